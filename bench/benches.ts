@@ -1,0 +1,5 @@
+import type { Bench } from "./bench";
+import { initialJsSizeBench } from "./initial_js_size";
+
+/** Every benchmark `npm run bench` runs, in order. */
+export const benches: Bench[] = [initialJsSizeBench];

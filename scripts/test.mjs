@@ -1,0 +1,67 @@
+// Runs every check and prints one closing line "N passed, N failed", summed from the runners' reports.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+
+const reports = "reports";
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+// Type check and lint count as one check each.
+for (const [name, args] of [
+  ["type check", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  ["lint", ["eslint", "--max-warnings", "0", "."]],
+]) {
+  if (run(name, "npx", args)) passed += 1;
+  else failed += 1;
+}
+
+const vitestReport = join(reports, "vitest.json");
+const vitestOk = run("unit tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${vitestReport}`,
+]);
+const v = readJson(vitestReport);
+if (v) {
+  passed += v.numPassedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
+  if (!vitestOk && (v.numFailedTests ?? 0) === 0) failed += 1; // a suite that failed to load
+} else {
+  failed += 1;
+}
+
+const playwrightReport = join(reports, "playwright.json");
+const e2eOk = run("browser tests", "npx", ["playwright", "test"], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+});
+const p = existsSync(playwrightReport) ? readJson(playwrightReport) : undefined;
+if (p?.stats) {
+  passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+  failed += p.stats.unexpected ?? 0;
+  if (!e2eOk && (p.stats.unexpected ?? 0) === 0) failed += 1;
+} else {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

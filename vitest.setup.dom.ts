@@ -1,0 +1,3 @@
+import { MotionGlobalConfig } from "motion/react";
+
+MotionGlobalConfig.skipAnimations = true;
