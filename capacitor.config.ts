@@ -1,0 +1,18 @@
+// Read by the Capacitor CLI (`cap sync`), which is not a project dependency: it needs Node 22 or newer.
+const config = {
+  appId: "app.bottle.client",
+  appName: "Bottle",
+  webDir: "dist",
+  server: {
+    androidScheme: "https",
+    iosScheme: "https",
+  },
+  plugins: {
+    SplashScreen: {
+      // Held until the router's first redirect, released from the app.
+      launchAutoHide: false,
+    },
+  },
+};
+
+export default config;
