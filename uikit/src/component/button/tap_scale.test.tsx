@@ -1,0 +1,73 @@
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { advance, renderForTest } from "../../model/render_for_test";
+import { TapScale } from "./tap_scale";
+
+const pointer = (el: Element, type: string, x = 0, y = 0) =>
+  act(() => {
+    el.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, button: 0, pointerId: 1 }),
+    );
+  });
+
+describe("TapScale", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const mount = () => {
+    const onTap = vi.fn();
+    const r = renderForTest(
+      <TapScale onTap={onTap}>
+        <span>card</span>
+      </TapScale>,
+    );
+    return { onTap, r, el: r.container.querySelector('[data-testid="tap-scale"]')! };
+  };
+
+  it("a quick release fires when the 200 ms shrink completes, not at release", () => {
+    const { onTap, r, el } = mount();
+    pointer(el, "pointerdown");
+    advance(50);
+    pointer(el, "pointerup");
+    expect(onTap).not.toHaveBeenCalled();
+    advance(180);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    r.unmount();
+  });
+
+  it("a long hold fires on release after the shrink", () => {
+    const { onTap, r, el } = mount();
+    pointer(el, "pointerdown");
+    advance(300);
+    expect(onTap).not.toHaveBeenCalled();
+    expect((el as HTMLElement).style.transform).toBe("scale(0.95)");
+    pointer(el, "pointerup");
+    expect(onTap).toHaveBeenCalledTimes(1);
+    r.unmount();
+  });
+
+  it.each([
+    ["21 to the side", (21 * (document.documentElement.clientWidth || 540)) / 540, 0, 0],
+    ["19 down", 0, (19 * (document.documentElement.clientWidth || 540)) / 540, 1],
+  ])("a drag of %s fires %i times", (_, dx, dy, times) => {
+    const { onTap, r, el } = mount();
+    pointer(el, "pointerdown", 0, 0);
+    pointer(el, "pointermove", dx, dy);
+    advance(300);
+    pointer(el, "pointerup", dx, dy);
+    advance(300);
+    expect(onTap).toHaveBeenCalledTimes(times);
+    r.unmount();
+  });
+
+  it("without onTap is just its child", () => {
+    const r = renderForTest(
+      <TapScale>
+        <b>x</b>
+      </TapScale>,
+    );
+    expect(r.container.querySelector('[data-testid="tap-scale"]')).toBeNull();
+    expect(r.container.innerHTML).toBe("<b>x</b>");
+    r.unmount();
+  });
+});

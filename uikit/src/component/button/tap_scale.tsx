@@ -1,0 +1,146 @@
+import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from "react";
+import { cssColor, type Color } from "../../color/color";
+import { useAnimationController } from "../../model/use_animation_controller";
+
+export interface TapScaleProps {
+  onTap?: () => void;
+  onLongPress?: () => void;
+  tintColor?: Color;
+  /** Hit testing always defers to the child; kept for callers that pass it. */
+  behavior?: "deferToChild";
+  children?: ReactNode;
+}
+
+/** How far the finger may wander, in design units, before the press is dropped. */
+export const TAP_SCALE_SLOP = 20;
+export const TAP_SCALE_DURATION = 200;
+const LONG_PRESS_MS = 500;
+const PRESSED_SCALE = 0.95;
+
+/** Press-to-shrink feedback: the tap fires once the shrink has finished and the finger has lifted. */
+export function TapScale(props: TapScaleProps) {
+  if (!props.onTap) return <>{props.children}</>;
+  return <TapScaleArea {...props} />;
+}
+
+function TapScaleArea({ onTap, onLongPress, tintColor, children }: TapScaleProps) {
+  const controller = useAnimationController(TAP_SCALE_DURATION);
+  const box = useRef<HTMLDivElement>(null);
+  const tint = useRef<HTMLDivElement>(null);
+  const g = useRef({
+    isPressed: false,
+    isCancelled: false,
+    isPressInDone: false,
+    pan: { x: 0, y: 0 },
+    last: { x: 0, y: 0 },
+  });
+  const longPressTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const latest = useRef({ onTap, onLongPress });
+  useLayoutEffect(() => {
+    latest.current = { onTap, onLongPress };
+  });
+
+  useEffect(() => {
+    const paint = (v: number) => {
+      if (box.current) box.current.style.transform = v === 0 ? "" : `scale(${1 - (1 - PRESSED_SCALE) * v})`;
+      if (tint.current) tint.current.style.opacity = String(v);
+    };
+    const offValue = controller.addListener(paint);
+    const offStatus = controller.addStatusListener((status) => {
+      if (status !== "completed") return;
+      const s = g.current;
+      if (s.isCancelled) return;
+      if (s.isPressed) s.isPressInDone = true;
+      else {
+        controller.reverse();
+        latest.current.onTap?.();
+      }
+    });
+    return () => {
+      offValue();
+      offStatus();
+      clearTimeout(longPressTimer.current);
+    };
+  }, [controller]);
+
+  const cancel = () => {
+    clearTimeout(longPressTimer.current);
+    g.current.isCancelled = true;
+    controller.reverse();
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.button !== 0) return;
+    const s = g.current;
+    Object.assign(s, { isPressed: true, isCancelled: false, isPressInDone: false, pan: { x: 0, y: 0 } });
+    s.last = { x: e.clientX, y: e.clientY };
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    } catch {
+      // capture is a convenience; synthetic pointers may not support it
+    }
+    controller.forward();
+    clearTimeout(longPressTimer.current);
+    if (latest.current.onLongPress) {
+      longPressTimer.current = setTimeout(() => {
+        if (!s.isPressed || s.isCancelled) return;
+        s.isPressInDone = true;
+        latest.current.onLongPress?.();
+      }, LONG_PRESS_MS);
+    }
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    const s = g.current;
+    if (!s.isPressed || s.isCancelled) return;
+    // Movement in design units: one unit is viewport width / 540.
+    const scale = 540 / (document.documentElement.clientWidth || 540);
+    s.pan.x += (e.clientX - s.last.x) * scale;
+    s.pan.y += (e.clientY - s.last.y) * scale;
+    s.last = { x: e.clientX, y: e.clientY };
+    if (Math.abs(s.pan.x) > TAP_SCALE_SLOP || Math.abs(s.pan.y) > TAP_SCALE_SLOP) cancel();
+  };
+
+  const onPointerUp = () => {
+    const s = g.current;
+    if (!s.isPressed) return;
+    s.isPressed = false;
+    clearTimeout(longPressTimer.current);
+    if (s.isCancelled || !s.isPressInDone) return;
+    controller.reverse();
+    latest.current.onTap?.();
+  };
+
+  const onPointerCancel = () => {
+    if (!g.current.isPressed) return;
+    g.current.isPressed = false;
+    cancel();
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="tap-scale"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      style={{ position: "relative", display: "inline-block", touchAction: "pan-x pan-y", cursor: "pointer" }}
+    >
+      {children}
+      {tintColor !== undefined && (
+        <div
+          ref={tint}
+          style={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: "inherit",
+            background: cssColor(tintColor),
+            opacity: 0,
+            pointerEvents: "none",
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import type { CSSProperties } from "react";
+import { u } from "@core/design_unit";
+import { cssColor, type Color } from "../../color/color";
+import { uikitAssetUrl } from "../../drawable/ui_kit_drawable";
+
+export interface SvgPictureProps {
+  /** A kit asset path such as "assets/icons/generic/CloseLargeIcon.svg", or a full address. */
+  asset: string;
+  width?: number;
+  height?: number;
+  /** Recolours the picture (source-in): every drawn pixel takes this colour. */
+  color?: Color;
+  style?: CSSProperties;
+}
+
+const resolve = (asset: string) => (/^(\w+:|\/|\.)/.test(asset) ? asset : uikitAssetUrl(asset));
+
+/** An SVG picture; a tint is drawn as the colour masked by the picture. */
+export function SvgPicture({ asset, width, height, color, style }: SvgPictureProps) {
+  const url = resolve(asset);
+  const size: CSSProperties = {
+    width: width === undefined ? undefined : u(width),
+    height: height === undefined ? undefined : u(height),
+    flexShrink: 0,
+  };
+  if (color === undefined) {
+    return (
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        data-asset={asset}
+        style={{ display: "block", ...size, ...style }}
+      />
+    );
+  }
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      data-asset={asset}
+      style={{
+        display: "block",
+        ...size,
+        backgroundColor: cssColor(color),
+        WebkitMask: mask,
+        mask,
+        ...style,
+      }}
+    />
+  );
+}

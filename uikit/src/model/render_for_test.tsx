@@ -1,0 +1,32 @@
+import { act, type ReactNode } from "react";
+import { vi } from "vitest";
+import { createRoot, type Root } from "react-dom/client";
+import { UIKitTheme, UIKitThemeProvider } from "../theme/ui_kit_theme";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Mounts a tree under the kit theme for component tests; `rerender` replaces it. */
+export function renderForTest(node: ReactNode, { withTheme = true } = {}) {
+  const container = document.createElement("div");
+  document.body.appendChild(container);
+  let root: Root;
+  const wrap = (n: ReactNode) =>
+    withTheme ? <UIKitThemeProvider theme={new UIKitTheme()}>{n}</UIKitThemeProvider> : n;
+  act(() => {
+    root = createRoot(container);
+    root.render(wrap(node));
+  });
+  return {
+    container,
+    rerender: (n: ReactNode) => act(() => root.render(wrap(n))),
+    unmount: () => {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+}
+
+/** Advances fake time in animation-frame sized steps inside act. */
+export function advance(ms: number, step = 16): void {
+  for (let t = 0; t < ms; t += step) act(() => void vi.advanceTimersByTime(Math.min(step, ms - t)));
+}
