@@ -1,0 +1,132 @@
+import { act, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnimatedMovingItemsWidget } from "./animated_moving_items_widget";
+import { AnimatedTransitionViewModel } from "./animated_transition_view_model";
+import type { FlightOffset } from "./animated_transition_item";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const viewModel = (count: number, isActive = true) =>
+  new AnimatedTransitionViewModel({
+    count,
+    isActive,
+    minAnimationInterval: 250,
+    maxAnimationInterval: 300,
+    itemsCountWithInterval: 5,
+    minAnimationDuration: 800,
+    maxAnimationDuration: 1600,
+    animationSpeedByPixel: 0.35,
+  });
+
+let root: Root;
+let container: HTMLElement;
+let log: string[];
+let launches: number[];
+let t0: number;
+
+function show(
+  vm: AnimatedTransitionViewModel,
+  positions?: () => [FlightOffset | null, FlightOffset | null],
+): void {
+  const element: ReactNode = (
+    <AnimatedMovingItemsWidget
+      viewModel={vm}
+      onItemsDelivered={() => log.push(`delivered@${Date.now() - t0}`)}
+      onLastItemSend={() => log.push(`lastSend@${Date.now() - t0}`)}
+      onCancel={() => log.push(`cancel@${Date.now() - t0}`)}
+      child={<span>gift</span>}
+      positions={
+        positions ??
+        (() => {
+          launches.push(Date.now() - t0);
+          return [
+            { dx: 0, dy: 0 },
+            { dx: 140, dy: 0 },
+          ];
+        })
+      }
+    />
+  );
+  act(() => root.render(element));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(Math, "random").mockReturnValue(0.999);
+  container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  log = [];
+  launches = [];
+  t0 = Date.now();
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const flights = () => container.querySelectorAll("[data-flight-id]").length;
+
+describe("AnimatedMovingItemsWidget", () => {
+  it("launches 20 copies at the volley's intervals, reports the last launch and then the last landing", async () => {
+    show(viewModel(20));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    const gaps = launches.slice(1).map((t, i) => t - launches[i]);
+    expect(launches[0]).toBe(0);
+    expect(gaps).toEqual([
+      349, 349, 349, 349, 349, 250, 250, 250, 250, 250, 250, 250, 250, 250, 349, 349, 349, 349, 349,
+    ]);
+    const last = launches[19];
+    // Every flight here is 800 ms, whose fade-out ends at 848 ms.
+    expect(log).toEqual([`lastSend@${last + 250}`, `delivered@${last + 848}`]);
+  });
+
+  it("a single copy leaves at once and reports its launch without the closing wait", async () => {
+    show(viewModel(1));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(log).toEqual(["lastSend@0"]);
+    expect(flights()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(847));
+    expect(log).toEqual(["lastSend@0"]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(log).toEqual(["lastSend@0", "delivered@848"]);
+  });
+
+  it("stops at a copy without positions, cancels, and still delivers what is in flight", async () => {
+    let calls = 0;
+    show(viewModel(4), () =>
+      ++calls <= 2
+        ? [
+            { dx: 0, dy: 0 },
+            { dx: 10, dy: 10 },
+          ]
+        : [null, { dx: 1, dy: 1 }],
+    );
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(calls).toBe(3);
+    // Copies 0 and 1 left at 0 and 349; copy 2 failed at 698.
+    expect(log).toEqual(["cancel@698", "lastSend@948", "delivered@1197"]);
+  });
+
+  it("cancels when the view model goes inactive and stops launching", async () => {
+    show(viewModel(10));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(launches).toEqual([0, 349]);
+    show(viewModel(10, false));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(launches).toEqual([0, 349]);
+    expect(log[0]).toBe("cancel@698");
+  });
+
+  it("reports nothing but the cancel after it is removed mid-volley", async () => {
+    show(viewModel(10));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    act(() => root.render(<div />));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(log).toEqual(["cancel@698"]);
+  });
+});

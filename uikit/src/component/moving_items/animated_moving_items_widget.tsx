@@ -1,0 +1,116 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { v7 as uuidv7 } from "uuid";
+import { AnimatedTransitionItem, type FlightOffset } from "./animated_transition_item";
+import type { AnimatedTransitionViewModel } from "./animated_transition_view_model";
+import { AnimatedWidget } from "./animated_widget";
+import { appearanceEnd, flightDuration, flyingBoxSize, launchWait } from "./flight_timing";
+
+export interface AnimatedMovingItemsWidgetProps {
+  viewModel: AnimatedTransitionViewModel;
+  onItemsDelivered: () => void;
+  onLastItemSend: () => void;
+  onCancel: () => void;
+  /** The picture that flies. */
+  child: ReactNode;
+  /** Start and end points, in design units of this layer, asked for at each launch. */
+  positions: () => readonly [FlightOffset | null | undefined, FlightOffset | null | undefined];
+}
+
+const layerStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  pointerEvents: "none",
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Launches `viewModel.count` copies of `child` one after another, each along a straight line between the
+ * positions it asks for at launch, and reports the last launch, the last landing or a cancel.
+ */
+export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps): ReactNode {
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+  // Newest first, so the earliest launched copy paints on top.
+  const flyingItems = useRef<AnimatedTransitionItem[]>([]);
+  const launchFinished = useRef(false);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const landingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [, setVersion] = useState(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void runLaunchLoop();
+    }
+    const timers = landingTimers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+    // The volley runs once per mounted component; later view models are read through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function runLaunchLoop(): Promise<void> {
+    const count = propsRef.current.viewModel.count;
+    try {
+      for (let i = 0; i < propsRef.current.viewModel.count; i++) {
+        const ms = launchWait(i, count, propsRef.current.viewModel, Math.floor(Math.random() * 50));
+        if (ms > 0) await wait(ms);
+        if (!propsRef.current.viewModel.isActive || !mounted.current) throw new Error("Animation inactive");
+        flyingItems.current.unshift(buildFlight());
+        setVersion((v) => v + 1);
+      }
+    } catch {
+      propsRef.current.onCancel();
+      launchFinished.current = true;
+    }
+    if (count !== 1) await wait(250);
+    if (mounted.current) {
+      propsRef.current.onLastItemSend();
+      launchFinished.current = true;
+    }
+  }
+
+  function buildFlight(): AnimatedTransitionItem {
+    const [start, end] = propsRef.current.positions();
+    if (!start || !end) throw new Error("Unknown widget position");
+    const half = flyingBoxSize / 2;
+    const item = new AnimatedTransitionItem({
+      start: { dx: start.dx - half, dy: start.dy - half },
+      end: { dx: end.dx - half, dy: end.dy - half },
+      id: uuidv7(),
+      duration: flightDuration(start, end, propsRef.current.viewModel),
+    });
+    // The timeline starts when the flight is built, not when it is first drawn.
+    const timer = setTimeout(() => {
+      landingTimers.current.delete(timer);
+      onFlightEnd(item);
+    }, appearanceEnd(item.duration));
+    landingTimers.current.add(timer);
+    return item;
+  }
+
+  function onFlightEnd(item: AnimatedTransitionItem): void {
+    // The landed copy has faded out already; the list is redrawn at the next launch.
+    flyingItems.current = flyingItems.current.filter((it) => it.id !== item.id);
+    if (flyingItems.current.length === 0 && launchFinished.current) propsRef.current.onItemsDelivered();
+  }
+
+  return (
+    <div style={layerStyle} data-testid="moving-items">
+      {flyingItems.current.map((item) => (
+        <AnimatedWidget key={item.id} item={item}>
+          {props.child}
+        </AnimatedWidget>
+      ))}
+    </div>
+  );
+}

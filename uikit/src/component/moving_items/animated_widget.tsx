@@ -1,0 +1,87 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { u } from "@core/design_unit";
+import type { AnimatedTransitionItem } from "./animated_transition_item";
+import { appearanceEnd, flyingBoxSize, fractionOf } from "./flight_timing";
+
+const flightStyle: CSSProperties = { position: "absolute", left: 0, top: 0, willChange: "transform" };
+const boxStyle: CSSProperties = {
+  width: u(flyingBoxSize),
+  height: u(flyingBoxSize),
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  opacity: 0,
+};
+
+const at = (p: { dx: number; dy: number }) => `translate(calc(var(--u) * ${p.dx}), calc(var(--u) * ${p.dy}))`;
+
+/** One flying copy: a straight eased path, with fades and scales on its own timeline; its owner times the landing. */
+export function AnimatedWidget({
+  item,
+  children,
+}: {
+  item: AnimatedTransitionItem;
+  children: ReactNode;
+}): ReactNode {
+  const motionRef = useRef<HTMLDivElement>(null);
+  const scaleRef = useRef<HTMLDivElement>(null);
+  const fadeRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const d = item.duration;
+    const total = appearanceEnd(d);
+    const off = (ms: number) => ms / total;
+    const animations: Animation[] = [];
+    const run = (el: HTMLElement | null, frames: Keyframe[], duration: number, easing = "linear") => {
+      if (el && typeof el.animate === "function") {
+        animations.push(el.animate(frames, { duration, easing, fill: "forwards" }));
+      }
+    };
+    run(
+      motionRef.current,
+      [{ transform: at(item.start) }, { transform: at(item.end) }],
+      d,
+      "cubic-bezier(0.5, 0, 0.5, 1)",
+    );
+    run(
+      scaleRef.current,
+      [
+        { offset: 0, transform: "scale(1)" },
+        { offset: off(fractionOf(0.14, d)), transform: "scale(1.5625)" },
+        { offset: off(fractionOf(0.5, d)), transform: "scale(2.1875)" },
+        { offset: off(fractionOf(0.86, d)), transform: "scale(1.5625)" },
+        { offset: off(d), transform: "scale(1)" },
+        { offset: 1, transform: "scale(1)" },
+      ],
+      total,
+    );
+    const fadeOutStart = fractionOf(0.86, d) + 80;
+    run(
+      fadeRef.current,
+      [
+        { offset: 0, opacity: 0 },
+        { offset: off(fractionOf(0.07, d)), opacity: 1 },
+        { offset: off(fadeOutStart), opacity: 1 },
+        { offset: off(fadeOutStart + fractionOf(0.1, d)), opacity: 0 },
+        { offset: 1, opacity: 0 },
+      ],
+      total,
+    );
+    return () => {
+      for (const a of animations) {
+        a.finished.catch(() => undefined);
+        a.cancel();
+      }
+    };
+  }, [item]);
+
+  return (
+    <div ref={motionRef} style={{ ...flightStyle, transform: at(item.start) }} data-flight-id={item.id}>
+      <div ref={scaleRef}>
+        <div ref={fadeRef} style={boxStyle}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
