@@ -67,6 +67,8 @@ const UpdateUserRequestBase = apiObject("user", "UpdateUserRequestDTO", [
 
 /** The profile changes of PATCH /user/{id}; every key is always written, unchanged ones as null. */
 export class UpdateUserRequestDTO extends UpdateUserRequestBase {
+  declare static readonly fromJson: (json: unknown) => UpdateUserRequestDTO;
+
   /** A value left out, or given as undefined, keeps the field: copying never clears one. */
   copyWith(changes: {
     nickname?: string | undefined;

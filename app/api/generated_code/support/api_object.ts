@@ -38,7 +38,11 @@ export type TypeWord =
   | ObjectType<unknown>
   | ListType<unknown>
   | EnumType<unknown>
-  | CustomType<never>;
+  | {
+      readonly kind: "custom";
+      readonly decode: (json: unknown) => unknown;
+      readonly encode: (value: never) => unknown;
+    };
 
 export const obj = <C>(cls: () => C): ObjectType<C> => ({ kind: "object", cls });
 export const list = <C>(cls: () => C): ListType<C> => ({ kind: "list", cls });
@@ -250,8 +254,7 @@ function decoderFor(type: TypeWord, required: boolean, self: () => AnyApiClass):
           : (v) => values.fromWire(v);
       }
       case "custom": {
-        const decode = type.decode as Decoder;
-        base = decode;
+        base = type.decode;
         break;
       }
     }

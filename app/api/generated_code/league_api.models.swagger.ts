@@ -1,0 +1,7 @@
+import { apiObject } from "./support/api_object";
+
+export const UserLeaguePointResponseDTO = apiObject("league", "UserLeaguePointResponseDTO", [
+  ["userId", "text", true],
+  ["quantity", "integer", true],
+]);
+export type UserLeaguePointResponseDTO = InstanceType<typeof UserLeaguePointResponseDTO>;
