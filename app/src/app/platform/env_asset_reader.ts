@@ -1,0 +1,25 @@
+/** Reads the ".env" asset shipped with the app. */
+export interface EnvAssetReader {
+  /** The asset's text; fails when it is missing. */
+  readText(): Promise<string>;
+}
+
+/** The asset sits beside index.html, in the browser build and in the phone shells' web folder alike. */
+export class FetchEnvAssetReader implements EnvAssetReader {
+  constructor(private readonly url: string = "./.env") {}
+
+  async readText(): Promise<string> {
+    const response = await fetch(this.url, { cache: "no-store" });
+    if (!response.ok) throw new Error(`The ".env" asset could not be loaded (HTTP ${response.status})`);
+    return response.text();
+  }
+}
+
+export class FakeEnvAssetReader implements EnvAssetReader {
+  constructor(public text: string | Error) {}
+
+  async readText(): Promise<string> {
+    if (this.text instanceof Error) throw this.text;
+    return this.text;
+  }
+}

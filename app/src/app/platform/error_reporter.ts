@@ -1,0 +1,128 @@
+import * as SentryCapacitor from "@sentry/capacitor";
+import * as SentryReact from "@sentry/react";
+import type { Breadcrumb, ErrorEvent } from "@sentry/react";
+import { scrubBreadcrumb, scrubEvent } from "./report_scrubber";
+
+export type ReportLevel = "error";
+
+/** One captured exception, as the app hands it to the reporting service. */
+export interface ReportCapture {
+  readonly exception: unknown;
+  readonly level: ReportLevel;
+  /** Set as the report context "App context". */
+  readonly appContext?: Record<string, unknown>;
+}
+
+export interface ErrorReporterOptions {
+  readonly dsn: string | undefined;
+}
+
+/** The error-reporting service's client. */
+export interface ErrorReporter {
+  /** Starts the client; throws when there is no DSN. */
+  start(options: ErrorReporterOptions): Promise<void>;
+  /** Queues one report and returns at once. */
+  capture(capture: ReportCapture): void;
+  /** The scope's user (the session id); null clears it. */
+  setUser(user: { id: string } | null): void;
+  /** Waits until queued reports are sent. */
+  flush(timeoutMs?: number): Promise<boolean>;
+}
+
+/** Thrown when start-up has no DSN to start the client with. */
+export class MissingDsnError extends Error {
+  constructor() {
+    super('The error-reporting client cannot start: the ".env" key "SENTRY_DSN" is missing or empty');
+    this.name = "MissingDsnError";
+  }
+}
+
+interface SentryFacade {
+  init(options: SentryReact.BrowserOptions): void;
+  captureException: typeof SentryReact.captureException;
+  setUser: typeof SentryReact.setUser;
+  flush: typeof SentryReact.flush;
+}
+
+function commonOptions(options: ErrorReporterOptions): SentryReact.BrowserOptions {
+  if (options.dsn === undefined || options.dsn.trim() === "") throw new MissingDsnError();
+  return {
+    dsn: options.dsn,
+    tracesSampleRate: 1.0,
+    debug: false,
+    sendDefaultPii: false,
+    beforeSend: (event: ErrorEvent) => scrubEvent(event),
+    beforeBreadcrumb: (breadcrumb: Breadcrumb) => scrubBreadcrumb(breadcrumb),
+  };
+}
+
+class SentryErrorReporter implements ErrorReporter {
+  constructor(private readonly sentry: SentryFacade) {}
+
+  async start(options: ErrorReporterOptions): Promise<void> {
+    this.sentry.init(commonOptions(options));
+  }
+
+  capture({ exception, level, appContext }: ReportCapture): void {
+    this.sentry.captureException(exception, (scope) => {
+      if (appContext) scope.setContext("App context", appContext);
+      scope.setLevel(level);
+      return scope;
+    });
+  }
+
+  setUser(user: { id: string } | null): void {
+    this.sentry.setUser(user);
+  }
+
+  flush(timeoutMs?: number): Promise<boolean> {
+    return this.sentry.flush(timeoutMs);
+  }
+}
+
+/** The browser SDK, for the web build. */
+export class WebErrorReporter extends SentryErrorReporter {
+  constructor() {
+    super(SentryReact);
+  }
+}
+
+/** The phone SDK beside the browser SDK: native crashes and app-hang detection as well. */
+export class CapacitorErrorReporter extends SentryErrorReporter {
+  constructor() {
+    super({
+      init: (options) =>
+        SentryCapacitor.init(
+          { ...options, enableAppHangTracking: true, enableNative: true },
+          SentryReact.init,
+        ),
+      captureException: SentryCapacitor.captureException,
+      setUser: SentryCapacitor.setUser,
+      flush: SentryCapacitor.flush,
+    });
+  }
+}
+
+/** Records captures for tests. */
+export class FakeErrorReporter implements ErrorReporter {
+  readonly captures: ReportCapture[] = [];
+  started: ErrorReporterOptions | undefined;
+  user: { id: string } | null = null;
+
+  async start(options: ErrorReporterOptions): Promise<void> {
+    commonOptions(options);
+    this.started = options;
+  }
+
+  capture(capture: ReportCapture): void {
+    this.captures.push(capture);
+  }
+
+  setUser(user: { id: string } | null): void {
+    this.user = user;
+  }
+
+  async flush(): Promise<boolean> {
+    return true;
+  }
+}

@@ -1,0 +1,39 @@
+import { Capacitor } from "@capacitor/core";
+import { CapacitorDevicePlatform, type DevicePlatform } from "./device_platform";
+import { FetchEnvAssetReader, type EnvAssetReader } from "./env_asset_reader";
+import { CapacitorErrorReporter, WebErrorReporter, type ErrorReporter } from "./error_reporter";
+import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
+import { WebPermissionPlatform, type PermissionPlatform } from "./permission_platform";
+import type { SecureKeyStore } from "./secure_key_store";
+import { SpineWebRuntime, type SkeletonRuntime } from "./skeleton_runtime";
+import { CapacitorSystemUi, WebSystemUi, type SystemUi } from "./system_ui";
+import { IndexedDbEncryptedRecordStore, WebCryptoSecureKeyStore } from "./web_crypto_secure_key_store";
+
+/** Every platform facility the shell uses, chosen once for the platform it runs on. */
+export interface PlatformServices {
+  readonly isNative: boolean;
+  readonly envAssetReader: EnvAssetReader;
+  readonly errorReporter: ErrorReporter;
+  readonly keyValueStore: () => KeyValueStore;
+  readonly secureKeyStore: () => SecureKeyStore;
+  readonly devicePlatform: DevicePlatform;
+  readonly permissions: PermissionPlatform;
+  readonly systemUi: SystemUi;
+  readonly skeletonRuntime: SkeletonRuntime;
+}
+
+export function createPlatformServices(): PlatformServices {
+  const isNative = Capacitor.isNativePlatform();
+  return {
+    isNative,
+    envAssetReader: new FetchEnvAssetReader(),
+    errorReporter: isNative ? new CapacitorErrorReporter() : new WebErrorReporter(),
+    keyValueStore: () => (isNative ? new CapacitorKeyValueStore() : new WebKeyValueStore()),
+    // No Keychain/Keystore plugin is installed yet: the phones use the encrypted web store of their web view.
+    secureKeyStore: () => new WebCryptoSecureKeyStore(new IndexedDbEncryptedRecordStore()),
+    devicePlatform: new CapacitorDevicePlatform(),
+    permissions: new WebPermissionPlatform(),
+    systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
+    skeletonRuntime: new SpineWebRuntime(),
+  };
+}
