@@ -1,0 +1,146 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { u, toUnits } from "@core/design_unit";
+import { uikitShapes } from "../../drawable/ui_kit_drawable";
+import { useAnimationController, useAnimationValue } from "../../model/use_animation_controller";
+import { SvgPicture } from "../picture/svg_picture";
+import { Portal } from "../portal/portal_host";
+import { TextHintView, type TextHint } from "./hint";
+
+export type HintDirection = "up" | "right" | "down" | "left";
+
+export interface HintPortalProps {
+  hint?: TextHint;
+  spacing?: number;
+  children?: ReactNode;
+  isLight?: boolean;
+  direction: HintDirection;
+}
+
+const HINT_FADE_MS = 500;
+const ROTATION: Record<HintDirection, number> = { up: 0, right: 90, down: 180, left: 270 };
+const TRIANGLE_W = 16;
+const TRIANGLE_H = 8;
+
+const sameHint = (a?: TextHint, b?: TextHint) => (a === undefined ? b === undefined : a.equals(b));
+
+/** The widest a bubble may be, in design units, for the anchor's place on screen. */
+export function hintMaxWidth(
+  direction: HintDirection,
+  screenWidth: number,
+  anchorX: number,
+  anchorWidth: number,
+): number {
+  switch (direction) {
+    case "left":
+      return anchorX - 8 - 8 - 20;
+    case "right":
+      return screenWidth - anchorX - anchorWidth - 8 - 8 - 20;
+    case "up":
+    case "down":
+      return screenWidth - 20;
+  }
+}
+
+/** Shows a hint bubble beside its child while a hint is given, fading in and out over 500 ms. */
+export function HintPortal({ hint, children, direction }: HintPortalProps) {
+  const controller = useAnimationController(HINT_FADE_MS);
+  const v = useAnimationValue(controller);
+  const anchor = useRef<HTMLDivElement>(null);
+  const previous = useRef(hint);
+  const [state, setState] = useState<{
+    lastHint?: TextHint;
+    offset: { x: number; y: number };
+    size: { w: number; h: number };
+  }>({
+    offset: { x: 0, y: 0 },
+    size: { w: 0, h: 0 },
+  });
+
+  useLayoutEffect(() => {
+    const old = previous.current;
+    previous.current = hint;
+    if (old === hint) return;
+    const r = anchor.current?.getBoundingClientRect();
+    const measured = r
+      ? {
+          offset: { x: toUnits(r.left), y: toUnits(r.top) },
+          size: { w: toUnits(r.width), h: toUnits(r.height) },
+        }
+      : { offset: { x: 0, y: 0 }, size: { w: 0, h: 0 } };
+    if (sameHint(old, hint)) {
+      setState((s) => ({ ...s, ...measured }));
+      return;
+    }
+    setState({ lastHint: old, ...measured });
+    if (hint === undefined) controller.reverse();
+    else controller.forward();
+  }, [hint, controller]);
+
+  const shown = hint ?? state.lastHint;
+  const visible = hint !== undefined || controller.isAnimating || v > 0;
+  const { offset, size } = state;
+  const screenW = toUnits(document.documentElement.clientWidth || 540);
+  // The point 16 outside the anchor on the hint's side, in design units from the viewport's corner.
+  const target = {
+    up: { x: offset.x + size.w / 2, y: offset.y - 16 },
+    down: { x: offset.x + size.w / 2, y: offset.y + size.h + 16 },
+    left: { x: offset.x - 16, y: offset.y + size.h / 2 },
+    right: { x: offset.x + size.w + 16, y: offset.y + size.h / 2 },
+  }[direction];
+  const maxWidth = hintMaxWidth(direction, screenW, offset.x, size.w);
+  const pad = direction === "left" ? 0 : 20;
+  const follower: CSSProperties = {
+    position: "fixed",
+    maxWidth: u(maxWidth),
+    padding: `0 ${u(pad)}`,
+    boxSizing: "border-box",
+    opacity: v,
+    pointerEvents: "none",
+    ...{
+      up: { left: u(target.x), top: u(target.y), transform: "translate(-50%, -100%)" },
+      down: { left: u(target.x), top: u(target.y), transform: "translate(-50%, 0)" },
+      left: { left: u(target.x), top: u(target.y), transform: "translate(-100%, -50%)" },
+      right: { left: u(target.x), top: u(target.y), transform: "translate(0, -50%)" },
+    }[direction],
+  };
+  const pointerX = target.x + (direction === "left" ? -12 : direction === "right" ? 12 : 0);
+  return (
+    <div ref={anchor} style={{ position: "relative", display: "inline-block" }}>
+      {children}
+      {visible && shown && (
+        <Portal>
+          <div data-testid="hint-follower" style={follower} ref={keepOnScreen}>
+            <TextHintView hint={shown} />
+          </div>
+          <div
+            style={{
+              position: "fixed",
+              left: u(pointerX - TRIANGLE_W / 2),
+              top: u(target.y - TRIANGLE_H / 2),
+              opacity: v,
+              transform: `rotate(${ROTATION[direction]}deg)`,
+              pointerEvents: "none",
+            }}
+          >
+            <SvgPicture
+              asset={uikitShapes.sideTriangle}
+              width={TRIANGLE_W}
+              height={TRIANGLE_H}
+              color={shown.isLight ? 0xffffffff : 0xff7444c7}
+            />
+          </div>
+        </Portal>
+      )}
+    </div>
+  );
+}
+
+/** Shifts the bubble sideways so that it stays on screen. */
+function keepOnScreen(el: HTMLDivElement | null) {
+  if (!el) return;
+  el.style.marginLeft = "0px";
+  const r = el.getBoundingClientRect();
+  const w = document.documentElement.clientWidth;
+  if (r.left < 0) el.style.marginLeft = `${-r.left}px`;
+  else if (r.right > w) el.style.marginLeft = `${w - r.right}px`;
+}
