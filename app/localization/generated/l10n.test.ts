@@ -273,13 +273,15 @@ describe("texts in ru and en", () => {
     );
   });
 
-  it("keeps line breaks and the gender variants", () => {
+  it("keeps line breaks, double blanks and the gender variants", () => {
     const ru = load("ru");
     expect(ru.bottleGameNextKissingIsPlayerFemale("Аня")).toBe("Следующей целуется\nАня");
     expect(ru.bottleGameNextKissingIsPlayerMale("Ваня")).toBe("Следующим целуется\nВаня");
     const en = load("en");
     expect(en.bottleGameNextKissingIsPlayerFemale("Ann")).toBe("Next to kiss\nAnn");
     expect(en.bottleGameNextKissingIsPlayerMale("Ann")).toBe(en.bottleGameNextKissingIsPlayerFemale("Ann"));
+    expect(en.dailyCoinsTitle).toBe("Free coins\nevery day!");
+    expect(load("ru").offerCoinsTooltip).toBe("Копи монеты —  выбирай подарки!");
   });
 
   it.each([
