@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { AssetAvifImageFixedCache } from "./asset_avif_image_fixed_cache";
+import type { AvifFileCacheManager } from "./avif_file_cache_manager";
+import { avifImageCache } from "./avif_image_cache";
+import { resolveAvifImage, type AvifImageProvider } from "./avif_image_provider";
+import type {
+  AvifImageInfo,
+  AvifImageStreamCompleter,
+  AvifImageStreamListener,
+} from "./avif_image_stream_completer";
+import { NetworkAvifImageFixedCache } from "./network_avif_image_fixed_cache";
+
+/** How a picture is placed in its box. */
+export type AvifFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
+
+const objectFit: Record<AvifFit, CSSProperties["objectFit"]> = {
+  contain: "contain",
+  cover: "cover",
+  fill: "fill",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+export type AvifErrorBuilder = (error: unknown) => ReactNode;
+export type AvifFrameBuilder = (
+  child: ReactNode,
+  frame: number | null,
+  wasSynchronouslyLoaded: boolean,
+) => ReactNode;
+
+export interface AvifImageFixedCacheProps {
+  image: AvifImageProvider;
+  /** Tint drawn over the picture's opaque pixels. */
+  color?: string;
+  fit?: AvifFit;
+  /** A CSS object-position; centre by default. */
+  alignment?: string;
+  errorBuilder?: AvifErrorBuilder;
+  frameBuilder?: AvifFrameBuilder;
+}
+
+const invertedColorsQuery = "(inverted-colors: inverted)";
+const invertColors = (): boolean =>
+  typeof matchMedia === "function" && matchMedia(invertedColorsQuery).matches;
+
+function draw(canvas: HTMLCanvasElement, info: AvifImageInfo, color: string | undefined): void {
+  const { image } = info;
+  if (canvas.width !== image.width) canvas.width = image.width;
+  if (canvas.height !== image.height) canvas.height = image.height;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  ctx.globalCompositeOperation = "copy";
+  ctx.drawImage(image, 0, 0);
+  if (color) {
+    ctx.globalCompositeOperation = "source-in";
+    ctx.fillStyle = color;
+    ctx.fillRect(0, 0, image.width, image.height);
+  }
+}
+
+/**
+ * Shows an AVIF picture or plays an image sequence. Equal providers share one decoder, which closes
+ * once no component shows the picture and the image cache has let it go.
+ */
+export function AvifImageFixedCache({
+  image,
+  color,
+  fit = "scaleDown",
+  alignment = "center",
+  errorBuilder,
+  frameBuilder,
+}: AvifImageFixedCacheProps): ReactNode {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const colorRef = useRef(color);
+  const [frameNumber, setFrameNumber] = useState<number | null>(null);
+  const [wasSynchronouslyLoaded, setWasSynchronouslyLoaded] = useState(false);
+  const [error, setError] = useState<{ error: unknown } | null>(null);
+  const [inverted, setInverted] = useState(invertColors);
+  const listensForErrors = errorBuilder !== undefined;
+  const cacheKey = image.cacheKey;
+
+  useEffect(() => {
+    colorRef.current = color;
+  }, [color]);
+
+  useEffect(() => {
+    if (typeof matchMedia !== "function") return;
+    const query = matchMedia(invertedColorsQuery);
+    const onChange = () => setInverted(query.matches);
+    query.addEventListener?.("change", onChange);
+    return () => query.removeEventListener?.("change", onChange);
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    let completer: AvifImageStreamCompleter | null = null;
+    const listener: AvifImageStreamListener = {
+      onImage: (info, synchronousCall) => {
+        if (canvasRef.current) draw(canvasRef.current, info, colorRef.current);
+        setError(null);
+        setFrameNumber((n) => (n === null ? 0 : n + 1));
+        if (synchronousCall) setWasSynchronouslyLoaded(true);
+      },
+      onError: listensForErrors ? (e) => setError({ error: e }) : undefined,
+    };
+    const devicePixelRatio = typeof window !== "undefined" ? window.devicePixelRatio : 1;
+    resolveAvifImage(image, avifImageCache, { devicePixelRatio }).then(
+      (resolved) => {
+        if (!active) return;
+        completer = resolved;
+        resolved.addListener(listener);
+      },
+      (e: unknown) => {
+        if (active && listensForErrors) setError({ error: e });
+      },
+    );
+    return () => {
+      active = false;
+      setFrameNumber(null);
+      setWasSynchronouslyLoaded(false);
+      if (completer) {
+        completer.removeListener(listener);
+        // Closes the decoder only if no other component still shows this picture.
+        completer.disposeIfUnused();
+      }
+    };
+    // The provider is compared by its key: equal providers keep the same picture.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cacheKey, listensForErrors]);
+
+  if (error && errorBuilder) return <>{errorBuilder(error.error)}</>;
+
+  const style: CSSProperties = {
+    display: "block",
+    width: "100%",
+    height: "100%",
+    objectFit: objectFit[fit],
+    objectPosition: alignment,
+    imageRendering: "auto",
+    filter: inverted ? "invert(1)" : undefined,
+    visibility: frameNumber === null ? "hidden" : undefined,
+  };
+  const child = (
+    <canvas ref={canvasRef} role="img" aria-label="" style={style} data-avif-frame={frameNumber ?? ""} />
+  );
+  return <>{frameBuilder ? frameBuilder(child, frameNumber, wasSynchronouslyLoaded) : child}</>;
+}
+
+AvifImageFixedCache.asset = (
+  path: string,
+  options: { alignment?: string; color?: string; fit?: AvifFit } = {},
+): ReactNode => <AvifImageFixedCache image={new AssetAvifImageFixedCache(path, 1)} {...options} />;
+
+AvifImageFixedCache.network = (
+  url: string,
+  cacheManager: AvifFileCacheManager,
+  options: { errorBuilder?: AvifErrorBuilder; fit?: AvifFit; frameBuilder?: AvifFrameBuilder } = {},
+): ReactNode => (
+  <AvifImageFixedCache image={new NetworkAvifImageFixedCache(url, cacheManager)} {...options} />
+);

@@ -1,0 +1,41 @@
+import type { AssetBundle } from "./asset_bundle";
+import type { AvifImageCache } from "./avif_image_cache";
+import type { AvifImageStreamCompleter } from "./avif_image_stream_completer";
+
+export interface AvifImageConfiguration {
+  readonly devicePixelRatio: number;
+  readonly bundle?: AssetBundle;
+}
+
+/** A source of an AVIF picture that is also (once resolved) its own cache key. */
+export interface AvifImageProvider {
+  /** Text key of the image cache; equal providers have equal keys. */
+  readonly cacheKey: string;
+  /** Key of the sequence decoder: the hash code as decimal text. */
+  readonly decoderKey: string;
+  obtainKey(configuration: AvifImageConfiguration): Promise<AvifImageProvider>;
+  loadImage(cache: AvifImageCache): AvifImageStreamCompleter;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
+
+/** Resolves a provider to its (shared) completer through the image cache. */
+export async function resolveAvifImage(
+  provider: AvifImageProvider,
+  cache: AvifImageCache,
+  configuration: AvifImageConfiguration,
+): Promise<AvifImageStreamCompleter> {
+  const key = await provider.obtainKey(configuration);
+  return cache.putIfAbsent(key.cacheKey, () => key.loadImage(cache));
+}
+
+export function hashText(...parts: readonly (string | number)[]): number {
+  let h = 17;
+  for (const part of parts) {
+    const text = typeof part === "number" ? `n:${part}` : `s:${part}`;
+    let s = 0;
+    for (let i = 0; i < text.length; i++) s = (Math.imul(s, 31) + text.charCodeAt(i)) | 0;
+    h = (Math.imul(h, 37) + s) | 0;
+  }
+  return h;
+}
