@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { CoreException } from "../exception/core_exception";
+import { assertNever, dataClass, variant } from "./data_class";
+
+class AppLocale extends dataClass<{ languageCode: string; countryCode: string | null }>("AppLocale", [
+  "languageCode",
+  "countryCode",
+]) {}
+
+class Slot extends dataClass<{
+  index: number;
+  tags: string[];
+  meta: Record<string, number>;
+  locale: AppLocale;
+}>("Slot", ["index", "tags", "meta", "locale"]) {}
+
+class StateInitial extends variant("GameState", "initial")() {}
+class StateSelecting extends variant(
+  "GameState",
+  "selectingPartner",
+)<{ stepId: string; seats: number[] }>(["stepId", "seats"]) {}
+type GameState = StateInitial | StateSelecting;
+
+const ru = new AppLocale({ languageCode: "ru", countryCode: "UA" });
+const slot = (index: number, tags: string[], locale = ru) =>
+  new Slot({ index, tags, meta: { a: 1 }, locale });
+
+describe("dataClass", () => {
+  it.each([
+    ["same fields", ru, new AppLocale({ languageCode: "ru", countryCode: "UA" }), true],
+    ["different field", ru, new AppLocale({ languageCode: "ru", countryCode: null }), false],
+    ["nested lists, maps and values", slot(1, ["x"]), slot(1, ["x"]), true],
+    ["nested list differs", slot(1, ["x"]), slot(1, ["y"]), false],
+    ["nested value differs", slot(1, ["x"]), slot(1, ["x"], ru.copyWith({ countryCode: "RU" })), false],
+    ["same fields, other variant", new StateInitial(), new StateSelecting({ stepId: "", seats: [] }), false],
+  ])("equality: %s", (_, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    expect(b.equals(a)).toBe(equal);
+    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it("tells apart classes with the same fields", () => {
+    class Other extends dataClass<{ languageCode: string; countryCode: string | null }>("Other", [
+      "languageCode",
+      "countryCode",
+    ]) {}
+    expect(ru.equals(new Other({ languageCode: "ru", countryCode: "UA" }))).toBe(false);
+  });
+
+  it("hashes unequal values apart in the ordinary case", () => {
+    const hashes = new Set(["ru", "en", "de", "fr"].map((l) => ru.copyWith({ languageCode: l }).hashCode()));
+    expect(hashes.size).toBe(4);
+  });
+
+  it("copies with replaced fields, keeping the subclass and the original", () => {
+    const copy = ru.copyWith({ countryCode: null });
+    expect(copy).toBeInstanceOf(AppLocale);
+    expect(copy.countryCode).toBeNull();
+    expect(copy.languageCode).toBe("ru");
+    expect(ru.countryCode).toBe("UA");
+  });
+
+  it("writes the text form with fields in the declared order", () => {
+    expect(ru.toString()).toBe("AppLocale(languageCode: ru, countryCode: UA)");
+    expect(slot(2, ["a", "b"]).toString()).toBe(
+      "Slot(index: 2, tags: [a, b], meta: {a: 1}, locale: AppLocale(languageCode: ru, countryCode: UA))",
+    );
+    expect(new StateInitial().toString()).toBe("GameState.initial()");
+    expect(new StateSelecting({ stepId: "s1", seats: [1, 2] }).toString()).toBe(
+      "GameState.selectingPartner(stepId: s1, seats: [1, 2])",
+    );
+  });
+
+  it("is immutable", () => {
+    expect(() => {
+      (ru as { languageCode: string }).languageCode = "en";
+    }).toThrow(TypeError);
+  });
+
+  it("refuses a field missing from the field list", () => {
+    const Broken = dataClass<{ a: number; b: number }>("Broken", ["a"]);
+    expect(() => new Broken({ a: 1, b: 2 })).toThrow(CoreException);
+  });
+
+  it("discriminates a union by kind", () => {
+    const describe = (s: GameState): string => {
+      switch (s.kind) {
+        case "initial":
+          return "initial";
+        case "selectingPartner":
+          return s.stepId;
+        default:
+          return assertNever(s);
+      }
+    };
+    expect(describe(new StateInitial())).toBe("initial");
+    expect(describe(new StateSelecting({ stepId: "s9", seats: [] }))).toBe("s9");
+    expect(Object.keys(new StateInitial())).toEqual([]);
+  });
+});
