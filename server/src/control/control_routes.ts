@@ -1,0 +1,201 @@
+import { GameState, type StoredUser, type VersionInfo } from "../state/game_state";
+import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
+import type { FaultPlan } from "./fault_plan";
+
+export const controlPrefix = "/_control";
+
+interface ControlServices extends ServerServices {
+  faults: FaultPlan;
+  /** Ends the calls a fault left hanging. */
+  releaseHung(): void;
+}
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw new HttpError(400, { message: "Expected a JSON object" });
+  }
+  return body as Record<string, unknown>;
+}
+
+function listOf(body: Record<string, unknown>, key: string): Record<string, unknown>[] {
+  const value = body[key];
+  if (!Array.isArray(value)) throw new HttpError(400, { message: `Expected "${key}" to be a list` });
+  return value.map(objectBody);
+}
+
+/** The test surface: loopback only, and served only when the server is started for tests. */
+export function controlRoutes(services: ControlServices): RouteModule {
+  const { state, tokens, realtime, faults } = services;
+  return {
+    name: "control",
+    routes: [
+      {
+        method: "POST",
+        path: `${controlPrefix}/reset`,
+        public: true,
+        handle() {
+          state.reset();
+          faults.clear();
+          services.releaseHung();
+          realtime.reset();
+          return { json: {} };
+        },
+      },
+      {
+        method: "POST",
+        path: `${controlPrefix}/users`,
+        public: true,
+        handle(request) {
+          const users = listOf(objectBody(request.body), "users").map((fields) =>
+            state.createUser(fields),
+          );
+          return {
+            json: {
+              users: users.map((user) => ({
+                ...user,
+                isRequiredFieldsSet: GameState.isRequiredFieldsSet(user),
+                accessToken: tokens.sign(user.id),
+              })),
+            },
+          };
+        },
+      },
+      {
+        method: "POST",
+        path: `${controlPrefix}/rooms`,
+        public: true,
+        handle(request) {
+          const rooms = listOf(objectBody(request.body), "rooms");
+          for (const room of rooms) {
+            if (typeof room.id !== "string") throw new HttpError(400, { message: "A room needs a text id" });
+            state.rooms.set(room.id, room);
+          }
+          return { json: { rooms } };
+        },
+      },
+      {
+        method: "POST",
+        path: `${controlPrefix}/version`,
+        public: true,
+        handle(request) {
+          state.version = objectBody(request.body) as unknown as VersionInfo;
+          return { json: state.version };
+        },
+      },
+      {
+        method: "POST",
+        path: `${controlPrefix}/publish`,
+        public: true,
+        handle(request) {
+          const body = objectBody(request.body);
+          if (typeof body.channel !== "string") throw new HttpError(400, { message: "Expected a channel" });
+          if (typeof body.data === "string") {
+            return { json: { delivered: realtime.publish(body.channel, Buffer.from(body.data, "base64")) } };
+          }
+          if (typeof body.noticeType !== "string")
+            throw new HttpError(400, { message: "Expected a noticeType" });
+          const delivered = realtime.publishNotice(body.channel, {
+            noticeType: body.noticeType,
+            new: body.new as Record<string, unknown> | undefined,
+            old: body.old as Record<string, unknown> | undefined,
+          });
+          return { json: { delivered } };
+        },
+      },
+      {
+        method: "GET",
+        path: `${controlPrefix}/connections`,
+        public: true,
+        handle() {
+          const users = [...new Set(realtime.connectedUsers())];
+          return {
+            json: {
+              connections: users.map((userId) => ({
+                userId,
+                subscriptions: realtime.subscriptionsOf(userId),
+              })),
+            },
+          };
+        },
+      },
+      {
+        method: "POST",
+        path: `${controlPrefix}/connections/drop`,
+        public: true,
+        handle(request) {
+          const body = objectBody(request.body ?? {});
+          return {
+            json: {
+              dropped: realtime.drop({
+                userId: body.userId as string | undefined,
+                code: body.code as number | undefined,
+                reason: body.reason as string | undefined,
+              }),
+            },
+          };
+        },
+      },
+      {
+        method: "POST",
+        path: `${controlPrefix}/connections/delay`,
+        public: true,
+        handle(request) {
+          const ms = objectBody(request.body).ms;
+          if (typeof ms !== "number") throw new HttpError(400, { message: "Expected ms" });
+          realtime.setDelay(ms);
+          return { json: {} };
+        },
+      },
+      {
+        method: "POST",
+        path: `${controlPrefix}/faults`,
+        public: true,
+        handle(request) {
+          const body = objectBody(request.body);
+          if (typeof body.path !== "string" || typeof body.count !== "number") {
+            throw new HttpError(400, { message: "Expected path and count" });
+          }
+          if (body.hang !== true && typeof body.status !== "number") {
+            throw new HttpError(400, { message: "Expected a status or hang" });
+          }
+          faults.add({
+            path: body.path,
+            method: body.method as string | undefined,
+            count: body.count,
+            status: body.status as number | undefined,
+            json: body.json,
+            hang: body.hang === true,
+          });
+          return { json: {} };
+        },
+      },
+      {
+        method: "GET",
+        path: `${controlPrefix}/requests`,
+        public: true,
+        handle(request) {
+          const path = request.query.get("path");
+          return {
+            json: { requests: path ? state.requests.filter((r) => r.path === path) : state.requests },
+          };
+        },
+      },
+      {
+        method: "GET",
+        path: `${controlPrefix}/reports`,
+        public: true,
+        handle() {
+          return { json: { reports: state.reports } };
+        },
+      },
+      {
+        method: "GET",
+        path: `${controlPrefix}/analytics`,
+        public: true,
+        handle() {
+          return { json: { events: state.analytics } };
+        },
+      },
+    ],
+  };
+}

@@ -1,0 +1,245 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { randomUUID } from "node:crypto";
+import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { decodeCommands, encodeReplies, type Command, type Reply } from "./protocol_codec";
+import { channels, encodeNotice, type Notice } from "./notice_envelope";
+
+export const realtimePath = "/connection/websocket";
+export const subProtocol = "centrifuge-protobuf";
+
+/** Close codes and reply errors of the protocol that this server uses. */
+export const disconnectCodes = {
+  shutdown: 3001,
+  forceReconnect: 3011,
+  invalidToken: 3500,
+  badRequest: 3501,
+  forceNoReconnect: 3503,
+  /** What the WebSocket layer sends for a message over the size limit. */
+  messageTooBig: 1009,
+} as const;
+
+export const errorCodes = {
+  unknownChannel: 102,
+  permissionDenied: 103,
+  methodNotFound: 104,
+  alreadySubscribed: 105,
+  badRequest: 107,
+} as const;
+
+export interface RealtimeOptions {
+  /** The user of a token, or undefined when the token is not one of ours or its user is gone. */
+  authenticate(token: string): string | undefined;
+  maxMessageBytes?: number;
+  pingIntervalSeconds?: number;
+}
+
+interface Connection {
+  socket: WebSocket;
+  clientId: string;
+  userId?: string;
+  subscriptions: Set<string>;
+  pingTimer?: NodeJS.Timeout;
+}
+
+// Client-side channels anyone signed in may join; the private channel is only ever server-side.
+const clientChannelPattern = /^(public|room.+|user.+)$/;
+
+/** The realtime endpoint: connections, channels and publications. */
+export class RealtimeHub {
+  private readonly wss: WebSocketServer;
+  private readonly connections = new Set<Connection>();
+  private readonly pingSeconds: number;
+  private delayMs = 0;
+  private nextOffset = 1;
+
+  constructor(private readonly options: RealtimeOptions) {
+    this.pingSeconds = options.pingIntervalSeconds ?? 25;
+    this.wss = new WebSocketServer({
+      noServer: true,
+      maxPayload: options.maxMessageBytes ?? 64 * 1024,
+      handleProtocols: (offered) => (offered.has(subProtocol) ? subProtocol : false),
+    });
+    this.wss.on("connection", (socket: WebSocket) => this.accept(socket));
+  }
+
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.wss.emit("connection", ws, request));
+  }
+
+  /** Sends data to every connection on the channel; answers how many got it. */
+  publish(channel: string, data: Uint8Array): number {
+    let delivered = 0;
+    const offset = this.nextOffset++;
+    for (const connection of this.connections) {
+      if (!connection.userId || !this.receives(connection, channel)) continue;
+      this.send(connection, [{ push: { channel, pub: { data, offset } } }]);
+      delivered++;
+    }
+    return delivered;
+  }
+
+  publishNotice(channel: string, notice: Notice): number {
+    return this.publish(channel, encodeNotice(notice));
+  }
+
+  /** Closes the connections of one user, or all, with a protocol close code. */
+  drop(options: { userId?: string; code?: number; reason?: string } = {}): number {
+    let dropped = 0;
+    for (const connection of [...this.connections]) {
+      if (options.userId !== undefined && connection.userId !== options.userId) continue;
+      this.closeConnection(
+        connection,
+        options.code ?? disconnectCodes.forceReconnect,
+        options.reason ?? "force reconnect",
+      );
+      dropped++;
+    }
+    return dropped;
+  }
+
+  /** Holds every outgoing frame back by this long, to stand in for a slow network. */
+  setDelay(ms: number): void {
+    this.delayMs = Math.max(0, ms);
+  }
+
+  connectedUsers(): string[] {
+    return [...this.connections].flatMap((c) => (c.userId ? [c.userId] : []));
+  }
+
+  subscriptionsOf(userId: string): string[] {
+    return [...this.connections].filter((c) => c.userId === userId).flatMap((c) => [...c.subscriptions]);
+  }
+
+  reset(): void {
+    this.delayMs = 0;
+    this.drop({ code: disconnectCodes.shutdown, reason: "shutdown" });
+  }
+
+  async close(): Promise<void> {
+    for (const c of [...this.connections]) this.closeConnection(c, disconnectCodes.shutdown, "shutdown");
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private closeConnection(connection: Connection, code: number, reason: string): void {
+    clearInterval(connection.pingTimer);
+    this.connections.delete(connection);
+    connection.socket.close(code, reason);
+  }
+
+  private receives(connection: Connection, channel: string): boolean {
+    return connection.subscriptions.has(channel) || channel === channels.privateUser(connection.userId!);
+  }
+
+  private accept(socket: WebSocket): void {
+    const connection: Connection = { socket, clientId: randomUUID(), subscriptions: new Set() };
+    this.connections.add(connection);
+    socket.on("close", () => {
+      clearInterval(connection.pingTimer);
+      this.connections.delete(connection);
+    });
+    // The socket closes itself after an error (with 1009 for an oversized message); only keep it from throwing.
+    socket.on("error", () => undefined);
+    if (socket.protocol !== subProtocol) {
+      this.closeConnection(connection, disconnectCodes.badRequest, "bad request");
+      return;
+    }
+    socket.on("message", (data: RawData, isBinary: boolean) => this.receive(connection, data, isBinary));
+  }
+
+  private receive(connection: Connection, data: RawData, isBinary: boolean): void {
+    let commands: Command[];
+    try {
+      if (!isBinary) throw new Error("text frame");
+      commands = decodeCommands(toBytes(data));
+    } catch {
+      this.closeConnection(connection, disconnectCodes.badRequest, "bad request");
+      return;
+    }
+    const replies: Reply[] = [];
+    for (const command of commands) {
+      if (!this.connections.has(connection)) return;
+      const reply = this.handle(connection, command);
+      if (reply) replies.push(reply);
+    }
+    if (replies.length > 0 && this.connections.has(connection)) this.send(connection, replies);
+  }
+
+  private handle(connection: Connection, command: Command): Reply | undefined {
+    const id = command.id ?? 0;
+    if (command.connect) return this.connect(connection, id, command.connect.token ?? "");
+    if (!connection.userId) {
+      this.closeConnection(connection, disconnectCodes.badRequest, "bad request");
+      return undefined;
+    }
+    if (id === 0) return undefined; // an empty command is the client's pong
+    if (command.ping) return { id, ping: {} };
+    if (command.subscribe) return this.subscribe(connection, id, command.subscribe.channel ?? "");
+    if (command.unsubscribe) {
+      connection.subscriptions.delete(command.unsubscribe.channel ?? "");
+      return { id, unsubscribe: {} };
+    }
+    if (command.publish) {
+      return { id, error: { code: errorCodes.permissionDenied, message: "permission denied" } };
+    }
+    return { id, error: { code: errorCodes.methodNotFound, message: "method not found" } };
+  }
+
+  private connect(connection: Connection, id: number, token: string): Reply | undefined {
+    if (connection.userId) {
+      this.closeConnection(connection, disconnectCodes.badRequest, "bad request");
+      return undefined;
+    }
+    const userId = this.options.authenticate(token);
+    if (!userId) {
+      this.closeConnection(connection, disconnectCodes.invalidToken, "invalid token");
+      return undefined;
+    }
+    connection.userId = userId;
+    connection.pingTimer = setInterval(() => this.send(connection, [{}]), this.pingSeconds * 1000);
+    return {
+      id,
+      connect: {
+        client: connection.clientId,
+        version: "0.0.0",
+        subs: { [channels.privateUser(userId)]: {} },
+        ping: this.pingSeconds,
+        pong: true,
+      },
+    };
+  }
+
+  private subscribe(connection: Connection, id: number, channel: string): Reply {
+    if (!clientChannelPattern.test(channel)) {
+      const code = channel.startsWith("$") ? errorCodes.permissionDenied : errorCodes.unknownChannel;
+      return {
+        id,
+        error: {
+          code,
+          message: code === errorCodes.permissionDenied ? "permission denied" : "unknown channel",
+        },
+      };
+    }
+    if (connection.subscriptions.has(channel)) {
+      return { id, error: { code: errorCodes.alreadySubscribed, message: "already subscribed" } };
+    }
+    connection.subscriptions.add(channel);
+    return { id, subscribe: {} };
+  }
+
+  private send(connection: Connection, replies: Reply[]): void {
+    const frame = encodeReplies(replies);
+    const write = () => {
+      if (connection.socket.readyState === connection.socket.OPEN)
+        connection.socket.send(frame, { binary: true });
+    };
+    if (this.delayMs > 0) setTimeout(write, this.delayMs);
+    else write();
+  }
+}
+
+function toBytes(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+}

@@ -1,0 +1,10 @@
+import { HttpError } from "./route_registry";
+
+/** Reads a request body with an API object's strict decoder; a body it rejects is a 400. */
+export function decodeBody<T>(cls: { fromJson(json: unknown): T }, body: unknown): T {
+  try {
+    return cls.fromJson(body);
+  } catch (error) {
+    throw new HttpError(400, { message: error instanceof Error ? error.message : String(error) });
+  }
+}

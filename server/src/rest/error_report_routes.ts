@@ -1,0 +1,46 @@
+import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
+
+/** The DSN key, from the "sentry_key" query parameter or the X-Sentry-Auth header. */
+function reportKeyOf(request: RouteRequest): string | undefined {
+  const fromQuery = request.query.get("sentry_key");
+  if (fromQuery) return fromQuery;
+  const header = request.headers["x-sentry-auth"];
+  const text = Array.isArray(header) ? header[0] : header;
+  return text ? /sentry_key=([^,\s]+)/.exec(text)?.[1] : undefined;
+}
+
+/** An envelope is lines of JSON (headers and payloads); anything else is kept as text. */
+function envelopeItems(raw: string): unknown[] {
+  return raw
+    .split("\n")
+    .filter((line) => line.trim() !== "")
+    .map((line) => {
+      try {
+        return JSON.parse(line) as unknown;
+      } catch {
+        return line;
+      }
+    });
+}
+
+export const errorReportRoutes: RouteModule = {
+  name: "error-report",
+  routes: [
+    {
+      method: "POST",
+      path: "/api/:projectId/envelope/",
+      // The error-reporting client cannot send the bearer token; it proves itself with the DSN key.
+      public: true,
+      handle(request, { state, reportKey }) {
+        if (reportKeyOf(request) !== reportKey) throw new HttpError(401, { message: "Unauthorized" });
+        state.reports.push({
+          projectId: request.params.projectId,
+          items: envelopeItems(request.rawBody),
+          raw: request.rawBody,
+          at: new Date().toISOString(),
+        });
+        return { json: { id: "" } };
+      },
+    },
+  ],
+};

@@ -1,0 +1,15 @@
+import { bfrRoutes } from "./bfr_routes";
+import { clientEventRoutes } from "./client_event_routes";
+import { errorReportRoutes } from "./error_report_routes";
+import type { RouteModule } from "./route_registry";
+import { userRoutes } from "./user_routes";
+import { versionRoutes } from "./version_routes";
+
+/** Every backend service the stand-in serves; a feature adds its module here. */
+export const restModules: readonly RouteModule[] = [
+  userRoutes,
+  bfrRoutes,
+  versionRoutes,
+  clientEventRoutes,
+  errorReportRoutes,
+];

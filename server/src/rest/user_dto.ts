@@ -1,0 +1,40 @@
+import { UserDisplayResponseDTO } from "@api/bfr_api.models.swagger";
+import { UserDetailedResponseDTO } from "@api/user_api.models.swagger";
+import { GameState, type StoredUser } from "../state/game_state";
+
+// The stored player written through the shared API objects, so the server speaks exactly what the app reads.
+
+export function toUserDetailed(user: StoredUser): UserDetailedResponseDTO {
+  return UserDetailedResponseDTO.fromJson({
+    ...baseUserJson(user),
+    registrationSources: user.registrationSources,
+    email: user.email ?? null,
+    isAgeHidden: user.isAgeHidden,
+    role: user.role,
+  });
+}
+
+export function toUserDisplay(user: StoredUser, state: GameState): UserDisplayResponseDTO {
+  const room = user.currentRoomId !== undefined ? state.rooms.get(user.currentRoomId) : undefined;
+  return UserDisplayResponseDTO.fromJson({
+    base: baseUserJson(user),
+    appliedUserInventoryItems: [],
+    currentRoom: room ? { id: user.currentRoomId, type: room.type ?? "common" } : null,
+  });
+}
+
+function baseUserJson(user: StoredUser): Record<string, unknown> {
+  return {
+    id: user.id,
+    nickname: user.nickname ?? null,
+    language: user.language,
+    gender: user.gender ?? null,
+    type: user.type,
+    canSendFreeGifts: user.canSendFreeGifts,
+    isRequiredFieldsSet: GameState.isRequiredFieldsSet(user),
+    isOnline: user.isOnline,
+    age: user.age ?? null,
+    createdAt: user.createdAt,
+    updatedAt: user.updatedAt,
+  };
+}

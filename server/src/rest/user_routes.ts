@@ -1,0 +1,87 @@
+import {
+  LoginRequestWithDeviceIDDTO,
+  LoginRequestWithTokenDTO,
+  LoginResponseDTO,
+  RandomNicknameRequestDTO,
+  RandomNicknameResponseDTO,
+  UpdateUserRequestDTO,
+} from "@api/user_api.models.swagger";
+import type { StoredUser } from "../state/game_state";
+import { decodeBody } from "./decode_body";
+import { HttpError, type RouteModule, type RouteRequest, type ServerServices } from "./route_registry";
+import { toUserDetailed } from "./user_dto";
+
+const base = "/user/api/v1";
+
+const nicknames = {
+  man: ["Brave Fox", "Quiet Wolf", "Lucky Bear", "Swift Hawk"],
+  woman: ["Bright Star", "Gentle Rose", "Sunny Lynx", "Clever Owl"],
+} as const;
+
+/**
+ * Provider sign-in: the stand-in has no provider, so the provider token must be one of its own access
+ * tokens (a test seeds the user and hands that token to the app's fake provider).
+ */
+function loginWithProviderToken(request: RouteRequest, services: ServerServices) {
+  const body = decodeBody(LoginRequestWithTokenDTO, request.body);
+  const userId = services.tokens.verify(body.idToken);
+  if (!userId || !services.state.users.has(userId)) throw new HttpError(401, { message: "Unauthorized" });
+  return { json: new LoginResponseDTO({ accessToken: services.tokens.sign(userId) }).toJson() };
+}
+
+export const userRoutes: RouteModule = {
+  name: "user",
+  routes: [
+    {
+      method: "POST",
+      path: `${base}/login/guest`,
+      public: true,
+      handle(request, { state, tokens }) {
+        const body = decodeBody(LoginRequestWithDeviceIDDTO, request.body);
+        const user =
+          [...state.users.values()].find((u) => u.deviceId === body.deviceId) ??
+          state.createUser({ deviceId: body.deviceId });
+        return { json: new LoginResponseDTO({ accessToken: tokens.sign(user.id) }).toJson() };
+      },
+    },
+    { method: "POST", path: `${base}/login/google`, public: true, handle: loginWithProviderToken },
+    { method: "POST", path: `${base}/login/apple`, public: true, handle: loginWithProviderToken },
+    {
+      method: "GET",
+      path: `${base}/myUser`,
+      handle(request, { state }) {
+        return { json: toUserDetailed(state.users.get(request.userId)!).toJson() };
+      },
+    },
+    {
+      method: "PATCH",
+      path: `${base}/user/:id`,
+      handle(request, { state }) {
+        if (request.params.id !== request.userId) throw new HttpError(403, { message: "Forbidden" });
+        const changes = decodeBody(UpdateUserRequestDTO, request.body);
+        const user = state.users.get(request.userId)!;
+        // Role, type and free gifts are the server's to decide, never the player's.
+        const updated: StoredUser = {
+          ...user,
+          nickname: changes.nickname ?? user.nickname,
+          gender: (changes.gender?.wire as StoredUser["gender"] | null) ?? user.gender,
+          age: changes.age ?? user.age,
+          isAgeHidden: changes.isAgeHidden ?? user.isAgeHidden,
+          updatedAt: new Date().toISOString(),
+        };
+        state.users.set(updated.id, updated);
+        return { json: toUserDetailed(updated).toJson() };
+      },
+    },
+    {
+      method: "POST",
+      path: `${base}/randomNickname`,
+      handle(request) {
+        const body = decodeBody(RandomNicknameRequestDTO, request.body);
+        const names = body.gender.wire === "woman" ? nicknames.woman : nicknames.man;
+        const nickname = names[Math.floor(Math.random() * names.length)];
+        return { json: new RandomNicknameResponseDTO({ nickname }).toJson() };
+      },
+    },
+  ],
+};
