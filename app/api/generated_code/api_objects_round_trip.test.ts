@@ -17,7 +17,12 @@ import type { JsonMap } from "./support/json_value";
 interface TableClass {
   readonly className: string;
   readonly fields: readonly Field[];
-  fromJson(json: unknown): { toJson(): JsonMap; equals(o: unknown): boolean; hashCode(): number };
+  fromJson(json: unknown): {
+    toJson(): JsonMap;
+    equals(o: unknown): boolean;
+    hashCode(): number;
+    toString(): string;
+  };
 }
 
 const modules = { bfr, bottle, chat, file, gift, league, payload, room, user, version, wallet };

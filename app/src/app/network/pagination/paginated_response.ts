@@ -24,8 +24,9 @@ export class PaginatedResponse<T> {
 
   /** Reads "items" with the item decoder, in order, and both cursors as text or null. */
   static fromJson<T>(json: unknown, decoder: PaginatedItemDecoder<T>): PaginatedResponse<T> {
-    const decode = typeof decoder === "function" ? decoder : decoder.fromJson;
-    const itemType = typeof decoder === "function" ? "dynamic" : decoder.className;
+    // A class is a function too: look for its decoder first.
+    const decode = "fromJson" in decoder ? decoder.fromJson : decoder;
+    const itemType = "fromJson" in decoder ? decoder.className : "dynamic";
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       throw new ApiDecodeException(className, null, json, "Expected a JSON object");
     }
