@@ -1,4 +1,4 @@
-import { GameState, type StoredUser, type VersionInfo } from "../state/game_state";
+import { GameState, type VersionInfo } from "../state/game_state";
 import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
 import type { FaultPlan } from "./fault_plan";
 
