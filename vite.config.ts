@@ -1,10 +1,12 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { aliases } from "./aliases.ts";
+import { uikitGalleryPage } from "./uikit/gallery/gallery_page_plugin.ts";
+import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), envAssetPlugin(), uikitGalleryPage()],
   resolve: { alias: aliases },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

@@ -1,13 +1,35 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@/app/presentation/global.css";
+import { logger } from "@/app/config/app_globals";
+import { GuardedZone } from "@/app/config/guarded_zone";
+import { startupHooks } from "@/app/config/startup_hooks";
+import { runStartupSequence } from "@/app/config/startup_sequence";
+import { createPlatformServices, setPlatformServices } from "@/app/platform/platform_services";
 import { RootWidget } from "@/app/presentation/root_widget";
 
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
+function mountRoot(): void {
+  const container = document.getElementById("root");
+  if (!container) throw new Error('The page has no "root" element to mount the app in');
+  createRoot(container, {
+    // The error boundary already hands caught render errors to the zone.
+    onCaughtError: () => undefined,
+    onRecoverableError: (error) =>
+      logger.error("onRecoverableError", error, error instanceof Error ? error.stack : undefined),
+  }).render(
     <StrictMode>
       <RootWidget />
     </StrictMode>,
   );
 }
+
+const platform = createPlatformServices();
+setPlatformServices(platform);
+
+void new GuardedZone().run(() =>
+  runStartupSequence(platform, startupHooks(mountRoot), {
+    isRelease: import.meta.env.PROD,
+    isDebug: import.meta.env.DEV,
+    isProfile: false,
+  }),
+);

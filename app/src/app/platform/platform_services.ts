@@ -37,3 +37,15 @@ export function createPlatformServices(): PlatformServices {
     skeletonRuntime: new SpineWebRuntime(),
   };
 }
+
+let current: PlatformServices | undefined;
+
+/** Kept by start-up for code that needs a facility outside the scopes (the analytics session's user). */
+export function setPlatformServices(services: PlatformServices): void {
+  current = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!current) throw new Error("Platform services are not set: start-up has not run");
+  return current;
+}

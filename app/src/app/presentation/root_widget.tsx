@@ -1,10 +1,17 @@
 import { u } from "@core/design_unit";
+import { App } from "./app";
+import { RestartWidget } from "./restart_widget";
+import { RootErrorBoundary } from "./root_error_boundary";
 
-/** The app's root component. */
+/** The top of the component tree: the error boundary, `RestartWidget`, then `App`. */
 export function RootWidget() {
   return (
-    <div data-testid="root-widget" style={{ width: u(540), minHeight: "100%", color: "#fff" }}>
-      <div style={{ fontSize: u(28), padding: u(24) }}>Bottle</div>
+    <div data-testid="root-widget" style={{ width: u(540), height: "100%", background: "#F7F8FA" }}>
+      <RootErrorBoundary>
+        <RestartWidget>
+          <App />
+        </RestartWidget>
+      </RootErrorBoundary>
     </div>
   );
 }

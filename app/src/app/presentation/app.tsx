@@ -1,0 +1,76 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { u } from "@core/design_unit";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import {
+  NotificationCounterTheme,
+  NotificationCounterThemeProvider,
+  ValueCounterTheme,
+  ValueCounterThemeProvider,
+} from "@uikit/theme/counter_themes";
+import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
+import { setAppContext } from "@/app/config/app_globals";
+import { logger } from "@/app/config/app_globals";
+import { appRootServices } from "./app_root_services";
+
+const uiKitTheme = new UIKitTheme();
+const notificationCounterTheme = new NotificationCounterTheme(0xffffffff, 0xffff006f);
+const valueCounterTheme = new ValueCounterTheme(0xffffffff, 0x5900021a);
+
+/** The application root: waits for the asset precache, then builds the themed, localised routed page. */
+export function App() {
+  const services = appRootServices();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    services.onRootInit();
+    return () => services.onRootDispose();
+  }, [services]);
+
+  useEffect(() => {
+    let mounted = true;
+    // On the next turn, as the first build finishes; whatever the outcome, the app goes on.
+    const timer = setTimeout(() => {
+      services
+        .precacheAll()
+        .catch((e: unknown) => logger.warning("Something wrong with precache images", e))
+        .finally(() => {
+          if (mounted) setReady(true);
+        });
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [services]);
+
+  if (!ready) return <div data-testid="app-precache" />;
+  return <RouterApplication routes={services.renderRoutes()} />;
+}
+
+function RouterApplication({ routes }: { routes: ReactNode }) {
+  const locale = appRootServices().useLocale();
+  return (
+    <AppLocalizationScope locale={locale}>
+      <UIKitThemeProvider theme={uiKitTheme}>
+        <NotificationCounterThemeProvider theme={notificationCounterTheme}>
+          <ValueCounterThemeProvider theme={valueCounterTheme}>
+            <RootBuilder>{routes}</RootBuilder>
+          </ValueCounterThemeProvider>
+        </NotificationCounterThemeProvider>
+      </UIKitThemeProvider>
+    </AppLocalizationScope>
+  );
+}
+
+/** Keeps `appContext` pointing at the mounted page and lays every page out 540 units wide. */
+function RootBuilder({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    setAppContext({ rootElement: ref.current });
+  });
+  return (
+    <div ref={ref} data-testid="app-page" style={{ width: u(540), height: "100%", position: "relative" }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+import type { AppLocale } from "@l10n/l10n";
+import { localeFromTag } from "@l10n/l10n";
+
+/**
+ * What the root component takes from the scopes and the router. Start-up installs the real services once
+ * the app scope is open; until they exist the stand-ins below keep the root usable.
+ */
+export interface AppRootServices {
+  /** The locale in force (the `AppSettingsBloc` state); a hook, so the root follows its changes. */
+  useLocale(): AppLocale;
+  /** Precaches the packaged AVIF images; the root shows an empty box until it settles. */
+  precacheAll(): Promise<void>;
+  /** The routed page (the router application). */
+  renderRoutes(): ReactNode;
+  /** The root's initialisation steps (observer, permission request, update check, "successInit"). */
+  onRootInit(): void;
+  onRootDispose(): void;
+}
+
+const deviceLocale = localeFromTag(globalThis.navigator?.language ?? "ru");
+
+export const standInAppRootServices: AppRootServices = {
+  useLocale: () => deviceLocale,
+  precacheAll: () => Promise.resolve(),
+  renderRoutes: () => null,
+  onRootInit: () => undefined,
+  onRootDispose: () => undefined,
+};
+
+let installed: AppRootServices = standInAppRootServices;
+
+export function installAppRootServices(services: Partial<AppRootServices>): void {
+  installed = { ...standInAppRootServices, ...services };
+}
+
+export function appRootServices(): AppRootServices {
+  return installed;
+}

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from "@playwright/test";
+
+async function waitForRoot(page: Page) {
+  await page.goto("/");
+  await expect(page.getByTestId("app-page")).toBeAttached();
+}
+
+test.describe("start-up at the phone viewport", () => {
+  test("a device 1080 physical pixels wide at ratio 2.5 lays the page out 540 units wide", async ({
+    page,
+  }) => {
+    await waitForRoot(page);
+    const m = await page.evaluate(() => {
+      const probe = document.createElement("div");
+      probe.style.width = "calc(var(--u) * 100)";
+      document.body.append(probe);
+      const unit = probe.getBoundingClientRect().width / 100;
+      probe.remove();
+      const pageWidth = document.querySelector('[data-testid="app-page"]')!.getBoundingClientRect().width;
+      return {
+        physical: window.innerWidth * window.devicePixelRatio,
+        ratio: window.devicePixelRatio,
+        unit,
+        pageUnits: pageWidth / unit,
+      };
+    });
+    expect(m.physical).toBe(1080);
+    expect(m.ratio).toBe(2.5);
+    expect(m.unit).toBeCloseTo(0.8, 5);
+    expect(m.pageUnits).toBeCloseTo(540, 3);
+  });
+
+  test("changing the browser's text size setting changes no text size", async ({ page }) => {
+    await waitForRoot(page);
+    const measure = () =>
+      page.evaluate(() => {
+        const host = document.querySelector('[data-testid="app-page"]')!;
+        const plain = document.createElement("span");
+        plain.textContent = "Текст";
+        const rem = document.createElement("span");
+        rem.style.fontSize = "1.5rem";
+        rem.textContent = "Текст";
+        host.append(plain, rem);
+        // Outside the app: follows the setting, so it proves the setting did change.
+        const control = document.createElement("span");
+        control.style.fontSize = "medium";
+        control.textContent = "x";
+        document.body.append(control);
+        const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+        const out = { plain: size(plain), rem: size(rem), control: size(control) };
+        plain.remove();
+        rem.remove();
+        control.remove();
+        return out;
+      });
+    const before = await measure();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 40, fixed: 36 } });
+    // A document already laid out keeps its sizes; the setting is in force from the next load on.
+    await page.reload();
+    await expect(page.getByTestId("app-page")).toBeAttached();
+    const after = await measure();
+    expect(after.control).toBe(40);
+    expect(after.plain).toBe(before.plain);
+    expect(after.rem).toBe(before.rem);
+    expect(before.plain).toBeCloseTo(16 * 0.8, 3);
+  });
+
+  test("a .env asset without the attribution key stops start-up and says why in the console", async ({
+    page,
+  }) => {
+    const messages: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error") messages.push(m.text());
+    });
+    await page.route("**/.env", (route) =>
+      route.fulfill({
+        contentType: "text/plain",
+        body: "SENTRY_DSN=http://k@127.0.0.1:9/1\nWEB_CLIENT_ID=w\n",
+      }),
+    );
+    await page.goto("/");
+    await expect.poll(() => messages.join("\n")).toContain('Start-up stopped at step "environment"');
+    expect(messages.join("\n")).toContain('"APPSFLYER_DEV_KEY" is missing');
+    await expect(page.getByTestId("root-widget")).toHaveCount(0);
+  });
+});
