@@ -1,5 +1,6 @@
 import type { Bench } from "./bench";
+import { apiDecodeBench } from "./api_decode";
 import { initialJsSizeBench } from "./initial_js_size";
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benches: Bench[] = [initialJsSizeBench];
+export const benches: Bench[] = [initialJsSizeBench, apiDecodeBench];
