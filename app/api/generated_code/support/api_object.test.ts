@@ -332,6 +332,29 @@ describe("decoded values", () => {
       new Date(2024, 4, 6, 7, 8, 9).getTime(),
     ],
     ["date-time writes ISO text", () => r().toJson().statusUpdatedAt, "2024-05-06T07:08:09.123Z"],
+    [
+      "date-time keeps microseconds",
+      () =>
+        RoundResponseDTO.fromJson({ ...round(), statusUpdatedAt: "2024-05-06T07:08:09.1234567Z" }).toJson()
+          .statusUpdatedAt,
+      "2024-05-06T07:08:09.123456Z",
+    ],
+    [
+      "local date-time writes no zone",
+      () =>
+        RoundResponseDTO.fromJson({ ...round(), statusUpdatedAt: "2024-05-06 07:08:09.5" }).toJson()
+          .statusUpdatedAt,
+      "2024-05-06T07:08:09.500",
+    ],
+    [
+      "offset date-time writes UTC",
+      () =>
+        RoundResponseDTO.fromJson({
+          ...round(),
+          statusUpdatedAt: "2024-05-06T10:08:09.000001+03:00",
+        }).toJson().statusUpdatedAt,
+      "2024-05-06T07:08:09.000001Z",
+    ],
     ["enum text form", () => String(RoundStatus.waitingStart), "RoundStatus.waitingStart"],
   ];
   it.each(cases)("%s", (_name, read, expected) => {
@@ -356,6 +379,12 @@ describe("equality and hash", () => {
     const changed = RoomResponseDTO.fromJson({ ...room(), activePlayers: [{ ...roomPlayer(), slot: 5 }] });
     expect(a.equals(changed)).toBe(false);
     expect(RoomResponseDTO.fromJson({ ...room(), activePlayers: [] }).equals(a)).toBe(false);
+  });
+
+  it("date-times compare by instant down to the microsecond", () => {
+    const at = (text: string) => RoundResponseDTO.fromJson({ ...round(), statusUpdatedAt: text });
+    expect(at("2024-05-06T07:08:09.123Z").equals(at("2024-05-06T10:08:09.123+03:00"))).toBe(true);
+    expect(at("2024-05-06T07:08:09.123Z").equals(at("2024-05-06T07:08:09.123001Z"))).toBe(false);
   });
 
   it("numbers compare by value, maps by keys whatever their order", () => {

@@ -10,12 +10,18 @@ function isValueLike(value: object): value is ValueLike {
   return typeof (value as Partial<ValueLike>).equals === "function";
 }
 
+function microsOf(date: Date): number {
+  const micros = (date as { microsecond?: unknown }).microsecond;
+  return typeof micros === "number" ? micros : 0;
+}
+
 /** Field-wise equality of decoded values: primitives by value, dates by instant, lists in order, maps by keys. */
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || a === undefined || b === undefined) return false;
   if (typeof a !== "object" || typeof b !== "object") return false;
-  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof Date)
+    return b instanceof Date && a.getTime() === b.getTime() && microsOf(a) === microsOf(b);
   if (isValueLike(a)) return a.equals(b);
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
