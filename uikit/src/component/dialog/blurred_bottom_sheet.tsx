@@ -183,12 +183,13 @@ function AnimatedBlurredBarrier({
         </div>
       )}
       <div style={{ position: "relative", flex: 1 }}>
-        <div data-testid="sheet-barrier" onClick={onDismiss} style={{ position: "absolute", inset: 0 }} />
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
           <BlurBackground progress={value} tint={0x59000000} sigma={5} fadeChild>
-            <div style={{ width: "100%", height: "100%" }} />
+            <div style={{ width: "100%", height: "100%", pointerEvents: "none" }} />
           </BlurBackground>
         </div>
+        {/* the dismissible barrier takes the taps; the backdrop under it only draws */}
+        <div data-testid="sheet-barrier" onClick={onDismiss} style={{ position: "absolute", inset: 0 }} />
       </div>
     </div>
   );
