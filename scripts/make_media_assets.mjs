@@ -1,0 +1,123 @@
+// Writes the placeholder media under public/assets/media: pictures drawn here, encoded with avifenc
+// (Debian's libavif-bin), and small skeletons in the runtime's JSON form with their atlas.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { deflateSync } from "node:zlib";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const out = join(root, "public/assets/media");
+const spineOut = join(out, "spine");
+mkdirSync(spineOut, { recursive: true });
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+};
+
+/** An RGBA PNG of `width` x `height` whose pixels come from `paint(x, y) -> [r, g, b, a]`. */
+function png(width, height, paint) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) raw.set(paint(x, y), row + 1 + x * 4);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const disc = (rgb) => (x, y) => {
+  const d = Math.hypot(x - 31.5, y - 31.5);
+  return d < 30 ? [...rgb, 255] : [0, 0, 0, 0];
+};
+
+const tmp = mkdtempSync(join(tmpdir(), "media-"));
+try {
+  const frame = (name, paint) => {
+    const path = join(tmp, name);
+    writeFileSync(path, png(64, 64, paint));
+    return path;
+  };
+  const avifenc = (args) =>
+    execFileSync("avifenc", ["--speed", "10", "--min", "0", "--max", "10", ...args], { stdio: "pipe" });
+
+  // A two-frame sequence: red for 100 ms, then blue for 300 ms.
+  const red = frame("red.png", disc([230, 40, 40]));
+  const blue = frame("blue.png", disc([40, 60, 230]));
+  avifenc([
+    "--timescale",
+    "1000",
+    "--duration",
+    "100",
+    red,
+    "--duration",
+    "300",
+    blue,
+    join(out, "two_frames.avif"),
+  ]);
+  // A still picture: the gift that flies across the table.
+  avifenc([frame("gift.png", disc([240, 180, 40])), join(out, "gift.avif")]);
+  avifenc([frame("seat.png", disc([120, 200, 140])), join(out, "seat.avif")]);
+  // Not AVIF and empty, for the failures.
+  writeFileSync(
+    join(out, "plain.png"),
+    png(8, 8, () => [255, 255, 255, 255]),
+  );
+  writeFileSync(join(out, "empty.avif"), Buffer.alloc(0));
+} finally {
+  rmSync(tmp, { recursive: true, force: true });
+}
+
+// A skeleton with one 200 x 100 region whose colour runs from red to blue over half a second.
+writeFileSync(
+  join(spineOut, "probe.png"),
+  png(16, 16, () => [255, 255, 255, 255]),
+);
+const atlas = ["probe.png", "size:16,16", "filter:Linear,Linear", "box", "bounds:0,0,16,16", ""].join("\n");
+writeFileSync(join(spineOut, "probe.atlas.txt"), atlas);
+writeFileSync(join(spineOut, "probe.atlas"), atlas);
+const skeleton = {
+  skeleton: { spine: "4.3.00", x: -100, y: -50, width: 200, height: 100 },
+  bones: [{ name: "root" }],
+  slots: [{ name: "box", bone: "root", attachment: "box", color: "ffffffff" }],
+  skins: [{ name: "default", attachments: { box: { box: { width: 200, height: 100 } } } }],
+  animations: {
+    Probe: {
+      slots: {
+        box: {
+          rgba: [
+            { time: 0, color: "ff0000ff" },
+            { time: 0.5, color: "0000ffff" },
+          ],
+        },
+      },
+    },
+  },
+};
+writeFileSync(join(spineOut, "probe.skel"), JSON.stringify(skeleton));
+console.log("media written to", out);

@@ -1,0 +1,57 @@
+import {
+  AnimationState,
+  AnimationStateData,
+  Physics,
+  Skeleton,
+  type SkeletonData,
+  type TextureAtlas,
+} from "@esotericsoftware/spine-webgl";
+
+export interface SkeletonBounds {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A skeleton with its animation state, ready to update and draw. */
+export class SkeletonDrawable {
+  readonly skeleton: Skeleton;
+  readonly animationState: AnimationState;
+  private disposed = false;
+
+  constructor(
+    readonly atlas: TextureAtlas,
+    readonly skeletonData: SkeletonData,
+  ) {
+    this.skeleton = new Skeleton(skeletonData);
+    this.animationState = new AnimationState(new AnimationStateData(skeletonData));
+    this.skeleton.setupPose();
+    this.skeleton.updateWorldTransform(Physics.update);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Bounds of the current pose, in skeleton units with y up. */
+  bounds(): SkeletonBounds {
+    const { x, y, width, height } = this.skeleton.getBoundsRect();
+    return { x, y, width, height };
+  }
+
+  update(delta: number): void {
+    if (this.disposed) return;
+    this.animationState.update(delta);
+    this.animationState.apply(this.skeleton);
+    this.skeleton.update(delta);
+    this.skeleton.updateWorldTransform(Physics.update);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.animationState.clearTracks();
+    this.atlas.dispose();
+  }
+}

@@ -1,0 +1,134 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { rootBundle, type AssetBundle } from "@uikit/fork/avif/asset_bundle";
+import type { SkeletonBounds, SkeletonDrawable } from "./skeleton_drawable";
+import type { SpineFixedClipWidgetController } from "./spine_fixed_clip_widget_controller";
+import { SpineRenderObject, spineOverflow, type SpineAlignment } from "./spine_render_object";
+import { initSpineRuntime } from "./spine_runtime";
+
+export interface SpineFixedClipWidgetProps {
+  atlasFile: string;
+  skeletonFile: string;
+  controller: SpineFixedClipWidgetController;
+  alignment?: SpineAlignment;
+  bundle?: AssetBundle;
+}
+
+const center: SpineAlignment = { x: 0, y: 0 };
+const boxStyle: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "visible" };
+const pct = `${-spineOverflow * 100}%`;
+const canvasStyle: CSSProperties = {
+  position: "absolute",
+  left: pct,
+  top: pct,
+  width: `${(1 + 2 * spineOverflow) * 100}%`,
+  height: `${(1 + 2 * spineOverflow) * 100}%`,
+  pointerEvents: "none",
+};
+
+/**
+ * A packaged skeleton, drawn to contain its setup-pose bounds in the box without clipping to it, and
+ * advanced on display frames while its controller plays.
+ */
+export function SpineFixedClipWidget({
+  atlasFile,
+  skeletonFile,
+  controller,
+  alignment = center,
+  bundle = rootBundle,
+}: SpineFixedClipWidgetProps): ReactNode {
+  const [loaded, setLoaded] = useState<{ drawable: SkeletonDrawable; bounds: SkeletonBounds } | null>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const renderObject = useRef<SpineRenderObject | null>(null);
+
+  useEffect(() => {
+    const runtime = initSpineRuntime();
+    if (!runtime) return;
+    let active = true;
+    let drawable: SkeletonDrawable | null = null;
+    void (async () => {
+      try {
+        const atlas = await runtime.loadAtlas(atlasFile, bundle);
+        if (!active) return atlas.dispose();
+        const data = await runtime.loadSkeletonData(atlas, skeletonFile, bundle);
+        drawable = runtime.createDrawable(atlas, data);
+      } catch (e) {
+        // A skeleton that fails to load leaves the component empty.
+        console.warn(`Spine asset ${skeletonFile} failed to load:`, e);
+        return;
+      }
+      if (!active) {
+        drawable.dispose();
+        return;
+      }
+      const bounds = drawable.bounds();
+      controller.initialize(drawable);
+      setLoaded({ drawable, bounds });
+    })();
+    return () => {
+      active = false;
+      setLoaded(null);
+      controller.drawable?.dispose();
+      controller.drawable = null;
+      drawable?.dispose();
+    };
+  }, [atlasFile, skeletonFile, controller, bundle]);
+
+  useLayoutEffect(() => {
+    const runtime = initSpineRuntime();
+    const canvas = canvasRef.current;
+    const box = boxRef.current;
+    if (!loaded || !runtime || !canvas || !box) return;
+    const object = new SpineRenderObject(
+      runtime,
+      canvas,
+      loaded.drawable,
+      controller,
+      alignment,
+      loaded.bounds,
+    );
+    renderObject.current = object;
+    const measure = () => {
+      const rect = box.getBoundingClientRect();
+      object.setBoxSize(rect.width, rect.height);
+    };
+    measure();
+    object.attach();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(box);
+    return () => {
+      observer?.disconnect();
+      object.detach();
+      renderObject.current = null;
+    };
+    // Alignment changes repaint the same render object below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loaded, controller]);
+
+  useLayoutEffect(() => {
+    const object = renderObject.current;
+    if (!object || (object.alignment.x === alignment.x && object.alignment.y === alignment.y)) return;
+    object.alignment = alignment;
+    object.paint();
+  }, [alignment]);
+
+  return (
+    <div ref={boxRef} style={boxStyle}>
+      {loaded && <canvas ref={canvasRef} style={canvasStyle} data-testid="spine-canvas" />}
+    </div>
+  );
+}
+
+SpineFixedClipWidget.asset = (
+  atlasFile: string,
+  skeletonFile: string,
+  controller: SpineFixedClipWidgetController,
+  options: { alignment?: SpineAlignment } = {},
+): ReactNode => (
+  <SpineFixedClipWidget
+    atlasFile={atlasFile}
+    skeletonFile={skeletonFile}
+    controller={controller}
+    {...options}
+  />
+);

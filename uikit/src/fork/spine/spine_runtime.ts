@@ -1,0 +1,116 @@
+import {
+  AtlasAttachmentLoader,
+  GLTexture,
+  ManagedWebGLRenderingContext,
+  SceneRenderer,
+  SkeletonBinary,
+  SkeletonJson,
+  TextureAtlas,
+  type SkeletonData,
+} from "@esotericsoftware/spine-webgl";
+import type { AssetBundle } from "@uikit/fork/avif/asset_bundle";
+import { SkeletonDrawable } from "./skeleton_drawable";
+
+/** Where the skeleton goes on a target canvas: the paint transform of the component. */
+export interface SpinePaint {
+  /** The box's anchor point, in target pixels (y down). */
+  readonly boxAnchorX: number;
+  readonly boxAnchorY: number;
+  /** Target pixels per skeleton unit. */
+  readonly scale: number;
+  /** The bounds' anchor point, in skeleton units (y up). */
+  readonly boundsAnchorX: number;
+  readonly boundsAnchorY: number;
+}
+
+/**
+ * One WebGL context for every skeleton on screen: browsers cap live contexts, so each component draws
+ * through this shared canvas and copies the result onto its own 2D canvas.
+ */
+export class SpineRuntime {
+  readonly canvas: HTMLCanvasElement;
+  readonly context: ManagedWebGLRenderingContext;
+  readonly renderer: SceneRenderer;
+
+  constructor() {
+    this.canvas = document.createElement("canvas");
+    this.canvas.width = 1;
+    this.canvas.height = 1;
+    this.context = new ManagedWebGLRenderingContext(this.canvas, {
+      alpha: true,
+      premultipliedAlpha: true,
+      preserveDrawingBuffer: true,
+      antialias: false,
+    });
+    this.renderer = new SceneRenderer(this.canvas, this.context, true);
+  }
+
+  render(drawable: SkeletonDrawable, target: HTMLCanvasElement, paint: SpinePaint): void {
+    const ctx = target.getContext("2d");
+    if (!ctx || drawable.isDisposed) return;
+    const { width, height } = target;
+    if (this.canvas.width !== width) this.canvas.width = width;
+    if (this.canvas.height !== height) this.canvas.height = height;
+    const gl = this.context.gl;
+    gl.viewport(0, 0, width, height);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    // An orthographic camera that maps the bounds' anchor onto the box's anchor at the given scale.
+    const camera = this.renderer.camera;
+    camera.setViewport(width, height);
+    camera.zoom = 1 / paint.scale;
+    camera.position.x = paint.boundsAnchorX - (paint.boxAnchorX - width / 2) / paint.scale;
+    camera.position.y = paint.boundsAnchorY + (paint.boxAnchorY - height / 2) / paint.scale;
+    this.renderer.begin();
+    this.renderer.drawSkeleton(drawable.skeleton);
+    this.renderer.end();
+    ctx.clearRect(0, 0, width, height);
+    ctx.drawImage(this.canvas, 0, 0);
+  }
+
+  async loadAtlas(atlasPath: string, bundle: AssetBundle): Promise<TextureAtlas> {
+    const atlas = new TextureAtlas(await bundle.loadString(atlasPath));
+    const dir = atlasPath.slice(0, atlasPath.lastIndexOf("/") + 1);
+    try {
+      for (const page of atlas.pages) {
+        const bytes = await bundle.load(dir + page.name);
+        const image = await createImageBitmap(new Blob([bytes as BlobPart]));
+        page.setTexture(new GLTexture(this.context, image, page.pma));
+      }
+    } catch (e) {
+      atlas.dispose();
+      throw e;
+    }
+    return atlas;
+  }
+
+  async loadSkeletonData(
+    atlas: TextureAtlas,
+    skeletonPath: string,
+    bundle: AssetBundle,
+  ): Promise<SkeletonData> {
+    const bytes = await bundle.load(skeletonPath);
+    const loader = new AtlasAttachmentLoader(atlas);
+    // The binary form is the packaged one; a skeleton exported as JSON loads behind the same path.
+    if (bytes[0] === 0x7b) return new SkeletonJson(loader).readSkeletonData(new TextDecoder().decode(bytes));
+    return new SkeletonBinary(loader).readSkeletonData(bytes);
+  }
+
+  createDrawable(atlas: TextureAtlas, data: SkeletonData): SkeletonDrawable {
+    return new SkeletonDrawable(atlas, data);
+  }
+}
+
+let runtime: SpineRuntime | null | undefined;
+
+/** Sets up the shared skeleton renderer once; later calls answer the same one. Null without WebGL. */
+export function initSpineRuntime(): SpineRuntime | null {
+  if (runtime !== undefined) return runtime;
+  try {
+    runtime = typeof document === "undefined" ? null : new SpineRuntime();
+  } catch (e) {
+    console.warn("Spine runtime is not available:", e);
+    runtime = null;
+  }
+  return runtime;
+}
