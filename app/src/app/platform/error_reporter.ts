@@ -1,5 +1,4 @@
-import * as SentryCapacitor from "@sentry/capacitor";
-import * as SentryReact from "@sentry/react";
+import { captureException, flush, init, setUser, type BrowserOptions } from "@sentry/react";
 import type { Breadcrumb, ErrorEvent } from "@sentry/react";
 import { scrubBreadcrumb, scrubEvent } from "./report_scrubber";
 
@@ -37,14 +36,14 @@ export class MissingDsnError extends Error {
   }
 }
 
-interface SentryFacade {
-  init(options: SentryReact.BrowserOptions): void;
-  captureException: typeof SentryReact.captureException;
-  setUser: typeof SentryReact.setUser;
-  flush: typeof SentryReact.flush;
+export interface SentryFacade {
+  init(options: BrowserOptions): void;
+  captureException: typeof captureException;
+  setUser: typeof setUser;
+  flush: typeof flush;
 }
 
-function commonOptions(options: ErrorReporterOptions): SentryReact.BrowserOptions {
+function commonOptions(options: ErrorReporterOptions): BrowserOptions {
   if (options.dsn === undefined || options.dsn.trim() === "") throw new MissingDsnError();
   return {
     dsn: options.dsn,
@@ -56,7 +55,7 @@ function commonOptions(options: ErrorReporterOptions): SentryReact.BrowserOption
   };
 }
 
-class SentryErrorReporter implements ErrorReporter {
+export class SentryErrorReporter implements ErrorReporter {
   constructor(private readonly sentry: SentryFacade) {}
 
   async start(options: ErrorReporterOptions): Promise<void> {
@@ -83,23 +82,7 @@ class SentryErrorReporter implements ErrorReporter {
 /** The browser SDK, for the web build. */
 export class WebErrorReporter extends SentryErrorReporter {
   constructor() {
-    super(SentryReact);
-  }
-}
-
-/** The phone SDK beside the browser SDK: native crashes and app-hang detection as well. */
-export class CapacitorErrorReporter extends SentryErrorReporter {
-  constructor() {
-    super({
-      init: (options) =>
-        SentryCapacitor.init(
-          { ...options, enableAppHangTracking: true, enableNative: true },
-          SentryReact.init,
-        ),
-      captureException: SentryCapacitor.captureException,
-      setUser: SentryCapacitor.setUser,
-      flush: SentryCapacitor.flush,
-    });
+    super({ init, captureException, setUser, flush });
   }
 }
 

@@ -1,7 +1,12 @@
 import { Capacitor } from "@capacitor/core";
 import { CapacitorDevicePlatform, type DevicePlatform } from "./device_platform";
 import { FetchEnvAssetReader, type EnvAssetReader } from "./env_asset_reader";
-import { CapacitorErrorReporter, WebErrorReporter, type ErrorReporter } from "./error_reporter";
+import {
+  WebErrorReporter,
+  type ErrorReporter,
+  type ErrorReporterOptions,
+  type ReportCapture,
+} from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { WebPermissionPlatform, type PermissionPlatform } from "./permission_platform";
 import type { SecureKeyStore } from "./secure_key_store";
@@ -27,7 +32,7 @@ export function createPlatformServices(): PlatformServices {
   return {
     isNative,
     envAssetReader: new FetchEnvAssetReader(),
-    errorReporter: isNative ? new CapacitorErrorReporter() : new WebErrorReporter(),
+    errorReporter: isNative ? new LazyCapacitorErrorReporter() : new WebErrorReporter(),
     keyValueStore: () => (isNative ? new CapacitorKeyValueStore() : new WebKeyValueStore()),
     // No Keychain/Keystore plugin is installed yet: the phones use the encrypted web store of their web view.
     secureKeyStore: () => new WebCryptoSecureKeyStore(new IndexedDbEncryptedRecordStore()),
@@ -48,4 +53,28 @@ export function setPlatformServices(services: PlatformServices): void {
 export function platformServices(): PlatformServices {
   if (!current) throw new Error("Platform services are not set: start-up has not run");
   return current;
+}
+
+/** The phone SDK is loaded only in the phone shells, so the browser build does not carry it. */
+class LazyCapacitorErrorReporter implements ErrorReporter {
+  private inner: ErrorReporter | undefined;
+
+  async start(options: ErrorReporterOptions): Promise<void> {
+    const { CapacitorErrorReporter } = await import("./capacitor_error_reporter");
+    const inner = new CapacitorErrorReporter();
+    await inner.start(options);
+    this.inner = inner;
+  }
+
+  capture(capture: ReportCapture): void {
+    this.inner?.capture(capture);
+  }
+
+  setUser(user: { id: string } | null): void {
+    this.inner?.setUser(user);
+  }
+
+  flush(timeoutMs?: number): Promise<boolean> {
+    return this.inner?.flush(timeoutMs) ?? Promise.resolve(true);
+  }
 }

@@ -1,0 +1,89 @@
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appContext, installAppGlobalsForTests } from "@/app/config/app_globals";
+import { recordingLogger } from "@/app/config/testing_fakes";
+import { LogLevel } from "@/app/service/logger/log_level";
+import { installAppRootServices } from "./app_root_services";
+import { RootWidget } from "./root_widget";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+let log: ReturnType<typeof recordingLogger>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = recordingLogger();
+  installAppGlobalsForTests({ logger: log.logger });
+  container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container, { onCaughtError: () => undefined });
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  installAppRootServices({});
+  vi.useRealTimers();
+});
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const page = () => container.querySelector('[data-testid="app-page"]');
+
+describe("RootWidget", () => {
+  it("shows an empty box until the precache settles, then the routed page with appContext set", async () => {
+    const precache = deferred();
+    installAppRootServices({
+      precacheAll: () => precache.promise,
+      renderRoutes: () => <p>lobby</p>,
+    });
+    act(() => root.render(<RootWidget />));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(container.querySelector('[data-testid="app-precache"]')).not.toBeNull();
+    expect(page()).toBeNull();
+
+    await act(async () => precache.resolve());
+    expect(page()?.textContent).toBe("lobby");
+    expect(appContext?.rootElement).toBe(page());
+  });
+
+  it("goes on after a failed precache with a warning only", async () => {
+    const precache = deferred();
+    installAppRootServices({ precacheAll: () => precache.promise, renderRoutes: () => <p>page</p> });
+    act(() => root.render(<RootWidget />));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      precache.reject(new Error("decode"));
+    });
+    expect(page()?.textContent).toBe("page");
+    expect(log.events.map((e) => [e.level, e.message])).toEqual([
+      [LogLevel.warning, "Something wrong with precache images"],
+    ]);
+  });
+
+  it("hands a render error of a page to the zone's handler", async () => {
+    const failure = new Error("render failed");
+    function Broken(): never {
+      throw failure;
+    }
+    installAppRootServices({ renderRoutes: () => <Broken /> });
+    act(() => root.render(<RootWidget />));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(log.events.map((e) => [e.message, e.error])).toEqual([["Unhandled error", failure]]);
+  });
+});
