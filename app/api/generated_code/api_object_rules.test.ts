@@ -247,5 +247,8 @@ describe("request objects", () => {
     expect(withGender.toJson()).toMatchObject({ nickname: "Nick", gender: "woman", age: null });
     expect(request.copyWith({}).equals(request)).toBe(true);
     expect(withGender).toBeInstanceOf(UpdateUserRequestDTO);
+    const decoded = UpdateUserRequestDTO.fromJson(request.toJson());
+    expect(decoded).toBeInstanceOf(UpdateUserRequestDTO);
+    expect(decoded.copyWith({ age: 30 }).toJson()).toMatchObject({ nickname: "Nick", age: 30 });
   });
 });
