@@ -46,9 +46,7 @@ export function controlRoutes(services: ControlServices): RouteModule {
         path: `${controlPrefix}/users`,
         public: true,
         handle(request) {
-          const users = listOf(objectBody(request.body), "users").map((fields) =>
-            state.createUser(fields),
-          );
+          const users = listOf(objectBody(request.body), "users").map((fields) => state.createUser(fields));
           return {
             json: {
               users: users.map((user) => ({

@@ -37,7 +37,9 @@ export const userRoutes: RouteModule = {
       path: `${base}/login/guest`,
       public: true,
       handle(request, { state, tokens }) {
-        const body = decodeBody(LoginRequestWithDeviceIDDTO, request.body);
+        // The attribution map may be null on the wire; only the device id matters here.
+        const json = request.body as Record<string, unknown> | undefined;
+        const body = decodeBody(LoginRequestWithDeviceIDDTO, { ...json, adsMeta: json?.adsMeta ?? {} });
         const user =
           [...state.users.values()].find((u) => u.deviceId === body.deviceId) ??
           state.createUser({ deviceId: body.deviceId });
@@ -78,6 +80,7 @@ export const userRoutes: RouteModule = {
       path: `${base}/randomNickname`,
       handle(request) {
         const body = decodeBody(RandomNicknameRequestDTO, request.body);
+        if (body.gender.wire === null) throw new HttpError(400, { message: "Unknown gender" });
         const names = body.gender.wire === "woman" ? nicknames.woman : nicknames.man;
         const nickname = names[Math.floor(Math.random() * names.length)];
         return { json: new RandomNicknameResponseDTO({ nickname }).toJson() };
