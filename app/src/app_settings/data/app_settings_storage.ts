@@ -1,0 +1,2 @@
+/** Settings are not persisted: this storage keeps nothing. */
+export class AppSettingsStorage {}
