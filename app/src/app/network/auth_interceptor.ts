@@ -44,12 +44,24 @@ export class AuthInterceptor implements HttpInterceptor {
     };
   }
 
+  private lastBase: string | undefined;
+  private lastBaseOrigin: string | undefined;
+
+  /** REST clients pass one of a few base URLs; their origin is worked out once each in a row. */
+  private originOfBase(base: string | undefined): string | undefined {
+    if (base !== this.lastBase) {
+      this.lastBase = base;
+      this.lastBaseOrigin = originOf(base);
+    }
+    return this.lastBaseOrigin;
+  }
+
   private isOwnOrigin(config: InternalAxiosRequestConfig): boolean {
     if (this.baseOrigin === undefined) return false;
     const url = config.url ?? "";
     // The way the transport builds the URL: only "scheme://" or "//" stands alone, anything else joins the base.
     const base = config.baseURL ?? this.client.defaults.baseURL;
-    const origin = absoluteUrl.test(url) ? originOf(url, base) : originOf(base);
+    const origin = absoluteUrl.test(url) ? originOf(url, base) : this.originOfBase(base);
     return origin === this.baseOrigin;
   }
 }
