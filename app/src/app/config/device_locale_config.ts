@@ -10,12 +10,13 @@ export class DeviceLocaleConfig {
   constructor(private readonly platform: Pick<DevicePlatform, "localeTag">) {}
 
   get locale(): DeviceLocale {
-    const tag = this.platform.localeTag();
+    const tag = this.platform.localeTag().replace(/_/g, "-");
     try {
+      // Canonicalisation replaces deprecated subtags by their preferred values ("iw" -> "he", "BU" -> "MM").
       const l = new Intl.Locale(tag);
       return { languageCode: l.language, countryCode: l.region };
     } catch {
-      const [language, region] = tag.split(/[-_]/);
+      const [language, region] = tag.split("-");
       return { languageCode: (language ?? "").toLowerCase(), countryCode: region?.toUpperCase() };
     }
   }
