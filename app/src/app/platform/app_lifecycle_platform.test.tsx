@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { AppLifecycleState, WebAppLifecyclePlatform } from "./app_lifecycle_platform";
+
+function setVisibility(state: "visible" | "hidden"): void {
+  Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+describe("WebAppLifecyclePlatform", () => {
+  it("reports the steps to the background and back in platform order, once per change", () => {
+    setVisibility("visible");
+    const seen: AppLifecycleState[] = [];
+    const stop = new WebAppLifecyclePlatform(document).listen((s) => seen.push(s));
+    setVisibility("hidden");
+    setVisibility("hidden");
+    setVisibility("visible");
+    stop();
+    setVisibility("hidden");
+    expect(seen).toEqual(["inactive", "hidden", "paused", "hidden", "inactive", "resumed"]);
+  });
+});
