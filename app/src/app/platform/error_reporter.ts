@@ -43,7 +43,14 @@ export interface SentryFacade {
   flush: typeof flush;
 }
 
-function commonOptions(options: ErrorReporterOptions): BrowserOptions {
+/**
+ * The SDK's own catchers of window errors and of errors in wrapped callbacks would report what the app's
+ * guarded zone already reports once; the zone is the only catcher.
+ */
+const DUPLICATE_CATCHERS = new Set(["GlobalHandlers", "BrowserApiErrors"]);
+
+/** The client options: DSN from the ".env" asset, tracing on, and every report scrubbed before it leaves. */
+export function reportingOptions(options: ErrorReporterOptions): BrowserOptions {
   if (options.dsn === undefined || options.dsn.trim() === "") throw new MissingDsnError();
   return {
     dsn: options.dsn,
@@ -52,6 +59,7 @@ function commonOptions(options: ErrorReporterOptions): BrowserOptions {
     sendDefaultPii: false,
     beforeSend: (event: ErrorEvent) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb: Breadcrumb) => scrubBreadcrumb(breadcrumb),
+    integrations: (defaults) => defaults.filter((i) => !DUPLICATE_CATCHERS.has(i.name)),
   };
 }
 
@@ -59,7 +67,7 @@ export class SentryErrorReporter implements ErrorReporter {
   constructor(private readonly sentry: SentryFacade) {}
 
   async start(options: ErrorReporterOptions): Promise<void> {
-    this.sentry.init(commonOptions(options));
+    this.sentry.init(reportingOptions(options));
   }
 
   capture({ exception, level, appContext }: ReportCapture): void {
@@ -93,7 +101,7 @@ export class FakeErrorReporter implements ErrorReporter {
   user: { id: string } | null = null;
 
   async start(options: ErrorReporterOptions): Promise<void> {
-    commonOptions(options);
+    reportingOptions(options);
     this.started = options;
   }
 

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gunzipSync } from "node:zlib";
+import { getClient } from "@sentry/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CoreException } from "@core/exception/core_exception";
 import { AppConfig } from "@/app/config/app_config";
@@ -118,6 +119,13 @@ describe("SentryErrorOutput through the Sentry SDK", () => {
     logger.debug("debug");
     logger.error("Unhandled error");
     expect(await flushed()).toHaveLength(0);
+  });
+
+  it("leaves window errors to the app's zone, so an escaped error is reported once", () => {
+    const client = getClient();
+    expect(client?.getIntegrationByName("Dedupe")).toBeDefined();
+    expect(client?.getIntegrationByName("GlobalHandlers")).toBeUndefined();
+    expect(client?.getIntegrationByName("BrowserApiErrors")).toBeUndefined();
   });
 
   it.each([
