@@ -3,10 +3,11 @@ import react from "@vitejs/plugin-react";
 import { aliases } from "./aliases.ts";
 import { uikitGalleryPage } from "./uikit/gallery/gallery_page_plugin.ts";
 import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
+import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), envAssetPlugin(), uikitGalleryPage()],
+  plugins: [react(), envAssetPlugin(), uikitGalleryPage(), uikitMediaLabPage()],
   resolve: { alias: aliases },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

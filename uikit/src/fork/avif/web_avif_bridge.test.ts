@@ -5,7 +5,7 @@ class StubImageDecoder {
   static made = 0;
   closed = false;
   completed = Promise.resolve();
-  tracks = { selectedTrack: { frameCount: 3 } };
+  tracks = { ready: Promise.resolve(), selectedTrack: { frameCount: 3 } };
   constructor() {
     StubImageDecoder.made += 1;
   }

@@ -44,6 +44,7 @@ export class WebAvifBridge implements AvifBridge {
       if (hasImageDecoder()) {
         const decoder = new ImageDecoder({ data: bytes, type: "image/avif" });
         open.decoder = decoder;
+        await decoder.tracks.ready;
         await decoder.completed;
         open.frameCount = decoder.tracks.selectedTrack?.frameCount ?? 1;
       } else {
