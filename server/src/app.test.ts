@@ -67,7 +67,7 @@ describe("access tokens", () => {
     const other = await createGameServer({ tokenSecret: "another secret" });
     try {
       const [user] = await seed({});
-      const forged = other.services.tokens.sign(user.id);
+      const forged = other.tokens.sign(user.id);
       expect((await call("/user/api/v1/myUser", { token: forged })).status).toBe(401);
     } finally {
       await other.close();
@@ -330,6 +330,52 @@ describe("the HTTP surface", () => {
     try {
       const response = await fetch(`${plain.url}/_control/reset`, { method: "POST" });
       expect(response.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe("tenants", () => {
+  const inTenant = (tenant: string) => ({ "x-test-tenant": tenant });
+
+  it("keeps each tenant's players, records and resets apart", async () => {
+    const seedIn = async (tenant: string) =>
+      (
+        await call("/_control/users", {
+          method: "POST",
+          json: { users: [registered] },
+          headers: inTenant(tenant),
+        })
+      ).json.users[0] as { id: string; accessToken: string };
+    const [a, b] = [await seedIn("a"), await seedIn("b")];
+    expect((await call("/user/api/v1/myUser", { token: a.accessToken, headers: inTenant("a") })).status).toBe(
+      200,
+    );
+    expect((await call("/user/api/v1/myUser", { token: a.accessToken, headers: inTenant("b") })).status).toBe(
+      401,
+    );
+    await call("/_control/reset", { method: "POST", headers: inTenant("a") });
+    expect((await call("/user/api/v1/myUser", { token: a.accessToken, headers: inTenant("a") })).status).toBe(
+      401,
+    );
+    expect((await call("/user/api/v1/myUser", { token: b.accessToken, headers: inTenant("b") })).status).toBe(
+      200,
+    );
+    const recordedInB = (await call("/_control/requests", { headers: inTenant("b") })).json.requests;
+    expect(recordedInB.map((r: { status: number }) => r.status)).toEqual([401, 200]);
+  });
+
+  it("ignores the tenant header unless started for tests", async () => {
+    const plain = await createGameServer();
+    try {
+      const guest = await fetch(`${plain.url}/user/api/v1/login/guest`, {
+        method: "POST",
+        headers: { "content-type": "application/json", ...inTenant("x") },
+        body: JSON.stringify({ deviceId: "d", adsMeta: null }),
+      });
+      expect(guest.status).toBe(200);
+      expect(plain.state.users.size).toBe(1);
     } finally {
       await plain.close();
     }

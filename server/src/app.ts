@@ -2,12 +2,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { randomBytes } from "node:crypto";
 import { AccessTokenSigner } from "./auth/access_token";
-import { controlPrefix, controlRoutes } from "./control/control_routes";
-import { FaultPlan } from "./control/fault_plan";
+import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
 import { restModules } from "./rest/rest_modules";
-import { HttpError, RouteRegistry, type RouteResponse, type ServerServices } from "./rest/route_registry";
-import { GameState } from "./state/game_state";
+import { HttpError, RouteRegistry, type RouteResponse } from "./rest/route_registry";
+import type { GameState } from "./state/game_state";
+import { Tenants, type Tenant } from "./state/tenants";
 
 export interface GameServerOptions {
   /** 0 (the default) takes a free port. */
@@ -33,8 +33,10 @@ export interface GameServer {
   socketUrl: string;
   /** The DSN the app's error reporting posts to: http://<key>@host:port/1. */
   reportDsn: string;
+  /** The state of calls that name no tenant. */
   state: GameState;
-  services: ServerServices;
+  tenants: Tenants;
+  tokens: AccessTokenSigner;
   close(): Promise<void>;
 }
 
@@ -90,27 +92,32 @@ function sendJson(response: ServerResponse, status: number, json: unknown): void
 
 export async function createGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const host = options.host ?? "127.0.0.1";
-  const state = new GameState();
+  const tenants = new Tenants();
   const tokens = new AccessTokenSigner(options.tokenSecret);
   const reportKey = options.reportKey ?? randomBytes(16).toString("hex");
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const realtime = new RealtimeHub({
     authenticate: (token) => {
       const userId = tokens.verify(token);
-      return userId && state.users.has(userId) ? userId : undefined;
+      const tenant = userId ? tenants.ofUser(userId) : undefined;
+      return userId && tenant ? { userId, tenantId: tenant.id } : undefined;
     },
     maxMessageBytes: options.maxMessageBytes,
     pingIntervalSeconds: options.pingIntervalSeconds,
   });
-  const services: ServerServices = { state, tokens, realtime, reportKey };
-  const faults = new FaultPlan();
-  const hung = new Set<ServerResponse>();
-  const releaseHung = () => {
-    for (const response of hung) response.destroy();
-    hung.clear();
-  };
+  const servicesOf = (tenant: Tenant): ControlServices => ({
+    state: tenant.state,
+    tokens,
+    realtime: realtime.forTenant(tenant.id),
+    reportKey,
+    tenant,
+    dropTenant: () => {
+      realtime.forTenant(tenant.id).reset();
+      tenants.delete(tenant.id);
+    },
+  });
   const rest = new RouteRegistry().add(...restModules);
-  const control = new RouteRegistry().add(controlRoutes({ ...services, faults, releaseHung }));
+  const control = new RouteRegistry().add(controlRoutes());
 
   const isAllowedOrigin = (origin: string) =>
     options.allowedOrigins ? options.allowedOrigins.includes(origin) : loopbackOrigin.test(origin);
@@ -120,6 +127,10 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     const method = request.method ?? "GET";
     const path = url.pathname;
     const isControl = path === controlPrefix || path.startsWith(`${controlPrefix}/`);
+    // Only a server started for tests keeps tenants apart; any other serves one world.
+    const tenantHeader = options.testControl ? request.headers["x-test-tenant"] : undefined;
+    const tenant = tenants.get(Array.isArray(tenantHeader) ? tenantHeader[0] : tenantHeader);
+    const { state } = tenant;
 
     const origin = request.headers.origin;
     if (!isControl && origin && isAllowedOrigin(origin)) {
@@ -165,10 +176,9 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       if (found === undefined) throw new HttpError(404, { message: "Not found" });
       if (found === "method") throw new HttpError(405, { message: "Method not allowed" });
 
-      const fault = isControl ? undefined : faults.take(method, path);
+      const fault = isControl ? undefined : tenant.faults.take(method, path);
       if (fault?.hang) {
-        hung.add(response);
-        response.on("close", () => hung.delete(response));
+        tenant.hold(response);
         record(0, body);
         return;
       }
@@ -183,11 +193,12 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
         body,
         rawBody,
       };
+      const services = servicesOf(tenant);
       let result: RouteResponse;
       if (found.route.public) {
         result = await found.route.handle(routeRequest, services);
       } else {
-        userId = authenticate(request.headers.authorization);
+        userId = authenticate(request.headers.authorization, state);
         result = await found.route.handle({ ...routeRequest, userId }, services);
       }
       const status = result.status ?? 200;
@@ -206,7 +217,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     }
   }
 
-  function authenticate(header: string | undefined): string {
+  function authenticate(header: string | undefined, state: GameState): string {
     const token = /^Bearer\s+(\S+)$/i.exec(header ?? "")?.[1];
     const userId = token ? tokens.verify(token) : undefined;
     if (!userId || !state.users.has(userId)) throw new HttpError(401, { message: "Unauthorized" });
@@ -233,10 +244,11 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     port,
     socketUrl: `ws://${hostInUrl}:${port}${realtimePath}`,
     reportDsn: `http://${reportKey}@${hostInUrl}:${port}/1`,
-    state,
-    services,
+    state: tenants.main.state,
+    tenants,
+    tokens,
     async close() {
-      releaseHung();
+      for (const tenant of tenants.all()) tenant.releaseHung();
       await realtime.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

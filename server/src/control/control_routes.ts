@@ -1,13 +1,14 @@
 import { GameState, type VersionInfo } from "../state/game_state";
 import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
-import type { FaultPlan } from "./fault_plan";
+import type { Tenant } from "../state/tenants";
 
 export const controlPrefix = "/_control";
 
-interface ControlServices extends ServerServices {
-  faults: FaultPlan;
-  /** Ends the calls a fault left hanging. */
-  releaseHung(): void;
+/** The control handlers also reach their tenant's fault plan. */
+export interface ControlServices extends ServerServices {
+  tenant: Tenant;
+  /** Forgets the tenant and closes its connections, once its test is over. */
+  dropTenant(): void;
 }
 
 function objectBody(body: unknown): Record<string, unknown> {
@@ -23,9 +24,11 @@ function listOf(body: Record<string, unknown>, key: string): Record<string, unkn
   return value.map(objectBody);
 }
 
-/** The test surface: loopback only, and served only when the server is started for tests. */
-export function controlRoutes(services: ControlServices): RouteModule {
-  const { state, tokens, realtime, faults } = services;
+/**
+ * The test surface: loopback only, and served only when the server is started for tests. Every call acts
+ * on the tenant its "x-test-tenant" header names.
+ */
+export function controlRoutes(): RouteModule {
   return {
     name: "control",
     routes: [
@@ -33,11 +36,21 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "POST",
         path: `${controlPrefix}/reset`,
         public: true,
-        handle() {
+        handle(_request, services) {
+          const { state, realtime, tenant } = services as ControlServices;
           state.reset();
-          faults.clear();
-          services.releaseHung();
+          tenant.faults.clear();
+          tenant.releaseHung();
           realtime.reset();
+          return { json: {} };
+        },
+      },
+      {
+        method: "DELETE",
+        path: `${controlPrefix}/tenant`,
+        public: true,
+        handle(_request, services) {
+          (services as ControlServices).dropTenant();
           return { json: {} };
         },
       },
@@ -45,7 +58,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "POST",
         path: `${controlPrefix}/users`,
         public: true,
-        handle(request) {
+        handle(request, services) {
+          const { state, tokens } = services as ControlServices;
           const users = listOf(objectBody(request.body), "users").map((fields) => state.createUser(fields));
           return {
             json: {
@@ -62,7 +76,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "POST",
         path: `${controlPrefix}/rooms`,
         public: true,
-        handle(request) {
+        handle(request, services) {
+          const { state } = services as ControlServices;
           const rooms = listOf(objectBody(request.body), "rooms");
           for (const room of rooms) {
             if (typeof room.id !== "string") throw new HttpError(400, { message: "A room needs a text id" });
@@ -75,7 +90,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "POST",
         path: `${controlPrefix}/version`,
         public: true,
-        handle(request) {
+        handle(request, services) {
+          const { state } = services as ControlServices;
           state.version = objectBody(request.body) as unknown as VersionInfo;
           return { json: state.version };
         },
@@ -84,7 +100,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "POST",
         path: `${controlPrefix}/publish`,
         public: true,
-        handle(request) {
+        handle(request, services) {
+          const { realtime } = services as ControlServices;
           const body = objectBody(request.body);
           if (typeof body.channel !== "string") throw new HttpError(400, { message: "Expected a channel" });
           if (typeof body.data === "string") {
@@ -104,23 +121,17 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "GET",
         path: `${controlPrefix}/connections`,
         public: true,
-        handle() {
-          const users = [...new Set(realtime.connectedUsers())];
-          return {
-            json: {
-              connections: users.map((userId) => ({
-                userId,
-                subscriptions: realtime.subscriptionsOf(userId),
-              })),
-            },
-          };
+        handle(_request, services) {
+          const { realtime } = services as ControlServices;
+          return { json: { connections: realtime.connections() } };
         },
       },
       {
         method: "POST",
         path: `${controlPrefix}/connections/drop`,
         public: true,
-        handle(request) {
+        handle(request, services) {
+          const { realtime } = services as ControlServices;
           const body = objectBody(request.body ?? {});
           return {
             json: {
@@ -137,7 +148,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "POST",
         path: `${controlPrefix}/connections/delay`,
         public: true,
-        handle(request) {
+        handle(request, services) {
+          const { realtime } = services as ControlServices;
           const ms = objectBody(request.body).ms;
           if (typeof ms !== "number") throw new HttpError(400, { message: "Expected ms" });
           realtime.setDelay(ms);
@@ -148,7 +160,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "POST",
         path: `${controlPrefix}/faults`,
         public: true,
-        handle(request) {
+        handle(request, services) {
+          const { tenant } = services as ControlServices;
           const body = objectBody(request.body);
           if (typeof body.path !== "string" || typeof body.count !== "number") {
             throw new HttpError(400, { message: "Expected path and count" });
@@ -156,7 +169,7 @@ export function controlRoutes(services: ControlServices): RouteModule {
           if (body.hang !== true && typeof body.status !== "number") {
             throw new HttpError(400, { message: "Expected a status or hang" });
           }
-          faults.add({
+          tenant.faults.add({
             path: body.path,
             method: body.method as string | undefined,
             count: body.count,
@@ -171,7 +184,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "GET",
         path: `${controlPrefix}/requests`,
         public: true,
-        handle(request) {
+        handle(request, services) {
+          const { state } = services as ControlServices;
           const path = request.query.get("path");
           return {
             json: { requests: path ? state.requests.filter((r) => r.path === path) : state.requests },
@@ -182,7 +196,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "GET",
         path: `${controlPrefix}/reports`,
         public: true,
-        handle() {
+        handle(_request, services) {
+          const { state } = services as ControlServices;
           return { json: { reports: state.reports } };
         },
       },
@@ -190,7 +205,8 @@ export function controlRoutes(services: ControlServices): RouteModule {
         method: "GET",
         path: `${controlPrefix}/analytics`,
         public: true,
-        handle() {
+        handle(_request, services) {
+          const { state } = services as ControlServices;
           return { json: { events: state.analytics } };
         },
       },

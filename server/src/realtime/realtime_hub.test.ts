@@ -228,3 +228,35 @@ describe("connection control", () => {
     bobClient.socket.close();
   });
 });
+
+describe("tenants", () => {
+  it("publishes only to the connections of the publishing tenant", async () => {
+    const seedIn = async (tenant: string) => {
+      const response = await fetch(`${server.url}/_control/users`, {
+        method: "POST",
+        headers: { "content-type": "application/json", "x-test-tenant": tenant },
+        body: JSON.stringify({ users: [{}] }),
+      });
+      return ((await response.json()) as { users: { accessToken: string }[] }).users[0];
+    };
+    const inA = await RawClient.connected((await seedIn("a")).accessToken);
+    const inB = await RawClient.connected((await seedIn("b")).accessToken);
+    for (const [client, id] of [
+      [inA, 2],
+      [inB, 3],
+    ] as const) {
+      await client.send([{ id, subscribe: { channel: "public" } }]);
+      await client.reply(id);
+    }
+    const response = await fetch(`${server.url}/_control/publish`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-test-tenant": "b" },
+      body: JSON.stringify({ channel: "public", data: "AQ==" }),
+    });
+    expect(await response.json()).toEqual({ delivered: 1 });
+    await inB.push();
+    expect(inA.replies.some((r) => r.push)).toBe(false);
+    inA.socket.close();
+    inB.socket.close();
+  });
+});

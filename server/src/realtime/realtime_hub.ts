@@ -28,8 +28,8 @@ export const errorCodes = {
 } as const;
 
 export interface RealtimeOptions {
-  /** The user of a token, or undefined when the token is not one of ours or its user is gone. */
-  authenticate(token: string): string | undefined;
+  /** The user of a token and the tenant that holds it, or undefined when the token is not one of ours or its user is gone. */
+  authenticate(token: string): { userId: string; tenantId: string } | undefined;
   maxMessageBytes?: number;
   pingIntervalSeconds?: number;
 }
@@ -38,8 +38,28 @@ interface Connection {
   socket: WebSocket;
   clientId: string;
   userId?: string;
+  tenantId?: string;
   subscriptions: Set<string>;
   pingTimer?: NodeJS.Timeout;
+}
+
+export interface DropOptions {
+  userId?: string;
+  code?: number;
+  reason?: string;
+}
+
+/** What the REST modules and the control surface may do with the realtime side of their tenant. */
+export interface RealtimeChannels {
+  /** Sends data to every connection on the channel; answers how many got it. */
+  publish(channel: string, data: Uint8Array): number;
+  publishNotice(channel: string, notice: Notice): number;
+  /** Closes the connections of one user, or all, with a protocol close code. */
+  drop(options?: DropOptions): number;
+  /** Holds every outgoing frame back by this long, to stand in for a slow network. */
+  setDelay(ms: number): void;
+  connections(): { userId: string; subscriptions: string[] }[];
+  reset(): void;
 }
 
 // Client-side channels anyone signed in may join; the private channel is only ever server-side.
@@ -50,7 +70,7 @@ export class RealtimeHub {
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<Connection>();
   private readonly pingSeconds: number;
-  private delayMs = 0;
+  private readonly delays = new Map<string, number>();
   private nextOffset = 1;
 
   constructor(private readonly options: RealtimeOptions) {
@@ -67,26 +87,38 @@ export class RealtimeHub {
     this.wss.handleUpgrade(request, socket, head, (ws) => this.wss.emit("connection", ws, request));
   }
 
-  /** Sends data to every connection on the channel; answers how many got it. */
-  publish(channel: string, data: Uint8Array): number {
+  /** The hub as one tenant sees it: only that tenant's connections. */
+  forTenant(tenantId: string): RealtimeChannels {
+    return {
+      publish: (channel, data) => this.publish(tenantId, channel, data),
+      publishNotice: (channel, notice) => this.publish(tenantId, channel, encodeNotice(notice)),
+      drop: (options) => this.drop(tenantId, options),
+      setDelay: (ms) => this.delays.set(tenantId, Math.max(0, ms)),
+      connections: () => this.connectionsOf(tenantId),
+      reset: () => {
+        this.delays.delete(tenantId);
+        this.drop(tenantId, { code: disconnectCodes.shutdown, reason: "shutdown" });
+      },
+    };
+  }
+
+  /** Sends data to every connection of the tenant on the channel; answers how many got it. */
+  private publish(tenantId: string, channel: string, data: Uint8Array): number {
     let delivered = 0;
     const offset = this.nextOffset++;
     for (const connection of this.connections) {
-      if (!connection.userId || !this.receives(connection, channel)) continue;
+      if (connection.tenantId !== tenantId || !connection.userId || !this.receives(connection, channel))
+        continue;
       this.send(connection, [{ push: { channel, pub: { data, offset } } }]);
       delivered++;
     }
     return delivered;
   }
 
-  publishNotice(channel: string, notice: Notice): number {
-    return this.publish(channel, encodeNotice(notice));
-  }
-
-  /** Closes the connections of one user, or all, with a protocol close code. */
-  drop(options: { userId?: string; code?: number; reason?: string } = {}): number {
+  private drop(tenantId: string, options: DropOptions = {}): number {
     let dropped = 0;
     for (const connection of [...this.connections]) {
+      if (connection.tenantId !== tenantId) continue;
       if (options.userId !== undefined && connection.userId !== options.userId) continue;
       this.closeConnection(
         connection,
@@ -98,22 +130,10 @@ export class RealtimeHub {
     return dropped;
   }
 
-  /** Holds every outgoing frame back by this long, to stand in for a slow network. */
-  setDelay(ms: number): void {
-    this.delayMs = Math.max(0, ms);
-  }
-
-  connectedUsers(): string[] {
-    return [...this.connections].flatMap((c) => (c.userId ? [c.userId] : []));
-  }
-
-  subscriptionsOf(userId: string): string[] {
-    return [...this.connections].filter((c) => c.userId === userId).flatMap((c) => [...c.subscriptions]);
-  }
-
-  reset(): void {
-    this.delayMs = 0;
-    this.drop({ code: disconnectCodes.shutdown, reason: "shutdown" });
+  private connectionsOf(tenantId: string): { userId: string; subscriptions: string[] }[] {
+    return [...this.connections].flatMap((c) =>
+      c.tenantId === tenantId && c.userId ? [{ userId: c.userId, subscriptions: [...c.subscriptions] }] : [],
+    );
   }
 
   async close(): Promise<void> {
@@ -190,12 +210,14 @@ export class RealtimeHub {
       this.closeConnection(connection, disconnectCodes.badRequest, "bad request");
       return undefined;
     }
-    const userId = this.options.authenticate(token);
-    if (!userId) {
+    const identity = this.options.authenticate(token);
+    if (!identity) {
       this.closeConnection(connection, disconnectCodes.invalidToken, "invalid token");
       return undefined;
     }
+    const { userId, tenantId } = identity;
     connection.userId = userId;
+    connection.tenantId = tenantId;
     connection.pingTimer = setInterval(() => this.send(connection, [{}]), this.pingSeconds * 1000);
     return {
       id,
@@ -233,7 +255,8 @@ export class RealtimeHub {
       if (connection.socket.readyState === connection.socket.OPEN)
         connection.socket.send(frame, { binary: true });
     };
-    if (this.delayMs > 0) setTimeout(write, this.delayMs);
+    const delayMs = this.delays.get(connection.tenantId ?? "") ?? 0;
+    if (delayMs > 0) setTimeout(write, delayMs);
     else write();
   }
 }

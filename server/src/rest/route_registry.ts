@@ -1,13 +1,13 @@
 import { match, type MatchFunction } from "path-to-regexp";
 import type { AccessTokenSigner } from "../auth/access_token";
-import type { RealtimeHub } from "../realtime/realtime_hub";
+import type { RealtimeChannels } from "../realtime/realtime_hub";
 import type { GameState } from "../state/game_state";
 
-/** What a handler may reach: the state, the token signer and the realtime hub. */
+/** What a handler may reach: its tenant's state and realtime side, and the token signer. */
 export interface ServerServices {
   state: GameState;
   tokens: AccessTokenSigner;
-  realtime: RealtimeHub;
+  realtime: RealtimeChannels;
   /** The public key of the error-reporting DSN that the app is built with. */
   reportKey: string;
 }
