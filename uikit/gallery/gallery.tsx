@@ -90,7 +90,6 @@ function TypographySection() {
 function ButtonsSection() {
   const t = useTypography();
   const [taps, setTaps] = useState(0);
-  const [loading, setLoading] = useState(false);
   const label = (text: string, color = 0xffffffff) => (
     <span style={t.labelBold.H4.copyWith({ color }).css()}>{text}</span>
   );
@@ -121,7 +120,7 @@ function ButtonsSection() {
         style={RoundedButtonStyle.fill}
         tap={RoundedButtonTap.color}
         color={0xffff006f}
-        onPressed={() => setLoading((v) => !v)}
+        onPressed={() => {}}
       >
         {label("Играть")}
       </RoundedButton>
@@ -129,7 +128,7 @@ function ButtonsSection() {
         style={RoundedButtonStyle.fill}
         tap={RoundedButtonTap.color}
         color={0xffff006f}
-        isLoading={loading || true}
+        isLoading
         size={RoundedButtonSize.medium}
         onPressed={() => {}}
       >
