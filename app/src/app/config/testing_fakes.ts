@@ -1,3 +1,4 @@
+import { FakeAppLifecyclePlatform } from "@/app/platform/app_lifecycle_platform";
 import { FakeDevicePlatform } from "@/app/platform/device_platform";
 import { FakeEnvAssetReader } from "@/app/platform/env_asset_reader";
 import { FakeErrorReporter } from "@/app/platform/error_reporter";
@@ -28,6 +29,7 @@ export function fakePlatformServices(
     permissions: new FakePermissionPlatform(),
     systemUi: new FakeSystemUi(),
     skeletonRuntime: new FakeSkeletonRuntime(),
+    lifecycle: new FakeAppLifecyclePlatform(),
   } satisfies PlatformServices;
   return { ...services, keyValueStoreInstance: keyValueStore, secureKeyStoreInstance: secureKeyStore };
 }

@@ -1,4 +1,9 @@
 import { Capacitor } from "@capacitor/core";
+import {
+  CapacitorAppLifecyclePlatform,
+  WebAppLifecyclePlatform,
+  type AppLifecyclePlatform,
+} from "./app_lifecycle_platform";
 import { CapacitorDevicePlatform, type DevicePlatform } from "./device_platform";
 import { FetchEnvAssetReader, type EnvAssetReader } from "./env_asset_reader";
 import {
@@ -25,6 +30,7 @@ export interface PlatformServices {
   readonly permissions: PermissionPlatform;
   readonly systemUi: SystemUi;
   readonly skeletonRuntime: SkeletonRuntime;
+  readonly lifecycle: AppLifecyclePlatform;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -40,6 +46,7 @@ export function createPlatformServices(): PlatformServices {
     permissions: new WebPermissionPlatform(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
     skeletonRuntime: new SpineWebRuntime(),
+    lifecycle: isNative ? new CapacitorAppLifecyclePlatform() : new WebAppLifecyclePlatform(),
   };
 }
 
@@ -48,6 +55,11 @@ let current: PlatformServices | undefined;
 /** Kept by start-up for code that needs a facility outside the scopes (the analytics session's user). */
 export function setPlatformServices(services: PlatformServices): void {
   current = services;
+}
+
+/** The services start-up set, or none before it ran (in tests of single components). */
+export function platformServicesIfSet(): PlatformServices | undefined {
+  return current;
 }
 
 export function platformServices(): PlatformServices {

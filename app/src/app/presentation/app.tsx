@@ -10,7 +10,9 @@ import {
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { setAppContext } from "@/app/config/app_globals";
 import { logger } from "@/app/config/app_globals";
+import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { appRootServices } from "./app_root_services";
+import { listenRootLifecycle } from "./root_lifecycle_log";
 
 const uiKitTheme = new UIKitTheme();
 const notificationCounterTheme = new NotificationCounterTheme(0xffffffff, 0xffff006f);
@@ -22,8 +24,13 @@ export function App() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
+    const lifecycle = platformServicesIfSet()?.lifecycle;
+    const stopLifecycle = lifecycle ? listenRootLifecycle(lifecycle) : undefined;
     services.onRootInit();
-    return () => services.onRootDispose();
+    return () => {
+      stopLifecycle?.();
+      services.onRootDispose();
+    };
   }, [services]);
 
   useEffect(() => {
