@@ -14,8 +14,9 @@ const DEFAULT_JSON =
 const logConfig = (logNotices = false) =>
   `{"logNotices": ${logNotices}, "logHttp": false, "logProductEvents": false, "logNavigationHistoryDebugEvents": false}`;
 
-async function storageHolding(text?: string) {
-  const store = new FakeKeyValueStore(text === undefined ? {} : { appConfigKey: JSON.stringify(text) });
+async function storageHolding(text?: string, raw?: string) {
+  const stored = raw ?? (text === undefined ? undefined : JSON.stringify(text));
+  const store = new FakeKeyValueStore(stored === undefined ? {} : { appConfigKey: stored });
   const common = await CommonLocalStorage.open(store);
   return { store, common, configs: new AppConfigStorage(common) };
 }
@@ -66,8 +67,9 @@ describe("AppConfigStorage", () => {
       `{"backendFlavor": "dev", "logConfig": ${logConfig()}, "proxyConfig": {"port": 8888}}`,
     ],
     ["a JSON array", "[]"],
-  ])("drops a stored configuration with %s", async (_name, text) => {
-    const { store, common, configs } = await storageHolding(text);
+    ["a stored value that is not text", undefined, "true"],
+  ])("drops a stored configuration with %s", async (_name, text, raw?: string) => {
+    const { store, common, configs } = await storageHolding(text, raw);
     expect(configs.read()).toBeUndefined();
     expect(common.readString("appConfigKey")).toBeUndefined();
     await Promise.resolve();

@@ -8,9 +8,9 @@ export class AppConfigStorage {
 
   /** The stored configuration; none when absent or unreadable, in which case the stored text is dropped. */
   read(): AppConfig | undefined {
-    const text = this.storage.readString(CommonStorageKeys.appConfig);
-    if (text === undefined) return undefined;
     try {
+      const text = this.storage.readString(CommonStorageKeys.appConfig);
+      if (text === undefined) return undefined;
       return AppConfig.fromJson(JSON.parse(text));
     } catch {
       void this.storage.remove(CommonStorageKeys.appConfig).catch(() => undefined);
