@@ -60,7 +60,8 @@ const lab = {
         const ctx = probe.getContext("2d", { willReadFrequently: true })!;
         ctx.drawImage(info.image, 0, 0);
         const [r, , b] = ctx.getImageData(probe.width >> 1, probe.height >> 1, 1, 1).data;
-        shown.push({ at: performance.now(), color: r > b ? "red" : "blue" });
+        // The display frame's own time, as the player's frame clock sees it.
+        shown.push({ at: Number(document.timeline.currentTime), color: r > b ? "red" : "blue" });
       },
     };
     completer.addListener(listener);
