@@ -1,0 +1,99 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppFileCacheManager, fileCacheMaxObjects } from "./app_file_cache_manager";
+import type { CacheIndexDatabase } from "./cache_index";
+import { MemoryCacheFileStore } from "./cache_file_store";
+import { openInMemoryCacheIndex } from "./sqlite_cache_index";
+
+let server: Server;
+let base: string;
+let hits: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    hits.push(req.url ?? "");
+    if (req.url?.startsWith("/missing")) {
+      res.writeHead(404, { connection: "close" });
+      res.end();
+      return;
+    }
+    const body = Buffer.from(`picture ${req.url}`);
+    res.writeHead(200, { "content-length": body.length, "cache-control": "max-age=60", connection: "close" });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  hits = [];
+});
+
+function manager(now = () => Date.now()) {
+  const files = new MemoryCacheFileStore();
+  let db: CacheIndexDatabase | undefined;
+  const m = new AppFileCacheManager({
+    openIndex: async () => (db = await openInMemoryCacheIndex()),
+    fileStore: files,
+    now,
+  });
+  return { m, files, rows: async () => (await db!.select("SELECT key FROM cacheObject")).map((r) => r.key) };
+}
+
+const text = async (file: { readBytes(): Promise<Uint8Array> }) =>
+  new TextDecoder().decode(await file.readBytes());
+
+describe("AppFileCacheManager", () => {
+  it("downloads one URL once for two requests in a run, and again in a new run", async () => {
+    const { m } = manager();
+    const [a, b] = await Promise.all([m.getSingleFile(`${base}/a.avif`), m.getSingleFile(`${base}/a.avif`)]);
+    expect(await text(a)).toBe("picture /a.avif");
+    expect(await text(b)).toBe("picture /a.avif");
+    await m.getSingleFile(`${base}/a.avif`);
+    expect(hits).toEqual(["/a.avif"]);
+
+    const next = manager().m;
+    expect(next.cacheKey).not.toBe(m.cacheKey);
+    await next.getSingleFile(`${base}/a.avif`);
+    expect(hits).toEqual(["/a.avif", "/a.avif"]);
+  });
+
+  it("streams progress and then the file; a failed download is an error of the stream", async () => {
+    const { m } = manager();
+    const events = await lastValueFrom(
+      m.getFileStream(`${base}/p.avif`, { withProgress: true }).pipe(toArray()),
+    );
+    expect(events.at(0)).toMatchObject({ kind: "progress", totalSize: 15 });
+    expect(events.at(-1)).toMatchObject({ kind: "file", url: `${base}/p.avif` });
+    await expect(firstValueFrom(m.getFileStream(`${base}/missing`, { withProgress: false }))).rejects.toThrow(
+      /404/,
+    );
+  });
+
+  it("keeps at most 200 objects, dropping the least recently touched", async () => {
+    let clock = 1_000_000;
+    const { m, files, rows } = manager(() => clock++);
+    for (let i = 0; i <= fileCacheMaxObjects; i++) await m.downloadFile(`${base}/n${i}`);
+    const keys = await rows();
+    expect(keys).toHaveLength(fileCacheMaxObjects);
+    expect(keys).not.toContain(`${base}/n0`);
+    expect(files.files.size).toBe(fileCacheMaxObjects);
+  });
+
+  it("stores URLs with quotes and SQL text as plain values and empties completely", async () => {
+    const { m, files, rows } = manager();
+    const url = `${base}/x'); DROP TABLE cacheObject; --`;
+    await m.downloadFile(url);
+    expect(await rows()).toEqual([url]);
+    await m.emptyCache();
+    expect(await rows()).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+});

@@ -1,0 +1,12 @@
+/** A value SQLite takes as a bound parameter. */
+export type SqlValue = string | number | null;
+
+/** The SQL database of the file cache's index; every value goes in as a bound parameter. */
+export interface CacheIndexDatabase {
+  exec(sql: string, bind?: readonly SqlValue[]): Promise<void>;
+  select(sql: string, bind?: readonly SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  close(): Promise<void>;
+}
+
+/** Opens (creating when absent) the index database of the given cache key. */
+export type CacheIndexOpener = (cacheKey: string) => Promise<CacheIndexDatabase>;
