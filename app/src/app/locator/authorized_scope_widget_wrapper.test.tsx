@@ -1,0 +1,127 @@
+import { StrictMode, act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CoreBloc } from "@core/bloc/core_bloc";
+import { serviceLocator } from "@core/locator/service_locator";
+import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
+import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
+import {
+  CheckAuthBlocState,
+  checkAuthBlocKey,
+  type CheckAuthBloc,
+  type CheckAuthBlocEvent,
+} from "./check_auth_bloc";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Reports what the test tells it, once started. */
+class FakeCheckAuthBloc extends CoreBloc<CheckAuthBlocEvent, CheckAuthBlocState> implements CheckAuthBloc {
+  readonly starts = vi.fn();
+  private report: ((s: CheckAuthBlocState) => void) | undefined;
+
+  constructor() {
+    super(CheckAuthBlocState.initial());
+    this.on("startListeningAuthState", (_, emit) => {
+      this.starts();
+      this.report = emit;
+      return new Promise<void>(() => undefined); // keeps listening
+    });
+  }
+
+  async signal(state: CheckAuthBlocState): Promise<void> {
+    await act(async () => {
+      this.report!(state);
+      await Promise.resolve();
+    });
+  }
+}
+
+let bloc: FakeCheckAuthBloc;
+beforeEach(() => {
+  bloc = new FakeCheckAuthBloc();
+  serviceLocator.registerSingleton(checkAuthBlocKey, bloc);
+});
+afterEach(() => serviceLocator.reset());
+
+const openScopes = (prefix: string) => serviceLocator.scopeNames.filter((n) => n.startsWith(prefix));
+
+async function mount() {
+  const container = document.createElement("div");
+  const root = createRoot(container);
+  act(() =>
+    root.render(
+      <StrictMode>
+        <AuthorizedScopeWidgetWrapper>
+          <p>routed</p>
+        </AuthorizedScopeWidgetWrapper>
+      </StrictMode>,
+    ),
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return { container, unmount: () => act(() => root.unmount()) };
+}
+
+const layer = (c: HTMLElement) => c.querySelector('[data-layer="in-app-notifications"]');
+
+describe("AuthorizedScopeWidgetWrapper", () => {
+  it("shows nothing until the sign-in state is known and starts the bloc once", async () => {
+    const view = await mount();
+    expect(view.container.innerHTML).toBe("");
+    expect(bloc.starts).toHaveBeenCalledOnce();
+    view.unmount();
+  });
+
+  it("shows the content with the notification layer and the signed-in scope only when authorized", async () => {
+    const view = await mount();
+    await bloc.signal(CheckAuthBlocState.unauthorized());
+    expect(view.container.textContent).toBe("routed");
+    expect(layer(view.container)).toBeNull();
+    expect(openScopes("AuthorizedAppScope")).toEqual([]);
+
+    await bloc.signal(CheckAuthBlocState.authorized());
+    expect(view.container.textContent).toBe("routed");
+    expect(layer(view.container)).not.toBeNull();
+    expect(openScopes("AuthorizedAppScope")).toHaveLength(1);
+    view.unmount();
+  });
+
+  it("gives a quick sign-out and sign-in a second scope of another name", async () => {
+    const view = await mount();
+    await bloc.signal(CheckAuthBlocState.authorized());
+    const [first] = openScopes("AuthorizedAppScope");
+    await bloc.signal(CheckAuthBlocState.unauthorized());
+    await bloc.signal(CheckAuthBlocState.authorized());
+    const open = openScopes("AuthorizedAppScope");
+    expect(open).toHaveLength(1);
+    expect(open[0]).not.toBe(first);
+    view.unmount();
+  });
+});
+
+describe("AuthenticatedScopeWidgetWrapper", () => {
+  it("holds its scope while shown", async () => {
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <StrictMode>
+          <AuthenticatedScopeWidgetWrapper>
+            <p>shell</p>
+          </AuthenticatedScopeWidgetWrapper>
+        </StrictMode>,
+      ),
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(container.textContent).toBe("shell");
+    expect(openScopes("AuthenticatedAppScope")).toHaveLength(1);
+    act(() => root.unmount());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(openScopes("AuthenticatedAppScope")).toEqual([]);
+  });
+});
