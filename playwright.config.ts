@@ -1,10 +1,19 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
+import { harnessEnv } from "./e2e/harness_env";
 
-// Each run takes its own port and output folder, so parallel runs on one machine do not collide.
-process.env.E2E_PORT ||= String(20000 + Math.floor(Math.random() * 20000));
-const port = Number(process.env.E2E_PORT);
-const outDir = `.cache/e2e-${port}`;
+// Each run takes its own free ports and output folder, so parallel runs on one machine do not collide.
+const run = harnessEnv();
+const outDir = `.cache/e2e-${run.appPort}`;
+
+// The built app is told where the game server is at build time.
+const appBuildEnv = {
+  VITE_BACKEND_DEV_URL: run.serverUrl,
+  VITE_BACKEND_PROD_URL: run.serverUrl,
+  VITE_SOCKET_DEV_URL: run.socketUrl,
+  VITE_SOCKET_PROD_URL: run.socketUrl,
+  SENTRY_DSN: run.reportDsn,
+};
 
 export default defineConfig({
   testDir: "e2e",
@@ -15,7 +24,7 @@ export default defineConfig({
   retries: 0,
   reporter: [["list"], ["json"]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: run.appUrl,
     viewport: { width: 432, height: 936 },
     deviceScaleFactor: 2.5,
     isMobile: true,
@@ -36,10 +45,26 @@ export default defineConfig({
     screenshot: "only-on-failure",
   },
   projects: [{ name: "phone" }],
-  webServer: {
-    command: `UIKIT_GALLERY=1 npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-  },
+  webServer: [
+    {
+      command: "npx tsx server/main.ts",
+      env: {
+        ...process.env,
+        GAME_SERVER_PORT: String(run.serverPort),
+        GAME_SERVER_TEST_CONTROL: "1",
+        GAME_SERVER_REPORT_KEY: run.reportKey,
+      },
+      // Any answer will do, and a call without a token answers 401.
+      url: `${run.serverUrl}/version/api/v1/version`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${run.appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      env: { ...process.env, ...appBuildEnv },
+      url: run.appUrl,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
 });

@@ -1,0 +1,147 @@
+// Browser-test fixtures: every test gets a tenant of its own on the run's game server (a fresh state that
+// no other test sees), a phone context whose calls carry that tenant, and a handle on what the server
+// recorded. Tests import `test` and `expect` from here instead of "@playwright/test".
+import { randomUUID } from "node:crypto";
+import { test as base, expect } from "@playwright/test";
+import { harnessEnv } from "./harness_env";
+
+export { expect };
+
+export interface SeededUser {
+  id: string;
+  nickname?: string;
+  accessToken: string;
+  isRequiredFieldsSet: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+  userId?: string;
+}
+
+export interface RecordedReport {
+  projectId: string;
+  items: unknown[];
+  raw: string;
+}
+
+/** The test's view of the game server, through its control surface. */
+export class GameServerControl {
+  readonly url: string;
+  readonly socketUrl: string;
+
+  constructor(
+    readonly tenant: string,
+    env = harnessEnv(),
+  ) {
+    this.url = env.serverUrl;
+    this.socketUrl = env.socketUrl;
+  }
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}/_control${path}`, {
+      method,
+      headers: { "content-type": "application/json", "x-test-tenant": this.tenant },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`Control ${method} ${path} answered ${response.status}: ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call("POST", "/reset");
+  }
+
+  /** Adds players (any stored fields: nickname, gender, age, ...) and answers them with their tokens. */
+  async seedUsers(...users: Record<string, unknown>[]): Promise<SeededUser[]> {
+    return (await this.call<{ users: SeededUser[] }>("POST", "/users", { users })).users;
+  }
+
+  seedRooms(...rooms: ({ id: string } & Record<string, unknown>)[]): Promise<unknown> {
+    return this.call("POST", "/rooms", { rooms });
+  }
+
+  setVersion(version: {
+    latestClientVersion: { android: string; ios: string };
+    minSupportedClientVersion: { android: string; ios: string };
+  }): Promise<unknown> {
+    return this.call("POST", "/version", version);
+  }
+
+  /** Publishes a notice in the envelope; answers how many connections got it. */
+  async publishNotice(channel: string, noticeType: string, objects: { new?: unknown; old?: unknown } = {}) {
+    return (await this.call<{ delivered: number }>("POST", "/publish", { channel, noticeType, ...objects }))
+      .delivered;
+  }
+
+  async publishBytes(channel: string, data: Uint8Array): Promise<number> {
+    const body = { channel, data: Buffer.from(data).toString("base64") };
+    return (await this.call<{ delivered: number }>("POST", "/publish", body)).delivered;
+  }
+
+  async connections(): Promise<{ userId: string; subscriptions: string[] }[]> {
+    return (
+      await this.call<{ connections: { userId: string; subscriptions: string[] }[] }>("GET", "/connections")
+    ).connections;
+  }
+
+  async dropConnections(options: { userId?: string; code?: number; reason?: string } = {}): Promise<number> {
+    return (await this.call<{ dropped: number }>("POST", "/connections/drop", options)).dropped;
+  }
+
+  delayConnections(ms: number): Promise<unknown> {
+    return this.call("POST", "/connections/delay", { ms });
+  }
+
+  /** The next `count` calls to the path answer the status (and JSON body). */
+  failNext(path: string, options: { status: number; count?: number; method?: string; json?: unknown }) {
+    return this.call("POST", "/faults", { path, count: options.count ?? 1, ...options });
+  }
+
+  /** The next `count` calls to the path never answer. */
+  hangNext(path: string, options: { count?: number; method?: string } = {}) {
+    return this.call("POST", "/faults", {
+      path,
+      count: options.count ?? 1,
+      method: options.method,
+      hang: true,
+    });
+  }
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : "";
+    return (await this.call<{ requests: RecordedRequest[] }>("GET", `/requests${query}`)).requests;
+  }
+
+  async reports(): Promise<RecordedReport[]> {
+    return (await this.call<{ reports: RecordedReport[] }>("GET", "/reports")).reports;
+  }
+
+  async analytics(): Promise<Record<string, unknown>[]> {
+    return (await this.call<{ events: Record<string, unknown>[] }>("GET", "/analytics")).events;
+  }
+
+  /** Forgets the tenant once the test is over. */
+  dispose(): Promise<unknown> {
+    return this.call("DELETE", "/tenant");
+  }
+}
+
+export const test = base.extend<{ gameServer: GameServerControl }>({
+  gameServer: [
+    async ({ context }, use) => {
+      const control = new GameServerControl(randomUUID());
+      // Every call the app makes lands in this test's tenant.
+      await context.setExtraHTTPHeaders({ "x-test-tenant": control.tenant });
+      await use(control);
+      await control.dispose();
+    },
+    { auto: true },
+  ],
+});
