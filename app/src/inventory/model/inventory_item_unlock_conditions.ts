@@ -1,0 +1,30 @@
+import type { JsonMap } from "@api/support/json_value";
+import { parseApiDateTime } from "@api/support/api_date_time";
+import { dataClass } from "@core/data/data_class";
+import { readEnum, readKey, readText, requireJsonObject } from "./inventory_json";
+import { UnlockConditionType } from "./unlock_condition_type";
+
+const NAME = "InventoryItemUnlockConditions";
+
+/** How a catalogue item is unlocked and until when. */
+export class InventoryItemUnlockConditions extends dataClass<{
+  id: string;
+  name: string;
+  type: UnlockConditionType;
+  endsAt: Date;
+}>(NAME, ["id", "name", "type", "endsAt"]) {
+  static fromJson(value: unknown): InventoryItemUnlockConditions {
+    const json = requireJsonObject(NAME, value);
+    return new InventoryItemUnlockConditions({
+      id: readKey(NAME, json, "id", readText),
+      name: readKey(NAME, json, "name", readText),
+      type: readKey(NAME, json, "type", readEnum(UnlockConditionType.values)),
+      endsAt: readKey(NAME, json, "endsAt", (v) => parseApiDateTime(readText(v))),
+    });
+  }
+
+  /** `endsAt` is written as the instant in UTC. */
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, type: this.type.jsonName, endsAt: this.endsAt.toISOString() };
+  }
+}
