@@ -45,7 +45,11 @@ export function createPlatformServices(): PlatformServices {
     devicePlatform: new CapacitorDevicePlatform(),
     permissions: new WebPermissionPlatform(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
-    skeletonRuntime: new SpineWebRuntime(),
+    // The shared WebGL renderer of the UI kit's skeleton components; null where WebGL is missing.
+    skeletonRuntime: new SpineWebRuntime(async () => {
+      const { initSpineRuntime } = await import("@uikit/fork/spine/spine_runtime");
+      initSpineRuntime();
+    }),
     lifecycle: isNative ? new CapacitorAppLifecyclePlatform() : new WebAppLifecyclePlatform(),
   };
 }
