@@ -147,6 +147,18 @@ describe("CoreBloc", () => {
     expect(observer.onClose).toHaveBeenCalledOnce();
   });
 
+  it("reports an error of a followed stream and stops following it", async () => {
+    const { observer } = observe();
+    const bloc = new CounterBloc();
+    bloc.add(new Follow());
+    await flush();
+    bloc.source.next(3);
+    bloc.source.error(new CoreException("stream failed"));
+    await flush();
+    expect((observer.onError.mock.calls[0][1] as Error).message).toBe("stream failed");
+    expect(bloc.state.count).toBe(3);
+  });
+
   it.each<[EventTransformer, number[], number]>([
     ["concurrent", [1, 2], 2],
     ["sequential", [1, 2], 2],

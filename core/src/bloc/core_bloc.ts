@@ -186,14 +186,14 @@ export abstract class CoreBloc<E extends { readonly kind: string }, S, F = never
 
   private makeEmitter(): { emit: Emitter<S>; control: EmitterControl } {
     let done = false;
-    const subscriptions = new Set<{ sub: Subscription; finish: () => void }>();
+    const subscriptions = new Set<{ sub: Subscription | undefined; finish: () => void }>();
     const control: EmitterControl = {
       done: () => {
         if (done) return;
         done = true;
         this.emitters.delete(control);
         for (const s of [...subscriptions]) {
-          s.sub.unsubscribe();
+          s.sub?.unsubscribe();
           s.finish();
         }
       },
@@ -203,7 +203,10 @@ export abstract class CoreBloc<E extends { readonly kind: string }, S, F = never
     const listen = <T>(source: Observable<T>, next: (item: T) => void, error?: (e: unknown) => void) =>
       new Promise<void>((resolve, reject) => {
         if (done) return resolve();
-        const holder = { sub: undefined as unknown as Subscription, finish: resolve };
+        const holder: { sub: Subscription | undefined; finish: () => void } = {
+          sub: undefined,
+          finish: resolve,
+        };
         subscriptions.add(holder);
         holder.sub = source.subscribe({
           next: (item) => {
