@@ -1,6 +1,6 @@
 import { Observable } from "rxjs";
 import { v7 as uuidv7 } from "uuid";
-import type { CacheIndexDatabase, CacheIndexOpener, SqlValue } from "./cache_index";
+import type { CacheIndexDatabase, CacheIndexOpener } from "./cache_index";
 import { MemoryCacheFileStore, OpfsCacheFileStore, type CacheFileStore } from "./cache_file_store";
 import { openInMemoryCacheIndex } from "./sqlite_cache_index";
 
