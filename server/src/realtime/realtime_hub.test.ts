@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Centrifuge } from "centrifuge/build/protobuf";
 import WebSocket from "ws";
 import { createGameServer, type GameServer } from "../app";
@@ -260,3 +260,44 @@ describe("tenants", () => {
     inB.socket.close();
   });
 });
+
+describe("timing", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("pings every interval with an empty reply and takes the client's empty pong", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const user = await seedUser();
+    const client = await RawClient.connected(user.accessToken);
+    const before = client.replies.length;
+    vi.advanceTimersByTime(25_000);
+    await vi.waitFor(() => expect(client.replies.length).toBe(before + 1));
+    expect(client.replies.at(-1)).toEqual({});
+    // The pong is an empty command; the connection stays and still answers.
+    await client.send([{}, { id: 2, ping: {} }]);
+    expect((await client.reply(2)).ping).toBeDefined();
+    client.socket.close();
+  });
+
+  it("holds frames back by the delay the control surface set", async () => {
+    const user = await seedUser();
+    const client = await RawClient.connected(user.accessToken);
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    await fetchDelay(500);
+    expect(await controlPublish({ channel: `$private:user${user.id}`, data: "AQ==" })).toBe(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(client.replies.some((r) => r.push)).toBe(false);
+    vi.advanceTimersByTime(500);
+    await client.push();
+    client.socket.close();
+  });
+});
+
+async function fetchDelay(ms: number): Promise<void> {
+  await fetch(`${server.url}/_control/connections/delay`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ ms }),
+  });
+}
