@@ -113,6 +113,16 @@ describe("SentryErrorOutput through the Sentry SDK", () => {
     expect(sent[0].contexts?.["App context"]).toBeUndefined();
   });
 
+  it("reports an error with the stack the call names", async () => {
+    const stack = "TypeError: pop\n    at goToLobby (http://127.0.0.1/assets/router.js:10:5)";
+    logger.error("Unhandled error", new TypeError("pop"), stack);
+    const sent = (await flushed()) as {
+      exception: { values: { type: string; stacktrace: { frames: { function?: string }[] } }[] };
+    }[];
+    expect(sent[0].exception.values[0].type).toBe("TypeError");
+    expect(sent[0].exception.values[0].stacktrace.frames.map((f) => f.function)).toContain("goToLobby");
+  });
+
   it("reports nothing for info and warning calls, or an error call without an error object", async () => {
     logger.info("AppLifecycle => onPause");
     logger.warning("Something wrong with precache images", new Error("decode"));

@@ -23,7 +23,7 @@ export class SentryErrorOutput implements LogOutput {
       }
       const exception =
         error instanceof Error
-          ? error
+          ? withOtherStack(error, event.stackTrace)
           : withStack(new Error(describe(error)), event.stackTrace ?? new Error().stack);
       this.reporter.capture({ exception, level: "error" });
     } catch {
@@ -37,6 +37,15 @@ function reportedCoreException(e: CoreException): Error {
   const reported = new Error(e.message);
   reported.name = "CoreException";
   return reported;
+}
+
+/** The error as given, or, when the call names another stack, a copy carrying that stack. */
+function withOtherStack(error: Error, stack: string | undefined): Error {
+  if (stack === undefined || stack === error.stack) return error;
+  const copy = new Error(error.message, { cause: error.cause });
+  copy.name = error.name;
+  copy.stack = stack;
+  return copy;
 }
 
 function withStack(error: Error, stack: string | undefined): Error {
