@@ -13,6 +13,8 @@ const appBuildEnv = {
   VITE_SOCKET_DEV_URL: run.socketUrl,
   VITE_SOCKET_PROD_URL: run.socketUrl,
   SENTRY_DSN: run.reportDsn,
+  // the test build carries the UI kit gallery pages too
+  UIKIT_GALLERY: "1",
 };
 
 export default defineConfig({
