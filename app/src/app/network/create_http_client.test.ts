@@ -247,6 +247,26 @@ describe("token", () => {
   });
 });
 
+describe("redirects", () => {
+  it.each([
+    { count: 100, ok: true },
+    { count: 101, ok: false },
+  ])("a chain of $count redirects is followed: $ok", async ({ count, ok }) => {
+    handler = (req, res) => {
+      const left = Number(req.url?.slice(3));
+      if (left === 0) return json(res, 200, { done: true });
+      res.writeHead(302, { location: `/r/${left - 1}`, connection: "close" });
+      res.end();
+    };
+    const { http } = client();
+    const r = await settle(http.get(`/r/${count}`), []);
+    expect(r.value?.data).toEqual(ok ? { done: true } : undefined);
+    expect(r.error === undefined).toBe(ok);
+    // The original request and the 100 redirects it may follow.
+    expect(hits).toHaveLength(101);
+  });
+});
+
 describe("response cache", () => {
   const marked = { headers: { "X-Client-Mark-Cache": "true" } };
 
