@@ -2,6 +2,7 @@ import type { Bench } from "./bench";
 import { apiDecodeBench } from "./api_decode";
 import { httpClientBench } from "./http_client";
 import { initialJsSizeBench } from "./initial_js_size";
+import { tableFramesBench } from "./table_frames";
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benches: Bench[] = [initialJsSizeBench, apiDecodeBench, httpClientBench];
+export const benches: Bench[] = [initialJsSizeBench, apiDecodeBench, httpClientBench, tableFramesBench];
