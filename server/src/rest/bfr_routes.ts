@@ -20,9 +20,8 @@ export const bfrRoutes: RouteModule = {
       method: "GET",
       path: `${base}/user`,
       handle(request, { state }) {
-        const ids = request.query.getAll("id");
-        const users =
-          ids.length > 0 ? ids.flatMap((id) => state.users.get(id) ?? []) : [...state.users.values()];
+        // The users named by the repeated "id" keys, in request order; unknown ids are left out.
+        const users = request.query.getAll("id").flatMap((id) => state.users.get(id) ?? []);
         return { json: cursorPage(users, request.query, (u) => toUserDisplay(u, state).toJson()) };
       },
     },
