@@ -17,6 +17,9 @@ test("the gallery at 432x936, saved for review", async ({ page }, info) => {
   await page.screenshot({ path: info.outputPath("uikit-gallery-top.png") });
   await page.screenshot({ path: info.outputPath("uikit-gallery-full.png"), fullPage: true });
   await page.screenshot({ path: "test-results/uikit-gallery-full.png", fullPage: true });
+  for (const id of ["typography", "buttons", "overlays", "loaders", "avatars", "forms", "list"]) {
+    await page.getByTestId(`section-${id}`).screenshot({ path: `test-results/uikit-gallery-${id}.png` });
+  }
 });
 
 test("LabelRegular H9 is 10 units, weight 400, line height 1.0, in Ubuntu", async ({ page }) => {
