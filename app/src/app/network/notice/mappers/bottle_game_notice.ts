@@ -1,0 +1,51 @@
+import { ChanceIncreaseResponseDTO, RoundResponseDTO } from "@api/bottle_api.models.swagger";
+import { variant } from "@core/data/data_class";
+import type { NoticeMapper } from "../notice_mapper";
+import { noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
+
+export class GameUpdatedBottleGameNotice extends variant(
+  "BottleGameNotice",
+  "gameUpdated",
+)<{
+  response: RoundResponseDTO;
+}>(["response"]) {
+  get noticeType(): string {
+    return "round.updated";
+  }
+}
+
+export class ChanceIncreasedBottleGameNotice extends variant(
+  "BottleGameNotice",
+  "chanceIncreased",
+)<{
+  response: ChanceIncreaseResponseDTO;
+}>(["response"]) {
+  get noticeType(): string {
+    return "chanceIncrease.updated";
+  }
+}
+
+export type BottleGameNotice = GameUpdatedBottleGameNotice | ChanceIncreasedBottleGameNotice;
+
+export const BottleGameNotice = noticeUnion<BottleGameNotice>(
+  "BottleGameNotice",
+  [GameUpdatedBottleGameNotice, ChanceIncreasedBottleGameNotice],
+  {
+    "round.updated": (json) =>
+      new GameUpdatedBottleGameNotice({
+        response: noticeMember(json, "new", RoundResponseDTO, "GameUpdatedBottleGameNotice"),
+      }),
+    "chanceIncrease.updated": (json) =>
+      new ChanceIncreasedBottleGameNotice({
+        response: noticeMember(json, "new", ChanceIncreaseResponseDTO, "ChanceIncreasedBottleGameNotice"),
+      }),
+  },
+);
+
+export class BottleGameNoticeMapper implements NoticeMapper<BottleGameNotice> {
+  readonly noticeTypes = ["round.updated", "chanceIncrease.updated"] as const;
+
+  map(json: NoticeJson): BottleGameNotice {
+    return BottleGameNotice.fromJson(json);
+  }
+}

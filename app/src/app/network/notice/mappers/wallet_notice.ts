@@ -1,0 +1,34 @@
+import { TransactionDetailedResponseDTO } from "@api/wallet_api.models.swagger";
+import { variant } from "@core/data/data_class";
+import type { NoticeMapper } from "../notice_mapper";
+import { noticeMember, singleNoticeUnion, type NoticeJson } from "../notice_union";
+
+export class CreatedWalletNotice extends variant(
+  "WalletNotice",
+  "created",
+)<{
+  response: TransactionDetailedResponseDTO;
+}>(["response"]) {
+  get noticeType(): string {
+    return "userBalanceTransaction.created";
+  }
+}
+
+export type WalletNotice = CreatedWalletNotice;
+
+export const WalletNotice = singleNoticeUnion<WalletNotice>(
+  "WalletNotice",
+  CreatedWalletNotice,
+  (json) =>
+    new CreatedWalletNotice({
+      response: noticeMember(json, "new", TransactionDetailedResponseDTO, "CreatedWalletNotice"),
+    }),
+);
+
+export class WalletNoticeMapper implements NoticeMapper<WalletNotice> {
+  readonly noticeTypes = ["userBalanceTransaction.created"] as const;
+
+  map(json: NoticeJson): WalletNotice {
+    return WalletNotice.fromJson(json);
+  }
+}

@@ -1,0 +1,51 @@
+import { CoreException } from "@core/exception/core_exception";
+import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
+import { logger } from "@/app/config/app_globals";
+import { NoticeChannel } from "./notice_channel";
+
+/**
+ * The signed-in user's own channel, "$private:user" + account id. The server subscribes the connection to
+ * it, so this channel only picks its publications out of the client's server-side ones.
+ */
+export class PrivateUserNoticeChannel extends NoticeChannel {
+  private name: string | undefined;
+
+  /** `accountId` is asked once, on first use: the signed-in account must be known by then. */
+  constructor(
+    client: SocketApiClient,
+    private readonly accountId: () => string | undefined,
+  ) {
+    super(client);
+    this.listeners.push(
+      client.serverPublications.subscribe((ctx) => {
+        let mine: boolean;
+        try {
+          mine = ctx.channel === this.channelName;
+        } catch (error) {
+          logger.error(
+            "Error when reading private channel name",
+            error,
+            error instanceof Error ? error.stack : undefined,
+          );
+          return;
+        }
+        if (mine) this.onPublication(ctx.data);
+      }),
+      client.connected.subscribe((ctx) => this.onClientConnected(ctx)),
+      client.connecting.subscribe((ctx) => this.onClientConnecting(ctx)),
+    );
+  }
+
+  get channelName(): string {
+    if (this.name === undefined) {
+      const id = this.accountId();
+      if (id === undefined || id === "")
+        throw new CoreException("No signed-in account for the private channel");
+      this.name = `$private:user${id}`;
+    }
+    return this.name;
+  }
+
+  /** The server subscribes this channel; there is nothing to ask for. */
+  override async subscribe(): Promise<void> {}
+}

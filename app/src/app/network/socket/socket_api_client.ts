@@ -1,0 +1,173 @@
+import {
+  Centrifuge,
+  type ConnectedContext,
+  type ConnectingContext,
+  type DisconnectedContext,
+  type ErrorContext,
+  type ServerPublicationContext,
+  type ServerSubscribedContext,
+  type ServerSubscribingContext,
+  type ServerUnsubscribedContext,
+} from "centrifuge/build/protobuf";
+import type { Observable } from "rxjs";
+import { appConfig, logger } from "@/app/config/app_globals";
+import { backendUrls } from "@/app/config/backend_flavor";
+import { describeSocketEvent, eventStream } from "./event_stream";
+import { ReconnectBackoff } from "./reconnect_backoff";
+import { buildSocketUrl } from "./socket_query";
+import { SocketSubscription } from "./socket_subscription";
+import type { SocketTokenStorage } from "./socket_token_storage";
+
+export interface SocketHeadersSource {
+  headers(): Record<string, string>;
+}
+
+export interface SocketApiClientOptions {
+  tokenStorage: SocketTokenStorage;
+  headersProvider: SocketHeadersSource;
+  /** The realtime URL; by default the one of the backend flavour in force. */
+  socketUrl?: string;
+  /** A WebSocket constructor where there is no global one (Node). */
+  websocket?: unknown;
+  /** "online" and "offline" events of the device; by default the global object where it has them. */
+  networkEventTarget?: EventTarget;
+}
+
+export const socketCommandTimeoutMs = 10_000;
+export const socketMinReconnectDelayMs = 500;
+export const socketMaxReconnectDelayMs = 20_000;
+const serverPingGraceMs = 10_000;
+
+/** The one realtime connection of a signed-in user; its channels subscribe through it. */
+export class SocketApiClient {
+  readonly connecting: Observable<ConnectingContext>;
+  readonly connected: Observable<ConnectedContext>;
+  readonly disconnected: Observable<DisconnectedContext>;
+  readonly errors: Observable<ErrorContext>;
+  readonly serverSubscribed: Observable<ServerSubscribedContext>;
+  readonly serverSubscribing: Observable<ServerSubscribingContext>;
+  readonly serverUnsubscribed: Observable<ServerUnsubscribedContext>;
+  readonly serverPublications: Observable<ServerPublicationContext>;
+
+  private readonly client: Centrifuge;
+  private readonly tokenStorage: SocketTokenStorage;
+  private readonly backoff = new ReconnectBackoff(socketMinReconnectDelayMs, socketMaxReconnectDelayMs);
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(options: SocketApiClientOptions) {
+    this.tokenStorage = options.tokenStorage;
+    const socketUrl = options.socketUrl ?? backendUrls(appConfig.backendFlavor).socketUrl;
+    const url = buildSocketUrl(socketUrl, options.headersProvider.headers(), this.userIdParameter());
+
+    // A browser WebSocket sends no handshake headers: the token goes in the connect command, the facts
+    // of the headers in the query above.
+    this.client = new Centrifuge(url, {
+      token: this.tokenStorage.accessToken ?? "",
+      getToken: async () => (await this.tokenStorage.getAccessToken()) ?? "",
+      timeout: socketCommandTimeoutMs,
+      minReconnectDelay: socketMinReconnectDelayMs,
+      maxReconnectDelay: socketMaxReconnectDelayMs,
+      maxServerPingDelay: serverPingGraceMs,
+      version: "",
+      websocket: options.websocket ?? null,
+      networkEventTarget: options.networkEventTarget ?? null,
+    });
+
+    this.connecting = eventStream(this.client, "connecting");
+    this.connected = eventStream(this.client, "connected");
+    this.disconnected = eventStream(this.client, "disconnected");
+    this.errors = eventStream(this.client, "error");
+    this.serverSubscribed = eventStream(this.client, "subscribed");
+    this.serverSubscribing = eventStream(this.client, "subscribing");
+    this.serverUnsubscribed = eventStream(this.client, "unsubscribed");
+    this.serverPublications = eventStream(this.client, "publication");
+
+    for (const name of ["connecting", "connected", "error", "subscribed", "subscribing", "unsubscribed"]) {
+      this.client.on(name as "connecting", (ctx: object) => this.logEvent(name, ctx));
+    }
+    this.client.on("connected", () => this.backoff.reset());
+    this.client.on("disconnected", (ctx) => this.onDisconnected(ctx));
+    this.client.connect();
+  }
+
+  connect(): void {
+    if (this.closed) return;
+    this.client.connect();
+  }
+
+  /** The client-side subscription registered under the channel name, if any. */
+  getSubscription(channel: string): SocketSubscription | undefined {
+    const subscription = this.client.getSubscription(channel);
+    return subscription ? new SocketSubscription(subscription) : undefined;
+  }
+
+  newSubscription(channel: string): SocketSubscription {
+    return new SocketSubscription(this.client.newSubscription(channel));
+  }
+
+  /**
+   * Ends the connection for good: drops every client-side subscription, cancels a pending reconnect and
+   * disconnects. Channels still holding this client see unsubscribed events and nothing more.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    for (const subscription of Object.values(this.client.subscriptions())) {
+      this.client.removeSubscription(subscription);
+    }
+    this.client.disconnect();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private userIdParameter(): string | null | undefined {
+    try {
+      return this.tokenStorage.readUserIdFromToken() ?? null;
+    } catch (error) {
+      logger.error("Error when parse jwt", error, error instanceof Error ? error.stack : undefined);
+      return undefined;
+    }
+  }
+
+  private logEvent(name: string, ctx: object): void {
+    logger.info(`Centrifuge client event => ${describeSocketEvent(name, ctx)}`);
+  }
+
+  /**
+   * The protocol client stays down after a final disconnect. Codes 0 to 3 are its own (disconnect called,
+   * unauthorized, bad protocol, message too big); after a server's final code the connection is opened
+   * again, with the same back-off as its own reconnects, while a token is left.
+   */
+  private onDisconnected(ctx: DisconnectedContext): void {
+    this.logEvent("disconnected", ctx);
+    if (ctx.code <= 3 || this.closed) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => void this.reconnectWithToken(), this.backoff.nextDelayMs());
+  }
+
+  private async reconnectWithToken(): Promise<void> {
+    this.reconnectTimer = undefined;
+    let token: string | undefined;
+    try {
+      token = await this.tokenStorage.getAccessToken();
+    } catch (error) {
+      logger.error(
+        "Error when reading the access token",
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+    }
+    if (this.closed) return;
+    if (!token) {
+      logger.info("Centrifuge client stays disconnected: no access token");
+      return;
+    }
+    this.client.setToken(token);
+    this.client.connect();
+  }
+}
