@@ -20,6 +20,11 @@ export class AvifImageCache {
     return this.cache.has(key);
   }
 
+  /** Whether the entry under `key` is this very completer. */
+  holds(key: string, completer: AvifImageStreamCompleter): boolean {
+    return this.cache.get(key)?.completer === completer;
+  }
+
   putIfAbsent(key: string, loader: () => AvifImageStreamCompleter): AvifImageStreamCompleter {
     const cached = this.cache.get(key);
     if (cached) {

@@ -77,6 +77,14 @@ export function AvifImageFixedCache({
   const [error, setError] = useState<{ error: unknown } | null>(null);
   const [inverted, setInverted] = useState(invertColors);
   const listensForErrors = errorBuilder !== undefined;
+  // Tells the picture effect's cleanup whether the component is going away or changing its picture.
+  const unmounting = useRef(false);
+  useEffect(() => {
+    unmounting.current = false;
+    return () => {
+      unmounting.current = true;
+    };
+  }, []);
   const cacheKey = image.cacheKey;
 
   useEffect(() => {
@@ -120,8 +128,10 @@ export function AvifImageFixedCache({
       setWasSynchronouslyLoaded(false);
       if (completer) {
         completer.removeListener(listener);
-        // Closes the decoder only if no other component still shows this picture.
-        completer.disposeIfUnused();
+        // The decoder closes only when no other component still shows this picture; a component
+        // that goes away leaves it to the image cache, one that changes its picture lets go now.
+        if (unmounting.current) completer.disposeIfUnused();
+        else completer.releaseUnlessShared();
       }
     };
     // The provider is compared by its key: equal providers keep the same picture.

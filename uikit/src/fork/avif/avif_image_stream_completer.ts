@@ -150,6 +150,18 @@ export class AvifImageStreamCompleter {
     return true;
   }
 
+  /**
+   * A component moved on to another picture: when it was the last one showing this picture, the
+   * decoder closes now rather than when the cache gets round to it.
+   */
+  releaseUnlessShared(): boolean {
+    if (this.disposed || this.hasListeners) return false;
+    const cached = this.cache.holds(this.key, this);
+    if (this.handles - (cached ? 1 : 0) > 0) return false;
+    if (cached) this.cache.evict(this.key);
+    return this.disposeIfUnused();
+  }
+
   private handleCodecReady(codec: AvifCodec): void {
     if (this.disposed) {
       codec.dispose();
