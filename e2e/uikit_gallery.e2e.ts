@@ -148,6 +148,20 @@ test("BlurredBottomSheet blurs and dims in proportion to its progress and is at 
   await expect(page.getByTestId("sheet-result")).toHaveText("dismissed");
 });
 
+test("BlurredBottomSheet closes when dragged down and completes without a result", async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId("open-sheet").click();
+  const sheet = page.getByTestId("blurred-bottom-sheet");
+  await expect(page.getByTestId("animated-blurred-barrier")).toHaveAttribute("data-progress", "1");
+  const top = (await page.getByTestId("bottom-sheet-top-indicator").boundingBox())!;
+  await page.mouse.move(top.x + top.width / 2, top.y + 2);
+  await page.mouse.down();
+  await page.mouse.move(top.x + top.width / 2, top.y + 350, { steps: 8 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("sheet-result")).toHaveText("dismissed");
+});
+
 test("RoundedDialog shows the cross only with a close action", async ({ page }) => {
   await openGallery(page);
   await page.getByTestId("open-dialog").click();

@@ -85,6 +85,11 @@ function BlurredBottomSheetRoute<T>({
   const onPointerDown = (e: PointerEvent) => {
     if (closing.current) return;
     drag.current = { y: e.clientY, t: performance.now(), v: 0 };
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    } catch {
+      // synthetic pointers may not support capture
+    }
     controller.stop();
   };
   const onPointerMove = (e: PointerEvent) => {
