@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CoreException } from "@core/exception/core_exception";
 import { FlowGameTableDelegate } from "./flow_game_table_delegate";
+import { Side, sideToString, sideValues } from "./side";
 
 function paint(delegate: FlowGameTableDelegate, childCount: number, table = { width: 400, height: 300 }) {
   const painted: [number, number][] = [];
@@ -57,6 +58,11 @@ describe("FlowGameTableDelegate", () => {
     expect(delegate.itemsMeta).toHaveLength(5);
     expect(painted[3]).toEqual([300, 0]);
     expect(painted[4][1]).toBeCloseTo(66.67, 2);
+  });
+
+  it("names the sides in clockwise order", () => {
+    expect(sideValues.map(sideToString)).toEqual(["Side.top", "Side.right", "Side.bottom", "Side.left"]);
+    expect(sideValues[0]).toBe(Side.top);
   });
 
   it("stops at a thirteenth child with Invalid side index", () => {
