@@ -223,3 +223,32 @@ test("AutoAnimatedList going {a,b,c} to {a,c,d} animates b out and d in", async 
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.rowId));
   expect(ids).toEqual(["a", "c", "d"]);
 });
+
+test("AutoAnimatedList reports the end once per approach within 40 units", async ({ page }) => {
+  await openGallery(page);
+  const u = await unit(page);
+  const paged = page.getByTestId("list-paged");
+  await paged.scrollIntoViewIfNeeded();
+  const scroller = paged.getByTestId("auto-animated-list");
+  // Each step puts the list the given number of units before its end, all within one task.
+  const scrollSteps = (...fromEnd: number[]) =>
+    scroller.evaluate(
+      (el, steps) => {
+        for (const px of steps) {
+          el.scrollTop = el.scrollHeight - el.clientHeight - px;
+          el.dispatchEvent(new Event("scroll"));
+        }
+      },
+      fromEnd.map((n) => n * u),
+    );
+  const pages = page.getByTestId("list-pages");
+  await scrollSteps(100);
+  await page.waitForTimeout(50);
+  await expect(pages).toHaveText("0");
+  await scrollSteps(30, 20, 10);
+  await expect(pages).toHaveText("1");
+  await page.waitForTimeout(100);
+  await expect(pages).toHaveText("1");
+  await scrollSteps(120, 30);
+  await expect(pages).toHaveText("2");
+});

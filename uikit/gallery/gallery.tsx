@@ -619,11 +619,15 @@ function ListSection() {
           {rows}
         </AutoAnimatedList>
       </div>
-      <div style={{ width: "100%", height: u(240) }}>
+      <div data-testid="list-paged" style={{ width: "100%", height: u(240) }}>
         <AutoAnimatedList
           duration={150}
           onScrolledDown={() => setPages((p) => p + 1)}
-          footer={<div style={{ padding: u(12), color: "#a6a9bd" }}>страниц: {pages}</div>}
+          footer={
+            <div data-testid="list-pages" style={{ padding: u(12), color: "#a6a9bd" }}>
+              {pages}
+            </div>
+          }
         >
           {many}
         </AutoAnimatedList>
