@@ -1,6 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
 
-type LabWindow = Window & { lab: { setPlay(play: boolean): void } };
+interface Drawable {
+  isDisposed: boolean;
+}
+type LabWindow = Window & {
+  lab: {
+    setPlay(play: boolean): void;
+    setAlignment(alignment: { x: number; y: number }): void;
+    setSkeleton(path: string): void;
+    controller: { drawable: Drawable | null };
+  };
+};
 
 const canvas = (page: Page) => page.getByTestId("spine-canvas");
 const frames = async (page: Page) => Number(await canvas(page).getAttribute("data-spine-frames"));
@@ -71,5 +81,41 @@ test.describe("Spine skeletons in Chromium", () => {
       expect(after - before).toBeGreaterThan(5);
       expect(await sample(page, 0, 0)).toBe("blue");
     }
+  });
+
+  test("a new alignment repaints the same skeleton; a new skeleton file disposes the old one and loads", async ({
+    page,
+  }) => {
+    await page.goto("/uikit/media_lab/index.html?scene=spineFixed");
+    await expect(canvas(page)).toHaveAttribute("data-spine-frames", "1");
+    // Paused from the start: the setup pose, white.
+    expect(await sample(page, 0, 0)).toBe("rgb(255,255,255)");
+    await page.evaluate(() => {
+      const w = window as unknown as LabWindow & { first: Drawable | null };
+      w.first = w.lab.controller.drawable;
+      w.lab.setAlignment({ x: 0, y: -1 });
+    });
+    // Top-aligned: the 50-unit-high drawing now hangs from the top edge of the box.
+    await expect.poll(() => sample(page, 0, -30)).toBe("rgb(255,255,255)");
+    expect(await sample(page, 0, 10)).toBe("clear");
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as LabWindow & { first: Drawable | null };
+        return w.lab.controller.drawable === w.first && !w.first!.isDisposed;
+      }),
+    ).toBe(true);
+
+    await page.evaluate(() =>
+      (window as unknown as LabWindow).lab.setSkeleton("assets/media/spine/probe.skel?copy"),
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const w = window as unknown as LabWindow & { first: Drawable | null };
+          const now = w.lab.controller.drawable;
+          return { replaced: now !== null && now !== w.first, oldDisposed: w.first!.isDisposed };
+        }),
+      )
+      .toEqual({ replaced: true, oldDisposed: true });
   });
 });

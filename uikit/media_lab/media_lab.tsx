@@ -15,6 +15,9 @@ import { AvifImageFixedCache } from "@uikit/fork/avif/avif_image_fixed_cache";
 import { resolveAvifImage } from "@uikit/fork/avif/avif_image_provider";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
 import { avifRuntime, WebAvifBridge } from "@uikit/fork/avif/web_avif_bridge";
+import { SpineFixedClipWidget } from "@uikit/fork/spine/spine_fixed_clip_widget";
+import { SpineFixedClipWidgetController } from "@uikit/fork/spine/spine_fixed_clip_widget_controller";
+import type { SpineAlignment } from "@uikit/fork/spine/spine_render_object";
 import { SpineSingleAnimationWidget } from "@uikit/fork/spine/spine_single_animation_widget";
 import { initSpineRuntime } from "@uikit/fork/spine/spine_runtime";
 import { SpineViewModel } from "@uikit/fork/spine/spine_view_model";
@@ -70,6 +73,9 @@ const lab = {
     return shown;
   },
   setPlay: (_play: boolean) => undefined as void,
+  setAlignment: (_alignment: SpineAlignment) => undefined as void,
+  setSkeleton: (_path: string) => undefined as void,
+  controller: null as SpineFixedClipWidgetController | null,
 };
 (window as unknown as { lab: typeof lab }).lab = lab;
 
@@ -176,11 +182,33 @@ function SpineScene(): ReactNode {
   );
 }
 
+function SpineFixedScene(): ReactNode {
+  const [alignment, setAlignment] = useState<SpineAlignment>({ x: 0, y: 0 });
+  const [skeleton, setSkeleton] = useState("assets/media/spine/probe.skel");
+  const [controller] = useState(() => new SpineFixedClipWidgetController({ isPlaying: false }));
+  lab.controller = controller;
+  lab.setAlignment = setAlignment;
+  lab.setSkeleton = setSkeleton;
+  return (
+    <div style={{ padding: u(100) }}>
+      <div style={{ width: u(100), height: u(100) }}>
+        <SpineFixedClipWidget
+          atlasFile="assets/media/spine/probe.atlas.txt"
+          skeletonFile={skeleton}
+          controller={controller}
+          alignment={alignment}
+        />
+      </div>
+    </div>
+  );
+}
+
 initSpineRuntime();
 const scenes: Record<string, () => ReactNode> = {
   table: TableScene,
   bench: TableScene,
   avif: AvifScene,
+  spineFixed: SpineFixedScene,
   spine: SpineScene,
 };
 const Scene = scenes[scene] ?? TableScene;
