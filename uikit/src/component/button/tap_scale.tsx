@@ -125,7 +125,13 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children }: TapScaleProps
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{ position: "relative", display: "inline-block", touchAction: "pan-x pan-y", cursor: "pointer" }}
+      style={{
+        position: "relative",
+        display: "inline-block",
+        verticalAlign: "top",
+        touchAction: "pan-x pan-y",
+        cursor: "pointer",
+      }}
     >
       {children}
       {tintColor !== undefined && (
