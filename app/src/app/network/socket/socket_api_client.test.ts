@@ -1,0 +1,410 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import http from "node:http";
+import WebSocket from "ws";
+import { createGameServer, type GameServer } from "../../../../../server/src/app";
+import { AppConfig } from "@/app/config/app_config";
+import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import { recordingLogger } from "@/app/config/testing_fakes";
+import { LogLevel, type LogEvent } from "@/app/service/logger/log_level";
+import { AppVersionNotice } from "@/app/network/notice/mappers/app_version_notice";
+import { RoomNotice } from "@/app/network/notice/mappers/room_notice";
+import { UserNotice } from "@/app/network/notice/mappers/user_notice";
+import { AccountNotice } from "@/app/network/notice/mappers/account_notice";
+import type { NoticeChannel } from "@/app/network/notice/notice_channel";
+import type { NoticeChannelEvent } from "@/app/network/notice/notice_channel_event";
+import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";
+import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
+import { NetworkEventTarget } from "./network_event_target";
+import { SocketApiClient } from "./socket_api_client";
+import type { SocketTokenStorage } from "./socket_token_storage";
+
+/** The token storage as the client sees it: the claim is read from the token's payload. */
+class FakeTokenStorage implements SocketTokenStorage {
+  constructor(public accessToken: string | undefined) {}
+
+  async getAccessToken(): Promise<string | undefined> {
+    return this.accessToken;
+  }
+
+  readUserIdFromToken(): string | undefined {
+    const parts = (this.accessToken ?? "").split(".");
+    if (parts.length !== 3) return undefined;
+    const payload = JSON.parse(Buffer.from(parts[1], "base64url").toString("utf8")) as { userID?: string };
+    return payload.userID;
+  }
+}
+
+const headers = {
+  "X-Client-Time": "2026-12-21T10:00:00+03:00",
+  "Accept-Encoding": "gzip",
+  "X-Country": "RU",
+  "X-Device-Language": "ru-RU",
+  "Accept-Language": "ru-RU",
+  "X-Session-Id": "session-1",
+  "X-OS-Family": "Android",
+  "X-OS-Version": "14",
+  "X-Device-Id": "device-1",
+  "X-Device-Model": "Pixel 8",
+  "X-App-Version": "1.2.3",
+  "X-App": "com.example.bottle",
+};
+
+const roomPlayer = {
+  id: "rp-1",
+  userId: "u-2",
+  userGender: "man",
+  userType: "new",
+  roomId: "r-1",
+  joinRoomId: "r-1",
+  status: "active",
+  statusUpdatedAt: "2026-12-21T10:00:00Z",
+  createdAt: "2026-12-21T10:00:00Z",
+  updatedAt: "2026-12-21T10:00:00Z",
+};
+
+function userDetailed(id: string) {
+  return {
+    id,
+    nickname: "Ann",
+    language: "ru",
+    type: "new",
+    isAgeHidden: false,
+    role: "common",
+    registrationSources: [],
+    canSendFreeGifts: false,
+    isRequiredFieldsSet: true,
+    isOnline: true,
+    createdAt: "2026-12-21T10:00:00Z",
+    updatedAt: "2026-12-21T10:00:00Z",
+  };
+}
+
+const version = {
+  latestClientVersion: { android: "2.0.0", ios: "2.0.0" },
+  minSupportedClientVersion: { android: "1.0.0", ios: "1.0.0" },
+};
+
+/** Gives the loopback sockets turns of the real event loop; timers stay fake. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 2000; i++) {
+    if (condition()) return;
+    vi.advanceTimersByTime(0);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+async function settle(turns = 50): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+let server: GameServer;
+let sockets: { url: string; protocol: unknown; socket: WebSocket }[];
+let logs: LogEvent[];
+const clients: SocketApiClient[] = [];
+
+class RecordingWebSocket extends WebSocket {
+  constructor(url: string, protocol?: string) {
+    super(url, protocol);
+    sockets.push({ url, protocol, socket: this });
+  }
+}
+
+const openSockets = () => sockets.filter((s) => s.socket.readyState === WebSocket.OPEN);
+
+/** A call to the server's control surface; node:http runs on the core timers, which stay real. */
+function control(method: string, path: string, body?: unknown): Promise<any> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${server.url}/_control${path}`,
+      { method, headers: payload ? { "content-type": "application/json" } : {} },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () => resolve(JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}")));
+      },
+    );
+    request.on("error", reject);
+    request.end(payload);
+  });
+}
+
+/** Waits for a control call while the loopback traffic gets its turns. */
+async function call(method: string, path: string, body?: unknown): Promise<any> {
+  let result: unknown;
+  let done = false;
+  void control(method, path, body).then((r) => {
+    result = r;
+    done = true;
+  });
+  await until(() => done, `${method} ${path}`);
+  return result;
+}
+
+async function serverConnections(): Promise<{ userId: string; subscriptions: string[] }[]> {
+  return (await call("GET", "/connections")).connections;
+}
+
+async function publish(channel: string, notice: { noticeType: string; new?: unknown; old?: unknown }) {
+  await call("POST", "/publish", { channel, ...notice });
+}
+
+async function publishRaw(channel: string, data: Uint8Array) {
+  await call("POST", "/publish", { channel, data: Buffer.from(data).toString("base64") });
+}
+
+async function signIn(): Promise<{ userId: string; token: string }> {
+  const { users } = await call("POST", "/users", { users: [{ nickname: "Ann" }] });
+  return { userId: users[0].id, token: users[0].accessToken };
+}
+
+async function untilServer(
+  condition: (connections: { userId: string; subscriptions: string[] }[]) => boolean,
+  what: string,
+): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (condition(await serverConnections())) return;
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+function makeClient(token: string | undefined, networkEventTarget?: EventTarget): SocketApiClient {
+  const client = new SocketApiClient({
+    tokenStorage: new FakeTokenStorage(token),
+    headersProvider: { headers: () => headers },
+    socketUrl: server.socketUrl,
+    websocket: RecordingWebSocket,
+    networkEventTarget,
+  });
+  clients.push(client);
+  return client;
+}
+
+function collect<T>(channel: NoticeChannel, union?: { is(v: unknown): v is T }) {
+  const notices: unknown[] = [];
+  const events: NoticeChannelEvent[] = [];
+  (union ? channel.watchNotices(union) : channel.dataStream).subscribe((n) => notices.push(n));
+  channel.channelEventsStream.subscribe((e) => events.push(e));
+  return { notices, events };
+}
+
+const errorLogs = () => logs.filter((e) => e.level === LogLevel.error);
+
+beforeEach(async () => {
+  server = await createGameServer({ testControl: true });
+  sockets = [];
+  const recording = recordingLogger();
+  logs = recording.events;
+  installAppGlobalsForTests({ logger: recording.logger, appConfig: AppConfig.defaults });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.close();
+  vi.useRealTimers();
+  await server.close();
+});
+
+describe("SocketApiClient against the game server", () => {
+  it("opens one protobuf socket with the header facts and the user id in the query, and the token in connect", async () => {
+    const { userId, token } = await signIn();
+    makeClient(token);
+    await untilServer((c) => c.length === 1, "the server to accept the connect");
+
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].protocol).toBe("centrifuge-protobuf");
+    const url = new URL(sockets[0].url);
+    expect(url.pathname).toBe("/connection/websocket");
+    expect([...url.searchParams.keys()]).toEqual([
+      "xClientTime",
+      "xCountry",
+      "xDeviceLanguage",
+      "xSessionId",
+      "xOsFamily",
+      "xOsVersion",
+      "xDeviceId",
+      "xDeviceModel",
+      "xAppVersion",
+      "xApp",
+      "xUserId",
+    ]);
+    expect(url.search).toContain("xDeviceModel=Pixel+8");
+    expect(url.search).toContain("xClientTime=2026-12-21T10%3A00%3A00%2B03%3A00");
+    expect(url.searchParams.get("xUserId")).toBe(userId);
+    // The server only accepts a connection whose connect command carried a token it signed.
+    expect((await serverConnections())[0].userId).toBe(userId);
+  });
+
+  it("delivers private, room and public notices as typed notices, in registry order", async () => {
+    const { userId, token } = await signIn();
+    const client = makeClient(token);
+    const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
+    const publicChannel = new PublicNoticeChannel(client);
+    const roomChannel = new RoomNoticeChannel(client);
+    const priv = collect(privateChannel, AccountNotice);
+    const pub = collect(publicChannel, AppVersionNotice);
+    const room = collect(roomChannel);
+    await roomChannel.setRoom("r-1");
+    await until(
+      () =>
+        room.events.some((e) => e.kind === "subscribed") && pub.events.some((e) => e.kind === "subscribed"),
+      "both client-side channels to subscribe",
+    );
+
+    await publish(`$private:user${userId}`, { noticeType: "user.deleted", old: userDetailed(userId) });
+    await publish("roomr-1", { noticeType: "roomPlayer.updated", new: roomPlayer });
+    await publish("public", { noticeType: "version.updated", new: version, old: version });
+    await until(() => pub.notices.length === 1, "the public notice");
+
+    expect(priv.events.map((e) => e.kind)).toContain("connected");
+    expect(
+      room.notices.map((n) => [(n as { kind: string }).kind, RoomNotice.is(n), UserNotice.is(n)]),
+    ).toEqual([
+      ["playerUpdated", true, false],
+      ["playerUpdated", false, true],
+    ]);
+    expect(String(pub.notices[0])).toMatch(/^AppVersionNotice\.newVersion\(newResponse: /);
+    expect(priv.notices.map(String)).toEqual([expect.stringMatching(/^AccountNotice\.deleted\(response: /)]);
+    expect(errorLogs()).toEqual([]);
+  });
+
+  it("logs an unknown type once, drops malformed data and keeps the stream going", async () => {
+    const { userId, token } = await signIn();
+    const client = makeClient(token);
+    const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
+    const priv = collect(privateChannel, AccountNotice);
+    await until(() => priv.events.some((e) => e.kind === "connected"), "the connect");
+    const name = `$private:user${userId}`;
+
+    await publish(name, { noticeType: "nobody.knows" });
+    await publishRaw(name, new TextEncoder().encode('"not base64!"'));
+    await publishRaw(name, new Uint8Array([0x22, 0xff, 0xfe, 0x22]));
+    await publish(name, { noticeType: "user.updated", new: { broken: true } });
+    await publish(name, { noticeType: "user.updated", new: userDetailed(userId) });
+    await until(() => priv.notices.length === 1 || errorLogs().length > 4, "the good notice");
+
+    expect(errorLogs().map((e) => e.message)).toEqual([
+      "Cannot map notice with type = nobody.knows. Please check registered notice mappers or notice type id in NoticeChannel",
+      `Cannot decode notice on channel ${name}`,
+      `Cannot decode notice on channel ${name}`,
+      `Cannot map notice with type = user.updated on channel ${name}`,
+    ]);
+    expect(priv.notices.map((n) => (n as { kind: string }).kind)).toEqual(["updated"]);
+  });
+});
+
+describe("SocketApiClient reconnection and closing", () => {
+  async function connectedClient(networkEventTarget?: EventTarget) {
+    const { userId, token } = await signIn();
+    const storage = new FakeTokenStorage(token);
+    const client = new SocketApiClient({
+      tokenStorage: storage,
+      headersProvider: { headers: () => headers },
+      socketUrl: server.socketUrl,
+      websocket: RecordingWebSocket,
+      networkEventTarget,
+    });
+    clients.push(client);
+    await untilServer((c) => c.length === 1, "the first connection");
+    return { client, storage, userId };
+  }
+
+  /** Moves fake time on in steps and tells when the n-th socket was opened, or undefined. */
+  async function msUntilSocket(n: number, limitMs: number): Promise<number | undefined> {
+    for (let elapsed = 0; elapsed <= limitMs; elapsed += 50) {
+      await settle();
+      if (sockets.length >= n) return elapsed;
+      vi.advanceTimersByTime(50);
+    }
+    return undefined;
+  }
+
+  it("reconnects after a final server disconnect within the back-off window, once", async () => {
+    await connectedClient();
+    await call("POST", "/connections/drop", { code: 3501, reason: "bad request" });
+    await until(() => openSockets().length === 0, "the drop");
+
+    const elapsed = await msUntilSocket(2, 1500);
+    expect(elapsed).toBeGreaterThanOrEqual(500);
+    expect(elapsed).toBeLessThanOrEqual(1050);
+    await untilServer((c) => c.length === 1, "the new connection");
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(sockets).toHaveLength(2);
+  });
+
+  it("stays disconnected after a final server disconnect when no token is left", async () => {
+    const { storage } = await connectedClient();
+    storage.accessToken = undefined;
+    await call("POST", "/connections/drop", { code: 3501, reason: "bad request" });
+    await until(() => openSockets().length === 0, "the drop");
+
+    expect(await msUntilSocket(2, 21_000)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "the server drops the transport",
+      async () => void (await call("POST", "/connections/drop", { code: 1001, reason: "going away" })),
+    ],
+    [
+      "the device goes offline and back",
+      async (network: NetworkEventTarget) => {
+        network.setOnline(false);
+        await settle();
+        network.setOnline(true);
+      },
+    ],
+  ])(
+    "client-side channels report connection lost, subscribing, subscribed when %s",
+    async (_, loseTransport) => {
+      const network = new NetworkEventTarget();
+      network.setOnline(true);
+      const { client, userId } = await connectedClient(network);
+      const publicChannel = new PublicNoticeChannel(client);
+      const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
+      const pub = collect(publicChannel);
+      const priv = collect(privateChannel);
+      await until(() => pub.events.some((e) => e.kind === "subscribed"), "the first subscribe");
+      pub.events.length = 0;
+
+      await loseTransport(network);
+      await until(() => pub.events.some((e) => e.kind === "connectionLost"), "the loss");
+      for (let i = 0; i < 25 && !pub.events.some((e) => e.kind === "subscribed"); i++) {
+        vi.advanceTimersByTime(100);
+        await settle();
+      }
+
+      // The protocol client moves its subscriptions to subscribing just before it announces the reconnect,
+      // so the two loss signals come in that order; subscribed comes once it is back.
+      expect(pub.events.map(String)).toEqual([
+        "NoticeChannelEvent.subscribing(channelName: public)",
+        "NoticeChannelEvent.connectionLost(channelName: public)",
+        "NoticeChannelEvent.subscribed(channelName: public)",
+      ]);
+      expect(priv.events.map((e) => e.kind).slice(-2)).toEqual(["connectionLost", "connected"]);
+    },
+  );
+
+  it("close() ends the connection for good; a new client opens exactly one", async () => {
+    const { client } = await connectedClient();
+    new PublicNoticeChannel(client);
+    await untilServer((c) => c[0]?.subscriptions.includes("public"), "the public subscription");
+
+    client.close();
+    await untilServer((c) => c.length === 0, "the server to see the socket closed");
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    expect(sockets).toHaveLength(1);
+
+    const { token } = await signIn();
+    makeClient(token);
+    await untilServer((c) => c.length === 1, "the next connection");
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    expect(sockets).toHaveLength(2);
+    expect(await serverConnections()).toHaveLength(1);
+  });
+});
