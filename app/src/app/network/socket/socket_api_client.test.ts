@@ -11,6 +11,7 @@ import { RoomNotice } from "@/app/network/notice/mappers/room_notice";
 import { UserNotice } from "@/app/network/notice/mappers/user_notice";
 import { AccountNotice } from "@/app/network/notice/mappers/account_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
+import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import type { NoticeChannelEvent } from "@/app/network/notice/notice_channel_event";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";
@@ -114,7 +115,10 @@ class RecordingWebSocket extends WebSocket {
 const openSockets = () => sockets.filter((s) => s.socket.readyState === WebSocket.OPEN);
 
 /** A call to the server's control surface; node:http runs on the core timers, which stay real. */
-function control(method: string, path: string, body?: unknown): Promise<any> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- control answers are read loosely
+type Json = any;
+
+function control(method: string, path: string, body?: unknown): Promise<Json> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -132,7 +136,7 @@ function control(method: string, path: string, body?: unknown): Promise<any> {
 }
 
 /** Waits for a control call while the loopback traffic gets its turns. */
-async function call(method: string, path: string, body?: unknown): Promise<any> {
+async function call(method: string, path: string, body?: unknown): Promise<Json> {
   let result: unknown;
   let done = false;
   void control(method, path, body).then((r) => {
@@ -182,7 +186,7 @@ function makeClient(token: string | undefined, networkEventTarget?: EventTarget)
   return client;
 }
 
-function collect<T>(channel: NoticeChannel, union?: { is(v: unknown): v is T }) {
+function collect<T>(channel: NoticeChannel, union?: NoticeUnion<T>) {
   const notices: unknown[] = [];
   const events: NoticeChannelEvent[] = [];
   (union ? channel.watchNotices(union) : channel.dataStream).subscribe((n) => notices.push(n));
