@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { decodeNoticeEnvelope } from "./notice_envelope";
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const base64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
+/** What the server sends: a JSON string holding the base64 text of the notice's JSON. */
+const envelope = (json: string) => utf8(JSON.stringify(base64(json)));
+
+describe("decodeNoticeEnvelope", () => {
+  it.each([
+    ["a quoted envelope", envelope('{"noticeType":"room.updated","new":{"id":"r"}}')],
+    ["base64 without quotes", utf8(base64('{"noticeType":"room.updated","new":{"id":"r"}}'))],
+  ])("reads %s", (_, data) => {
+    expect(decodeNoticeEnvelope(data)).toEqual({ noticeType: "room.updated", new: { id: "r" } });
+  });
+
+  it.each([1, 2, 3])("keeps multi-byte text whatever the padding (%i extra bytes)", (extra) => {
+    const nickname = "Аня🍾" + "x".repeat(extra);
+    const json = decodeNoticeEnvelope(envelope(JSON.stringify({ noticeType: "t", new: { nickname } })));
+    expect(json.new).toEqual({ nickname });
+  });
+
+  it.each([
+    ["malformed outer UTF-8", new Uint8Array([0x22, 0xc3, 0x28, 0x22]), /not UTF-8/],
+    ["a character outside base64", utf8('"eyJub3RpY2VUeXBlIjoidCJ9!"'), /not base64/],
+    ["base64 of impossible length", utf8('"eyJub3RpY2VUeXBlIjoidCJ9A"'), /not base64/],
+    ["data after the padding", utf8(`"${base64('{"noticeType":"t"}a')}AAAA"`), /not base64/],
+    [
+      "inner bytes that are not UTF-8",
+      utf8(`"${Buffer.from([0xff, 0xfe]).toString("base64")}"`),
+      /not UTF-8/,
+    ],
+    ["text that is not JSON", envelope("{noticeType: t}"), /not JSON/],
+    ["a JSON array", envelope('[{"noticeType":"t"}]'), /not a JSON object/],
+    ["JSON null", envelope("null"), /not a JSON object/],
+    ["no noticeType", envelope('{"new":{}}'), /noticeType/],
+    ["a noticeType that is not text", envelope('{"noticeType":7}'), /noticeType/],
+    ["empty data", new Uint8Array(0), /not JSON/],
+  ])("fails on %s", (_, data, message) => {
+    expect(() => decodeNoticeEnvelope(data)).toThrow(message);
+  });
+});
