@@ -1,5 +1,13 @@
 package app.bottle.client;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        // The layout is sized in design units; the system font scale must not enlarge its text.
+        getBridge().getWebView().getSettings().setTextZoom(100);
+    }
+}
