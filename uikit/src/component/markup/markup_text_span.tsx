@@ -1,0 +1,63 @@
+import type { ReactNode } from "react";
+import type { TextStyle } from "../../typography/text_style";
+import { markupRegExp, writtenForm, type Markup } from "./markup";
+
+export type MarkupTextRun =
+  | { readonly kind: "plain"; readonly text: string }
+  | { readonly kind: "markup"; readonly text: string; readonly markup: Markup };
+
+/**
+ * Splits a text into plain runs and markup runs, in order. Every gap between matches is a plain run,
+ * the empty ones before the first and after the last match included.
+ */
+export function markupTextRuns(text: string, markups: readonly Markup[]): MarkupTextRun[] {
+  const pattern = markupRegExp(markups);
+  if (!pattern) return [{ kind: "plain", text }];
+  const runs: MarkupTextRun[] = [];
+  let last = 0;
+  for (const m of text.matchAll(pattern)) {
+    runs.push({ kind: "plain", text: text.slice(last, m.index) });
+    const markup = markups.find((x) => writtenForm(x) === m[0])!;
+    runs.push({ kind: "markup", text: m[0], markup });
+    last = m.index + m[0].length;
+  }
+  runs.push({ kind: "plain", text: text.slice(last) });
+  return runs;
+}
+
+export interface MarkupTextSpanProps {
+  text: string;
+  markups: readonly Markup[];
+  style: TextStyle;
+  markupStyle?: TextStyle;
+  /** Draws a markup as an inline component instead of styled text. */
+  markupBuilder?: (markup: Markup) => ReactNode;
+}
+
+/** A text with its markups highlighted; every run is a text node, never markup of the page. */
+export function MarkupTextSpan({ text, markups, style, markupStyle, markupBuilder }: MarkupTextSpanProps) {
+  const runs = markupTextRuns(text, markups);
+  return (
+    <span data-testid="markup-text-span" style={{ ...style.css(), cursor: "default" }}>
+      {runs.map((run, i) => {
+        if (run.kind === "plain") return <span key={i}>{run.text}</span>;
+        if (markupBuilder) {
+          return (
+            <span
+              key={i}
+              data-markup={run.markup.text}
+              style={{ display: "inline-block", verticalAlign: "middle" }}
+            >
+              {markupBuilder(run.markup)}
+            </span>
+          );
+        }
+        return (
+          <span key={i} data-markup={run.markup.text} style={markupStyle?.css()}>
+            {run.text}
+          </span>
+        );
+      })}
+    </span>
+  );
+}
