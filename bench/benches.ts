@@ -2,7 +2,8 @@ import type { Bench } from "./bench";
 import { apiDecodeBench } from "./api_decode";
 import { httpClientBench } from "./http_client";
 import { initialJsSizeBench } from "./initial_js_size";
+import { noticePipelineBench } from "./notice_pipeline";
 import { tableFramesBench } from "./table_frames";
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benches: Bench[] = [initialJsSizeBench, apiDecodeBench, httpClientBench, tableFramesBench];
+export const benches: Bench[] = [initialJsSizeBench, apiDecodeBench, httpClientBench, tableFramesBench, noticePipelineBench];

@@ -2,16 +2,8 @@ import type { NoticeJson } from "./notice_union";
 
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
-// 255 marks a byte that is not in the base64 alphabet.
-const base64Values = (() => {
-  const table = new Uint8Array(256).fill(255);
-  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-  for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = i;
-  return table;
-})();
-
-const QUOTE = 0x22;
-const PAD = 0x3d;
+// atob ignores ASCII whitespace; the envelope has none, so it is refused first.
+const whitespace = /[\t\n\f\r ]/;
 
 /** The envelope's data is not a notice; the message says which step failed. */
 export class NoticeEnvelopeException extends Error {
@@ -29,12 +21,11 @@ export class NoticeEnvelopeException extends Error {
 export function decodeNoticeEnvelope(data: Uint8Array): NoticeJson {
   let text: string;
   try {
-    // Validates the outer text; base64 only uses ASCII, so the bytes themselves are decoded below.
     text = strictUtf8.decode(data);
   } catch {
     throw new NoticeEnvelopeException("Publication data is not UTF-8");
   }
-  const inner = strictUtf8Decode(decodeBase64(data, text.length));
+  const inner = strictUtf8Decode(decodeBase64(text.replaceAll('"', "")));
   let json: unknown;
   try {
     json = JSON.parse(inner);
@@ -58,34 +49,15 @@ function strictUtf8Decode(bytes: Uint8Array): string {
   }
 }
 
-/** Decodes the base64 characters of `data`, skipping double quotes; `textLength` bounds the output. */
-function decodeBase64(data: Uint8Array, textLength: number): Uint8Array {
-  const out = new Uint8Array(Math.ceil(textLength / 4) * 3);
-  let length = 0;
-  let buffer = 0;
-  let bits = 0;
-  let digits = 0;
-  let padding = 0;
-  for (let i = 0; i < data.length; i++) {
-    const byte = data[i];
-    if (byte === QUOTE) continue;
-    if (byte === PAD) {
-      padding++;
-      continue;
-    }
-    const value = base64Values[byte];
-    if (value === 255 || padding > 0) throw new NoticeEnvelopeException("Notice is not base64 text");
-    digits++;
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[length++] = (buffer >> bits) & 0xff;
-    }
-  }
-  const rest = digits % 4;
-  if (rest === 1 || padding > 2 || (padding > 0 && (rest + padding) % 4 !== 0)) {
+function decodeBase64(text: string): Uint8Array {
+  let binary: string;
+  try {
+    if (whitespace.test(text)) throw new Error("whitespace");
+    binary = atob(text);
+  } catch {
     throw new NoticeEnvelopeException("Notice is not base64 text");
   }
-  return out.subarray(0, length);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

@@ -1,0 +1,155 @@
+import { decodeCommands, encodeReplies } from "../server/src/realtime/protocol_codec";
+import { AccountNoticeMapper } from "@/app/network/notice/mappers/account_notice";
+import { decodeNoticeEnvelope } from "@/app/network/notice/notice_envelope";
+import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { SocketApiClient } from "@/app/network/socket/socket_api_client";
+import type { Bench } from "./bench";
+
+const PUBLICATIONS = 5000;
+const ROUNDS = 5;
+const GOAL = 0.5;
+const USER_ID = "0190a5b2-7c3d-7e4f-8a9b-0c1d2e3f4a5b";
+const CHANNEL = `$private:user${USER_ID}`;
+
+const noticeText = JSON.stringify({
+  noticeType: "user.updated",
+  new: {
+    id: USER_ID,
+    nickname: "Анна",
+    language: "ru",
+    gender: "female",
+    type: "new",
+    canSendFreeGifts: false,
+    isRequiredFieldsSet: true,
+    isOnline: true,
+    age: 24,
+    createdAt: "2026-12-21T10:00:00.000Z",
+    updatedAt: "2026-12-21T10:05:00.000Z",
+    avatarFileId: "0190a5b2-0000-7e4f-8a9b-0c1d2e3f4a5b",
+    registrationSources: [],
+    isAgeHidden: false,
+    role: "common",
+  },
+  old: null,
+});
+
+const envelope = new TextEncoder().encode(JSON.stringify(Buffer.from(noticeText, "utf8").toString("base64")));
+
+/** The frames the server writes: one push of one publication each, as the socket hands them over. */
+const frames = Array.from({ length: PUBLICATIONS }, (_, i) => {
+  const bytes = encodeReplies([{ push: { channel: CHANNEL, pub: { data: envelope, offset: i + 1 } } }]);
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+});
+
+/** A socket that is open at once, answers the connect command and lets the bench hand it frames. */
+class LoopbackSocket {
+  static last: LoopbackSocket | undefined;
+  binaryType = "arraybuffer";
+  readyState = 1;
+  onopen: (() => void) | null = null;
+  onmessage: ((event: { data: ArrayBuffer }) => void) | null = null;
+  onclose: ((event: { code: number; reason: string }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  connected = false;
+
+  constructor() {
+    LoopbackSocket.last = this;
+    queueMicrotask(() => this.onopen?.());
+  }
+
+  send(data: Uint8Array): void {
+    for (const command of decodeCommands(new Uint8Array(data))) {
+      if (!command.connect) continue;
+      const reply = encodeReplies([
+        { id: command.id, connect: { client: "bench", version: "", subs: { [CHANNEL]: {} }, ping: 0 } },
+      ]);
+      queueMicrotask(() => {
+        this.onmessage?.({
+          data: reply.buffer.slice(reply.byteOffset, reply.byteOffset + reply.byteLength) as ArrayBuffer,
+        });
+        this.connected = true;
+      });
+    }
+  }
+
+  close(): void {
+    this.readyState = 3;
+    queueMicrotask(() => this.onclose?.({ code: 1000, reason: "" }));
+  }
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+async function pipelineRate(): Promise<number> {
+  const client = new SocketApiClient({
+    tokenStorage: {
+      accessToken: "a.b.c",
+      getAccessToken: async () => "a.b.c",
+      readUserIdFromToken: () => USER_ID,
+    },
+    headersProvider: { headers: () => ({ "X-App": "bench" }) },
+    socketUrl: "ws://127.0.0.1:1/connection/websocket",
+    websocket: LoopbackSocket,
+  });
+  const channel = new PrivateUserNoticeChannel(client, () => USER_ID);
+  let received = 0;
+  channel.dataStream.subscribe(() => received++);
+  await until(() => LoopbackSocket.last?.connected === true);
+  const socket = LoopbackSocket.last!;
+  let best = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    received = 0;
+    const start = performance.now();
+    for (const data of frames) socket.onmessage?.({ data });
+    await until(() => received === PUBLICATIONS);
+    best = Math.max(best, PUBLICATIONS / ((performance.now() - start) / 1000));
+  }
+  client.close();
+  return best;
+}
+
+/** The channel's own share: envelope and mapper, without the protocol client. */
+function envelopeAndMapperRate(): number {
+  const mapper = new AccountNoticeMapper();
+  let best = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+    for (let i = 0; i < PUBLICATIONS; i++) mapper.map(decodeNoticeEnvelope(envelope));
+    best = Math.max(best, PUBLICATIONS / ((performance.now() - start) / 1000));
+  }
+  return best;
+}
+
+function jsonParseRate(): number {
+  let best = 0;
+  let sink = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+    for (let i = 0; i < PUBLICATIONS; i++)
+      sink += (JSON.parse(noticeText) as { old: null }).old === null ? 1 : 0;
+    best = Math.max(best, PUBLICATIONS / ((performance.now() - start) / 1000));
+  }
+  if (sink !== PUBLICATIONS * ROUNDS) throw new Error("unexpected parse result");
+  return best;
+}
+
+export const noticePipelineBench: Bench = {
+  name: "notice-pipeline",
+  async run() {
+    const parse = jsonParseRate();
+    const pipeline = await pipelineRate();
+    const channelShare = envelopeAndMapperRate();
+    const ratio = pipeline / parse;
+    return {
+      lines: [
+        `protobuf frame → typed notice: ${Math.round(pipeline)} publications/s`,
+        `  of which envelope and mapper alone: ${Math.round(channelShare)} /s`,
+        `JSON.parse of the same notice text: ${Math.round(parse)} /s`,
+        `ratio ${ratio.toFixed(2)} (goal ≥ ${GOAL})`,
+      ],
+      met: ratio >= GOAL,
+    };
+  },
+};
