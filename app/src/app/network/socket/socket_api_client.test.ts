@@ -3,6 +3,7 @@ import http from "node:http";
 import WebSocket from "ws";
 import { createGameServer, type GameServer } from "../../../../../server/src/app";
 import { AppConfig } from "@/app/config/app_config";
+import { LogConfig } from "@/app/config/log_config";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel, type LogEvent } from "@/app/service/logger/log_level";
@@ -272,6 +273,8 @@ describe("SocketApiClient against the game server", () => {
     expect(String(pub.notices[0])).toMatch(/^AppVersionNotice\.newVersion\(newResponse: /);
     expect(priv.notices.map(String)).toEqual([expect.stringMatching(/^AccountNotice\.deleted\(response: /)]);
     expect(errorLogs()).toEqual([]);
+    // Notice logging is off by default.
+    expect(logs.filter((e) => e.message.startsWith("NEW NOTICE"))).toEqual([]);
   });
 
   it("logs an unknown type once, drops malformed data and keeps the stream going", async () => {
@@ -296,6 +299,47 @@ describe("SocketApiClient against the game server", () => {
       `Cannot map notice with type = user.updated on channel ${name}`,
     ]);
     expect(priv.notices.map((n) => (n as { kind: string }).kind)).toEqual(["updated"]);
+  });
+});
+
+describe("NoticeChannel subscriptions", () => {
+  it("moves a room channel to a new room and reuses a subscription it had before", async () => {
+    const { token } = await signIn();
+    const client = makeClient(token);
+    const room = new RoomNoticeChannel(client);
+    await room.setRoom("r-1");
+    await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the first room");
+
+    await room.setRoom("r-2");
+    await untilServer((c) => c[0]?.subscriptions.join() === "roomr-2", "the second room alone");
+    await room.unsubscribe();
+    expect(room.channelName).toBe("");
+    await room.setRoom("r-1");
+    await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the first room again");
+  });
+
+  it("logs each notice at debug level when notice logging is on", async () => {
+    installAppGlobalsForTests({
+      logger: (() => {
+        const recording = recordingLogger();
+        logs = recording.events;
+        return recording.logger;
+      })(),
+      appConfig: AppConfig.defaults.copyWith({ logConfig: LogConfig.allOff.copyWith({ logNotices: true }) }),
+    });
+    const { token } = await signIn();
+    const channel = new PublicNoticeChannel(makeClient(token));
+    const pub = collect(channel);
+    await until(() => pub.events.some((e) => e.kind === "subscribed"), "the subscribe");
+    await publish("public", { noticeType: "version.updated", new: version, old: version });
+    await until(() => pub.notices.length === 1, "the notice");
+
+    const debug = logs.filter((e) => e.level === LogLevel.debug).map((e) => e.message);
+    expect(debug).toEqual([
+      expect.stringMatching(
+        /^NEW NOTICE,\nchannel = public,\nnotice = \{\n {4}"noticeType": "version.updated"/,
+      ),
+    ]);
   });
 });
 

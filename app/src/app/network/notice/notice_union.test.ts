@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { ApiDecodeException } from "@api/support/api_decode_exception";
+import { ChatNotice } from "./mappers/chat_notice";
+import { KicksNotice } from "./mappers/kicks_notice";
+import { RoomNotice } from "./mappers/room_notice";
+import type { NoticeJson, NoticeUnion } from "./notice_union";
+
+function failure(union: NoticeUnion<unknown>, json: NoticeJson): ApiDecodeException {
+  try {
+    union.fromJson(json);
+  } catch (error) {
+    if (error instanceof ApiDecodeException) return error;
+    throw error;
+  }
+  throw new Error("expected a failure");
+}
+
+describe("notice unions", () => {
+  it.each([
+    [
+      "an unknown type",
+      RoomNotice,
+      { noticeType: "round.updated" },
+      "RoomNotice",
+      "noticeType",
+      'Invalid union type "round.updated"!',
+    ],
+    ["no type", KicksNotice, {}, "KicksNotice", "noticeType", 'Invalid union type "null"!'],
+    [
+      "a type that is not text",
+      ChatNotice,
+      { noticeType: 3 },
+      "ChatNotice",
+      "noticeType",
+      'Invalid union type "3"!',
+    ],
+    [
+      "a missing member",
+      RoomNotice,
+      { noticeType: "room.updated" },
+      "RoomUpdatedRoomNotice",
+      "new",
+      undefined,
+    ],
+    [
+      "a member that is not an object",
+      ChatNotice,
+      { noticeType: "message.deleted", old: [] },
+      "MessageDeletedChatNotice",
+      "old",
+      undefined,
+    ],
+  ])("fail on %s, naming the class and the key", (_, union, json, className, key, message) => {
+    const error = failure(union, json);
+    expect([error.className, error.key]).toEqual([className, key]);
+    if (message !== undefined) expect(error.innerMessage).toBe(message);
+  });
+
+  it("reads the member each variant names and keeps its type", () => {
+    const kick = {
+      id: "k",
+      initiatorRoomPlayerId: "a",
+      targetRoomPlayerId: "b",
+      roomId: "r",
+      status: "created",
+      durationUntilNextStatusMilliSeconds: 1000,
+      createdAt: "2026-12-21T10:00:00Z",
+      updatedAt: "2026-12-21T10:00:00Z",
+    };
+    const deleted = KicksNotice.fromJson({
+      noticeType: "bootRoomPlayer.deleted",
+      old: kick,
+      new: { broken: 1 },
+    });
+    expect(deleted.kind).toBe("deletedKick");
+    expect(deleted.noticeType).toBe("bootRoomPlayer.deleted");
+    expect(String(deleted)).toMatch(/^KicksNotice\.deletedKick\(kick: /);
+    expect(KicksNotice.is(deleted)).toBe(true);
+    expect(RoomNotice.is(deleted)).toBe(false);
+  });
+});
