@@ -274,7 +274,7 @@ describe("SocketApiClient against the game server", () => {
     expect(priv.notices.map(String)).toEqual([expect.stringMatching(/^AccountNotice\.deleted\(response: /)]);
     expect(errorLogs()).toEqual([]);
     // Notice logging is off by default.
-    expect(logs.filter((e) => e.message.startsWith("NEW NOTICE"))).toEqual([]);
+    expect(logs.filter((e) => String(e.message).startsWith("NEW NOTICE"))).toEqual([]);
   });
 
   it("logs an unknown type once, drops malformed data and keeps the stream going", async () => {
