@@ -1,0 +1,68 @@
+import { isAxiosError } from "axios";
+import type { UpdateUserRequestDTO } from "@api/user_api.models.swagger";
+import { logger } from "@/app/config/app_globals";
+import { IncompleteAccountException } from "@/user/domain/incomplete_account_exception";
+import type { Account } from "@/user/model/account";
+import type { BaseAccount } from "@/user/model/base_account";
+import { Guest } from "@/user/model/guest";
+import type { SocialNetworkData } from "@/user/model/social_network_data";
+import type { AccountMapper } from "./account_mapper";
+import type { AccountStorage } from "./account_storage";
+import type { UserApi } from "./user_api";
+import type { UserMapper } from "./user_mapper";
+
+/** Who the signed-in player is: asked of the server, kept in memory and stored; the stored copy offline. */
+export class AccountRepository {
+  private cached: BaseAccount | undefined;
+
+  constructor(
+    private readonly userApi: UserApi,
+    private readonly storage: AccountStorage,
+    private readonly accountMapper: AccountMapper,
+    private readonly userMapper: UserMapper,
+  ) {}
+
+  /** Absent until the first successful fetch or local load. */
+  get cachedAccount(): BaseAccount | undefined {
+    return this.cached;
+  }
+
+  async fetchAccount(
+    options: { socialData?: SocialNetworkData; useCache?: boolean } = {},
+  ): Promise<BaseAccount> {
+    if (options.useCache === true && this.cached !== undefined) return this.cached;
+    try {
+      const answer = await this.userApi.getMyUser();
+      try {
+        this.cached = await this.accountMapper.toAccount(answer);
+      } catch (error) {
+        if (!(error instanceof IncompleteAccountException)) throw error;
+        this.cached = new Guest({
+          id: answer.id,
+          language: answer.language,
+          type: this.userMapper.mapUserType(answer.type),
+          socialData: options.socialData,
+        });
+      }
+      void this.storage.saveAccount(this.cached);
+    } catch (error) {
+      // Only a failed request falls back to the stored copy; a record that cannot be mapped is the caller's.
+      if (!isAxiosError(error)) throw error;
+      logger.warning(`AccountRepository | Error while getting account ${String(error)}`);
+      this.cached = await this.storage.loadAccount();
+    }
+    return this.cached;
+  }
+
+  /** Replaces the cached account and stores it without waiting for the write. */
+  setCachedAccount(account: BaseAccount): void {
+    this.cached = account;
+    void this.storage.saveAccount(account);
+  }
+
+  async updateUser(userId: string, request: UpdateUserRequestDTO): Promise<Account> {
+    const account = await this.accountMapper.toAccount(await this.userApi.updateUser(userId, request));
+    this.setCachedAccount(account);
+    return account;
+  }
+}

@@ -1,0 +1,28 @@
+import type { AxiosInstance } from "axios";
+import { UserDetailedResponseDTO, type UpdateUserRequestDTO } from "@api/user_api.models.swagger";
+import { objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
+
+/** The user service's REST client; the calls of the account stack. */
+export class UserApi {
+  static readonly basePath = "/user/api/v1";
+
+  constructor(private readonly http: AxiosInstance) {}
+
+  getMyUser(): Promise<UserDetailedResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "GET", path: "/myUser" },
+      objectResult(UserDetailedResponseDTO),
+    );
+  }
+
+  updateUser(id: string, body: UpdateUserRequestDTO): Promise<UserDetailedResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "PATCH", path: `/user/${pathSegment(id)}`, body },
+      objectResult(UserDetailedResponseDTO),
+    );
+  }
+}
