@@ -4,6 +4,7 @@ import "@/app/presentation/global.css";
 import { logger } from "@/app/config/app_globals";
 import { GuardedZone } from "@/app/config/guarded_zone";
 import { startupHooks } from "@/app/config/startup_hooks";
+import { installAppScopeWiring } from "@/app/locator/app_scope_wiring";
 import { runStartupSequence } from "@/app/config/startup_sequence";
 import { createPlatformServices, setPlatformServices } from "@/app/platform/platform_services";
 import { RootWidget } from "@/app/presentation/root_widget";
@@ -25,6 +26,7 @@ function mountRoot(): void {
 
 const platform = createPlatformServices();
 setPlatformServices(platform);
+installAppScopeWiring({ platform });
 
 void new GuardedZone().run(() =>
   runStartupSequence(platform, startupHooks(mountRoot), {

@@ -1,0 +1,180 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { filter, firstValueFrom } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CoreBloc } from "@core/bloc/core_bloc";
+import { serviceLocator } from "@core/locator/service_locator";
+import { AppConfig } from "@/app/config/app_config";
+import { AndroidAppEnvironment, WebAppEnvironment, type AppEnvironment } from "@/app/config/app_environment";
+import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import { backendUrls } from "@/app/config/backend_flavor";
+import { fakePlatformServices, recordingLogger } from "@/app/config/testing_fakes";
+import { AppConfigStorage } from "@/app/data/app_config_storage";
+import { CommonLocalStorage } from "@/app/data/common_local_storage";
+import { DeviceInfoStorage } from "@/app/data/device_info_storage";
+import { SecureLocalStorage } from "@/app/data/secure_local_storage";
+import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
+import { AppSessionManager } from "@/app/service/session/app_session_manager";
+import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
+import { AppScope, commonLocalStorageKey, httpClientKey, responseCacheStoreKey } from "./app_scope";
+import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
+import { AuthTokenStorage } from "./standins/auth_token_storage";
+import {
+  attributionClientKey,
+  MarketingAnalytics,
+  type AttributionClient,
+} from "./standins/marketing_analytics";
+
+const registration = {
+  name: "af_complete_registration",
+  toJson: () => ({ userId: "u-1", appsflyerId: null, name: "af_complete_registration" }),
+  toString: () => "MarketingEvent.completeRegistration(userId: u-1)",
+};
+
+let platform: ReturnType<typeof fakePlatformServices>;
+
+async function openScope(
+  environment: AppEnvironment = new WebAppEnvironment("af"),
+  initAttributionClient?: () => Promise<AttributionClient>,
+) {
+  installAppGlobalsForTests({
+    appEnvironment: environment,
+    appConfig: AppConfig.defaults,
+    logger: recordingLogger().logger,
+  });
+  const keyValueStore = platform.keyValueStoreInstance;
+  const commonLocalStorage = await CommonLocalStorage.open(keyValueStore);
+  const appConfigStorage = new AppConfigStorage(commonLocalStorage);
+  const scope = new AppScope(
+    { keyValueStore, commonLocalStorage, appConfigStorage },
+    { platform, initAttributionClient },
+  );
+  await scope.open();
+  return scope;
+}
+
+beforeEach(() => {
+  platform = fakePlatformServices();
+});
+
+afterEach(async () => {
+  CoreBloc.observer = null;
+  await serviceLocator.reset();
+});
+
+describe("AppScope", () => {
+  it("opens once per name, with device and package facts loaded before anything can look them up", async () => {
+    const scope = await openScope();
+    await scope.open();
+    expect(serviceLocator.scopeNames.filter((n) => n.startsWith("AppScope"))).toEqual([scope.name]);
+    expect(platform.devicePlatform.deviceIdCalls).toBe(1);
+    expect(serviceLocator.get(DeviceInfoStorage).appDeviceInfo?.deviceId).toBe("android-id-1");
+  });
+
+  it("makes the session while opening and lazy components only at their first lookup", async () => {
+    const created: object[] = [];
+    CoreBloc.observer = { onCreate: (bloc) => created.push(bloc) };
+    await openScope();
+    // The session manager is the only listener of the platform lifecycle at this point.
+    expect(platform.lifecycle.listenerCount).toBe(1);
+    const session = serviceLocator.get(AppSessionManager);
+    expect(platform.lifecycle.listenerCount).toBe(1);
+    expect(serviceLocator.get(AppSessionManager)).toBe(session);
+
+    expect(created.some((b) => b instanceof AppSettingsBloc)).toBe(false);
+    const settings = serviceLocator.get(AppSettingsBloc);
+    expect(serviceLocator.get(AppSettingsBloc)).toBe(settings);
+    expect(created.filter((b) => b instanceof AppSettingsBloc)).toEqual([settings]);
+  });
+
+  it.each([
+    ["a browser", new WebAppEnvironment("af"), false],
+    ["a phone", new AndroidAppEnvironment("af", "https://store.example/app"), true],
+  ])("on %s registers an attribution client only where it exists", async (_, environment, hasClient) => {
+    const client = {
+      logEvent: vi.fn(async () => true),
+      getAppsFlyerUID: vi.fn(async () => "af-id"),
+      setCustomerUserId: vi.fn(),
+    };
+    const initAttributionClient = vi.fn(async () => client);
+    await openScope(environment, initAttributionClient);
+
+    expect(serviceLocator.isRegistered(attributionClientKey)).toBe(hasClient);
+    const marketing = serviceLocator.get(MarketingAnalytics);
+    await marketing.sendEvent(registration);
+    expect(await marketing.getAttributionUserId()).toBe(hasClient ? "af-id" : undefined);
+    expect(initAttributionClient).toHaveBeenCalledTimes(hasClient ? 1 : 0);
+    expect(client.logEvent.mock.calls).toEqual(
+      hasClient ? [["af_complete_registration", registration.toJson()]] : [],
+    );
+  });
+
+  it("sends the common headers of this device and session through the registered HTTP client", async () => {
+    const seen: http.IncomingHttpHeaders[] = [];
+    const server = http.createServer((request, response) => {
+      seen.push(request.headers);
+      response.setHeader("content-type", "application/json");
+      response.end("{}");
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    try {
+      await openScope();
+      const client = serviceLocator.get(httpClientKey);
+      expect(client.defaults.baseURL).toBe(backendUrls(AppConfig.defaults.backendFlavor).baseUrl);
+      const { port } = server.address() as AddressInfo;
+      await client.get(`http://127.0.0.1:${port}/probe`);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({
+      "x-session-id": serviceLocator.get(AppSessionManager).currentSession.id,
+      "x-device-id": "android-id-1",
+      "x-app": "app.bottle.client",
+      "x-app-version": "1.2.3",
+      "x-device-model": "Pixel 8",
+      "x-country": "RU",
+    });
+  });
+
+  it("leaves only the app configuration and an empty secure store after the cache cleaner runs", async () => {
+    await openScope();
+    const common = serviceLocator.get(commonLocalStorageKey);
+    await common.writeString("productAnalyticsLogsKey", "[]");
+    await common.writeBool("showChangeQueueWarningKey", false);
+    await serviceLocator.get(AuthTokenStorage).saveAccessToken("a.b.c");
+    await serviceLocator.get(SecureLocalStorage).write("accountKey", "{}");
+    serviceLocator.get(responseCacheStoreKey).set("GET /bundle", {
+      status: 200,
+      statusText: "OK",
+      headers: {},
+      data: "{}",
+      storedAt: 0,
+      expiresAt: undefined,
+      size: 2,
+    });
+
+    await serviceLocator.get(CacheCleanerService).clearAll();
+
+    expect([...platform.keyValueStoreInstance.data.keys()]).toEqual(["appConfigKey"]);
+    expect(platform.secureKeyStoreInstance.data.size).toBe(0);
+    expect(serviceLocator.get(responseCacheStoreKey).get("GET /bundle")).toBeUndefined();
+  });
+
+  it("reports the sign-in state from the stored token and follows its clearing and saving", async () => {
+    await platform.secureKeyStoreInstance.write("accessTokenKey", "stored.token.value");
+    await openScope();
+    const bloc = serviceLocator.get(checkAuthBlocKey);
+    const next = (kind: string) => firstValueFrom(bloc.stream.pipe(filter((s) => s.kind === kind)));
+    expect(bloc.state.kind).toBe("initial");
+    bloc.add(CheckAuthBlocEvent.startListeningAuthState());
+    await next("authorized");
+
+    const tokens = serviceLocator.get(AuthTokenStorage);
+    await tokens.clearAccessToken();
+    await next("unauthorized");
+    expect(platform.secureKeyStoreInstance.data.has("accessTokenKey")).toBe(false);
+    await tokens.saveAccessToken("new.token.value");
+    await next("authorized");
+  });
+});

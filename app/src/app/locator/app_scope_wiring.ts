@@ -1,0 +1,43 @@
+import { CoreBloc } from "@core/bloc/core_bloc";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { serviceLocator } from "@core/locator/service_locator";
+import { AppPermission } from "@/app/config/app_permission";
+import { logger } from "@/app/config/app_globals";
+import { PermissionManager } from "@/app/config/permission_manager";
+import { installStartupHooks } from "@/app/config/startup_hooks";
+import { installAppRootServices } from "@/app/presentation/app_root_services";
+import { AppSessionManager } from "@/app/service/session/app_session_manager";
+import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
+import { AppScope, type AppScopeOptions } from "./app_scope";
+import {
+  AppBlocObserver,
+  ProductAnalytics,
+  ProductAnalyticsLifecycleListener,
+} from "./standins/product_analytics";
+
+/** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */
+export function installAppScopeWiring(options: AppScopeOptions = {}): void {
+  // A failed add is reported by the component's error hook already; the logger decides what to keep.
+  CoreBloc.log = { warning: (message, error, stackTrace) => logger.warning(message, error, stackTrace) };
+
+  installStartupHooks({
+    openAppScope: (seed) => new AppScope(seed, options).open(),
+    sendStartInit: () =>
+      serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("startInit"),
+    identifySession: () =>
+      serviceLocator.get(ProductAnalytics).identifySession({
+        sessionId: serviceLocator.get(AppSessionManager).currentSession.id,
+      }),
+  });
+
+  installAppRootServices({
+    useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
+    onRootInit: () => {
+      const observer = serviceLocator.get(AppBlocObserver);
+      const permissions = serviceLocator.get(PermissionManager);
+      CoreBloc.observer = observer;
+      void permissions.request(AppPermission.appTrackingTransparency, { openSettingsIfDenied: false });
+      serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("successInit");
+    },
+  });
+}
