@@ -89,12 +89,13 @@ const version = {
 
 /** Gives the loopback sockets turns of the real event loop; timers stay fake. */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (condition()) return;
+  // Bounded by real time: the fake clock does not move while the sockets work.
+  const deadline = performance.now() + 5000;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     vi.advanceTimersByTime(0);
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 async function settle(turns = 50): Promise<void> {
@@ -169,10 +170,10 @@ async function untilServer(
   condition: (connections: { userId: string; subscriptions: string[] }[]) => boolean,
   what: string,
 ): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (condition(await serverConnections())) return;
+  const deadline = performance.now() + 5000;
+  while (!condition(await serverConnections())) {
+    if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
   }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 function makeClient(token: string | undefined, networkEventTarget?: EventTarget): SocketApiClient {
@@ -420,10 +421,12 @@ describe("SocketApiClient reconnection and closing", () => {
 
       await loseTransport(network);
       await until(() => pub.events.some((e) => e.kind === "connectionLost"), "the loss");
-      for (let i = 0; i < 25 && !pub.events.some((e) => e.kind === "subscribed"); i++) {
+      // The reconnect waits at most 1 s of the back-off, then the sockets need real time.
+      for (let ms = 0; ms < 1100; ms += 100) {
         vi.advanceTimersByTime(100);
         await settle();
       }
+      await until(() => pub.events.some((e) => e.kind === "subscribed"), "the resubscribe");
 
       // The protocol client moves its subscriptions to subscribing just before it announces the reconnect,
       // so the two loss signals come in that order; subscribed comes once it is back.
