@@ -1,0 +1,55 @@
+import { v7 as uuidv7 } from "uuid";
+import type { JsonMap } from "@api/support/json_value";
+import { appConfig, logger } from "@/app/config/app_globals";
+import type { SessionIdentifier } from "@/app/service/session/app_session_manager";
+import type { ProductAnalyticsRepository } from "../data/product_analytics_repository";
+import type { ProductAnalyticsEvent } from "../model/product_analytics_event";
+import { ProductAnalyticsEventData } from "../model/product_analytics_event_data";
+import type { ProductAnalyticsReportScope } from "./product_analytics_report_scope";
+
+/** Where the player is: the declared path of the current app route ("/room/:roomId"), if one is known. */
+export interface ProductAnalyticsLocationSource {
+  /** May throw; the event then goes out without a location. */
+  currentRoutePath(): string | undefined;
+}
+
+/** Turns events into queued records, with a breadcrumb each, and keeps the reporting scope's identity. */
+export class ProductAnalytics implements SessionIdentifier {
+  constructor(
+    private readonly router: ProductAnalyticsLocationSource,
+    private readonly repository: ProductAnalyticsRepository,
+    private readonly reportScope: ProductAnalyticsReportScope,
+  ) {}
+
+  /** Completes when the record is queued and the breadcrumb added; callers need not wait. */
+  sendEvent(event: ProductAnalyticsEvent): Promise<void> {
+    // Read now: by the time anything is awaited, navigation may have moved on.
+    const location = this.location();
+    const object = event.toEventJson();
+    const data: JsonMap = location === undefined ? object : { ...object, location };
+    return this.queue(new ProductAnalyticsEventData(data, event.id), object);
+  }
+
+  async identifySession({ sessionId, userId }: { sessionId?: string; userId?: string }): Promise<void> {
+    const user = this.reportScope.user() ?? { id: uuidv7() };
+    const data: Record<string, unknown> = { ...(user.data ?? {}) };
+    if (sessionId !== undefined) data.sessionId = sessionId;
+    this.reportScope.setUser({ id: userId ?? user.id, data });
+  }
+
+  private location(): string | undefined {
+    try {
+      return this.router.currentRoutePath();
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async queue(record: ProductAnalyticsEventData, object: JsonMap): Promise<void> {
+    if (appConfig?.logConfig.logProductEvents === true) {
+      logger.debug(`Sending ProductAnalyticsEvent = ${record.toString()}`);
+    }
+    await this.repository.addEvent(record);
+    this.reportScope.addBreadcrumb(`App product event =\n${JSON.stringify(object, null, 4)}`);
+  }
+}

@@ -1,0 +1,42 @@
+import type { ErrorReporter } from "@/app/platform/error_reporter";
+
+/** The user of the error-reporting scope, with its data map (the session id). */
+export interface ReportScopeUser {
+  readonly id: string;
+  readonly data?: Readonly<Record<string, unknown>>;
+}
+
+/** What product analytics needs of the error-reporting scope. */
+export interface ProductAnalyticsReportScope {
+  addBreadcrumb(message: string): void;
+  user(): ReportScopeUser | null;
+  setUser(user: ReportScopeUser): void;
+}
+
+/** A reporter that can also take breadcrumbs. */
+export interface BreadcrumbSink {
+  addBreadcrumb(breadcrumb: { message: string }): void;
+}
+
+/**
+ * The scope over the app's error reporter. The reporter does not give its user back, so the user set
+ * through here is kept here.
+ */
+export class ErrorReporterReportScope implements ProductAnalyticsReportScope {
+  private current: ReportScopeUser | null = null;
+
+  constructor(private readonly reporter: ErrorReporter & Partial<BreadcrumbSink>) {}
+
+  addBreadcrumb(message: string): void {
+    this.reporter.addBreadcrumb?.({ message });
+  }
+
+  user(): ReportScopeUser | null {
+    return this.current;
+  }
+
+  setUser(user: ReportScopeUser): void {
+    this.current = user;
+    this.reporter.setUser(user);
+  }
+}
