@@ -1,0 +1,130 @@
+import { firstValueFrom, filter } from "rxjs";
+import { serviceLocator } from "@core/locator/service_locator";
+import { logger } from "@/app/config/app_globals";
+import { installRoutingRecovery } from "@/app/config/guarded_zone";
+import { releaseLaunchHold } from "@/app/platform/launch_hold";
+import { AuthenticatedScopeWidgetWrapper } from "@/app/locator/authenticated_scope_widget_wrapper";
+import { checkAuthBlocKey, type CheckAuthBlocState } from "@/app/locator/check_auth_bloc";
+import { AppRouter, type RedirectState } from "./app_router";
+import type { AppRoute } from "./app_route";
+import {
+  AuthRoute,
+  ChatDirectRoute,
+  ChatListRoute,
+  CoinShopRoute,
+  ComplainRoute,
+  InventoryRoute,
+  LobbyRoute,
+  PrivateMenuRoute,
+  ProfileRoute,
+  RoomEntranceRoute,
+  RoomRoute,
+  SplashRoute,
+  SupportRoute,
+  UserContactsRoute,
+} from "./app_routes";
+import { CurrentRouteNavigationObserver } from "./current_route_navigation_observer";
+import { ModalNavigationManager } from "./modal_navigation_manager";
+import { attachCurrentRouteListener, goAppRoute } from "./navigation_operations";
+import type { NavigatorObserver } from "./navigator_route";
+import { RoomQueueAlertBlocWrapperPlaceholder } from "./placeholders/room_queue_alert_bloc_wrapper_placeholder";
+import { ShellRoute, type RouteNode } from "./router_history";
+import { RoutingError } from "./routing_error";
+
+const once = <T,>(make: () => T): (() => T) => {
+  let value: T | undefined;
+  return () => (value ??= make());
+};
+
+export const defaultRoute = once(() => new SplashRoute());
+export const defaultAuthenticatedRoute = once(() => new LobbyRoute());
+
+const unauthenticatedRoutes = once((): AppRoute[] => [new AuthRoute()]);
+const unauthenticatedRoutesPaths = once(() => unauthenticatedRoutes().map((r) => r.path));
+const unscopedRoutes = once((): AppRoute[] => []);
+const unscopedRoutesPaths = once(() => unscopedRoutes().map((r) => r.path));
+
+const authenticatedRoutes = once((): AppRoute[] => [
+  defaultAuthenticatedRoute(),
+  new RoomEntranceRoute(),
+  new RoomRoute(),
+  new CoinShopRoute(),
+  new ProfileRoute(),
+  new PrivateMenuRoute(),
+  new ChatListRoute(),
+  new ChatDirectRoute(),
+  new SupportRoute(),
+  new ComplainRoute(),
+  new UserContactsRoute(),
+  new InventoryRoute(),
+]);
+
+/** The route tree in matching order: sign-in, open routes, the signed-in shell, then the splash. */
+export const allRoutes = once((): RouteNode[] => [
+  ...unauthenticatedRoutes(),
+  ...unscopedRoutes(),
+  new ShellRoute(authenticatedRoutes(), (children) => (
+    <AuthenticatedScopeWidgetWrapper>
+      <RoomQueueAlertBlocWrapperPlaceholder>{children}</RoomQueueAlertBlocWrapperPlaceholder>
+    </AuthenticatedScopeWidgetWrapper>
+  )),
+  defaultRoute(),
+]);
+
+async function isSignedIn(): Promise<boolean> {
+  try {
+    const bloc = serviceLocator.get(checkAuthBlocKey);
+    const settled = (s: CheckAuthBlocState) => s.kind !== "initial";
+    const state = settled(bloc.state) ? bloc.state : await firstValueFrom(bloc.stream.pipe(filter(settled)));
+    return state.kind === "authorized";
+  } catch (e) {
+    logger.warning("Error on checking authenticated state", e);
+    return false;
+  }
+}
+
+/** Signed-out users go to sign-in; signed-in users leave sign-in and the splash for the lobby. */
+export async function redirectAuth(state: RedirectState): Promise<string | undefined> {
+  void releaseLaunchHold();
+  const signedIn = await isSignedIn();
+  const location = state.matchedLocation;
+  if (unscopedRoutesPaths().includes(location)) return undefined;
+  if (!signedIn && !unauthenticatedRoutesPaths().includes(location)) return new AuthRoute().path;
+  if (signedIn && (unauthenticatedRoutesPaths().includes(location) || location === defaultRoute().path)) {
+    return defaultAuthenticatedRoute().path;
+  }
+  return undefined;
+}
+
+let leadingObservers: readonly NavigatorObserver[] = [];
+
+/** The error-reporting and analytics observers, told before the current-route observer; set before first use. */
+export function setLeadingNavigatorObservers(observers: readonly NavigatorObserver[]): void {
+  leadingObservers = observers;
+}
+
+export const appModalNavigationManager = once(
+  () => new ModalNavigationManager(() => appRouter().rootNavigator),
+);
+
+const modalManager = () =>
+  serviceLocator.isRegistered(ModalNavigationManager)
+    ? serviceLocator.get(ModalNavigationManager)
+    : appModalNavigationManager();
+
+/** The app's one router, made on first use; it also lends the start-up zone its recovery from routing errors. */
+export const appRouter = once(() => {
+  const router: AppRouter = new AppRouter({
+    routes: allRoutes(),
+    initialLocation: defaultRoute().path,
+    redirect: redirectAuth,
+    redirectLimit: 5,
+    observers: [...leadingObservers, new CurrentRouteNavigationObserver(() => router, modalManager)],
+  });
+  attachCurrentRouteListener(router);
+  installRoutingRecovery({
+    isRoutingError: (e) => e instanceof RoutingError,
+    goToDefaultRoute: () => goAppRoute(router, defaultAuthenticatedRoute()),
+  });
+  return router;
+});

@@ -1,0 +1,343 @@
+import {
+  BlurTransitionRoute,
+  BottomSheetRoute,
+  DefaultTransitionRoute,
+  FadeTransitionRoute,
+  type AppRoute,
+} from "./app_route";
+import { FadeScreenTransitionPageBuilder } from "./app_page";
+import type { AppRouteData } from "./app_route_data";
+import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
+import { PlaceholderDialog } from "./placeholders/placeholder_dialog";
+import { PlaceholderScreen } from "./placeholders/placeholder_screen";
+import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
+import { BottomNavigationPlaceholder } from "./placeholders/bottom_navigation_placeholder";
+import { SplashPlaceholder } from "./placeholders/splash_placeholder";
+import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
+
+// Screens of features that have not landed are placeholders; each feature swaps in its screen here.
+
+const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
+const isNumber = (v: unknown): v is number => typeof v === "number";
+const isText = (v: unknown): v is string => typeof v === "string";
+const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
+const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
+const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
+
+const screen = (name: string) => (data: AppRouteData) => <PlaceholderScreen name={name} data={data} />;
+const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
+  <PlaceholderDialog name={name} detail={detail?.(data)} />
+);
+const sheet = (name: string) => () => <PlaceholderSheet name={name} />;
+
+// Routes of the tree
+
+export class AuthRoute extends FadeTransitionRoute {
+  constructor() {
+    super(screen("AuthScreen"), "/auth", true);
+  }
+}
+
+export class SplashRoute extends FadeTransitionRoute {
+  constructor() {
+    super(() => <SplashPlaceholder />, "/", false);
+  }
+}
+
+export class LobbyRoute extends FadeTransitionRoute {
+  constructor() {
+    super(() => <BottomNavigationPlaceholder tab="lobby" />, "/lobby", true);
+  }
+}
+
+export class PrivateMenuRoute extends FadeTransitionRoute {
+  constructor() {
+    super(() => <BottomNavigationPlaceholder tab="privateMenu" />, "/menu", true, {
+      routes: [new ProfileRoute(), new ProfileSettingsRoute(), new AuthSettingsRoute()],
+    });
+  }
+}
+
+export class ChatListRoute extends FadeTransitionRoute {
+  constructor() {
+    super(() => <BottomNavigationPlaceholder tab="chat" />, "/chat", true);
+  }
+}
+
+export class RoomEntranceRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(
+      (data) => <PlaceholderScreen name="RoomScreen" data={data} detail={data.pathParams.id} />,
+      "/room",
+      true,
+    );
+  }
+}
+
+export class RoomRoute extends DefaultTransitionRoute {
+  readonly roomId?: string;
+
+  constructor(roomId?: string) {
+    super(
+      (data) => <PlaceholderScreen name="RoomScreen" data={data} detail={data.requirePathParam("roomId")} />,
+      "/room/:roomId",
+      true,
+    );
+    this.roomId = roomId;
+  }
+
+  override get location(): string {
+    return this.path.replaceAll(":roomId", encodeURIComponent(this.roomId ?? ""));
+  }
+}
+
+export class ProfileRoute extends DefaultTransitionRoute {
+  constructor(readonly userId?: string) {
+    super(
+      (data) => {
+        const id = data.pathParams.profileId ?? userId;
+        if (id === undefined) throw new TypeError("ProfileRoute needs a profileId or a userId");
+        return <PlaceholderScreen name="ProfileScreen" data={data} detail={id} />;
+      },
+      "/profile/:profileId",
+      true,
+      { routes: userId === undefined ? profileSubRoutes() : [] },
+    );
+  }
+
+  override get location(): string {
+    return this.path.replaceAll(":profileId", encodeURIComponent(this.userId ?? ""));
+  }
+}
+
+function profileSubRoutes(): AppRoute[] {
+  return [new ProfileSettingsRoute(), new ProfileShowcaseGiftsRoute(), new GalleryRoute()];
+}
+
+export class ProfileSettingsRoute extends DefaultTransitionRoute {
+  constructor(withGallery = true) {
+    super(screen("ProfileSettingsScreen"), "settings", true, {
+      extraTransitionBuilder: (data, child) =>
+        data.optionalData(isBoolean, "a truth value") === true
+          ? new FadeScreenTransitionPageBuilder({ child })
+          : undefined,
+      routes: withGallery ? [new GalleryRoute()] : [],
+    });
+  }
+}
+
+export class GalleryRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(
+      (data) => {
+        const id = data.extras?.id ?? data.pathParams.profileId;
+        return <PlaceholderScreen name="GalleryScreen" data={data} detail={id} />;
+      },
+      "gallery",
+      true,
+    );
+  }
+}
+
+export class ProfileShowcaseGiftsRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(screen("ProfileShowcaseGiftsScreen"), "giftsShowcase", true);
+  }
+}
+
+export class AuthSettingsRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(screen("AuthSettingsScreen"), "authSettings", true);
+  }
+}
+
+export class CoinShopRoute extends BlurTransitionRoute {
+  constructor() {
+    super(screen("CoinShopScreen"), "/coinShop");
+  }
+}
+
+export class ChatDirectRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(
+      (data) => {
+        data.requirePathParam("chatId");
+        return <PlaceholderScreen name="ChatDirectScreen" />;
+      },
+      "/chat/:chatId",
+      true,
+    );
+  }
+}
+
+export class SupportRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(screen("SupportScreen"), "/support", false);
+  }
+}
+
+export class ComplainRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(
+      (data) => {
+        data.optionalData(isObject, "a user");
+        return <PlaceholderScreen name="ComplainScreen" data={data} />;
+      },
+      "/complain",
+      true,
+    );
+  }
+}
+
+export class UserContactsRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(
+      (data) => {
+        data.requireData(isPair, "a pair of a user and a contact group type");
+        return <PlaceholderScreen name="UserContactsScreen" data={data} />;
+      },
+      "/contacts",
+      true,
+    );
+  }
+}
+
+export class InventoryRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(screen("InventoryScreen"), "/inventory", true);
+  }
+}
+
+// Modal routes
+
+const blurRoute = (name: string, path: string, detail?: (data: AppRouteData) => string) =>
+  class extends BlurTransitionRoute {
+    constructor() {
+      super(dialog(name, detail), path);
+    }
+  };
+
+const requireData =
+  <T,>(is: (v: unknown) => v is T, what: string) =>
+  (data: AppRouteData) =>
+    String(data.requireData(is, what));
+
+export class ProfileSettingsEditAgeRoute extends blurRoute(
+  "ProfileSettingsEditAgeDialog",
+  "profileSettingsEditAge",
+) {}
+export class ProfileSettingsEditNameRoute extends blurRoute(
+  "ProfileSettingsEditNameDialog",
+  "profileSettingsEditName",
+) {}
+export class AuthSettingsExitRoute extends blurRoute("AuthSettingsExitDialog", "/authSettingsExit") {}
+export class AuthSettingsDeleteRoute extends blurRoute(
+  "AuthSettingsDeleteDialog",
+  "/authSettingsDeleteRoute",
+) {}
+export class MessageOverlayRoute extends blurRoute(
+  "OverlayChatMessageWidget",
+  "messageOverlay",
+  requireData(isObject, "the message overlay data"),
+) {}
+export class RoomAfkRoute extends blurRoute("RoomAfkDialog", "roomAfk") {}
+export class NotEnoughMoneyRoute extends blurRoute(
+  "NotEnoughMoneyDialog",
+  "notEnoughMoney",
+  requireData(isPresent, "the missing amount"),
+) {}
+export class DailyCoinsRoute extends blurRoute(
+  "DailyCoinsDialog",
+  "dailyCoins",
+  requireData(isPresent, "the coin amount"),
+) {}
+export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galleryDelete", (d) =>
+  d.requireExtrasId(),
+) {}
+export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
+export class RoomExitRoute extends blurRoute("RoomExitScreen", "roomExit") {}
+export class IncreaseChanceWarningRoute extends blurRoute(
+  "IncreaseChanceWarningDialog",
+  "increaseChance",
+  requireData(isNumber, "a whole number"),
+) {}
+export class BlockUserRoute extends blurRoute(
+  "UserBlacklistDialog",
+  "/blockUser",
+  requireData(isObject, "the user"),
+) {}
+export class AvatarModerationFailedRoute extends blurRoute(
+  "AvatarModerationFailedScreen",
+  "avatarModerationFailed",
+) {}
+export class RegistrationRoute extends blurRoute("RegistrationScreen", "/registration") {}
+export class ConnectionLostRoute extends blurRoute("ConnectionLostAlert", "connectionLost") {}
+export class RoomQueueCancelDialogRoute extends blurRoute(
+  "RoomQueueCancelDialog",
+  "roomQueueCancelDialogRoute",
+  requireData(isObject, "the user"),
+) {}
+export class RoomQueueChangeRoomDialogRoute extends blurRoute(
+  "RoomQueueChangeRoomDialog",
+  "roomQueueChangeRoomDialogRoute",
+  requireData(isObject, "the user"),
+) {}
+export class RoomQueueChangeUserDialogRoute extends blurRoute(
+  "RoomQueueChangeUserDialog",
+  "roomQueueChangeUserDialogRoute",
+  requireData(isPair, "a pair of users"),
+) {}
+export class AppUpdateRoute extends blurRoute(
+  "AppUpdateDialog",
+  "appUpdate",
+  requireData(isPresent, "the update type"),
+) {}
+
+export class RoomKickedOutRoute extends BlurTransitionRoute {
+  constructor(readonly reason: string) {
+    super(() => <RoomKickedOutDialogPlaceholder reason={reason} />, "/roomKickedOut");
+  }
+}
+
+export class RobokassaPurchaseRoute extends DefaultTransitionRoute {
+  constructor() {
+    super(
+      (data) => (
+        <PlaceholderScreen
+          name="RobokassaPurchaseScreen"
+          detail={data.requireData(isText, "the payment page address")}
+        />
+      ),
+      "/robokassaPurchaseRoute",
+      false,
+    );
+  }
+}
+
+export class InventorySelectItemLevelRoute extends BottomSheetRoute {
+  constructor() {
+    super(() => 0xffffffff, sheet("InventorySelectItemLevelBottomSheet"), "inventorySelectItemLevel");
+  }
+}
+
+export class GiftsBottomSheetRoute extends BottomSheetRoute {
+  constructor() {
+    super(() => 0xff211e31, sheet("GiftsBottomSheet"), "giftsBottomSheet");
+  }
+}
+
+export class ProfileGiftsBottomSheetRoute extends BottomSheetRoute {
+  constructor() {
+    super(() => 0xff211e31, sheet("ProfileGiftsBottomSheet"), "profileGifts");
+  }
+}
+
+export class RoomProfileRoute extends BottomSheetRoute {
+  constructor() {
+    super(() => 0xff211e31, sheet("RoomProfileBottomSheet"), "roomProfile", {
+      appBar: <CommonAppBar opacity={0} />,
+      isDarkBarrier: false,
+      extendBodyBehindAppBar: false,
+    });
+  }
+}

@@ -1,0 +1,103 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { BlurBackground } from "@uikit/blur/blur_background";
+import { useAnimationController, useAnimationValue } from "@uikit/model/use_animation_controller";
+import type { AppPage } from "./app_page";
+
+/** The blur and tint a dialog page's backdrop grows to. */
+export const DIALOG_BLUR_SIGMA = 15;
+export const DIALOG_BLUR_TINT = 0x59000000;
+
+/** What a frame may tell the route it is shown in. */
+export interface RouteFrame {
+  /** Whether the system back may close this route. */
+  setCanPopBySystem(value: boolean): void;
+}
+
+const RouteFrameContext = createContext<RouteFrame>({ setCanPopBySystem: () => undefined });
+
+export function useRouteFrame(): RouteFrame {
+  return useContext(RouteFrameContext);
+}
+
+/** One page of a navigator: its transition runs with the page animation, linear, in and out. */
+export function PageLayer({
+  page,
+  pageKey,
+  exiting = false,
+  animateIn = true,
+  covered = false,
+  frame,
+}: {
+  page: AppPage;
+  pageKey: string;
+  exiting?: boolean;
+  animateIn?: boolean;
+  covered?: boolean;
+  frame: RouteFrame;
+}) {
+  const controller = useAnimationController(page.transitionDurationMs, animateIn ? 0 : 1);
+  const t = useAnimationValue(controller);
+
+  useEffect(() => {
+    if (exiting) {
+      controller.duration = page.reverseTransitionDurationMs;
+      controller.reverse();
+    } else if (controller.value < 1) {
+      controller.duration = page.transitionDurationMs;
+      controller.forward();
+    }
+  }, [controller, exiting, page.reverseTransitionDurationMs, page.transitionDurationMs]);
+
+  const style: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    pointerEvents: covered || exiting ? "none" : "auto",
+  };
+  return (
+    <RouteFrameContext.Provider value={frame}>
+      <div data-page-key={pageKey} data-page-name={page.name} data-transition={page.transition} style={style}>
+        <Transition kind={page.transition} t={t}>
+          {page.child}
+        </Transition>
+      </div>
+    </RouteFrameContext.Provider>
+  );
+}
+
+function Transition({ kind, t, children }: { kind: AppPage["transition"]; t: number; children: ReactNode }) {
+  const fill: CSSProperties = { position: "absolute", inset: 0 };
+  switch (kind) {
+    case "fade":
+      return <div style={{ ...fill, opacity: t }}>{children}</div>;
+    case "slide":
+      return (
+        <div style={{ ...fill, opacity: t, transform: `translateX(${(1 - t) * 100}%)` }}>{children}</div>
+      );
+    case "blur":
+      return (
+        <div style={fill}>
+          <BlurBackground progress={t} sigma={DIALOG_BLUR_SIGMA} tint={DIALOG_BLUR_TINT} fadeChild>
+            {children}
+          </BlurBackground>
+        </div>
+      );
+    case "none":
+      return <div style={fill}>{children}</div>;
+  }
+}
+
+/** Sets the route's system-back permission for as long as the caller is mounted. */
+export function useCanPopBySystem(value: boolean): void {
+  const frame = useRouteFrame();
+  useLayoutEffect(() => {
+    frame.setCanPopBySystem(value);
+    return () => frame.setCanPopBySystem(true);
+  }, [frame, value]);
+}
