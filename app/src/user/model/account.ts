@@ -4,6 +4,7 @@ import { AuthType } from "./auth_type";
 import { FrozenSet } from "./frozen_set";
 import { User } from "./user";
 import {
+  nested,
   optional,
   readArray,
   readBoolean,
@@ -47,7 +48,7 @@ export class Account extends Base {
     const key = <T>(k: string, read: (v: unknown) => T) => readKey(NAME, json, k, read);
     return new Account({
       id: key("id", readText),
-      user: key("user", User.fromJson),
+      user: key("user", nested(User.fromJson)),
       isAgeHidden: key("isAgeHidden", readBoolean),
       registrationSources: key(
         "registrationSources",

@@ -2,7 +2,7 @@ import type { JsonMap } from "@api/support/json_value";
 import { dataClass } from "@core/data/data_class";
 import { RoomPlayerType } from "./room_player_type";
 import { SocialNetworkData } from "./social_network_data";
-import { optional, readEnum, readKey, readText, requireJsonObject } from "./user_json";
+import { nested, optional, readEnum, readKey, readText, requireJsonObject } from "./user_json";
 
 const NAME = "Guest";
 
@@ -19,7 +19,7 @@ export class Guest extends dataClass<{
       id: readKey(NAME, json, "id", readText),
       language: readKey(NAME, json, "language", readText),
       type: readKey(NAME, json, "type", readEnum(RoomPlayerType.values)),
-      socialData: readKey(NAME, json, "socialData", optional(SocialNetworkData.fromJson)),
+      socialData: readKey(NAME, json, "socialData", optional(nested(SocialNetworkData.fromJson))),
     });
   }
 

@@ -4,6 +4,7 @@ import { UserActiveItems } from "@/inventory/model/user_active_items";
 import { RoomPlayerType } from "./room_player_type";
 import { UserGender } from "./user_gender";
 import {
+  nested,
   optional,
   readBoolean,
   readEnum,
@@ -62,13 +63,13 @@ export class User extends dataClass<UserFields>(NAME, [
       gender: key("gender", readEnum(UserGender.values)),
       isMe: key("isMe", readBoolean),
       type: key("type", readEnum(RoomPlayerType.values)),
-      playingInfo: key("playingInfo", optional(UserPlayingInfo.fromJson)),
+      playingInfo: key("playingInfo", optional(nested(UserPlayingInfo.fromJson))),
       isDeleted: key("isDeleted", optional(readBoolean)) ?? false,
       isBlocked: key("isBlocked", optional(readBoolean)) ?? false,
       age: key("age", optional(readInteger)),
       avatarPath: key("avatarPath", optional(readText)),
       smallAvatarPath: key("smallAvatarPath", optional(readText)),
-      activeItems: key("activeItems", optional(UserActiveItems.fromJson)),
+      activeItems: key("activeItems", optional(nested(UserActiveItems.fromJson))),
     });
   }
 

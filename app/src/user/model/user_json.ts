@@ -64,3 +64,11 @@ export function readEnum<T extends { readonly jsonName: string }>(values: readon
     return found;
   };
 }
+
+/** A nested object read by its own type; a value that is no object fails at the outer key. */
+export function nested<T>(fromJson: (json: unknown) => T): (v: unknown) => T {
+  return (v) => {
+    if (typeof v !== "object" || v === null || Array.isArray(v)) throw typeMismatch("JSON object", v);
+    return fromJson(v);
+  };
+}
