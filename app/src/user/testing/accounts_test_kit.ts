@@ -71,7 +71,7 @@ export class GameServerKit {
   }
 
   async seedUsers(users: Record<string, unknown>[]): Promise<SeededUser[]> {
-    return (await this.control("POST", "/users", { users })).users;
+    return ((await this.control("POST", "/users", { users })) as { users: SeededUser[] }).users;
   }
 
   /** A registered player: nickname, gender and age set. */
@@ -87,7 +87,7 @@ export class GameServerKit {
 
   async requests(path?: string): Promise<RecordedRequest[]> {
     const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
-    return (await this.control("GET", `/requests${query}`)).requests;
+    return ((await this.control("GET", `/requests${query}`)) as { requests: RecordedRequest[] }).requests;
   }
 
   publish(channel: string, notice: { noticeType: string; new?: unknown; old?: unknown }): Promise<Json> {
@@ -95,7 +95,11 @@ export class GameServerKit {
   }
 
   async connections(): Promise<{ userId: string; subscriptions: string[] }[]> {
-    return (await this.control("GET", "/connections")).connections;
+    return (
+      (await this.control("GET", "/connections")) as {
+        connections: { userId: string; subscriptions: string[] }[];
+      }
+    ).connections;
   }
 }
 
