@@ -1,0 +1,49 @@
+/** Generic icons under "assets/icons/generic/". */
+export const appGenericIcons = {
+  menuGame: "assets/icons/generic/MenuGame.svg",
+  messageLineIcon: "assets/icons/generic/MessageLineIcon.svg",
+  menuProfile: "assets/icons/generic/MenuProfile.svg",
+  lockFillIcon: "assets/icons/generic/LockFillIcon.svg",
+  chevronRightIcon: "assets/icons/generic/ChevronRightIcon.svg",
+  chevronLeftIcon: "assets/icons/generic/ChevronLeftIcon.svg",
+} as const;
+
+/** Placeholder pictures under "assets/icons/placeholder/". */
+export const appPlaceholderIcons = {
+  placeholderWhiteError: "assets/icons/placeholder/PlaceholderWhiteError.svg",
+} as const;
+
+/** Icons under "assets/icons/", the private menu's under "assets/icons/menu/". */
+export const appIcons = {
+  menu: {
+    menuProfile: "assets/icons/menu/menuProfile.svg",
+    menuAuthorization: "assets/icons/menu/menuAuthorization.svg",
+    menuSettings: "assets/icons/menu/menuSettings.svg",
+    menuSupport: "assets/icons/menu/menuSupport.svg",
+    menuInventory: "assets/icons/menu/menuInventory.svg",
+    menuAlbum: "assets/icons/menu/menuAlbum.svg",
+    menuFortune: "assets/icons/menu/menuFortune.svg",
+    menuDatingSim: "assets/icons/menu/menuDatingSim.svg",
+    menuMentors: "assets/icons/menu/menuMentors.svg",
+    menuWedding: "assets/icons/menu/menuWedding.svg",
+    menuGuests: "assets/icons/menu/menuGuests.svg",
+  },
+  iconLeagueScore: "assets/icons/iconLeagueScore.avif",
+  iconChinaCoin: "assets/icons/iconChinaCoin.avif",
+} as const;
+
+/** Larger pictures under "assets/images/". */
+export const appImages = {} as const;
+
+/** The app's asset catalogues. */
+export class AppDrawable {
+  readonly genericIcons = appGenericIcons;
+  readonly placeholderIcons = appPlaceholderIcons;
+  readonly icons = appIcons;
+  readonly images = appImages;
+}
+
+/** The address of an app asset, relative to the web root the app is served from. */
+export function appAssetUrl(path: string): string {
+  return /^(\w+:|\/|\.)/.test(path) ? path : `./${path}`;
+}

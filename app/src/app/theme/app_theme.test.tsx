@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { renderForTest } from "@uikit/model/render_for_test";
+import { AppColorsScheme } from "./app_colors_scheme";
+import {
+  AppTheme,
+  AppThemeProvider,
+  useAppColors,
+  useAppCorners,
+  useAppDrawables,
+  useAppTheme,
+  useAppTypography,
+} from "./app_theme";
+
+function Probe({ out }: { out: unknown[] }) {
+  out.push(useAppTheme(), useAppColors(), useAppDrawables(), useAppTypography(), useAppCorners());
+  return null;
+}
+
+describe("AppTheme lookups", () => {
+  it("read the installed theme's fields", () => {
+    class Pink extends AppColorsScheme {
+      override readonly pageBackground = 0xffff00ff;
+    }
+    const theme = new AppTheme(new Pink());
+    const out: unknown[] = [];
+    renderForTest(
+      <AppThemeProvider theme={theme}>
+        <Probe out={out} />
+      </AppThemeProvider>,
+    ).unmount();
+    expect(out).toEqual([theme, theme.colors, theme.drawables, theme.typography, theme.corners]);
+    expect((out[1] as AppColorsScheme).pageBackground).toBe(0xffff00ff);
+  });
+
+  it("fail outside the router application", () => {
+    expect(() => renderForTest(<Probe out={[]} />)).toThrow(/no AppTheme installed/);
+  });
+});
