@@ -153,3 +153,8 @@ export async function until(condition: () => boolean, what: string): Promise<voi
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
+
+/** A few turns of the event loop, for what should not happen. */
+export async function settle(turns = 50): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
