@@ -7,6 +7,8 @@ export const versionRoutes: RouteModule = {
     {
       method: "GET",
       path: "/version/api/v1/version",
+      // The app checks its version at start-up, before anyone has signed in.
+      public: true,
       handle(_request, { state }) {
         return { json: VersionResponseDTO.fromJson(state.version).toJson() };
       },
