@@ -23,7 +23,7 @@ describe("SplashScreen", () => {
     const scopeName = view.container.querySelector("[data-scope]")!.getAttribute("data-scope")!;
     expect(serviceLocator.hasScope(scopeName)).toBe(true);
     expect(added).not.toHaveBeenCalled();
-    await nextFrame();
+    nextFrame();
     expect(added).toHaveBeenCalledTimes(1);
     expect(String(added.mock.calls[0][0])).toBe("SplashEvent.init()");
     const bloc = serviceLocator.get(SplashBloc);
@@ -35,13 +35,13 @@ describe("SplashScreen", () => {
 
   it("gives each new page a scope and a bloc of its own", async () => {
     const first = renderForTest(<SplashScreen />);
-    await nextFrame();
+    nextFrame();
     const firstBloc = serviceLocator.get(SplashBloc);
     const firstName = first.container.querySelector("[data-scope]")!.getAttribute("data-scope");
     first.unmount();
     await settle();
     const second = renderForTest(<SplashScreen />);
-    await nextFrame();
+    nextFrame();
     expect(second.container.querySelector("[data-scope]")!.getAttribute("data-scope")).not.toBe(firstName);
     expect(serviceLocator.get(SplashBloc)).not.toBe(firstBloc);
     expect(firstBloc.isClosed).toBe(true);
