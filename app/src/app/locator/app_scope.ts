@@ -13,6 +13,9 @@ import { AppConfigStorage } from "@/app/data/app_config_storage";
 import type { CommonLocalStorage } from "@/app/data/common_local_storage";
 import { DeviceInfoStorage } from "@/app/data/device_info_storage";
 import { PackageInfo } from "@/app/data/package_info";
+import { appModalNavigationManager, appRouter } from "@/app/navigation/app_navigation";
+import { AppRouter } from "@/app/navigation/app_router";
+import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
 import { SecureLocalStorage } from "@/app/data/secure_local_storage";
 import { createHttpClient } from "@/app/network/create_http_client";
 import { NetworkHeadersProvider } from "@/app/network/network_headers_provider";
@@ -134,6 +137,8 @@ export class AppScope extends AsyncScope {
     );
     this.registerLazy(AppFileCacheManager, () => fileCacheManager());
     this.registerLazy(avifFileCacheManagerKey, () => get(AppFileCacheManager));
+    this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
+    this.registerLazy(AppRouter, () => appRouter());
     this.registerLazy(
       PermissionManager,
       () => new PermissionManager(get(DeviceInfoStorage), platform.permissions),

@@ -8,7 +8,10 @@ import { installStartupHooks } from "@/app/config/startup_hooks";
 import { installAppRootServices } from "@/app/presentation/app_root_services";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
+import { AppRouter } from "@/app/navigation/app_router";
+import { AppRouterView } from "@/app/navigation/app_router_view";
 import { AppScope, type AppScopeOptions } from "./app_scope";
+import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 import {
   AppBlocObserver,
   ProductAnalytics,
@@ -32,6 +35,11 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
 
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
+    renderRoutes: () => (
+      <AuthorizedScopeWidgetWrapper>
+        <AppRouterView router={serviceLocator.get(AppRouter)} />
+      </AuthorizedScopeWidgetWrapper>
+    ),
     onRootInit: () => {
       const observer = serviceLocator.get(AppBlocObserver);
       const permissions = serviceLocator.get(PermissionManager);
