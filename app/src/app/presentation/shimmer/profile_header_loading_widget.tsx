@@ -1,0 +1,90 @@
+import type { ReactNode } from "react";
+import { u } from "@core/design_unit";
+import { AppShimmer } from "./app_shimmer";
+import { SkeletonBone } from "./skeleton_bone";
+
+/** One statistics entry: a label bone over a value bone. */
+function StatSkeleton() {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: u(4) }}>
+      <SkeletonBone width={88} height={16} borderRadius={8} />
+      <SkeletonBone width={48} height={20} borderRadius={8} />
+    </div>
+  );
+}
+
+function CornerCircle() {
+  return (
+    <AppShimmer enabled>
+      <SkeletonBone width={56} height={56} circle />
+    </AppShimmer>
+  );
+}
+
+/** The profile header's frame: white, rounded at the bottom, corner slots over a centred content. */
+function HeaderFrame({
+  leading,
+  trailing,
+  content,
+}: {
+  leading: ReactNode;
+  trailing: ReactNode;
+  content: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: "relative",
+        background: "#ffffff",
+        borderRadius: `0 0 ${u(32)} ${u(32)}`,
+        overflow: "hidden",
+        padding: u(16),
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "center" }}>{content}</div>
+      <div style={{ position: "absolute", left: u(16), top: u(16) }}>{leading}</div>
+      <div style={{ position: "absolute", right: u(16), top: u(16) }}>{trailing}</div>
+    </div>
+  );
+}
+
+/** The loading skeleton of a player's profile header: three shimmers, each with its own band. */
+export function ProfileHeaderLoadingWidget() {
+  return (
+    <HeaderFrame
+      leading={<CornerCircle />}
+      trailing={<CornerCircle />}
+      content={
+        <AppShimmer enabled>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <div style={{ width: u(228), height: u(228), display: "grid", placeItems: "center" }}>
+              <SkeletonBone width={200} height={200} borderRadius={16} />
+            </div>
+            <div style={{ height: u(40) }} />
+            <div style={{ width: u(150), height: u(5) }} />
+            <div style={{ height: u(16) }} />
+            <SkeletonBone width={200} height={24} borderRadius={8} />
+            <div style={{ height: u(8) }} />
+            <SkeletonBone width={50} height={24} borderRadius={8} />
+            <div style={{ height: u(32) }} />
+            <div
+              style={{
+                display: "flex",
+                justifyContent: "space-around",
+                alignSelf: "stretch",
+                border: `${u(2)} solid #f0f4fc`,
+                borderRadius: u(16),
+                padding: u(24),
+              }}
+            >
+              <StatSkeleton />
+              <StatSkeleton />
+              <StatSkeleton />
+              <StatSkeleton />
+            </div>
+          </div>
+        </AppShimmer>
+      }
+    />
+  );
+}
