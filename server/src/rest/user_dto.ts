@@ -1,5 +1,5 @@
 import { UserDisplayResponseDTO } from "@api/bfr_api.models.swagger";
-import { UserDetailedResponseDTO } from "@api/user_api.models.swagger";
+import { UserDetailedResponseDTO, UserResponseDTO } from "@api/user_api.models.swagger";
 import { GameState, type StoredUser } from "../state/game_state";
 
 // The stored player written through the shared API objects, so the server speaks exactly what the app reads.
@@ -12,6 +12,11 @@ export function toUserDetailed(user: StoredUser): UserDetailedResponseDTO {
     isAgeHidden: user.isAgeHidden,
     role: user.role,
   });
+}
+
+/** The public record of the user service, as its "userPublic" notices carry it. */
+export function toUserPublic(user: StoredUser): UserResponseDTO {
+  return UserResponseDTO.fromJson(baseUserJson(user));
 }
 
 export function toUserDisplay(user: StoredUser, state: GameState): UserDisplayResponseDTO {

@@ -9,7 +9,8 @@ import {
 import type { StoredUser } from "../state/game_state";
 import { decodeBody } from "./decode_body";
 import { HttpError, type RouteModule, type RouteRequest, type ServerServices } from "./route_registry";
-import { toUserDetailed } from "./user_dto";
+import { channels } from "../realtime/notice_envelope";
+import { toUserDetailed, toUserPublic } from "./user_dto";
 
 const base = "/user/api/v1";
 
@@ -58,7 +59,7 @@ export const userRoutes: RouteModule = {
     {
       method: "PATCH",
       path: `${base}/user/:id`,
-      handle(request, { state }) {
+      handle(request, { state, realtime }) {
         if (request.params.id !== request.userId) throw new HttpError(403, { message: "Forbidden" });
         const changes = decodeBody(UpdateUserRequestDTO, request.body);
         const user = state.users.get(request.userId)!;
@@ -72,6 +73,17 @@ export const userRoutes: RouteModule = {
           updatedAt: new Date().toISOString(),
         };
         state.users.set(updated.id, updated);
+        // The player's own devices hear of the change on the private channel, everybody watching on the public one.
+        realtime.publishNotice(channels.privateUser(updated.id), {
+          noticeType: "user.updated",
+          new: toUserDetailed(updated),
+          old: toUserDetailed(user),
+        });
+        realtime.publishNotice(channels.user(updated.id), {
+          noticeType: "userPublic.updated",
+          new: toUserPublic(updated),
+          old: toUserPublic(user),
+        });
         return { json: toUserDetailed(updated).toJson() };
       },
     },

@@ -1,5 +1,6 @@
 import http from "node:http";
 import { vi } from "vitest";
+import WebSocket from "ws";
 import { createGameServer, type GameServer } from "../../../../server/src/app";
 import { AppConfig } from "@/app/config/app_config";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
@@ -7,6 +8,7 @@ import { recordingLogger } from "@/app/config/testing_fakes";
 import { SecureLocalStorage } from "@/app/data/secure_local_storage";
 import { createHttpClient } from "@/app/network/create_http_client";
 import { MemoryResponseCacheStore } from "@/app/network/response_cache_store";
+import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { FakeSecureKeyStore } from "@/app/platform/secure_key_store";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
@@ -18,6 +20,7 @@ import { AccountStorage } from "@/user/data/account_storage";
 import { UserApi } from "@/user/data/user_api";
 import { UserBfrApi } from "@/user/data/user_bfr_api";
 import { UserMapper } from "@/user/data/user_mapper";
+import { UserRepository } from "@/user/data/user_repository";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- control answers are read loosely
 export type Json = any;
@@ -145,9 +148,9 @@ export function accountStack(kit: GameServerKit, store = new FakeSecureKeyStore(
 }
 
 /** Lets loopback traffic run while the clock stays where it is. */
-export async function until(condition: () => boolean, what: string): Promise<void> {
+export async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 2000; i++) {
-    if (condition()) return;
+    if (await condition()) return;
     if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
@@ -157,4 +160,19 @@ export async function until(condition: () => boolean, what: string): Promise<voi
 /** A few turns of the event loop, for what should not happen. */
 export async function settle(turns = 50): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** The signed-in player's stack with the account fetched, a realtime client and the user repository. */
+export async function signedInUserStack(kit: GameServerKit, me: SeededUser) {
+  const stack = accountStack(kit);
+  await stack.tokenStorage.saveAccessToken(me.accessToken);
+  await stack.accountRepository.fetchAccount();
+  const socket = new SocketApiClient({
+    tokenStorage: stack.tokenStorage,
+    headersProvider: { headers: () => ({ "X-Session-Id": "session-1" }) },
+    socketUrl: kit.server.socketUrl,
+    websocket: WebSocket,
+  });
+  const userRepository = new UserRepository(socket, stack.bfrApi, stack.userMapper, stack.accountRepository);
+  return { ...stack, socket, userRepository };
 }

@@ -1,0 +1,42 @@
+import { dotEnv, EnvKeys } from "@/app/config/dot_env";
+import {
+  AppleSignInCancelledError,
+  type AppleSignInProvider,
+  type GoogleAccount,
+  type GoogleAuthentication,
+  type GoogleSignInProvider,
+} from "@/app/platform/sign_in_provider";
+import { AppleCancelAuthException, GoogleCancelAuthException } from "./sign_in_exceptions";
+
+/** The provider steps of sign-in: each asks the provider's dialog and hands back what the server needs. */
+export class SignInService {
+  constructor(
+    private readonly google: GoogleSignInProvider,
+    private readonly apple: AppleSignInProvider,
+    private readonly serverClientId: () => string | undefined = () => dotEnv().get(EnvKeys.webClientId),
+  ) {}
+
+  /** Disconnects the account afterwards, so that every sign-in asks again. */
+  async signInWithGoogle(): Promise<{ account: GoogleAccount; authentication: GoogleAuthentication }> {
+    const account = await this.google.signIn({
+      scopes: ["email", "openid"],
+      serverClientId: this.serverClientId(),
+      forceCodeForRefreshToken: false,
+    });
+    if (account === undefined) throw new GoogleCancelAuthException();
+    const authentication = await this.google.authentication(account);
+    await this.google.disconnect();
+    return { account, authentication };
+  }
+
+  /** The authorization code of an Apple ID credential. */
+  async signInWithApple(): Promise<string> {
+    try {
+      const credential = await this.apple.getAppleIdCredential({ scopes: ["email", "fullName"] });
+      return credential.authorizationCode;
+    } catch (error) {
+      if (error instanceof AppleSignInCancelledError) throw new AppleCancelAuthException();
+      throw error;
+    }
+  }
+}
