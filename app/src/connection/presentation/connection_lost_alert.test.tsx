@@ -1,0 +1,44 @@
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { ConnectionLostAlert } from "./connection_lost_alert";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("ConnectionLostAlert", () => {
+  it("shows the button's spinner for 2 s after a press, and nothing else", async () => {
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <UIKitThemeProvider theme={new UIKitTheme()}>
+          <AppLocalizationScope locale={{ languageCode: "en" }}>
+            <ConnectionLostAlert />
+          </AppLocalizationScope>
+        </UIKitThemeProvider>,
+      ),
+    );
+    expect(container.textContent).toContain("No connection");
+    const button = () => container.querySelector<HTMLButtonElement>('[data-testid="rounded-button"]')!;
+    expect(button().textContent).toBe("Try again");
+    act(() => button().click());
+    expect(button().disabled).toBe(true);
+    expect(button().textContent).not.toContain("Try again");
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(button().disabled).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(button().disabled).toBe(false);
+    expect(button().textContent).toBe("Try again");
+    act(() => button().click());
+    act(() => root.unmount());
+    // The pending reset of an alert that went away does nothing.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    container.remove();
+  });
+});

@@ -1,0 +1,36 @@
+import { useEffect, useRef, useState } from "react";
+import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
+import { useAppStrings } from "@l10n/l10n";
+
+// The kit has no dark theme, so the picture for the light background is the one shown.
+const noWifiPicture = "assets/icons/placeholder/PlaceholderDarkNoWifi.svg";
+const retryFeedbackMs = 2000;
+
+/**
+ * The no-connection dialog. Its button only gives feedback: the connection watch removes the dialog when
+ * the connection is back.
+ */
+export function ConnectionLostAlert() {
+  const strings = useAppStrings();
+  const [loading, setLoading] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const retry = () => {
+    setLoading(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setLoading(false), retryFeedbackMs);
+  };
+  return (
+    <div data-testid="connection-lost-alert" style={{ position: "absolute", inset: 0 }}>
+      <ErrorPlaceholder
+        title={strings.connectionLostAlertTitle}
+        image={noWifiPicture}
+        buttonText={strings.connectionLostAlertButton}
+        buttonPadding={24}
+        onRetry={retry}
+        isLoading={loading}
+        isDark
+      />
+    </div>
+  );
+}
