@@ -1,0 +1,71 @@
+import { CoreBloc } from "@core/bloc/core_bloc";
+import { variant } from "@core/data/data_class";
+import type { AppRoute } from "@/app/navigation/app_route";
+import type { AppRouter } from "@/app/navigation/app_router";
+import {
+  AuthSettingsRoute,
+  InventoryRoute,
+  ProfileRoute,
+  ProfileSettingsRoute,
+  SupportRoute,
+} from "@/app/navigation/app_routes";
+import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import type { PrivateMenuAccountSource, PrivateMenuUser } from "../data/private_menu_account";
+
+const events = "PrivateMenuEvent";
+export class PrivateMenuEventSettingPressed extends variant(events, "settingPressed")() {}
+export class PrivateMenuEventProfilePressed extends variant(events, "profilePressed")() {}
+export class PrivateMenuEventSupportPressed extends variant(events, "supportPressed")() {}
+export class PrivateMenuEventAuthDataPressed extends variant(events, "authDataPressed")() {}
+export class PrivateMenuEventInventoryPressed extends variant(events, "inventoryPressed")() {}
+
+export type PrivateMenuEvent =
+  | PrivateMenuEventSettingPressed
+  | PrivateMenuEventProfilePressed
+  | PrivateMenuEventSupportPressed
+  | PrivateMenuEventAuthDataPressed
+  | PrivateMenuEventInventoryPressed;
+
+export class PrivateMenuBlocStateLoaded extends variant(
+  "PrivateMenuBlocState",
+  "loaded",
+)<{
+  user: PrivateMenuUser;
+}>(["user"]) {}
+
+export type PrivateMenuBlocState = PrivateMenuBlocStateLoaded;
+
+/** The menu's component: it only navigates; the user is the one signed in when it was made. */
+export class PrivateMenuBloc extends CoreBloc<PrivateMenuEvent, PrivateMenuBlocState> {
+  constructor(
+    private readonly router: AppRouter,
+    accountManager: PrivateMenuAccountSource,
+  ) {
+    super(new PrivateMenuBlocStateLoaded({ user: accountManager.currentAccount.user }));
+    const handle = (event: PrivateMenuEvent) => this.onEvent(event);
+    this.on("settingPressed", handle);
+    this.on("profilePressed", handle);
+    this.on("supportPressed", handle);
+    this.on("authDataPressed", handle);
+    this.on("inventoryPressed", handle);
+  }
+
+  private onEvent(event: PrivateMenuEvent): void {
+    void pushAppRoute(this.router, this.routeFor(event));
+  }
+
+  private routeFor(event: PrivateMenuEvent): AppRoute {
+    switch (event.kind) {
+      case "profilePressed":
+        return new ProfileRoute(this.state.user.id);
+      case "settingPressed":
+        return new ProfileSettingsRoute();
+      case "authDataPressed":
+        return new AuthSettingsRoute();
+      case "supportPressed":
+        return new SupportRoute();
+      case "inventoryPressed":
+        return new InventoryRoute();
+    }
+  }
+}

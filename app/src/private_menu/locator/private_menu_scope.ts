@@ -1,0 +1,16 @@
+import { Scope } from "@core/scope/scope";
+import { AppRouter } from "@/app/navigation/app_router";
+import { PrivateMenuBloc } from "../bloc/private_menu_bloc";
+import { lookUpAccountSource } from "../data/private_menu_account";
+
+/** The menu tab's scope: its `PrivateMenuBloc`, closed with the scope. */
+export class PrivateMenuScope extends Scope {
+  static override readonly scopeName = "PrivateMenuScope";
+
+  protected register(): void {
+    this.registerLazyBloc(
+      PrivateMenuBloc,
+      () => new PrivateMenuBloc(this.locator.get(AppRouter), lookUpAccountSource(this.locator)),
+    );
+  }
+}

@@ -1,0 +1,115 @@
+import { act } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { renderForTest } from "@uikit/model/render_for_test";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { localeFromTag } from "@l10n/l10n";
+import { AppRouter } from "@/app/navigation/app_router";
+import { InventoryRoute, LobbyRoute, PrivateMenuRoute, ProfileRoute } from "@/app/navigation/app_routes";
+import { AppThemeProvider } from "@/app/theme/app_theme";
+import { FeatureToggle } from "@/feature_config/feature_config";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { accountManagerKey } from "../data/private_menu_account";
+import { PrivateMenuScreen } from "./private_menu_screen";
+
+afterEach(() => serviceLocator.reset());
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+
+async function mountMenu(features = new FeatureConfigManager(() => true)) {
+  const router = new AppRouter({
+    routes: [new LobbyRoute(), new PrivateMenuRoute(), new ProfileRoute(), new InventoryRoute()],
+    initialLocation: "/menu",
+  });
+  await router.start();
+  serviceLocator.registerSingleton(AppRouter, router);
+  serviceLocator.registerSingleton(FeatureConfigManager, features);
+  serviceLocator.registerSingleton(accountManagerKey, {
+    currentAccount: { user: { id: "u-7", nickname: "Мария" } },
+  });
+  const view = renderForTest(
+    <AppLocalizationScope locale={localeFromTag("ru")}>
+      <AppThemeProvider>
+        <PrivateMenuScreen />
+      </AppThemeProvider>
+    </AppLocalizationScope>,
+  );
+  const entries = () => [...view.container.querySelectorAll<HTMLElement>("[data-testid=private-menu-item]")];
+  const tap = async (title: string) => {
+    const entry = entries().find((e) => e.dataset.title === title)!;
+    act(() => entry.querySelector<HTMLElement>("[data-testid=app-list-tile]")!.click());
+    await flush();
+  };
+  const modals = () => router.rootNavigator.modalRoutes.map((r) => r.settings.name);
+  return { router, view, entries, tap, modals };
+}
+
+describe("PrivateMenuScreen", () => {
+  it("lists the sections' entries in order, the unbuilt features locked", async () => {
+    const { view, entries } = await mountMenu();
+    expect(entries().map((e) => [e.dataset.title, e.dataset.locked])).toEqual([
+      ["Настройки профиля", "false"],
+      ["Данные авторизации", "false"],
+      ["Системные настройки", "true"],
+      ["Поддержка", "false"],
+      ["Инвентарь", "true"],
+      ["Альбом", "true"],
+      ["Сундук сокровищ", "true"],
+      ["Отношения", "true"],
+      ["Ментор", "true"],
+      ["Свадьбы", "true"],
+      ["Гости", "true"],
+    ]);
+    expect(view.container.querySelectorAll("[data-testid=section-widget]")).toHaveLength(4);
+    const locked = entries().filter((e) => e.dataset.locked === "true");
+    expect(locked.every((e) => e.querySelector("[data-testid=private-menu-lock]") !== null)).toBe(true);
+    expect(view.container.querySelector("[data-testid=private-menu-user]")!.textContent).toContain("Мария");
+    view.unmount();
+  });
+
+  it("does nothing when a locked entry is tapped", async () => {
+    const { router, view, entries, tap, modals } = await mountMenu();
+    for (const entry of entries().filter((e) => e.dataset.locked === "true")) await tap(entry.dataset.title!);
+    expect(router.location).toBe("/menu");
+    expect(modals()).toEqual([]);
+    view.unmount();
+  });
+
+  it.each([
+    ["Настройки профиля", "/menu/settings", []],
+    ["Данные авторизации", "/menu/authSettings", []],
+    ["Поддержка", "/menu", ["/support"]],
+  ])("taps %s through to %s", async (title, location, modal) => {
+    const { router, view, tap, modals } = await mountMenu();
+    await tap(title);
+    expect(router.location).toBe(location);
+    expect(modals()).toEqual(modal);
+    view.unmount();
+  });
+
+  it("opens the own profile from the header", async () => {
+    const { router, view } = await mountMenu();
+    act(() => view.container.querySelector<HTMLElement>("[data-testid=private-menu-user]")!.click());
+    await flush();
+    expect(router.location).toBe("/profile/u-7");
+    view.unmount();
+  });
+
+  it("follows the feature switches: inventory on opens it, sign-in data off locks it", async () => {
+    class Switched extends FeatureConfigManager {
+      override readonly inventory = new FeatureToggle({ isEnabled: true });
+      override readonly authData = new FeatureToggle({ isEnabled: false });
+    }
+    const { router, view, entries, tap } = await mountMenu(new Switched(() => true));
+    const lockedOf = (title: string) => entries().find((e) => e.dataset.title === title)!.dataset.locked;
+    expect([lockedOf("Инвентарь"), lockedOf("Данные авторизации")]).toEqual(["false", "true"]);
+    await tap("Данные авторизации");
+    expect(router.location).toBe("/menu");
+    await tap("Инвентарь");
+    expect(router.location).toBe("/inventory");
+    view.unmount();
+  });
+});
