@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStrings } from "@l10n/l10n";
 import type { User } from "@/user/model/user";
 import { UserPlayingInfo } from "@/user/model/user_playing_info";
+import { UpdateUserRequestDTO } from "@api/user_api.models.swagger";
 import {
+  accountStack,
   GameServerKit,
   settle,
   signedInUserStack,
@@ -148,3 +150,69 @@ describe("UserRepository live users on the user channel", () => {
     expect((await stack.userRepository.getUser(a.id)).playingInfo).toBeUndefined();
   });
 });
+
+describe("UserRepository watching", () => {
+  it("publishes the deleted-user placeholder for a deleted notice and a fresh record for an update", async () => {
+    const [a, b] = await seedOthers(2);
+    const liveA = await watch(await stack.userRepository.getUser(a.id));
+    const liveB = await watch(await stack.userRepository.getUser(b.id));
+    await until(async () => (await serverSubscriptions()).length === 2, "both channels");
+
+    const other = accountStack(kit);
+    await other.tokenStorage.saveAccessToken(b.accessToken);
+    await other.userApi.updateUser(b.id, new UpdateUserRequestDTO({ nickname: "Renamed" }));
+    await kit.publish(`user${a.id}`, { noticeType: "userPublic.deleted", old: { ...userPublicJson(a.id) } });
+    await until(() => liveA.seen.length === 2 && liveB.seen.length === 2, "both changes");
+
+    expect(liveA.seen[1]).toEqual(UserRepository.createDeletedUser(a.id));
+    expect(liveA.seen[1].nickname).toBe(AppStrings.current.deletedUserNickname);
+    expect([liveB.seen[1].nickname, liveB.seen[1].id]).toEqual(["Renamed", b.id]);
+    expect(await stack.userRepository.getUser(b.id)).toBe(liveB.seen[1]);
+  });
+
+  it("stops watching when the last listener leaves, and hands out one subject meanwhile", async () => {
+    const [a] = await seedOthers(1);
+    const record = await stack.userRepository.getUser(a.id);
+    const [first, second] = await Promise.all([
+      stack.userRepository.getUserSubject(record),
+      stack.userRepository.getUserSubject(record.copyWith({ nickname: "ignored" })),
+    ]);
+    expect(first).toBe(second);
+    const one = first.stream.subscribe();
+    const two = first.stream.subscribe();
+    await until(async () => (await serverSubscriptions()).includes(`user${a.id}`), "the channel");
+
+    one.unsubscribe();
+    expect(stack.userRepository.watchedIds).toEqual([a.id]);
+    two.unsubscribe();
+    expect(stack.userRepository.watchedIds).toEqual([]);
+    await until(async () => (await serverSubscriptions()).length === 0, "the channel to go");
+    expect(first.isClosed).toBe(true);
+    await stack.userRepository.getUser(a.id);
+    expect(await kit.requests(`/bfr/api/v1/user/${a.id}`)).toHaveLength(2);
+  });
+
+  it("changes only watched users' records", async () => {
+    const [a] = await seedOthers(1);
+    const record = await stack.userRepository.getUser(a.id);
+    stack.userRepository.updateCachedUser(record.copyWith({ nickname: "Local" }));
+    expect(stack.userRepository.watchedIds).toEqual([]);
+    const { seen } = await watch(record);
+    stack.userRepository.updateCachedUser(record.copyWith({ nickname: "Local" }));
+    await settle(1);
+    expect(seen.map((u) => u.nickname)).toEqual(["P0", "Local"]);
+  });
+});
+
+function userPublicJson(id: string) {
+  return {
+    id,
+    language: "ru",
+    type: "new",
+    canSendFreeGifts: false,
+    isRequiredFieldsSet: true,
+    isOnline: true,
+    createdAt: "2026-12-21T10:00:00Z",
+    updatedAt: "2026-12-21T10:00:00Z",
+  };
+}
