@@ -1,0 +1,71 @@
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { PortalHost } from "@uikit/component/portal/portal_host";
+import { advance, renderForTest } from "@uikit/model/render_for_test";
+import { TooltipsBloc } from "../bloc/tooltips_bloc";
+import { TooltipBlocWidget } from "./tooltip_bloc_widget";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
+});
+
+afterEach(async () => {
+  await serviceLocator.get(TooltipsBloc).close();
+  await serviceLocator.reset();
+  vi.useRealTimers();
+});
+
+const target = (label: string) => (
+  <TooltipBlocWidget
+    text={`hint ${label}`}
+    isLight
+    direction="up"
+    builder={(show) => (
+      <button data-testid={`target-${label}`} onClick={show}>
+        {label}
+      </button>
+    )}
+  />
+);
+
+/** A tap as the browser delivers it: the finger goes down, then the click. */
+async function tap(el: Element) {
+  await act(async () => {
+    el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    (el as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  advance(600);
+}
+
+const hints = () =>
+  [...document.querySelectorAll<HTMLElement>("[data-testid=hint-follower]")]
+    .filter((h) => h.style.opacity === "1")
+    .map((h) => h.textContent);
+
+describe("TooltipBlocWidget", () => {
+  it("shows one hint at a time, and any tap elsewhere hides it", async () => {
+    const view = renderForTest(
+      <PortalHost>
+        {target("a")}
+        {target("b")}
+        <div data-testid="elsewhere" />
+      </PortalHost>,
+    );
+    const el = (id: string) => view.container.querySelector(`[data-testid=${id}]`)!;
+    await tap(el("target-a"));
+    expect(hints()).toEqual(["hint a"]);
+    await tap(el("target-b"));
+    expect(hints()).toEqual(["hint b"]);
+    await tap(el("elsewhere"));
+    expect(hints()).toEqual([]);
+    await tap(el("target-a"));
+    expect(hints()).toEqual(["hint a"]);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    advance(600);
+    expect(hints()).toEqual([]);
+    view.unmount();
+  });
+});
