@@ -46,7 +46,8 @@ export class AppRouteData extends dataClass<AppRouteDataFields>("AppRouteData", 
   /** The extras' data when it is of the expected kind; a missing or other value fails the build. */
   requireData<T>(is: (value: unknown) => value is T, what: string): T {
     const value = this.extras?.data;
-    if (!is(value)) throw new TypeError(`The route needs ${what} as its extras data, got ${valueText(value)}`);
+    if (!is(value))
+      throw new TypeError(`The route needs ${what} as its extras data, got ${valueText(value)}`);
     return value;
   }
 
@@ -54,7 +55,8 @@ export class AppRouteData extends dataClass<AppRouteDataFields>("AppRouteData", 
   optionalData<T>(is: (value: unknown) => value is T, what: string): T | undefined {
     const value = this.extras?.data;
     if (value === undefined || value === null) return undefined;
-    if (!is(value)) throw new TypeError(`The route takes ${what} as its extras data, got ${valueText(value)}`);
+    if (!is(value))
+      throw new TypeError(`The route takes ${what} as its extras data, got ${valueText(value)}`);
     return value;
   }
 

@@ -157,8 +157,9 @@ export function AppRouterView({
   useEffect(() => {
     const back = () => handleSystemBack(router, (key) => guards.current.get(key) ?? true, backButton);
     const offBack = backButton.addListener(back);
+    const initial = browserLocation ? initialBrowserLocation() : undefined;
     const offBrowser = browserLocation ? attachBrowserLocation(router, back) : undefined;
-    void router.start(browserLocation ? initialBrowserLocation() : undefined);
+    void router.start(initial);
     return () => {
       offBack();
       offBrowser?.();

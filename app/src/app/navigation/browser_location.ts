@@ -14,21 +14,23 @@ export function initialBrowserLocation(): string | undefined {
  */
 export function attachBrowserLocation(router: AppRouter, onBack: () => void): () => void {
   const history = globalThis.history;
-  history.replaceState({ nav: "base" }, "", toHash(router.location));
-  history.pushState({ nav: "top" }, "", toHash(router.location));
+  // Before the first resolve the address keeps what it was opened with.
+  const shown = () => (router.location === "" ? globalThis.location.hash : toHash(router.location));
+  history.replaceState({ nav: "base" }, "", shown());
+  history.pushState({ nav: "top" }, "", shown());
   router.attachLocationSink({
     setLocation: (location) => history.replaceState(history.state, "", toHash(location)),
   });
   const onPopState = (event: PopStateEvent) => {
     const state = event.state as { nav?: string } | null;
     if (state?.nav === "base") {
-      history.pushState({ nav: "top" }, "", toHash(router.location));
+      history.pushState({ nav: "top" }, "", shown());
       onBack();
     } else if (state === null) {
       // The user typed a location: it replaces the history, as a go does.
       const typed = initialBrowserLocation();
-      history.replaceState({ nav: "base" }, "", toHash(router.location));
-      history.pushState({ nav: "top" }, "", toHash(router.location));
+      history.replaceState({ nav: "base" }, "", shown());
+      history.pushState({ nav: "top" }, "", shown());
       if (typed !== undefined) void router.go(typed);
     }
   };

@@ -1,0 +1,101 @@
+// The browser tests' page for the router: the app's router view over the app's route table, with a
+// sign-in state set from the address ("?signedIn=1") and the navigation operations on `window.nav`.
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { BehaviorSubject, EMPTY } from "rxjs";
+import "@uikit/typography/ui_kit_fonts";
+import { serviceLocator } from "@core/locator/service_locator";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { localeFromTag } from "@l10n/l10n";
+import { setUIKitAssetRoot } from "@uikit/drawable/ui_kit_drawable";
+import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
+import { setLogger } from "@/app/config/app_globals";
+import { GuardedZone } from "@/app/config/guarded_zone";
+import { CheckAuthBlocState, checkAuthBlocKey, type CheckAuthBloc } from "@/app/locator/check_auth_bloc";
+import { installLaunchHold, LaunchHold } from "@/app/platform/launch_hold";
+import { Logger } from "@/app/service/logger/logger";
+import { LogLevel } from "@/app/service/logger/log_level";
+import { AppRouteExtras } from "../app_route_extras";
+import { appModalNavigationManager, appRouter } from "../app_navigation";
+import { AppRouterView } from "../app_router_view";
+import * as routes from "../app_routes";
+import { closeModalRoutesNamed } from "../close_modal_routes_named";
+import { FakeBackButton } from "../back_button_platform";
+import { ModalNavigationManager } from "../modal_navigation_manager";
+import * as operations from "../navigation_operations";
+import { showRoomKickedOutForAfk } from "../router_history_editing";
+
+setUIKitAssetRoot(new URL("../../../../../", document.baseURI).href);
+
+const errors: { message: string; error: string | undefined }[] = [];
+setLogger(
+  new Logger(
+    { shouldLog: (e) => e.level >= LogLevel.error },
+    {
+      output: (e) =>
+        errors.push({
+          message: String(e.message),
+          error: e.error === undefined ? undefined : String(e.error),
+        }),
+    },
+  ),
+);
+
+const signedIn = new URLSearchParams(location.search).get("signedIn") === "1";
+const state = new BehaviorSubject(
+  signedIn ? CheckAuthBlocState.authorized() : CheckAuthBlocState.unauthorized(),
+);
+const auth: CheckAuthBloc = {
+  get state() {
+    return state.value;
+  },
+  stream: state.asObservable(),
+  effects: EMPTY,
+  add: () => undefined,
+  close: () => Promise.resolve(),
+};
+serviceLocator.registerSingleton(checkAuthBlocKey, auth);
+serviceLocator.registerSingleton(ModalNavigationManager, appModalNavigationManager());
+
+const router = appRouter();
+const launch = { releasedAtLocation: undefined as string | undefined, held: true };
+const hold = new LaunchHold({
+  setTransparentEdgeToEdge: () => Promise.resolve(),
+  lockPortrait: () => Promise.resolve(),
+  keepScreenOn: () => Promise.resolve(),
+  hideLaunchScreen: () => {
+    launch.held = false;
+    launch.releasedAtLocation = router.location;
+    return Promise.resolve();
+  },
+});
+hold.hold();
+installLaunchHold(hold);
+const backButton = new FakeBackButton();
+
+Object.assign(window, {
+  nav: {
+    router,
+    routes,
+    operations,
+    AppRouteExtras,
+    closeModalRoutesNamed,
+    showRoomKickedOutForAfk,
+    errors,
+    launch,
+    backButton,
+  },
+});
+
+void new GuardedZone().run(() => {
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <AppLocalizationScope locale={localeFromTag("ru")}>
+        <UIKitThemeProvider theme={new UIKitTheme()}>
+          <AppRouterView router={router} backButton={backButton} />
+        </UIKitThemeProvider>
+      </AppLocalizationScope>
+    </StrictMode>,
+  );
+  return Promise.resolve();
+});
