@@ -1,0 +1,115 @@
+import { act, useSyncExternalStore } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { renderForTest } from "@uikit/model/render_for_test";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { localeFromTag } from "@l10n/l10n";
+import { AppRouter } from "@/app/navigation/app_router";
+import { ChatListRoute, LobbyRoute, PrivateMenuRoute } from "@/app/navigation/app_routes";
+import { goAppRoute } from "@/app/navigation/navigation_operations";
+import { AppThemeProvider } from "@/app/theme/app_theme";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { accountManagerKey } from "@/private_menu/data/private_menu_account";
+import { BottomNavigationTab } from "../model/bottom_navigation_tab";
+import { BottomNavigationScreen } from "./bottom_navigation_screen";
+
+afterEach(() => serviceLocator.reset());
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+
+const tabOf = (location: string) =>
+  location.startsWith("/menu")
+    ? BottomNavigationTab.privateMenu
+    : location.startsWith("/chat")
+      ? BottomNavigationTab.chat
+      : BottomNavigationTab.lobby;
+
+/** The three routes' one page: the location's tab handed to the same screen, as the router does in place. */
+function Home({ router }: { router: AppRouter }) {
+  const location = useSyncExternalStore(
+    (l) => router.addListener(l),
+    () => router.location,
+  );
+  return <BottomNavigationScreen tab={tabOf(location)} />;
+}
+
+async function mountHome(location: string) {
+  const router = new AppRouter({
+    routes: [new LobbyRoute(), new PrivateMenuRoute(), new ChatListRoute()],
+    initialLocation: location,
+  });
+  await router.start();
+  serviceLocator.registerSingleton(AppRouter, router);
+  serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
+  serviceLocator.registerSingleton(accountManagerKey, {
+    currentAccount: { user: { id: "u-1", nickname: "Ира" } },
+  });
+  const view = renderForTest(
+    <AppLocalizationScope locale={localeFromTag("ru")}>
+      <AppThemeProvider>
+        <Home router={router} />
+      </AppThemeProvider>
+    </AppLocalizationScope>,
+  );
+  const destination = (label: string) =>
+    view.container.querySelector<HTMLElement>(`[data-testid=bottom-navigation-${label}]`)!;
+  const selected = () =>
+    [...view.container.querySelectorAll<HTMLElement>("[aria-selected=true]")].map((b) =>
+      b.getAttribute("aria-label"),
+    );
+  const tap = async (label: string) => {
+    act(() => destination(label).click());
+    await flush();
+  };
+  return { router, view, selected, tap };
+}
+
+describe("BottomNavigationScreen", () => {
+  it("shows the lobby and menu destinations and moves between them by tap", async () => {
+    const { router, view, selected, tap } = await mountHome("/lobby");
+    expect(
+      [...view.container.querySelectorAll("nav button")].map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["lobby", "menu"]);
+    expect(selected()).toEqual(["lobby"]);
+    await tap("menu");
+    expect(router.location).toBe("/menu");
+    expect(selected()).toEqual(["menu"]);
+    await tap("lobby");
+    expect(router.location).toBe("/lobby");
+    expect(selected()).toEqual(["lobby"]);
+    view.unmount();
+  });
+
+  it("does not navigate when the selected destination is tapped", async () => {
+    const { router, view, tap } = await mountHome("/menu");
+    let changes = 0;
+    router.addListener(() => void (changes += 1));
+    await tap("menu");
+    expect(changes).toBe(0);
+    view.unmount();
+  });
+
+  it("keeps one menu page and its scope while the tabs change", async () => {
+    const { router, view, tap } = await mountHome("/menu");
+    const scopeOpen = () => serviceLocator.scopeNames.filter((n) => n.startsWith("PrivateMenuScope"));
+    const before = scopeOpen();
+    expect(before).toHaveLength(1);
+    await tap("lobby");
+    await act(() => goAppRoute(router, new PrivateMenuRoute()));
+    await flush();
+    expect(scopeOpen()).toEqual(before);
+    expect(view.container.querySelectorAll("[data-testid=private-menu-screen]")).toHaveLength(1);
+    view.unmount();
+  });
+
+  it("selects the lobby on the chat location while the chat tab is off", async () => {
+    const { router, view, selected, tap } = await mountHome("/chat");
+    expect(selected()).toEqual(["lobby"]);
+    await tap("menu");
+    expect(router.location).toBe("/menu");
+    view.unmount();
+  });
+});
