@@ -35,7 +35,7 @@ setLogger(
       output: (e) =>
         errors.push({
           message: String(e.message),
-          error: e.error === undefined ? undefined : String(e.error),
+          error: e.error instanceof Error ? `${e.error.name}: ${e.error.message}` : undefined,
         }),
     },
   ),
