@@ -1,0 +1,169 @@
+import { Observable } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
+import { renderForTest } from "@uikit/model/render_for_test";
+import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import { recordingLogger } from "@/app/config/testing_fakes";
+import { LogLevel } from "@/app/service/logger/log_level";
+import { AvatarImage } from "./avatar_image";
+import { DefaultAvatarImage } from "./default_avatar_image";
+import { ImageType } from "./image_type";
+import { RemoveIconWrapperWidget } from "./remove_icon_wrapper_widget";
+import { UserAvatarWithItems, type AvatarUser } from "./user_avatar_with_items";
+
+/** A file cache whose downloads never end, or fail at once. */
+class FakeCache implements AvifFileCacheManager {
+  readonly asked: string[] = [];
+  constructor(private readonly failing = false) {}
+  getFileStream(url: string) {
+    this.asked.push(url);
+    return new Observable<never>((subscriber) => {
+      if (this.failing) subscriber.error(new Error("404"));
+    });
+  }
+}
+
+let log: ReturnType<typeof recordingLogger>;
+let mounted: ReturnType<typeof renderForTest> | undefined;
+beforeEach(() => {
+  log = recordingLogger();
+  installAppGlobalsForTests({ logger: log.logger });
+});
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+});
+
+const assets = () =>
+  [...mounted!.container.querySelectorAll("[data-asset]")].map((e) => e.getAttribute("data-asset"));
+
+describe("DefaultAvatarImage", () => {
+  it.each([
+    {
+      case: "a blocked user with an avatar",
+      isBlocked: true,
+      isDeleted: false,
+      isMale: true,
+      avatar: "http://x/a.jpg",
+      shown: "avatarPlaceholderMan",
+    },
+    {
+      case: "a user without an avatar",
+      isBlocked: false,
+      isDeleted: false,
+      isMale: false,
+      avatar: null,
+      shown: "avatarPlaceholderWoman",
+    },
+    {
+      case: "a deleted man",
+      isBlocked: false,
+      isDeleted: true,
+      isMale: true,
+      avatar: null,
+      shown: "avatarPlaceholderDeleted",
+    },
+  ])(
+    "shows the placeholder for $case and loads nothing",
+    ({ isBlocked, isDeleted, isMale, avatar, shown }) => {
+      const cache = new FakeCache();
+      mounted = renderForTest(
+        <DefaultAvatarImage
+          avatarPath={avatar}
+          isMale={isMale}
+          isDeleted={isDeleted}
+          isBlocked={isBlocked}
+          cacheManager={cache}
+        />,
+      );
+      expect(assets()).toEqual([`assets/images/${shown}.svg`]);
+      expect(cache.asked).toEqual([]);
+    },
+  );
+
+  it("logs a failing avatar address and shows the gender placeholder", async () => {
+    mounted = renderForTest(
+      <DefaultAvatarImage
+        avatarPath="http://x/gone.jpg"
+        isMale={false}
+        isDeleted={false}
+        isBlocked={false}
+        cacheManager={new FakeCache(true)}
+      />,
+    );
+    await vi.waitFor(() => expect(assets()).toEqual(["assets/images/avatarPlaceholderWoman.svg"]));
+    const errors = log.events.filter((e) => e.level === LogLevel.error);
+    expect(errors.map((e) => [e.message, (e.error as Error).message])).toEqual([
+      ["ERROR WITH AVATAR IMAGE = http://x/gone.jpg", "404"],
+    ]);
+  });
+
+  it("shows the small avatar while the full one loads", () => {
+    mounted = renderForTest(
+      <DefaultAvatarImage
+        avatarPath="http://x/big.jpg"
+        smallAvatarPath="http://x/small.jpg"
+        isMale
+        isDeleted={false}
+        isBlocked={false}
+        cacheManager={new FakeCache()}
+      />,
+    );
+    expect(mounted.container.querySelector("img")?.getAttribute("src")).toBe("http://x/small.jpg");
+  });
+});
+
+describe("AvatarImage", () => {
+  const views = { loadingBuilder: () => <i data-loading="" />, errorBuilder: () => <i data-error="" /> };
+
+  it("shows the gender placeholder without a path or a type", () => {
+    mounted = renderForTest(<AvatarImage path="http://x/a.jpg" imageType={null} isMale {...views} />);
+    expect(assets()).toEqual(["assets/images/avatarPlaceholderMan.svg"]);
+  });
+
+  it("keeps its picture when rebuilt with the same path and type, and shows the error view on failure", async () => {
+    const cache = new FakeCache();
+    const tree = (path: string) => (
+      <AvatarImage path={path} imageType={ImageType.network} isMale={false} cacheManager={cache} {...views} />
+    );
+    mounted = renderForTest(tree("http://x/a.jpg"));
+    expect(mounted.container.querySelector("[data-loading]")).not.toBeNull();
+    mounted.rerender(tree("http://x/a.jpg"));
+    expect(cache.asked).toEqual(["http://x/a.jpg"]);
+    mounted.rerender(
+      <AvatarImage
+        path="http://x/b.jpg"
+        imageType={ImageType.network}
+        isMale={false}
+        cacheManager={new FakeCache(true)}
+        {...views}
+      />,
+    );
+    await vi.waitFor(() => expect(mounted!.container.querySelector("[data-error]")).not.toBeNull());
+  });
+});
+
+describe("UserAvatarWithItems", () => {
+  it("shows the plain avatar inside the item frame when no items are applied", () => {
+    const user: AvatarUser = {
+      isMale: true,
+      isDeleted: false,
+      isBlocked: false,
+      avatarPath: null,
+      activeItems: null,
+    };
+    mounted = renderForTest(<UserAvatarWithItems user={user} shadowOffsetY={4} shadowStrength={1} />);
+    expect(assets()).toEqual(["assets/images/avatarPlaceholderMan.svg"]);
+    expect(mounted.container.querySelector("[data-slot=topRight]")?.textContent).toBe("");
+  });
+});
+
+describe("RemoveIconWrapperWidget", () => {
+  it.each([true, false])("shows the remove button: %s", (shown) => {
+    const onRemove = vi.fn();
+    mounted = renderForTest(
+      <RemoveIconWrapperWidget avatarImage={<i />} showRemoveButton={shown} onRemove={onRemove} />,
+    );
+    expect(mounted.container.querySelector("[data-remove-button]") !== null).toBe(shown);
+  });
+});

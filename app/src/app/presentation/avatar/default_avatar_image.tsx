@@ -1,0 +1,61 @@
+import { u } from "@core/design_unit";
+import { TapScale } from "@uikit/component/button/tap_scale";
+import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
+import { logger } from "@/app/config/app_globals";
+import { AvatarPlaceholder } from "./avatar_placeholder";
+import { CachedNetworkImage } from "./cached_network_image";
+
+export interface DefaultAvatarImageProps {
+  /** The full-size avatar's URL. */
+  avatarPath?: string | null;
+  smallAvatarPath?: string | null;
+  isMale: boolean;
+  isDeleted: boolean;
+  isBlocked: boolean;
+  onTap?: () => void;
+  cacheManager?: AvifFileCacheManager;
+}
+
+/** A user's avatar from its URLs, clipped to radius 8; blocked users and users without one get the placeholder. */
+export function DefaultAvatarImage({
+  avatarPath,
+  smallAvatarPath,
+  isMale,
+  isDeleted,
+  isBlocked,
+  onTap,
+  cacheManager,
+}: DefaultAvatarImageProps) {
+  const placeholder = <AvatarPlaceholder isMale={isMale} isDeleted={isDeleted} />;
+  const picture =
+    !isBlocked && avatarPath ? (
+      <CachedNetworkImage
+        url={avatarPath}
+        cacheManager={cacheManager}
+        fit="cover"
+        loadingBuilder={() =>
+          smallAvatarPath ? (
+            <img
+              src={smallAvatarPath}
+              alt=""
+              draggable={false}
+              style={{ width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          ) : (
+            placeholder
+          )
+        }
+        onError={(error) => logger.error(`ERROR WITH AVATAR IMAGE = ${avatarPath}`, error)}
+        errorBuilder={() => placeholder}
+      />
+    ) : (
+      placeholder
+    );
+  return (
+    <TapScale onTap={onTap} tintColor={0x40ffffff} behavior="deferToChild">
+      <div data-avatar="" style={{ width: "100%", height: "100%", borderRadius: u(8), overflow: "hidden" }}>
+        {picture}
+      </div>
+    </TapScale>
+  );
+}

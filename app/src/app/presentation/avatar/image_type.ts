@@ -1,0 +1,5 @@
+/** Where an avatar picture comes from. */
+export enum ImageType {
+  network = "network",
+  file = "file",
+}

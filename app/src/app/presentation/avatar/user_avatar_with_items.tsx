@@ -1,0 +1,72 @@
+import type { ReactNode } from "react";
+import { AvatarWithItems } from "@uikit/component/avatar/avatar_with_items";
+import { TapScale } from "@uikit/component/button/tap_scale";
+import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
+import { buildNetworkAvifImage } from "@/app/service/cache/build_network_avif_image";
+import type { InventoryItemPayloadFile } from "@/inventory/model/inventory_item_payload";
+import type { UserActiveItems } from "@/inventory/model/user_active_items";
+import { DefaultAvatarImage } from "./default_avatar_image";
+
+/** What the avatar reads of a user. */
+export interface AvatarUser {
+  readonly isMale: boolean;
+  readonly isDeleted: boolean;
+  readonly isBlocked: boolean;
+  readonly avatarPath?: string | null;
+  readonly smallAvatarPath?: string | null;
+  readonly activeItems?: UserActiveItems | null;
+}
+
+export interface UserAvatarWithItemsProps {
+  user: AvatarUser;
+  /** The user's own applied items when absent. */
+  activeItems?: UserActiveItems | null;
+  /** The items' full-size files instead of the small ones. */
+  isFullSize?: boolean;
+  shadowOffsetY: number;
+  shadowStrength: number;
+  label?: string;
+  onTap?: () => void;
+  cacheManager?: AvifFileCacheManager;
+}
+
+/** A user's avatar with the frame, hat and badge the user has applied. */
+export function UserAvatarWithItems({
+  user,
+  activeItems,
+  isFullSize = false,
+  shadowOffsetY,
+  shadowStrength,
+  label,
+  onTap,
+  cacheManager,
+}: UserAvatarWithItemsProps) {
+  const items = activeItems ?? user.activeItems ?? null;
+  const picture = (item: { payload: InventoryItemPayloadFile } | null | undefined): ReactNode => {
+    if (!item) return undefined;
+    const url = isFullSize ? item.payload.fileUrl : item.payload.smallFileUrl;
+    return buildNetworkAvifImage(url, { cacheManager });
+  };
+  return (
+    <TapScale onTap={onTap} behavior="deferToChild">
+      <AvatarWithItems
+        image={
+          <DefaultAvatarImage
+            avatarPath={user.avatarPath}
+            smallAvatarPath={user.smallAvatarPath}
+            isMale={user.isMale}
+            isDeleted={user.isDeleted}
+            isBlocked={user.isBlocked}
+            cacheManager={cacheManager}
+          />
+        }
+        frame={picture(items?.frame)}
+        hat={picture(items?.hat)}
+        badge={picture(items?.avatarBadge)}
+        label={label}
+        shadowOffsetY={shadowOffsetY}
+        shadowOpacity={shadowStrength}
+      />
+    </TapScale>
+  );
+}
