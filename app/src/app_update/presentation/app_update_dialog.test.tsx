@@ -1,0 +1,81 @@
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { renderForTest } from "@uikit/model/render_for_test";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { FakeLinkLauncher } from "@/app/platform/link_launcher";
+import { AppRealtimeUpdateBloc } from "../bloc/app_realtime_update_bloc";
+import { AppUpdateBloc } from "../bloc/app_update_bloc";
+import { AppUpdateDialogPresenter } from "../bloc/app_update_dialog_presenter";
+import type { AppRealtimeUpdateRepository } from "../data/app_realtime_update_repository";
+import type { AppUpdateRepository } from "../data/app_update_repository";
+import { AppUpdateService } from "../domain/app_update_service";
+import { AppUpdateType } from "../domain/app_update_type";
+import { AppUpdateDialog } from "./app_update_dialog";
+
+let pops: number;
+let launcher: FakeLinkLauncher;
+
+beforeEach(() => {
+  pops = 0;
+  launcher = new FakeLinkLauncher();
+  const presenter = new AppUpdateDialogPresenter({
+    pushAppUpdate: () => new Promise(() => undefined),
+    goLobbyThenPushAppUpdate: () => new Promise(() => undefined),
+    closeAppUpdate: () => Promise.resolve(),
+    pop: () => void pops++,
+  });
+  const service = new AppUpdateService(
+    { packageInfo: { version: "1.0.0" } },
+    { kind: "android", storeLink: "https://play.example/app" },
+    launcher,
+  );
+  const repository = {} as AppUpdateRepository;
+  serviceLocator.registerSingleton(AppUpdateBloc, new AppUpdateBloc(service, presenter, repository));
+  serviceLocator.registerSingleton(
+    AppRealtimeUpdateBloc,
+    new AppRealtimeUpdateBloc(service, presenter, repository, {} as AppRealtimeUpdateRepository),
+  );
+});
+
+afterEach(() => serviceLocator.reset());
+
+function show(type: AppUpdateType) {
+  return renderForTest(
+    <AppLocalizationScope locale={{ languageCode: "en" }}>
+      <AppUpdateDialog type={type} />
+    </AppLocalizationScope>,
+  );
+}
+
+const flush = () => act(async () => void (await Promise.resolve()));
+
+describe("AppUpdateDialog", () => {
+  it.each([AppUpdateType.forceUpdateCheck, AppUpdateType.forceUpdateRealtime])(
+    "%s: the forced dialog has no close cross and its button opens the store",
+    async (type) => {
+      const view = show(type);
+      expect(view.container.textContent).toContain("Update required");
+      expect(view.container.textContent).toContain("We’ve improved the game");
+      expect(view.container.querySelector("[data-testid=rounded-dialog-close]")).toBeNull();
+      act(() => view.container.querySelector<HTMLElement>("[data-testid=rounded-button]")!.click());
+      await flush();
+      expect(launcher.launched).toEqual(["https://play.example/app"]);
+      view.unmount();
+    },
+  );
+
+  it.each([AppUpdateType.softUpdateCheck, AppUpdateType.softUpdateRealtime])(
+    "%s: the soft dialog closes by its cross",
+    async (type) => {
+      const view = show(type);
+      expect(view.container.textContent).toContain("New version available");
+      expect(view.container.textContent).toContain("Update app");
+      act(() => view.container.querySelector<HTMLElement>("[data-testid=rounded-dialog-close]")!.click());
+      await flush();
+      await flush();
+      expect(pops).toBe(1);
+      view.unmount();
+    },
+  );
+});
