@@ -35,6 +35,11 @@ export class AuthApi {
     path: string,
     body: LoginRequestWithDeviceIDDTO | LoginRequestWithTokenDTO,
   ): Promise<LoginResponseDTO> {
-    return sendApiRequest(this.http, this.basePath, { method: "POST", path, body }, objectResult(LoginResponseDTO));
+    return sendApiRequest(
+      this.http,
+      this.basePath,
+      { method: "POST", path, body },
+      objectResult(LoginResponseDTO),
+    );
   }
 }

@@ -28,9 +28,7 @@ export class AuthRepository {
       case AuthType.telegram:
         return this.api.loginTelegram(body());
       default:
-        return Promise.reject(
-          new Error(`Auth type AuthType.${type} is not implemented with token`),
-        );
+        return Promise.reject(new Error(`Auth type AuthType.${type} is not implemented with token`));
     }
   }
 
