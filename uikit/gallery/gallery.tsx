@@ -32,6 +32,7 @@ import { FadeIn } from "@uikit/component/switcher/fade_in";
 import { FadeWidgetSwitcher } from "@uikit/component/switcher/fade_widget_switcher";
 import { AnimatedScaledSwitcher } from "@uikit/component/switcher/animated_scaled_switcher";
 import { FormGallery } from "./form_gallery";
+import { ExtrasGallery } from "./sections/extras_gallery";
 import { Section } from "./gallery_section";
 
 const theme = new UIKitTheme();
@@ -50,6 +51,7 @@ export function Gallery() {
             <AvatarsSection />
             <FormGallery />
             <ListSection />
+            <ExtrasGallery />
           </div>
         </ModalHost>
       </PortalHost>
