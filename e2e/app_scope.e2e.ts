@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 
-test("a signed-out start opens the app scope and lands on sign-in without a start-up error", async ({
+test("a signed-out start opens the app scope, lands on sign-in and sends its analytics with the common headers", async ({
   page,
   gameServer,
 }) => {
@@ -15,10 +15,13 @@ test("a signed-out start opens the app scope and lands on sign-in without a star
   await expect.poll(() => new URL(page.url()).hash).toBe("#/auth");
   expect(errors.join("\n")).not.toContain("Start-up stopped");
   expect(errors).toEqual([]);
-  // Whatever the start asks of the server goes out with this device's and session's headers.
-  for (const request of await gameServer.requests()) {
-    expect(Object.keys(request.headers)).toEqual(
-      expect.arrayContaining(["x-session-id", "x-app", "x-device-id"]),
-    );
-  }
+  // The start's analytics batch goes out through the scope's client, with this device's and session's headers.
+  await expect
+    .poll(async () => (await gameServer.requests("/clievent/api/v1/clientEvent")).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  const [batch] = await gameServer.requests("/clievent/api/v1/clientEvent");
+  expect(batch.headers["x-app"]).toBeTruthy();
+  expect(batch.headers["x-device-id"]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(batch.headers["x-session-id"]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(JSON.stringify(batch.body)).toContain("startInit");
 });

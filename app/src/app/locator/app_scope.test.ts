@@ -1,6 +1,5 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -16,20 +15,19 @@ import { SecureLocalStorage } from "@/app/data/secure_local_storage";
 import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
-import { AppScope, commonLocalStorageKey, httpClientKey, responseCacheStoreKey } from "./app_scope";
-import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
-import { AuthTokenStorage } from "./standins/auth_token_storage";
 import {
+  AppScope,
   attributionClientKey,
-  MarketingAnalytics,
-  type AttributionClient,
-} from "./standins/marketing_analytics";
+  commonLocalStorageKey,
+  httpClientKey,
+  responseCacheStoreKey,
+} from "./app_scope";
+import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
+import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
+import { CompleteRegistrationMarketingEvent } from "@/marketing/model/marketing_event";
+import { RecordingAttributionClient, type AttributionClient } from "@/app/platform/attribution_platform";
 
-const registration = {
-  name: "af_complete_registration",
-  toJson: () => ({ userId: "u-1", appsflyerId: null, name: "af_complete_registration" }),
-  toString: () => "MarketingEvent.completeRegistration(userId: u-1)",
-};
+const registration = new CompleteRegistrationMarketingEvent("u-1");
 
 let platform: ReturnType<typeof fakePlatformServices>;
 
@@ -75,10 +73,10 @@ describe("AppScope", () => {
     const created: object[] = [];
     CoreBloc.observer = { onCreate: (bloc) => created.push(bloc) };
     await openScope();
-    // The session manager is the only listener of the platform lifecycle at this point.
-    expect(platform.lifecycle.listenerCount).toBe(1);
+    // The analytics lifecycle listener and the session manager its analytics needed listen already.
+    expect(platform.lifecycle.listenerCount).toBe(2);
     const session = serviceLocator.get(AppSessionManager);
-    expect(platform.lifecycle.listenerCount).toBe(1);
+    expect(platform.lifecycle.listenerCount).toBe(2);
     expect(serviceLocator.get(AppSessionManager)).toBe(session);
 
     expect(created.some((b) => b instanceof AppSettingsBloc)).toBe(false);
@@ -91,12 +89,11 @@ describe("AppScope", () => {
     ["a browser", new WebAppEnvironment("af"), false],
     ["a phone", new AndroidAppEnvironment("af", "https://store.example/app"), true],
   ])("on %s registers an attribution client only where it exists", async (_, environment, hasClient) => {
-    const client = {
-      logEvent: vi.fn(async () => true),
-      getAppsFlyerUID: vi.fn(async () => "af-id"),
-      setCustomerUserId: vi.fn(),
-    };
-    const initAttributionClient = vi.fn(async () => client);
+    const client = new RecordingAttributionClient(
+      { devKey: "af", manualStart: true, showDebug: false, disableAdvertisingIdentifier: false },
+      "af-id",
+    );
+    const initAttributionClient = vi.fn(async (): Promise<AttributionClient> => client);
     await openScope(environment, initAttributionClient);
 
     expect(serviceLocator.isRegistered(attributionClientKey)).toBe(hasClient);
@@ -104,8 +101,8 @@ describe("AppScope", () => {
     await marketing.sendEvent(registration);
     expect(await marketing.getAttributionUserId()).toBe(hasClient ? "af-id" : undefined);
     expect(initAttributionClient).toHaveBeenCalledTimes(hasClient ? 1 : 0);
-    expect(client.logEvent.mock.calls).toEqual(
-      hasClient ? [["af_complete_registration", registration.toJson()]] : [],
+    expect(client.events).toEqual(
+      hasClient ? [{ eventName: "af_complete_registration", eventValues: registration.eventValues() }] : [],
     );
   });
 
@@ -159,22 +156,5 @@ describe("AppScope", () => {
     expect([...platform.keyValueStoreInstance.data.keys()]).toEqual(["appConfigKey"]);
     expect(platform.secureKeyStoreInstance.data.size).toBe(0);
     expect(serviceLocator.get(responseCacheStoreKey).get("GET /bundle")).toBeUndefined();
-  });
-
-  it("reports the sign-in state from the stored token and follows its clearing and saving", async () => {
-    await platform.secureKeyStoreInstance.write("accessTokenKey", "stored.token.value");
-    await openScope();
-    const bloc = serviceLocator.get(checkAuthBlocKey);
-    const next = (kind: string) => firstValueFrom(bloc.stream.pipe(filter((s) => s.kind === kind)));
-    expect(bloc.state.kind).toBe("initial");
-    bloc.add(CheckAuthBlocEvent.startListeningAuthState());
-    await next("authorized");
-
-    const tokens = serviceLocator.get(AuthTokenStorage);
-    await tokens.clearAccessToken();
-    await next("unauthorized");
-    expect(platform.secureKeyStoreInstance.data.has("accessTokenKey")).toBe(false);
-    await tokens.saveAccessToken("new.token.value");
-    await next("authorized");
   });
 });

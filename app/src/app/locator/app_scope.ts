@@ -33,19 +33,30 @@ import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
 import { checkAuthBlocKey } from "./check_auth_bloc";
-import { AuthTokenStorage } from "./standins/auth_token_storage";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
-import {
-  attributionClientKey,
-  MarketingAnalytics,
-  type AttributionClient,
-} from "./standins/marketing_analytics";
-import {
-  AppBlocObserver,
-  ProductAnalytics,
-  ProductAnalyticsLifecycleListener,
-} from "./standins/product_analytics";
-import { TokenCheckAuthBloc } from "./standins/token_check_auth_bloc";
+import type { AttributionClient } from "@/app/platform/attribution_platform";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
+import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
+import { AuthService } from "@/auth/domain/auth_service";
+import { initAttributionClient } from "@/marketing/domain/init_attribution_client";
+import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
+import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
+import { ProductAnalyticsApi } from "@/product_analytics/data/product_analytics_api";
+import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
+import { ProductAnalyticsRepository } from "@/product_analytics/data/product_analytics_repository";
+import { ProductAnalyticsStorage } from "@/product_analytics/data/product_analytics_storage";
+import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
+import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
+import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";
+import { AccountMapper } from "@/user/data/account_mapper";
+import { AccountRepository } from "@/user/data/account_repository";
+import { AccountStorage } from "@/user/data/account_storage";
+import { UserApi } from "@/user/data/user_api";
+import { UserBfrApi } from "@/user/data/user_bfr_api";
+import { UserCache } from "@/user/data/user_cache";
+import { UserMapper } from "@/user/data/user_mapper";
+import type { User } from "@/user/model/user";
 
 /** `CommonLocalStorage` is made only by its asynchronous `open`, so it is looked up by a token. */
 export const commonLocalStorageKey = new LocatorToken<CommonLocalStorage>("CommonLocalStorage");
@@ -53,12 +64,17 @@ export const keyValueStoreKey = new LocatorToken<KeyValueStore>("KeyValueStore")
 export const responseCacheStoreKey = new LocatorToken<ResponseCacheStore>("ResponseCacheStore");
 export const httpClientKey = new LocatorToken<AxiosInstance>("HttpClient");
 /** The file cache under the type the UI kit's network pictures ask for. */
+export const attributionClientKey = new LocatorToken<AttributionClient>("AttributionClient");
+export const productAnalyticsDataSourceKey = new LocatorToken<ProductAnalyticsLocalStorage>(
+  "ProductAnalyticsDataSource",
+);
+export const userCacheKey = new LocatorToken<UserCache<User>>("UserCache<User>");
 export const avifFileCacheManagerKey = new LocatorToken<AvifFileCacheManager>("AvifFileCacheManager");
 
 export interface AppScopeOptions {
   /** The platform's facilities; those start-up set by default. */
   readonly platform?: PlatformServices;
-  /** Creates the attribution client on a mobile device; without it no client exists. */
+  /** Creates the attribution client on a mobile device. */
   readonly initAttributionClient?: () => Promise<AttributionClient>;
   readonly key?: string;
 }
@@ -71,7 +87,7 @@ export class AppScope extends AsyncScope {
   static override readonly scopeName = "AppScope";
 
   private readonly platform: PlatformServices;
-  private readonly initAttributionClient: (() => Promise<AttributionClient>) | undefined;
+  private readonly initAttributionClient: () => Promise<AttributionClient>;
 
   constructor(
     private readonly seed: AppScopeSeed,
@@ -79,7 +95,9 @@ export class AppScope extends AsyncScope {
   ) {
     super(options.key ?? newScopeKey());
     this.platform = options.platform ?? platformServices();
-    this.initAttributionClient = options.initAttributionClient;
+    this.initAttributionClient =
+      options.initAttributionClient ??
+      (() => initAttributionClient({ events: () => this.locator.get(ProductAnalyticsLifecycleListener) }));
   }
 
   protected async register(): Promise<void> {
@@ -89,6 +107,7 @@ export class AppScope extends AsyncScope {
     this.registerLazy(keyValueStoreKey, () => this.seed.keyValueStore);
     this.registerLazy(AppConfigStorage, () => this.seed.appConfigStorage);
     this.registerLazy(commonLocalStorageKey, () => this.seed.commonLocalStorage);
+    this.registerLazy(ProductAnalyticsStorage, () => new ProductAnalyticsStorage(get(commonLocalStorageKey)));
     this.registerLazy(SecureLocalStorage, () => new SecureLocalStorage(platform.secureKeyStore));
     this.registerLazyScopeAware(
       ReactiveAppLifecycleListener,
@@ -100,7 +119,7 @@ export class AppScope extends AsyncScope {
     );
 
     // The attribution client exists only on the phones; elsewhere marketing has no client and only logs.
-    if (appEnvironment.isMobileDevice && this.initAttributionClient !== undefined) {
+    if (appEnvironment.isMobileDevice) {
       this.registerEager(attributionClientKey, await this.initAttributionClient());
       this.registerLazy(MarketingAnalytics, () => new MarketingAnalytics(get(attributionClientKey)));
     } else {
@@ -143,7 +162,23 @@ export class AppScope extends AsyncScope {
       PermissionManager,
       () => new PermissionManager(get(DeviceInfoStorage), platform.permissions),
     );
-    this.registerLazy(ProductAnalytics, () => new ProductAnalytics(get(httpClientKey)));
+    this.registerLazy(ProductAnalyticsApi, () => new ProductAnalyticsApi(get(httpClientKey)));
+    this.registerLazy(
+      productAnalyticsDataSourceKey,
+      () => new ProductAnalyticsLocalStorage(get(ProductAnalyticsStorage)),
+    );
+    this.registerLazy(
+      ProductAnalyticsRepository,
+      () => new ProductAnalyticsRepository(get(productAnalyticsDataSourceKey), get(ProductAnalyticsApi)),
+    );
+    this.registerLazy(ProductAnalytics, () => {
+      const router = get(AppRouter);
+      return new ProductAnalytics(
+        { currentRoutePath: () => findCurrentAppRoute(router)?.path },
+        get(ProductAnalyticsRepository),
+        new ErrorReporterReportScope(platform.errorReporter),
+      );
+    });
     this.registerLazyBloc(AppSettingsBloc, () => new AppSettingsBloc(get(AppSettingsRepository)));
     this.registerLazy(AppSettingsRepository, () => {
       get(AppSettingsStorage);
@@ -160,8 +195,29 @@ export class AppScope extends AsyncScope {
         }),
     );
     this.registerLazy(InventoryBfrMapper, () => new InventoryBfrMapper());
+    this.registerLazy(UserMapper, () => new UserMapper(get(InventoryBfrMapper)));
+    this.registerLazy(UserApi, () => new UserApi(get(httpClientKey)));
+    this.registerLazy(UserBfrApi, () => new UserBfrApi(get(httpClientKey)));
+    this.registerLazy(userCacheKey, () => new UserCache<User>());
+    this.registerLazy(AccountMapper, () => new AccountMapper(get(UserBfrApi), get(UserMapper)));
+    this.registerLazy(AccountStorage, () => new AccountStorage(get(SecureLocalStorage)));
+    this.registerLazy(
+      AccountRepository,
+      () => new AccountRepository(get(UserApi), get(AccountStorage), get(AccountMapper), get(UserMapper)),
+    );
+    this.registerLazy(
+      AuthService,
+      () => new AuthService(get(AuthTokenStorage), get(AccountRepository), get(CacheCleanerService)),
+    );
     this.registerLazy(AuthTokenStorage, () => new AuthTokenStorage(get(SecureLocalStorage)));
-    this.registerLazy(checkAuthBlocKey, () => new TokenCheckAuthBloc(get(AuthTokenStorage)));
+    this.registerLazy(
+      checkAuthBlocKey,
+      () =>
+        new CheckAuthBloc(get(AuthService), {
+          identifySession: (userId, sessionId) =>
+            get(ProductAnalytics).identifySession({ userId, sessionId }),
+        }),
+    );
     this.registerLazy(
       CacheCleanerService,
       () =>
@@ -173,9 +229,9 @@ export class AppScope extends AsyncScope {
           httpCacheStore: get(responseCacheStoreKey),
         }),
     );
-    this.registerScopeAware(
+    this.registerEager(
       ProductAnalyticsLifecycleListener,
-      new ProductAnalyticsLifecycleListener(get(ProductAnalytics)),
+      new ProductAnalyticsLifecycleListener(get(ProductAnalytics), platform.lifecycle),
     );
     this.registerScopeAware(ExternalInsetsProviderMock, new ExternalInsetsProviderMock());
   }

@@ -8,15 +8,13 @@ import { installStartupHooks } from "@/app/config/startup_hooks";
 import { installAppRootServices } from "@/app/presentation/app_root_services";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
+import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
+import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
+import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { AppRouter } from "@/app/navigation/app_router";
 import { AppRouterView } from "@/app/navigation/app_router_view";
 import { AppScope, type AppScopeOptions } from "./app_scope";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
-import {
-  AppBlocObserver,
-  ProductAnalytics,
-  ProductAnalyticsLifecycleListener,
-} from "./standins/product_analytics";
 
 /** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */
 export function installAppScopeWiring(options: AppScopeOptions = {}): void {

@@ -13,7 +13,7 @@ import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_noti
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppScope } from "./app_scope";
 import { AuthorizedAppScope } from "./authorized_app_scope";
-import { AuthTokenStorage } from "./standins/auth_token_storage";
+import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 
 type Connection = { userId: string; subscriptions: string[] };
 

@@ -4,7 +4,7 @@ import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_noti
 import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
-import { AuthTokenStorage } from "./standins/auth_token_storage";
+import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
