@@ -1,6 +1,6 @@
-import type { AppRoute } from "./app_route";
+import { DefaultTransitionRoute, type AppRoute } from "./app_route";
 import { RootNavigator } from "./root_navigator";
-import type { NavigatorObserver } from "./navigator_route";
+import type { NavigatorObserver, RouteSettings } from "./navigator_route";
 import { matchLocation, newPageKey } from "./route_matcher";
 import {
   emptyHistory,
@@ -246,15 +246,22 @@ export class AppRouter {
   private apply(history: RouteHistory, popped: ReadonlySet<string> = new Set()): void {
     this.current = history;
     this.lastPoppedKeys = popped;
-    this.rootNavigator.syncRouterPages(topLevelPageKeys(history), popped);
+    this.rootNavigator.syncRouterPages(topLevelPages(history), popped);
     this.sink?.setLocation(this.location);
     for (const l of [...this.listeners]) l();
   }
 }
 
-export function topLevelPageKeys(history: RouteHistory): string[] {
-  if (history.unmatchedLocation !== undefined) return [`unknown:${history.unmatchedLocation}`];
-  return history.entries.map((e) => e.pageKey);
+/** The pages of the root navigator: one per top-level entry, named by its route's path as its page is. */
+function topLevelPages(history: RouteHistory): { key: string; settings: RouteSettings }[] {
+  if (history.unmatchedLocation !== undefined)
+    return [{ key: `unknown:${history.unmatchedLocation}`, settings: {} }];
+  return history.entries.map((e) => {
+    if (e.kind === "shell") return { key: e.pageKey, settings: {} };
+    const extra = e.kind === "pushed" ? e.extra : history.extra;
+    const args = e.route instanceof DefaultTransitionRoute ? extra : undefined;
+    return { key: e.pageKey, settings: { name: e.route.path, arguments: args } };
+  });
 }
 
 function replaceEntry(

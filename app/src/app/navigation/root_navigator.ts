@@ -89,7 +89,11 @@ export class RootNavigator implements ModalNavigator {
    * Follows the router's top-level pages: new ones are pushed under the modal routes, gone ones removed
    * (or popped, when the router popped them).
    */
-  syncRouterPages(pageKeys: readonly string[], poppedKeys: ReadonlySet<string> = new Set()): void {
+  syncRouterPages(
+    pages: readonly { key: string; settings: RouteSettings }[],
+    poppedKeys: ReadonlySet<string> = new Set(),
+  ): void {
+    const pageKeys = pages.map((p) => p.key);
     const current = this.list.filter((r) => r.content.kind === "routerPage");
     const keyOf = (r: NavigatorRoute) => (r.content.kind === "routerPage" ? r.content.pageKey : "");
     for (const route of current) {
@@ -98,9 +102,9 @@ export class RootNavigator implements ModalNavigator {
       else this.removeRoute(route);
     }
     const have = new Set(this.list.map(keyOf));
-    for (const key of pageKeys) {
+    for (const { key, settings } of pages) {
       if (have.has(key)) continue;
-      const route = new NavigatorRoute({ name: key }, { kind: "routerPage", pageKey: key });
+      const route = new NavigatorRoute(settings, { kind: "routerPage", pageKey: key });
       const pages = this.list.filter((r) => r.content.kind === "routerPage");
       const at = pages.length > 0 ? this.list.indexOf(pages[pages.length - 1]) + 1 : 0;
       const previous = this.list[at - 1];
