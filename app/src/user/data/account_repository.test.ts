@@ -7,7 +7,8 @@ import { Guest } from "@/user/model/guest";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { SocialNetworkData } from "@/user/model/social_network_data";
 import { UserGender } from "@/user/model/user_gender";
-import { accountStack, GameServerKit } from "@/user/testing/accounts_test_kit";
+import { UpdateUserRequestDTO } from "@api/user_api.models.swagger";
+import { accountStack, GameServerKit, until } from "@/user/testing/accounts_test_kit";
 
 let kit: GameServerKit;
 
@@ -159,5 +160,23 @@ describe("AccountRepository.fetchAccount against the game server", () => {
 
     await expect(stack.accountRepository.fetchAccount()).rejects.toThrow(/"user"/);
     expect(stack.store.data.get("accountKey")).toBe('{"id":"u-1"}');
+  });
+});
+
+describe("AccountRepository.updateUser", () => {
+  it("saves the profile change on the server and keeps the answer as the account", async () => {
+    const seeded = await kit.seedRegistered();
+    const { accountRepository, store } = await signedIn(seeded.accessToken);
+
+    const account = await accountRepository.updateUser(
+      seeded.id,
+      new UpdateUserRequestDTO({ nickname: "Anna", isAgeHidden: true }),
+    );
+
+    expect([account.user.nickname, account.isAgeHidden]).toEqual(["Anna", true]);
+    expect(accountRepository.cachedAccount).toBe(account);
+    const [patch] = await kit.requests(`/user/api/v1/user/${seeded.id}`);
+    expect([patch.method, patch.status]).toEqual(["PATCH", 200]);
+    await until(() => store.data.get("accountKey")?.includes("Anna") === true, "the write");
   });
 });
