@@ -9,7 +9,9 @@ import { ChatListRoute, LobbyRoute, PrivateMenuRoute } from "@/app/navigation/ap
 import { goAppRoute } from "@/app/navigation/navigation_operations";
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { accountManagerKey } from "@/private_menu/data/private_menu_account";
+import { AccountManager } from "@/user/domain/account_manager";
+import { Account } from "@/user/model/account";
+import { user } from "@/user/testing/user_fixtures";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "./bottom_navigation_screen";
 
@@ -44,9 +46,13 @@ async function mountHome(location: string) {
   await router.start();
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
-  serviceLocator.registerSingleton(accountManagerKey, {
-    currentAccount: { user: { id: "u-1", nickname: "Ира" } },
+  const account = new Account({
+    id: "u-1",
+    user: user(),
+    isAgeHidden: false,
+    registrationSources: new Set(),
   });
+  serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
   const view = renderForTest(
     <AppLocalizationScope locale={localeFromTag("ru")}>
       <AppThemeProvider>

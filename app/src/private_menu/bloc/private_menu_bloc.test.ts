@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "@/app/navigation/app_router";
 import { InventoryRoute, LobbyRoute, PrivateMenuRoute, ProfileRoute } from "@/app/navigation/app_routes";
+import { Account } from "@/user/model/account";
+import { user } from "@/user/testing/user_fixtures";
 import {
   PrivateMenuBloc,
   PrivateMenuBlocStateLoaded,
@@ -12,6 +14,14 @@ import {
   type PrivateMenuEvent,
 } from "./private_menu_bloc";
 
+const accountOf = (id: string, nickname: string) =>
+  new Account({
+    id,
+    user: user({ id, nickname, isMe: true }),
+    isAgeHidden: false,
+    registrationSources: new Set(),
+  });
+
 const flush = async () => {
   for (let i = 0; i < 50; i++) await Promise.resolve();
 };
@@ -22,8 +32,8 @@ async function menuAt(location = "/menu") {
     initialLocation: location,
   });
   await router.start();
-  const account = { currentAccount: { user: { id: "u-7", nickname: "Мария" } } };
-  return { router, bloc: new PrivateMenuBloc(router, account), account };
+  const manager = { account: accountOf("u-7", "Мария") };
+  return { router, bloc: new PrivateMenuBloc(router, manager), manager };
 }
 
 describe("PrivateMenuBloc", () => {
@@ -43,10 +53,11 @@ describe("PrivateMenuBloc", () => {
   });
 
   it("keeps the user captured when it was made", async () => {
-    const { bloc, account } = await menuAt();
-    (account as { currentAccount: unknown }).currentAccount = { user: { id: "other", nickname: "x" } };
-    expect(bloc.state).toEqual(new PrivateMenuBlocStateLoaded({ user: { id: "u-7", nickname: "Мария" } }));
-    expect(bloc.state.toString()).toBe("PrivateMenuBlocState.loaded(user: {id: u-7, nickname: Мария})");
+    const { bloc, manager } = await menuAt();
+    const captured = manager.account.user;
+    manager.account = accountOf("u-8", "Ира");
+    expect(bloc.state.equals(new PrivateMenuBlocStateLoaded({ user: captured }))).toBe(true);
+    expect(bloc.state.toString()).toBe(`PrivateMenuBlocState.loaded(user: ${captured.toString()})`);
     expect(new PrivateMenuEventSupportPressed().toString()).toBe("PrivateMenuEvent.supportPressed()");
     await bloc.close();
   });

@@ -10,7 +10,8 @@ import {
   SupportRoute,
 } from "@/app/navigation/app_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
-import type { PrivateMenuAccountSource, PrivateMenuUser } from "../data/private_menu_account";
+import type { User } from "@/user/model/user";
+import type { PrivateMenuAccountSource } from "../data/private_menu_account";
 
 const events = "PrivateMenuEvent";
 export class PrivateMenuEventSettingPressed extends variant(events, "settingPressed")() {}
@@ -30,7 +31,7 @@ export class PrivateMenuBlocStateLoaded extends variant(
   "PrivateMenuBlocState",
   "loaded",
 )<{
-  user: PrivateMenuUser;
+  user: User;
 }>(["user"]) {}
 
 export type PrivateMenuBlocState = PrivateMenuBlocStateLoaded;
@@ -41,7 +42,7 @@ export class PrivateMenuBloc extends CoreBloc<PrivateMenuEvent, PrivateMenuBlocS
     private readonly router: AppRouter,
     accountManager: PrivateMenuAccountSource,
   ) {
-    super(new PrivateMenuBlocStateLoaded({ user: accountManager.currentAccount.user }));
+    super(new PrivateMenuBlocStateLoaded({ user: accountManager.account.user }));
     const handle = (event: PrivateMenuEvent) => this.onEvent(event);
     this.on("settingPressed", handle);
     this.on("profilePressed", handle);

@@ -1,26 +1,18 @@
-import { LocatorToken } from "@core/locator/locator_token";
+import { CoreException } from "@core/exception/core_exception";
 import { serviceLocator, type ServiceLocator } from "@core/locator/service_locator";
-import { AuthTokenStorage } from "@/app/locator/standins/auth_token_storage";
+import { AccountRepository } from "@/user/data/account_repository";
+import { AccountManager } from "@/user/domain/account_manager";
+import { Account } from "@/user/model/account";
 
-/** The fields of the signed-in user that the menu shows. */
-export interface PrivateMenuUser {
-  readonly id: string;
-  readonly nickname: string;
-  readonly smallAvatarPath?: string;
-  readonly avatarPath?: string;
-}
+/** What the menu reads of the account manager: the signed-in account, once. */
+export type PrivateMenuAccountSource = Pick<AccountManager, "account">;
 
-/** What the menu reads of the account manager: the signed-in account's user. */
-export interface PrivateMenuAccountSource {
-  readonly currentAccount: { readonly user: PrivateMenuUser };
-}
-
-/** Where the signed-in scope registers the account manager. */
-export const accountManagerKey = new LocatorToken<PrivateMenuAccountSource>("AccountManager");
-
-/** The account manager when the signed-in scope has one, else the account the access token names. */
+/** The signed-in scope's account manager; while no scope registers one, the account it would start from. */
 export function lookUpAccountSource(locator: ServiceLocator = serviceLocator): PrivateMenuAccountSource {
-  if (locator.isRegistered(accountManagerKey)) return locator.get(accountManagerKey);
-  const id = locator.get(AuthTokenStorage).readUserIdFromToken() ?? "";
-  return { currentAccount: { user: { id, nickname: "" } } };
+  if (locator.isRegistered(AccountManager)) return locator.get(AccountManager);
+  const cached = locator.get(AccountRepository).cachedAccount;
+  if (!(cached instanceof Account)) {
+    throw new CoreException("The private menu needs a registered account", { cached: String(cached) });
+  }
+  return { account: cached };
 }

@@ -9,7 +9,9 @@ import { InventoryRoute, LobbyRoute, PrivateMenuRoute, ProfileRoute } from "@/ap
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import { FeatureToggle } from "@/feature_config/feature_config";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { accountManagerKey } from "../data/private_menu_account";
+import { AccountManager } from "@/user/domain/account_manager";
+import { Account } from "@/user/model/account";
+import { user } from "@/user/testing/user_fixtures";
 import { PrivateMenuScreen } from "./private_menu_screen";
 
 afterEach(() => serviceLocator.reset());
@@ -27,9 +29,13 @@ async function mountMenu(features = new FeatureConfigManager(() => true)) {
   await router.start();
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(FeatureConfigManager, features);
-  serviceLocator.registerSingleton(accountManagerKey, {
-    currentAccount: { user: { id: "u-7", nickname: "Мария" } },
+  const account = new Account({
+    id: "u-7",
+    user: user({ id: "u-7", nickname: "Мария", isMe: true }),
+    isAgeHidden: false,
+    registrationSources: new Set(),
   });
+  serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
   const view = renderForTest(
     <AppLocalizationScope locale={localeFromTag("ru")}>
       <AppThemeProvider>

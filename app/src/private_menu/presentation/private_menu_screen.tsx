@@ -9,6 +9,7 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import type { User } from "@/user/model/user";
 import { AppUserBackground } from "@/app/presentation/frames/app_user_background";
 import { appAssetUrl } from "@/app/theme/app_drawable";
 import { useAppColors, useAppDrawables } from "@/app/theme/app_theme";
@@ -20,7 +21,6 @@ import {
   PrivateMenuEventSettingPressed,
   PrivateMenuEventSupportPressed,
 } from "../bloc/private_menu_bloc";
-import type { PrivateMenuUser } from "../data/private_menu_account";
 import { PrivateMenuScope } from "../locator/private_menu_scope";
 import { PrivateMenuListItem } from "./private_menu_list_item";
 
@@ -68,7 +68,7 @@ export function PrivateMenuScreen() {
 
 // Module-private sections; React needs component names to start upper-case, so they carry no underscore.
 /** The avatar, the nickname and a chevron; the whole row opens the profile. */
-function UserRow({ user, onTap }: { user: PrivateMenuUser; onTap: () => void }) {
+function UserRow({ user, onTap }: { user: User; onTap: () => void }) {
   const typography = useTypography();
   const colors = useAppColors();
   const drawables = useAppDrawables();
