@@ -5,6 +5,13 @@ import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel"
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
+import { AuthService } from "@/auth/domain/auth_service";
+import { AccountMapper } from "@/user/data/account_mapper";
+import { AccountRepository } from "@/user/data/account_repository";
+import { UserBfrApi } from "@/user/data/user_bfr_api";
+import { UserMapper } from "@/user/data/user_mapper";
+import { UserRepository } from "@/user/data/user_repository";
+import { AccountManager } from "@/user/domain/account_manager";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -18,6 +25,16 @@ export class AuthorizedAppScope extends Scope {
     const locator = this.locator;
     const get = locator.get.bind(locator);
 
+    this.registerLazy(
+      AccountManager,
+      () =>
+        new AccountManager(
+          get(AccountMapper),
+          get(PrivateUserNoticeChannel),
+          get(AccountRepository),
+          get(AuthService),
+        ),
+    );
     // Sign-out ends this user's connection and channels, so the next sign-in has exactly one connection.
     locator.registerLazySingleton(
       SocketApiClient,
@@ -30,9 +47,8 @@ export class AuthorizedAppScope extends Scope {
     );
     locator.registerLazySingleton(
       PrivateUserNoticeChannel,
-      // The account id is the token's user id until the account stack supplies its own.
       () =>
-        new PrivateUserNoticeChannel(get(SocketApiClient), () => get(AuthTokenStorage).readUserIdFromToken()),
+        new PrivateUserNoticeChannel(get(SocketApiClient), () => get(AccountRepository).cachedAccount?.id),
       { dispose: (channel) => channel.dispose() },
     );
     locator.registerLazySingleton(PublicNoticeChannel, () => new PublicNoticeChannel(get(SocketApiClient)), {
@@ -41,5 +57,11 @@ export class AuthorizedAppScope extends Scope {
     locator.registerLazySingleton(RoomNoticeChannel, () => new RoomNoticeChannel(get(SocketApiClient)), {
       dispose: (channel) => channel.dispose(),
     });
+    locator.registerLazySingleton(
+      UserRepository,
+      () =>
+        new UserRepository(get(SocketApiClient), get(UserBfrApi), get(UserMapper), get(AccountRepository)),
+      { dispose: (repository) => repository.dispose() },
+    );
   }
 }
