@@ -10,6 +10,7 @@ import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
+import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { AppRealtimeUpdateBloc } from "../bloc/app_realtime_update_bloc";
 import {
   AppUpdateBloc,
@@ -31,39 +32,44 @@ export function AppUpdateDialog({ type }: { type: AppUpdateType }) {
     : serviceLocator.get(AppUpdateBloc);
   const state = useBlocState(bloc);
   return (
-    <div data-testid={soft ? "app-update-dialog-soft" : "app-update-dialog-force"}>
-      <RoundedDialog
-        title={soft ? strings.newVersionAlertTitle : strings.forceUpdateDialogTitle}
-        content={
-          soft ? (
-            <div style={{ display: "flex", justifyContent: "center" }}>
-              <SvgPicture asset={updatePicture} />
-            </div>
-          ) : (
-            <div
-              style={{ ...t.textBlockRegular.H6.copyWith({ color: 0xffa6a9bd }).css(), textAlign: "center" }}
+    <DialogScreen dismissible={soft}>
+      <div data-testid={soft ? "app-update-dialog-soft" : "app-update-dialog-force"}>
+        <RoundedDialog
+          title={soft ? strings.newVersionAlertTitle : strings.forceUpdateDialogTitle}
+          content={
+            soft ? (
+              <div style={{ display: "flex", justifyContent: "center" }}>
+                <SvgPicture asset={updatePicture} />
+              </div>
+            ) : (
+              <div
+                style={{
+                  ...t.textBlockRegular.H6.copyWith({ color: 0xffa6a9bd }).css(),
+                  textAlign: "center",
+                }}
+              >
+                {strings.forceUpdateDialogSubtitle}
+              </div>
+            )
+          }
+          primaryAction={
+            <RoundedButton
+              style={RoundedButtonStyle.fill}
+              tap={RoundedButtonTap.color}
+              size={RoundedButtonSize.medium}
+              color={0xffff006f}
+              isExpanded
+              isLoading={state.kind === "loading"}
+              onPressed={() => bloc.add(new AppUpdateEventOnUpdatePressed())}
             >
-              {strings.forceUpdateDialogSubtitle}
-            </div>
-          )
-        }
-        primaryAction={
-          <RoundedButton
-            style={RoundedButtonStyle.fill}
-            tap={RoundedButtonTap.color}
-            size={RoundedButtonSize.medium}
-            color={0xffff006f}
-            isExpanded
-            isLoading={state.kind === "loading"}
-            onPressed={() => bloc.add(new AppUpdateEventOnUpdatePressed())}
-          >
-            <span style={t.labelBold.H4.copyWith({ color: 0xffffffff }).css()}>
-              {soft ? strings.newVersionAlertButton : strings.forceUpdateDialogButton}
-            </span>
-          </RoundedButton>
-        }
-        onClose={soft ? () => bloc.add(new AppUpdateEventOnCancelPressed()) : undefined}
-      />
-    </div>
+              <span style={t.labelBold.H4.copyWith({ color: 0xffffffff }).css()}>
+                {soft ? strings.newVersionAlertButton : strings.forceUpdateDialogButton}
+              </span>
+            </RoundedButton>
+          }
+          onClose={soft ? () => bloc.add(new AppUpdateEventOnCancelPressed()) : undefined}
+        />
+      </div>
+    </DialogScreen>
   );
 }

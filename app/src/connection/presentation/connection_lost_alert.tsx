@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { useAppStrings } from "@l10n/l10n";
+import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 
 // The kit has no dark theme, so the picture for the light background is the one shown.
 const noWifiPicture = "assets/icons/placeholder/PlaceholderDarkNoWifi.svg";
@@ -21,16 +22,18 @@ export function ConnectionLostAlert() {
     timer.current = setTimeout(() => setLoading(false), retryFeedbackMs);
   };
   return (
-    <div data-testid="connection-lost-alert" style={{ position: "absolute", inset: 0 }}>
-      <ErrorPlaceholder
-        title={strings.connectionLostAlertTitle}
-        image={noWifiPicture}
-        buttonText={strings.connectionLostAlertButton}
-        buttonPadding={24}
-        onRetry={retry}
-        isLoading={loading}
-        isDark
-      />
-    </div>
+    <DialogScreen dismissible={false}>
+      <div data-testid="connection-lost-alert">
+        <ErrorPlaceholder
+          title={strings.connectionLostAlertTitle}
+          image={noWifiPicture}
+          buttonText={strings.connectionLostAlertButton}
+          buttonPadding={24}
+          onRetry={retry}
+          isLoading={loading}
+          isDark
+        />
+      </div>
+    </DialogScreen>
   );
 }
