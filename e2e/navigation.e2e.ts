@@ -205,3 +205,45 @@ test.describe("kicked out for inactivity", () => {
     await expect(page.getByTestId("screen-RoomScreen")).toHaveCount(0);
   });
 });
+
+test.describe("bottom sheets and pages", () => {
+  test("a sheet route slides up over 250 ms over a blurred backdrop; a tap outside closes it", async ({
+    page,
+  }) => {
+    await open(page, "/room/abc", true);
+    await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
+    const shownAt = await page.evaluate(async () => {
+      const nav = (window as unknown as NavWindow).nav;
+      void nav.operations.pushAppRoute(nav.router, new nav.routes.GiftsBottomSheetRoute());
+      const start = performance.now();
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const sheet = document.querySelector<HTMLElement>('[data-testid="blurred-bottom-sheet"]');
+        if (sheet && sheet.style.transform === "translateY(0%)") return performance.now() - start;
+        if (performance.now() - start > 1000) return -1;
+      }
+    });
+    expect(shownAt).toBeGreaterThan(200);
+    expect(shownAt).toBeLessThan(400);
+    await expect(page.getByTestId("sheet-GiftsBottomSheet")).toBeVisible();
+    await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId("sheet-GiftsBottomSheet")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as NavWindow).nav.router.location)).toBe("/room/abc");
+  });
+
+  test("a default-family page slides in from the right while fading in", async ({ page }) => {
+    await open(page, "/lobby", true);
+    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    const mid = await page.evaluate(async () => {
+      const nav = (window as unknown as NavWindow).nav;
+      void nav.operations.pushAppRoute(nav.router, new nav.routes.InventoryRoute());
+      await new Promise((r) => setTimeout(r, 150));
+      const layer = document.querySelector('[data-page-name="/inventory"] > div') as HTMLElement;
+      return { opacity: Number(layer.style.opacity), transform: layer.style.transform };
+    });
+    expect(mid.opacity).toBeGreaterThan(0.2);
+    expect(mid.opacity).toBeLessThan(0.8);
+    const shift = Number(/translateX\(([\d.]+)%\)/.exec(mid.transform)?.[1]);
+    expect(shift).toBeCloseTo((1 - mid.opacity) * 100, 0);
+  });
+});
