@@ -14,6 +14,7 @@ import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppScope } from "./app_scope";
 import { AuthorizedAppScope } from "./authorized_app_scope";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
+import { AccountRepository } from "@/user/data/account_repository";
 
 type Connection = { userId: string; subscriptions: string[] };
 
@@ -65,6 +66,13 @@ async function signIn(): Promise<string> {
     { platform },
   ).open();
   await serviceLocator.get(AuthTokenStorage).saveAccessToken(users[0].accessToken);
+  // Sign-in ends with the account known, which names the user's own channel.
+  let fetched = false;
+  void serviceLocator
+    .get(AccountRepository)
+    .fetchAccount()
+    .then(() => (fetched = true));
+  await until(() => fetched, "the account");
   return users[0].id;
 }
 
@@ -85,6 +93,7 @@ beforeEach(async () => {
   });
   vi.stubGlobal("WebSocket", WebSocket);
   vi.stubEnv("VITE_SOCKET_PROD_URL", server.socketUrl);
+  vi.stubEnv("VITE_BACKEND_PROD_URL", server.url);
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
 });
 
