@@ -3,6 +3,7 @@ import { renderForTest } from "@uikit/model/render_for_test";
 import { AppColorsScheme } from "./app_colors_scheme";
 import {
   AppTheme,
+  appTheme,
   AppThemeProvider,
   useAppColors,
   useAppCorners,
@@ -32,7 +33,9 @@ describe("AppTheme lookups", () => {
     expect((out[1] as AppColorsScheme).pageBackground).toBe(0xffff00ff);
   });
 
-  it("fail outside the router application", () => {
-    expect(() => renderForTest(<Probe out={[]} />)).toThrow(/no AppTheme installed/);
+  it("read the app's one theme where none is installed", () => {
+    const out: unknown[] = [];
+    renderForTest(<Probe out={out} />).unmount();
+    expect(out[0]).toBe(appTheme);
   });
 });

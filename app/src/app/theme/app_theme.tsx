@@ -23,11 +23,9 @@ export function AppThemeProvider({ theme = appTheme, children }: { theme?: AppTh
   return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
 }
 
-/** The installed `AppTheme`; a screen outside the router application is a programming error. */
+/** The installed `AppTheme`; the theme is constant, so without a provider it is the app's one theme. */
 export function useAppTheme(): AppTheme {
-  const theme = useContext(AppThemeContext);
-  if (theme === null) throw new TypeError("Null check operator used on a null value: no AppTheme installed");
-  return theme;
+  return useContext(AppThemeContext) ?? appTheme;
 }
 
 export const useAppColors = (): AppColorsScheme => useAppTheme().colors;
