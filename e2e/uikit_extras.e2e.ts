@@ -129,3 +129,39 @@ test("the notification body is cut after two lines", async ({ page }) => {
   await page.getByTestId("section-chat").screenshot({ path: "test-results/uikit-gallery-chat.png" });
   await page.getByTestId("section-counters").screenshot({ path: "test-results/uikit-gallery-counters.png" });
 });
+
+test.describe("chat input and message row", () => {
+  test("the input grows to five lines, then scrolls; a selection made in it is kept", async ({ page }) => {
+    await openGallery(page, "chat");
+    const k = await unit(page);
+    const input = page.getByTestId("section-chat").getByTestId("chat-input");
+    const box = page.getByTestId("section-chat").getByTestId("chat-input-box");
+    await input.click();
+    const one = (await box.boundingBox())!.height;
+    await page.keyboard.type("hello");
+    await page.keyboard.press("Shift+ArrowLeft");
+    await page.keyboard.press("Shift+ArrowLeft");
+    await page.keyboard.press("Shift+ArrowLeft");
+    await page.keyboard.type("X");
+    await expect(input).toHaveValue("heX");
+    for (let i = 0; i < 8; i++) await page.keyboard.press("Shift+Enter");
+    const tall = (await box.boundingBox())!.height;
+    expect(tall).toBeGreaterThan(one * 2.5);
+    const scroller = box.locator(".uikit-chat-input-box");
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // five lines of 18 × 1.4, the padding of 14 above and below and the 1-wide border
+    expect(tall / k).toBeCloseTo(5 * 18 * 1.4 + 28 + 2, -0.5);
+  });
+
+  test("a swipe that ends near the end of the row reports once and springs back", async ({ page }) => {
+    await openGallery(page, "chat");
+    const row = page.getByTestId("section-chat").getByTestId("chat-message-widget").first();
+    await row.evaluate(async (el) => {
+      el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      el.scrollLeft = el.scrollWidth - el.clientWidth;
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    await expect(page.getByTestId("gallery-chat-state")).toContainText("swiped: 1");
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+});

@@ -49,13 +49,20 @@ export function ChatInputField(p: ChatInputFieldProps) {
       focusNode.attach(null);
     };
   }, [focusNode]);
-  // A programmatic edit (an inserted mention) places the cursor; carry it over to the text area.
+  // A programmatic edit (an inserted mention) places the cursor; carry it over to the text area, but
+  // never touch a cursor or selection the text area itself reported.
+  const reportedCursor = useRef(-1);
   useLayoutEffect(() => {
     const el = input.current;
     const cursor = controller.selectionBase;
-    if (!el || cursor < 0 || cursor > el.value.length) return;
-    if (el.selectionStart !== cursor || el.selectionEnd !== cursor) el.setSelectionRange(cursor, cursor);
+    if (!el || cursor === reportedCursor.current) return;
+    reportedCursor.current = cursor;
+    if (cursor >= 0 && cursor <= el.value.length) el.setSelectionRange(cursor, cursor);
   });
+  const report = (el: HTMLTextAreaElement) => {
+    reportedCursor.current = el.selectionStart;
+    controller.setEditingValue(el.value, el.selectionStart);
+  };
 
   const setHas = (v: boolean) => {
     hasTextRef.current = v;
@@ -135,13 +142,13 @@ export function ChatInputField(p: ChatInputFieldProps) {
             inputMode="text"
             onChange={(e) => {
               const el = e.currentTarget;
-              controller.setEditingValue(el.value, el.selectionStart);
+              report(el);
               p.onChanged(el.value);
               setHas(el.value.trim() !== "");
             }}
             onSelect={(e) => {
               const el = e.currentTarget;
-              if (el.value === controller.text) controller.setEditingValue(el.value, el.selectionStart);
+              if (el.value === controller.text) report(el);
             }}
             onFocus={() => focusNode.setFocused(true)}
             onBlur={() => focusNode.setFocused(false)}
@@ -154,6 +161,8 @@ export function ChatInputField(p: ChatInputFieldProps) {
               background: "transparent",
               resize: "none",
               overflow: "hidden",
+              whiteSpace: "pre-wrap",
+              overflowWrap: "anywhere",
               ...textStyle.css(),
               color: "transparent",
               caretColor: cssColor(white),
