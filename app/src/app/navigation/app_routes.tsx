@@ -11,8 +11,9 @@ import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { PlaceholderDialog } from "./placeholders/placeholder_dialog";
 import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
-import { BottomNavigationPlaceholder } from "./placeholders/bottom_navigation_placeholder";
-import { SplashPlaceholder } from "./placeholders/splash_placeholder";
+import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
+import { BottomNavigationScreen } from "@/bottom_navigation/presentation/bottom_navigation_screen";
+import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
@@ -40,19 +41,19 @@ export class AuthRoute extends FadeTransitionRoute {
 
 export class SplashRoute extends FadeTransitionRoute {
   constructor() {
-    super(() => <SplashPlaceholder />, "/", false);
+    super(() => <SplashScreen />, "/", false);
   }
 }
 
 export class LobbyRoute extends FadeTransitionRoute {
   constructor() {
-    super(() => <BottomNavigationPlaceholder tab="lobby" />, "/lobby", true);
+    super(() => <BottomNavigationScreen tab={BottomNavigationTab.lobby} />, "/lobby", true);
   }
 }
 
 export class PrivateMenuRoute extends FadeTransitionRoute {
   constructor() {
-    super(() => <BottomNavigationPlaceholder tab="privateMenu" />, "/menu", true, {
+    super(() => <BottomNavigationScreen tab={BottomNavigationTab.privateMenu} />, "/menu", true, {
       routes: [new ProfileRoute(), new ProfileSettingsRoute(), new AuthSettingsRoute()],
     });
   }
@@ -60,7 +61,7 @@ export class PrivateMenuRoute extends FadeTransitionRoute {
 
 export class ChatListRoute extends FadeTransitionRoute {
   constructor() {
-    super(() => <BottomNavigationPlaceholder tab="chat" />, "/chat", true);
+    super(() => <BottomNavigationScreen tab={BottomNavigationTab.chat} />, "/chat", true);
   }
 }
 
@@ -204,7 +205,8 @@ export class UserContactsRoute extends DefaultTransitionRoute {
 
 export class InventoryRoute extends DefaultTransitionRoute {
   constructor() {
-    super(screen("InventoryScreen"), "/inventory", true);
+    // The inventory opens the gallery relative to its own location.
+    super(screen("InventoryScreen"), "/inventory", true, { routes: [new GalleryRoute()] });
   }
 }
 

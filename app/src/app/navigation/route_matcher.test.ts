@@ -34,6 +34,7 @@ describe("the route tree", () => {
     ["/menu/profile/5", true, ["PrivateMenuRoute", "ProfileRoute"], { profileId: "5" }],
     ["/menu/authSettings", true, ["PrivateMenuRoute", "AuthSettingsRoute"], {}],
     ["/chat/c1", true, ["ChatDirectRoute"], { chatId: "c1" }],
+    ["/inventory/gallery", true, ["InventoryRoute", "GalleryRoute"], {}],
     ["/lobby?tab=1", true, ["LobbyRoute"], {}],
   ])("%s resolves in tree order", (location, inShell, routes, params) => {
     const m = chain(location);
@@ -48,7 +49,7 @@ describe("the route tree", () => {
     ]);
   });
 
-  it.each(["/nowhere", "/profile", "/lobby/x", "/inventory/gallery"])("%s matches nothing", (location) => {
+  it.each(["/nowhere", "/profile", "/lobby/x", "/menu/gallery"])("%s matches nothing", (location) => {
     expect(chain(location)).toBeUndefined();
   });
 
