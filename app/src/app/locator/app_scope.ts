@@ -43,6 +43,7 @@ import { initAttributionClient } from "@/marketing/domain/init_attribution_clien
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalyticsApi } from "@/product_analytics/data/product_analytics_api";
+import type { ProductAnalyticsDataSource } from "@/product_analytics/data/product_analytics_data_source";
 import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
 import { ProductAnalyticsRepository } from "@/product_analytics/data/product_analytics_repository";
 import { ProductAnalyticsStorage } from "@/product_analytics/data/product_analytics_storage";
@@ -63,12 +64,12 @@ export const commonLocalStorageKey = new LocatorToken<CommonLocalStorage>("Commo
 export const keyValueStoreKey = new LocatorToken<KeyValueStore>("KeyValueStore");
 export const responseCacheStoreKey = new LocatorToken<ResponseCacheStore>("ResponseCacheStore");
 export const httpClientKey = new LocatorToken<AxiosInstance>("HttpClient");
-/** The file cache under the type the UI kit's network pictures ask for. */
 export const attributionClientKey = new LocatorToken<AttributionClient>("AttributionClient");
-export const productAnalyticsDataSourceKey = new LocatorToken<ProductAnalyticsLocalStorage>(
+export const productAnalyticsDataSourceKey = new LocatorToken<ProductAnalyticsDataSource>(
   "ProductAnalyticsDataSource",
 );
 export const userCacheKey = new LocatorToken<UserCache<User>>("UserCache<User>");
+/** The file cache under the type the UI kit's network pictures ask for. */
 export const avifFileCacheManagerKey = new LocatorToken<AvifFileCacheManager>("AvifFileCacheManager");
 
 export interface AppScopeOptions {
@@ -188,7 +189,7 @@ export class AppScope extends AsyncScope {
     this.registerLazy(FeatureConfigManager, () => new FeatureConfigManager());
     this.registerLazyScopeAware(
       AppSessionManager,
-      // Looked up when a new session starts: analytics is built over the client that needs this session.
+      // Analytics is looked up only when a new session starts: it is built over the client that needs this session.
       () =>
         new AppSessionManager(platform.lifecycle, {
           identifySession: (args) => get(ProductAnalytics).identifySession(args),
