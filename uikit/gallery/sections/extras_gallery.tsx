@@ -280,8 +280,6 @@ function ChatSection() {
               <SvgPicture asset={genericIcons.chatArrowLineIcon} width={32} height={32} color={0xffffffff} />
             }
             onSwiped={() => setSwiped((n) => n + 1)}
-            onLongPress={() => {}}
-            onTap={() => {}}
           />
         ))}
         {candidates.length > 0 && (
