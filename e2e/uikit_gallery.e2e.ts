@@ -70,7 +70,12 @@ test.describe("TapScale", () => {
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
     await page.waitForTimeout(400);
-    expect(await page.getByTestId("tap-scale").evaluate((el) => el.style.transform)).toBe("scale(0.95)");
+    expect(
+      await page
+        .getByTestId("section-buttons")
+        .getByTestId("tap-scale")
+        .evaluate((el) => el.style.transform),
+    ).toBe("scale(0.95)");
     expect(await count(page)).toBe("0");
     await page.mouse.up();
     await expect(page.getByTestId("tap-scale-count")).toHaveText("1");
@@ -87,7 +92,12 @@ test.describe("TapScale", () => {
     await page.mouse.up();
     await page.waitForTimeout(400);
     expect(await count(page)).toBe("0");
-    expect(await page.getByTestId("tap-scale").evaluate((el) => el.style.transform)).toBe("");
+    expect(
+      await page
+        .getByTestId("section-buttons")
+        .getByTestId("tap-scale")
+        .evaluate((el) => el.style.transform),
+    ).toBe("");
 
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
