@@ -21,6 +21,9 @@ async function open(page: Page, location: string, signedIn: boolean) {
   await page.goto(`${PAGE}${signedIn ? "?signedIn=1" : ""}#${location}`);
 }
 
+/** The signed-in home's page, whatever its screen draws. */
+const home = (page: Page) => page.locator('[data-page-name="/lobby"], [data-page-name="/menu"]').first();
+
 const location = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).nav.router.location);
 
 async function run(page: Page, script: string) {
@@ -44,7 +47,7 @@ test.describe("routes and redirects", () => {
 
   test("signed in, / and /auth go to /lobby", async ({ page }) => {
     await open(page, "/", true);
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");
     await run(page, `await nav.router.go("/auth");`);
     expect(await location(page)).toBe("/lobby");
@@ -58,7 +61,7 @@ test.describe("routes and redirects", () => {
     await expect(screen).toBeVisible();
     await expect(screen).toContainText("Неизвестная страница");
     await screen.getByText("На главную").click();
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");
   });
 });
@@ -93,13 +96,13 @@ test.describe("navigation operations", () => {
     await run(page, `await o.goAppRoute(nav.router, new r.LobbyRoute());`);
     await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toHaveCount(0);
     await expect(page.getByTestId("dialog-RoomAfkDialog")).toHaveCount(0);
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");
   });
 
   test("a pop with nothing to pop lands on /lobby with one Go to default route report", async ({ page }) => {
     await open(page, "/menu", true);
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await page.evaluate(() => setTimeout(() => (window as unknown as NavWindow).nav.router.pop(), 0));
     await expect.poll(() => location(page)).toBe("/lobby");
     const errors = await page.evaluate(() => (window as unknown as NavWindow).nav.errors);
@@ -114,7 +117,7 @@ test.describe("dialogs", () => {
     page,
   }) => {
     await open(page, "/lobby", true);
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     const samples = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
       void nav.operations.pushAppRoute(nav.router, new nav.routes.RoomAfkRoute());
@@ -150,7 +153,7 @@ test.describe("dialogs", () => {
 
   test("closeModalRoutesNamed removes a dialog at once", async ({ page }) => {
     await open(page, "/lobby", true);
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await run(page, `void o.pushAppRoute(nav.router, new r.ConnectionLostRoute());`);
     await expect(page.getByTestId("dialog-ConnectionLostAlert")).toBeVisible();
     const gone = await page.evaluate(async () => {
@@ -164,7 +167,7 @@ test.describe("dialogs", () => {
 
   test("the back button pops the top dialog", async ({ page }) => {
     await open(page, "/lobby", true);
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await run(page, `void o.pushAppRoute(nav.router, new r.RoomAfkRoute());`);
     await expect(page.getByTestId("dialog-RoomAfkDialog")).toBeVisible();
     await page.evaluate(() => (window as unknown as NavWindow).nav.backButton.press());
@@ -178,7 +181,7 @@ test.describe("kicked out for inactivity", () => {
     page,
   }) => {
     await open(page, "/lobby", true);
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await run(page, `void o.pushAppRoute(nav.router, new r.RoomRoute("abc"));`);
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     await page.waitForTimeout(350);
@@ -192,7 +195,7 @@ test.describe("kicked out for inactivity", () => {
     expect(roomShownAfter).toBe(false);
     await expect(page.getByTestId("dialog-RoomKickedOutDialog")).toBeVisible();
     await expect(page.getByTestId("dialog-RoomKickedOutDialog")).toContainText("Вы не отвечали");
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");
   });
 
@@ -201,7 +204,7 @@ test.describe("kicked out for inactivity", () => {
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     await run(page, `await nav.showRoomKickedOutForAfk(nav.router);`);
     await expect(page.getByTestId("dialog-RoomKickedOutDialog")).toBeVisible();
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await expect(page.getByTestId("screen-RoomScreen")).toHaveCount(0);
   });
 });
@@ -233,7 +236,7 @@ test.describe("bottom sheets and pages", () => {
 
   test("a default-family page slides in from the right while fading in", async ({ page }) => {
     await open(page, "/lobby", true);
-    await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+    await expect(home(page)).toBeVisible();
     const mid = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
       void nav.operations.pushAppRoute(nav.router, new nav.routes.InventoryRoute());

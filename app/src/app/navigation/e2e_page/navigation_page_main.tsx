@@ -18,6 +18,12 @@ import { LogLevel } from "@/app/service/logger/log_level";
 import { AppRouteExtras } from "../app_route_extras";
 import { appModalNavigationManager, appRouter } from "../app_navigation";
 import { AppRouterView } from "../app_router_view";
+import { AppRouter } from "../app_router";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { AccountManager } from "@/user/domain/account_manager";
+import { Account } from "@/user/model/account";
+import { user } from "@/user/testing/user_fixtures";
+import { AppThemeProvider } from "@/app/theme/app_theme";
 import * as routes from "../app_routes";
 import { closeModalRoutesNamed } from "../close_modal_routes_named";
 import { FakeBackButton } from "../back_button_platform";
@@ -58,6 +64,11 @@ serviceLocator.registerSingleton(checkAuthBlocKey, auth);
 serviceLocator.registerSingleton(ModalNavigationManager, appModalNavigationManager());
 
 const router = appRouter();
+// What the signed-in home's screens look up.
+serviceLocator.registerSingleton(AppRouter, router);
+serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
+const account = new Account({ id: "u-1", user: user(), isAgeHidden: false, registrationSources: new Set() });
+serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),
@@ -92,7 +103,9 @@ void new GuardedZone().run(() => {
     <StrictMode>
       <AppLocalizationScope locale={localeFromTag("ru")}>
         <UIKitThemeProvider theme={new UIKitTheme()}>
-          <AppRouterView router={router} backButton={backButton} />
+          <AppThemeProvider>
+            <AppRouterView router={router} backButton={backButton} />
+          </AppThemeProvider>
         </UIKitThemeProvider>
       </AppLocalizationScope>
     </StrictMode>,
