@@ -53,7 +53,7 @@ export function BottomNavigationScreen({ tab }: { tab: BottomNavigationTab }) {
 
   return (
     <div
-      data-testid="bottom-navigation-screen"
+      data-testid="screen-BottomNavigationScreen"
       data-tab={tab.name}
       style={{
         position: "absolute",

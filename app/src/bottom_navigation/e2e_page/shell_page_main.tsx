@@ -1,0 +1,62 @@
+// The browser tests' page for the signed-in home: the router view over the tab routes and the menu's
+// targets, with the app-scope objects the screens look up; the router is on `window.shell`.
+import { createRoot } from "react-dom/client";
+import { serviceLocator } from "@core/locator/service_locator";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { localeFromTag } from "@l10n/l10n";
+import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
+import { AppRouter } from "@/app/navigation/app_router";
+import { AppRouterView } from "@/app/navigation/app_router_view";
+import {
+  ChatListRoute,
+  InventoryRoute,
+  LobbyRoute,
+  PrivateMenuRoute,
+  ProfileRoute,
+  SupportRoute,
+} from "@/app/navigation/app_routes";
+import { FakeBackButton } from "@/app/navigation/back_button_platform";
+import { goAppRoute } from "@/app/navigation/navigation_operations";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { AccountManager } from "@/user/domain/account_manager";
+import { Account } from "@/user/model/account";
+import { RoomPlayerType } from "@/user/model/room_player_type";
+import { User } from "@/user/model/user";
+import { UserGender } from "@/user/model/user_gender";
+
+export function mountShellPage(element: HTMLElement, initialLocation: string): void {
+  const router = new AppRouter({
+    routes: [
+      new LobbyRoute(),
+      new PrivateMenuRoute(),
+      new ChatListRoute(),
+      new ProfileRoute(),
+      new InventoryRoute(),
+    ],
+    initialLocation,
+  });
+  const user = new User({
+    id: "u-7",
+    nickname: "Мария",
+    language: "ru",
+    gender: UserGender.female,
+    isMe: true,
+    type: RoomPlayerType.newbie,
+    isDeleted: false,
+    isBlocked: false,
+  });
+  const account = new Account({ id: "u-7", user, isAgeHidden: false, registrationSources: new Set() });
+  serviceLocator.registerSingleton(AppRouter, router);
+  serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
+  serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
+  Object.assign(window, {
+    shell: { router, goAppRoute, routes: { LobbyRoute, PrivateMenuRoute, SupportRoute } },
+  });
+  createRoot(element).render(
+    <AppLocalizationScope locale={localeFromTag("ru")}>
+      <UIKitThemeProvider theme={new UIKitTheme()}>
+        <AppRouterView router={router} backButton={new FakeBackButton()} browserLocation={false} />
+      </UIKitThemeProvider>
+    </AppLocalizationScope>,
+  );
+}

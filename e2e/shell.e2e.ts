@@ -1,0 +1,177 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { build, type Rolldown } from "vite";
+import type { Page } from "@playwright/test";
+import { aliases } from "../aliases";
+import { expect, test } from "./fixtures";
+
+type ShellPageModule = typeof import("../app/src/bottom_navigation/e2e_page/shell_page_main");
+
+interface ShellWindow {
+  ShellPage: ShellPageModule;
+  shell: {
+    router: { location: string; rootNavigator: { modalRoutes: unknown[] } };
+    goAppRoute(router: unknown, route: unknown): Promise<void>;
+    routes: Record<string, new () => unknown>;
+  };
+}
+
+// The signed-in home over the app's router view, bundled on its own so the test needs no sign-in.
+let bundle: string;
+let styles: string;
+
+test.beforeAll(async () => {
+  const entry = fileURLToPath(
+    new URL("../app/src/bottom_navigation/e2e_page/shell_page_main.tsx", import.meta.url),
+  );
+  const out = (await build({
+    configFile: false,
+    logLevel: "silent",
+    plugins: [react()],
+    resolve: { alias: aliases },
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, formats: ["iife"], name: "ShellPage", fileName: "shell" },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const output = out[0].output;
+  bundle = output.find((o) => o.type === "chunk")!.code;
+  styles = output
+    .filter((o) => o.type === "asset" && o.fileName.endsWith(".css"))
+    .map((o) => String((o as Rolldown.OutputAsset).source))
+    .join("\n");
+});
+
+async function openShell(page: Page, location: string) {
+  await page.setContent(
+    `<html><head><style>:root { --u: calc(100vw / 540); } html, body { margin: 0; height: 100%; }</style></head>` +
+      `<body><div id="shell" style="position: fixed; inset: 0;"></div></body></html>`,
+  );
+  await page.addStyleTag({ content: styles });
+  await page.addScriptTag({ content: bundle });
+  await page.evaluate((at) => {
+    const w = window as unknown as ShellWindow;
+    w.ShellPage.mountShellPage(document.getElementById("shell")!, at);
+  }, location);
+  await expect(page.getByTestId("bottom-navigation-bar")).toBeVisible();
+}
+
+const location = (page: Page) =>
+  page.evaluate(() => (window as unknown as ShellWindow).shell.router.location);
+const selected = (page: Page) => page.locator("nav [aria-selected=true]").getAttribute("aria-label");
+
+/**
+ * Follows the switch frame by frame for a while: whether the home screen stayed the same element, and
+ * the menu page's left edge (page pixels) in each frame.
+ */
+function watchSwitch(page: Page, ms: number) {
+  return page.evaluate(
+    (duration) =>
+      new Promise<{ sameScreen: boolean; lefts: number[] }>((resolve) => {
+        const screen = () => document.querySelector("[data-testid=screen-BottomNavigationScreen]");
+        const first = screen();
+        const lefts: number[] = [];
+        let sameScreen = true;
+        const start = performance.now();
+        const tick = () => {
+          const now = screen();
+          if (now !== first) sameScreen = false;
+          const pageEl = now?.querySelector("[data-testid=bottom-navigation-page-1]");
+          if (pageEl) lefts.push(Math.round(pageEl.getBoundingClientRect().left));
+          if (performance.now() - start < duration) requestAnimationFrame(tick);
+          else resolve({ sameScreen, lefts });
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+/** Each frame's position is at or past the one before: the page moves one way, once. */
+const movesOneWay = (lefts: number[]) => lefts.every((x, i) => i === 0 || x <= lefts[i - 1] + 1);
+
+test.describe("bottom navigation", () => {
+  test("a tap on the menu destination slides to the menu page in one animation and goes to /menu", async ({
+    page,
+  }) => {
+    await openShell(page, "/lobby");
+    expect(await selected(page)).toBe("lobby");
+    const watching = watchSwitch(page, 900);
+    await page.getByTestId("bottom-navigation-menu").click();
+    const { lefts } = await watching;
+    expect(await location(page)).toBe("/menu");
+    expect(await selected(page)).toBe("menu");
+    expect(lefts.at(-1)).toBe(0);
+    expect(movesOneWay(lefts)).toBe(true);
+    await expect(page.getByTestId("private-menu-screen")).toBeInViewport();
+  });
+
+  test("a swipe from the lobby to the menu goes to /menu without a second animation", async ({ page }) => {
+    await openShell(page, "/lobby");
+    const box = (await page.getByTestId("bottom-navigation-pages").boundingBox())!;
+    const y = box.y + box.height / 2;
+    const watching = watchSwitch(page, 1200);
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
+    await page.mouse.up();
+    const { lefts } = await watching;
+    expect(await location(page)).toBe("/menu");
+    expect(movesOneWay(lefts)).toBe(true);
+    expect(lefts.at(-1)).toBe(0);
+  });
+
+  // The router shows a new page for each go between the tab routes, so the screen is mounted anew and
+  // fades in; these pass once pages of one kind are updated in place.
+  for (const how of ["tap", "swipe"] as const) {
+    test.fixme(`the home screen lives on through a tab switch by ${how}`, async ({ page }) => {
+      await openShell(page, "/lobby");
+      const watching = watchSwitch(page, 900);
+      if (how === "tap") await page.getByTestId("bottom-navigation-menu").click();
+      else {
+        const box = (await page.getByTestId("bottom-navigation-pages").boundingBox())!;
+        await page.mouse.move(box.x + box.width * 0.8, box.y + 100);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.1, box.y + 100, { steps: 12 });
+        await page.mouse.up();
+      }
+      expect((await watching).sameScreen).toBe(true);
+    });
+  }
+
+  test("a go to /lobby made elsewhere brings the lobby page back", async ({ page }) => {
+    await openShell(page, "/menu");
+    await page.evaluate(() => {
+      const { shell } = window as unknown as ShellWindow;
+      void shell.goAppRoute(shell.router, new shell.routes.LobbyRoute());
+    });
+    await expect.poll(() => selected(page)).toBe("lobby");
+    await expect(page.getByTestId("bottom-navigation-page-0")).toBeInViewport({ ratio: 0.99 });
+  });
+});
+
+test.describe("private menu", () => {
+  test("Settings pushes /menu/settings; locked entries do nothing", async ({ page }) => {
+    await openShell(page, "/menu");
+    const menu = page.getByTestId("private-menu-screen");
+    const locked = menu.locator("[data-testid=private-menu-item][data-locked=true]");
+    await expect(locked).toHaveCount(8);
+    for (const entry of await locked.all()) {
+      await entry.scrollIntoViewIfNeeded();
+      await entry.click();
+    }
+    expect(await location(page)).toBe("/menu");
+    expect(
+      await page.evaluate(
+        () => (window as unknown as ShellWindow).shell.router.rootNavigator.modalRoutes.length,
+      ),
+    ).toBe(0);
+
+    await menu.getByText("Настройки профиля").click();
+    await expect(page.getByTestId("screen-ProfileSettingsScreen")).toBeVisible();
+    expect(await location(page)).toBe("/menu/settings");
+    expect(await selected(page)).toBe("menu");
+  });
+});
