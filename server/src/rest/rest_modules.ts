@@ -1,6 +1,7 @@
 import { bfrRoutes } from "./bfr_routes";
 import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
+import { fileRoutes } from "./file_routes";
 import type { RouteModule } from "./route_registry";
 import { userRoutes } from "./user_routes";
 import { versionRoutes } from "./version_routes";
@@ -12,4 +13,5 @@ export const restModules: readonly RouteModule[] = [
   versionRoutes,
   clientEventRoutes,
   errorReportRoutes,
+  fileRoutes,
 ];

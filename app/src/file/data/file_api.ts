@@ -1,0 +1,33 @@
+import type { AxiosInstance } from "axios";
+import {
+  FileResponseDTO,
+  UploadUrlResponseDTO,
+  type CreateFileRequestDTO,
+  type CreateUploadUrlRequestDTO,
+} from "@api/file_api.models.swagger";
+import { objectResult, sendApiRequest } from "@api/support/api_request";
+
+/** The file service: upload addresses and file records. */
+export class FileApi {
+  static readonly basePath = "/file/api/v1";
+
+  constructor(private readonly http: AxiosInstance) {}
+
+  createUploadUrl(request: CreateUploadUrlRequestDTO): Promise<UploadUrlResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      FileApi.basePath,
+      { method: "POST", path: "/uploadUrl", body: request },
+      objectResult(UploadUrlResponseDTO),
+    );
+  }
+
+  createFile(request: CreateFileRequestDTO): Promise<FileResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      FileApi.basePath,
+      { method: "POST", path: "/file", body: request },
+      objectResult(FileResponseDTO),
+    );
+  }
+}

@@ -1,0 +1,175 @@
+import { randomBytes, randomUUID } from "node:crypto";
+import {
+  CreateFileRequestDTO,
+  CreateUploadUrlRequestDTO,
+  FileResponseDTO,
+  UploadUrlResponseDTO,
+} from "@api/file_api.models.swagger";
+import { FileStatus } from "@api/file_api.enums.swagger";
+import { CreatePhotoRequestDTO, PhotoResponseDTO } from "@api/user_api.models.swagger";
+import type { GameState } from "../state/game_state";
+import { decodeBody } from "./decode_body";
+import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
+
+export const storagePath = "/storage/upload";
+const acl = "public-read";
+
+interface Upload {
+  id: string;
+  userId: string;
+  extension: string;
+  contentLength: number;
+  signature: string;
+  /** Set once the bytes arrived. */
+  stored?: { contentType: string; size: number };
+}
+
+interface StoredFile {
+  id: string;
+  creatorUserId: string;
+  url: string;
+  meta: Record<string, unknown>;
+}
+
+interface Photo {
+  id: string;
+  userId: string;
+  fileId: string;
+  isAvatar: boolean;
+  createdAt: string;
+}
+
+/** The object store and the file service of one tenant. */
+export interface FileStore {
+  uploads: Map<string, Upload>;
+  files: Map<string, StoredFile>;
+  photos: Photo[];
+}
+
+const stores = new WeakMap<GameState, FileStore>();
+
+export function fileStoreOf(state: GameState): FileStore {
+  let store = stores.get(state);
+  if (store === undefined) {
+    store = { uploads: new Map(), files: new Map(), photos: [] };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+function header(request: RouteRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function origin(request: RouteRequest): string {
+  return `http://${header(request, "host") ?? "127.0.0.1"}`;
+}
+
+const fileBase = "/file/api/v1";
+
+/**
+ * Uploads as an S3-style store takes them: a pre-signed address from the file service, one PUT of the
+ * bytes with exactly the headers it was signed for, then the file and photo records.
+ */
+export const fileRoutes: RouteModule = {
+  name: "file",
+  routes: [
+    {
+      method: "POST",
+      path: `${fileBase}/uploadUrl`,
+      handle(request, { state }) {
+        const body = decodeBody(CreateUploadUrlRequestDTO, request.body);
+        const upload: Upload = {
+          id: randomUUID(),
+          userId: request.userId,
+          extension: body.extension,
+          contentLength: body.contentLength,
+          signature: randomBytes(12).toString("hex"),
+        };
+        fileStoreOf(state).uploads.set(upload.id, upload);
+        const url = `${origin(request)}${storagePath}/${upload.id}.${upload.extension}?X-Amz-Signature=${upload.signature}`;
+        return {
+          json: new UploadUrlResponseDTO({ id: upload.id, url, headers: { "x-amz-acl": acl } }).toJson(),
+        };
+      },
+    },
+    {
+      method: "PUT",
+      path: `${storagePath}/:key`,
+      public: true,
+      handle(request, { state }) {
+        const id = request.params.key.replace(/\.[^.]*$/, "");
+        const upload = fileStoreOf(state).uploads.get(id);
+        if (upload === undefined || request.query.get("X-Amz-Signature") !== upload.signature) {
+          throw new HttpError(403, { message: "SignatureDoesNotMatch" });
+        }
+        // The address is the credential: anything else a client sends is not part of the signature.
+        if (header(request, "authorization") !== undefined) {
+          throw new HttpError(400, { message: "Only one auth mechanism allowed" });
+        }
+        if (header(request, "x-amz-acl") !== acl) throw new HttpError(403, { message: "AccessDenied" });
+        const size = Number(header(request, "content-length") ?? "-1");
+        if (size !== upload.contentLength) throw new HttpError(400, { message: "IncompleteBody" });
+        upload.stored = { contentType: header(request, "content-type") ?? "", size };
+        return {};
+      },
+    },
+    {
+      method: "POST",
+      path: `${fileBase}/file`,
+      handle(request, { state }) {
+        const body = decodeBody(CreateFileRequestDTO, request.body);
+        const store = fileStoreOf(state);
+        const upload = store.uploads.get(body.uploadUrlId);
+        if (upload === undefined || upload.userId !== request.userId) {
+          throw new HttpError(404, { message: "Upload not found" });
+        }
+        if (upload.stored === undefined) throw new HttpError(400, { message: "Nothing was uploaded" });
+        const file: StoredFile = {
+          id: upload.id,
+          creatorUserId: request.userId,
+          url: `${origin(request)}${storagePath}/${upload.id}.${upload.extension}`,
+          meta: body.meta,
+        };
+        store.files.set(file.id, file);
+        return {
+          json: new FileResponseDTO({
+            id: file.id,
+            creatorUserId: file.creatorUserId,
+            status: FileStatus.uploaded,
+            url: file.url,
+            meta: file.meta,
+            thumbnails: [],
+          }).toJson(),
+        };
+      },
+    },
+    {
+      method: "POST",
+      path: "/user/api/v1/user/:userId/photo",
+      handle(request, { state }) {
+        if (request.params.userId !== request.userId) throw new HttpError(403, { message: "Forbidden" });
+        const body = decodeBody(CreatePhotoRequestDTO, request.body);
+        const store = fileStoreOf(state);
+        const file = store.files.get(body.fileId);
+        if (file === undefined || file.creatorUserId !== request.userId) {
+          throw new HttpError(404, { message: "File not found" });
+        }
+        if (body.isAvatar)
+          for (const photo of store.photos) if (photo.userId === request.userId) photo.isAvatar = false;
+        const photo: Photo = {
+          id: randomUUID(),
+          userId: request.userId,
+          fileId: file.id,
+          isAvatar: body.isAvatar,
+          createdAt: new Date().toISOString(),
+        };
+        store.photos.push(photo);
+        return {
+          json: new PhotoResponseDTO({ ...photo, isVerified: false }).toJson(),
+        };
+      },
+    },
+  ],
+};
