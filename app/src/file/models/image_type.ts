@@ -1,5 +1,1 @@
-/** Where a picture comes from: an address to fetch, or a file on the device. */
-export enum ImageType {
-  network = "network",
-  file = "file",
-}
+export { ImageType } from "@/app/presentation/avatar/image_type";
