@@ -44,17 +44,20 @@ test.beforeAll(async () => {
     .join("\n");
 });
 
-async function openShell(page: Page, location: string) {
+async function openShell(page: Page, location: string, inPlace = false) {
   await page.setContent(
     `<html><head><style>:root { --u: calc(100vw / 540); } html, body { margin: 0; height: 100%; }</style></head>` +
       `<body><div id="shell" style="position: fixed; inset: 0;"></div></body></html>`,
   );
   await page.addStyleTag({ content: styles });
   await page.addScriptTag({ content: bundle });
-  await page.evaluate((at) => {
-    const w = window as unknown as ShellWindow;
-    w.ShellPage.mountShellPage(document.getElementById("shell")!, at);
-  }, location);
+  await page.evaluate(
+    ([at, alone]) => {
+      const w = window as unknown as ShellWindow;
+      w.ShellPage.mountShellPage(document.getElementById("shell")!, at, alone);
+    },
+    [location, inPlace] as const,
+  );
   await expect(page.getByTestId("bottom-navigation-bar")).toBeVisible();
 }
 
@@ -69,24 +72,51 @@ const selected = (page: Page) => page.locator("nav [aria-selected=true]").getAtt
 function watchSwitch(page: Page, ms: number) {
   return page.evaluate(
     (duration) =>
-      new Promise<{ sameScreen: boolean; lefts: number[] }>((resolve) => {
+      new Promise<{ sameScreen: boolean; lefts: number[]; times: number[] }>((resolve) => {
         const screen = () => document.querySelector("[data-testid=screen-BottomNavigationScreen]");
         const first = screen();
         const lefts: number[] = [];
+        const times: number[] = [];
         let sameScreen = true;
         const start = performance.now();
         const tick = () => {
           const now = screen();
           if (now !== first) sameScreen = false;
           const pageEl = now?.querySelector("[data-testid=bottom-navigation-page-1]");
-          if (pageEl) lefts.push(Math.round(pageEl.getBoundingClientRect().left));
+          if (pageEl) {
+            lefts.push(Math.round(pageEl.getBoundingClientRect().left) || 0);
+            times.push(performance.now());
+          }
           if (performance.now() - start < duration) requestAnimationFrame(tick);
-          else resolve({ sameScreen, lefts });
+          else resolve({ sameScreen, lefts, times });
         };
         requestAnimationFrame(tick);
       }),
     ms,
   );
+}
+
+async function switchByHow(page: Page, how: "tap" | "swipe") {
+  const watching = watchSwitch(page, 1200);
+  if (how === "tap") await page.getByTestId("bottom-navigation-menu").click();
+  else {
+    const box = (await page.getByTestId("bottom-navigation-pages").boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + 100, { steps: 12 });
+    await page.mouse.up();
+  }
+  const { sameScreen, lefts, times } = await watching;
+  expect(await location(page)).toBe("/menu");
+  expect(sameScreen).toBe(true);
+  expect(movesOneWay(lefts)).toBe(true);
+  expect(lefts.at(-1)).toBe(0);
+  if (how === "tap") {
+    // From the last frame at the start to the first at the end: the 300 ms of the page animation.
+    const elapsed = times[lefts.indexOf(0)] - times[lefts.lastIndexOf(lefts[0])];
+    expect(elapsed).toBeGreaterThan(200);
+    expect(elapsed).toBeLessThan(450);
+  }
 }
 
 /** Each frame's position is at or past the one before: the page moves one way, once. */
@@ -123,31 +153,38 @@ test.describe("bottom navigation", () => {
     expect(lefts.at(-1)).toBe(0);
   });
 
-  // The router shows a new page for each go between the tab routes, so the screen is mounted anew and
-  // fades in; these pass once pages of one kind are updated in place.
+  // With the screen updated in place, as the tab routes' one page is meant to be.
   for (const how of ["tap", "swipe"] as const) {
-    test.fixme(`the home screen lives on through a tab switch by ${how}`, async ({ page }) => {
-      await openShell(page, "/lobby");
-      const watching = watchSwitch(page, 900);
-      if (how === "tap") await page.getByTestId("bottom-navigation-menu").click();
-      else {
-        const box = (await page.getByTestId("bottom-navigation-pages").boundingBox())!;
-        await page.mouse.move(box.x + box.width * 0.8, box.y + 100);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * 0.1, box.y + 100, { steps: 12 });
-        await page.mouse.up();
-      }
-      expect((await watching).sameScreen).toBe(true);
+    test(`a ${how} switches in one animation while the screen lives on`, async ({ page }) => {
+      await openShell(page, "/lobby", true);
+      await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+      await switchByHow(page, how);
     });
   }
 
-  test("a go to /lobby made elsewhere brings the lobby page back", async ({ page }) => {
-    await openShell(page, "/menu");
+  // The router view shows a new page for each go between the tab routes, so the screen is mounted anew
+  // and fades in; these pass once it updates pages of one kind in place.
+  for (const how of ["tap", "swipe"] as const) {
+    test.fixme(`over the router view, a ${how} switches in one animation while the screen lives on`, async ({
+      page,
+    }) => {
+      await openShell(page, "/lobby");
+      await switchByHow(page, how);
+    });
+  }
+
+  test("a go to /lobby made elsewhere animates the shown screen back to the lobby page", async ({ page }) => {
+    await openShell(page, "/menu", true);
+    await expect(page.getByTestId("private-menu-screen")).toBeInViewport();
+    const watching = watchSwitch(page, 900);
     await page.evaluate(() => {
       const { shell } = window as unknown as ShellWindow;
       void shell.goAppRoute(shell.router, new shell.routes.LobbyRoute());
     });
-    await expect.poll(() => selected(page)).toBe("lobby");
+    const { sameScreen, lefts } = await watching;
+    expect(sameScreen).toBe(true);
+    expect(lefts.every((x, k) => k === 0 || x >= lefts[k - 1] - 1)).toBe(true);
+    expect(await selected(page)).toBe("lobby");
     await expect(page.getByTestId("bottom-navigation-page-0")).toBeInViewport({ ratio: 0.99 });
   });
 });

@@ -1,5 +1,6 @@
 // The browser tests' page for the signed-in home: the router view over the tab routes and the menu's
 // targets, with the app-scope objects the screens look up; the router is on `window.shell`.
+import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -23,8 +24,23 @@ import { Account } from "@/user/model/account";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
+import { BottomNavigationTab } from "../model/bottom_navigation_tab";
+import { BottomNavigationScreen } from "../presentation/bottom_navigation_screen";
 
-export function mountShellPage(element: HTMLElement, initialLocation: string): void {
+const tabOf = (location: string) =>
+  location.startsWith("/menu") ? BottomNavigationTab.privateMenu : BottomNavigationTab.lobby;
+
+/** The tab routes' one page kept in place: each location hands its tab to the same screen. */
+function InPlaceHome({ router }: { router: AppRouter }) {
+  const location = useSyncExternalStore(
+    (l) => router.addListener(l),
+    () => router.location,
+  );
+  return <BottomNavigationScreen tab={tabOf(location)} />;
+}
+
+/** `inPlace`: the home screen alone, updated in place, instead of the router view's pages. */
+export function mountShellPage(element: HTMLElement, initialLocation: string, inPlace = false): void {
   const router = new AppRouter({
     routes: [
       new LobbyRoute(),
@@ -52,10 +68,15 @@ export function mountShellPage(element: HTMLElement, initialLocation: string): v
   Object.assign(window, {
     shell: { router, goAppRoute, routes: { LobbyRoute, PrivateMenuRoute, SupportRoute } },
   });
+  if (inPlace) void router.start();
   createRoot(element).render(
     <AppLocalizationScope locale={localeFromTag("ru")}>
       <UIKitThemeProvider theme={new UIKitTheme()}>
-        <AppRouterView router={router} backButton={new FakeBackButton()} browserLocation={false} />
+        {inPlace ? (
+          <InPlaceHome router={router} />
+        ) : (
+          <AppRouterView router={router} backButton={new FakeBackButton()} browserLocation={false} />
+        )}
       </UIKitThemeProvider>
     </AppLocalizationScope>,
   );

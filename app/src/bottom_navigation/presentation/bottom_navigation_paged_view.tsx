@@ -1,6 +1,37 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
+import type { EmblaCarouselType } from "embla-carousel";
 import type { TabPager } from "../model/bottom_navigation_tab_switch";
+
+/** A page move asked for by code: 300 ms, ease-in-out. */
+export const PAGE_ANIMATION_MS = 300;
+
+interface PageAnimation {
+  readonly target: number;
+  readonly animation: Animation;
+}
+
+/**
+ * Embla's own scroll animation has no set duration, so embla jumps to the page and the track is drawn
+ * moving there from where it was shown.
+ */
+function animateTrack(embla: EmblaCarouselType, page: number): Animation | undefined {
+  const track = embla.containerNode();
+  if (typeof track.animate !== "function") {
+    embla.scrollTo(page);
+    return undefined;
+  }
+  const from = getComputedStyle(track).transform;
+  const to = `translate3d(${-page * embla.rootNode().clientWidth}px, 0px, 0px)`;
+  embla.scrollTo(page, true);
+  return track.animate(
+    [{ transform: from === "none" ? "translate3d(0px, 0px, 0px)" : from }, { transform: to }],
+    {
+      duration: PAGE_ANIMATION_MS,
+      easing: "ease-in-out",
+    },
+  );
+}
 
 export interface BottomNavigationPagedViewProps {
   pages: readonly ReactNode[];
@@ -37,6 +68,7 @@ export function BottomNavigationPagedView({
       nearest: initialPage,
       pending: undefined as number | undefined,
       embla: undefined as typeof embla,
+      moving: undefined as PageAnimation | undefined,
     }),
     // The view is made once per screen; later initial pages are not read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -50,8 +82,24 @@ export function BottomNavigationPagedView({
       },
       animateToPage(page: number) {
         setBuilt((b) => (b.has(page) ? b : new Set([...b, page])));
-        if (state.embla) state.embla.scrollTo(page);
-        else state.pending = page;
+        const embla = state.embla;
+        if (embla === undefined) {
+          state.pending = page;
+          return;
+        }
+        // A move to where the running one goes carries on to the same end.
+        if (state.moving?.target === page) return;
+        if (state.moving === undefined && embla.selectedScrollSnap() === page) return;
+        state.moving?.animation.cancel();
+        const animation = animateTrack(embla, page);
+        if (animation === undefined) return;
+        const moving = { target: page, animation };
+        state.moving = moving;
+        const done = () => {
+          if (state.moving === moving) state.moving = undefined;
+        };
+        animation.addEventListener("finish", done);
+        animation.addEventListener("cancel", done);
       },
     }),
     [state],
@@ -67,6 +115,8 @@ export function BottomNavigationPagedView({
     const count = () => embla.scrollSnapList().length;
     const onDown = () => {
       state.pointerHeld = true;
+      // The user takes the page where embla has it.
+      state.moving?.animation.cancel();
     };
     const onUp = () => {
       state.pointerHeld = false;
