@@ -1,8 +1,10 @@
 import { FakeAppLifecyclePlatform } from "@/app/platform/app_lifecycle_platform";
+import { FakeConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { FakeDevicePlatform } from "@/app/platform/device_platform";
 import { FakeEnvAssetReader } from "@/app/platform/env_asset_reader";
 import { FakeErrorReporter } from "@/app/platform/error_reporter";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
+import { FakeLinkLauncher } from "@/app/platform/link_launcher";
 import { FakePermissionPlatform } from "@/app/platform/permission_platform";
 import type { PlatformServices } from "@/app/platform/platform_services";
 import { FakeSecureKeyStore } from "@/app/platform/secure_key_store";
@@ -30,6 +32,8 @@ export function fakePlatformServices(
     systemUi: new FakeSystemUi(),
     skeletonRuntime: new FakeSkeletonRuntime(),
     lifecycle: new FakeAppLifecyclePlatform(),
+    connectivity: new FakeConnectivityPlatform(),
+    linkLauncher: new FakeLinkLauncher(),
   } satisfies PlatformServices;
   return { ...services, keyValueStoreInstance: keyValueStore, secureKeyStoreInstance: secureKeyStore };
 }

@@ -32,6 +32,13 @@ import { AppSettingsRepository } from "@/app_settings/data/app_settings_reposito
 import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
+import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
+import { AppUpdateRouterNavigator } from "@/app_update/bloc/app_update_router_navigator";
+import { AppUpdateApi } from "@/app_update/data/app_update_api";
+import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
+import { AppUpdateService } from "@/app_update/domain/app_update_service";
+import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { checkAuthBlocKey } from "./check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
 import type { AttributionClient } from "@/app/platform/attribution_platform";
@@ -180,6 +187,21 @@ export class AppScope extends AsyncScope {
         new ErrorReporterReportScope(platform.errorReporter),
       );
     });
+    this.registerLazy(AppUpdateApi, () => new AppUpdateApi(get(httpClientKey)));
+    this.registerLazy(AppUpdateRepository, () => new AppUpdateRepository(get(AppUpdateApi)));
+    this.registerLazy(
+      AppUpdateService,
+      () => new AppUpdateService(get(AppInfo), appEnvironment, platform.linkLauncher),
+    );
+    // One presenter for the app's and the signed-in session's update components: one dialog at a time.
+    this.registerLazy(
+      AppUpdateDialogPresenter,
+      () => new AppUpdateDialogPresenter(new AppUpdateRouterNavigator(get(AppRouter))),
+    );
+    this.registerLazyBloc(
+      AppUpdateBloc,
+      () => new AppUpdateBloc(get(AppUpdateService), get(AppUpdateDialogPresenter), get(AppUpdateRepository)),
+    );
     this.registerLazyBloc(AppSettingsBloc, () => new AppSettingsBloc(get(AppSettingsRepository)));
     this.registerLazy(AppSettingsRepository, () => {
       get(AppSettingsStorage);
@@ -230,6 +252,8 @@ export class AppScope extends AsyncScope {
           httpCacheStore: get(responseCacheStoreKey),
         }),
     );
+    // App-wide and never closed: a hint may be shown over any screen.
+    this.registerLazy(TooltipsBloc, () => new TooltipsBloc());
     this.registerEager(
       ProductAnalyticsLifecycleListener,
       new ProductAnalyticsLifecycleListener(get(ProductAnalytics), platform.lifecycle),

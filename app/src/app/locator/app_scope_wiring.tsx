@@ -11,7 +11,10 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
+import { setLeadingNavigatorObservers } from "@/app/navigation/app_navigation";
 import { AppRouter } from "@/app/navigation/app_router";
+import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/app_update_bloc";
+import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
 import { AppRouterView } from "@/app/navigation/app_router_view";
 import { AppScope, type AppScopeOptions } from "./app_scope";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
@@ -20,6 +23,13 @@ import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper"
 export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   // A failed add is reported by the component's error hook already; the logger decides what to keep.
   CoreBloc.log = { warning: (message, error, stackTrace) => logger.warning(message, error, stackTrace) };
+  // Before the router is made: the error-reporting observer would come first, then analytics.
+  setLeadingNavigatorObservers([
+    productAnalyticRouterObserver(
+      () => serviceLocator.get(ProductAnalytics),
+      () => serviceLocator.get(AppRouter),
+    ),
+  ]);
 
   installStartupHooks({
     openAppScope: (seed) => new AppScope(seed, options).open(),
@@ -43,6 +53,8 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       const permissions = serviceLocator.get(PermissionManager);
       CoreBloc.observer = observer;
       void permissions.request(AppPermission.appTrackingTransparency, { openSettingsIfDenied: false });
+      // The root's effects run after its first frame: at start only a forced update shows a dialog.
+      serviceLocator.get(AppUpdateBloc).add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: true }));
       serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("successInit");
     },
   });

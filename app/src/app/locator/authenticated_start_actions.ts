@@ -1,11 +1,25 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
+import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
+import {
+  AppUpdateEventCheckAppUpdate,
+  AppUpdateEventSubscribeToAppVersionUpdates,
+} from "@/app_update/bloc/app_update_bloc";
+import {
+  ConnectionBloc,
+  ConnectionBlocEventSubscribeToConnectionEvents,
+} from "@/connection/bloc/connection_bloc";
 
 /**
  * Starts the realtime-driven components of the authorised scope when the signed-in shell is first
  * shown: each is looked up (and so created) here, sent its subscribe event, and keeps running until the
  * authorised scope closes. Nothing here waits.
  */
-export function runAuthenticatedStartActions(_locator: ServiceLocator): void {
-  // The app-update, connection, avatar-moderation, in-app notification, gift-notification, blacklist
-  // and gift components join here as their features land.
+export function runAuthenticatedStartActions(locator: ServiceLocator): void {
+  // After sign-in a soft update shows too, and the published versions are followed.
+  const appRealtimeUpdateBloc = locator.get(AppRealtimeUpdateBloc);
+  appRealtimeUpdateBloc.add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: false }));
+  appRealtimeUpdateBloc.add(new AppUpdateEventSubscribeToAppVersionUpdates());
+  locator.get(ConnectionBloc).add(new ConnectionBlocEventSubscribeToConnectionEvents());
+  // The avatar-moderation, in-app notification, gift-notification, blacklist and gift components join
+  // here as their features land.
 }

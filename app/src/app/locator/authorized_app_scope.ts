@@ -1,4 +1,20 @@
 import { Scope } from "@core/scope/scope";
+import { AppRouter } from "@/app/navigation/app_router";
+import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
+import { platformServices } from "@/app/platform/platform_services";
+import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
+import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
+import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
+import { AppRealtimeUpdateRepository } from "@/app_update/data/app_realtime_update_repository";
+import { AppUpdateApi } from "@/app_update/data/app_update_api";
+import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
+import { AppUpdateService } from "@/app_update/domain/app_update_service";
+import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
+import { ConnectionLostRouterNavigator } from "@/connection/bloc/connection_lost_router_navigator";
+import { ConnectionRepository } from "@/connection/data/connection_repository";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { ScoresBloc } from "@/scores/bloc/scores_bloc";
+import { ScoresRepository } from "@/scores/data/scores_repository";
 import { NetworkHeadersProvider } from "@/app/network/network_headers_provider";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";
@@ -20,6 +36,13 @@ import { AccountManager } from "@/user/domain/account_manager";
  */
 export class AuthorizedAppScope extends Scope {
   static override readonly scopeName = "AuthorizedAppScope";
+
+  /** The device's network state; the platform's by default, looked up when the connection watch starts. */
+  constructor(
+    private readonly connectivity: () => ConnectivityPlatform = () => platformServices().connectivity,
+  ) {
+    super();
+  }
 
   protected register(): void {
     const locator = this.locator;
@@ -54,6 +77,37 @@ export class AuthorizedAppScope extends Scope {
     locator.registerLazySingleton(PublicNoticeChannel, () => new PublicNoticeChannel(get(SocketApiClient)), {
       dispose: (channel) => channel.dispose(),
     });
+    this.registerLazy(
+      AppRealtimeUpdateRepository,
+      () => new AppRealtimeUpdateRepository(get(AppUpdateApi), get(PublicNoticeChannel)),
+    );
+    this.registerLazyBloc(
+      AppRealtimeUpdateBloc,
+      () =>
+        new AppRealtimeUpdateBloc(
+          get(AppUpdateService),
+          get(AppUpdateDialogPresenter),
+          get(AppUpdateRepository),
+          get(AppRealtimeUpdateRepository),
+        ),
+    );
+    this.registerLazyBloc(ScoresBloc, () => new ScoresBloc(get(ScoresRepository)));
+    this.registerLazy(ScoresRepository, () => new ScoresRepository());
+    this.registerLazyScopeAware(
+      ConnectionRepository,
+      () => new ConnectionRepository(get(PublicNoticeChannel)),
+    );
+    this.registerLazyBloc(
+      ConnectionBloc,
+      () =>
+        new ConnectionBloc(
+          get(ConnectionRepository),
+          new ConnectionLostRouterNavigator(get(AppRouter)),
+          get(ReactiveAppLifecycleListener),
+          get(FeatureConfigManager),
+          this.connectivity(),
+        ),
+    );
     locator.registerLazySingleton(RoomNoticeChannel, () => new RoomNoticeChannel(get(SocketApiClient)), {
       dispose: (channel) => channel.dispose(),
     });

@@ -3,6 +3,8 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { serviceLocator } from "@core/locator/service_locator";
+import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
+import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 import {
@@ -101,7 +103,11 @@ describe("AuthorizedScopeWidgetWrapper", () => {
 });
 
 describe("AuthenticatedScopeWidgetWrapper", () => {
-  it("holds its scope while shown", async () => {
+  it("holds its scope while shown and starts the realtime components once, update check first", async () => {
+    const sent: string[] = [];
+    const recorder = { add: (event: { toString(): string }) => void sent.push(event.toString()) };
+    serviceLocator.registerSingleton(AppRealtimeUpdateBloc, recorder as unknown as AppRealtimeUpdateBloc);
+    serviceLocator.registerSingleton(ConnectionBloc, recorder as unknown as ConnectionBloc);
     const container = document.createElement("div");
     const root = createRoot(container);
     act(() =>
@@ -118,6 +124,11 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
     });
     expect(container.textContent).toBe("shell");
     expect(openScopes("AuthenticatedAppScope")).toHaveLength(1);
+    expect(sent).toEqual([
+      "AppUpdateEvent.checkAppUpdate(isForceUpdateOnly: false)",
+      "AppUpdateEvent.subscribeToAppVersionUpdates()",
+      "ConnectionBlocEvent.subscribeToConnectionEvents()",
+    ]);
     act(() => root.unmount());
     await act(async () => {
       await Promise.resolve();

@@ -15,6 +15,9 @@ import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation
 import { BottomNavigationScreen } from "@/bottom_navigation/presentation/bottom_navigation_screen";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
+import { ConnectionLostAlert } from "@/connection/presentation/connection_lost_alert";
+import { AppUpdateDialog } from "@/app_update/presentation/app_update_dialog";
+import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
 
@@ -273,7 +276,11 @@ export class AvatarModerationFailedRoute extends blurRoute(
   "avatarModerationFailed",
 ) {}
 export class RegistrationRoute extends blurRoute("RegistrationScreen", "/registration") {}
-export class ConnectionLostRoute extends blurRoute("ConnectionLostAlert", "connectionLost") {}
+export class ConnectionLostRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ConnectionLostAlert />, "connectionLost");
+  }
+}
 export class RoomQueueCancelDialogRoute extends blurRoute(
   "RoomQueueCancelDialog",
   "roomQueueCancelDialogRoute",
@@ -289,11 +296,14 @@ export class RoomQueueChangeUserDialogRoute extends blurRoute(
   "roomQueueChangeUserDialogRoute",
   requireData(isPair, "a pair of users"),
 ) {}
-export class AppUpdateRoute extends blurRoute(
-  "AppUpdateDialog",
-  "appUpdate",
-  requireData(isPresent, "the update type"),
-) {}
+export class AppUpdateRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <AppUpdateDialog type={data.requireData(isAppUpdateType, "the update type")} />,
+      "appUpdate",
+    );
+  }
+}
 
 export class RoomKickedOutRoute extends BlurTransitionRoute {
   constructor(readonly reason: string) {

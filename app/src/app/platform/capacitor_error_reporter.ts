@@ -1,4 +1,4 @@
-import { captureException, flush, init, setUser } from "@sentry/capacitor";
+import { addBreadcrumb, captureException, flush, init, setUser } from "@sentry/capacitor";
 import { init as reactInit } from "@sentry/react";
 import { SentryErrorReporter } from "./error_reporter";
 
@@ -9,6 +9,7 @@ export class CapacitorErrorReporter extends SentryErrorReporter {
       init: (options) => init({ ...options, enableAppHangTracking: true, enableNative: true }, reactInit),
       captureException,
       setUser,
+      addBreadcrumb,
       flush,
     });
   }

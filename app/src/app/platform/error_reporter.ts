@@ -1,4 +1,4 @@
-import { captureException, flush, init, setUser, type BrowserOptions } from "@sentry/react";
+import { addBreadcrumb, captureException, flush, init, setUser, type BrowserOptions } from "@sentry/react";
 import type { Breadcrumb, ErrorEvent } from "@sentry/react";
 import { scrubBreadcrumb, scrubEvent } from "./report_scrubber";
 
@@ -24,6 +24,8 @@ export interface ErrorReporter {
   capture(capture: ReportCapture): void;
   /** The scope's user (the session id); null clears it. */
   setUser(user: { id: string } | null): void;
+  /** Adds a breadcrumb to the reports that follow. */
+  addBreadcrumb(breadcrumb: { message: string }): void;
   /** Waits until queued reports are sent. */
   flush(timeoutMs?: number): Promise<boolean>;
 }
@@ -40,6 +42,7 @@ export interface SentryFacade {
   init(options: BrowserOptions): void;
   captureException: typeof captureException;
   setUser: typeof setUser;
+  addBreadcrumb: typeof addBreadcrumb;
   flush: typeof flush;
 }
 
@@ -82,6 +85,10 @@ export class SentryErrorReporter implements ErrorReporter {
     this.sentry.setUser(user);
   }
 
+  addBreadcrumb(breadcrumb: { message: string }): void {
+    this.sentry.addBreadcrumb(breadcrumb);
+  }
+
   flush(timeoutMs?: number): Promise<boolean> {
     return this.sentry.flush(timeoutMs);
   }
@@ -90,13 +97,14 @@ export class SentryErrorReporter implements ErrorReporter {
 /** The browser SDK, for the web build. */
 export class WebErrorReporter extends SentryErrorReporter {
   constructor() {
-    super({ init, captureException, setUser, flush });
+    super({ init, captureException, setUser, addBreadcrumb, flush });
   }
 }
 
 /** Records captures for tests. */
 export class FakeErrorReporter implements ErrorReporter {
   readonly captures: ReportCapture[] = [];
+  readonly breadcrumbs: { message: string }[] = [];
   started: ErrorReporterOptions | undefined;
   user: { id: string } | null = null;
 
@@ -111,6 +119,10 @@ export class FakeErrorReporter implements ErrorReporter {
 
   setUser(user: { id: string } | null): void {
     this.user = user;
+  }
+
+  addBreadcrumb(breadcrumb: { message: string }): void {
+    this.breadcrumbs.push(breadcrumb);
   }
 
   async flush(): Promise<boolean> {

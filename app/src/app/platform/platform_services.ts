@@ -4,6 +4,11 @@ import {
   WebAppLifecyclePlatform,
   type AppLifecyclePlatform,
 } from "./app_lifecycle_platform";
+import {
+  CapacitorConnectivityPlatform,
+  WebConnectivityPlatform,
+  type ConnectivityPlatform,
+} from "./connectivity_platform";
 import { CapacitorDevicePlatform, type DevicePlatform } from "./device_platform";
 import { FetchEnvAssetReader, type EnvAssetReader } from "./env_asset_reader";
 import {
@@ -13,6 +18,7 @@ import {
   type ReportCapture,
 } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
+import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "./link_launcher";
 import { WebPermissionPlatform, type PermissionPlatform } from "./permission_platform";
 import type { SecureKeyStore } from "./secure_key_store";
 import { SpineWebRuntime, type SkeletonRuntime } from "./skeleton_runtime";
@@ -31,6 +37,8 @@ export interface PlatformServices {
   readonly systemUi: SystemUi;
   readonly skeletonRuntime: SkeletonRuntime;
   readonly lifecycle: AppLifecyclePlatform;
+  readonly connectivity: ConnectivityPlatform;
+  readonly linkLauncher: LinkLauncher;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -51,6 +59,8 @@ export function createPlatformServices(): PlatformServices {
       initSpineRuntime();
     }),
     lifecycle: isNative ? new CapacitorAppLifecyclePlatform() : new WebAppLifecyclePlatform(),
+    connectivity: isNative ? new CapacitorConnectivityPlatform() : new WebConnectivityPlatform(),
+    linkLauncher: isNative ? new CapacitorLinkLauncher() : new WebLinkLauncher(),
   };
 }
 
@@ -88,6 +98,10 @@ class LazyCapacitorErrorReporter implements ErrorReporter {
 
   setUser(user: { id: string } | null): void {
     this.inner?.setUser(user);
+  }
+
+  addBreadcrumb(breadcrumb: { message: string }): void {
+    this.inner?.addBreadcrumb(breadcrumb);
   }
 
   flush(timeoutMs?: number): Promise<boolean> {

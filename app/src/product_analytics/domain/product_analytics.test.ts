@@ -47,13 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-class Breadcrumbs extends FakeErrorReporter {
-  readonly breadcrumbs: string[] = [];
-  addBreadcrumb({ message }: { message: string }): void {
-    this.breadcrumbs.push(message);
-  }
-}
-
 async function setUp(
   initial: Record<string, string> = {},
   location: () => string | undefined = () => "/lobby",
@@ -71,7 +64,7 @@ async function setUp(
     new ProductAnalyticsLocalStorage(new ProductAnalyticsStorage(storage)),
     new ProductAnalyticsApi(http),
   );
-  const reporter = new Breadcrumbs();
+  const reporter = new FakeErrorReporter();
   const analytics = new ProductAnalytics(
     { currentRoutePath: location },
     repository,
@@ -236,7 +229,9 @@ describe("ProductAnalytics records", () => {
         JSON.stringify({ data: { ...object, location: "/room/:roomId" }, id: e.id }),
       ]);
       expect(validate(e.id) && version(e.id)).toBe(7);
-      expect(reporter.breadcrumbs).toEqual([`App product event =\n${JSON.stringify(object, null, 4)}`]);
+      expect(reporter.breadcrumbs.map((b) => b.message)).toEqual([
+        `App product event =\n${JSON.stringify(object, null, 4)}`,
+      ]);
     },
   );
 

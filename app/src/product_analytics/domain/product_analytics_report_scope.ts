@@ -13,11 +13,6 @@ export interface ProductAnalyticsReportScope {
   setUser(user: ReportScopeUser): void;
 }
 
-/** A reporter that can also take breadcrumbs. */
-export interface BreadcrumbSink {
-  addBreadcrumb(breadcrumb: { message: string }): void;
-}
-
 /**
  * The scope over the app's error reporter. The reporter does not give its user back, so the user set
  * through here is kept here.
@@ -25,10 +20,10 @@ export interface BreadcrumbSink {
 export class ErrorReporterReportScope implements ProductAnalyticsReportScope {
   private current: ReportScopeUser | null = null;
 
-  constructor(private readonly reporter: ErrorReporter & Partial<BreadcrumbSink>) {}
+  constructor(private readonly reporter: ErrorReporter) {}
 
   addBreadcrumb(message: string): void {
-    this.reporter.addBreadcrumb?.({ message });
+    this.reporter.addBreadcrumb({ message });
   }
 
   user(): ReportScopeUser | null {
