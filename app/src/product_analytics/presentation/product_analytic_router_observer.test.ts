@@ -64,7 +64,7 @@ describe("productAnalyticRouterObserver on the app's root navigator", () => {
     },
     {
       how: "popped",
-      close: () => router.rootNavigator.pop(),
+      close: () => Promise.resolve(router.rootNavigator.pop()),
       dialog: () => new RoomAfkRoute(),
       name: "roomAfk",
     },
