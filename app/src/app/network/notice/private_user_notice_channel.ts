@@ -18,22 +18,30 @@ export class PrivateUserNoticeChannel extends NoticeChannel {
     super(client);
     this.listeners.push(
       client.serverPublications.subscribe((ctx) => {
-        let mine: boolean;
-        try {
-          mine = ctx.channel === this.channelName;
-        } catch (error) {
-          logger.error(
-            "Error when reading private channel name",
-            error,
-            error instanceof Error ? error.stack : undefined,
-          );
-          return;
-        }
-        if (mine) this.onPublication(ctx.data);
+        if (this.nameOrLog() === ctx.channel) this.onPublication(ctx.data);
       }),
-      client.connected.subscribe((ctx) => this.onClientConnected(ctx)),
-      client.connecting.subscribe((ctx) => this.onClientConnecting(ctx)),
+      // The client may connect before the account is known; a throw here would end the client's stream.
+      client.connected.subscribe((ctx) => {
+        if (this.nameOrLog() !== undefined) this.onClientConnected(ctx);
+      }),
+      client.connecting.subscribe((ctx) => {
+        if (this.nameOrLog() !== undefined) this.onClientConnecting(ctx);
+      }),
     );
+  }
+
+  /** The channel's name, or none (logged) while the signed-in account is not known yet. */
+  private nameOrLog(): string | undefined {
+    try {
+      return this.channelName;
+    } catch (error) {
+      logger.error(
+        "Error when reading private channel name",
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+      return undefined;
+    }
   }
 
   get channelName(): string {

@@ -303,6 +303,26 @@ describe("SocketApiClient against the game server", () => {
   });
 });
 
+describe("PrivateUserNoticeChannel before the account is known", () => {
+  it("logs the unnamed channel at connect and skips it; the client goes on and later notices arrive", async () => {
+    const { userId, token } = await signIn();
+    const client = makeClient(token);
+    const account: { id?: string } = {};
+    const priv = collect(new PrivateUserNoticeChannel(client, () => account.id), AccountNotice);
+    const pub = collect(new PublicNoticeChannel(client), AppVersionNotice);
+    await until(() => pub.events.some((e) => e.kind === "subscribed"), "the public channel");
+
+    expect(priv.events).toEqual([]);
+    expect(new Set(errorLogs().map((e) => e.message))).toEqual(
+      new Set(["Error when reading private channel name"]),
+    );
+
+    account.id = userId;
+    await publish(`$private:user${userId}`, { noticeType: "user.deleted", old: userDetailed(userId) });
+    await until(() => priv.notices.length === 1, "the private notice");
+  });
+});
+
 describe("NoticeChannel subscriptions", () => {
   it("moves a room channel to a new room and reuses a subscription it had before", async () => {
     const { token } = await signIn();
