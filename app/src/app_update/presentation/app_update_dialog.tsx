@@ -11,6 +11,7 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
+import { appAssetUrl } from "../../../assets/asset_gen_image";
 import { AppRealtimeUpdateBloc } from "../bloc/app_realtime_update_bloc";
 import {
   AppUpdateBloc,
@@ -20,7 +21,7 @@ import {
 import { isRealtimeAppUpdate, isSoftAppUpdate, type AppUpdateType } from "../domain/app_update_type";
 
 // The kit has no dark theme, so the picture for the light background is the one shown.
-const updatePicture = "assets/icons/placeholder/PlaceholderDarkUpdateApp.svg";
+const updatePicture = appAssetUrl("assets/icons/placeholder/PlaceholderDarkUpdateApp.svg");
 
 /** The soft (closable) or forced update dialog; its button opens the store page. */
 export function AppUpdateDialog({ type }: { type: AppUpdateType }) {

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
+import { appAssetUrl } from "../../../assets/asset_gen_image";
 
 // The kit has no dark theme, so the picture for the light background is the one shown.
-const noWifiPicture = "assets/icons/placeholder/PlaceholderDarkNoWifi.svg";
+const noWifiPicture = appAssetUrl("assets/icons/placeholder/PlaceholderDarkNoWifi.svg");
 const retryFeedbackMs = 2000;
 
 /**
