@@ -1,0 +1,175 @@
+import axios, { type AxiosAdapter } from "axios";
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import { WebAppEnvironment } from "@/app/config/app_environment";
+import { PermissionManager } from "@/app/config/permission_manager";
+import { httpClientKey } from "@/app/locator/app_scope";
+import { AppRouter } from "@/app/navigation/app_router";
+import { FakeBackButton } from "@/app/navigation/back_button_platform";
+import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { FakeLinkLauncher } from "@/app/platform/link_launcher";
+import { appToaster } from "@/app/theme/app_toast";
+import { linkLauncherKey } from "@/auth/presentation/auth_screen_scope";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
+import { AccountRepository } from "@/user/data/account_repository";
+import { Guest } from "@/user/model/guest";
+import { RoomPlayerType } from "@/user/model/room_player_type";
+import { RegistrationBloc } from "../bloc/registration_bloc";
+import { RegistrationScreen } from "./registration_screen";
+import { galleryManagerKey } from "./registration_screen_scope";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+let calls: string[];
+let backButton: FakeBackButton;
+
+async function mount(options: { failNickname?: boolean; languageCode?: string } = {}) {
+  const { router, log } = await makeAppTestRouter(true);
+  installAppGlobalsForTests({ logger: log.logger, appEnvironment: new WebAppEnvironment("") });
+  await router.start("/lobby");
+  calls = [];
+  const adapter: AxiosAdapter = (config) => {
+    calls.push(`${config.method} ${config.url}`);
+    if (options.failNickname) return Promise.reject(new Error("offline"));
+    return Promise.resolve({
+      data: { nickname: "Lucky Bear" },
+      status: 200,
+      statusText: "",
+      headers: {},
+      config,
+    });
+  };
+  serviceLocator.registerSingleton(httpClientKey, axios.create({ baseURL: "http://game", adapter }));
+  serviceLocator.registerSingleton(AppRouter, router);
+  serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
+  serviceLocator.registerSingleton(AccountRepository, {
+    cachedAccount: new Guest({ id: "g1", language: "en", type: RoomPlayerType.newbie }),
+    updateUser: () => Promise.resolve(undefined),
+  } as unknown as AccountRepository);
+  serviceLocator.registerSingleton(PermissionManager, {
+    request: () => Promise.resolve(true),
+  } as unknown as PermissionManager);
+  serviceLocator.registerSingleton(galleryManagerKey, { pickAndCropImage: () => Promise.resolve(undefined) });
+  serviceLocator.registerSingleton(MarketingAnalytics, new MarketingAnalytics());
+  serviceLocator.registerSingleton(linkLauncherKey, new FakeLinkLauncher());
+  backButton = new FakeBackButton();
+  container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <UIKitThemeProvider theme={new UIKitTheme()}>
+        <AppLocalizationScope locale={{ languageCode: options.languageCode ?? "en" }}>
+          <RegistrationScreen backButton={backButton} />
+        </AppLocalizationScope>
+      </UIKitThemeProvider>,
+    ),
+  );
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  act(() => root.unmount());
+  container.remove();
+  appToaster.clear();
+  await serviceLocator.reset();
+});
+
+const q = <T extends HTMLElement = HTMLElement>(selector: string) => container.querySelector<T>(selector)!;
+const page = () => q("[data-testid=registration-screen]").dataset.page;
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+async function tap(testId: string) {
+  await act(async () => {
+    const el = q(`[data-testid="${testId}"]`);
+    (el.querySelector("button") ?? el).click();
+  });
+  await flush();
+}
+async function type(testId: string, text: string) {
+  const input = q<HTMLInputElement>(`[data-testid="${testId}"] input`);
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+  await act(async () => {
+    setValue.call(input, text);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+  await flush();
+}
+const fieldText = (testId: string) => q<HTMLInputElement>(`[data-testid="${testId}"] input`).value;
+const errorText = (step: string) =>
+  container.querySelector(`[data-testid=registration-page-${step}] [data-testid=registration-error]`)
+    ?.textContent;
+
+describe("RegistrationScreen", () => {
+  it("walks terms, gender, name and age to the avatar page, with the field rules on the way", async () => {
+    await mount();
+    expect(page()).toBe("0");
+    expect(q("[data-testid=registration-page-terms]").textContent).toContain("Accept");
+
+    await tap("registration-accept");
+    expect(page()).toBe("1");
+    await tap("registration-gender-female");
+    expect(page()).toBe("2");
+
+    await type("registration-name-field", "abcdefghij⎈klmnopqrst");
+    expect(fieldText("registration-name-field")).toBe("abcdefghijklmnopqrst");
+    expect(errorText("name")).toBe("20/20");
+    await type("registration-name-field", "abcdefghijklmnopqrstu");
+    expect(fieldText("registration-name-field")).toBe("abcdefghijklmnopqrst");
+
+    await type("registration-name-field", "   ");
+    await tap("registration-name-next");
+    expect(page()).toBe("2");
+    expect(errorText("name")).toBe("Name must contain at least one letter");
+
+    await tap("registration-name-random");
+    expect(fieldText("registration-name-field")).toBe("Lucky Bear");
+    expect(calls).toEqual(["post /randomNickname"]);
+    await tap("registration-name-next");
+    expect(page()).toBe("3");
+
+    await type("registration-age-field", "1x7");
+    expect(fieldText("registration-age-field")).toBe("17");
+    await tap("registration-age-next");
+    expect(page()).toBe("3");
+    expect(errorText("age")).toBeTruthy();
+    await type("registration-age-field", "18");
+    await tap("registration-age-next");
+    expect(page()).toBe("4");
+    expect(container.textContent).toContain("Skip");
+  });
+
+  it("turns back a page on the system back and shows the accepted nickname again", async () => {
+    await mount();
+    await tap("registration-accept");
+    await tap("registration-gender-male");
+    await type("registration-name-field", "Bob");
+    await tap("registration-name-next");
+    expect(page()).toBe("3");
+    await act(async () => backButton.press());
+    await flush();
+    expect(page()).toBe("2");
+    expect(fieldText("registration-name-field")).toBe("Bob");
+    await act(async () => backButton.press());
+    await flush();
+    expect(page()).toBe("1");
+  });
+
+  it("shows one toast for a failed nickname request and keeps the name page", async () => {
+    await mount({ failNickname: true });
+    const shown = vi.spyOn(appToaster, "show");
+    await tap("registration-accept");
+    await tap("registration-gender-female");
+    await tap("registration-name-random");
+    expect(shown.mock.calls).toEqual([["Something went wrong. Please try again later"]]);
+    expect(page()).toBe("2");
+    expect(serviceLocator.get(RegistrationBloc).state.kind).toBe("nameSelection");
+  });
+});
