@@ -100,6 +100,8 @@ export function BottomNavigationPagedView({
         };
         animation.addEventListener("finish", done);
         animation.addEventListener("cancel", done);
+        // A cancelled move rejects its promise; nobody waits on it.
+        animation.finished.catch(() => undefined);
       },
     }),
     [state],

@@ -98,7 +98,7 @@ describe("PrivateMenuScreen", () => {
 
   it("opens the own profile from the header", async () => {
     const { router, view } = await mountMenu();
-    act(() => view.container.querySelector<HTMLElement>("[data-testid=private-menu-user]")!.click());
+    act(() => view.container.querySelector<HTMLElement>("[data-testid=user-info-nickname]")!.click());
     await flush();
     expect(router.location).toBe("/profile/u-7");
     view.unmount();

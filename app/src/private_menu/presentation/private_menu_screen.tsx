@@ -6,10 +6,10 @@ import { cssColor } from "@uikit/color/color";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SectionWidget } from "@uikit/component/form/section_widget";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
-import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import type { User } from "@/user/model/user";
+import { UserInfoWidget } from "@/user/presentation/user_info_widget";
 import { AppUserBackground } from "@/app/presentation/frames/app_user_background";
 import { appAssetUrl } from "@/app/theme/app_drawable";
 import { useAppColors, useAppDrawables } from "@/app/theme/app_theme";
@@ -67,50 +67,34 @@ export function PrivateMenuScreen() {
 }
 
 // Module-private sections; React needs component names to start upper-case, so they carry no underscore.
-/** The avatar, the nickname and a chevron; the whole row opens the profile. */
+/** The player's row with a chevron that takes no taps of its own; the whole row opens the profile. */
 function UserRow({ user, onTap }: { user: User; onTap: () => void }) {
-  const typography = useTypography();
   const colors = useAppColors();
   const drawables = useAppDrawables();
-  const avatar = user.smallAvatarPath ?? user.avatarPath;
   return (
-    <div
-      role="button"
-      data-testid="private-menu-user"
-      onClick={onTap}
-      style={{ display: "flex", alignItems: "center", gap: u(16), cursor: "pointer" }}
-    >
-      <div
-        style={{
-          width: u(64),
-          height: u(64),
-          flexShrink: 0,
-          borderRadius: u(8),
-          overflow: "hidden",
-          background: cssColor(colors.bottomBarIcon),
-        }}
-      >
-        {avatar !== undefined && (
-          <img src={avatar} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
-        )}
-      </div>
-      <div style={{ flex: 1, minWidth: 0, ...typography.textBlockBold.H4.css() }}>{user.nickname}</div>
-      <div style={{ pointerEvents: "none" }}>
-        <CircleButton
-          size={48}
-          iconSize={32}
-          backgroundColor={colors.white}
-          tapColor={colors.white}
-          icon={
-            <SvgPicture
-              asset={appAssetUrl(drawables.genericIcons.chevronRightIcon)}
-              width={32}
-              height={32}
-              color={colors.lockIcon}
+    <div data-testid="private-menu-user">
+      <UserInfoWidget
+        user={user}
+        onTap={onTap}
+        trailing={
+          <div style={{ pointerEvents: "none" }}>
+            <CircleButton
+              size={48}
+              iconSize={32}
+              backgroundColor={colors.white}
+              tapColor={colors.white}
+              icon={
+                <SvgPicture
+                  asset={appAssetUrl(drawables.genericIcons.chevronRightIcon)}
+                  width={32}
+                  height={32}
+                  color={colors.lockIcon}
+                />
+              }
             />
-          }
-        />
-      </div>
+          </div>
+        }
+      />
     </div>
   );
 }
