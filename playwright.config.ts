@@ -13,6 +13,8 @@ const appBuildEnv = {
   VITE_SOCKET_DEV_URL: run.socketUrl,
   VITE_SOCKET_PROD_URL: run.socketUrl,
   SENTRY_DSN: run.reportDsn,
+  // the installed version the update tests compare with the server's
+  VITE_APP_VERSION: "1.2.3",
   // the test build carries the UI kit gallery pages too
   UIKIT_GALLERY: "1",
 };
