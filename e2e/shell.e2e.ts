@@ -12,6 +12,7 @@ interface ShellWindow {
   shell: {
     router: { location: string; rootNavigator: { modalRoutes: unknown[] } };
     goAppRoute(router: unknown, route: unknown): Promise<void>;
+    showAppToast(message: string): void;
     routes: Record<string, new () => unknown>;
   };
 }
@@ -46,7 +47,7 @@ test.beforeAll(async () => {
 
 async function openShell(page: Page, location: string, inPlace = false) {
   await page.setContent(
-    `<html><head><style>:root { --u: calc(100vw / 540); } html, body { margin: 0; height: 100%; }</style></head>` +
+    `<html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>:root { --u: calc(100vw / 540); } html, body { margin: 0; height: 100%; }</style></head>` +
       `<body><div id="shell" style="position: fixed; inset: 0;"></div></body></html>`,
   );
   await page.addStyleTag({ content: styles });
@@ -217,4 +218,21 @@ test.describe("private menu", () => {
     expect(await location(page)).toBe("/menu/settings");
     expect(await selected(page)).toBe("menu");
   });
+});
+
+test("a long toast wraps inside the 50-unit side margins", async ({ page }) => {
+  await openShell(page, "/lobby");
+  await page.evaluate(() =>
+    (window as unknown as ShellWindow).shell.showAppToast(
+      "Вас переместили в другую комнату, так как вас выпнули. Попробуйте войти снова чуть позже.",
+    ),
+  );
+  const toast = page.getByTestId("app-toast");
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  const unit = 432 / 540;
+  expect(box.x).toBeGreaterThanOrEqual(50 * unit - 1);
+  expect(box.x + box.width).toBeLessThanOrEqual(432 - 50 * unit + 1);
+  // Padding 16 above and below and more than one line of text.
+  expect(box.height).toBeGreaterThan(32 * unit + 2 * 22 * unit);
 });

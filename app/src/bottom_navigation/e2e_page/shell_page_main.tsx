@@ -18,6 +18,7 @@ import {
 } from "@/app/navigation/app_routes";
 import { FakeBackButton } from "@/app/navigation/back_button_platform";
 import { goAppRoute } from "@/app/navigation/navigation_operations";
+import { AppToastHost, showAppToast } from "@/app/theme/app_toast";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
@@ -66,7 +67,7 @@ export function mountShellPage(element: HTMLElement, initialLocation: string, in
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
   serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
   Object.assign(window, {
-    shell: { router, goAppRoute, routes: { LobbyRoute, PrivateMenuRoute, SupportRoute } },
+    shell: { router, goAppRoute, showAppToast, routes: { LobbyRoute, PrivateMenuRoute, SupportRoute } },
   });
   if (inPlace) void router.start();
   createRoot(element).render(
@@ -77,6 +78,7 @@ export function mountShellPage(element: HTMLElement, initialLocation: string, in
         ) : (
           <AppRouterView router={router} backButton={new FakeBackButton()} browserLocation={false} />
         )}
+        <AppToastHost />
       </UIKitThemeProvider>
     </AppLocalizationScope>,
   );
