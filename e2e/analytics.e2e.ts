@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { openSignedIn } from "./signed_in";
 
 const path = "/clievent/api/v1/clientEvent";
 
@@ -35,6 +36,61 @@ test("analytics go out in one batch a second after the last event; a refused bat
   const second = next.body as SentRecord[];
   expect(second.slice(0, first.length)).toEqual(first);
   expect(second.slice(first.length).map((r) => r.data.eventName)).toEqual([
+    "onInactive",
+    "onHide",
+    "onPause",
+  ]);
+});
+
+test("ten lifecycle changes within a second go out signed in as one batch a second after the last; refused, they all go with the next", async ({
+  page,
+  gameServer,
+}) => {
+  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+  await openSignedIn(page, user.accessToken);
+  await expect
+    .poll(async () => (await gameServer.requests(path)).some((r) => r.status === 200), { timeout: 15_000 })
+    .toBe(true);
+  // Until the start's batches are over.
+  let sent = -1;
+  while (sent !== (await gameServer.requests(path)).length) {
+    sent = (await gameServer.requests(path)).length;
+    await page.waitForTimeout(1500);
+  }
+  await gameServer.failNext(path, { status: 503, count: 1 });
+
+  const toggle = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, "visibilityState", {
+        value: h ? "hidden" : "visible",
+        configurable: true,
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  const started = Date.now();
+  for (let i = 0; i < 10; i++) await toggle(i % 2 === 0);
+  expect(Date.now() - started).toBeLessThan(1000);
+
+  await expect.poll(async () => (await gameServer.requests(path)).length, { timeout: 10_000 }).toBe(sent + 1);
+  const refused = (await gameServer.requests(path))[sent];
+  expect(refused.status).toBe(503);
+  const batch = refused.body as SentRecord[];
+  expect(batch.filter((r) => r.data.eventName === "onHide")).toHaveLength(5);
+  const lastEvent = Math.max(...batch.map((r) => Date.parse(r.data.createdAt)));
+  const waited = Date.parse((refused as typeof refused & { at: string }).at) - lastEvent;
+  expect(waited).toBeGreaterThanOrEqual(990);
+  expect(waited).toBeLessThan(2500);
+  // One batch for the ten changes, nothing more.
+  await page.waitForTimeout(1500);
+  expect(await gameServer.requests(path)).toHaveLength(sent + 1);
+
+  await toggle(true);
+  await expect.poll(async () => (await gameServer.requests(path)).length, { timeout: 10_000 }).toBe(sent + 2);
+  const next = (await gameServer.requests(path))[sent + 1];
+  expect(next.status).toBe(200);
+  const nextBatch = next.body as SentRecord[];
+  expect(nextBatch.slice(0, batch.length)).toEqual(batch);
+  expect(nextBatch.slice(batch.length).map((r) => r.data.eventName)).toEqual([
     "onInactive",
     "onHide",
     "onPause",
