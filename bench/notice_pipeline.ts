@@ -6,7 +6,9 @@ import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import type { Bench } from "./bench";
 
 const PUBLICATIONS = 5000;
-const ROUNDS = 5;
+// Unmeasured rounds first, so every path is measured compiled and warm, not while the JIT catches up.
+const WARM_UP_ROUNDS = 10;
+const ROUNDS = 20;
 const GOAL = 0.5;
 const USER_ID = "0190a5b2-7c3d-7e4f-8a9b-0c1d2e3f4a5b";
 const CHANNEL = `$private:user${USER_ID}`;
@@ -82,7 +84,23 @@ async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-async function pipelineRate(): Promise<number> {
+/** Best rate over the measured rounds, after the warm-up ones; a round handles `PUBLICATIONS` items. */
+async function bestRate(round: () => void | Promise<void>): Promise<number> {
+  let best = 0;
+  for (let i = 0; i < WARM_UP_ROUNDS + ROUNDS; i++) {
+    const start = performance.now();
+    await round();
+    if (i >= WARM_UP_ROUNDS) best = Math.max(best, PUBLICATIONS / ((performance.now() - start) / 1000));
+  }
+  return best;
+}
+
+/**
+ * Frames handed to a connected protocol client, counted where they come out: as typed notices of the
+ * private channel, or with `channel` false as the client's bare publications (its own share).
+ */
+async function protocolRate(channel: boolean): Promise<number> {
+  LoopbackSocket.last = undefined;
   const client = new SocketApiClient({
     tokenStorage: {
       accessToken: "a.b.c",
@@ -93,59 +111,51 @@ async function pipelineRate(): Promise<number> {
     socketUrl: "ws://127.0.0.1:1/connection/websocket",
     websocket: LoopbackSocket,
   });
-  const channel = new PrivateUserNoticeChannel(client, () => USER_ID);
   let received = 0;
-  channel.dataStream.subscribe(() => received++);
+  if (channel) new PrivateUserNoticeChannel(client, () => USER_ID).dataStream.subscribe(() => received++);
+  else client.serverPublications.subscribe(() => received++);
   await until(() => LoopbackSocket.last?.connected === true);
   const socket = LoopbackSocket.last!;
-  let best = 0;
-  for (let round = 0; round < ROUNDS; round++) {
+  const rate = await bestRate(async () => {
     received = 0;
-    const start = performance.now();
     for (const data of frames) socket.onmessage?.({ data });
     await until(() => received === PUBLICATIONS);
-    best = Math.max(best, PUBLICATIONS / ((performance.now() - start) / 1000));
-  }
+  });
   client.close();
-  return best;
+  return rate;
 }
 
 /** The channel's own share: envelope and mapper, without the protocol client. */
-function envelopeAndMapperRate(): number {
+function envelopeAndMapperRate(): Promise<number> {
   const mapper = new AccountNoticeMapper();
-  let best = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
+  return bestRate(() => {
     for (let i = 0; i < PUBLICATIONS; i++) mapper.map(decodeNoticeEnvelope(envelope));
-    best = Math.max(best, PUBLICATIONS / ((performance.now() - start) / 1000));
-  }
-  return best;
+  });
 }
 
-function jsonParseRate(): number {
-  let best = 0;
+async function jsonParseRate(): Promise<number> {
   let sink = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
+  const rate = await bestRate(() => {
     for (let i = 0; i < PUBLICATIONS; i++)
       sink += (JSON.parse(noticeText) as { old: null }).old === null ? 1 : 0;
-    best = Math.max(best, PUBLICATIONS / ((performance.now() - start) / 1000));
-  }
-  if (sink !== PUBLICATIONS * ROUNDS) throw new Error("unexpected parse result");
-  return best;
+  });
+  if (sink !== PUBLICATIONS * (WARM_UP_ROUNDS + ROUNDS)) throw new Error("unexpected parse result");
+  return rate;
 }
 
 export const noticePipelineBench: Bench = {
   name: "notice-pipeline",
   async run() {
-    const parse = jsonParseRate();
-    const pipeline = await pipelineRate();
-    const channelShare = envelopeAndMapperRate();
+    const parse = await jsonParseRate();
+    const pipeline = await protocolRate(true);
+    const protocolShare = await protocolRate(false);
+    const channelShare = await envelopeAndMapperRate();
     const ratio = pipeline / parse;
     return {
       lines: [
         `protobuf frame → typed notice: ${Math.round(pipeline)} publications/s`,
-        `  of which envelope and mapper alone: ${Math.round(channelShare)} /s`,
+        `  of which the protocol client alone: ${Math.round(protocolShare)} /s (ratio ${(protocolShare / parse).toFixed(2)})`,
+        `  of which envelope and mapper alone: ${Math.round(channelShare)} /s (ratio ${(channelShare / parse).toFixed(2)})`,
         `JSON.parse of the same notice text: ${Math.round(parse)} /s`,
         `ratio ${ratio.toFixed(2)} (goal ≥ ${GOAL})`,
       ],

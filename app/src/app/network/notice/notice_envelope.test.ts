@@ -5,11 +5,24 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 const base64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
 /** What the server sends: a JSON string holding the base64 text of the notice's JSON. */
 const envelope = (json: string) => utf8(JSON.stringify(base64(json)));
+const notice = '{"noticeType":"room.updated","new":{"id":"r"}}';
+const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+/** The base64 text with the unused low bits of its last digit set, which decoders drop. */
+const withSpareBits = (text: string) => {
+  const digits = text.replace(/=+$/, "");
+  const spare = digits.length % 4 === 2 ? 0b1111 : 0b11;
+  const last = alphabet[alphabet.indexOf(digits.at(-1)!) | spare];
+  return digits.slice(0, -1) + last + text.slice(digits.length);
+};
 
 describe("decodeNoticeEnvelope", () => {
   it.each([
     ["a quoted envelope", envelope('{"noticeType":"room.updated","new":{"id":"r"}}')],
-    ["base64 without quotes", utf8(base64('{"noticeType":"room.updated","new":{"id":"r"}}'))],
+    ["base64 without quotes", utf8(base64(notice))],
+    ["base64 with its padding left out", utf8(`"${base64(notice).replace(/=+$/, "")}"`)],
+    ["a quote inside the digits", utf8(`"${base64(notice).slice(0, 9)}""${base64(notice).slice(9)}"`)],
+    ["spare bits set in the last digit", utf8(`"${withSpareBits(base64(notice))}"`)],
+    ["spare bits set without padding", utf8(withSpareBits(base64(notice)).replace(/=+$/, ""))],
   ])("reads %s", (_, data) => {
     expect(decodeNoticeEnvelope(data)).toEqual({ noticeType: "room.updated", new: { id: "r" } });
   });
@@ -25,6 +38,13 @@ describe("decodeNoticeEnvelope", () => {
     ["a character outside base64", utf8('"eyJub3RpY2VUeXBlIjoidCJ9!"'), /not base64/],
     ["base64 of impossible length", utf8('"eyJub3RpY2VUeXBlIjoidCJ9A"'), /not base64/],
     ["data after the padding", utf8(`"${base64('{"noticeType":"t"}a')}AAAA"`), /not base64/],
+    ["three padding characters", utf8(`"${base64('{"noticeType":"t"}a')}="`), /not base64/],
+    [
+      "padding on text of no whole quads",
+      utf8(`"${base64('{"noticeType":"t"}a').slice(0, -1)}"`),
+      /not base64/,
+    ],
+    ["a letter outside ASCII among the digits", utf8(`"é${base64(notice)}"`), /not base64/],
     [
       "inner bytes that are not UTF-8",
       utf8(`"${Buffer.from([0xff, 0xfe]).toString("base64")}"`),

@@ -5,6 +5,18 @@ const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 // atob ignores ASCII whitespace; the envelope has none, so it is refused first.
 const whitespace = /[\t\n\f\r ]/;
 
+const quote = 0x22;
+const padding = 0x3d;
+const outsideAlphabet = 0xff;
+
+/** The value of each base64 digit by its byte; every other byte is `outsideAlphabet`. */
+const digitValues = (() => {
+  const values = new Uint8Array(256).fill(outsideAlphabet);
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+  for (let i = 0; i < alphabet.length; i++) values[alphabet.charCodeAt(i)] = i;
+  return values;
+})();
+
 /** The envelope's data is not a notice; the message says which step failed. */
 export class NoticeEnvelopeException extends Error {
   constructor(message: string) {
@@ -19,13 +31,7 @@ export class NoticeEnvelopeException extends Error {
  * "noticeType". Strict at every step: malformed UTF-8, a byte outside the alphabet or bad padding fails.
  */
 export function decodeNoticeEnvelope(data: Uint8Array): NoticeJson {
-  let text: string;
-  try {
-    text = strictUtf8.decode(data);
-  } catch {
-    throw new NoticeEnvelopeException("Publication data is not UTF-8");
-  }
-  const inner = strictUtf8Decode(decodeBase64(text.replaceAll('"', "")));
+  const inner = strictUtf8Decode(decodePlainBase64(data) ?? decodeAnyBase64(data));
   let json: unknown;
   try {
     json = JSON.parse(inner);
@@ -47,6 +53,64 @@ function strictUtf8Decode(bytes: Uint8Array): string {
   } catch {
     throw new NoticeEnvelopeException("Notice is not UTF-8");
   }
+}
+
+/**
+ * The form the server writes, decoded straight from the bytes: base64 digits with at most one quote at
+ * either end and canonical padding. Anything else gives undefined and goes the general way, which also
+ * names the failure. Base64 digits are ASCII, so these bytes are UTF-8 text as they stand.
+ */
+function decodePlainBase64(data: Uint8Array): Uint8Array | undefined {
+  let start = 0;
+  let end = data.length;
+  if (end > 0 && data[0] === quote) start = 1;
+  if (end > start && data[end - 1] === quote) end -= 1;
+  let stop = end;
+  // As atob: padding is dropped only from text of whole quads.
+  if ((end - start) % 4 === 0 && stop > start && data[stop - 1] === padding) {
+    stop -= 1;
+    if (stop > start && data[stop - 1] === padding) stop -= 1;
+  }
+  const digits = stop - start;
+  if (digits % 4 === 1) return undefined;
+  const out = new Uint8Array((digits * 3) >> 2);
+  let i = start;
+  let o = 0;
+  for (const whole = stop - (digits % 4); i < whole; i += 4) {
+    const a = digitValues[data[i]];
+    const b = digitValues[data[i + 1]];
+    const c = digitValues[data[i + 2]];
+    const d = digitValues[data[i + 3]];
+    if ((a | b | c | d) > 63) return undefined;
+    out[o] = (a << 2) | (b >> 4);
+    out[o + 1] = ((b << 4) | (c >> 2)) & 0xff;
+    out[o + 2] = ((c << 6) | d) & 0xff;
+    o += 3;
+  }
+  // A tail of two or three digits; its spare low bits are dropped, as atob does.
+  if (i < stop) {
+    const a = digitValues[data[i]];
+    const b = digitValues[data[i + 1]];
+    if ((a | b) > 63) return undefined;
+    out[o] = (a << 2) | (b >> 4);
+    if (stop - i === 3) {
+      const c = digitValues[data[i + 2]];
+      if (c > 63) return undefined;
+      out[o + 1] = ((b << 4) | (c >> 2)) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** Any text atob reads, quotes anywhere; fails with the step that went wrong. */
+function decodeAnyBase64(data: Uint8Array): Uint8Array {
+  let text: string;
+  try {
+    text = strictUtf8.decode(data);
+  } catch {
+    throw new NoticeEnvelopeException("Publication data is not UTF-8");
+  }
+  return decodeBase64(text.replaceAll('"', ""));
 }
 
 function decodeBase64(text: string): Uint8Array {
