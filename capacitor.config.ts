@@ -8,6 +8,8 @@ const config = {
     iosScheme: "https",
   },
   plugins: {
+    // Requests go through the shells' native HTTP stack: no CORS, and every common header can be set.
+    CapacitorHttp: { enabled: true },
     SplashScreen: {
       // Held until the router's first redirect, released from the app.
       launchAutoHide: false,
