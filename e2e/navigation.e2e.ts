@@ -155,7 +155,7 @@ test.describe("dialogs", () => {
     await open(page, "/lobby", true);
     await expect(home(page)).toBeVisible();
     await run(page, `void o.pushAppRoute(nav.router, new r.ConnectionLostRoute());`);
-    await expect(page.getByTestId("dialog-ConnectionLostAlert")).toBeVisible();
+    await expect(page.getByTestId("connection-lost-alert")).toBeVisible();
     const gone = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
       await nav.closeModalRoutesNamed("connectionLost");

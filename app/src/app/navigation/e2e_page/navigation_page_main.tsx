@@ -19,6 +19,8 @@ import { AppRouteExtras } from "../app_route_extras";
 import { appModalNavigationManager, appRouter } from "../app_navigation";
 import { AppRouterView } from "../app_router_view";
 import { AppRouter } from "../app_router";
+import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
+import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
@@ -69,6 +71,10 @@ serviceLocator.registerSingleton(AppRouter, router);
 serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
 const account = new Account({ id: "u-1", user: user(), isAgeHidden: false, registrationSources: new Set() });
 serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
+// The signed-in shell starts these; here they only take the events.
+const takesEvents = { add: () => undefined };
+serviceLocator.registerSingleton(AppRealtimeUpdateBloc, takesEvents as unknown as AppRealtimeUpdateBloc);
+serviceLocator.registerSingleton(ConnectionBloc, takesEvents as unknown as ConnectionBloc);
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),
