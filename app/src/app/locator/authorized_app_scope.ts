@@ -14,7 +14,9 @@ import { ConnectionLostRouterNavigator } from "@/connection/bloc/connection_lost
 import { ConnectionRepository } from "@/connection/data/connection_repository";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { ScoresBloc } from "@/scores/bloc/scores_bloc";
+import { scoresViewSource } from "@/scores/bloc/scores_view_source";
 import { ScoresRepository } from "@/scores/data/scores_repository";
+import { scoresBlocKey } from "@/app/presentation/frames/scores_source";
 import { NetworkHeadersProvider } from "@/app/network/network_headers_provider";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";
@@ -93,6 +95,8 @@ export class AuthorizedAppScope extends Scope {
     );
     this.registerLazyBloc(ScoresBloc, () => new ScoresBloc(get(ScoresRepository)));
     this.registerLazy(ScoresRepository, () => new ScoresRepository());
+    // The app bar reads the scores through its own view of them.
+    this.registerLazy(scoresBlocKey, () => scoresViewSource(get(ScoresBloc)));
     this.registerLazyScopeAware(
       ConnectionRepository,
       () => new ConnectionRepository(get(PublicNoticeChannel)),
