@@ -113,7 +113,7 @@ const press = async (type: string) => {
   });
 };
 const loaderShown = () =>
-  container.querySelector('[data-testid="screen-loader"]')!.getAttribute("data-shown") === "true";
+  container.querySelector('[data-testid="screen-loader"]')?.getAttribute("data-shown") === "true";
 
 describe("AuthScreen", () => {
   it("shows Google above guest and no Apple with the default types, with the legal line", async () => {

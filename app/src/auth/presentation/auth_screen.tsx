@@ -12,7 +12,6 @@ import {
   RoundedButtonStyle,
   RoundedButtonTap,
 } from "@uikit/component/button/rounded_button";
-import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { showAppToast } from "@/app/theme/app_toast";
@@ -20,6 +19,7 @@ import { AuthBloc, AuthBlocEvent, type AuthBlocState } from "@/auth/bloc/sign_in
 import type { AuthType } from "@/feature_config/auth_type";
 import { AppleGlyph, BottleLogo, GoogleGlyph } from "./auth_glyphs";
 import { AuthScreenScope } from "./auth_screen_scope";
+import { BlockingScreenLoader } from "./blocking_screen_loader";
 
 const grey = 0xffa6a9bd;
 
@@ -59,7 +59,7 @@ export function AuthScreen() {
         </div>
       </div>
       <div style={{ height: u(16), flexShrink: 0 }} />
-      <ScreenLoader isShown={state.kind === "loading"} />
+      <BlockingScreenLoader isShown={state.kind === "loading"} />
     </div>
   );
 }

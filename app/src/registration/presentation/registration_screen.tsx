@@ -6,7 +6,6 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
 import { CircleButton } from "@uikit/component/button/circle_button";
-import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { genericIcons } from "@uikit/drawable/ui_kit_drawable";
 import { useAppStrings } from "@l10n/l10n";
@@ -23,6 +22,7 @@ import { RegistrationGenderDialog } from "./registration_gender_dialog";
 import { RegistrationNameDialog } from "./registration_name_dialog";
 import { RegistrationScreenScope } from "./registration_screen_scope";
 import { RegistrationTermsDialog } from "./registration_terms_dialog";
+import { BlockingScreenLoader } from "@/auth/presentation/blocking_screen_loader";
 
 const pages: Readonly<Record<RegistrationStep, () => ReactNode>> = {
   [RegistrationStep.terms]: () => <RegistrationTermsDialog />,
@@ -141,7 +141,7 @@ export function RegistrationScreen({
           </div>
         </div>
       </div>
-      <ScreenLoader isShown={state.kind === "loading"} />
+      <BlockingScreenLoader isShown={state.kind === "loading"} />
     </div>
   );
 }
