@@ -8,6 +8,8 @@ import {
 import { FadeScreenTransitionPageBuilder } from "./app_page";
 import type { AppRouteData } from "./app_route_data";
 import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
+import { AuthScreen } from "@/auth/presentation/auth_screen";
+import { RegistrationScreen } from "@/registration/presentation/registration_screen";
 import { PlaceholderDialog } from "./placeholders/placeholder_dialog";
 import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
@@ -38,7 +40,7 @@ const sheet = (name: string) => () => <PlaceholderSheet name={name} />;
 
 export class AuthRoute extends FadeTransitionRoute {
   constructor() {
-    super(screen("AuthScreen"), "/auth", true);
+    super(() => <AuthScreen />, "/auth", true);
   }
 }
 
@@ -275,7 +277,11 @@ export class AvatarModerationFailedRoute extends blurRoute(
   "AvatarModerationFailedScreen",
   "avatarModerationFailed",
 ) {}
-export class RegistrationRoute extends blurRoute("RegistrationScreen", "/registration") {}
+export class RegistrationRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RegistrationScreen />, "/registration");
+  }
+}
 export class ConnectionLostRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <ConnectionLostAlert />, "connectionLost");

@@ -11,6 +11,7 @@ import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { setAppContext } from "@/app/config/app_globals";
 import { logger } from "@/app/config/app_globals";
 import { platformServicesIfSet } from "@/app/platform/platform_services";
+import { AppToastHost } from "@/app/theme/app_toast";
 import { appRootServices } from "./app_root_services";
 import { listenRootLifecycle } from "./root_lifecycle_log";
 
@@ -62,6 +63,7 @@ function RouterApplication({ routes }: { routes: ReactNode }) {
         <NotificationCounterThemeProvider theme={notificationCounterTheme}>
           <ValueCounterThemeProvider theme={valueCounterTheme}>
             <RootBuilder>{routes}</RootBuilder>
+            <AppToastHost />
           </ValueCounterThemeProvider>
         </NotificationCounterThemeProvider>
       </UIKitThemeProvider>
