@@ -31,3 +31,40 @@ test("a dropped realtime connection in the foreground shows the connection-lost 
     .toContain("public");
   await expect(alert).toHaveCount(0, { timeout: 10_000 });
 });
+
+test("a connection lost in the background and back within 2 s of the return shows nothing", async ({
+  page,
+  gameServer,
+}) => {
+  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+  await openSignedIn(page, user.accessToken);
+  await expect
+    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 15_000 })
+    .toContain("public");
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, "visibilityState", {
+        value: h ? "hidden" : "visible",
+        configurable: true,
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+
+  // Notes a dialog that shows even for a moment.
+  await page.evaluate(() => {
+    const seen = window as unknown as { alertSeen: boolean };
+    seen.alertSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="connection-lost-alert"]')) seen.alertSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await setHidden(true);
+  expect(await gameServer.dropConnections({ code: 1000, reason: "" })).toBe(1);
+  await page.waitForTimeout(300);
+  await setHidden(false);
+  await expect
+    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 2000 })
+    .toContain("public");
+  await page.waitForTimeout(2500);
+  expect(await page.evaluate(() => (window as unknown as { alertSeen: boolean }).alertSeen)).toBe(false);
+});
