@@ -1,0 +1,57 @@
+// The avatar step of registration: a picked picture goes to the pre-signed store and becomes the avatar.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const onePixelPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function reachAvatarStep(page: Page) {
+  await page.goto("/");
+  await page.getByTestId("auth-button-guest").locator("button").click();
+  const screen = page.getByTestId("registration-screen");
+  await page.getByTestId("registration-accept").locator("button").click();
+  await page.getByTestId("registration-gender-male").click();
+  await page.getByTestId("registration-name-field").locator("input").fill("Bob");
+  await page.getByTestId("registration-name-next").locator("button").click();
+  await page.getByTestId("registration-age-field").locator("input").fill("25");
+  await page.getByTestId("registration-age-next").locator("button").click();
+  await expect(screen).toHaveAttribute("data-page", "4");
+}
+
+test("a picked picture is cropped, put to the store without the app's token, and saved as the avatar", async ({
+  page,
+  gameServer,
+}) => {
+  await reachAvatarStep(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("registration-avatar-choose").locator("button").click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: onePixelPng });
+
+  // Save is offered once the picture has been shown.
+  await page.getByTestId("registration-avatar-save").locator("button").click();
+  await expect(page).toHaveURL(/\/room$/);
+
+  const requests = await gameServer.requests();
+  const put = requests.find((r) => r.method === "PUT")!;
+  expect(put.status).toBe(200);
+  expect(put.path).toMatch(/^\/storage\/upload\/.+\.jpeg$/);
+  expect(put.headers["content-type"]).toBe("image/jpeg");
+  expect(put.headers["x-amz-acl"]).toBe("public-read");
+  expect(put.headers).not.toHaveProperty("authorization");
+  expect(put.headers).not.toHaveProperty("x-session-id");
+  const uploadId = /\/storage\/upload\/(.+)\.jpeg$/.exec(put.path)![1];
+  const order = requests
+    .filter((r) => r.method !== "GET" && !r.path.startsWith("/clievent") && r.path !== "/clientEvent")
+    .map((r) => `${r.method} ${r.path.replace(/[0-9a-f-]{36}/g, "{id}")}`);
+  expect(order.slice(-5)).toEqual([
+    "POST /file/api/v1/uploadUrl",
+    "PUT /storage/upload/{id}.jpeg",
+    "POST /file/api/v1/file",
+    "POST /user/api/v1/user/{id}/photo",
+    "PATCH /user/api/v1/user/{id}",
+  ]);
+  const photo = requests.find((r) => r.path.endsWith("/photo"))!;
+  expect(photo.body).toEqual({ fileId: uploadId, isAvatar: true });
+});
