@@ -84,22 +84,30 @@ async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-/** Best rate over the measured rounds, after the warm-up ones; a round handles `PUBLICATIONS` items. */
-async function bestRate(round: () => void | Promise<void>): Promise<number> {
-  let best = 0;
-  for (let i = 0; i < WARM_UP_ROUNDS + ROUNDS; i++) {
-    const start = performance.now();
-    await round();
-    if (i >= WARM_UP_ROUNDS) best = Math.max(best, PUBLICATIONS / ((performance.now() - start) / 1000));
+type Round = () => void | Promise<void>;
+
+/**
+ * Best rate of each round over the measured passes, after the warm-up ones; a round handles `PUBLICATIONS`
+ * items. The rounds take turns within a pass, so a busy machine slows them alike and the ratio holds.
+ */
+async function bestRates(rounds: readonly Round[]): Promise<number[]> {
+  const best = rounds.map(() => 0);
+  for (let pass = 0; pass < WARM_UP_ROUNDS + ROUNDS; pass++) {
+    for (const [i, round] of rounds.entries()) {
+      const start = performance.now();
+      await round();
+      const rate = PUBLICATIONS / ((performance.now() - start) / 1000);
+      if (pass >= WARM_UP_ROUNDS) best[i] = Math.max(best[i], rate);
+    }
   }
   return best;
 }
 
 /**
- * Frames handed to a connected protocol client, counted where they come out: as typed notices of the
- * private channel, or with `channel` false as the client's bare publications (its own share).
+ * A connected protocol client whose round hands it every frame and waits until all come out: as typed
+ * notices of the private channel, or with `channel` false as the client's bare publications (its own share).
  */
-async function protocolRate(channel: boolean): Promise<number> {
+async function protocolRound(channel: boolean): Promise<{ round: Round; close: () => void }> {
   LoopbackSocket.last = undefined;
   const client = new SocketApiClient({
     tokenStorage: {
@@ -116,40 +124,45 @@ async function protocolRate(channel: boolean): Promise<number> {
   else client.serverPublications.subscribe(() => received++);
   await until(() => LoopbackSocket.last?.connected === true);
   const socket = LoopbackSocket.last!;
-  const rate = await bestRate(async () => {
-    received = 0;
-    for (const data of frames) socket.onmessage?.({ data });
-    await until(() => received === PUBLICATIONS);
-  });
-  client.close();
-  return rate;
+  return {
+    round: async () => {
+      received = 0;
+      for (const data of frames) socket.onmessage?.({ data });
+      await until(() => received === PUBLICATIONS);
+    },
+    close: () => client.close(),
+  };
 }
 
 /** The channel's own share: envelope and mapper, without the protocol client. */
-function envelopeAndMapperRate(): Promise<number> {
+function envelopeAndMapperRound(): Round {
   const mapper = new AccountNoticeMapper();
-  return bestRate(() => {
+  return () => {
     for (let i = 0; i < PUBLICATIONS; i++) mapper.map(decodeNoticeEnvelope(envelope));
-  });
+  };
 }
 
-async function jsonParseRate(): Promise<number> {
-  let sink = 0;
-  const rate = await bestRate(() => {
-    for (let i = 0; i < PUBLICATIONS; i++)
-      sink += (JSON.parse(noticeText) as { old: null }).old === null ? 1 : 0;
-  });
-  if (sink !== PUBLICATIONS * (WARM_UP_ROUNDS + ROUNDS)) throw new Error("unexpected parse result");
-  return rate;
+let parsedOld = 0;
+
+function jsonParseRound(): void {
+  for (let i = 0; i < PUBLICATIONS; i++)
+    parsedOld += (JSON.parse(noticeText) as { old: null }).old === null ? 1 : 0;
 }
 
 export const noticePipelineBench: Bench = {
   name: "notice-pipeline",
   async run() {
-    const parse = await jsonParseRate();
-    const pipeline = await protocolRate(true);
-    const protocolShare = await protocolRate(false);
-    const channelShare = await envelopeAndMapperRate();
+    const pipelineClient = await protocolRound(true);
+    const protocolClient = await protocolRound(false);
+    const [parse, pipeline, protocolShare, channelShare] = await bestRates([
+      jsonParseRound,
+      pipelineClient.round,
+      protocolClient.round,
+      envelopeAndMapperRound(),
+    ]);
+    pipelineClient.close();
+    protocolClient.close();
+    if (parsedOld !== PUBLICATIONS * (WARM_UP_ROUNDS + ROUNDS)) throw new Error("unexpected parse result");
     const ratio = pipeline / parse;
     return {
       lines: [

@@ -33,6 +33,14 @@ describe("decodeNoticeEnvelope", () => {
     expect(json.new).toEqual({ nickname });
   });
 
+  it("reads each notice of a run whatever the sizes before it", () => {
+    const sizes = [2000, 10, 100_000, 3, 0];
+    const notices = sizes.map((size) => ({ noticeType: "t", new: { text: "ы".repeat(size) } }));
+    for (const expected of notices) {
+      expect(decodeNoticeEnvelope(envelope(JSON.stringify(expected)))).toEqual(expected);
+    }
+  });
+
   it.each([
     ["malformed outer UTF-8", new Uint8Array([0x22, 0xc3, 0x28, 0x22]), /not UTF-8/],
     ["a character outside base64", utf8('"eyJub3RpY2VUeXBlIjoidCJ9!"'), /not base64/],

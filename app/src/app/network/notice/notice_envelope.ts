@@ -17,6 +17,17 @@ const digitValues = (() => {
   return values;
 })();
 
+// Decoded bytes live only until they are read as text, within one call; a buffer kept for reuse spares an
+// allocation outside the heap per publication. Larger notices get a buffer of their own.
+const reusedBytesLimit = 64 * 1024;
+let reusedBytes = new Uint8Array(4096);
+
+function bytesFor(size: number): Uint8Array {
+  if (size > reusedBytesLimit) return new Uint8Array(size);
+  if (reusedBytes.length < size) reusedBytes = new Uint8Array(reusedBytesLimit);
+  return reusedBytes.subarray(0, size);
+}
+
 /** The envelope's data is not a notice; the message says which step failed. */
 export class NoticeEnvelopeException extends Error {
   constructor(message: string) {
@@ -58,7 +69,8 @@ function strictUtf8Decode(bytes: Uint8Array): string {
 /**
  * The form the server writes, decoded straight from the bytes: base64 digits with at most one quote at
  * either end and canonical padding. Anything else gives undefined and goes the general way, which also
- * names the failure. Base64 digits are ASCII, so these bytes are UTF-8 text as they stand.
+ * names the failure. Base64 digits are ASCII, so these bytes are UTF-8 text as they stand. The bytes returned
+ * are good until the next call.
  */
 function decodePlainBase64(data: Uint8Array): Uint8Array | undefined {
   let start = 0;
@@ -73,7 +85,7 @@ function decodePlainBase64(data: Uint8Array): Uint8Array | undefined {
   }
   const digits = stop - start;
   if (digits % 4 === 1) return undefined;
-  const out = new Uint8Array((digits * 3) >> 2);
+  const out = bytesFor((digits * 3) >> 2);
   let i = start;
   let o = 0;
   for (const whole = stop - (digits % 4); i < whole; i += 4) {
@@ -83,8 +95,8 @@ function decodePlainBase64(data: Uint8Array): Uint8Array | undefined {
     const d = digitValues[data[i + 3]];
     if ((a | b | c | d) > 63) return undefined;
     out[o] = (a << 2) | (b >> 4);
-    out[o + 1] = ((b << 4) | (c >> 2)) & 0xff;
-    out[o + 2] = ((c << 6) | d) & 0xff;
+    out[o + 1] = (b << 4) | (c >> 2);
+    out[o + 2] = (c << 6) | d;
     o += 3;
   }
   // A tail of two or three digits; its spare low bits are dropped, as atob does.
@@ -96,7 +108,7 @@ function decodePlainBase64(data: Uint8Array): Uint8Array | undefined {
     if (stop - i === 3) {
       const c = digitValues[data[i + 2]];
       if (c > 63) return undefined;
-      out[o + 1] = ((b << 4) | (c >> 2)) & 0xff;
+      out[o + 1] = (b << 4) | (c >> 2);
     }
   }
   return out;
