@@ -96,3 +96,27 @@ test("ten lifecycle changes within a second go out signed in as one batch a seco
     "onPause",
   ]);
 });
+
+test("an error report carries the analytics events before it as breadcrumbs", async ({
+  page,
+  gameServer,
+}) => {
+  await page.goto("/");
+  await expect.poll(async () => (await gameServer.requests(path)).length, { timeout: 10_000 }).toBe(1);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("a failure after the start");
+    }, 0);
+  });
+  await expect
+    .poll(
+      async () => (await gameServer.reports()).filter((r) => r.raw.includes("a failure after the start")),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toHaveLength(1);
+  const [report] = (await gameServer.reports()).filter((r) => r.raw.includes("a failure after the start"));
+  expect(report.raw).toContain("App product event");
+  expect(report.raw).toContain("startInit");
+});
