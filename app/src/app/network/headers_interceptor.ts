@@ -6,22 +6,13 @@ export interface HeadersSource {
   headers(): Record<string, string>;
 }
 
-/** Headers a browser sets itself and refuses from a page's script, with an error logged per request. */
-const browserOwnedHeaders = new Set(["accept-encoding"]);
-
 /** Adds the common request headers, replacing same-named ones. */
 export class HeadersInterceptor implements HttpInterceptor {
-  constructor(
-    private readonly provider: HeadersSource,
-    private readonly inBrowser: boolean = typeof XMLHttpRequest !== "undefined",
-  ) {}
+  constructor(private readonly provider: HeadersSource) {}
 
   onRequest(config: InternalAxiosRequestConfig): RequestStep {
     const headers = this.provider.headers();
-    for (const name in headers) {
-      if (this.inBrowser && browserOwnedHeaders.has(name.toLowerCase())) continue;
-      config.headers.set(name, headers[name]);
-    }
+    for (const name in headers) config.headers.set(name, headers[name]);
     return { next: config };
   }
 }
