@@ -6,23 +6,7 @@ import axios, {
 } from "axios";
 import type { HttpInterceptor } from "./http_interceptor";
 
-const platformTransport: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
-
-// Headers a web page may not set; the browser refuses them (with a console error) and sets its own.
-const browserControlledHeaders = ["Accept-Encoding"];
-
-function inBrowserPage(): boolean {
-  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return typeof document !== "undefined" && shell?.isNativePlatform?.() !== true;
-}
-
-/** The platform transport; in a browser page it leaves out the headers only the browser may set. */
-const transport: AxiosAdapter = (config) => {
-  if (inBrowserPage()) {
-    for (const name of browserControlledHeaders) config.headers.delete(name);
-  }
-  return platformTransport(config);
-};
+const transport: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
 
 function asAxiosError(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
   if (error instanceof AxiosError) return error;
