@@ -29,7 +29,7 @@ export function sessionStorageFakeAccount(
     if (raw === null || raw === undefined) return undefined;
     try {
       const parsed: unknown = JSON.parse(raw);
-      return typeof parsed === "object" && parsed !== null ? (parsed) : undefined;
+      return typeof parsed === "object" && parsed !== null ? parsed : undefined;
     } catch {
       return undefined;
     }

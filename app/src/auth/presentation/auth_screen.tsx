@@ -173,7 +173,7 @@ const looks: Partial<Record<AuthType, ButtonLook>> = {
     tap: RoundedButtonTap.color,
     label: (s) => s.appleSignIn,
     icon: "apple",
-    event: AuthBlocEvent.appleAuthPressed,
+    event: () => AuthBlocEvent.appleAuthPressed(),
   },
   google: {
     color: 0xfff83800,
@@ -182,7 +182,7 @@ const looks: Partial<Record<AuthType, ButtonLook>> = {
     tap: RoundedButtonTap.color,
     label: (s) => s.googleSignIn,
     icon: "google",
-    event: AuthBlocEvent.googleAuthPressed,
+    event: () => AuthBlocEvent.googleAuthPressed(),
   },
   telegram: {
     color: 0xff27a7e7,
@@ -190,7 +190,7 @@ const looks: Partial<Record<AuthType, ButtonLook>> = {
     style: RoundedButtonStyle.fill,
     tap: RoundedButtonTap.color,
     label: (s) => s.telegramSignIn,
-    event: AuthBlocEvent.telegramAuthPressed,
+    event: () => AuthBlocEvent.telegramAuthPressed(),
   },
   guest: {
     color: grey,
@@ -198,7 +198,7 @@ const looks: Partial<Record<AuthType, ButtonLook>> = {
     style: RoundedButtonStyle.border,
     tap: RoundedButtonTap.border,
     label: (s) => s.guestSignIn,
-    event: AuthBlocEvent.guestAuthPressed,
+    event: () => AuthBlocEvent.guestAuthPressed(),
   },
 };
 
