@@ -142,6 +142,11 @@ function envelopeAndMapperRound(): Round {
   };
 }
 
+/** The envelope's share: bytes to the notice's JSON object. */
+function envelopeRound(): void {
+  for (let i = 0; i < PUBLICATIONS; i++) decodeNoticeEnvelope(envelope);
+}
+
 let parsedOld = 0;
 
 function jsonParseRound(): void {
@@ -154,11 +159,12 @@ export const noticePipelineBench: Bench = {
   async run() {
     const pipelineClient = await protocolRound(true);
     const protocolClient = await protocolRound(false);
-    const [parse, pipeline, protocolShare, channelShare] = await bestRates([
+    const [parse, pipeline, protocolShare, channelShare, envelopeShare] = await bestRates([
       jsonParseRound,
       pipelineClient.round,
       protocolClient.round,
       envelopeAndMapperRound(),
+      envelopeRound,
     ]);
     pipelineClient.close();
     protocolClient.close();
@@ -169,6 +175,7 @@ export const noticePipelineBench: Bench = {
         `protobuf frame → typed notice: ${Math.round(pipeline)} publications/s`,
         `  of which the protocol client alone: ${Math.round(protocolShare)} /s (ratio ${(protocolShare / parse).toFixed(2)})`,
         `  of which envelope and mapper alone: ${Math.round(channelShare)} /s (ratio ${(channelShare / parse).toFixed(2)})`,
+        `    of which the envelope alone: ${Math.round(envelopeShare)} /s (ratio ${(envelopeShare / parse).toFixed(2)})`,
         `JSON.parse of the same notice text: ${Math.round(parse)} /s`,
         `ratio ${ratio.toFixed(2)} (goal ≥ ${GOAL})`,
       ],
