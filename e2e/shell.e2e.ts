@@ -169,10 +169,9 @@ test.describe("bottom navigation", () => {
     });
   }
 
-  // The router view shows a new page for each go between the tab routes, so the screen is mounted anew
-  // and fades in; these pass once it updates pages of one kind in place.
+  // The router updates the tab routes' one page in place, so the screen is not mounted anew.
   for (const how of ["tap", "swipe"] as const) {
-    test.fixme(`over the router view, a ${how} switches in one animation while the screen lives on`, async ({
+    test(`over the router view, a ${how} switches in one animation while the screen lives on`, async ({
       page,
     }) => {
       await openShell(page, "/lobby");

@@ -26,6 +26,7 @@ import {
   pushAppRoute,
   replaceAppRoute,
 } from "./navigation_operations";
+import { flattenEntries } from "./router_history";
 import { RoutingError } from "./routing_error";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -211,6 +212,48 @@ describe("navigation operations", () => {
   });
 });
 
+describe("a go between pages of one kind", () => {
+  const keysOf = (router: AppRouter) => {
+    const shell = router.history.entries[0];
+    return {
+      shell: shell.kind === "shell" ? [shell.pageKey, shell.navigatorKey] : undefined,
+      pages: flattenEntries(router.history.entries).map((e) => e.pageKey),
+    };
+  };
+
+  it.each([
+    ["/lobby", "/menu", 1],
+    ["/menu", "/chat", 1],
+    ["/chat", "/lobby", 1],
+    ["/menu/settings", "/lobby", 1],
+    ["/lobby", "/room/abc", 0],
+    ["/profile/7/gallery", "/menu", 0],
+  ])("%s to %s keeps the shell and the first %i pages", async (from, to, kept) => {
+    const { router } = await makeAppTestRouter(true);
+    await router.go(from);
+    const before = keysOf(router);
+    await router.go(to);
+    const after = keysOf(router);
+    expect(router.location).toBe(to);
+    expect(after.shell).toEqual(before.shell);
+    expect(after.pages.slice(0, kept)).toEqual(before.pages.slice(0, kept));
+    expect(after.pages.slice(kept).some((k) => before.pages.includes(k))).toBe(false);
+  });
+
+  it("a page kept outside the shell takes the new route's name on the root navigator, unannounced", async () => {
+    const didPush = vi.fn();
+    const a = new FadeTransitionRoute(() => null, "/a", true);
+    const b = new FadeTransitionRoute(() => null, "/b", true);
+    const router = new AppRouter({ routes: [a, b], initialLocation: "/a", observers: [{ didPush }] });
+    await router.start();
+    const [page] = router.rootNavigator.routes;
+    await router.go("/b");
+    expect(router.rootNavigator.routes).toEqual([page]);
+    expect(page.settings.name).toBe("/b");
+    expect(didPush).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("closing modal routes by name", () => {
   let ctx: Awaited<ReturnType<typeof makeAppTestRouter>>;
   beforeEach(async () => {
@@ -249,7 +292,8 @@ describe("closing modal routes by name", () => {
   it("a page the router drops without a pop is no longer tracked", async () => {
     const shellPage = ctx.router.rootNavigator.routes[0];
     expect(ctx.manager.routes).toContain(shellPage);
-    await ctx.router.go("/room/abc");
+    // Within the shell its page lives on; a location outside of it drops the page.
+    await ctx.router.go("/nowhere");
     expect(ctx.manager.routes).not.toContain(shellPage);
     ctx.log.events.length = 0;
     await ctx.manager.closeWhere(() => true);

@@ -11,6 +11,7 @@ import {
   ShellRoute,
   type HistoryEntry,
   type PushedEntry,
+  type RouteEntry,
   type RouteHistory,
   type RouteNode,
 } from "./router_history";
@@ -98,13 +99,14 @@ export class AppRouter {
       if (resolved === undefined) return;
       const m = matchLocation(this.options.routes, resolved);
       if (!m) return this.apply({ ...emptyHistory, unmatchedLocation: resolved, extra });
-      this.apply({
+      const next: RouteHistory = {
         entries: m.entries,
         uri: resolved,
         fullPath: m.fullPath,
         pathParams: m.pathParams,
         extra,
-      });
+      };
+      this.apply({ ...next, entries: keepPagesInPlace(this.current, next) });
     });
   }
 
@@ -262,6 +264,50 @@ function topLevelPages(history: RouteHistory): { key: string; settings: RouteSet
     const args = e.route instanceof DefaultTransitionRoute ? extra : undefined;
     return { key: e.pageKey, settings: { name: e.route.path, arguments: args } };
   });
+}
+
+/** The kind of page the entry shows; `undefined` when its page cannot be built from the history. */
+function pageKindOf(entry: RouteEntry, history: RouteHistory): unknown {
+  const state =
+    entry.kind === "pushed"
+      ? { uri: entry.uri, pathParams: entry.pathParams, extra: entry.extra }
+      : { uri: history.uri, pathParams: history.pathParams, extra: history.extra };
+  try {
+    return entry.route.buildPage(state).constructor;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Pages carry no keys of their own, so a new entry that stands where an old one stood and shows the same
+ * kind of page takes over the old page key: the shown page is updated in place instead of being built
+ * anew (the tab routes' one home screen lives on and animates between tabs). A shell keeps its page and
+ * navigator when the same shell route stays. Each list is walked from its start up to the first change.
+ */
+function keepPagesInPlace(before: RouteHistory, after: RouteHistory): HistoryEntry[] {
+  const walk = (old: readonly HistoryEntry[], next: readonly HistoryEntry[]): HistoryEntry[] => {
+    const out = [...next];
+    for (let i = 0; i < Math.min(old.length, next.length); i++) {
+      const a = old[i];
+      const b = next[i];
+      if (a.kind === "shell" || b.kind === "shell") {
+        if (a.kind !== "shell" || b.kind !== "shell" || a.route !== b.route) break;
+        out[i] = {
+          ...b,
+          pageKey: a.pageKey,
+          navigatorKey: a.navigatorKey,
+          entries: walk(a.entries, b.entries),
+        };
+        continue;
+      }
+      const kind = pageKindOf(b, after);
+      if (kind === undefined || kind !== pageKindOf(a, before)) break;
+      out[i] = { ...b, pageKey: a.pageKey };
+    }
+    return out;
+  };
+  return before.unmatchedLocation === undefined ? walk(before.entries, after.entries) : [...after.entries];
 }
 
 function replaceEntry(

@@ -26,7 +26,8 @@ export class NavigatorRoute {
   exiting = false;
 
   constructor(
-    readonly settings: RouteSettings,
+    /** A router page updated in place takes the new page's settings. */
+    public settings: RouteSettings,
     readonly content: NavigatorRouteContent,
     readonly complete: (result: unknown) => void = () => undefined,
   ) {}

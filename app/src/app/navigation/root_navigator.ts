@@ -87,7 +87,7 @@ export class RootNavigator implements ModalNavigator {
 
   /**
    * Follows the router's top-level pages: new ones are pushed under the modal routes, gone ones removed
-   * (or popped, when the router popped them).
+   * (or popped, when the router popped them), kept ones take their page's current settings.
    */
   syncRouterPages(
     pages: readonly { key: string; settings: RouteSettings }[],
@@ -101,9 +101,13 @@ export class RootNavigator implements ModalNavigator {
       if (poppedKeys.has(keyOf(route))) this.pop(undefined, route);
       else this.removeRoute(route);
     }
-    const have = new Set(this.list.map(keyOf));
+    const have = new Map(this.list.map((r) => [keyOf(r), r]));
     for (const { key, settings } of pages) {
-      if (have.has(key)) continue;
+      const kept = have.get(key);
+      if (kept !== undefined) {
+        kept.settings = settings;
+        continue;
+      }
       const route = new NavigatorRoute(settings, { kind: "routerPage", pageKey: key });
       const pages = this.list.filter((r) => r.content.kind === "routerPage");
       const at = pages.length > 0 ? this.list.indexOf(pages[pages.length - 1]) + 1 : 0;
