@@ -215,7 +215,7 @@ describe("version, analytics and error reports", () => {
     expect((await call("/version/api/v1/version", { token: user.accessToken })).json).toEqual(version);
   });
 
-  it("records analytics batches", async () => {
+  it("records analytics batches, signed in or not", async () => {
     const [user] = await seed({});
     const events = [
       { eventName: "startInit", id: "1" },
@@ -224,9 +224,10 @@ describe("version, analytics and error reports", () => {
     const sent = await call("/clievent/api/v1/clientEvent", {
       method: "POST",
       token: user.accessToken,
-      json: events,
+      json: events.slice(0, 1),
     });
-    expect(sent.status).toBe(200);
+    const anonymous = await call("/clievent/api/v1/clientEvent", { method: "POST", json: events.slice(1) });
+    expect([sent.status, anonymous.status]).toEqual([200, 200]);
     expect((await call("/_control/analytics")).json.events).toEqual(events);
   });
 
