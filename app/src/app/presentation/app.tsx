@@ -7,11 +7,14 @@ import {
   ValueCounterTheme,
   ValueCounterThemeProvider,
 } from "@uikit/theme/counter_themes";
+import { PortalHost } from "@uikit/component/portal/portal_host";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { setAppContext } from "@/app/config/app_globals";
 import { logger } from "@/app/config/app_globals";
 import { platformServicesIfSet } from "@/app/platform/platform_services";
+import { AppThemeProvider } from "@/app/theme/app_theme";
 import { AppToastHost } from "@/app/theme/app_toast";
+import { SplashWrapper } from "@/splash/presentation/splash_wrapper";
 import { appRootServices } from "./app_root_services";
 import { listenRootLifecycle } from "./root_lifecycle_log";
 
@@ -19,7 +22,10 @@ const uiKitTheme = new UIKitTheme();
 const notificationCounterTheme = new NotificationCounterTheme(0xffffffff, 0xffff006f);
 const valueCounterTheme = new ValueCounterTheme(0xffffffff, 0x5900021a);
 
-/** The application root: waits for the asset precache, then builds the themed, localised routed page. */
+/**
+ * The application root: the splash colour under everything, an empty box over it until the asset precache
+ * settles, then the themed, localised routed page.
+ */
 export function App() {
   const services = appRootServices();
   const [ready, setReady] = useState(false);
@@ -51,8 +57,11 @@ export function App() {
     };
   }, [services]);
 
-  if (!ready) return <div data-testid="app-precache" />;
-  return <RouterApplication routes={services.renderRoutes()} />;
+  return (
+    <SplashWrapper>
+      {ready ? <RouterApplication routes={services.renderRoutes()} /> : <div data-testid="app-precache" />}
+    </SplashWrapper>
+  );
 }
 
 function RouterApplication({ routes }: { routes: ReactNode }) {
@@ -62,8 +71,13 @@ function RouterApplication({ routes }: { routes: ReactNode }) {
       <UIKitThemeProvider theme={uiKitTheme}>
         <NotificationCounterThemeProvider theme={notificationCounterTheme}>
           <ValueCounterThemeProvider theme={valueCounterTheme}>
-            <RootBuilder>{routes}</RootBuilder>
-            <AppToastHost />
+            <AppThemeProvider>
+              {/* The root host for overlays drawn outside the router view; the router's own hides it within. */}
+              <PortalHost>
+                <RootBuilder>{routes}</RootBuilder>
+                <AppToastHost />
+              </PortalHost>
+            </AppThemeProvider>
           </ValueCounterThemeProvider>
         </NotificationCounterThemeProvider>
       </UIKitThemeProvider>

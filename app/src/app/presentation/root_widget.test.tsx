@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appContext, installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel } from "@/app/service/logger/log_level";
+import { Portal } from "@uikit/component/portal/portal_host";
+import { appToaster, showAppToast } from "@/app/theme/app_toast";
 import { installAppRootServices } from "./app_root_services";
 import { RootWidget } from "./root_widget";
 
@@ -26,6 +28,7 @@ afterEach(() => {
   act(() => root.unmount());
   container.remove();
   installAppRootServices({});
+  appToaster.clear();
   vi.useRealTimers();
 });
 
@@ -58,6 +61,38 @@ describe("RootWidget", () => {
     await act(async () => precache.resolve());
     expect(page()?.textContent).toBe("lobby");
     expect(appContext?.rootElement).toBe(page());
+  });
+
+  it("keeps the splash colour outermost, under the empty box and then under the routed page", async () => {
+    const precache = deferred();
+    installAppRootServices({ precacheAll: () => precache.promise, renderRoutes: () => <p>lobby</p> });
+    act(() => root.render(<RootWidget />));
+    const splash = () => container.querySelector('[data-testid="splash-wrapper"]');
+    expect(splash()?.querySelector('[data-testid="app-precache"]')).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      precache.resolve();
+    });
+    expect(splash()?.querySelector('[data-testid="app-page"]')).not.toBeNull();
+    // Nothing the app draws lies outside it.
+    expect(container.querySelector('[data-testid="root-widget"]')?.children).toHaveLength(1);
+  });
+
+  it("gives the routed page a root portal host and one toast host", async () => {
+    installAppRootServices({
+      renderRoutes: () => (
+        <Portal>
+          <span data-testid="follower" />
+        </Portal>
+      ),
+    });
+    act(() => root.render(<RootWidget />));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(container.querySelector('[data-portal-host="root"] [data-testid="follower"]')).not.toBeNull();
+    act(() => showAppToast("Сохранено"));
+    expect(container.querySelectorAll('[data-testid="app-toast"]')).toHaveLength(1);
   });
 
   it("goes on after a failed precache with a warning only", async () => {
