@@ -7,6 +7,10 @@ import {
 } from "./app_route";
 import { FadeScreenTransitionPageBuilder } from "./app_page";
 import type { AppRouteData } from "./app_route_data";
+import { AppRouter } from "./app_router";
+import { goAppRoute, pushAppRoute } from "./navigation_operations";
+import { serviceLocator } from "@core/locator/service_locator";
+import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
 import { RegistrationScreen } from "@/registration/presentation/registration_screen";
@@ -38,9 +42,19 @@ const sheet = (name: string) => () => <PlaceholderSheet name={name} />;
 
 // Routes of the tree
 
+/** Where sign-in leads: an unregistered player into registration over sign-in, a registered one to the lobby. */
+export function signInNavigation(
+  router: () => AppRouter = () => serviceLocator.get(AppRouter),
+): SignInNavigation {
+  return {
+    openRegistration: () => void pushAppRoute(router(), new RegistrationRoute()),
+    openLobby: () => void goAppRoute(router(), new LobbyRoute()),
+  };
+}
+
 export class AuthRoute extends FadeTransitionRoute {
   constructor() {
-    super(() => <AuthScreen />, "/auth", true);
+    super(() => <AuthScreen navigation={signInNavigation()} />, "/auth", true);
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppInfo } from "@/app/config/app_info";
 import type { AppRouter } from "@/app/navigation/app_router";
+import { signInNavigation } from "@/app/navigation/app_routes";
 import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
 import {
@@ -52,7 +53,7 @@ function setUp(
     appInfo,
     new FeatureConfigManager(() => true),
     new AuthRepository(new AuthApi(stack.httpClient), () => options.meta ?? { af_status: "Organic" }),
-    router,
+    signInNavigation(() => router),
     stack.authService,
     { setCustomerUserId: (id) => void customerIds.push(id) },
     new SignInService(google, new FakeAppleSignInProvider(next), () => "web-client"),

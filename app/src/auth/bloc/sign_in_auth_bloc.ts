@@ -3,9 +3,6 @@ import { variant } from "@core/data/data_class";
 import type { LoginResponseDTO } from "@api/user_api.models.swagger";
 import { logger } from "@/app/config/app_globals";
 import type { AppInfo } from "@/app/config/app_info";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { LobbyRoute, RegistrationRoute } from "@/app/navigation/app_routes";
-import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { LinkLauncher } from "@/app/platform/link_launcher";
 import type { AuthRepository } from "@/auth/data/auth_repository";
 import type { AuthService } from "@/auth/domain/auth_service";
@@ -51,6 +48,13 @@ export class AuthBlocStateLoading extends variant(states, "loading")<StateFields
 export class AuthBlocStateError extends variant(states, "error")<StateFields>(["availableAuthTypes"]) {}
 export type AuthBlocState = AuthBlocStateInitial | AuthBlocStateLoading | AuthBlocStateError;
 
+/** Where a finished sign-in leads; the route table supplies it, so this logic never imports the screens. */
+export interface SignInNavigation {
+  /** An account that still lacks its required fields. */
+  openRegistration(): void;
+  openLobby(): void;
+}
+
 /** What sign-in needs of the app's sign-in state. */
 export type SignInAuthService = Pick<AuthService, "saveToken" | "getAccount" | "clearAccessToken">;
 
@@ -66,7 +70,7 @@ export class AuthBloc extends CoreBloc<AuthBlocEvent, AuthBlocState> {
     private readonly appInfo: AppInfo,
     featureConfigManager: FeatureConfigManager,
     private readonly authRepository: AuthRepository,
-    private readonly router: AppRouter,
+    private readonly navigation: SignInNavigation,
     private readonly authService: SignInAuthService,
     private readonly marketingAnalytics: Pick<MarketingAnalytics, "setCustomerUserId">,
     private readonly signInService: Pick<SignInService, "signInWithGoogle" | "signInWithApple">,
@@ -167,8 +171,8 @@ export class AuthBloc extends CoreBloc<AuthBlocEvent, AuthBlocState> {
     await this.authService.saveToken(answer.accessToken);
     const account = await this.authService.getAccount(socialData);
     this.marketingAnalytics.setCustomerUserId(account.id);
-    if (account instanceof Guest) void pushAppRoute(this.router, new RegistrationRoute());
-    else void goAppRoute(this.router, new LobbyRoute());
+    if (account instanceof Guest) this.navigation.openRegistration();
+    else this.navigation.openLobby();
   }
 
   private async openLegalPage(page: "agreement" | "privacy", emit: Emitter<AuthBlocState>): Promise<void> {

@@ -8,6 +8,7 @@ import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { AppInfo } from "@/app/config/app_info";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { AppRouter } from "@/app/navigation/app_router";
+import { signInNavigation } from "@/app/navigation/app_routes";
 import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
 import { FakeAppleSignInProvider, FakeGoogleSignInProvider } from "@/app/platform/sign_in_provider_fake";
@@ -84,7 +85,7 @@ async function mount(options: { types?: AuthType[]; loginStatus?: number; hold?:
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>
         <AppLocalizationScope locale={{ languageCode: "en" }}>
-          <AuthScreen />
+          <AuthScreen navigation={signInNavigation(() => router)} />
         </AppLocalizationScope>
       </UIKitThemeProvider>,
     ),

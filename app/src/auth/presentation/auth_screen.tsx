@@ -15,7 +15,12 @@ import {
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { showAppToast } from "@/app/theme/app_toast";
-import { AuthBloc, AuthBlocEvent, type AuthBlocState } from "@/auth/bloc/sign_in_auth_bloc";
+import {
+  AuthBloc,
+  AuthBlocEvent,
+  type AuthBlocState,
+  type SignInNavigation,
+} from "@/auth/bloc/sign_in_auth_bloc";
 import type { AuthType } from "@/feature_config/auth_type";
 import { AppleGlyph, BottleLogo, GoogleGlyph } from "./auth_glyphs";
 import { AuthScreenScope } from "./auth_screen_scope";
@@ -24,8 +29,8 @@ import { BlockingScreenLoader } from "./blocking_screen_loader";
 const grey = 0xffa6a9bd;
 
 /** The sign-in page: artwork, the legal line and one button per offered provider. */
-export function AuthScreen() {
-  const scope = useScopedState(() => new AuthScreenScope(newScopeKey()));
+export function AuthScreen({ navigation }: { navigation: SignInNavigation }) {
+  const scope = useScopedState(() => new AuthScreenScope(newScopeKey(), navigation));
   const bloc = serviceLocator.get(AuthBloc);
   const strings = useAppStrings();
   const state = useBlocState(bloc);

@@ -4,7 +4,6 @@ import { Scope } from "@core/scope/scope";
 import { appEnvironment } from "@/app/config/app_globals";
 import { AppInfo } from "@/app/config/app_info";
 import { httpClientKey } from "@/app/locator/app_scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "@/app/platform/link_launcher";
 import {
   UnavailableAppleSignInProvider,
@@ -15,7 +14,7 @@ import {
   FakeGoogleSignInProvider,
   sessionStorageFakeAccount,
 } from "@/app/platform/sign_in_provider_fake";
-import { AuthBloc } from "@/auth/bloc/sign_in_auth_bloc";
+import { AuthBloc, type SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { SignInService } from "@/auth/bloc/sign_in_service";
 import { AuthApi } from "@/auth/data/auth_api";
 import { AuthRepository } from "@/auth/data/auth_repository";
@@ -46,6 +45,13 @@ export function platformSignInService(): SignInService {
 export class AuthScreenScope extends Scope {
   static override readonly scopeName = "AuthScreenScope";
 
+  constructor(
+    key: string,
+    private readonly navigation: SignInNavigation,
+  ) {
+    super(key);
+  }
+
   protected register(): void {
     const get = this.locator.get.bind(this.locator);
     this.registerLazy(AuthApi, () => new AuthApi(get(httpClientKey), AuthApi.basePath));
@@ -57,7 +63,7 @@ export class AuthScreenScope extends Scope {
           get(AppInfo),
           get(FeatureConfigManager),
           get(AuthRepository),
-          get(AppRouter),
+          this.navigation,
           get(AuthService),
           get(MarketingAnalytics),
           platformSignInService(),

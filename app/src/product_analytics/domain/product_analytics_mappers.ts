@@ -1,7 +1,15 @@
+import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics_mapper";
+import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 
-/** Each feature adds its mapper's factory here; the first mapper that handles an event wins. */
-const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [];
+/**
+ * Each feature adds its mapper's factory here, at its place in the fixed order (sign-in first, then by
+ * feature name); the first mapper that handles an event wins.
+ */
+const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
+  () => new AuthBlocAnalyticsMapper(),
+  () => new RegistrationBlocAnalyticsMapper(),
+];
 
 let _productAnalyticsMappers: readonly ProductAnalyticsMapper<unknown>[] | undefined;
 
