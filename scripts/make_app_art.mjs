@@ -1,5 +1,7 @@
-// Rebuilds the app's own placeholder art under public/assets/: the avatar placeholders and the
-// pictures of the connection-lost and update dialogs, simple SVGs drawn here.
+// Rebuilds the app's own placeholder art under public/assets/: the avatar placeholders, the pictures of
+// the connection-lost, update and server-error screens, the bottom bar's and the private menu's icons,
+// simple SVGs drawn here. The app's pictures that it shows through the kit's picture component are
+// looked up under the kit's folder, so they are written there as well.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -63,6 +65,129 @@ const files = {
       '<circle cx="60" cy="90" r="2.5" fill="#3A2F5B"/>',
   ),
 };
+
+// Single-colour glyphs: the screens tint them through a mask, so only their shape counts.
+const ink = "#323C5E";
+const chevronRight = svg(32, 32, line("M13 8l8 8-8 8", ink, 2.5));
+const chevronLeft = svg(32, 32, line("M19 8 11 16l8 8", ink, 2.5));
+const lockFill = svg(
+  24,
+  24,
+  line("M8 11V8a4 4 0 0 1 8 0v3", ink, 2.5) +
+    `<rect x="5" y="10" width="14" height="11" rx="3" fill="${ink}"/>` +
+    '<circle cx="12" cy="15.5" r="1.8" fill="#FFFFFF"/>',
+);
+// The tab icons, 42 square: a bottle laid aslant for the game, a speech bubble, a head and shoulders.
+const menuGame = svg(
+  42,
+  42,
+  '<g transform="rotate(45 21 21) translate(21 21) scale(1.2) translate(-21 -21)">' +
+    `<path d="M18 4h6v7c0 1.5 1 2.5 2.2 3.6A6 6 0 0 1 28 19v16a3 3 0 0 1-3 3h-8a3 3 0 0 1-3-3V19a6 6 0 0 1 1.8-4.4C17 13.5 18 12.5 18 11z" fill="${ink}"/>` +
+    '<rect x="17" y="22" width="8" height="8" rx="1.5" fill="#FFFFFF" fill-opacity="0.55"/>' +
+    "</g>",
+);
+const messageLine = svg(
+  42,
+  42,
+  line("M8 12a5 5 0 0 1 5-5h16a5 5 0 0 1 5 5v11a5 5 0 0 1-5 5H18l-7 6v-6.4A5 5 0 0 1 8 23z", ink, 3) +
+    line("M15 15.5h12M15 21h7", ink, 3),
+);
+const menuProfileGlyph = svg(
+  42,
+  42,
+  `<circle cx="21" cy="14" r="7" fill="none" stroke="${ink}" stroke-width="3"/>` +
+    line("M8 35c1.5-7 6.5-11 13-11s11.5 4 13 11", ink, 3),
+);
+const whiteError = svg(
+  120,
+  120,
+  '<circle cx="60" cy="60" r="50" fill="#F1EEFB"/><circle cx="60" cy="60" r="34" fill="#9458F9"/>' +
+    line("M60 40v26", "#FFFFFF", 8) +
+    '<circle cx="60" cy="80" r="5" fill="#FFFFFF"/>',
+);
+
+/** A private-menu icon: a white glyph on a rounded tile of the entry's colour, 32 square. */
+const tile = (color, glyph) =>
+  svg(32, 32, `<rect x="1" y="1" width="30" height="30" rx="9" fill="${color}"/>` + glyph);
+const white = "#FFFFFF";
+const menuIcons = {
+  menuProfile: tile(
+    "#9458F9",
+    `<circle cx="16" cy="12" r="4.5" fill="${white}"/><path d="M8 25c.8-4.8 3.8-7.5 8-7.5s7.2 2.7 8 7.5z" fill="${white}"/>`,
+  ),
+  menuAuthorization: tile(
+    "#3F8CFF",
+    `<circle cx="11.5" cy="16" r="4.5" fill="none" stroke="${white}" stroke-width="2.5"/>` +
+      line("M16 16h9M22 16v4M25 16v3", white, 2.5),
+  ),
+  menuSettings: tile(
+    "#7D8BAE",
+    line(
+      "M16 6.5v3M16 22.5v3M6.5 16h3M22.5 16h3M9.3 9.3l2.1 2.1M20.6 20.6l2.1 2.1M9.3 22.7l2.1-2.1M20.6 11.4l2.1-2.1",
+      white,
+      2.5,
+    ) + `<circle cx="16" cy="16" r="5" fill="none" stroke="${white}" stroke-width="2.5"/>`,
+  ),
+  menuSupport: tile(
+    "#19B98A",
+    line("M12.5 12.5a3.5 3.5 0 1 1 5 3.2c-1 .5-1.5 1.3-1.5 2.3v1", white, 2.6) +
+      `<circle cx="16" cy="23" r="1.6" fill="${white}"/>`,
+  ),
+  menuInventory: tile(
+    "#FF9F1A",
+    `<rect x="8" y="12" width="16" height="12" rx="2" fill="${white}"/>` +
+      `<rect x="7" y="8" width="18" height="5" rx="1.5" fill="${white}"/>` +
+      '<rect x="14" y="15" width="4" height="2.5" rx="1" fill="#FF9F1A"/>',
+  ),
+  menuAlbum: tile(
+    "#FF5C8A",
+    `<rect x="7" y="9" width="18" height="14" rx="2.5" fill="none" stroke="${white}" stroke-width="2.2"/>` +
+      `<path d="M9 21l5-5 3 3 2.5-2.5L23 21z" fill="${white}"/><circle cx="20" cy="13.5" r="1.8" fill="${white}"/>`,
+  ),
+  menuFortune: tile(
+    "#F2B705",
+    `<circle cx="16" cy="16" r="8.5" fill="none" stroke="${white}" stroke-width="2.2"/>` +
+      line("M16 8v16M8 16h16M10 10l12 12M22 10 10 22", white, 1.6) +
+      `<circle cx="16" cy="16" r="2.2" fill="${white}"/>`,
+  ),
+  menuDatingSim: tile(
+    "#FF006F",
+    `<path d="M16 24s-8-4.8-8-10.2A4.3 4.3 0 0 1 16 11.5a4.3 4.3 0 0 1 8 2.3C24 19.2 16 24 16 24z" fill="${white}"/>`,
+  ),
+  menuMentors: tile(
+    "#5B6CFF",
+    `<path d="M16 8l10 4.5-10 4.5-10-4.5z" fill="${white}"/>` +
+      line("M10.5 15v4.5c1.5 1.6 3.4 2.5 5.5 2.5s4-.9 5.5-2.5V15M25 13v6", white, 2),
+  ),
+  menuWedding: tile(
+    "#C58BF2",
+    `<circle cx="13" cy="17.5" r="5" fill="none" stroke="${white}" stroke-width="2.2"/>` +
+      `<circle cx="19" cy="17.5" r="5" fill="none" stroke="${white}" stroke-width="2.2"/>` +
+      `<path d="M11.5 8.5h3l1 2-2.5 2-2.5-2z" fill="${white}"/>`,
+  ),
+  menuGuests: tile(
+    "#2BB3D9",
+    `<path d="M5.5 16s4-6 10.5-6 10.5 6 10.5 6-4 6-10.5 6S5.5 16 5.5 16z" fill="none" stroke="${white}" stroke-width="2.2" stroke-linejoin="round"/>` +
+      `<circle cx="16" cy="16" r="3" fill="${white}"/>`,
+  ),
+};
+
+Object.assign(files, {
+  "icons/generic/MenuGame.svg": menuGame,
+  "icons/generic/MessageLineIcon.svg": messageLine,
+  "icons/generic/MenuProfile.svg": menuProfileGlyph,
+  "icons/generic/LockFillIcon.svg": lockFill,
+  "icons/generic/ChevronRightIcon.svg": chevronRight,
+  "icons/generic/ChevronLeftIcon.svg": chevronLeft,
+  "icons/placeholder/PlaceholderWhiteError.svg": whiteError,
+  ...Object.fromEntries(Object.entries(menuIcons).map(([name, text]) => [`icons/menu/${name}.svg`, text])),
+  // Shown through the kit's picture component, which looks them up under the kit's folder.
+  "uikit/icons/generic/MenuGame.svg": menuGame,
+  "uikit/icons/generic/MessageLineIcon.svg": messageLine,
+  "uikit/icons/generic/MenuProfile.svg": menuProfileGlyph,
+  "uikit/icons/generic/LockFillIcon.svg": lockFill,
+  "uikit/icons/placeholder/PlaceholderWhiteError.svg": whiteError,
+});
 
 for (const [name, text] of Object.entries(files)) {
   const file = join(root, name);

@@ -1,0 +1,37 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import {
+  genericIcons,
+  placeholders,
+  uikitAssetUrl,
+  uikitImages,
+  uikitShapes,
+} from "@uikit/drawable/ui_kit_drawable";
+import { appAssetUrl, appGenericIcons, appIcons, appPlaceholderIcons } from "@/app/theme/app_drawable";
+import { UIKitAssets } from "./assets";
+
+const publicDir = join(import.meta.dirname, "..", "..", "public");
+/** The SVG paths of a catalogue: its texts, and the paths of its picture objects, nested groups entered. */
+const svgPaths = (v: unknown): string[] => {
+  if (typeof v === "string") return v.endsWith(".svg") ? [v] : [];
+  if (typeof v !== "object" || v === null) return [];
+  return "path" in v ? svgPaths(v.path) : Object.values(v).flatMap(svgPaths);
+};
+
+// A missing file only shows as an empty box on the phone, so the catalogues are checked against the
+// served folder, each through the lookup its pictures are drawn with.
+describe("every SVG the catalogues name is packaged", () => {
+  it.each([
+    ["the app's, at the web root", [appGenericIcons, appPlaceholderIcons, appIcons], appAssetUrl],
+    [
+      "the kit's, under its folder",
+      [genericIcons, placeholders, uikitShapes, uikitImages, UIKitAssets],
+      uikitAssetUrl,
+    ],
+  ])("%s", (_name, catalogues, url) => {
+    const paths = catalogues.flatMap(svgPaths);
+    expect(paths.length).toBeGreaterThan(0);
+    expect(paths.filter((p) => !existsSync(join(publicDir, url(p))))).toEqual([]);
+  });
+});
