@@ -126,6 +126,27 @@ for (const [language, t] of Object.entries(texts)) {
       await expect(page).toHaveURL(/\/lobby$/);
     });
 
+    test("a guest who reloads mid-registration is back on sign-in, not in the lobby, and can go on", async ({
+      page,
+      gameServer,
+    }) => {
+      await openSignIn(page);
+      await page.getByTestId("auth-button-guest").locator("button").click();
+      await expect(page.getByTestId("registration-screen")).toBeVisible();
+
+      await page.reload();
+      await expect(page.getByTestId("auth-screen")).toBeVisible();
+      await expect(page).toHaveURL(/\/auth$/);
+      await expect(page.getByTestId("registration-screen")).toHaveCount(0);
+      await page.getByTestId("auth-button-guest").locator("button").click();
+      await expect(page.getByTestId("registration-screen")).toBeVisible();
+      await expect(page).not.toHaveURL(/\/lobby$/);
+      expect((await loginRequests(gameServer)).map((r) => r.path)).toEqual([
+        "/user/api/v1/login/guest",
+        "/user/api/v1/login/guest",
+      ]);
+    });
+
     test("a failed guest login shows one toast and keeps nobody signed in", async ({ page, gameServer }) => {
       await openSignIn(page);
       await gameServer.failNext("/user/api/v1/login/guest", { status: 400, json: { message: "refused" } });

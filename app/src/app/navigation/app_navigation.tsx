@@ -1,10 +1,9 @@
-import { firstValueFrom, filter } from "rxjs";
 import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
 import { installRoutingRecovery } from "@/app/config/guarded_zone";
 import { releaseLaunchHold } from "@/app/platform/launch_hold";
 import { AuthenticatedScopeWidgetWrapper } from "@/app/locator/authenticated_scope_widget_wrapper";
-import { checkAuthBlocKey, type CheckAuthBlocState } from "@/app/locator/check_auth_bloc";
+import { AuthService } from "@/auth/domain/auth_service";
 import { AppRouter, type RedirectState } from "./app_router";
 import type { AppRoute } from "./app_route";
 import {
@@ -71,19 +70,17 @@ export const allRoutes = once((): RouteNode[] => [
   defaultRoute(),
 ]);
 
+/** A stored token is not enough: a guest who has not finished registration counts as signed out. */
 async function isSignedIn(): Promise<boolean> {
   try {
-    const bloc = serviceLocator.get(checkAuthBlocKey);
-    const settled = (s: CheckAuthBlocState) => s.kind !== "initial";
-    const state = settled(bloc.state) ? bloc.state : await firstValueFrom(bloc.stream.pipe(filter(settled)));
-    return state.kind === "authorized";
+    return await serviceLocator.get(AuthService).isSignedInWithAccount();
   } catch (e) {
     logger.warning("Error on checking authenticated state", e);
     return false;
   }
 }
 
-/** Signed-out users go to sign-in; signed-in users leave sign-in and the splash for the lobby. */
+/** Players without a registered account go to sign-in; registered ones leave sign-in and the splash for the lobby. */
 export async function redirectAuth(state: RedirectState): Promise<string | undefined> {
   void releaseLaunchHold();
   const signedIn = await isSignedIn();

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CheckAuthBlocState } from "@/app/locator/check_auth_bloc";
+import { serviceLocator } from "@core/locator/service_locator";
+import { AuthService } from "@/auth/domain/auth_service";
+import { accountStack, GameServerKit } from "@/user/testing/accounts_test_kit";
 import { handleZoneError } from "@/app/config/guarded_zone";
 import { installLaunchHold, LaunchHold } from "@/app/platform/launch_hold";
 import { LogLevel } from "@/app/service/logger/log_level";
@@ -48,18 +50,49 @@ describe("the sign-in redirect", () => {
   });
 
   it("a start before the sign-in state is known waits for it", async () => {
-    const { router, auth } = await makeAppTestRouter("initial");
+    const { router, account } = await makeAppTestRouter("initial");
     const started = router.start();
     await flush();
     expect(router.location).toBe("");
-    auth.subject.next(CheckAuthBlocState.authorized());
+    account.settle(true);
     await started;
     expect(router.location).toBe("/lobby");
   });
 
+  describe("with the stored token of", () => {
+    let kit: GameServerKit;
+    beforeEach(async () => {
+      kit = await GameServerKit.start();
+    });
+    afterEach(() => kit.close());
+
+    // A guest has a token too, yet must stay out of the signed-in routes until registration is done.
+    it.each([
+      ["a guest", "/", "/auth"],
+      ["a guest", "/lobby", "/auth"],
+      ["a guest", "/auth", "/auth"],
+      ["a registered player", "/", "/lobby"],
+      ["a registered player", "/auth", "/lobby"],
+    ])("%s, %s ends on %s", async (who, location, expected) => {
+      const { router } = await makeAppTestRouter(true);
+      const stack = accountStack(kit);
+      const token =
+        who === "a guest"
+          ? (
+              (await stack.httpClient.post("/user/api/v1/login/guest", { deviceId: "d", adsMeta: null }))
+                .data as { accessToken: string }
+            ).accessToken
+          : (await kit.seedRegistered()).accessToken;
+      await stack.tokenStorage.saveAccessToken(token);
+      serviceLocator.pushNewScope("real sign-in state");
+      serviceLocator.registerSingleton(AuthService, stack.authService);
+      await router.go(location);
+      expect(router.location).toBe(expected);
+    });
+  });
+
   it("a failing sign-in check counts as signed out, with a warning", async () => {
     const { router, log } = await makeAppTestRouter(true);
-    const { serviceLocator } = await import("@core/locator/service_locator");
     await serviceLocator.reset();
     await router.go("/lobby");
     expect(router.location).toBe("/auth");

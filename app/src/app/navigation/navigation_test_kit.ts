@@ -3,6 +3,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { CheckAuthBlocState, checkAuthBlocKey, type CheckAuthBloc } from "@/app/locator/check_auth_bloc";
 import { Logger } from "@/app/service/logger/logger";
+import { AuthService } from "@/auth/domain/auth_service";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { allRoutes, redirectAuth } from "./app_navigation";
 import { AppRouter } from "./app_router";
@@ -35,6 +36,29 @@ export class FakeCheckAuthBloc implements CheckAuthBloc {
   }
 }
 
+/** The redirect's question, answered by hand; while held, every answer waits for `settle`. */
+export class FakeAccountCheck {
+  private held: Promise<void> = Promise.resolve();
+  private release: (() => void) | undefined;
+
+  constructor(
+    public signedInWithAccount: boolean,
+    hold = false,
+  ) {
+    if (hold) this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  settle(signedInWithAccount: boolean): void {
+    this.signedInWithAccount = signedInWithAccount;
+    this.release?.();
+  }
+
+  async isSignedInWithAccount(): Promise<boolean> {
+    await this.held;
+    return this.signedInWithAccount;
+  }
+}
+
 /** Every log event, unfiltered. */
 export function recordingLogger(): { logger: Logger; events: LogEvent[] } {
   const events: LogEvent[] = [];
@@ -43,7 +67,8 @@ export function recordingLogger(): { logger: Logger; events: LogEvent[] } {
 
 /**
  * A router over the app's route tree with the redirect, the current-route observer and the tracker
- * registered in a fresh locator, as the app wires them.
+ * registered in a fresh locator, as the app wires them. `signedIn` is both the token state and whether
+ * the account is registered; "initial" holds the redirect's answer until `account.settle`.
  */
 export async function makeAppTestRouter(signedIn: boolean | "initial" = true) {
   await serviceLocator.reset();
@@ -58,6 +83,8 @@ export async function makeAppTestRouter(signedIn: boolean | "initial" = true) {
         : CheckAuthBlocState.unauthorized(),
   );
   serviceLocator.registerSingleton(checkAuthBlocKey, auth);
+  const account = new FakeAccountCheck(signedIn === true, signedIn === "initial");
+  serviceLocator.registerSingleton(AuthService, account as unknown as AuthService);
   const router: AppRouter = new AppRouter({
     routes: allRoutes(),
     initialLocation: "/",
@@ -74,5 +101,5 @@ export async function makeAppTestRouter(signedIn: boolean | "initial" = true) {
     new ModalNavigationManager(() => router.rootNavigator),
   );
   attachCurrentRouteListener(router);
-  return { router, manager, auth, log };
+  return { router, manager, auth, account, log };
 }

@@ -66,6 +66,8 @@ async function mount(options: { types?: AuthType[]; loginStatus?: number; hold?:
     deviceInfo: { deviceId: "d1" },
     deviceLocaleConfig: { locale: { languageCode: "en" } },
   } as unknown as AppInfo);
+  // Over the router kit's, which answers only the redirect.
+  serviceLocator.pushNewScope("AuthScreenTest");
   serviceLocator.registerSingleton(AuthService, {
     saveToken: () => Promise.resolve(),
     getAccount: () => Promise.reject(new Error("no account")),

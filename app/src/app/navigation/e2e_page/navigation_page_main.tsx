@@ -12,6 +12,7 @@ import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { setLogger } from "@/app/config/app_globals";
 import { GuardedZone } from "@/app/config/guarded_zone";
 import { CheckAuthBlocState, checkAuthBlocKey, type CheckAuthBloc } from "@/app/locator/check_auth_bloc";
+import { AuthService } from "@/auth/domain/auth_service";
 import { installLaunchHold, LaunchHold } from "@/app/platform/launch_hold";
 import { Logger } from "@/app/service/logger/logger";
 import { LogLevel } from "@/app/service/logger/log_level";
@@ -63,6 +64,10 @@ const auth: CheckAuthBloc = {
   close: () => Promise.resolve(),
 };
 serviceLocator.registerSingleton(checkAuthBlocKey, auth);
+// The redirect asks for a registered account; this page's player is one when signed in.
+serviceLocator.registerSingleton(AuthService, {
+  isSignedInWithAccount: () => Promise.resolve(signedIn),
+} as unknown as AuthService);
 serviceLocator.registerSingleton(ModalNavigationManager, appModalNavigationManager());
 
 const router = appRouter();
