@@ -2,7 +2,6 @@ import { Observable } from "rxjs";
 import { v7 as uuidv7 } from "uuid";
 import type { CacheIndexDatabase, CacheIndexOpener } from "./cache_index";
 import { MemoryCacheFileStore, OpfsCacheFileStore, type CacheFileStore } from "./cache_file_store";
-import { openInMemoryCacheIndex } from "./sqlite_cache_index";
 
 export const fileCacheStalePeriodMs = 2_592_000 * 1000;
 export const fileCacheMaxObjects = 200;
@@ -272,7 +271,8 @@ function createDefaultFileCacheManager(): AppFileCacheManager {
   const persistent = typeof Worker !== "undefined" && OpfsCacheFileStore.isSupported;
   if (!persistent) {
     return new AppFileCacheManager({
-      openIndex: openInMemoryCacheIndex,
+      // The database engine is large: it loads when the first index opens, not with the first screen.
+      openIndex: async () => (await import("./sqlite_cache_index")).openInMemoryCacheIndex(),
       fileStore: new MemoryCacheFileStore(),
     });
   }
