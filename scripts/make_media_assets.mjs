@@ -83,6 +83,11 @@ try {
   // A still picture: the gift that flies across the table.
   avifenc([frame("gift.png", disc([240, 180, 40])), join(out, "gift.avif")]);
   avifenc([frame("seat.png", disc([120, 200, 140])), join(out, "seat.avif")]);
+  // The app bar's league-score and coin pictures.
+  const icons = join(root, "public/assets/icons");
+  mkdirSync(icons, { recursive: true });
+  avifenc([frame("league.png", disc([150, 90, 230])), join(icons, "iconLeagueScore.avif")]);
+  avifenc([frame("coin.png", disc([250, 200, 60])), join(icons, "iconChinaCoin.avif")]);
   // Not AVIF and empty, for the failures.
   writeFileSync(
     join(out, "plain.png"),
