@@ -1,4 +1,4 @@
-import { addBreadcrumb, captureException, flush, init, setUser, type BrowserOptions } from "@sentry/react";
+import type { addBreadcrumb, BrowserOptions, captureException, flush, setUser } from "@sentry/react";
 import type { Breadcrumb, ErrorEvent } from "@sentry/react";
 import { scrubBreadcrumb, scrubEvent } from "./report_scrubber";
 
@@ -91,13 +91,6 @@ export class SentryErrorReporter implements ErrorReporter {
 
   flush(timeoutMs?: number): Promise<boolean> {
     return this.sentry.flush(timeoutMs);
-  }
-}
-
-/** The browser SDK, for the web build. */
-export class WebErrorReporter extends SentryErrorReporter {
-  constructor() {
-    super({ init, captureException, setUser, addBreadcrumb, flush });
   }
 }
 

@@ -11,12 +11,8 @@ import {
 } from "./connectivity_platform";
 import { CapacitorDevicePlatform, type DevicePlatform } from "./device_platform";
 import { FetchEnvAssetReader, type EnvAssetReader } from "./env_asset_reader";
-import {
-  WebErrorReporter,
-  type ErrorReporter,
-  type ErrorReporterOptions,
-  type ReportCapture,
-} from "./error_reporter";
+import { DeferredErrorReporter } from "./deferred_error_reporter";
+import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "./link_launcher";
 import { WebPermissionPlatform, type PermissionPlatform } from "./permission_platform";
@@ -46,7 +42,12 @@ export function createPlatformServices(): PlatformServices {
   return {
     isNative,
     envAssetReader: new FetchEnvAssetReader(),
-    errorReporter: isNative ? new LazyCapacitorErrorReporter() : new WebErrorReporter(),
+    // The SDK loads after start-up has begun; the phones take their own SDK, the browser build never does.
+    errorReporter: new DeferredErrorReporter(async () =>
+      isNative
+        ? new (await import("./capacitor_error_reporter")).CapacitorErrorReporter()
+        : new (await import("./web_error_reporter")).WebErrorReporter(),
+    ),
     keyValueStore: () => (isNative ? new CapacitorKeyValueStore() : new WebKeyValueStore()),
     // No Keychain/Keystore plugin is installed yet: the phones use the encrypted web store of their web view.
     secureKeyStore: () => new WebCryptoSecureKeyStore(new IndexedDbEncryptedRecordStore()),
@@ -79,32 +80,4 @@ export function platformServicesIfSet(): PlatformServices | undefined {
 export function platformServices(): PlatformServices {
   if (!current) throw new Error("Platform services are not set: start-up has not run");
   return current;
-}
-
-/** The phone SDK is loaded only in the phone shells, so the browser build does not carry it. */
-class LazyCapacitorErrorReporter implements ErrorReporter {
-  private inner: ErrorReporter | undefined;
-
-  async start(options: ErrorReporterOptions): Promise<void> {
-    const { CapacitorErrorReporter } = await import("./capacitor_error_reporter");
-    const inner = new CapacitorErrorReporter();
-    await inner.start(options);
-    this.inner = inner;
-  }
-
-  capture(capture: ReportCapture): void {
-    this.inner?.capture(capture);
-  }
-
-  setUser(user: { id: string } | null): void {
-    this.inner?.setUser(user);
-  }
-
-  addBreadcrumb(breadcrumb: { message: string }): void {
-    this.inner?.addBreadcrumb(breadcrumb);
-  }
-
-  flush(timeoutMs?: number): Promise<boolean> {
-    return this.inner?.flush(timeoutMs) ?? Promise.resolve(true);
-  }
 }

@@ -7,7 +7,7 @@ import { CoreException } from "@core/exception/core_exception";
 import { AppConfig } from "@/app/config/app_config";
 import { installAppGlobalsForTests, navigationLoggingOn } from "@/app/config/app_globals";
 import { LogConfig } from "@/app/config/log_config";
-import { WebErrorReporter } from "@/app/platform/error_reporter";
+import { WebErrorReporter } from "@/app/platform/web_error_reporter";
 import { createAppLogger } from "./create_app_logger";
 import type { Logger } from "./logger";
 

@@ -1,0 +1,68 @@
+import {
+  reportingOptions,
+  type ErrorReporter,
+  type ErrorReporterOptions,
+  type ReportCapture,
+} from "./error_reporter";
+
+/** What is kept while the SDK loads; a start-up that keeps failing must not grow without end. */
+export const deferredReportLimit = 100;
+
+/**
+ * Starts at once and loads the SDK behind it, so the SDK is not part of the first screen's code. What
+ * arrives before the SDK is up waits in order (breadcrumbs before the report they belong to) and is
+ * handed on when it is; the last user set wins.
+ */
+export class DeferredErrorReporter implements ErrorReporter {
+  private inner: ErrorReporter | undefined;
+  private ready: Promise<void> | undefined;
+  private pending: ((inner: ErrorReporter) => void)[] = [];
+  private user: { id: string } | null | undefined;
+  private failed = false;
+
+  constructor(private readonly load: () => Promise<ErrorReporter>) {}
+
+  start(options: ErrorReporterOptions): Promise<void> {
+    // A missing DSN still fails start-up's step at once.
+    reportingOptions(options);
+    this.ready ??= this.load()
+      .then(async (inner) => {
+        await inner.start(options);
+        if (this.user !== undefined) inner.setUser(this.user);
+        for (const call of this.pending) call(inner);
+        this.inner = inner;
+      })
+      .catch((error: unknown) => {
+        this.failed = true;
+        // The reporter is what would carry this; the console is the only place left.
+        console.error("The error-reporting client did not start:", error);
+      })
+      .finally(() => {
+        this.pending = [];
+      });
+    return Promise.resolve();
+  }
+
+  capture(capture: ReportCapture): void {
+    this.call((inner) => inner.capture(capture));
+  }
+
+  setUser(user: { id: string } | null): void {
+    if (this.inner) this.inner.setUser(user);
+    else this.user = user;
+  }
+
+  addBreadcrumb(breadcrumb: { message: string }): void {
+    this.call((inner) => inner.addBreadcrumb(breadcrumb));
+  }
+
+  async flush(timeoutMs?: number): Promise<boolean> {
+    if (this.ready) await this.ready;
+    return this.inner?.flush(timeoutMs) ?? !this.failed;
+  }
+
+  private call(body: (inner: ErrorReporter) => void): void {
+    if (this.inner) body(this.inner);
+    else if (!this.failed && this.pending.length < deferredReportLimit) this.pending.push(body);
+  }
+}
