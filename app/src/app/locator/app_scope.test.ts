@@ -23,6 +23,12 @@ import {
   responseCacheStoreKey,
 } from "./app_scope";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
+import { newScopeKey } from "@core/scope/scope";
+import { AuthBloc, AuthBlocEvent } from "@/auth/bloc/sign_in_auth_bloc";
+import { SignInService } from "@/auth/bloc/sign_in_service";
+import { AuthScreenScope } from "@/auth/presentation/auth_screen_scope";
+import { galleryManagerKey } from "@/file/domain/gallery_manager";
+import { WebGalleryManager } from "@/file/domain/web_gallery_manager";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { CompleteRegistrationMarketingEvent } from "@/marketing/model/marketing_event";
 import { RecordingAttributionClient, type AttributionClient } from "@/app/platform/attribution_platform";
@@ -61,6 +67,18 @@ afterEach(async () => {
 });
 
 describe("AppScope", () => {
+  it("gives the sign-in screen the platform's link launcher and the registration its gallery", async () => {
+    await openScope();
+    const auth = new AuthScreenScope(newScopeKey(), { openRegistration: () => {}, openLobby: () => {} });
+    auth.open();
+    const bloc = serviceLocator.get(AuthBloc);
+    bloc.add(AuthBlocEvent.privacyPolicyPressed());
+    await vi.waitFor(() => expect(platform.linkLauncher.launched).toHaveLength(1));
+    expect(serviceLocator.get(SignInService)).toBeInstanceOf(SignInService);
+    expect(serviceLocator.get(galleryManagerKey)).toBeInstanceOf(WebGalleryManager);
+    await auth.close();
+  });
+
   it("opens once per name, with device and package facts loaded before anything can look them up", async () => {
     const scope = await openScope();
     await scope.open();

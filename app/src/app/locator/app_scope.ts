@@ -46,6 +46,10 @@ import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 import { AuthService } from "@/auth/domain/auth_service";
+import { createPlatformSignInService, SignInService } from "@/auth/bloc/sign_in_service";
+import { linkLauncherKey } from "@/app/platform/link_launcher";
+import { galleryManagerKey } from "@/file/domain/gallery_manager";
+import { WebGalleryManager } from "@/file/domain/web_gallery_manager";
 import { initAttributionClient } from "@/marketing/domain/init_attribution_client";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
@@ -189,6 +193,7 @@ export class AppScope extends AsyncScope {
     });
     this.registerLazy(AppUpdateApi, () => new AppUpdateApi(get(httpClientKey)));
     this.registerLazy(AppUpdateRepository, () => new AppUpdateRepository(get(AppUpdateApi)));
+    this.registerLazy(linkLauncherKey, () => platform.linkLauncher);
     this.registerLazy(
       AppUpdateService,
       () => new AppUpdateService(get(AppInfo), appEnvironment, platform.linkLauncher),
@@ -241,6 +246,8 @@ export class AppScope extends AsyncScope {
             get(ProductAnalytics).identifySession({ userId, sessionId }),
         }),
     );
+    this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.isMobileDevice));
+    this.registerLazy(galleryManagerKey, () => new WebGalleryManager());
     this.registerLazy(
       CacheCleanerService,
       () =>

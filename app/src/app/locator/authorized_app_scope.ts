@@ -30,6 +30,10 @@ import { UserBfrApi } from "@/user/data/user_bfr_api";
 import { UserMapper } from "@/user/data/user_mapper";
 import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
+import { httpClientKey } from "@/app/locator/app_scope";
+import { FileRepository } from "@/file/data/file_repository";
+import { AvatarService } from "@/registration/domain/avatar_service";
+import { createAvatarService, createFileRepository } from "@/registration/domain/create_avatar_service";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -60,6 +64,7 @@ export class AuthorizedAppScope extends Scope {
           get(AuthService),
         ),
     );
+    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(httpClientKey)));
     // Sign-out ends this user's connection and channels, so the next sign-in has exactly one connection.
     locator.registerLazySingleton(
       SocketApiClient,
@@ -121,5 +126,6 @@ export class AuthorizedAppScope extends Scope {
         new UserRepository(get(SocketApiClient), get(UserBfrApi), get(UserMapper), get(AccountRepository)),
       { dispose: (repository) => repository.dispose() },
     );
+    this.registerLazy(FileRepository, () => createFileRepository(get(httpClientKey)));
   }
 }

@@ -1,3 +1,4 @@
+import { LocatorToken } from "@core/locator/locator_token";
 /** Opens links in an application outside the app. */
 export interface LinkLauncher {
   /** Whether the link can be opened outside the app. */
@@ -64,3 +65,6 @@ export class FakeLinkLauncher implements LinkLauncher {
     return Promise.resolve(true);
   }
 }
+
+/** The app's outside-link launcher, under the interface the features ask for. */
+export const linkLauncherKey = new LocatorToken<LinkLauncher>("LinkLauncher");

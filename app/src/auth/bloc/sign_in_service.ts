@@ -5,7 +5,14 @@ import {
   type GoogleAccount,
   type GoogleAuthentication,
   type GoogleSignInProvider,
+  UnavailableAppleSignInProvider,
+  UnavailableGoogleSignInProvider,
 } from "@/app/platform/sign_in_provider";
+import {
+  FakeAppleSignInProvider,
+  FakeGoogleSignInProvider,
+  sessionStorageFakeAccount,
+} from "@/app/platform/sign_in_provider_fake";
 import { AppleCancelAuthException, GoogleCancelAuthException } from "./sign_in_exceptions";
 
 /** The provider steps of sign-in: each asks the provider's dialog and hands back what the server needs. */
@@ -39,4 +46,13 @@ export class SignInService {
       throw error;
     }
   }
+}
+
+/** The platform's providers: the phones have no sign-in plugin yet; a browser answers with its fake accounts. */
+export function createPlatformSignInService(isMobileDevice: boolean): SignInService {
+  if (isMobileDevice) {
+    return new SignInService(new UnavailableGoogleSignInProvider(), new UnavailableAppleSignInProvider());
+  }
+  const account = sessionStorageFakeAccount();
+  return new SignInService(new FakeGoogleSignInProvider(account), new FakeAppleSignInProvider(account));
 }

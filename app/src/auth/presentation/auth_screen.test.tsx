@@ -10,7 +10,7 @@ import { httpClientKey } from "@/app/locator/app_scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import { signInNavigation } from "@/app/navigation/app_routes";
 import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
-import { FakeLinkLauncher } from "@/app/platform/link_launcher";
+import { FakeLinkLauncher, linkLauncherKey } from "@/app/platform/link_launcher";
 import { FakeAppleSignInProvider, FakeGoogleSignInProvider } from "@/app/platform/sign_in_provider_fake";
 import { appToaster } from "@/app/theme/app_toast";
 import { SignInService } from "@/auth/bloc/sign_in_service";
@@ -20,7 +20,6 @@ import { FeatureConfigAuth } from "@/feature_config/feature_config";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AuthScreen } from "./auth_screen";
-import { linkLauncherKey } from "./auth_screen_scope";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

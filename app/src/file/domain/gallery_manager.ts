@@ -1,3 +1,5 @@
+import { LocatorToken } from "@core/locator/locator_token";
+
 /** A picture the player picked and cropped: where it is, and its bytes. */
 export interface CroppedImageFile {
   readonly path: string;
@@ -8,3 +10,6 @@ export interface CroppedImageFile {
 export interface GalleryManager {
   pickAndCropImage(): Promise<CroppedImageFile | undefined>;
 }
+
+/** The app's picture gallery, under the interface the features ask for. */
+export const galleryManagerKey = new LocatorToken<GalleryManager>("GalleryManager");

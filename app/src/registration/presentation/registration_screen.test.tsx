@@ -12,9 +12,8 @@ import { httpClientKey } from "@/app/locator/app_scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import { FakeBackButton } from "@/app/navigation/back_button_platform";
 import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
-import { FakeLinkLauncher } from "@/app/platform/link_launcher";
+import { FakeLinkLauncher, linkLauncherKey } from "@/app/platform/link_launcher";
 import { appToaster } from "@/app/theme/app_toast";
-import { linkLauncherKey } from "@/auth/presentation/auth_screen_scope";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AccountRepository } from "@/user/data/account_repository";
@@ -22,7 +21,7 @@ import { Guest } from "@/user/model/guest";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { RegistrationBloc } from "../bloc/registration_bloc";
 import { RegistrationScreen } from "./registration_screen";
-import { galleryManagerKey } from "./registration_screen_scope";
+import { galleryManagerKey } from "@/file/domain/gallery_manager";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
