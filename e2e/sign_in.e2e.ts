@@ -152,7 +152,7 @@ for (const [language, t] of Object.entries(texts)) {
       await gameServer.failNext("/user/api/v1/login/guest", { status: 400, json: { message: "refused" } });
       await page.getByTestId("auth-button-guest").locator("button").click();
       await expect(page.getByTestId("app-toast")).toHaveText(t.failed);
-      await expect(loader(page)).toHaveCount(0);
+      await expect(loader(page)).toHaveAttribute("data-shown", "false");
       await expect(page.getByTestId("app-toast")).toHaveCount(1);
       await expect(page.getByTestId("registration-screen")).toHaveCount(0);
       await page.reload();
@@ -163,7 +163,7 @@ for (const [language, t] of Object.entries(texts)) {
     test("a cancelled Google dialog ends the loader and shows nothing else", async ({ page, gameServer }) => {
       await openSignIn(page);
       await page.getByTestId("auth-button-google").locator("button").click();
-      await expect(loader(page)).toHaveCount(0);
+      await expect(loader(page)).toHaveAttribute("data-shown", "false");
       await expect(page.getByTestId("app-toast")).toHaveCount(0);
       expect(await loginRequests(gameServer)).toEqual([]);
       await expect(page).toHaveURL(/\/auth$/);

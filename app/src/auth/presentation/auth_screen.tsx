@@ -13,6 +13,7 @@ import {
   RoundedButtonTap,
 } from "@uikit/component/button/rounded_button";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
+import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import { useAppStrings } from "@l10n/l10n";
 import { showAppToast } from "@/app/theme/app_toast";
 import {
@@ -24,7 +25,6 @@ import {
 import type { AuthType } from "@/feature_config/auth_type";
 import { AppleGlyph, BottleLogo, GoogleGlyph } from "./auth_glyphs";
 import { AuthScreenScope } from "./auth_screen_scope";
-import { BlockingScreenLoader } from "./blocking_screen_loader";
 
 const grey = 0xffa6a9bd;
 
@@ -64,7 +64,7 @@ export function AuthScreen({ navigation }: { navigation: SignInNavigation }) {
         </div>
       </div>
       <div style={{ height: u(16), flexShrink: 0 }} />
-      <BlockingScreenLoader isShown={state.kind === "loading"} />
+      <ScreenLoader isShown={state.kind === "loading"} />
     </div>
   );
 }

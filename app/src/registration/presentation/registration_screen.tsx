@@ -8,6 +8,7 @@ import { useScopedState } from "@core/scope/use_scoped_state";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { genericIcons } from "@uikit/drawable/ui_kit_drawable";
+import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import { useAppStrings } from "@l10n/l10n";
 import { platformBackButton, type BackButtonPlatform } from "@/app/navigation/back_button_platform";
 import { useCanPopBySystem } from "@/app/navigation/page_layer";
@@ -22,7 +23,6 @@ import { RegistrationGenderDialog } from "./registration_gender_dialog";
 import { RegistrationNameDialog } from "./registration_name_dialog";
 import { RegistrationScreenScope } from "./registration_screen_scope";
 import { RegistrationTermsDialog } from "./registration_terms_dialog";
-import { BlockingScreenLoader } from "@/auth/presentation/blocking_screen_loader";
 
 const pages: Readonly<Record<RegistrationStep, () => ReactNode>> = {
   [RegistrationStep.terms]: () => <RegistrationTermsDialog />,
@@ -141,7 +141,7 @@ export function RegistrationScreen({
           </div>
         </div>
       </div>
-      <BlockingScreenLoader isShown={state.kind === "loading"} />
+      <ScreenLoader isShown={state.kind === "loading"} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import "./screen_loader.css";
 import { BlurBackground } from "../../blur/blur_background";
 import { AutoAnimatedWidget } from "../list/auto_animated_widget";
 import { SandtimeLoader } from "./sandtime_loader";
@@ -8,7 +9,8 @@ export function ScreenLoader({ isShown }: { isShown: boolean }) {
     <div
       data-testid="screen-loader"
       data-shown={isShown}
-      style={{ position: "absolute", inset: 0, pointerEvents: isShown ? "auto" : "none" }}
+      className="uikit-screen-loader"
+      style={{ position: "absolute", inset: 0 }}
     >
       <AutoAnimatedWidget
         value={isShown}
