@@ -13,19 +13,31 @@ import { serviceLocator } from "@core/locator/service_locator";
 import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
-import { RegistrationScreen } from "@/registration/presentation/registration_screen";
 import { PlaceholderDialog } from "./placeholders/placeholder_dialog";
 import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
-import { BottomNavigationScreen } from "@/bottom_navigation/presentation/bottom_navigation_screen";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
-import { ConnectionLostAlert } from "@/connection/presentation/connection_lost_alert";
-import { AppUpdateDialog } from "@/app_update/presentation/app_update_dialog";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
+import { lazyScreen } from "./lazy_screen";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
+
+// Only splash and sign-in are part of the first screen's code; the other screens load when first shown.
+const RegistrationScreen = lazyScreen(
+  async () => (await import("@/registration/presentation/registration_screen")).RegistrationScreen,
+);
+const BottomNavigationScreen = lazyScreen(
+  async () =>
+    (await import("@/bottom_navigation/presentation/bottom_navigation_screen")).BottomNavigationScreen,
+);
+const ConnectionLostAlert = lazyScreen(
+  async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
+);
+const AppUpdateDialog = lazyScreen(
+  async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
+);
 
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
