@@ -10,7 +10,7 @@ export function ScreenLoader({ isShown }: { isShown: boolean }) {
       data-testid="screen-loader"
       data-shown={isShown}
       className="uikit-screen-loader"
-      style={{ position: "absolute", inset: 0 }}
+      style={{ position: "absolute", inset: 0, pointerEvents: isShown ? "auto" : "none" }}
     >
       <AutoAnimatedWidget
         value={isShown}
