@@ -37,8 +37,9 @@ test.describe("routes and redirects", () => {
     page,
   }) => {
     await open(page, "/", false);
-    await expect(page.getByTestId("screen-AuthScreen")).toBeVisible();
-    expect(await location(page)).toBe("/auth");
+    // This page registers only the router's own services, so the sign-in screen is not drawn here: the
+    // sign-in tests show it. What counts here is where the redirect lands and when the hold is released.
+    await expect.poll(() => location(page)).toBe("/auth");
     expect(page.url()).toMatch(/#\/auth$/);
     const launch = await page.evaluate(() => (window as unknown as NavWindow).nav.launch);
     // Released before any page was shown: the router had no location yet.
