@@ -1,8 +1,10 @@
+import { enumClass } from "@core/data/enum_class";
+
 export type MessageRecoveryActionTypeName = "retrySend" | "retryDelete" | "restore";
 
 export class MessageRecoveryActionType<
   N extends MessageRecoveryActionTypeName = MessageRecoveryActionTypeName,
-> {
+> extends enumClass("MessageRecoveryActionType")<N> {
   static readonly retrySend = new MessageRecoveryActionType("retrySend");
   static readonly retryDelete = new MessageRecoveryActionType("retryDelete");
   static readonly restore = new MessageRecoveryActionType("restore");
@@ -13,17 +15,7 @@ export class MessageRecoveryActionType<
     MessageRecoveryActionType.restore,
   ];
 
-  private constructor(readonly name: N) {}
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return MessageRecoveryActionType.values.indexOf(this);
-  }
-
-  toString(): string {
-    return `MessageRecoveryActionType.${this.name}`;
+  private constructor(name: N) {
+    super(name);
   }
 }

@@ -1,7 +1,11 @@
+import { enumClass } from "@core/data/enum_class";
+
 export type MessageStatusName = "created" | "updated" | "deleted" | "restored" | "unchanged";
 
 /** What last happened to a message on this client; `created`, `updated` and `restored` are transient. */
-export class MessageStatus<N extends MessageStatusName = MessageStatusName> {
+export class MessageStatus<N extends MessageStatusName = MessageStatusName> extends enumClass(
+  "MessageStatus",
+)<N> {
   static readonly created = new MessageStatus("created");
   static readonly updated = new MessageStatus("updated");
   static readonly deleted = new MessageStatus("deleted");
@@ -16,17 +20,7 @@ export class MessageStatus<N extends MessageStatusName = MessageStatusName> {
     MessageStatus.unchanged,
   ];
 
-  private constructor(readonly name: N) {}
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return MessageStatus.values.indexOf(this);
-  }
-
-  toString(): string {
-    return `MessageStatus.${this.name}`;
+  private constructor(name: N) {
+    super(name);
   }
 }

@@ -1,7 +1,11 @@
+import { enumClass } from "@core/data/enum_class";
+
 export type SequenceMessagePositionName = "first" | "middle" | "last" | "standalone";
 
 /** The place of a message in a run of neighbouring messages of one sender. */
-export class SequenceMessagePosition<N extends SequenceMessagePositionName = SequenceMessagePositionName> {
+export class SequenceMessagePosition<
+  N extends SequenceMessagePositionName = SequenceMessagePositionName,
+> extends enumClass("SequenceMessagePosition")<N> {
   static readonly first = new SequenceMessagePosition("first");
   static readonly middle = new SequenceMessagePosition("middle");
   static readonly last = new SequenceMessagePosition("last");
@@ -14,17 +18,7 @@ export class SequenceMessagePosition<N extends SequenceMessagePositionName = Seq
     SequenceMessagePosition.standalone,
   ];
 
-  private constructor(readonly name: N) {}
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return SequenceMessagePosition.values.indexOf(this);
-  }
-
-  toString(): string {
-    return `SequenceMessagePosition.${this.name}`;
+  private constructor(name: N) {
+    super(name);
   }
 }

@@ -1,3 +1,5 @@
+import { enumClass } from "@core/data/enum_class";
+
 export type InventoryItemTypeName =
   | "frame"
   | "hat"
@@ -17,7 +19,9 @@ export type InventoryItemTypeName =
   | "unknown";
 
 /** The kind of an inventory item; the declaration order is the order of the inventory tabs. */
-export class InventoryItemType<N extends InventoryItemTypeName = InventoryItemTypeName> {
+export class InventoryItemType<N extends InventoryItemTypeName = InventoryItemTypeName> extends enumClass(
+  "InventoryItemType",
+)<N> {
   static readonly frame = new InventoryItemType("frame", true);
   static readonly hat = new InventoryItemType("hat", true);
   static readonly avatarBadge = new InventoryItemType("avatarBadge", true);
@@ -55,10 +59,12 @@ export class InventoryItemType<N extends InventoryItemTypeName = InventoryItemTy
   ];
 
   private constructor(
-    readonly name: N,
+    name: N,
     /** The kind has an inventory tab. */
     readonly showInInventory: boolean,
-  ) {}
+  ) {
+    super(name);
+  }
 
   /** The name in the client's own JSON. */
   get jsonName(): string {
@@ -68,18 +74,6 @@ export class InventoryItemType<N extends InventoryItemTypeName = InventoryItemTy
   /** The first member whose JSON name equals the value, in declaration order. */
   static fromJsonName(value: unknown): InventoryItemType | undefined {
     return InventoryItemType.values.find((t) => t.jsonName === value);
-  }
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return InventoryItemType.values.indexOf(this);
-  }
-
-  toString(): string {
-    return `InventoryItemType.${this.name}`;
   }
 }
 

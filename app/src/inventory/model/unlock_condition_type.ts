@@ -1,7 +1,11 @@
+import { enumClass } from "@core/data/enum_class";
+
 export type UnlockConditionTypeName = "league" | "newbieOffer" | "kissPass" | "unknown";
 
 /** How a catalogue item is unlocked. */
-export class UnlockConditionType<N extends UnlockConditionTypeName = UnlockConditionTypeName> {
+export class UnlockConditionType<
+  N extends UnlockConditionTypeName = UnlockConditionTypeName,
+> extends enumClass("UnlockConditionType")<N> {
   static readonly league = new UnlockConditionType("league");
   static readonly newbieOffer = new UnlockConditionType("newbieOffer");
   static readonly kissPass = new UnlockConditionType("kissPass");
@@ -14,7 +18,9 @@ export class UnlockConditionType<N extends UnlockConditionTypeName = UnlockCondi
     UnlockConditionType.unknown,
   ];
 
-  private constructor(readonly name: N) {}
+  private constructor(name: N) {
+    super(name);
+  }
 
   get jsonName(): string {
     return this.name;
@@ -22,17 +28,5 @@ export class UnlockConditionType<N extends UnlockConditionTypeName = UnlockCondi
 
   static fromJsonName(value: unknown): UnlockConditionType | undefined {
     return UnlockConditionType.values.find((t) => t.jsonName === value);
-  }
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return UnlockConditionType.values.indexOf(this);
-  }
-
-  toString(): string {
-    return `UnlockConditionType.${this.name}`;
   }
 }

@@ -1,5 +1,11 @@
+import { enumClass } from "@core/data/enum_class";
+
+export type ProductAnalyticsEventTypeName = "uiAction" | "openScreen" | "appLifecycle";
+
 /** The kind of a product-analytics event, written on the wire by its name. */
-export class ProductAnalyticsEventType {
+export class ProductAnalyticsEventType<
+  N extends ProductAnalyticsEventTypeName = ProductAnalyticsEventTypeName,
+> extends enumClass("ProductAnalyticsEventType")<N> {
   static readonly uiAction = new ProductAnalyticsEventType("uiAction");
   static readonly openScreen = new ProductAnalyticsEventType("openScreen");
   static readonly appLifecycle = new ProductAnalyticsEventType("appLifecycle");
@@ -10,13 +16,11 @@ export class ProductAnalyticsEventType {
     ProductAnalyticsEventType.appLifecycle,
   ];
 
-  private constructor(readonly name: string) {}
+  private constructor(name: N) {
+    super(name);
+  }
 
   get wireValue(): string {
     return this.name;
-  }
-
-  toString(): string {
-    return `ProductAnalyticsEventType.${this.name}`;
   }
 }

@@ -1,7 +1,9 @@
+import { enumClass } from "@core/data/enum_class";
+
 export type AuthTypeName = "apple" | "google" | "telegram" | "guest" | "email" | "unknown";
 
 /** A sign-in provider or registration source. */
-export class AuthType<N extends AuthTypeName = AuthTypeName> {
+export class AuthType<N extends AuthTypeName = AuthTypeName> extends enumClass("AuthType")<N> {
   static readonly apple = new AuthType("apple");
   static readonly google = new AuthType("google");
   static readonly telegram = new AuthType("telegram");
@@ -18,21 +20,11 @@ export class AuthType<N extends AuthTypeName = AuthTypeName> {
     AuthType.unknown,
   ];
 
-  private constructor(readonly name: N) {}
+  private constructor(name: N) {
+    super(name);
+  }
 
   get jsonName(): string {
     return this.name;
-  }
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return AuthType.values.indexOf(this);
-  }
-
-  toString(): string {
-    return `AuthType.${this.name}`;
   }
 }
