@@ -10,6 +10,7 @@ import { fakePlatformServices, recordingLogger } from "@/app/config/testing_fake
 import { AppConfigStorage } from "@/app/data/app_config_storage";
 import { CommonLocalStorage } from "@/app/data/common_local_storage";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { realtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppScope } from "./app_scope";
 import { AuthorizedAppScope } from "./authorized_app_scope";
@@ -85,6 +86,8 @@ function openAuthorized(): AuthorizedAppScope {
 }
 
 beforeEach(async () => {
+  // The signed-in scope is opened once the realtime client's code is there.
+  await realtimeSdk.load();
   server = await createGameServer({ testControl: true });
   installAppGlobalsForTests({
     appEnvironment: new WebAppEnvironment("af"),

@@ -1,10 +1,11 @@
 import { StrictMode, act } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
+import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 import {
@@ -39,6 +40,9 @@ class FakeCheckAuthBloc extends CoreBloc<CheckAuthBlocEvent, CheckAuthBlocState>
 }
 
 let bloc: FakeCheckAuthBloc;
+beforeAll(async () => {
+  await realtimeSdk.load();
+});
 beforeEach(() => {
   bloc = new FakeCheckAuthBloc();
   serviceLocator.registerSingleton(checkAuthBlocKey, bloc);
@@ -47,13 +51,13 @@ afterEach(() => serviceLocator.reset());
 
 const openScopes = (prefix: string) => serviceLocator.scopeNames.filter((n) => n.startsWith(prefix));
 
-async function mount() {
+async function mount(realtime?: RealtimeSdkLoader) {
   const container = document.createElement("div");
   const root = createRoot(container);
   act(() =>
     root.render(
       <StrictMode>
-        <AuthorizedScopeWidgetWrapper>
+        <AuthorizedScopeWidgetWrapper realtime={realtime}>
           <p>routed</p>
         </AuthorizedScopeWidgetWrapper>
       </StrictMode>,
@@ -86,6 +90,26 @@ describe("AuthorizedScopeWidgetWrapper", () => {
     expect(view.container.textContent).toBe("routed");
     expect(layer(view.container)).not.toBeNull();
     expect(openScopes("AuthorizedAppScope")).toHaveLength(1);
+    view.unmount();
+  });
+
+  it("opens the signed-in scope only once the realtime client's code is there, fetching it once", async () => {
+    let deliver!: () => void;
+    const importSdk = vi.fn(
+      () => new Promise<RealtimeSdk>((resolve) => (deliver = () => resolve(realtimeSdk.require()))),
+    );
+    const view = await mount(new RealtimeSdkLoader(importSdk));
+    await bloc.signal(CheckAuthBlocState.unauthorized());
+    expect(importSdk).not.toHaveBeenCalled();
+
+    await bloc.signal(CheckAuthBlocState.authorized());
+    expect(view.container.innerHTML).toBe("");
+    expect(openScopes("AuthorizedAppScope")).toEqual([]);
+
+    await act(async () => deliver());
+    expect(view.container.textContent).toBe("routed");
+    expect(openScopes("AuthorizedAppScope")).toHaveLength(1);
+    expect(importSdk).toHaveBeenCalledOnce();
     view.unmount();
   });
 

@@ -2,15 +2,25 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { assertNever } from "@core/data/data_class";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
+import { logger } from "@/app/config/app_globals";
+import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realtime_sdk";
 import { AppAuthScopeWidget } from "./app_auth_scope_widget";
 import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
 
 /**
  * Shows the routed content by sign-in state: nothing until it is known, the content inside the
- * signed-in scope when signed in, the bare content when signed out.
+ * signed-in scope when signed in, the bare content when signed out. The signed-in scope holds the
+ * realtime client, whose code is fetched at the first sign-in; nothing shows until it is there.
  */
-export function AuthorizedScopeWidgetWrapper({ children }: { children?: ReactNode }) {
+export function AuthorizedScopeWidgetWrapper({
+  children,
+  realtime = realtimeSdk,
+}: {
+  children?: ReactNode;
+  realtime?: RealtimeSdkLoader;
+}) {
   const [checkAuthBloc] = useState(() => serviceLocator.get(checkAuthBlocKey));
+  const [realtimeLoaded, setRealtimeLoaded] = useState(() => realtime.isLoaded);
   const started = useRef(false);
 
   useEffect(() => {
@@ -21,11 +31,29 @@ export function AuthorizedScopeWidgetWrapper({ children }: { children?: ReactNod
   }, [checkAuthBloc]);
 
   const state = useBlocState(checkAuthBloc);
+  const authorized = state.kind === "authorized";
+  useEffect(() => {
+    if (!authorized || realtimeLoaded) return;
+    let live = true;
+    realtime.load().then(
+      () => live && setRealtimeLoaded(true),
+      (error: unknown) =>
+        logger.error(
+          "Error when loading the realtime client",
+          error,
+          error instanceof Error ? error.stack : undefined,
+        ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [authorized, realtimeLoaded, realtime]);
+
   switch (state.kind) {
     case "initial":
       return null;
     case "authorized":
-      return <AppAuthScopeWidget>{children}</AppAuthScopeWidget>;
+      return realtimeLoaded ? <AppAuthScopeWidget>{children}</AppAuthScopeWidget> : null;
     case "unauthorized":
       return <>{children}</>;
     default:

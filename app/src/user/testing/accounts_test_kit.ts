@@ -8,6 +8,7 @@ import { recordingLogger } from "@/app/config/testing_fakes";
 import { SecureLocalStorage } from "@/app/data/secure_local_storage";
 import { createHttpClient } from "@/app/network/create_http_client";
 import { MemoryResponseCacheStore } from "@/app/network/response_cache_store";
+import { realtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { FakeSecureKeyStore } from "@/app/platform/secure_key_store";
 import type { LogEvent } from "@/app/service/logger/log_level";
@@ -167,6 +168,7 @@ export async function signedInUserStack(kit: GameServerKit, me: SeededUser) {
   const stack = accountStack(kit);
   await stack.tokenStorage.saveAccessToken(me.accessToken);
   await stack.accountRepository.fetchAccount();
+  await realtimeSdk.load();
   const socket = new SocketApiClient({
     tokenStorage: stack.tokenStorage,
     headersProvider: { headers: () => ({ "X-Session-Id": "session-1" }) },

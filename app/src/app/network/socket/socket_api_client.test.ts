@@ -18,6 +18,7 @@ import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_noti
 import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { NetworkEventTarget } from "./network_event_target";
+import { realtimeSdk } from "./realtime_sdk";
 import { SocketApiClient } from "./socket_api_client";
 import type { SocketTokenStorage } from "./socket_token_storage";
 
@@ -199,6 +200,7 @@ function collect<T>(channel: NoticeChannel, union?: NoticeUnion<T>) {
 const errorLogs = () => logs.filter((e) => e.level === LogLevel.error);
 
 beforeEach(async () => {
+  await realtimeSdk.load();
   server = await createGameServer({ testControl: true });
   sockets = [];
   const recording = recordingLogger();

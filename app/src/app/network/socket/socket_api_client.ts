@@ -1,18 +1,19 @@
-import {
+import type {
   Centrifuge,
-  type ConnectedContext,
-  type ConnectingContext,
-  type DisconnectedContext,
-  type ErrorContext,
-  type ServerPublicationContext,
-  type ServerSubscribedContext,
-  type ServerSubscribingContext,
-  type ServerUnsubscribedContext,
+  ConnectedContext,
+  ConnectingContext,
+  DisconnectedContext,
+  ErrorContext,
+  ServerPublicationContext,
+  ServerSubscribedContext,
+  ServerSubscribingContext,
+  ServerUnsubscribedContext,
 } from "centrifuge/build/protobuf";
 import type { Observable } from "rxjs";
 import { appConfig, logger } from "@/app/config/app_globals";
 import { backendUrls } from "@/app/config/backend_flavor";
 import { describeSocketEvent, eventStream } from "./event_stream";
+import { realtimeSdk } from "./realtime_sdk";
 import { ReconnectBackoff } from "./reconnect_backoff";
 import { buildSocketUrl } from "./socket_query";
 import { SocketSubscription } from "./socket_subscription";
@@ -62,7 +63,8 @@ export class SocketApiClient {
 
     // A browser WebSocket sends no handshake headers: the token goes in the connect command, the facts
     // of the headers in the query above.
-    this.client = new Centrifuge(url, {
+    const Sdk = realtimeSdk.require();
+    this.client = new Sdk(url, {
       token: this.tokenStorage.accessToken ?? "",
       getToken: async () => (await this.tokenStorage.getAccessToken()) ?? "",
       timeout: socketCommandTimeoutMs,
