@@ -1,7 +1,8 @@
 import { formatApiDateTime, parseApiDateTime } from "./api_date_time";
-import { ApiDecodeException, typeMismatch } from "./api_decode_exception";
+import { typeMismatch } from "./api_decode_exception";
 import type { AnyApiEnum, ApiEnumMember } from "./api_enum";
 import { combineHash, deepEquals, deepHash, stringHash, type JsonMap } from "./json_value";
+import { isJsonObject, readBoolean, readKey, readText, requireJsonObject } from "./json_reader";
 
 /** A nested object of another class of the same API, referenced lazily so tables may name later classes. */
 export interface ObjectType<C> {
@@ -148,24 +149,12 @@ export interface AnyApiClass {
 type Decoder = (value: unknown) => unknown;
 type Encoder = (value: unknown) => unknown;
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const decodeText: Decoder = (v) => {
-  if (typeof v !== "string") throw typeMismatch("text", v);
-  return v;
-};
 const decodeInteger: Decoder = (v) => {
   if (typeof v !== "number") throw typeMismatch("integer", v);
   return Math.trunc(v);
 };
 const decodeNumber: Decoder = (v) => {
   if (typeof v !== "number") throw typeMismatch("number", v);
-  return v;
-};
-const decodeBoolean: Decoder = (v) => {
-  if (typeof v !== "boolean") throw typeMismatch("boolean", v);
   return v;
 };
 const decodeDateTime: Decoder = (v) => {
@@ -190,7 +179,7 @@ function decoderFor(type: TypeWord, required: boolean, self: () => AnyApiClass):
   if (typeof type === "string") {
     switch (type) {
       case "text":
-        base = decodeText;
+        base = readText;
         break;
       case "integer":
         base = decodeInteger;
@@ -200,7 +189,7 @@ function decoderFor(type: TypeWord, required: boolean, self: () => AnyApiClass):
         base = decodeNumber;
         break;
       case "boolean":
-        base = decodeBoolean;
+        base = readBoolean;
         break;
       case "dateTime":
         base = decodeDateTime;
@@ -311,23 +300,10 @@ export function apiObject<const A extends string, const N extends string, const 
   const boundDecoders = new WeakMap<object, (json: unknown) => unknown>();
 
   function decodeInto(prototype: object, json: unknown): unknown {
-    if (!isJsonObject(json)) throw new ApiDecodeException(className, null, json, "Expected a JSON object");
+    const source = requireJsonObject(className, json);
     decoders ??= fields.map((f) => decoderFor(f[1], f[2], () => Generated));
     const target = Object.create(prototype) as Record<string, unknown>;
-    for (let i = 0; i < count; i++) {
-      const key = keys[i];
-      try {
-        target[members[i]] = decoders[i](json[key]);
-      } catch (error) {
-        if (error instanceof ApiDecodeException) throw error;
-        throw new ApiDecodeException(
-          className,
-          key,
-          json,
-          error instanceof Error ? error.message : String(error),
-        );
-      }
-    }
+    for (let i = 0; i < count; i++) target[members[i]] = readKey(className, source, keys[i], decoders[i]);
     return target;
   }
 

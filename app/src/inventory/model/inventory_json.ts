@@ -1,5 +1,6 @@
 import { ApiDecodeException, ApiValueError, typeMismatch } from "@api/support/api_decode_exception";
 import type { JsonMap } from "@api/support/json_value";
+import { isJsonObject, readText } from "@api/support/json_reader";
 import { AlignmentConverter, type Alignment } from "@core/converter/alignment_converter";
 import { colorFromHex, type ArgbColor } from "@core/converter/color_converter";
 
@@ -8,28 +9,15 @@ import { colorFromHex, type ArgbColor } from "@core/converter/color_converter";
  * and the key; one raised inside a nested object passes through as it is.
  */
 
-export function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-export function requireJsonObject(className: string, json: unknown): JsonMap {
-  if (!isJsonObject(json)) throw new ApiDecodeException(className, null, json, "Expected a JSON object");
-  return json;
-}
-
-export function readKey<T>(className: string, json: JsonMap, key: string, read: (value: unknown) => T): T {
-  try {
-    return read(json[key]);
-  } catch (error) {
-    if (error instanceof ApiDecodeException) throw error;
-    throw new ApiDecodeException(
-      className,
-      key,
-      json,
-      error instanceof Error ? error.message : String(error),
-    );
-  }
-}
+export {
+  isJsonObject,
+  readArray,
+  readBoolean,
+  readInteger,
+  readKey,
+  readText,
+  requireJsonObject,
+} from "@api/support/json_reader";
 
 /** A JSON value as text: null for a missing one, objects and arrays as JSON. */
 export function jsonValueText(value: unknown): string {
@@ -46,32 +34,11 @@ export function invalidUnionType(className: string, json: JsonMap, key: string):
   return new ApiDecodeException(className, key, json, `Invalid union type ${quoted(json[key])}!`);
 }
 
-export const readText = (v: unknown): string => {
-  if (typeof v !== "string") throw typeMismatch("text", v);
-  return v;
-};
-
 export const readOptionalText = (v: unknown): string | null =>
   v === null || v === undefined ? null : readText(v);
 
-/** A JSON number, a fraction cut off toward zero. */
-export const readInteger = (v: unknown): number => {
-  if (typeof v !== "number" || !Number.isFinite(v)) throw typeMismatch("number", v);
-  return Math.trunc(v);
-};
-
-export const readBoolean = (v: unknown): boolean => {
-  if (typeof v !== "boolean") throw typeMismatch("boolean", v);
-  return v;
-};
-
 export const readObject = (v: unknown): JsonMap => {
   if (!isJsonObject(v)) throw typeMismatch("JSON object", v);
-  return v;
-};
-
-export const readArray = (v: unknown): readonly unknown[] => {
-  if (!Array.isArray(v)) throw typeMismatch("array", v);
   return v;
 };
 

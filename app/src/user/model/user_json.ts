@@ -1,52 +1,19 @@
-import { ApiDecodeException, ApiValueError, typeMismatch } from "@api/support/api_decode_exception";
-import type { JsonMap } from "@api/support/json_value";
+import { ApiValueError, typeMismatch } from "@api/support/api_decode_exception";
+import { isJsonObject } from "@api/support/json_reader";
 
 /*
  * The strict reader of the account JSON kept in secure storage: any violation fails the whole read with one
  * `ApiDecodeException` naming the type and the key. Nothing is repaired.
  */
 
-export function requireJsonObject(className: string, json: unknown): JsonMap {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new ApiDecodeException(className, null, json, "Expected a JSON object");
-  }
-  return json as JsonMap;
-}
-
-export function readKey<T>(className: string, json: JsonMap, key: string, read: (value: unknown) => T): T {
-  try {
-    return read(json[key]);
-  } catch (error) {
-    if (error instanceof ApiDecodeException) throw error;
-    throw new ApiDecodeException(
-      className,
-      key,
-      json,
-      error instanceof Error ? error.message : String(error),
-    );
-  }
-}
-
-export const readText = (v: unknown): string => {
-  if (typeof v !== "string") throw typeMismatch("text", v);
-  return v;
-};
-
-export const readBoolean = (v: unknown): boolean => {
-  if (typeof v !== "boolean") throw typeMismatch("boolean", v);
-  return v;
-};
-
-/** A JSON number with its fraction dropped. */
-export const readInteger = (v: unknown): number => {
-  if (typeof v !== "number" || !Number.isFinite(v)) throw typeMismatch("number", v);
-  return Math.trunc(v);
-};
-
-export const readArray = (v: unknown): readonly unknown[] => {
-  if (!Array.isArray(v)) throw typeMismatch("array", v);
-  return v;
-};
+export {
+  readArray,
+  readBoolean,
+  readInteger,
+  readKey,
+  readText,
+  requireJsonObject,
+} from "@api/support/json_reader";
 
 /** Absent or null reads as undefined; anything else through `read`. */
 export function optional<T>(read: (v: unknown) => T): (v: unknown) => T | undefined {
@@ -68,7 +35,7 @@ export function readEnum<T extends { readonly jsonName: string }>(values: readon
 /** A nested object read by its own type; a value that is no object fails at the outer key. */
 export function nested<T>(fromJson: (json: unknown) => T): (v: unknown) => T {
   return (v) => {
-    if (typeof v !== "object" || v === null || Array.isArray(v)) throw typeMismatch("JSON object", v);
+    if (!isJsonObject(v)) throw typeMismatch("JSON object", v);
     return fromJson(v);
   };
 }
