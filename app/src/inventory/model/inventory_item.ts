@@ -1,3 +1,4 @@
+import { readArray, readBoolean, readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { variant } from "@core/data/data_class";
 import { InventoryItemData } from "./inventory_item_data";
@@ -7,15 +8,7 @@ import {
   type InventoryItemPayload,
 } from "./inventory_item_payload";
 import { InventoryItemType, type InventoryItemTypeName } from "./inventory_item_type";
-import {
-  invalidUnionType,
-  readArray,
-  readBoolean,
-  readKey,
-  readObject,
-  readText,
-  requireJsonObject,
-} from "./inventory_json";
+import { invalidUnionType, readObject } from "./inventory_json";
 
 const NAME = "InventoryItem";
 

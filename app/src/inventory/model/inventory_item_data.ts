@@ -1,7 +1,8 @@
+import { readInteger, readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { dataClass } from "@core/data/data_class";
 import { InventoryItemUnlockConditions } from "./inventory_item_unlock_conditions";
-import { readInteger, readKey, readOptionalText, readText, requireJsonObject } from "./inventory_json";
+import { readOptionalText } from "./inventory_json";
 
 const NAME = "InventoryItemData";
 

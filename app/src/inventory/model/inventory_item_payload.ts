@@ -1,18 +1,10 @@
+import { readArray, readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { AlignmentConverter, type Alignment } from "@core/converter/alignment_converter";
 import { colorToHex, type ArgbColor } from "@core/converter/color_converter";
 import { colorGradientTypeValues, type ColorGradientType } from "@core/converter/color_gradient_type";
 import { valueEquals, valueHash, valueText } from "@core/data/value_equality";
-import {
-  invalidUnionType,
-  readAlignment,
-  readArray,
-  readColor,
-  readEnum,
-  readKey,
-  readText,
-  requireJsonObject,
-} from "./inventory_json";
+import { invalidUnionType, readAlignment, readColor, readEnum } from "./inventory_json";
 
 /*
  * The look an item carries. Each payload keeps the kind text it was read with (`runtimeType`) and writes it

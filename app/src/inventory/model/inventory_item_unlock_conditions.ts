@@ -1,7 +1,8 @@
 import type { JsonMap } from "@api/support/json_value";
 import { parseApiDateTime } from "@api/support/api_date_time";
+import { readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import { dataClass } from "@core/data/data_class";
-import { readEnum, readKey, readText, requireJsonObject } from "./inventory_json";
+import { readEnum } from "./inventory_json";
 import { UnlockConditionType } from "./unlock_condition_type";
 
 const NAME = "InventoryItemUnlockConditions";

@@ -5,19 +5,10 @@ import { AlignmentConverter, type Alignment } from "@core/converter/alignment_co
 import { colorFromHex, type ArgbColor } from "@core/converter/color_converter";
 
 /*
- * Reading the client's own inventory JSON. A failure is one `ApiDecodeException` naming the type being read
- * and the key; one raised inside a nested object passes through as it is.
+ * The inventory JSON's own readers, beside the shared ones of `json_reader`. A failure is one
+ * `ApiDecodeException` naming the type being read and the key; one raised inside a nested object passes
+ * through as it is.
  */
-
-export {
-  isJsonObject,
-  readArray,
-  readBoolean,
-  readInteger,
-  readKey,
-  readText,
-  requireJsonObject,
-} from "@api/support/json_reader";
 
 /** A JSON value as text: null for a missing one, objects and arrays as JSON. */
 export function jsonValueText(value: unknown): string {

@@ -1,3 +1,4 @@
+import { readArray, readKey, requireJsonObject } from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { valueEquals, valueHash, valueText } from "@core/data/value_equality";
 import {
@@ -7,7 +8,6 @@ import {
   InventoryItemHat,
   type InventoryItem,
 } from "./inventory_item";
-import { readArray, readKey, requireJsonObject } from "./inventory_json";
 
 const NAME = "UserActiveItems";
 

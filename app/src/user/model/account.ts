@@ -1,19 +1,17 @@
+import {
+  readArray,
+  readBoolean,
+  readInteger,
+  readKey,
+  readText,
+  requireJsonObject,
+} from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { dataClass } from "@core/data/data_class";
 import { AuthType } from "./auth_type";
 import { FrozenSet } from "./frozen_set";
 import { User } from "./user";
-import {
-  nested,
-  optional,
-  readArray,
-  readBoolean,
-  readEnum,
-  readInteger,
-  readKey,
-  readText,
-  requireJsonObject,
-} from "./user_json";
+import { nested, optional, readEnum } from "./user_json";
 
 const NAME = "Account";
 

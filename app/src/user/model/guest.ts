@@ -1,8 +1,9 @@
+import { readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { dataClass } from "@core/data/data_class";
 import { RoomPlayerType } from "./room_player_type";
 import { SocialNetworkData } from "./social_network_data";
-import { nested, optional, readEnum, readKey, readText, requireJsonObject } from "./user_json";
+import { nested, optional, readEnum } from "./user_json";
 
 const NAME = "Guest";
 

@@ -1,6 +1,7 @@
+import { readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { dataClass } from "@core/data/data_class";
-import { optional, readKey, readText, requireJsonObject } from "./user_json";
+import { optional } from "./user_json";
 
 /** What the sign-in provider told about the player; prefills registration. */
 export class SocialNetworkData extends dataClass<{

@@ -2,18 +2,10 @@ import { ApiValueError, typeMismatch } from "@api/support/api_decode_exception";
 import { isJsonObject } from "@api/support/json_reader";
 
 /*
- * The strict reader of the account JSON kept in secure storage: any violation fails the whole read with one
- * `ApiDecodeException` naming the type and the key. Nothing is repaired.
+ * The account JSON's own readers, beside the shared ones of `json_reader`; it is kept in secure storage and
+ * read strictly: any violation fails the whole read with one `ApiDecodeException` naming the type and the key.
+ * Nothing is repaired.
  */
-
-export {
-  readArray,
-  readBoolean,
-  readInteger,
-  readKey,
-  readText,
-  requireJsonObject,
-} from "@api/support/json_reader";
 
 /** Absent or null reads as undefined; anything else through `read`. */
 export function optional<T>(read: (v: unknown) => T): (v: unknown) => T | undefined {

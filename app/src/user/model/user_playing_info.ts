@@ -1,6 +1,6 @@
+import { readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { dataClass } from "@core/data/data_class";
-import { readKey, readText, requireJsonObject } from "./user_json";
 
 /** Where a user is playing now. */
 export class UserPlayingInfo extends dataClass<{ roomId: string }>("UserPlayingInfo", ["roomId"]) {
