@@ -7,7 +7,7 @@ import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_blo
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
-import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
+import { AuthorizedScopeWidgetWrapper, realtimeLoadRetryMs } from "./authorized_scope_widget_wrapper";
 import {
   CheckAuthBlocState,
   checkAuthBlocKey,
@@ -111,6 +111,29 @@ describe("AuthorizedScopeWidgetWrapper", () => {
     expect(openScopes("AuthorizedAppScope")).toHaveLength(1);
     expect(importSdk).toHaveBeenCalledOnce();
     view.unmount();
+  });
+
+  it("fetches the realtime client's code again after a failure, then opens the signed-in scope", async () => {
+    vi.useFakeTimers();
+    try {
+      const importSdk = vi
+        .fn<() => Promise<RealtimeSdk>>()
+        .mockRejectedValueOnce(new Error("offline"))
+        .mockResolvedValue(realtimeSdk.require());
+      const view = await mount(new RealtimeSdkLoader(importSdk));
+      await bloc.signal(CheckAuthBlocState.authorized());
+      expect(importSdk).toHaveBeenCalledOnce();
+      expect(view.container.innerHTML).toBe("");
+
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(realtimeLoadRetryMs);
+      });
+      expect(importSdk).toHaveBeenCalledTimes(2);
+      expect(view.container.textContent).toBe("routed");
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("gives a quick sign-out and sign-in a second scope of another name", async () => {

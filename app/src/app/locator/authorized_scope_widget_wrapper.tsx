@@ -7,6 +7,9 @@ import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realti
 import { AppAuthScopeWidget } from "./app_auth_scope_widget";
 import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
 
+/** The pause before the realtime client's code is fetched again after a failure. */
+export const realtimeLoadRetryMs = 2000;
+
 /**
  * Shows the routed content by sign-in state: nothing until it is known, the content inside the
  * signed-in scope when signed in, the bare content when signed out. The signed-in scope holds the
@@ -32,22 +35,28 @@ export function AuthorizedScopeWidgetWrapper({
 
   const state = useBlocState(checkAuthBloc);
   const authorized = state.kind === "authorized";
+  // A failed fetch is tried again after a pause, so a signed-in user is never left on a blank screen.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!authorized || realtimeLoaded) return;
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     realtime.load().then(
       () => live && setRealtimeLoaded(true),
-      (error: unknown) =>
+      (error: unknown) => {
         logger.error(
           "Error when loading the realtime client",
           error,
           error instanceof Error ? error.stack : undefined,
-        ),
+        );
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), realtimeLoadRetryMs);
+      },
     );
     return () => {
       live = false;
+      clearTimeout(retry);
     };
-  }, [authorized, realtimeLoaded, realtime]);
+  }, [authorized, realtimeLoaded, realtime, attempt]);
 
   switch (state.kind) {
     case "initial":
