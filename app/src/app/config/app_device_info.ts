@@ -1,16 +1,20 @@
 import { AppPlatform } from "./app_platform";
 
-/** An Android device: model, OS release, API level and the device id. */
-export class PrivateAndroidDeviceInfo {
-  readonly kind = "privateAndroid" as const;
-  readonly devicePlatform = AppPlatform.android;
+/**
+ * What every device form holds; each form adds its own fields (named in `extraFields`), which come after
+ * the common ones in its JSON, its equality and its text form.
+ */
+abstract class BaseDeviceInfo {
+  abstract readonly kind: "privateAndroid" | "privateIos" | "web";
+  abstract readonly devicePlatform: AppPlatform;
 
   constructor(
     readonly deviceId: string,
     readonly deviceModel: string,
     readonly deviceSystemVersion: string,
-    readonly sdkInt: number,
   ) {}
+
+  protected abstract extraFields(): [name: string, value: number][];
 
   toJson(): Record<string, unknown> {
     return {
@@ -18,112 +22,85 @@ export class PrivateAndroidDeviceInfo {
       deviceModel: this.deviceModel,
       deviceSystemVersion: this.deviceSystemVersion,
       devicePlatform: this.devicePlatform.wire,
-      sdkInt: this.sdkInt,
+      ...Object.fromEntries(this.extraFields()),
       runtimeType: this.kind,
     };
   }
 
   equals(other: unknown): boolean {
+    if (!(other instanceof BaseDeviceInfo) || other.constructor !== this.constructor) return false;
+    const mine = this.extraFields();
+    const theirs = other.extraFields();
     return (
-      other instanceof PrivateAndroidDeviceInfo &&
       other.deviceId === this.deviceId &&
       other.deviceModel === this.deviceModel &&
       other.deviceSystemVersion === this.deviceSystemVersion &&
-      other.sdkInt === this.sdkInt
+      mine.every(([, value], i) => theirs[i]?.[1] === value)
     );
   }
 
   toString(): string {
+    const extra = this.extraFields()
+      .map(([name, value]) => `, ${name}: ${value}`)
+      .join("");
     return (
-      `AppDeviceInfo.privateAndroid(deviceId: ${this.deviceId}, deviceModel: ${this.deviceModel}, ` +
-      `deviceSystemVersion: ${this.deviceSystemVersion}, devicePlatform: ${this.devicePlatform.toString()}, ` +
-      `sdkInt: ${this.sdkInt})`
+      `AppDeviceInfo.${this.kind}(deviceId: ${this.deviceId}, deviceModel: ${this.deviceModel}, ` +
+      `deviceSystemVersion: ${this.deviceSystemVersion}, devicePlatform: ${this.devicePlatform.toString()}` +
+      `${extra})`
     );
   }
 }
 
+/** An Android device: model, OS release, API level and the device id. */
+export class PrivateAndroidDeviceInfo extends BaseDeviceInfo {
+  readonly kind = "privateAndroid" as const;
+  readonly devicePlatform = AppPlatform.android;
+
+  constructor(
+    deviceId: string,
+    deviceModel: string,
+    deviceSystemVersion: string,
+    readonly sdkInt: number,
+  ) {
+    super(deviceId, deviceModel, deviceSystemVersion);
+  }
+
+  protected extraFields(): [string, number][] {
+    return [["sdkInt", this.sdkInt]];
+  }
+}
+
 /** An iOS device: the vendor id (or a generated id), model, iOS release text and its numeric form. */
-export class PrivateIosDeviceInfo {
+export class PrivateIosDeviceInfo extends BaseDeviceInfo {
   readonly kind = "privateIos" as const;
   readonly devicePlatform = AppPlatform.ios;
 
   constructor(
-    readonly deviceId: string,
-    readonly deviceModel: string,
-    readonly deviceSystemVersion: string,
+    deviceId: string,
+    deviceModel: string,
+    deviceSystemVersion: string,
     /** The iOS version as one number: 17.4.1 is 170401. */
     readonly iosVersion: number,
-  ) {}
+  ) {
+    super(deviceId, deviceModel, deviceSystemVersion);
+  }
 
   get iosMajorVersion(): number {
     return Math.floor(this.iosVersion / 10000);
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      deviceId: this.deviceId,
-      deviceModel: this.deviceModel,
-      deviceSystemVersion: this.deviceSystemVersion,
-      devicePlatform: this.devicePlatform.wire,
-      iosVersion: this.iosVersion,
-      runtimeType: this.kind,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PrivateIosDeviceInfo &&
-      other.deviceId === this.deviceId &&
-      other.deviceModel === this.deviceModel &&
-      other.deviceSystemVersion === this.deviceSystemVersion &&
-      other.iosVersion === this.iosVersion
-    );
-  }
-
-  toString(): string {
-    return (
-      `AppDeviceInfo.privateIos(deviceId: ${this.deviceId}, deviceModel: ${this.deviceModel}, ` +
-      `deviceSystemVersion: ${this.deviceSystemVersion}, devicePlatform: ${this.devicePlatform.toString()}, ` +
-      `iosVersion: ${this.iosVersion})`
-    );
+  protected extraFields(): [string, number][] {
+    return [["iosVersion", this.iosVersion]];
   }
 }
 
 /** A browser: the generated id and what the browser itself reports of model and OS, nothing more. */
-export class WebDeviceInfo {
+export class WebDeviceInfo extends BaseDeviceInfo {
   readonly kind = "web" as const;
   readonly devicePlatform = AppPlatform.web;
 
-  constructor(
-    readonly deviceId: string,
-    readonly deviceModel: string,
-    readonly deviceSystemVersion: string,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return {
-      deviceId: this.deviceId,
-      deviceModel: this.deviceModel,
-      deviceSystemVersion: this.deviceSystemVersion,
-      devicePlatform: this.devicePlatform.wire,
-      runtimeType: this.kind,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof WebDeviceInfo &&
-      other.deviceId === this.deviceId &&
-      other.deviceModel === this.deviceModel &&
-      other.deviceSystemVersion === this.deviceSystemVersion
-    );
-  }
-
-  toString(): string {
-    return (
-      `AppDeviceInfo.web(deviceId: ${this.deviceId}, deviceModel: ${this.deviceModel}, ` +
-      `deviceSystemVersion: ${this.deviceSystemVersion}, devicePlatform: ${this.devicePlatform.toString()})`
-    );
+  protected extraFields(): [string, number][] {
+    return [];
   }
 }
 
