@@ -168,7 +168,8 @@ function jsonParseRound(): void {
 function apiObjectRound(): Round {
   const user = (JSON.parse(noticeText) as { new: unknown }).new;
   return () => {
-    for (let i = 0; i < PUBLICATIONS; i++) decoded += UserDetailedResponseDTO.fromJson(user).id === USER_ID ? 1 : 0;
+    for (let i = 0; i < PUBLICATIONS; i++)
+      decoded += UserDetailedResponseDTO.fromJson(user).id === USER_ID ? 1 : 0;
   };
 }
 
@@ -202,7 +203,8 @@ export const noticePipelineBench: Bench = {
       pipelineClient.close();
       protocolClient.close();
     }
-    if (decoded !== 3 * PUBLICATIONS * (passes.warmUp + passes.measured)) throw new Error("unexpected decode");
+    if (decoded !== 3 * PUBLICATIONS * (passes.warmUp + passes.measured))
+      throw new Error("unexpected decode");
     const floor = 1 / (1 / protocol + 1 / parse + 1 / apiObject);
     const share = pipeline / floor;
     return {
