@@ -155,7 +155,11 @@ export function frameReportLines(
   goalMs: number,
 ): { lines: string[]; met: boolean } {
   if (report.frames.length === 0) throw new Error(`the trace of ${what} holds no rendered frame`);
-  const p95 = (key: keyof FrameWork) => quantile(report.frames.map((f) => f[key]), 0.95);
+  const p95 = (key: keyof FrameWork) =>
+    quantile(
+      report.frames.map((f) => f[key]),
+      0.95,
+    );
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   const shown = report.presented + report.partial + report.dropped;
   return {
@@ -163,8 +167,18 @@ export function frameReportLines(
       `${what}: frame's own work p95 (${throttle}x CPU throttle, ${report.frames.length} frames): ` +
         `${ms(p95("total"))}   goal: <= ${goalMs} ms`,
       `  p95 by phase: script ${ms(p95("script"))}, style ${ms(p95("style"))}, layout ${ms(p95("layout"))}, ` +
-        `paint ${ms(p95("paint"))}; median ${ms(quantile(report.frames.map((f) => f.total), 0.5))}, ` +
-        `max ${ms(quantile(report.frames.map((f) => f.total), 1))}`,
+        `paint ${ms(p95("paint"))}; median ${ms(
+          quantile(
+            report.frames.map((f) => f.total),
+            0.5,
+          ),
+        )}, ` +
+        `max ${ms(
+          quantile(
+            report.frames.map((f) => f.total),
+            1,
+          ),
+        )}`,
       `  dropped frames: ${report.dropped} of ${shown}; shown without the main thread's update: ${report.partial}`,
     ],
     met: p95("total") <= goalMs,
