@@ -37,11 +37,13 @@ const shownProbe = (kind: PageKind) => `(() => {
     const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "Ubuntu");
     return faces.length === 0 || faces.some((f) => f.status === "loaded");
   };
+  let shown;
+  window.__shownAt = new Promise((resolve) => (shown = resolve));
   let done = false;
   const check = () => {
     if (done || !screenThere() || !typefaceIn()) return;
     done = true;
-    requestAnimationFrame(() => (window.__shownAt = performance.now()));
+    requestAnimationFrame(() => shown(performance.now()));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
   document.fonts.addEventListener("loadingdone", check);
@@ -61,8 +63,16 @@ async function timeToShown(browser: Browser, url: string, kind: PageKind): Promi
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await page.goto(url);
-    await page.waitForFunction("window.__shownAt !== undefined", undefined, { timeout: 30_000 });
-    return await page.evaluate<number>("window.__shownAt");
+    // One call that waits in the page: polling from here would add work to the frames being timed.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${kind}: first screen not shown within 30 s`)), 30_000);
+    });
+    try {
+      return await Promise.race([page.evaluate<number>("window.__shownAt"), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }
