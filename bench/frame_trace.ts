@@ -101,16 +101,24 @@ export function frameReport(events: readonly TraceEvent[]): FrameReport {
   }
   if (hasUpdate) frames.push(current);
 
-  let presented = 0;
-  let partial = 0;
-  let dropped = 0;
+  // Reports per compositor and frame sequence number (a late frame also gets a forked report); the page's
+  // compositor is the one with the most frames, and a frame counts by its worst report.
+  const rank = ["STATE_PRESENTED_ALL", "STATE_PRESENTED_PARTIAL", "STATE_DROPPED"];
+  const byHost = new Map<unknown, Map<unknown, number>>();
   for (const e of events) {
     if (e.name !== "PipelineReporter" || e.ph !== "b" || e.pid !== main.pid) continue;
-    const state = (e.args?.frame_reporter as { state?: string } | undefined)?.state;
-    if (state === "STATE_PRESENTED_ALL") presented++;
-    else if (state === "STATE_PRESENTED_PARTIAL") partial++;
-    else if (state === "STATE_DROPPED") dropped++;
+    const reporter = e.args?.frame_reporter as
+      { state?: string; layer_tree_host_id?: unknown; frame_sequence?: unknown } | undefined;
+    const worst = rank.indexOf(reporter?.state ?? "");
+    if (!reporter || worst < 0) continue;
+    const host = byHost.get(reporter.layer_tree_host_id) ?? new Map<unknown, number>();
+    byHost.set(reporter.layer_tree_host_id, host);
+    host.set(reporter.frame_sequence, Math.max(worst, host.get(reporter.frame_sequence) ?? 0));
   }
+  const states = [...([...byHost.values()].sort((a, b) => b.size - a.size)[0]?.values() ?? [])];
+  const presented = states.filter((s) => s === 0).length;
+  const partial = states.filter((s) => s === 1).length;
+  const dropped = states.filter((s) => s === 2).length;
   return { frames, presented, partial, dropped };
 }
 
