@@ -127,6 +127,16 @@ describe("The room against the game server", () => {
     ]);
   });
 
+  it("keeps a room id in one path segment and confirms activity for the current room", async () => {
+    await expect(api.getRoom("r-1/../../bfr")).rejects.toMatchObject({ response: { status: 404 } });
+    await service.confirmActive();
+    const recorded = (await kit.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
+    expect(recorded.slice(-2)).toEqual([
+      "GET /room/api/v1/room/r-1%2F..%2F..%2Fbfr 404",
+      "POST /room/api/v1/confirmActive 200",
+    ]);
+  });
+
   it("reads the seating again after the connection is dropped and comes back", async () => {
     await kit.control("POST", "/connections/drop", { userId: me.id });
     for (let i = 0; i < 100 && updates.length < 2; i++) {
