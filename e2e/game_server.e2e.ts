@@ -2,7 +2,9 @@ import { expect, test } from "./fixtures";
 
 // The game's control hooks, as browser tests drive them: each acts on this test's tenant only.
 
-test("the control hooks seat bots, force a round, step the clock and set the wallet", async ({ gameServer }) => {
+test("the control hooks seat bots, force a round, step the clock and set the wallet", async ({
+  gameServer,
+}) => {
   const [me] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 30 });
   await gameServer.setClock({ paused: true });
   await gameServer.seedRandom(1);

@@ -3,6 +3,8 @@ import { RoundResponseDTO } from "@api/bottle_api.models.swagger";
 import type { Notice } from "../realtime/notice_envelope";
 import type { RealtimeChannels } from "../realtime/realtime_hub";
 import { GameState } from "../state/game_state";
+import { Tenants } from "../state/tenants";
+import { GameWorlds } from "./game_worlds";
 import { GameWorld } from "./game_world";
 import { joinCommon } from "./room_joins";
 
@@ -59,5 +61,25 @@ describe("a world outside test control", () => {
     expect(world.clock.pendingTimers).toBe(0);
     expect(world.rooms.size).toBe(0);
     expect([...state.users.values()].map((u) => u.id)).toEqual([me.id]);
+  });
+});
+
+describe("the worlds of the tenants", () => {
+  it("stops a tenant's timers when the tenant is dropped, and leaves the others running", () => {
+    const tenants = new Tenants();
+    const worlds = new GameWorlds(() => recordingRealtime(() => undefined), { botsInNewRooms: true });
+    const [a, b] = [tenants.get("a"), tenants.get("b")].map((tenant) => {
+      const me = tenant.state.createUser({ nickname: "Ann", gender: "woman", age: 25 });
+      const world = worlds.of(tenant);
+      joinCommon(world, me.id);
+      return world;
+    });
+    expect(a.clock.pendingTimers).toBeGreaterThan(0);
+    worlds.drop("a");
+    expect(a.clock.pendingTimers).toBe(0);
+    expect(b.clock.pendingTimers).toBeGreaterThan(0);
+    expect(worlds.of(tenants.get("b"))).toBe(b);
+    worlds.closeAll();
+    expect(b.clock.pendingTimers).toBe(0);
   });
 });
