@@ -108,7 +108,9 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     pingIntervalSeconds: options.pingIntervalSeconds,
   });
   // A server for tests seats only the bots a test asks for.
-  const games = new GameWorlds((tenantId) => realtime.forTenant(tenantId), { botsInNewRooms: !options.testControl });
+  const games = new GameWorlds((tenantId) => realtime.forTenant(tenantId), {
+    botsInNewRooms: !options.testControl,
+  });
   const servicesOf = (tenant: Tenant): ControlServices => ({
     state: tenant.state,
     tokens,

@@ -1,3 +1,4 @@
+import { RoomPlayerLeaveReason } from "@api/room_api.enums.swagger";
 import { toRoomDto, toRoundDto } from "../game/game_dto";
 import { GameError } from "../game/game_error";
 import { seatCount, type DecisionWire, type FakeKiss, type RoundStatusWire } from "../game/game_model";
@@ -59,7 +60,7 @@ function botSpecs(value: unknown): BotSpec[] {
 }
 
 /** Checks that the seats asked for are free and fit; the rest take the lowest free ones. */
-function checkSeats(world: GameWorld, taken: Set<number>, seats: (number | undefined)[]): void {
+function checkSeats(taken: Set<number>, seats: (number | undefined)[]): void {
   for (const seat of seats) {
     if (seat === undefined) continue;
     if (taken.has(seat)) throw bad(`Seat ${seat} is taken twice`);
@@ -67,7 +68,6 @@ function checkSeats(world: GameWorld, taken: Set<number>, seats: (number | undef
   }
   if (taken.size + seats.filter((s) => s === undefined).length > seatCount)
     throw bad("More than twelve seats");
-  void world;
 }
 
 function roomOf(request: RouteRequest, world: GameWorld) {
@@ -99,7 +99,7 @@ export const gameControlRoutes: RouteModule = {
             }
             return { userId: player.userId, seat: optional(player.seat, isSeat, "player seat") };
           });
-          checkSeats(game, new Set(), [...players.map((p) => p.seat), ...bots.map((b) => b.seat)]);
+          checkSeats(new Set(), [...players.map((p) => p.seat), ...bots.map((b) => b.seat)]);
           return { id: optional(spec.id, isText, "room id"), bots, players };
         });
         const ids = plans.flatMap((p) => p.id ?? []);
@@ -132,7 +132,6 @@ export const gameControlRoutes: RouteModule = {
         const bots = botSpecs(objectOf(request.body).bots);
         const taken = new Set(room.members.flatMap((m) => (m.slot === undefined ? [] : [m.slot])));
         checkSeats(
-          game,
           taken,
           bots.map((b) => b.seat),
         );
@@ -226,10 +225,12 @@ export const gameControlRoutes: RouteModule = {
         const game = world(services);
         const room = roomOf(request, game);
         const body = objectOf(request.body);
-        if (!isText(body.userId) || !isText(body.leaveReason)) throw bad("Expected userId and leaveReason");
+        if (!isText(body.userId) || !RoomPlayerLeaveReason.fromWire(body.leaveReason)) {
+          throw bad("Expected userId and a leaveReason");
+        }
         if (!room.members.some((m) => m.userId === body.userId))
           throw new HttpError(404, { message: "Not in the room" });
-        game.leave(body.userId, body.leaveReason);
+        game.leave(body.userId, body.leaveReason as string);
         return { json: {} };
       },
     },

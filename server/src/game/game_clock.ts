@@ -45,6 +45,11 @@ export class GameClock {
     return this.pausedValue;
   }
 
+  /** How many timers wait to run. */
+  get pendingTimers(): number {
+    return this.pending.length;
+  }
+
   after(ms: number, run: () => void): ClockTimer {
     const entry: Pending = {
       due: this.now() + Math.max(0, ms),

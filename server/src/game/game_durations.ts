@@ -38,5 +38,15 @@ export function changedDurations(current: GameDurations, changes: Record<string,
     }
     next[key as keyof GameDurations] = value;
   }
+  // A round of no length would run round after round without the clock moving on.
+  const roundSeconds =
+    next.waitingStart +
+    next.dealerSelected +
+    next.selectingPartner +
+    next.deciding +
+    next.showingDecision +
+    next.preparingCompletion +
+    next.completed;
+  if (roundSeconds < 1) throw new RangeError("A round must last a second at the least");
   return next;
 }
