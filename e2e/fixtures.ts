@@ -131,6 +131,98 @@ export class GameServerControl {
   dispose(): Promise<unknown> {
     return this.call("DELETE", "/tenant");
   }
+
+  // The game: rooms, rounds, inactivity, balances and the game clock.
+
+  /** Replaces every room: each with its bots (a count, or nickname/gender/age/seat) and seeded players. */
+  async setRooms(...rooms: GameRoomSeed[]): Promise<Record<string, unknown>[]> {
+    return (await this.call<{ rooms: Record<string, unknown>[] }>("POST", "/rooms", { rooms })).rooms;
+  }
+
+  /** Seats more bots in a room; answers their player ids. */
+  async addBots(roomId: string, bots: number | GameBotSeed[]): Promise<string[]> {
+    const path = `/rooms/${encodeURIComponent(roomId)}/bots`;
+    return (await this.call<{ botUserIds: string[] }>("POST", path, { bots })).botUserIds;
+  }
+
+  /** A room as the server holds it, its current round and its bots' ids. */
+  room(
+    roomId: string,
+  ): Promise<{ room: Record<string, unknown>; round: Record<string, unknown> | null; bots: string[] }> {
+    return this.call("GET", `/rooms/${encodeURIComponent(roomId)}`);
+  }
+
+  /** Fixes the next dealer, partner or decisions, sets fake kisses, or puts the round into a status now. */
+  forceRound(
+    roomId: string,
+    force: {
+      dealerUserId?: string;
+      partnerUserId?: string;
+      decisions?: { dealer?: "yes" | "no" | "skip"; partner?: "yes" | "no" | "skip" };
+      fakeKiss?: { userID: string; dealerDecision: string; partnerDecision: string }[];
+      status?: string;
+    },
+  ): Promise<{ round: Record<string, unknown> | null }> {
+    return this.call("POST", `/rooms/${encodeURIComponent(roomId)}/round`, force);
+  }
+
+  /** Ends the current step of the room's round now. */
+  advanceRound(roomId: string): Promise<unknown> {
+    return this.call("POST", `/rooms/${encodeURIComponent(roomId)}/advance`);
+  }
+
+  kickFromRoom(roomId: string, userId: string, leaveReason: string): Promise<unknown> {
+    return this.call("POST", `/rooms/${encodeURIComponent(roomId)}/kick`, { userId, leaveReason });
+  }
+
+  /** Marks a seated player "afk"; without a confirmation the kick follows. */
+  markAfk(roomId: string, userId: string): Promise<unknown> {
+    return this.call("POST", `/rooms/${encodeURIComponent(roomId)}/afk`, { userId });
+  }
+
+  /** A paid chance raise by a player (a bot, say) in the room's current round, at no cost. */
+  raiseChance(roomId: string, userId: string): Promise<unknown> {
+    return this.call("POST", `/rooms/${encodeURIComponent(roomId)}/chance`, { userId });
+  }
+
+  /** Scales, pauses or resumes the game clock, and steps it on by `stepMs`. */
+  setClock(clock: {
+    scale?: number;
+    paused?: boolean;
+    stepMs?: number;
+  }): Promise<{ scale: number; paused: boolean; now: number }> {
+    return this.call("POST", "/clock", clock);
+  }
+
+  stepClock(ms: number): Promise<unknown> {
+    return this.setClock({ stepMs: ms });
+  }
+
+  /** Changes step lengths in seconds (waitingStart, dealerSelected, …, afkKick, offlineKick, seatApproval). */
+  setDurations(durations: Record<string, number>): Promise<Record<string, number>> {
+    return this.call("POST", "/durations", durations);
+  }
+
+  setWallet(userId: string, balance: { coin?: number; chance?: number; boot?: number }): Promise<unknown> {
+    return this.call("POST", "/wallet", { userId, ...balance });
+  }
+
+  seedRandom(seed: number): Promise<unknown> {
+    return this.call("POST", "/random", { seed });
+  }
+}
+
+export interface GameBotSeed {
+  nickname?: string;
+  gender?: "man" | "woman";
+  age?: number;
+  seat?: number;
+}
+
+export interface GameRoomSeed {
+  id?: string;
+  bots?: number | GameBotSeed[];
+  players?: { userId: string; seat?: number }[];
 }
 
 export const test = base.extend<{ gameServer: GameServerControl }>({

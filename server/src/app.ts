@@ -3,6 +3,8 @@ import type { AddressInfo } from "node:net";
 import { randomBytes } from "node:crypto";
 import { AccessTokenSigner } from "./auth/access_token";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
+import { gameControlRoutes } from "./control/game_control_routes";
+import { GameWorlds } from "./game/game_worlds";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
 import { restModules } from "./rest/rest_modules";
 import { HttpError, RouteRegistry, type RouteResponse } from "./rest/route_registry";
@@ -105,19 +107,25 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     maxMessageBytes: options.maxMessageBytes,
     pingIntervalSeconds: options.pingIntervalSeconds,
   });
+  // A server for tests seats only the bots a test asks for.
+  const games = new GameWorlds((tenantId) => realtime.forTenant(tenantId), {
+    botsInNewRooms: !options.testControl,
+  });
   const servicesOf = (tenant: Tenant): ControlServices => ({
     state: tenant.state,
     tokens,
     realtime: realtime.forTenant(tenant.id),
     reportKey,
+    game: games.of(tenant),
     tenant,
     dropTenant: () => {
+      games.drop(tenant.id);
       realtime.forTenant(tenant.id).reset();
       tenants.delete(tenant.id);
     },
   });
   const rest = new RouteRegistry().add(...restModules);
-  const control = new RouteRegistry().add(controlRoutes());
+  const control = new RouteRegistry().add(gameControlRoutes, controlRoutes());
 
   const isAllowedOrigin = (origin: string) =>
     options.allowedOrigins ? options.allowedOrigins.includes(origin) : loopbackOrigin.test(origin);
@@ -249,6 +257,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     tokens,
     async close() {
       for (const tenant of tenants.all()) tenant.releaseHung();
+      games.closeAll();
       await realtime.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -37,8 +37,9 @@ export function controlRoutes(): RouteModule {
         path: `${controlPrefix}/reset`,
         public: true,
         handle(_request, services) {
-          const { state, realtime, tenant } = services as ControlServices;
+          const { state, realtime, tenant, game } = services as ControlServices;
           state.reset();
+          game.reset();
           tenant.faults.clear();
           tenant.releaseHung();
           realtime.reset();

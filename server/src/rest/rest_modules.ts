@@ -1,4 +1,7 @@
 import { bfrRoutes } from "./bfr_routes";
+import { bottleRoutes } from "./bottle_routes";
+import { roomRoutes } from "./room_routes";
+import { walletRoutes } from "./wallet_routes";
 import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
 import { fileRoutes } from "./file_routes";
@@ -14,4 +17,7 @@ export const restModules: readonly RouteModule[] = [
   clientEventRoutes,
   errorReportRoutes,
   fileRoutes,
+  roomRoutes,
+  bottleRoutes,
+  walletRoutes,
 ];

@@ -2,6 +2,7 @@ import { match, type MatchFunction } from "path-to-regexp";
 import type { AccessTokenSigner } from "../auth/access_token";
 import type { RealtimeChannels } from "../realtime/realtime_hub";
 import type { GameState } from "../state/game_state";
+import type { GameWorld } from "../game/game_world";
 
 /** What a handler may reach: its tenant's state and realtime side, and the token signer. */
 export interface ServerServices {
@@ -10,6 +11,8 @@ export interface ServerServices {
   realtime: RealtimeChannels;
   /** The public key of the error-reporting DSN that the app is built with. */
   reportKey: string;
+  /** The tenant's rooms, rounds and balances. */
+  game: GameWorld;
 }
 
 export interface RouteRequest {

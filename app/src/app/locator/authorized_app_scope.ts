@@ -34,6 +34,9 @@ import { httpClientKey } from "@/app/locator/app_scope";
 import { FileRepository } from "@/file/data/file_repository";
 import { AvatarService } from "@/registration/domain/avatar_service";
 import { createAvatarService, createFileRepository } from "@/registration/domain/create_avatar_service";
+import { RoomApi } from "@/room/data/room_api";
+import { RoomRepository } from "@/room/data/room_repository";
+import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -127,5 +130,19 @@ export class AuthorizedAppScope extends Scope {
       { dispose: (repository) => repository.dispose() },
     );
     this.registerLazy(FileRepository, () => createFileRepository(get(httpClientKey)));
+    this.registerLazy(RoomApi, () => new RoomApi(get(httpClientKey)));
+    this.registerLazy(RoomResponseMapper, () => new RoomResponseMapper(get(UserRepository)));
+    // A room scope registers its own repository on its room's channel, which hides this one.
+    locator.registerLazySingleton(
+      RoomRepository,
+      () =>
+        new RoomRepository(
+          get(RoomApi),
+          get(RoomNoticeChannel),
+          get(RoomResponseMapper),
+          get(AccountManager),
+        ),
+      { dispose: (repository) => repository.dispose() },
+    );
   }
 }

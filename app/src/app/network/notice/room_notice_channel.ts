@@ -13,12 +13,16 @@ export class RoomNoticeChannel extends NoticeChannel {
     return this.roomId;
   }
 
-  async setRoom(roomId: string): Promise<void> {
+  async subscribeToRoom(roomId: string): Promise<void> {
     // Unsubscribing forgets the room, so it has to come before the new one is stored.
     if (this.subscription) await this.unsubscribe();
     this.roomId = roomId;
     this.name = `room${roomId}`;
     await this.subscribe();
+  }
+
+  async unsubscribeFromRoom(): Promise<void> {
+    await this.unsubscribe();
   }
 
   override async unsubscribe(): Promise<void> {

@@ -254,7 +254,7 @@ describe("SocketApiClient against the game server", () => {
     const priv = collect(privateChannel, AccountNotice);
     const pub = collect(publicChannel, AppVersionNotice);
     const room = collect(roomChannel);
-    await roomChannel.setRoom("r-1");
+    await roomChannel.subscribeToRoom("r-1");
     await until(
       () =>
         room.events.some((e) => e.kind === "subscribed") && pub.events.some((e) => e.kind === "subscribed"),
@@ -330,14 +330,14 @@ describe("NoticeChannel subscriptions", () => {
     const { token } = await signIn();
     const client = makeClient(token);
     const room = new RoomNoticeChannel(client);
-    await room.setRoom("r-1");
+    await room.subscribeToRoom("r-1");
     await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the first room");
 
-    await room.setRoom("r-2");
+    await room.subscribeToRoom("r-2");
     await untilServer((c) => c[0]?.subscriptions.join() === "roomr-2", "the second room alone");
-    await room.unsubscribe();
+    await room.unsubscribeFromRoom();
     expect(room.channelName).toBe("");
-    await room.setRoom("r-1");
+    await room.subscribeToRoom("r-1");
     await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the first room again");
   });
 

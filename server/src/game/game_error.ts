@@ -1,0 +1,8 @@
+import { HttpError } from "../rest/route_registry";
+
+/** A refused game call: its status and an error code the client can tell apart. */
+export class GameError extends HttpError {
+  constructor(status: number, code: string, message: string) {
+    super(status, { code, message });
+  }
+}

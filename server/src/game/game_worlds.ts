@@ -1,0 +1,33 @@
+import type { RealtimeChannels } from "../realtime/realtime_hub";
+import type { Tenant } from "../state/tenants";
+import { GameWorld, type GameWorldOptions } from "./game_world";
+
+/** The game of every tenant, made on first use and stopped with its tenant. */
+export class GameWorlds {
+  private readonly worlds = new Map<string, GameWorld>();
+
+  constructor(
+    private readonly realtimeOf: (tenantId: string) => RealtimeChannels,
+    private readonly options: GameWorldOptions,
+  ) {}
+
+  of(tenant: Tenant): GameWorld {
+    let world = this.worlds.get(tenant.id);
+    if (!world || world.state !== tenant.state) {
+      world?.dispose();
+      world = new GameWorld(tenant.state, this.realtimeOf(tenant.id), this.options);
+      this.worlds.set(tenant.id, world);
+    }
+    return world;
+  }
+
+  drop(tenantId: string): void {
+    this.worlds.get(tenantId)?.dispose();
+    this.worlds.delete(tenantId);
+  }
+
+  closeAll(): void {
+    for (const world of this.worlds.values()) world.dispose();
+    this.worlds.clear();
+  }
+}
