@@ -271,8 +271,10 @@ export class GameWorld implements RoundHost {
       throw new GameError(409, "seat_not_approved", "No seat is offered to this player here");
     }
     const { room, member } = found;
+    const slot = this.lowestFreeSlot(room);
+    if (slot === undefined) throw new GameError(409, "room_full", "The room is full");
     this.cancelMemberTimer(member);
-    member.slot = this.lowestFreeSlot(room);
+    member.slot = slot;
     this.state.users.get(userId)!.currentRoomId = room.id;
     this.changeStatus(room, member, "active");
     this.watchPresence();
