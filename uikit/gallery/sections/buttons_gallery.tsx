@@ -11,6 +11,7 @@ import {
 } from "@uikit/component/button/rounded_button";
 import { TapScale } from "@uikit/component/button/tap_scale";
 import { TapSplash } from "@uikit/component/button/tap_splash";
+import { AppListTile } from "@uikit/component/form/app_list_tile";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { Section } from "../gallery_section";
 
@@ -41,6 +42,7 @@ export function ButtonsSection() {
           </span>
         </div>
       </TapScale>
+      <NestedTapRow />
       <TapSplash onTap={() => {}} splashColor={0x40000000} borderRadius={16}>
         <div style={{ padding: u(24), ...t.labelMedium.H6.css() }}>TapSplash</div>
       </TapSplash>
@@ -149,5 +151,48 @@ export function ButtonsSection() {
         icon={<SvgPicture asset={genericIcons.closeSmallIcon} width={16} height={16} color={0xffffffff} />}
       />
     </Section>
+  );
+}
+
+/** A player row as the app builds it: the row taps, and so does its avatar, each on its own. */
+function NestedTapRow() {
+  const t = useTypography();
+  const [rowTaps, setRowTaps] = useState(0);
+  const [avatarTaps, setAvatarTaps] = useState(0);
+  return (
+    <div data-testid="tap-row" style={{ width: "100%" }}>
+      <TapSplash onTap={() => setRowTaps((n) => n + 1)} splashColor={0x26000000} borderRadius={16}>
+        <AppListTile
+          leading={
+            <div style={{ width: u(64), height: u(64), flexShrink: 0 }}>
+              <TapScale onTap={() => setAvatarTaps((n) => n + 1)}>
+                <div
+                  data-testid="tap-row-avatar"
+                  style={{
+                    width: u(64),
+                    height: u(64),
+                    borderRadius: u(8),
+                    background: "linear-gradient(135deg, #ff006f, #323c5e)",
+                  }}
+                />
+              </TapScale>
+            </div>
+          }
+          title={
+            <span data-testid="tap-row-title" style={t.textBlockBold.H4.css()}>
+              Алиса
+            </span>
+          }
+          subtitle={
+            <span
+              data-testid="tap-row-counts"
+              style={t.labelRegular.H7.copyWith({ color: 0xffa6a9bd }).css()}
+            >
+              {`row ${rowTaps} · avatar ${avatarTaps}`}
+            </span>
+          }
+        />
+      </TapSplash>
+    </div>
   );
 }
