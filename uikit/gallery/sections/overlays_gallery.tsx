@@ -76,6 +76,7 @@ export function OverlaysSection() {
             title="Выйти из комнаты?"
             subtitle="Вы потеряете место за столом"
             onClose={withClose ? () => pop() : undefined}
+            closeLabel="Закрыть"
             primaryAction={
               <RoundedButton
                 style={RoundedButtonStyle.fill}
@@ -167,6 +168,7 @@ export function OverlaysSection() {
         <RoundedDialog
           title="Диалог с крестиком"
           onClose={() => {}}
+          closeLabel="Закрыть"
           content={<span style={t.textBlockRegular.H6.css()}>Содержимое</span>}
         />
       </div>
