@@ -142,4 +142,21 @@ describe("tappables as buttons", () => {
     expect(taps).toEqual(["inner"]);
     r.unmount();
   });
+
+  it("keys typed into a field inside a tappable stay the field's", () => {
+    const onTap = vi.fn();
+    const r = renderForTest(
+      <TapSplash onTap={onTap}>
+        <input />
+      </TapSplash>,
+    );
+    const input = r.container.querySelector("input")!;
+    const space = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, key: " " });
+    fire(input, space);
+    fire(input, key("keyup", " "));
+    fire(input, key("keydown", "Enter"));
+    expect(space.defaultPrevented).toBe(false);
+    expect(onTap).not.toHaveBeenCalled();
+    r.unmount();
+  });
 });
