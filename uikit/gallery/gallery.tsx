@@ -5,7 +5,7 @@ import { PortalHost } from "@uikit/component/portal/portal_host";
 import { FormGallery } from "./form_gallery";
 import { ExtrasGallery } from "./sections/extras_gallery";
 import { TypographySection } from "./sections/typography_gallery";
-import { ButtonsSection } from "./sections/buttons_gallery";
+import { ButtonsSection, NestedTapsSection } from "./sections/buttons_gallery";
 import { OverlaysSection } from "./sections/overlays_gallery";
 import { LoadersSection } from "./sections/loaders_gallery";
 import { AvatarsSection } from "./sections/avatars_gallery";
@@ -22,6 +22,7 @@ export function Gallery() {
           <div style={{ display: "flex", flexDirection: "column", gap: u(24), padding: `${u(24)} 0` }}>
             <TypographySection />
             <ButtonsSection />
+            <NestedTapsSection />
             <OverlaysSection />
             <LoadersSection />
             <AvatarsSection />

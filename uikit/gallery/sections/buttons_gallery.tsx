@@ -42,7 +42,6 @@ export function ButtonsSection() {
           </span>
         </div>
       </TapScale>
-      <NestedTapRow />
       <TapSplash onTap={() => {}} splashColor={0x40000000} borderRadius={16}>
         <div style={{ padding: u(24), ...t.labelMedium.H6.css() }}>TapSplash</div>
       </TapSplash>
@@ -155,44 +154,46 @@ export function ButtonsSection() {
 }
 
 /** A player row as the app builds it: the row taps, and so does its avatar, each on its own. */
-function NestedTapRow() {
+export function NestedTapsSection() {
   const t = useTypography();
   const [rowTaps, setRowTaps] = useState(0);
   const [avatarTaps, setAvatarTaps] = useState(0);
   return (
-    <div data-testid="tap-row" style={{ width: "100%" }}>
-      <TapSplash onTap={() => setRowTaps((n) => n + 1)} splashColor={0x26000000} borderRadius={16}>
-        <AppListTile
-          leading={
-            <div style={{ width: u(64), height: u(64), flexShrink: 0 }}>
-              <TapScale onTap={() => setAvatarTaps((n) => n + 1)}>
-                <div
-                  data-testid="tap-row-avatar"
-                  style={{
-                    width: u(64),
-                    height: u(64),
-                    borderRadius: u(8),
-                    background: "linear-gradient(135deg, #ff006f, #323c5e)",
-                  }}
-                />
-              </TapScale>
-            </div>
-          }
-          title={
-            <span data-testid="tap-row-title" style={t.textBlockBold.H4.css()}>
-              Алиса
-            </span>
-          }
-          subtitle={
-            <span
-              data-testid="tap-row-counts"
-              style={t.labelRegular.H7.copyWith({ color: 0xffa6a9bd }).css()}
-            >
-              {`row ${rowTaps} · avatar ${avatarTaps}`}
-            </span>
-          }
-        />
-      </TapSplash>
-    </div>
+    <Section title="Nested taps" id="taps">
+      <div data-testid="tap-row" style={{ width: "100%" }}>
+        <TapSplash onTap={() => setRowTaps((n) => n + 1)} splashColor={0x26000000} borderRadius={16}>
+          <AppListTile
+            leading={
+              <div style={{ width: u(64), height: u(64), flexShrink: 0 }}>
+                <TapScale onTap={() => setAvatarTaps((n) => n + 1)}>
+                  <div
+                    data-testid="tap-row-avatar"
+                    style={{
+                      width: u(64),
+                      height: u(64),
+                      borderRadius: u(8),
+                      background: "linear-gradient(135deg, #ff006f, #323c5e)",
+                    }}
+                  />
+                </TapScale>
+              </div>
+            }
+            title={
+              <span data-testid="tap-row-title" style={t.textBlockBold.H4.css()}>
+                Алиса
+              </span>
+            }
+            subtitle={
+              <span
+                data-testid="tap-row-counts"
+                style={t.labelRegular.H7.copyWith({ color: 0xffa6a9bd }).css()}
+              >
+                {`row ${rowTaps} · avatar ${avatarTaps}`}
+              </span>
+            }
+          />
+        </TapSplash>
+      </div>
+    </Section>
   );
 }
