@@ -110,6 +110,7 @@ export function RegistrationScreen({
             backgroundColor={0x00000000}
             tapColor={0x26ffffff}
             onPressed={() => bloc.add(RegistrationBlocEvent.backButtonPressed())}
+            label={strings.backButtonLabel}
           />
         </div>
         <div style={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
