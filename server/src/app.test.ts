@@ -5,7 +5,7 @@ import { createGameServer, type GameServer } from "./app";
 let server: GameServer;
 
 beforeEach(async () => {
-  server = await createGameServer({ testControl: true, reportKey: "publickey" });
+  server = await createGameServer({ testControl: true, reportKey: "publickey", log: () => undefined });
 });
 afterEach(async () => {
   await server.close();
@@ -25,6 +25,7 @@ async function call(path: string, { method = "GET", token, json, body, headers =
     headers: {
       ...(json !== undefined ? { "content-type": "application/json" } : {}),
       ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(path.startsWith("/_control") ? { "x-control-key": server.controlKey } : {}),
       ...headers,
     },
     body: json !== undefined ? JSON.stringify(json) : body,

@@ -17,7 +17,7 @@ afterEach(async () => {
 async function seedUser(): Promise<{ id: string; accessToken: string }> {
   const response = await fetch(`${server.url}/_control/users`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-control-key": server.controlKey },
     body: JSON.stringify({ users: [{ nickname: "Ann" }] }),
   });
   const { users } = (await response.json()) as { users: { id: string; accessToken: string }[] };
@@ -27,7 +27,7 @@ async function seedUser(): Promise<{ id: string; accessToken: string }> {
 async function controlPublish(body: Record<string, unknown>): Promise<number> {
   const response = await fetch(`${server.url}/_control/publish`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-control-key": server.controlKey },
     body: JSON.stringify(body),
   });
   return ((await response.json()) as { delivered: number }).delivered;
@@ -219,7 +219,7 @@ describe("connection control", () => {
     const bobClient = await RawClient.connected(bob.accessToken);
     const response = await fetch(`${server.url}/_control/connections/drop`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", "x-control-key": server.controlKey },
       body: JSON.stringify({ userId: ann.id, code: 3503, reason: "bye" }),
     });
     expect(await response.json()).toEqual({ dropped: 1 });
@@ -234,7 +234,11 @@ describe("tenants", () => {
     const seedIn = async (tenant: string) => {
       const response = await fetch(`${server.url}/_control/users`, {
         method: "POST",
-        headers: { "content-type": "application/json", "x-test-tenant": tenant },
+        headers: {
+          "content-type": "application/json",
+          "x-test-tenant": tenant,
+          "x-control-key": server.controlKey,
+        },
         body: JSON.stringify({ users: [{}] }),
       });
       return ((await response.json()) as { users: { accessToken: string }[] }).users[0];
@@ -250,7 +254,11 @@ describe("tenants", () => {
     }
     const response = await fetch(`${server.url}/_control/publish`, {
       method: "POST",
-      headers: { "content-type": "application/json", "x-test-tenant": "b" },
+      headers: {
+        "content-type": "application/json",
+        "x-test-tenant": "b",
+        "x-control-key": server.controlKey,
+      },
       body: JSON.stringify({ channel: "public", data: "AQ==" }),
     });
     expect(await response.json()).toEqual({ delivered: 1 });
@@ -297,7 +305,7 @@ describe("timing", () => {
 async function fetchDelay(ms: number): Promise<void> {
   await fetch(`${server.url}/_control/connections/delay`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-control-key": server.controlKey },
     body: JSON.stringify({ ms }),
   });
 }
