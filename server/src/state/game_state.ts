@@ -67,10 +67,10 @@ export interface VersionInfo {
 }
 
 /** How many records of each kind a tenant keeps; the oldest go first. */
-export const recordLimits = { requests: 2000, reports: 200, analytics: 5000 } as const;
+export const recordLimits = { requests: 1000, reports: 200, analytics: 5000 } as const;
 
 /** Bodies, envelopes and events are kept only up to this many characters each. */
-export const recordedTextLimit = { request: 4 * 1024, report: 32 * 1024, event: 4 * 1024 } as const;
+export const recordedTextLimit = { request: 16 * 1024, report: 32 * 1024, event: 4 * 1024 } as const;
 
 function pushBounded<T>(list: T[], item: T, limit: number): void {
   list.push(item);
