@@ -11,8 +11,11 @@ function refuse(code: string, message: string): never {
   throw new HttpError(400, { code, message });
 }
 
-/** What the app checks before it sends a profile change; a change it would never send is refused whole. */
-export function checkProfileChanges(changes: UpdateUserRequestDTO): void {
+/**
+ * What the app checks before it sends a profile change; a change it would never send is refused whole.
+ * `json` is the body as sent: the decoder drops an enumeration value it does not know.
+ */
+export function checkProfileChanges(changes: UpdateUserRequestDTO, json: Record<string, unknown>): void {
   const { nickname, age } = changes;
   if (nickname !== undefined && nickname !== null) {
     // Counted in characters, not UTF-16 units, so a name of emoji or accented letters is not cut short.
@@ -36,7 +39,9 @@ export function checkProfileChanges(changes: UpdateUserRequestDTO): void {
     ["role", changes.role],
     ["type", changes.type],
   ] as const) {
-    if (value !== undefined && value !== null && value.wire === null)
+    const sent = json[key] !== undefined && json[key] !== null;
+    if (sent && (value === undefined || value === null || value.wire === null)) {
       refuse(`unknown_${key}`, `Unknown ${key}`);
+    }
   }
 }

@@ -71,11 +71,10 @@ export const userRoutes: RouteModule = {
     {
       method: "PATCH",
       path: `${base}/user/:id`,
-      request: UpdateUserRequestDTO,
       handle(request, { state, realtime }) {
         if (request.params.id !== request.userId) throw new HttpError(403, { message: "Forbidden" });
-        const changes = request.body as UpdateUserRequestDTO;
-        checkProfileChanges(changes);
+        const changes = decodeBody(UpdateUserRequestDTO, request.body);
+        checkProfileChanges(changes, request.body as Record<string, unknown>);
         const user = state.users.get(request.userId)!;
         // Role, type and free gifts are the server's to decide, never the player's.
         const updated: StoredUser = {
