@@ -7,11 +7,4 @@ import { serverMemoryBench } from "./server_memory";
 import { tableFramesBench } from "./table_frames";
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benches: Bench[] = [
-  initialJsSizeBench,
-  apiDecodeBench,
-  httpClientBench,
-  tableFramesBench,
-  noticePipelineBench,
-  serverMemoryBench,
-];
+export const benches: Bench[] = [initialJsSizeBench, apiDecodeBench, httpClientBench, tableFramesBench, noticePipelineBench, serverMemoryBench];
