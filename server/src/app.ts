@@ -203,7 +203,10 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
 
       const bytes = await readBody(request, route.maxBodyBytes ?? (isControl ? control : rest).bodyLimit);
       const kind = route.bodyKind ?? "json";
-      if (kind !== "bytes") recorded = bytes.length === 0 ? undefined : bytes.toString("utf8");
+      // Until the body is decoded (it may not be), the record keeps the start of its text.
+      if (kind !== "bytes" && bytes.length > 0) {
+        recorded = bytes.subarray(0, recordedTextLimit.request).toString("utf8");
+      }
       const decoded = decodeRouteBody(bytes, request.headers["content-type"], kind, route.request);
       recorded = recordedBody(kind === "json" ? decoded.json : decoded.text, decoded.text);
 
