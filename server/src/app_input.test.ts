@@ -313,6 +313,23 @@ describe("random nicknames", () => {
       expect(answer.json.nickname).toMatch(script);
     }
   });
+
+  it.each([
+    { header: "ru-RU", script: /^[\p{Script=Cyrillic} ]+$/u },
+    { header: "en-US,en;q=0.9", script: /^[A-Za-z ]+$/ },
+  ])("are in the language a guest signed up in ($header)", async ({ header, script }) => {
+    const login = await call("/user/api/v1/login/guest", {
+      method: "POST",
+      json: { deviceId: header, adsMeta: null },
+      headers: { "accept-language": header },
+    });
+    const answer = await call("/user/api/v1/randomNickname", {
+      method: "POST",
+      token: login.json.accessToken,
+      json: { gender: "man" },
+    });
+    expect(answer.json.nickname).toMatch(script);
+  });
 });
 
 describe("uploads", () => {

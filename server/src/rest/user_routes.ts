@@ -27,6 +27,13 @@ const nicknames: Record<string, { man: readonly string[]; woman: readonly string
   },
 };
 
+/** A new player speaks the language the app asks in ("en-US" is "en"); without one the default stays. */
+function languageOf(header: string | string[] | undefined): { language?: string } {
+  const first = (Array.isArray(header) ? header[0] : header)?.split(",")[0] ?? "";
+  const language = first.split(/[-_;]/)[0].trim().toLowerCase();
+  return /^[a-z]{2,3}$/.test(language) ? { language } : {};
+}
+
 /**
  * Provider sign-in: the stand-in has no provider, so the provider token must be one of its own access
  * tokens (a test seeds the user and hands that token to the app's fake provider).
@@ -55,7 +62,7 @@ export const userRoutes: RouteModule = {
         const body = decodeBody(LoginRequestWithDeviceIDDTO, { ...fields, adsMeta: fields.adsMeta ?? {} });
         const user =
           [...state.users.values()].find((u) => u.deviceId === body.deviceId) ??
-          state.createUser({ deviceId: body.deviceId });
+          state.createUser({ deviceId: body.deviceId, ...languageOf(request.headers["accept-language"]) });
         return { json: new LoginResponseDTO({ accessToken: tokens.sign(user.id) }).toJson() };
       },
     },
