@@ -74,6 +74,21 @@ describe("request lines the server cannot read", () => {
     await expectServing();
   });
 
+  it("takes a body cut short as the caller's fault and serves on", async () => {
+    const errors = vi.spyOn(console, "error");
+    await rawExchange(
+      server,
+      "POST /user/api/v1/login/guest HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n" +
+        'Content-Length: 100\r\n\r\n{"deviceId":',
+    );
+    await vi.waitFor(() =>
+      expect(logs).toContain("POST /user/api/v1/login/guest 400: The body did not arrive whole"),
+    );
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    await expectServing();
+  });
+
   it("leaves no rejection unhandled", async () => {
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);

@@ -17,10 +17,15 @@ export async function readBody(request: IncomingMessage, limit: number): Promise
   if (declared > limit && declared > drainLimit) throw new BodyTooLarge(limit);
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > drainLimit) break;
-    if (size <= limit) chunks.push(chunk as Buffer);
+  try {
+    for await (const chunk of request) {
+      size += (chunk as Buffer).length;
+      if (size > drainLimit) break;
+      if (size <= limit) chunks.push(chunk as Buffer);
+    }
+  } catch {
+    // The caller went away or sent less than it announced: its fault, not the server's.
+    throw new HttpError(400, { code: "incomplete_body", message: "The body did not arrive whole" });
   }
   if (size > limit) throw new BodyTooLarge(limit);
   return Buffer.concat(chunks);
