@@ -4,7 +4,16 @@ import { httpClientBench } from "./http_client";
 import { initialJsSizeBench } from "./initial_js_size";
 import { noticePipelineBench } from "./notice_pipeline";
 import { coldStartBench } from "./cold_start";
+import { serverMemoryBench } from "./server_memory";
 import { tableFramesBench } from "./table_frames";
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benches: Bench[] = [initialJsSizeBench, apiDecodeBench, httpClientBench, tableFramesBench, noticePipelineBench, coldStartBench];
+export const benches: Bench[] = [
+  initialJsSizeBench,
+  apiDecodeBench,
+  httpClientBench,
+  tableFramesBench,
+  noticePipelineBench,
+  coldStartBench,
+  serverMemoryBench,
+];

@@ -55,3 +55,23 @@ test("a picked picture is cropped, put to the store without the app's token, and
   const photo = requests.find((r) => r.path.endsWith("/photo"))!;
   expect(photo.body).toEqual({ fileId: uploadId, isAvatar: true });
 });
+
+test("after the avatar step the menu shows the uploaded picture", async ({ page, gameServer }) => {
+  await reachAvatarStep(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("registration-avatar-choose").locator("button").click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: onePixelPng });
+  await page.getByTestId("registration-avatar-save").locator("button").click();
+  await expect(page).toHaveURL(/\/room$/);
+
+  await page.goto("/");
+  await page.getByTestId("bottom-navigation-menu").click();
+  const picture = page.getByTestId("private-menu-screen").getByTestId("user-info-avatar").locator("img");
+  // The silhouette is a picture too; the uploaded one is the stored file, loaded through the file cache.
+  await expect(picture).toBeVisible();
+  await expect(picture).not.toHaveAttribute("src", /avatarPlaceholder/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The app may hold the bytes it sent in its cache; any fetch of them from the store is served.
+  const stored = (await gameServer.requests()).filter((r) => r.path.startsWith("/storage/upload/"));
+  expect(stored.filter((r) => r.status !== 200)).toEqual([]);
+});
