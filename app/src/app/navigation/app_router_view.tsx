@@ -170,8 +170,11 @@ export function AppRouterView({
 
   useEffect(() => {
     const back = () =>
-      handleSystemBack(router, (key) => guards.current.get(key) ?? true, backButton, (key) =>
-        blocked.current.get(key)?.(),
+      handleSystemBack(
+        router,
+        (key) => guards.current.get(key) ?? true,
+        backButton,
+        (key) => blocked.current.get(key)?.(),
       );
     const offBack = backButton.addListener(back);
     const initial = browserLocation ? initialBrowserLocation() : undefined;

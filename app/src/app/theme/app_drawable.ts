@@ -33,7 +33,9 @@ export const appIcons = {
 } as const;
 
 /** Larger pictures under "assets/images/". */
-export const appImages = {} as const;
+export const appImages = {
+  authBackground: "assets/images/authBackground.avif",
+} as const;
 
 /** The app's asset catalogues. */
 export class AppDrawable {
