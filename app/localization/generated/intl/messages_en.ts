@@ -262,7 +262,7 @@ export const enMessages = {
   secondsLabel: "s",
   serverErrorAlertButton: "Try again",
   serverErrorAlertSubtitle: "We’re fixing it",
-  serverErrorAlertTitle: "Problem on our side",
+  serverErrorAlertTitle: "Issue on our side",
   settingsCancel: "Cancel",
   settingsCopyId: "Copy ID",
   settingsCopyIdSuccess: "ID copied",

@@ -31,7 +31,9 @@ import { UserMapper } from "@/user/data/user_mapper";
 import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { httpClientKey } from "@/app/locator/app_scope";
+import { FileApi } from "@/file/data/file_api";
 import { FileRepository } from "@/file/data/file_repository";
+import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { AvatarService } from "@/registration/domain/avatar_service";
 import { createAvatarService, createFileRepository } from "@/registration/domain/create_avatar_service";
 
@@ -126,6 +128,6 @@ export class AuthorizedAppScope extends Scope {
         new UserRepository(get(SocketApiClient), get(UserBfrApi), get(UserMapper), get(AccountRepository)),
       { dispose: (repository) => repository.dispose() },
     );
-    this.registerLazy(FileRepository, () => createFileRepository(get(httpClientKey)));
+    this.registerLazy(FileRepository, () => createFileRepository(get(FileApi), get(RemoteFileStorageApi)));
   }
 }

@@ -10,6 +10,8 @@ import { WebAppEnvironment } from "@/app/config/app_environment";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { AppRouter } from "@/app/navigation/app_router";
+import { FileApi } from "@/file/data/file_api";
+import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { RouteFrameScope, type RouteFrame } from "@/app/navigation/page_layer";
 import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
 import { FakeLinkLauncher, linkLauncherKey } from "@/app/platform/link_launcher";
@@ -48,6 +50,8 @@ async function mount(options: { failNickname?: boolean; languageCode?: string } 
     });
   };
   serviceLocator.registerSingleton(httpClientKey, axios.create({ baseURL: "http://game", adapter }));
+  serviceLocator.registerSingleton(FileApi, new FileApi(serviceLocator.get(httpClientKey)));
+  serviceLocator.registerSingleton(RemoteFileStorageApi, new RemoteFileStorageApi(axios.create({ adapter })));
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
   serviceLocator.registerSingleton(AccountRepository, {
