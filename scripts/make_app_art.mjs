@@ -176,7 +176,18 @@ const menuIcons = {
   ),
 };
 
+// The wallet's balance glyphs: an arrow that turns the bottle (chances) and a boot (kicks).
+const menuLineArrow = svg(24, 24, line("M5 15a7 7 0 0 1 12-6M17 4v5h-5M19 9a7 7 0 0 1-2 8", ink, 2.2));
+const bootFill = svg(
+  24,
+  24,
+  `<path d="M7 3h6v8l6 3c2 1 2 3 2 4v2H3v-4c0-1 1-2 2-2h2z" fill="${ink}"/>` +
+    `<rect x="3" y="19" width="18" height="2" rx="1" fill="${ink}"/>`,
+);
+
 Object.assign(files, {
+  "icons/generic/MenuLineArrow.svg": menuLineArrow,
+  "icons/generic/BootFillIcon.svg": bootFill,
   "icons/generic/MenuGame.svg": menuGame,
   "icons/generic/MessageLineIcon.svg": messageLine,
   "icons/generic/MenuProfile.svg": menuProfileGlyph,

@@ -32,6 +32,10 @@ import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { FileApi } from "@/file/data/file_api";
+import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
+import { WalletApi } from "@/wallet/data/wallet_api";
+import { WalletRepository } from "@/wallet/data/wallet_repository";
+import { WalletService } from "@/wallet/domain/wallet_service";
 import { FileRepository } from "@/file/data/file_repository";
 import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { AvatarService } from "@/registration/domain/avatar_service";
@@ -129,5 +133,9 @@ export class AuthorizedAppScope extends Scope {
       { dispose: (repository) => repository.dispose() },
     );
     this.registerLazy(FileRepository, () => createFileRepository(get(FileApi), get(RemoteFileStorageApi)));
+    this.registerLazyBloc(WalletBloc, () => new WalletBloc(get(WalletService), get(FeatureConfigManager)));
+    this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
+    this.registerLazy(WalletRepository, () => new WalletRepository(get(WalletApi), get(AccountManager)));
+    this.registerLazy(WalletService, () => new WalletService(get(WalletRepository)));
   }
 }

@@ -6,6 +6,8 @@ export const appGenericIcons = {
   lockFillIcon: "assets/icons/generic/LockFillIcon.svg",
   chevronRightIcon: "assets/icons/generic/ChevronRightIcon.svg",
   chevronLeftIcon: "assets/icons/generic/ChevronLeftIcon.svg",
+  menuLineArrow: "assets/icons/generic/MenuLineArrow.svg",
+  bootFillIcon: "assets/icons/generic/BootFillIcon.svg",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */
