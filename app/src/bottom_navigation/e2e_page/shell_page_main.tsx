@@ -25,10 +25,6 @@ import { Account } from "@/user/model/account";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
-import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
-import type { WalletApi } from "@/wallet/data/wallet_api";
-import { WalletRepository } from "@/wallet/data/wallet_repository";
-import { WalletService } from "@/wallet/domain/wallet_service";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "../presentation/bottom_navigation_screen";
 
@@ -70,15 +66,6 @@ export function mountShellPage(element: HTMLElement, initialLocation: string, in
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
   serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
-  // The menu's balance row, without a wallet service behind it.
-  const walletApi = { getUserBalance: () => Promise.resolve({ balance: { coin: 0, chance: 3, boot: 5 } }) };
-  serviceLocator.registerSingleton(
-    WalletBloc,
-    new WalletBloc(
-      new WalletService(new WalletRepository(walletApi as unknown as WalletApi, { account })),
-      serviceLocator.get(FeatureConfigManager),
-    ),
-  );
   Object.assign(window, {
     shell: { router, goAppRoute, showAppToast, routes: { LobbyRoute, PrivateMenuRoute, SupportRoute } },
   });

@@ -1,7 +1,14 @@
-import type { ReactNode } from "react";
-import { useBlocState } from "@core/bloc/use_bloc_state";
+import { useState, type ReactNode } from "react";
+import { of } from "rxjs";
+import { useBlocState, type StateSource } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
-import { WalletBloc, WalletStateUpdated } from "../bloc/wallet_bloc";
+import { WalletBloc, WalletStateLoading, WalletStateUpdated, type WalletState } from "../bloc/wallet_bloc";
+
+// Screens shown outside a signed-in scope (test pages, previews) have no wallet: they show it loading.
+const noWallet: StateSource<WalletState> = {
+  state: new WalletStateLoading(),
+  stream: of(new WalletStateLoading()),
+};
 
 /** Follows the app-wide wallet component: one view while it loads, another for each updated state. */
 export function WalletBlocWidget({
@@ -11,6 +18,9 @@ export function WalletBlocWidget({
   loading: () => ReactNode;
   updated: (state: WalletStateUpdated) => ReactNode;
 }) {
-  const state = useBlocState(serviceLocator.get(WalletBloc));
+  const [wallet] = useState(() =>
+    serviceLocator.isRegistered(WalletBloc) ? serviceLocator.get(WalletBloc) : noWallet,
+  );
+  const state = useBlocState(wallet);
   return <>{state instanceof WalletStateUpdated ? updated(state) : loading()}</>;
 }
