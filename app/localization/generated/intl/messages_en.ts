@@ -266,7 +266,7 @@ export const enMessages = {
   sendMessageButtonLabel: "Send",
   serverErrorAlertButton: "Try again",
   serverErrorAlertSubtitle: "We’re fixing it",
-  serverErrorAlertTitle: "Problem on our side",
+  serverErrorAlertTitle: "Issue on our side",
   settingsCancel: "Cancel",
   settingsCopyId: "Copy ID",
   settingsCopyIdSuccess: "ID copied",

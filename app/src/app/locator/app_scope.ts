@@ -25,12 +25,16 @@ import type { KeyValueStore } from "@/app/platform/key_value_store";
 import { platformServices, type PlatformServices } from "@/app/platform/platform_services";
 import { AppFileCacheManager, fileCacheManager } from "@/app/service/cache/app_file_cache_manager";
 import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
+import { PrecacheAssetsImagesManager } from "@/app/service/precache/precache_assets_images_manager";
 import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppSettingsRepository } from "@/app_settings/data/app_settings_repository";
 import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { FileApi } from "@/file/data/file_api";
+import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
+import { createRemoteFileStorageApi } from "@/registration/domain/create_avatar_service";
 import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
 import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
@@ -168,6 +172,7 @@ export class AppScope extends AsyncScope {
     );
     this.registerLazy(AppFileCacheManager, () => fileCacheManager());
     this.registerLazy(avifFileCacheManagerKey, () => get(AppFileCacheManager));
+    this.registerLazy(PrecacheAssetsImagesManager, () => new PrecacheAssetsImagesManager());
     this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
     this.registerLazy(AppRouter, () => appRouter());
     this.registerLazy(
@@ -233,6 +238,8 @@ export class AppScope extends AsyncScope {
       AccountRepository,
       () => new AccountRepository(get(UserApi), get(AccountStorage), get(AccountMapper), get(UserMapper)),
     );
+    this.registerLazy(RemoteFileStorageApi, () => createRemoteFileStorageApi(appConfig.logConfig.logHttp));
+    this.registerLazy(FileApi, () => new FileApi(get(httpClientKey)));
     this.registerLazy(
       AuthService,
       () => new AuthService(get(AuthTokenStorage), get(AccountRepository), get(CacheCleanerService)),

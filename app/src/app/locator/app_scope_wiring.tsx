@@ -6,6 +6,7 @@ import { logger } from "@/app/config/app_globals";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { installStartupHooks } from "@/app/config/startup_hooks";
 import { installAppRootServices } from "@/app/presentation/app_root_services";
+import { PrecacheAssetsImagesManager } from "@/app/service/precache/precache_assets_images_manager";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
@@ -43,6 +44,7 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
 
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
+    precacheAll: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheAll(),
     renderRoutes: () => (
       <AuthorizedScopeWidgetWrapper>
         <AppRouterView router={serviceLocator.get(AppRouter)} />
