@@ -42,6 +42,8 @@ import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { checkAuthBlocKey } from "./check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
 import type { AttributionClient } from "@/app/platform/attribution_platform";
+import { reportSecrets } from "@/app/platform/report_scrubber";
+import { Account } from "@/user/model/account";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
@@ -146,6 +148,14 @@ export class AppScope extends AsyncScope {
     const packageInfo = new PackageInfo(platform.devicePlatform);
     await packageInfo.init();
     this.registerEager(PackageInfo, packageInfo);
+
+    // What no error report may carry, read each time a report is scrubbed.
+    reportSecrets.set("token", () => get(AuthTokenStorage).accessToken);
+    reportSecrets.set("deviceId", () => deviceInfoStorage.appDeviceInfo?.deviceId);
+    reportSecrets.set("email", () => {
+      const account = get(AccountRepository).cachedAccount;
+      return account instanceof Account ? account.email : undefined;
+    });
 
     this.registerLazy(AppInfo, () =>
       AppInfo.fromHolders(get(PackageInfo), get(DeviceInfoStorage), get(DeviceLocaleConfig)),
