@@ -5,7 +5,10 @@ import { scrubBreadcrumb, scrubEvent } from "./report_scrubber";
 export type ReportLevel = "error";
 
 type TransactionEvent = Parameters<NonNullable<BrowserOptions["beforeSendTransaction"]>>[0];
-type Integration = Exclude<BrowserOptions["integrations"], undefined | ((...args: never[]) => unknown)>[number];
+type Integration = Exclude<
+  BrowserOptions["integrations"],
+  undefined | ((...args: never[]) => unknown)
+>[number];
 
 /** One captured exception, as the app hands it to the reporting service. */
 export interface ReportCapture {

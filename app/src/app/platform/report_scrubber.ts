@@ -79,7 +79,10 @@ export const reportSecrets = new ReportSecrets();
  * Removes credentials, contact data, device ids and request headers from an error or transaction report
  * before it leaves the device.
  */
-export function scrubEvent<E extends Event>(event: E, secrets: readonly string[] = reportSecrets.values()): E {
+export function scrubEvent<E extends Event>(
+  event: E,
+  secrets: readonly string[] = reportSecrets.values(),
+): E {
   const text = (t: string) => scrubText(t, secrets);
   const value = (v: unknown) => scrubValue(v, secrets);
   if (event.request) {
