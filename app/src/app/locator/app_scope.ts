@@ -256,7 +256,7 @@ export class AppScope extends AsyncScope {
             get(ProductAnalytics).identifySession({ userId, sessionId }),
         }),
     );
-    this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.isMobileDevice));
+    this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.kind));
     this.registerLazy(galleryManagerKey, () => new WebGalleryManager());
     this.registerLazy(
       CacheCleanerService,
