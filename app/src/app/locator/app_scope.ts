@@ -51,7 +51,9 @@ import { AuthService } from "@/auth/domain/auth_service";
 import { createPlatformSignInService, SignInService } from "@/auth/bloc/sign_in_service";
 import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
-import { WebGalleryManager } from "@/file/domain/web_gallery_manager";
+import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
+import { LazyImageCropper } from "@/file/presentation/lazy_image_cropper";
+import { CapacitorPhotoPicker, WebPhotoPicker } from "@/app/platform/photo_picker";
 import { initAttributionClient } from "@/marketing/domain/init_attribution_client";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
@@ -257,7 +259,14 @@ export class AppScope extends AsyncScope {
         }),
     );
     this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.kind));
-    this.registerLazy(galleryManagerKey, () => new WebGalleryManager());
+    this.registerLazy(
+      galleryManagerKey,
+      () =>
+        new AppGalleryManager(
+          platform.isNative ? new CapacitorPhotoPicker() : new WebPhotoPicker(),
+          new LazyImageCropper(),
+        ),
+    );
     this.registerLazy(
       CacheCleanerService,
       () =>

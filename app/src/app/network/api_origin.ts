@@ -13,21 +13,19 @@ export function originOf(url: string | undefined, base?: string): string | undef
 
 /** Whether a request goes to the API's own origin: the origin of the client's base URL. */
 export class ApiOrigin {
-  private readonly origin: string | undefined;
   private lastBase: string | undefined;
   private lastBaseOrigin: string | undefined;
 
-  constructor(private readonly client: AxiosInstance) {
-    this.origin = originOf(client.defaults.baseURL);
-  }
+  constructor(private readonly client: AxiosInstance) {}
 
   includes(config: InternalAxiosRequestConfig): boolean {
-    if (this.origin === undefined) return false;
+    const own = this.originOfBase(this.client.defaults.baseURL);
+    if (own === undefined) return false;
     const url = config.url ?? "";
     // The way the transport builds the URL: only "scheme://" or "//" stands alone, anything else joins the base.
     const base = config.baseURL ?? this.client.defaults.baseURL;
     const origin = absoluteUrl.test(url) ? originOf(url, base) : this.originOfBase(base);
-    return origin === this.origin;
+    return origin === own;
   }
 
   /** REST clients pass one of a few base URLs; their origin is worked out once each in a row. */
