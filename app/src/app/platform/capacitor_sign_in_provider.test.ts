@@ -58,7 +58,10 @@ describe("sign-in providers on the social-login plugin", () => {
       idToken: "google-id-token",
       accessToken: "google-access-token",
     });
-    await google.signIn(request);
+    await google.signIn({
+      ...request,
+      scopes: ["email", "https://www.googleapis.com/auth/user.birthday.read"],
+    });
     await google.disconnect();
     expect(native.callsOf("SocialLogin")).toEqual([
       {
@@ -72,13 +75,17 @@ describe("sign-in providers on the social-login plugin", () => {
           },
         },
       },
+      // The plugin asks for email, profile and openid itself.
+      { method: "login", options: { provider: "google", options: { forceRefreshToken: false } } },
       {
         method: "login",
-        options: { provider: "google", options: { scopes: ["email", "openid"], forceRefreshToken: false } },
-      },
-      {
-        method: "login",
-        options: { provider: "google", options: { scopes: ["email", "openid"], forceRefreshToken: false } },
+        options: {
+          provider: "google",
+          options: {
+            scopes: ["https://www.googleapis.com/auth/user.birthday.read"],
+            forceRefreshToken: false,
+          },
+        },
       },
       { method: "logout", options: { provider: "google" } },
     ]);

@@ -49,6 +49,12 @@ async function loadPlugin(): Promise<SocialLoginPlugin> {
   };
 }
 
+/**
+ * What the plugin always asks Google for. Asking for any of them again would make the Android side demand
+ * a changed main activity, so only scopes beyond these are passed.
+ */
+const defaultGoogleScopes = new Set(["email", "profile", "openid"]);
+
 const isCancelled = (e: unknown) =>
   typeof e === "object" && e !== null && (e as { code?: unknown }).code === "USER_CANCELLED";
 
@@ -124,9 +130,13 @@ export class CapacitorGoogleSignInProvider implements GoogleSignInProvider {
     const plugin = await this.session.forProvider("google");
     let result: SocialLoginResult;
     try {
+      const scopes = request.scopes.filter((s) => !defaultGoogleScopes.has(s));
       ({ result } = await plugin.login({
         provider: "google",
-        options: { scopes: [...request.scopes], forceRefreshToken: request.forceCodeForRefreshToken },
+        options: {
+          ...(scopes.length > 0 ? { scopes } : {}),
+          forceRefreshToken: request.forceCodeForRefreshToken,
+        },
       }));
     } catch (e) {
       if (isCancelled(e)) return undefined;
