@@ -46,6 +46,8 @@ import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { checkAuthBlocKey } from "./check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
 import type { AttributionClient } from "@/app/platform/attribution_platform";
+import { reportSecrets } from "@/app/platform/report_scrubber";
+import { Account } from "@/user/model/account";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
@@ -53,7 +55,9 @@ import { AuthService } from "@/auth/domain/auth_service";
 import { createPlatformSignInService, SignInService } from "@/auth/bloc/sign_in_service";
 import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
-import { WebGalleryManager } from "@/file/domain/web_gallery_manager";
+import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
+import { LazyImageCropper } from "@/file/presentation/lazy_image_cropper";
+import { CapacitorPhotoPicker, WebPhotoPicker } from "@/app/platform/photo_picker";
 import { initAttributionClient } from "@/marketing/domain/init_attribution_client";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
@@ -150,6 +154,14 @@ export class AppScope extends AsyncScope {
     const packageInfo = new PackageInfo(platform.devicePlatform);
     await packageInfo.init();
     this.registerEager(PackageInfo, packageInfo);
+
+    // What no error report may carry, read each time a report is scrubbed.
+    reportSecrets.set("token", () => get(AuthTokenStorage).accessToken);
+    reportSecrets.set("deviceId", () => deviceInfoStorage.appDeviceInfo?.deviceId);
+    reportSecrets.set("email", () => {
+      const account = get(AccountRepository).cachedAccount;
+      return account instanceof Account ? account.email : undefined;
+    });
 
     this.registerLazy(AppInfo, () =>
       AppInfo.fromHolders(get(PackageInfo), get(DeviceInfoStorage), get(DeviceLocaleConfig)),
@@ -253,8 +265,15 @@ export class AppScope extends AsyncScope {
             get(ProductAnalytics).identifySession({ userId, sessionId }),
         }),
     );
-    this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.isMobileDevice));
-    this.registerLazy(galleryManagerKey, () => new WebGalleryManager());
+    this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.kind));
+    this.registerLazy(
+      galleryManagerKey,
+      () =>
+        new AppGalleryManager(
+          platform.isNative ? new CapacitorPhotoPicker() : new WebPhotoPicker(),
+          new LazyImageCropper(),
+        ),
+    );
     this.registerLazy(
       CacheCleanerService,
       () =>

@@ -13,6 +13,8 @@ import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { setLeadingNavigatorObservers } from "@/app/navigation/app_navigation";
+import { ErrorReportingNavigationObserver } from "@/app/platform/error_reporting_navigation_observer";
+import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppRouter } from "@/app/navigation/app_router";
 import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/app_update_bloc";
 import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
@@ -24,8 +26,9 @@ import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper"
 export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   // A failed add is reported by the component's error hook already; the logger decides what to keep.
   CoreBloc.log = { warning: (message, error, stackTrace) => logger.warning(message, error, stackTrace) };
-  // Before the router is made: the error-reporting observer would come first, then analytics.
+  // Before the router is made: the error-reporting observer first, then analytics.
   setLeadingNavigatorObservers([
+    new ErrorReportingNavigationObserver(() => platformServicesIfSet()?.errorReporter),
     productAnalyticRouterObserver(
       () => serviceLocator.get(ProductAnalytics),
       () => serviceLocator.get(AppRouter),
