@@ -95,9 +95,8 @@ test("a picked picture is cropped, put to the store without the app's token, and
 
 test("after the avatar step the menu shows the uploaded picture", async ({ page, gameServer }) => {
   await reachAvatarStep(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("registration-avatar-choose").locator("button").click();
-  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: onePixelPng });
+  await pick(page, onePixelPng);
+  await page.getByTestId("image-crop-done").click();
   await page.getByTestId("registration-avatar-save").locator("button").click();
   await expect(page).toHaveURL(/\/room$/);
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderForTest } from "@uikit/model/render_for_test";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { AppShimmer } from "./app_shimmer";
 import { UserProfileWidget } from "../frames/user_profile_widget";
 import { ProfileHeaderLoadingWidget } from "./profile_header_loading_widget";
@@ -12,7 +13,10 @@ let host: HTMLElement;
 afterEach(() => mounted?.unmount());
 
 function render(node: ReactNode): void {
-  mounted = renderForTest(node);
+  // The profile frame names its back arrow from the catalogue.
+  mounted = renderForTest(
+    <AppLocalizationScope locale={{ languageCode: "en" }}>{node}</AppLocalizationScope>,
+  );
   host = mounted.container;
 }
 
