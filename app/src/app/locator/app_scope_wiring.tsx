@@ -19,6 +19,9 @@ import { AppRouterView } from "@/app/navigation/app_router_view";
 import { AppScope, type AppScopeOptions } from "./app_scope";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 
+/** A sign-out leaves the signed-in routes at once, not at the next navigation. */
+const leaveSignedInRoutes = () => serviceLocator.get(AppRouter).refresh();
+
 /** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */
 export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   // A failed add is reported by the component's error hook already; the logger decides what to keep.
@@ -44,7 +47,7 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
     renderRoutes: () => (
-      <AuthorizedScopeWidgetWrapper>
+      <AuthorizedScopeWidgetWrapper onSignedOut={leaveSignedInRoutes}>
         <AppRouterView router={serviceLocator.get(AppRouter)} />
       </AuthorizedScopeWidgetWrapper>
     ),

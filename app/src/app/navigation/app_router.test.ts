@@ -287,6 +287,25 @@ describe("a go between pages of one kind", () => {
   });
 });
 
+describe("refresh after a change of the sign-in state", () => {
+  it("a sign-out leaves the signed-in routes and their dialogs; signed in, nothing changes", async () => {
+    const { router, account } = await makeAppTestRouter(true);
+    await router.go("/profile/7");
+    void pushAppRoute(router, new ConnectionLostRoute());
+    await flush();
+    const before = router.history;
+    await router.refresh();
+    expect(router.history).toBe(before);
+    expect(router.rootNavigator.modalRoutes).toHaveLength(1);
+
+    account.settle(false);
+    await router.refresh();
+    expect(router.location).toBe("/auth");
+    expect(router.rootNavigator.modalRoutes).toEqual([]);
+    expect(findCurrentAppRoute(router)?.path).toBe("/auth");
+  });
+});
+
 describe("closing modal routes by name", () => {
   let ctx: Awaited<ReturnType<typeof makeAppTestRouter>>;
   beforeEach(async () => {

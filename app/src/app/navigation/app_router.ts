@@ -110,6 +110,29 @@ export class AppRouter {
     });
   }
 
+  /**
+   * Asks the redirect again about the location shown, after the sign-in state changed. When it leads
+   * elsewhere, the history is replaced by that location's and the routes pushed over the old pages
+   * (dialogs, sheets) are taken away with them; otherwise nothing changes.
+   */
+  refresh(): Promise<void> {
+    return this.enqueue(async () => {
+      const location = this.location;
+      const resolved = await this.resolve(location);
+      if (resolved === undefined || resolved === location) return;
+      for (const route of this.rootNavigator.modalRoutes.reverse()) this.rootNavigator.removeRoute(route);
+      const m = matchLocation(this.options.routes, resolved);
+      if (!m) return this.apply({ ...emptyHistory, unmatchedLocation: resolved });
+      const next: RouteHistory = {
+        entries: m.entries,
+        uri: resolved,
+        fullPath: m.fullPath,
+        pathParams: m.pathParams,
+      };
+      this.apply({ ...next, entries: keepPagesInPlace(this.current, next) });
+    });
+  }
+
   /** Puts the location's page on top of the history; completes with the result it is popped with. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     let complete: (result: unknown) => void = () => undefined;
