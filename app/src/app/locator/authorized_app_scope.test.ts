@@ -3,6 +3,7 @@ import WebSocket from "ws";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { createGameServer, type GameServer } from "../../../../server/src/app";
+import { toUserDetailed } from "../../../../server/src/rest/user_dto";
 import { AppConfig } from "@/app/config/app_config";
 import { WebAppEnvironment } from "@/app/config/app_environment";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
@@ -52,9 +53,9 @@ async function connections(): Promise<Connection[]> {
   return (await control<{ connections: Connection[] }>("GET", "/connections")).connections;
 }
 
-async function signIn(): Promise<string> {
+async function signIn(fields: Record<string, unknown> = { nickname: "Ann" }): Promise<string> {
   const { users } = await control<{ users: { id: string; accessToken: string }[] }>("POST", "/users", {
-    users: [{ nickname: "Ann" }],
+    users: [fields],
   });
   const platform = fakePlatformServices();
   const commonLocalStorage = await CommonLocalStorage.open(platform.keyValueStoreInstance);
@@ -109,6 +110,21 @@ afterEach(async () => {
 });
 
 describe("AuthorizedAppScope", () => {
+  it("opening it connects at once and follows the account's own notices before any screen asks", async () => {
+    const userId = await signIn({ nickname: "Ann", gender: "woman", age: 25 });
+    new AuthorizedAppScope().open();
+    await until(async () => (await connections()).length === 1, "the connection");
+    const tokens = serviceLocator.get(AuthTokenStorage);
+    expect(tokens.accessToken).toBeDefined();
+
+    await control("POST", "/publish", {
+      channel: `$private:user${userId}`,
+      noticeType: "user.deleted",
+      old: toUserDetailed(server.state.users.get(userId)!).toJson(),
+    });
+    await until(() => tokens.accessToken === undefined, "the sign-out");
+  });
+
   it("closing it ends the user's connection, and the next sign-in has exactly one", async () => {
     const userId = await signIn();
     const first = openAuthorized();
