@@ -24,7 +24,9 @@ let server: GameServer;
 
 /** Gives the loopback sockets turns of the real event loop; timers stay fake. */
 async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
+  // Bounded by real time: on a busy machine the loopback round trips take longer than a count of turns.
+  const deadline = performance.now() + 10_000;
+  while (performance.now() < deadline) {
     if (await condition()) return;
     vi.advanceTimersByTime(0);
     await new Promise<void>((resolve) => setImmediate(resolve));
