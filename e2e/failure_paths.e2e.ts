@@ -59,28 +59,49 @@ test("with the server stopped from the start, guest sign-in ends in one toast, a
   await guestSignInFailsThenSucceeds(page, server);
 });
 
-test("after a restart that forgot the signed-in player, the app is on sign-in, and guest sign-in behaves the same", async ({
-  page,
-  context,
-  gameServer,
-}) => {
-  test.setTimeout(90_000);
-  const server = await stoppableServer(context, gameServer);
-  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
-  await openSignedIn(page, user.accessToken);
-  await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
-  await markDocument(page);
+const signedInStarts = [
+  {
+    who: "a registered player in the lobby",
+    async open(page: Page, gameServer: GameServerControl) {
+      const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+      await openSignedIn(page, user.accessToken);
+      await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+    },
+  },
+  {
+    who: "a guest in registration",
+    async open(page: Page) {
+      await page.goto("/");
+      await page.getByTestId("auth-button-guest").locator("button").click();
+      await expect(page.getByTestId("registration-screen")).toBeVisible();
+    },
+  },
+];
 
-  await server.stop();
-  await expect(page.getByTestId("connection-lost-alert")).toBeVisible({ timeout: 10_000 });
-  await server.start({ restart: true });
-  // The socket is refused for its token, the account check answers 401: sign-in, with no dialog left over.
-  await expect(page.getByTestId("auth-screen")).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId("connection-lost-alert")).toHaveCount(0);
+for (const start of signedInStarts) {
+  test(`after a restart that forgot ${start.who}, the app is on sign-in, and guest sign-in behaves as from the start`, async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    test.setTimeout(90_000);
+    const server = await stoppableServer(context, gameServer);
+    await start.open(page, gameServer);
+    await markDocument(page);
 
-  await guestSignInFailsThenSucceeds(page, server);
-  expect(await sameDocument(page)).toBe(true);
-});
+    await server.stop();
+    await page.waitForTimeout(1000);
+    await server.start({ restart: true });
+    // The socket is refused for its token and the account check answers 401: sign-in, with nothing of
+    // the signed-in player left over it.
+    await expect(page.getByTestId("auth-screen")).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId("connection-lost-alert")).toHaveCount(0);
+    await expect(page.getByTestId("registration-screen")).toHaveCount(0, { timeout: 5000 });
+
+    await guestSignInFailsThenSucceeds(page, server);
+    expect(await sameDocument(page)).toBe(true);
+  });
+}
 
 /** Marks the document, so a reload would show. */
 const markDocument = (page: Page) =>

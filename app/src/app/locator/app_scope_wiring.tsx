@@ -11,7 +11,7 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
-import { setLeadingNavigatorObservers } from "@/app/navigation/app_navigation";
+import { leaveSignedInRoutes, setLeadingNavigatorObservers } from "@/app/navigation/app_navigation";
 import { AppRouter } from "@/app/navigation/app_router";
 import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/app_update_bloc";
 import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
@@ -20,7 +20,7 @@ import { AppScope, type AppScopeOptions } from "./app_scope";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 
 /** A sign-out leaves the signed-in routes at once, not at the next navigation. */
-const leaveSignedInRoutes = () => serviceLocator.get(AppRouter).refresh();
+const onSignedOut = () => leaveSignedInRoutes(serviceLocator.get(AppRouter));
 
 /** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */
 export function installAppScopeWiring(options: AppScopeOptions = {}): void {
@@ -47,7 +47,7 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
     renderRoutes: () => (
-      <AuthorizedScopeWidgetWrapper onSignedOut={leaveSignedInRoutes}>
+      <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
         <AppRouterView router={serviceLocator.get(AppRouter)} />
       </AuthorizedScopeWidgetWrapper>
     ),

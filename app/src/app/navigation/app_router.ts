@@ -1,6 +1,6 @@
 import { DefaultTransitionRoute, type AppRoute } from "./app_route";
 import { RootNavigator } from "./root_navigator";
-import type { NavigatorObserver, RouteSettings } from "./navigator_route";
+import type { NavigatorObserver, NavigatorRoute, RouteSettings } from "./navigator_route";
 import { matchLocation, newPageKey } from "./route_matcher";
 import {
   emptyHistory,
@@ -111,16 +111,18 @@ export class AppRouter {
   }
 
   /**
-   * Asks the redirect again about the location shown, after the sign-in state changed. When it leads
-   * elsewhere, the history is replaced by that location's and the routes pushed over the old pages
-   * (dialogs, sheets) are taken away with them; otherwise nothing changes.
+   * Asks the redirect again about the location shown, after the sign-in state changed: the routes pushed
+   * over the pages that `dropModal` picks are taken away first, and when the redirect leads elsewhere the
+   * history is replaced by that location's.
    */
-  refresh(): Promise<void> {
+  refresh(dropModal: (route: NavigatorRoute) => boolean = () => false): Promise<void> {
     return this.enqueue(async () => {
+      for (const route of this.rootNavigator.modalRoutes.reverse()) {
+        if (dropModal(route)) this.rootNavigator.removeRoute(route);
+      }
       const location = this.location;
       const resolved = await this.resolve(location);
       if (resolved === undefined || resolved === location) return;
-      for (const route of this.rootNavigator.modalRoutes.reverse()) this.rootNavigator.removeRoute(route);
       const m = matchLocation(this.options.routes, resolved);
       if (!m) return this.apply({ ...emptyHistory, unmatchedLocation: resolved });
       const next: RouteHistory = {
