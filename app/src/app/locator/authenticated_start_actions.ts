@@ -1,4 +1,5 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
+import { followRegisteredAccount } from "./authorized_app_scope";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import {
   AppUpdateEventCheckAppUpdate,
@@ -20,6 +21,8 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   appRealtimeUpdateBloc.add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: false }));
   appRealtimeUpdateBloc.add(new AppUpdateEventSubscribeToAppVersionUpdates());
   locator.get(ConnectionBloc).add(new ConnectionBlocEventSubscribeToConnectionEvents());
+  // A guest who registered in this session is a registered account now: follow its notices too.
+  followRegisteredAccount(locator);
   // The avatar-moderation, in-app notification, gift-notification, blacklist and gift components join
   // here as their features land.
 }

@@ -1,3 +1,4 @@
+import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
@@ -30,6 +31,7 @@ import { UserBfrApi } from "@/user/data/user_bfr_api";
 import { UserMapper } from "@/user/data/user_mapper";
 import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
+import { Account } from "@/user/model/account";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { FileApi } from "@/file/data/file_api";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
@@ -52,9 +54,13 @@ import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 export class AuthorizedAppScope extends Scope {
   static override readonly scopeName = "AuthorizedAppScope";
 
-  /** The device's network state; the platform's by default, looked up when the connection watch starts. */
+  /**
+   * `connectivity`: the device's network state; the platform's by default, looked up when the connection
+   * watch starts. `start`: what runs once the registrations are in, `startAuthorizedRealtime` by default.
+   */
   constructor(
     private readonly connectivity: () => ConnectivityPlatform = () => platformServices().connectivity,
+    private readonly start: (locator: ServiceLocator) => void = startAuthorizedRealtime,
   ) {
     super();
   }
@@ -81,6 +87,8 @@ export class AuthorizedAppScope extends Scope {
         new SocketApiClient({
           tokenStorage: get(AuthTokenStorage),
           headersProvider: get(NetworkHeadersProvider),
+          // Asked of the server, so a token it no longer knows is answered 401 and cleared.
+          checkToken: () => get(AuthService).getAccount(),
         }),
       { dispose: (client) => client.close() },
     );
@@ -154,5 +162,21 @@ export class AuthorizedAppScope extends Scope {
         ),
       { dispose: (repository) => repository.dispose() },
     );
+
+    this.start(locator);
   }
+}
+
+/**
+ * Signing in starts the connection and the user's own channel at once, before any screen asks for them,
+ * so no notice of the account is missed; a registered account is followed from then on.
+ */
+export function startAuthorizedRealtime(locator: ServiceLocator): void {
+  locator.get(PrivateUserNoticeChannel);
+  followRegisteredAccount(locator);
+}
+
+/** Creates the account manager, which follows the account's notices, once the account is a registered one. */
+export function followRegisteredAccount(locator: ServiceLocator): void {
+  if (locator.get(AccountRepository).cachedAccount instanceof Account) locator.get(AccountManager);
 }

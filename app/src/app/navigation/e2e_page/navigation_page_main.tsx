@@ -23,6 +23,7 @@ import { AppRouter } from "../app_router";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { AccountRepository } from "@/user/data/account_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
@@ -76,6 +77,7 @@ serviceLocator.registerSingleton(AppRouter, router);
 serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
 const account = new Account({ id: "u-1", user: user(), isAgeHidden: false, registrationSources: new Set() });
 serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
+serviceLocator.registerSingleton(AccountRepository, { cachedAccount: account } as AccountRepository);
 // The signed-in shell starts these; here they only take the events.
 const takesEvents = { add: () => undefined };
 serviceLocator.registerSingleton(AppRealtimeUpdateBloc, takesEvents as unknown as AppRealtimeUpdateBloc);
