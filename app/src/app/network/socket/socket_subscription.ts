@@ -42,6 +42,11 @@ export class SocketSubscription {
     return this.subscription.channel;
   }
 
+  /** "unsubscribed", "subscribing" or "subscribed". */
+  get state(): string {
+    return this.subscription.state;
+  }
+
   /** Starts subscribing; the subscribed event tells when the server has agreed. */
   async subscribe(): Promise<void> {
     if (!this.holding) {
