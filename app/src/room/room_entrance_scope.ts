@@ -56,6 +56,10 @@ export class RoomEntranceScope extends Scope {
     this.registerLazy(RoomResponseMapper, mapper);
     this.registerLazyBloc(RoomPrecacheBloc, () => new RoomPrecacheBloc(giftsApi(), get(AppFileCacheManager)));
     this.registerLazy(GiftsApi, giftsApi);
-    this.registerLazy(RenderMeterRegistry, () => new RenderMeterRegistry<string>(), roomRenderMeterRegistryName);
+    this.registerLazy(
+      RenderMeterRegistry,
+      () => new RenderMeterRegistry<string>(),
+      roomRenderMeterRegistryName,
+    );
   }
 }

@@ -42,10 +42,13 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
     private readonly router: AppRouter,
     private readonly socketApiClient: SocketApiClient,
     private readonly repository: Pick<RoomEntranceRepository, "updates" | "join">,
-    private readonly createRoomScope: RoomScopeFactory = (seating, channel) => new RoomScope(seating, channel),
+    private readonly createRoomScope: RoomScopeFactory = (seating, channel) =>
+      new RoomScope(seating, channel),
   ) {
     super(RoomEntranceBlocState.searchingRoom());
-    this.on("subscribeToEntranceEvents", (_event, emit) => this.inTurn(emit, () => this.subscribeToUpdates()));
+    this.on("subscribeToEntranceEvents", (_event, emit) =>
+      this.inTurn(emit, () => this.subscribeToUpdates()),
+    );
     this.on("joinRoom", (event, emit) => this.inTurn(emit, () => this.joinRoom(event.roomId, emit)));
     this.on("handleJoinRoomUpdate", (event, emit) =>
       this.inTurn(emit, () => this.onJoined(event.roomSeating, emit)),

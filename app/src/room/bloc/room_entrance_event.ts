@@ -1,20 +1,27 @@
 import { variant } from "@core/data/data_class";
 import type { RoomSeating } from "@/room/model/room_seating";
 
-export class JoinRoomEntranceEvent extends variant("RoomEntranceEvent", "joinRoom")<{ roomId?: string }>([
-  "roomId",
-]) {}
+export class JoinRoomEntranceEvent extends variant(
+  "RoomEntranceEvent",
+  "joinRoom",
+)<{ roomId?: string }>(["roomId"]) {}
 
 export class SubscribeToEntranceEventsRoomEntranceEvent extends variant(
   "RoomEntranceEvent",
   "subscribeToEntranceEvents",
 )() {}
 
-export class HandleLeaveRoomUpdateRoomEntranceEvent extends variant("RoomEntranceEvent", "handleLeaveRoomUpdate")<{
+export class HandleLeaveRoomUpdateRoomEntranceEvent extends variant(
+  "RoomEntranceEvent",
+  "handleLeaveRoomUpdate",
+)<{
   leaveRoomId: string;
 }>(["leaveRoomId"]) {}
 
-export class HandleJoinRoomUpdateRoomEntranceEvent extends variant("RoomEntranceEvent", "handleJoinRoomUpdate")<{
+export class HandleJoinRoomUpdateRoomEntranceEvent extends variant(
+  "RoomEntranceEvent",
+  "handleJoinRoomUpdate",
+)<{
   roomSeating: RoomSeating;
 }>(["roomSeating"]) {}
 
@@ -34,7 +41,8 @@ export const RoomEntranceEvent = {
   joinRoom: (roomId?: string) => new JoinRoomEntranceEvent({ roomId }),
   subscribeToEntranceEvents: () => new SubscribeToEntranceEventsRoomEntranceEvent(),
   handleLeaveRoomUpdate: (leaveRoomId: string) => new HandleLeaveRoomUpdateRoomEntranceEvent({ leaveRoomId }),
-  handleJoinRoomUpdate: (roomSeating: RoomSeating) => new HandleJoinRoomUpdateRoomEntranceEvent({ roomSeating }),
+  handleJoinRoomUpdate: (roomSeating: RoomSeating) =>
+    new HandleJoinRoomUpdateRoomEntranceEvent({ roomSeating }),
   handleStartSwitchingRoomUpdate: (leaveRoomId: string) =>
     new HandleStartSwitchingRoomUpdateRoomEntranceEvent({ leaveRoomId }),
 };

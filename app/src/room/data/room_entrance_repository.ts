@@ -1,8 +1,5 @@
 import { observeOn, asapScheduler, Subject, type Observable } from "rxjs";
-import {
-  JoinToRoomIfActiveOrCommonRequestDTO,
-  LeaveRoomRequestDTO,
-} from "@api/room_api.models.swagger";
+import { JoinToRoomIfActiveOrCommonRequestDTO, LeaveRoomRequestDTO } from "@api/room_api.models.swagger";
 import { RoomPlayerLeaveReason } from "@api/room_api.enums.swagger";
 import type { ScopeLifecycleAware } from "@core/scope/scope_lifecycle_aware";
 import type { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
@@ -31,7 +28,10 @@ export class RoomEntranceRepository implements ScopeLifecycleAware {
   readonly updates: Observable<RoomEntranceUpdate> = this.subject.pipe(observeOn(asapScheduler));
 
   constructor(
-    private readonly api: Pick<RoomApi, "joinCommon" | "joinToRoomIfActiveOrCommon" | "changeRoom" | "leaveRoom">,
+    private readonly api: Pick<
+      RoomApi,
+      "joinCommon" | "joinToRoomIfActiveOrCommon" | "changeRoom" | "leaveRoom"
+    >,
     private readonly accountManager: Pick<AccountManager, "account">,
     /** The private notices hold nothing for the entrance yet; kept for when they do. */
     readonly privateChannel: PrivateUserNoticeChannel | undefined,
@@ -43,23 +43,32 @@ export class RoomEntranceRepository implements ScopeLifecycleAware {
   async join(roomId?: string): Promise<void> {
     if (roomId === undefined) {
       const seating = await this.mapper.mapSeating(await this.api.joinCommon());
-      this.publish(new JoinedRoomByCommonSearchRoomEntranceUpdate({ roomId: seating.roomId, roomSeating: seating }));
+      this.publish(
+        new JoinedRoomByCommonSearchRoomEntranceUpdate({ roomId: seating.roomId, roomSeating: seating }),
+      );
       return;
     }
     const response = await this.api.joinToRoomIfActiveOrCommon(
       new JoinToRoomIfActiveOrCommonRequestDTO({ roomID: roomId }),
     );
     const seating = await this.mapper.mapSeating(response);
-    this.publish(new JoinedRoomByInvitationRoomEntranceUpdate({ roomId: seating.roomId, roomSeating: seating }));
+    this.publish(
+      new JoinedRoomByInvitationRoomEntranceUpdate({ roomId: seating.roomId, roomSeating: seating }),
+    );
   }
 
   async changeRoom(currentRoomId: string): Promise<void> {
     this.publish(new StartSwitchingRoomRoomEntranceUpdate({ roomId: currentRoomId }));
     const seating = await this.mapper.mapSeating(await this.api.changeRoom());
-    this.publish(new JoinedRoomByCommonSearchRoomEntranceUpdate({ roomId: seating.roomId, roomSeating: seating }));
+    this.publish(
+      new JoinedRoomByCommonSearchRoomEntranceUpdate({ roomId: seating.roomId, roomSeating: seating }),
+    );
   }
 
-  async leaveRoom(roomId: string, { leaveReason = RoomLeaveReason.leave }: { leaveReason?: RoomLeaveReason } = {}) {
+  async leaveRoom(
+    roomId: string,
+    { leaveReason = RoomLeaveReason.leave }: { leaveReason?: RoomLeaveReason } = {},
+  ) {
     await this.api.leaveRoom(
       new LeaveRoomRequestDTO({
         userId: this.accountManager.account.id,

@@ -1,16 +1,20 @@
 import { variant } from "@core/data/data_class";
 import type { RoomSeating } from "@/room/model/room_seating";
 
-export class LeaveRoomEntranceUpdate extends variant("RoomEntranceUpdate", "leaveRoom")<{ roomId: string }>([
-  "roomId",
-]) {}
+export class LeaveRoomEntranceUpdate extends variant(
+  "RoomEntranceUpdate",
+  "leaveRoom",
+)<{ roomId: string }>(["roomId"]) {}
 
 export class JoinedRoomByCommonSearchRoomEntranceUpdate extends variant(
   "RoomEntranceUpdate",
   "joinedRoomByCommonSearch",
 )<{ roomId: string; roomSeating: RoomSeating }>(["roomId", "roomSeating"]) {}
 
-export class JoinedRoomByInvitationRoomEntranceUpdate extends variant("RoomEntranceUpdate", "joinedRoomById")<{
+export class JoinedRoomByInvitationRoomEntranceUpdate extends variant(
+  "RoomEntranceUpdate",
+  "joinedRoomById",
+)<{
   roomId: string;
   roomSeating: RoomSeating;
 }>(["roomId", "roomSeating"]) {}

@@ -36,7 +36,10 @@ export function RoomInterimView() {
 
   const text = t.textBlockRegular.H7.copyWith({ color: 0xffffffff }).css();
   return (
-    <div data-testid="room-interim" style={{ ...text, padding: u(24), width: "100%", boxSizing: "border-box" }}>
+    <div
+      data-testid="room-interim"
+      style={{ ...text, padding: u(24), width: "100%", boxSizing: "border-box" }}
+    >
       <ol data-testid="room-slots" style={{ margin: 0, paddingLeft: u(36) }}>
         {slots.map((slot, index) => (
           <li key={index} data-slot-index={index} data-slot-kind={slot.kind}>

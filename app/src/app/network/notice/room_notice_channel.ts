@@ -27,7 +27,8 @@ export class RoomNoticeChannel extends NoticeChannel {
    */
   untilSubscribed(): Promise<void> {
     const subscription = this.subscription;
-    if (subscription === undefined) return Promise.reject(new RoomChannelUnsubscribedError(0, "not subscribed"));
+    if (subscription === undefined)
+      return Promise.reject(new RoomChannelUnsubscribedError(0, "not subscribed"));
     if (subscription.state === "subscribed") return Promise.resolve();
     return new Promise((resolve, reject) => {
       const listeners = [
