@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import { AccessTokenSigner } from "./auth/access_token";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
+import { giftControlRoutes } from "./control/gift_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
 import { restModules } from "./rest/rest_modules";
@@ -125,7 +126,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     },
   });
   const rest = new RouteRegistry().add(...restModules);
-  const control = new RouteRegistry().add(gameControlRoutes, controlRoutes());
+  const control = new RouteRegistry().add(gameControlRoutes, giftControlRoutes, controlRoutes());
 
   const isAllowedOrigin = (origin: string) =>
     options.allowedOrigins ? options.allowedOrigins.includes(origin) : loopbackOrigin.test(origin);
@@ -211,6 +212,11 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       }
       const status = result.status ?? 200;
       record(status, body, userId);
+      if (result.file) {
+        response.writeHead(status, { "content-type": result.file.contentType });
+        response.end(result.file.bytes);
+        return;
+      }
       sendJson(response, status, result.json);
     } catch (error) {
       const failure =

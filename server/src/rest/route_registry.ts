@@ -34,6 +34,8 @@ export interface AuthorizedRequest extends RouteRequest {
 export interface RouteResponse {
   status?: number;
   json?: unknown;
+  /** A file answered as it is, in place of JSON. */
+  file?: { contentType: string; bytes: Uint8Array };
 }
 
 interface RouteBase {
