@@ -65,7 +65,9 @@ describe("the gift catalogue", () => {
     const common = await json("/gift/api/v1/gift?limit=100&type=common");
     expect(common.items.map((g: { id: string }) => g.id)).toEqual(["a", "b"]);
     expect(common.items[1].iconUrl).toBe("http://127.0.0.1:9/missing.avif");
-    expect((await json("/gift/api/v1/gift?gender=man")).items.map((g: { id: string }) => g.id)).toEqual(["a"]);
+    expect((await json("/gift/api/v1/gift?gender=man")).items.map((g: { id: string }) => g.id)).toEqual([
+      "a",
+    ]);
     expect((await json("/gift/api/v1/gift?id=c&id=b")).items.map((g: { id: string }) => g.id)).toEqual([
       "b",
       "c",
