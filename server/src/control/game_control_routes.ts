@@ -3,7 +3,7 @@ import { toRoomDto, toRoundDto } from "../game/game_dto";
 import { GameError } from "../game/game_error";
 import { seatCount, type DecisionWire, type FakeKiss, type RoundStatusWire } from "../game/game_model";
 import { raiseChance } from "../game/chance_raises";
-import type { BotSpec, GameWorld } from "../game/game_world";
+import type { BotSeed, GameWorld } from "../game/game_world";
 import { HttpError, type RouteModule, type RouteRequest } from "../rest/route_registry";
 import type { GenderWire } from "../state/game_state";
 import { controlPrefix } from "./control_routes";
@@ -41,7 +41,7 @@ const roundStatuses: readonly RoundStatusWire[] = [
   "error",
 ];
 
-function botSpecs(value: unknown): BotSpec[] {
+function botSeeds(value: unknown): BotSeed[] {
   if (value === undefined) return [];
   if (isCount(value)) {
     if (value > seatCount) throw bad("At most twelve bots");
@@ -49,12 +49,12 @@ function botSpecs(value: unknown): BotSpec[] {
   }
   if (!Array.isArray(value)) throw bad("Expected bots to be a count or a list");
   return value.map((item) => {
-    const spec = objectOf(item, "bot");
+    const seed = objectOf(item, "bot");
     return {
-      nickname: optional(spec.nickname, isText, "bot nickname"),
-      gender: optional(spec.gender, isGender, "bot gender"),
-      age: optional(spec.age, isCount, "bot age"),
-      seat: optional(spec.seat, isSeat, "bot seat"),
+      nickname: optional(seed.nickname, isText, "bot nickname"),
+      gender: optional(seed.gender, isGender, "bot gender"),
+      age: optional(seed.age, isCount, "bot age"),
+      seat: optional(seed.seat, isSeat, "bot seat"),
     };
   });
 }
@@ -85,12 +85,12 @@ export const gameControlRoutes: RouteModule = {
       public: true,
       handle(request, services) {
         const game = world(services);
-        const specs = (objectOf(request.body).rooms ?? null) as unknown;
-        if (!Array.isArray(specs)) throw bad('Expected "rooms" to be a list');
-        const plans = specs.map((item) => {
-          const spec = objectOf(item, "room");
-          const bots = botSpecs(spec.bots);
-          const playersValue = spec.players ?? [];
+        const seeds = (objectOf(request.body).rooms ?? null) as unknown;
+        if (!Array.isArray(seeds)) throw bad('Expected "rooms" to be a list');
+        const plans = seeds.map((item) => {
+          const seed = objectOf(item, "room");
+          const bots = botSeeds(seed.bots);
+          const playersValue = seed.players ?? [];
           if (!Array.isArray(playersValue)) throw bad("Expected players to be a list");
           const players = playersValue.map((p) => {
             const player = objectOf(p, "player");
@@ -100,7 +100,7 @@ export const gameControlRoutes: RouteModule = {
             return { userId: player.userId, seat: optional(player.seat, isSeat, "player seat") };
           });
           checkSeats(new Set(), [...players.map((p) => p.seat), ...bots.map((b) => b.seat)]);
-          return { id: optional(spec.id, isText, "room id"), bots, players };
+          return { id: optional(seed.id, isText, "room id"), bots, players };
         });
         const ids = plans.flatMap((p) => p.id ?? []);
         if (new Set(ids).size !== ids.length) throw bad("Room ids repeat");
@@ -129,7 +129,7 @@ export const gameControlRoutes: RouteModule = {
       handle(request, services) {
         const game = world(services);
         const room = roomOf(request, game);
-        const bots = botSpecs(objectOf(request.body).bots);
+        const bots = botSeeds(objectOf(request.body).bots);
         const taken = new Set(room.members.flatMap((m) => (m.slot === undefined ? [] : [m.slot])));
         checkSeats(
           taken,

@@ -10,7 +10,7 @@ import { isSeated, seatCount, type GameRoom, type RoomMember, type Round } from 
 import { GameRandom } from "./game_random";
 import { RoundEngine, type RoundHost } from "./round_engine";
 
-export interface BotSpec {
+export interface BotSeed {
   nickname?: string;
   gender?: GenderWire;
   age?: number;
@@ -141,22 +141,22 @@ export class GameWorld implements RoundHost {
   }
 
   /** Seats (or, without a free seat, queues) a bot, a player of this tenant made for it. */
-  addBot(room: GameRoom, spec: BotSpec = {}): RoomMember {
+  addBot(room: GameRoom, seed: BotSeed = {}): RoomMember {
     const gender =
-      spec.gender ??
+      seed.gender ??
       (room.members.filter((m) => m.gender === "man").length <=
       room.members.filter((m) => m.gender === "woman").length
         ? "man"
         : "woman");
     const names = botNames[gender];
     const user = this.state.createUser({
-      nickname: spec.nickname ?? names[Math.floor(this.random.next() * names.length)],
+      nickname: seed.nickname ?? names[Math.floor(this.random.next() * names.length)],
       gender,
-      age: spec.age ?? 18 + Math.floor(this.random.next() * 20),
+      age: seed.age ?? 18 + Math.floor(this.random.next() * 20),
       type: "old",
     });
     this.bots.add(user.id);
-    return this.seat(room, user.id, spec.seat);
+    return this.seat(room, user.id, seed.seat);
   }
 
   freeSeats(room: GameRoom): number {
@@ -271,8 +271,10 @@ export class GameWorld implements RoundHost {
       throw new GameError(409, "seat_not_approved", "No seat is offered to this player here");
     }
     const { room, member } = found;
+    const slot = this.lowestFreeSlot(room);
+    if (slot === undefined) throw new GameError(409, "room_full", "The room is full");
     this.cancelMemberTimer(member);
-    member.slot = this.lowestFreeSlot(room);
+    member.slot = slot;
     this.state.users.get(userId)!.currentRoomId = room.id;
     this.changeStatus(room, member, "active");
     this.watchPresence();

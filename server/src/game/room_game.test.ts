@@ -328,6 +328,15 @@ describe("inactivity", () => {
   });
 });
 
+describe("a reset", () => {
+  it("forgets the rooms and returns the clock to real time", async () => {
+    await kit.control("/rooms", { rooms: [{ id: "r", players: [{ userId: me.id }], bots: 1 }] });
+    await kit.control("/reset");
+    expect((await kit.call("/_control/rooms/r")).status).toBe(404);
+    expect(await kit.control("/clock", {})).toMatchObject({ paused: false, scale: 1 });
+  });
+});
+
 describe("a server not under test control", () => {
   it("opens a new room with six bots of both genders for the first player", async () => {
     const plain = await GameTestKit.start({ testControl: false });

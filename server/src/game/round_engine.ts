@@ -180,6 +180,8 @@ export class RoundEngine {
 
   private arm(seconds: number): void {
     this.timer?.cancel();
+    // A waiting round waits on, so its end moves with each wait.
+    if (this.current) this.current.stepEndsAt = this.host.clock.now() + seconds * 1000;
     this.timer = this.host.clock.after(seconds * 1000, () => this.endStep());
   }
 
