@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { randomBytes } from "node:crypto";
 import { AccessTokenSigner } from "./auth/access_token";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
+import { fileControlRoutes } from "./control/file_control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -125,7 +126,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     },
   });
   const rest = new RouteRegistry().add(...restModules);
-  const control = new RouteRegistry().add(gameControlRoutes, controlRoutes());
+  const control = new RouteRegistry().add(gameControlRoutes, fileControlRoutes, controlRoutes());
 
   const isAllowedOrigin = (origin: string) =>
     options.allowedOrigins ? options.allowedOrigins.includes(origin) : loopbackOrigin.test(origin);

@@ -1,3 +1,4 @@
+import { authSettingsRoutes } from "./auth_settings_routes";
 import { bfrRoutes } from "./bfr_routes";
 import { bottleRoutes } from "./bottle_routes";
 import { roomRoutes } from "./room_routes";
@@ -20,4 +21,5 @@ export const restModules: readonly RouteModule[] = [
   roomRoutes,
   bottleRoutes,
   walletRoutes,
+  authSettingsRoutes,
 ];
