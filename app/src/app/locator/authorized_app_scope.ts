@@ -37,6 +37,10 @@ import { createAvatarService, createFileRepository } from "@/registration/domain
 import { RoomApi } from "@/room/data/room_api";
 import { RoomRepository } from "@/room/data/room_repository";
 import { RoomResponseMapper } from "@/room/data/room_response_mapper";
+import { PermissionManager } from "@/app/config/permission_manager";
+import { galleryManagerKey } from "@/file/domain/gallery_manager";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
+import { AvatarModerationFailedRouterNavigator } from "@/avatar_moderation/bloc/avatar_moderation_failed_navigator";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -129,7 +133,21 @@ export class AuthorizedAppScope extends Scope {
         new UserRepository(get(SocketApiClient), get(UserBfrApi), get(UserMapper), get(AccountRepository)),
       { dispose: (repository) => repository.dispose() },
     );
-    this.registerLazy(FileRepository, () => createFileRepository(get(httpClientKey)));
+    this.registerLazy(FileRepository, () =>
+      createFileRepository(get(httpClientKey), get(PrivateUserNoticeChannel)),
+    );
+    this.registerLazyBloc(
+      AvatarModerationFailedBloc,
+      () =>
+        new AvatarModerationFailedBloc(
+          get(AccountManager),
+          get(PermissionManager),
+          get(galleryManagerKey),
+          new AvatarModerationFailedRouterNavigator(get(AppRouter)),
+          get(AvatarService),
+          get(FileRepository),
+        ),
+    );
     this.registerLazy(RoomApi, () => new RoomApi(get(httpClientKey)));
     this.registerLazy(RoomResponseMapper, () => new RoomResponseMapper(get(UserRepository)));
     // A room scope registers its own repository on its room's channel, which hides this one.
