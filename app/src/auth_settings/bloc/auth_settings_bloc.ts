@@ -70,15 +70,29 @@ export class AuthSettingsBloc extends CoreBloc<AuthSettingsEvent, State, Effect>
       case "deleteAccountPressed":
         return this.navigator.pushDeleteDialog();
       case "deleteAccountConfirmed":
-        return this.deleteAccount(emit);
+        return this.track(this.deleteAccount(emit));
       case "exitPressed":
         return this.navigator.pushExitDialog();
       case "exitConfirmed":
-        return this.exit(emit);
+        return this.track(this.exit(emit));
       case "closeButtonPressed":
       case "backButtonPressed":
         return this.navigator.pop();
     }
+  }
+
+  /** A running sign-out or deletion; closing waits for it, so its outcome is still told. */
+  private signingOut: Promise<void> | undefined;
+
+  /** The sign-out closes this component's scope before it has finished. */
+  override async close(): Promise<void> {
+    await this.signingOut;
+    await super.close();
+  }
+
+  private track(run: Promise<void>): Promise<void> {
+    this.signingOut = run;
+    return run;
   }
 
   private patch(emit: Emitter<State>, fields: Partial<State>): void {

@@ -1,4 +1,6 @@
 import { Scope } from "@core/scope/scope";
+import { AppStrings } from "@l10n/l10n";
+import { showAppToast } from "@/app/theme/app_toast";
 import { AppRouter } from "@/app/navigation/app_router";
 import { SignInService } from "@/auth/bloc/sign_in_service";
 import { AuthService } from "@/auth/domain/auth_service";
@@ -8,6 +10,7 @@ import { AccountManager } from "@/user/domain/account_manager";
 import { AuthSettingsBloc } from "../bloc/auth_settings_bloc";
 import { AuthSettingsRouterNavigator } from "../bloc/auth_settings_navigator";
 import { AuthSettingsRepository } from "../data/auth_settings_repository";
+import { toastOf } from "./auth_settings_toasts";
 
 /** The sign-in settings screen's scope; its dialogs find the component here while the screen is shown. */
 export class AuthSettingsScope extends Scope {
@@ -19,16 +22,17 @@ export class AuthSettingsScope extends Scope {
       AuthSettingsRepository,
       () => new AuthSettingsRepository(get(UserApi), get(AccountManager), get(AccountMapper)),
     );
-    this.registerLazyBloc(
-      AuthSettingsBloc,
-      () =>
-        new AuthSettingsBloc(
-          get(AccountManager),
-          get(AuthSettingsRepository),
-          get(AuthService),
-          new AuthSettingsRouterNavigator(get(AppRouter)),
-          get(SignInService),
-        ),
-    );
+    this.registerLazyBloc(AuthSettingsBloc, () => {
+      const bloc = new AuthSettingsBloc(
+        get(AccountManager),
+        get(AuthSettingsRepository),
+        get(AuthService),
+        new AuthSettingsRouterNavigator(get(AppRouter)),
+        get(SignInService),
+      );
+      // Toasts are told here rather than by the screen: a sign-out takes the screen away before it ends.
+      bloc.effects.subscribe((effect) => showAppToast(toastOf(effect, AppStrings.current)));
+      return bloc;
+    });
   }
 }

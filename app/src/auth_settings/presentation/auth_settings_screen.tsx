@@ -1,6 +1,4 @@
-import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { assertNever } from "@core/data/data_class";
 import { u } from "@core/design_unit";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
@@ -18,31 +16,12 @@ import { SectionWidget } from "@uikit/component/form/section_widget";
 import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
-import { useAppStrings, type AppStrings } from "@l10n/l10n";
+import { useAppStrings } from "@l10n/l10n";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
-import { showAppToast } from "@/app/theme/app_toast";
 import { AuthType } from "@/user/model/auth_type";
-import { AuthSettingsEvent, type AuthSettingsBlocEffect } from "../bloc/auth_settings_bloc_models";
+import { AuthSettingsEvent } from "../bloc/auth_settings_bloc_models";
 import { grey, lilac, pink, useAuthSettingsBloc } from "./auth_settings_parts";
 import { AuthSettingsScope } from "./auth_settings_scope";
-
-function toastOf(effect: AuthSettingsBlocEffect, strings: AppStrings): string {
-  switch (effect.kind) {
-    case "accountAlreadyUsed":
-      return strings.accountAlreadyUsedError;
-    case "exitAccountSuccess":
-      return strings.exitAccountSuccess;
-    case "deleteAccountError":
-    case "exitAccountError":
-      return strings.defaultSaveError;
-    case "accountAuthError":
-      return strings.accountAddError;
-    case "accountAuthSuccess":
-      return strings.accountAddSuccess;
-    default:
-      return assertNever(effect);
-  }
-}
 
 /** Which sign-in sources the account has, linking further ones, sign-out and deletion. */
 export function AuthSettingsScreen() {
@@ -55,7 +34,6 @@ function AuthSettingsContent() {
   const strings = useAppStrings();
   const t = useTypography();
   const state = useBlocState(bloc);
-  useBlocEffect(bloc, (effect) => showAppToast(toastOf(effect, strings)));
   const isLinked = (type: AuthType) => state.account.registrationSources.has(type);
   return (
     <div
