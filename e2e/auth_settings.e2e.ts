@@ -169,14 +169,19 @@ for (const [language, t] of Object.entries(texts)) {
       await expectSignedOut(page, gameServer);
     });
 
-    test("while the deletion runs, neither back nor a tap beside the card closes the dialog", async ({
+    test("a tap beside the card closes the deletion dialog, but neither it nor back does while the deletion runs", async ({
       page,
       gameServer,
     }) => {
       const [me] = await gameServer.seedUsers(registered);
       await openSettings(page, me, t.title);
-      await page.getByTestId("auth-settings-delete").locator("button").click();
       const dialog = page.getByTestId("auth-settings-delete-dialog");
+      // Before it, a tap beside the card closes the dialog.
+      await page.getByTestId("auth-settings-delete").locator("button").click();
+      await page.getByTestId("dialog-screen-outside").click({ position: { x: 5, y: 5 }, force: true });
+      await expect(dialog).toHaveCount(0);
+
+      await page.getByTestId("auth-settings-delete").locator("button").click();
       await gameServer.hangNext(`/user/api/v1/user/${me.id}`, { method: "DELETE" });
       await dialog.getByTestId("auth-settings-delete-confirm").locator("button").click();
       await expect(dialog.getByTestId("auth-settings-delete-cancel")).toHaveCount(0);
