@@ -9,7 +9,7 @@ const statusWires: readonly string[] = FileStatus.values.flatMap((member) =>
   member.wire === null ? [] : [member.wire],
 );
 
-export function toFileResponse(file: StoredFile): FileResponseDTO {
+function toFileResponse(file: StoredFile): FileResponseDTO {
   return FileResponseDTO.fromJson({
     id: file.id,
     creatorUserId: file.creatorUserId,
