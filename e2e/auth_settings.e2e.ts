@@ -62,14 +62,14 @@ const googleRow = (page: Page) => page.getByTestId("auth-settings-type");
 const toast = (page: Page) => page.getByTestId("app-toast");
 const loader = (page: Page) => page.getByTestId("auth-settings-screen").getByTestId("screen-loader");
 
-/** Sign-in shows, and a fresh start stays there: no token is left to sign in with. */
+/** A fresh start lands on sign-in without asking for the account: no token is left to sign in with. */
 async function expectSignedOut(page: Page, server: GameServerControl) {
+  const before = (await server.requests()).length;
   await page.reload();
   await expect(page).toHaveURL(/#\/auth$/, { timeout: 15_000 });
   await expect(page.getByTestId("auth-screen")).toBeVisible();
-  expect(
-    (await server.requests()).filter((r) => r.path === "/user/api/v1/myUser" && r.status === 401),
-  ).toEqual([]);
+  const asked = (await server.requests()).slice(before).filter((r) => r.path === "/user/api/v1/myUser");
+  expect(asked).toEqual([]);
 }
 
 async function linkRequests(server: GameServerControl) {
