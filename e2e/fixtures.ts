@@ -133,6 +133,11 @@ export class GameServerControl {
     return (await this.call<{ events: Record<string, unknown>[] }>("GET", "/analytics")).events;
   }
 
+  /** Gives a stored file a review status ("validation_failed", ...); its creator hears "file.updated". */
+  setFileStatus(fileId: string, status: string): Promise<unknown> {
+    return this.call("POST", `/files/${encodeURIComponent(fileId)}/status`, { status });
+  }
+
   /** Forgets the tenant once the test is over. */
   dispose(): Promise<unknown> {
     return this.call("DELETE", "/tenant");

@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import { AccessTokenSigner } from "./auth/access_token";
 import { controlRefusal } from "./control/control_guard";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
+import { fileControlRoutes } from "./control/file_control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
 import { giftControlRoutes } from "./control/gift_control_routes";
 import { GameWorlds } from "./game/game_worlds";
@@ -132,7 +133,12 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   });
   const rest = new RouteRegistry().add(...restModules);
   // Test setup seeds many players and rooms at once.
-  const control = new RouteRegistry(1024 * 1024).add(gameControlRoutes, giftControlRoutes, controlRoutes());
+  const control = new RouteRegistry(1024 * 1024).add(
+    gameControlRoutes,
+    giftControlRoutes,
+    fileControlRoutes,
+    controlRoutes(),
+  );
   // Filled in once the server listens.
   let baseUrl = "";
   let ownOrigins: string[] = [];

@@ -1,3 +1,4 @@
+import { authSettingsRoutes } from "./auth_settings_routes";
 import { bfrRoutes } from "./bfr_routes";
 import { bottleRoutes } from "./bottle_routes";
 import { roomRoutes } from "./room_routes";
@@ -22,4 +23,5 @@ export const restModules: readonly RouteModule[] = [
   bottleRoutes,
   walletRoutes,
   giftRoutes,
+  authSettingsRoutes,
 ];

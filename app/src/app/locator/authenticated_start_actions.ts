@@ -9,6 +9,8 @@ import {
   ConnectionBloc,
   ConnectionBlocEventSubscribeToConnectionEvents,
 } from "@/connection/bloc/connection_bloc";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
+import { AvatarModerationFailedBlocEvent } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_models";
 
 /**
  * Starts the realtime-driven components of the authorised scope when the signed-in shell is first
@@ -23,6 +25,7 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   locator.get(ConnectionBloc).add(new ConnectionBlocEventSubscribeToConnectionEvents());
   // A guest who registered in this session is a registered account now: follow its notices too.
   followRegisteredAccount(locator);
-  // The avatar-moderation, in-app notification, gift-notification, blacklist and gift components join
+  locator.get(AvatarModerationFailedBloc).add(AvatarModerationFailedBlocEvent.subscribeToFileUpdates());
+  // The in-app notification, gift-notification, blacklist and gift components join
   // here as their features land.
 }

@@ -48,6 +48,10 @@ import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { UserService } from "@/user/domain/user_service";
 import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
+import { PermissionManager } from "@/app/config/permission_manager";
+import { galleryManagerKey } from "@/file/domain/gallery_manager";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
+import { AvatarModerationFailedRouterNavigator } from "@/avatar_moderation/bloc/avatar_moderation_failed_navigator";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -146,11 +150,25 @@ export class AuthorizedAppScope extends Scope {
         new UserRepository(get(SocketApiClient), get(UserBfrApi), get(UserMapper), get(AccountRepository)),
       { dispose: (repository) => repository.dispose() },
     );
-    this.registerLazy(FileRepository, () => createFileRepository(get(FileApi), get(RemoteFileStorageApi)));
+    this.registerLazy(FileRepository, () =>
+      createFileRepository(get(FileApi), get(RemoteFileStorageApi), get(PrivateUserNoticeChannel)),
+    );
     this.registerLazyBloc(WalletBloc, () => new WalletBloc(get(WalletService), get(FeatureConfigManager)));
     this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
     this.registerLazy(WalletRepository, () => new WalletRepository(get(WalletApi), get(AccountManager)));
     this.registerLazy(WalletService, () => new WalletService(get(WalletRepository)));
+    this.registerLazyBloc(
+      AvatarModerationFailedBloc,
+      () =>
+        new AvatarModerationFailedBloc(
+          get(AccountManager),
+          get(PermissionManager),
+          get(galleryManagerKey),
+          new AvatarModerationFailedRouterNavigator(get(AppRouter)),
+          get(AvatarService),
+          get(FileRepository),
+        ),
+    );
     this.registerLazy(RoomApi, () => new RoomApi(get(httpClientKey)));
     this.registerLazy(RoomResponseMapper, () => new RoomResponseMapper(get(UserRepository)));
     // A room scope registers its own repository on its room's channel, which hides this one.

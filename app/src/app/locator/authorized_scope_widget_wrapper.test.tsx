@@ -6,6 +6,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { AccountRepository } from "@/user/data/account_repository";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
 import { AuthorizedScopeWidgetWrapper, realtimeLoadRetryMs } from "./authorized_scope_widget_wrapper";
@@ -190,6 +191,10 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
     serviceLocator.registerSingleton(AppRealtimeUpdateBloc, recorder as unknown as AppRealtimeUpdateBloc);
     serviceLocator.registerSingleton(ConnectionBloc, recorder as unknown as ConnectionBloc);
     serviceLocator.registerSingleton(AccountRepository, { cachedAccount: undefined } as AccountRepository);
+    serviceLocator.registerSingleton(
+      AvatarModerationFailedBloc,
+      recorder as unknown as AvatarModerationFailedBloc,
+    );
     const container = document.createElement("div");
     const root = createRoot(container);
     act(() =>
@@ -210,6 +215,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "AppUpdateEvent.checkAppUpdate(isForceUpdateOnly: false)",
       "AppUpdateEvent.subscribeToAppVersionUpdates()",
       "ConnectionBlocEvent.subscribeToConnectionEvents()",
+      "AvatarModerationFailedBlocEvent.subscribeToFileUpdates()",
     ]);
     act(() => root.unmount());
     await act(async () => {

@@ -1,4 +1,6 @@
 import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics_mapper";
+import { AuthSettingsBlocAnalyticsMapper } from "@/auth_settings/bloc/auth_settings_bloc_analytics_mapper";
+import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 
@@ -8,6 +10,8 @@ import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
  */
 const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new AuthBlocAnalyticsMapper(),
+  () => new AuthSettingsBlocAnalyticsMapper(),
+  () => new AvatarModerationFailedBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
 ];
 

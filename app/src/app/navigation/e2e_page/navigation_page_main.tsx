@@ -21,6 +21,7 @@ import { appModalNavigationManager, appRouter } from "../app_navigation";
 import { AppRouterView } from "../app_router_view";
 import { AppRouter } from "../app_router";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { AccountRepository } from "@/user/data/account_repository";
@@ -103,6 +104,10 @@ serviceLocator.registerSingleton(httpClientKey, {
 for (const key of [SocketApiClient, PrivateUserNoticeChannel, UserRepository, AppFileCacheManager]) {
   serviceLocator.registerSingleton(key as LocatorKey<object>, {});
 }
+serviceLocator.registerSingleton(
+  AvatarModerationFailedBloc,
+  takesEvents as unknown as AvatarModerationFailedBloc,
+);
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),
