@@ -91,6 +91,7 @@ for (const [language, t] of Object.entries(texts)) {
       const chooser = page.waitForEvent("filechooser");
       await dialog.getByTestId("avatar-moderation-choose").locator("button").click();
       await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: onePixelPng });
+      await page.getByTestId("image-crop-done").click();
       await expect(dialog.getByTestId("avatar-moderation-save")).toHaveText(t.save);
       await expect(dialog.getByTestId("avatar-moderation-choose-other")).toHaveText(t.chooseOther);
 
