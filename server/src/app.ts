@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { randomBytes } from "node:crypto";
 import { AccessTokenSigner } from "./auth/access_token";
+import { chatControlRoutes } from "./control/chat_control_routes";
 import { controlRefusal } from "./control/control_guard";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
@@ -131,7 +132,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   });
   const rest = new RouteRegistry().add(...restModules);
   // Test setup seeds many players and rooms at once.
-  const control = new RouteRegistry(1024 * 1024).add(gameControlRoutes, controlRoutes());
+  const control = new RouteRegistry(1024 * 1024).add(gameControlRoutes, chatControlRoutes, controlRoutes());
   // Filled in once the server listens.
   let baseUrl = "";
   let ownOrigins: string[] = [];
