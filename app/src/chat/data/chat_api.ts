@@ -31,27 +31,27 @@ export const ChatApi = {
 export class _ChatApi implements ChatApi {
   constructor(private readonly http: AxiosInstance) {}
 
-  getMessages(roomId: string, limit: number): Promise<readonly MessageResponseDTO[]> {
+  async getMessages(roomId: string, limit: number): Promise<readonly MessageResponseDTO[]> {
     return this.send({ method: "GET", path: "", query: { roomId, limit } }, arrayResult(MessageResponseDTO));
   }
 
-  createMessage(body: CreateMessageRequestDTO): Promise<MessageResponseDTO> {
+  async createMessage(body: CreateMessageRequestDTO): Promise<MessageResponseDTO> {
     return this.send({ method: "POST", path: "", body }, objectResult(MessageResponseDTO));
   }
 
-  updateMessage(id: string, body: UpdateMessageRequestDTO): Promise<MessageResponseDTO> {
+  async updateMessage(id: string, body: UpdateMessageRequestDTO): Promise<MessageResponseDTO> {
     return this.send({ method: "PUT", path: `/${pathSegment(id)}`, body }, objectResult(MessageResponseDTO));
   }
 
-  deleteMessage(id: string): Promise<void> {
+  async deleteMessage(id: string): Promise<void> {
     return this.send({ method: "DELETE", path: `/${pathSegment(id)}` }, noResult);
   }
 
-  restoreMessage(id: string): Promise<void> {
+  async restoreMessage(id: string): Promise<void> {
     return this.send({ method: "PATCH", path: `/${pathSegment(id)}/restore` }, noResult);
   }
 
-  readMessage(id: string): Promise<void> {
+  async readMessage(id: string): Promise<void> {
     return this.send({ method: "POST", path: `/${pathSegment(id)}/read` }, noResult);
   }
 
