@@ -59,6 +59,13 @@ const files = {
       '<circle cx="60" cy="78" r="6" fill="#FFFFFF"/>' +
       line("M32 32l56 56", "#FF006F", 7),
   ),
+  "icons/placeholder/PlaceholderDarkError.svg": svg(
+    120,
+    120,
+    '<circle cx="60" cy="60" r="50" fill="#3A2F5B"/><circle cx="60" cy="60" r="34" fill="#FF006F"/>' +
+      line("M60 40v26", "#FFFFFF", 8) +
+      '<circle cx="60" cy="80" r="5" fill="#FFFFFF"/>',
+  ),
   "icons/placeholder/PlaceholderDarkUpdateApp.svg": svg(
     120,
     120,

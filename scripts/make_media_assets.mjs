@@ -1,5 +1,6 @@
 // Writes the placeholder media under public/assets/media: pictures drawn here, encoded with avifenc
-// (Debian's libavif-bin), and small skeletons in the runtime's JSON form with their atlas.
+// (Debian's libavif-bin), and small skeletons in the runtime's JSON form with their atlas; and the gift
+// pictures that the local game server serves, under server/assets/gifts.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -49,6 +50,19 @@ try {
   mkdirSync(icons, { recursive: true });
   avifenc([frame("league.png", disc([150, 90, 230])), join(icons, "iconLeagueScore.avif")]);
   avifenc([frame("coin.png", disc([250, 200, 60])), join(icons, "iconChinaCoin.avif")]);
+  // The local game server's gift catalogue: one picture per common gift, served by the server itself.
+  const gifts = join(root, "server/assets/gifts");
+  mkdirSync(gifts, { recursive: true });
+  for (const [name, rgb] of [
+    ["rose", [220, 30, 70]],
+    ["heart", [255, 80, 140]],
+    ["teddy", [170, 110, 60]],
+    ["cake", [250, 220, 160]],
+    ["kiss", [240, 40, 120]],
+    ["star", [255, 210, 40]],
+  ]) {
+    avifenc([frame(`${name}.png`, disc(rgb)), join(gifts, `${name}.avif`)]);
+  }
   // Not AVIF and empty, for the failures.
   writeFileSync(
     join(out, "plain.png"),

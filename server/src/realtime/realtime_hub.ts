@@ -71,6 +71,8 @@ export interface RealtimeChannels {
   /** Holds every outgoing frame back by this long, to stand in for a slow network. */
   setDelay(ms: number): void;
   connections(): { userId: string; subscriptions: string[] }[];
+  /** The next `count` subscriptions to the channel are refused with the permission error (tests only). */
+  refuseSubscriptions?(channel: string, count: number): void;
   reset(): void;
 }
 
@@ -86,6 +88,8 @@ export class RealtimeHub {
   private readonly connectSeconds: number;
   private readonly maxSubscriptions: number;
   private readonly delays = new Map<string, number>();
+  /** Per tenant, the subscriptions still to refuse on each channel. */
+  private readonly refusals = new Map<string, Map<string, number>>();
   private nextOffset = 1;
 
   constructor(private readonly options: RealtimeOptions) {
@@ -113,8 +117,15 @@ export class RealtimeHub {
       drop: (options) => this.drop(tenantId, options),
       setDelay: (ms) => this.delays.set(tenantId, Math.max(0, ms)),
       connections: () => this.connectionsOf(tenantId),
+      refuseSubscriptions: (channel, count) => {
+        const byChannel = this.refusals.get(tenantId) ?? new Map<string, number>();
+        if (count > 0) byChannel.set(channel, count);
+        else byChannel.delete(channel);
+        this.refusals.set(tenantId, byChannel);
+      },
       reset: () => {
         this.delays.delete(tenantId);
+        this.refusals.delete(tenantId);
         this.drop(tenantId, { code: disconnectCodes.shutdown, reason: "shutdown" });
       },
     };
@@ -283,6 +294,9 @@ export class RealtimeHub {
         },
       };
     }
+    if (this.takeRefusal(connection.tenantId ?? "", channel)) {
+      return { id, error: { code: errorCodes.permissionDenied, message: "permission denied" } };
+    }
     if (connection.subscriptions.has(channel)) {
       return { id, error: { code: errorCodes.alreadySubscribed, message: "already subscribed" } };
     }
@@ -291,6 +305,15 @@ export class RealtimeHub {
     }
     connection.subscriptions.add(channel);
     return { id, subscribe: {} };
+  }
+
+  private takeRefusal(tenantId: string, channel: string): boolean {
+    const byChannel = this.refusals.get(tenantId);
+    const left = byChannel?.get(channel) ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) byChannel!.delete(channel);
+    else byChannel!.set(channel, left - 1);
+    return true;
   }
 
   private send(connection: Connection, replies: Reply[]): void {

@@ -43,6 +43,9 @@ import { createAvatarService, createFileRepository } from "@/registration/domain
 import { RoomApi } from "@/room/data/room_api";
 import { RoomRepository } from "@/room/data/room_repository";
 import { RoomResponseMapper } from "@/room/data/room_response_mapper";
+import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { UserService } from "@/user/domain/user_service";
+import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -154,5 +157,7 @@ export class AuthorizedAppScope extends Scope {
         ),
       { dispose: (repository) => repository.dispose() },
     );
+    this.registerLazy(BottleGameApi, () => new BottleGameApi(get(httpClientKey)));
+    this.registerLazy(UserService, () => new UserService(get(UserRepository), new EmptyUserBlacklist()));
   }
 }

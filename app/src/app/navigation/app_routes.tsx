@@ -32,6 +32,7 @@ const BottomNavigationScreen = lazyScreen(
   async () =>
     (await import("@/bottom_navigation/presentation/bottom_navigation_screen")).BottomNavigationScreen,
 );
+const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
   async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
 );
@@ -99,7 +100,8 @@ export class ChatListRoute extends FadeTransitionRoute {
 export class RoomEntranceRoute extends DefaultTransitionRoute {
   constructor() {
     super(
-      (data) => <PlaceholderScreen name="RoomScreen" data={data} detail={data.pathParams.id} />,
+      // Keyed by location: a route replacement brings up a new screen with its own entrance.
+      (data) => <RoomScreen key={data.uri} roomId={data.pathParams.id} />,
       "/room",
       true,
     );
@@ -111,7 +113,7 @@ export class RoomRoute extends DefaultTransitionRoute {
 
   constructor(roomId?: string) {
     super(
-      (data) => <PlaceholderScreen name="RoomScreen" data={data} detail={data.requirePathParam("roomId")} />,
+      (data) => <RoomScreen key={data.uri} roomId={data.requirePathParam("roomId")} />,
       "/room/:roomId",
       true,
     );

@@ -33,6 +33,14 @@ import { FakeBackButton } from "../back_button_platform";
 import { ModalNavigationManager } from "../modal_navigation_manager";
 import * as operations from "../navigation_operations";
 import { showRoomKickedOutForAfk } from "../router_history_editing";
+import type { AxiosInstance } from "axios";
+import type { LocatorKey } from "@core/locator/locator_token";
+import { httpClientKey } from "@/app/locator/app_scope";
+import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { SocketApiClient } from "@/app/network/socket/socket_api_client";
+import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
+import { RoomApi } from "@/room/data/room_api";
+import { UserRepository } from "@/user/data/user_repository";
 
 setUIKitAssetRoot(new URL("../../../../../", document.baseURI).href);
 
@@ -80,6 +88,19 @@ serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
 const takesEvents = { add: () => undefined };
 serviceLocator.registerSingleton(AppRealtimeUpdateBloc, takesEvents as unknown as AppRealtimeUpdateBloc);
 serviceLocator.registerSingleton(ConnectionBloc, takesEvents as unknown as ConnectionBloc);
+// The room screen's entrance: its joins and requests never answer here, so it stays searching.
+const neverAnswers = () => new Promise<never>(() => undefined);
+serviceLocator.registerSingleton(RoomApi, {
+  joinCommon: neverAnswers,
+  joinToRoomIfActiveOrCommon: neverAnswers,
+} as unknown as RoomApi);
+serviceLocator.registerSingleton(httpClientKey, {
+  defaults: {},
+  request: neverAnswers,
+} as unknown as AxiosInstance);
+for (const key of [SocketApiClient, PrivateUserNoticeChannel, UserRepository, AppFileCacheManager]) {
+  serviceLocator.registerSingleton(key as LocatorKey<object>, {});
+}
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),

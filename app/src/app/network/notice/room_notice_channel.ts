@@ -21,6 +21,29 @@ export class RoomNoticeChannel extends NoticeChannel {
     await this.subscribe();
   }
 
+  /**
+   * Settles once the server has answered for the room: at once when the subscription stands already,
+   * rejected when it ends unsubscribed instead (a refusal, or a release while it was pending).
+   */
+  untilSubscribed(): Promise<void> {
+    const subscription = this.subscription;
+    if (subscription === undefined)
+      return Promise.reject(new RoomChannelUnsubscribedError(0, "not subscribed"));
+    if (subscription.state === "subscribed") return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const listeners = [
+        subscription.subscribed.subscribe(() => settle(resolve)),
+        subscription.unsubscribed.subscribe((ctx) =>
+          settle(() => reject(new RoomChannelUnsubscribedError(ctx.code, ctx.reason))),
+        ),
+      ];
+      const settle = (finish: () => void) => {
+        for (const listener of listeners) listener.unsubscribe();
+        finish();
+      };
+    });
+  }
+
   async unsubscribeFromRoom(): Promise<void> {
     await this.unsubscribe();
   }
@@ -29,5 +52,16 @@ export class RoomNoticeChannel extends NoticeChannel {
     this.roomId = undefined;
     this.name = "";
     await super.unsubscribe();
+  }
+}
+
+/** The room's subscription ended without the server agreeing to it. */
+export class RoomChannelUnsubscribedError extends Error {
+  constructor(
+    readonly code: number,
+    readonly reason: string,
+  ) {
+    super(`Room channel unsubscribed: ${code} ${reason}`);
+    this.name = "RoomChannelUnsubscribedError";
   }
 }

@@ -347,6 +347,29 @@ describe("NoticeChannel subscriptions", () => {
     await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the first room again");
   });
 
+  it("keeps a room shared by two channel objects subscribed until the last of them lets go", async () => {
+    const { token } = await signIn();
+    const client = makeClient(token);
+    const leaving = new RoomNoticeChannel(client);
+    const staying = new RoomNoticeChannel(client);
+    const heard = collect(staying, RoomNotice);
+    await leaving.subscribeToRoom("r-1");
+    await staying.subscribeToRoom("r-1");
+    await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the shared room");
+
+    // The replaced screen lets go late: the other holder keeps the room and still hears it.
+    await leaving.unsubscribeFromRoom();
+    await publish("roomr-1", { noticeType: "roomPlayer.created", new: roomPlayer });
+    await until(() => heard.notices.length === 1, "a notice after the first release");
+    expect((await serverConnections())[0].subscriptions).toEqual(["roomr-1"]);
+    // A second release by the same object counts once.
+    await leaving.unsubscribeFromRoom();
+    expect((await serverConnections())[0].subscriptions).toEqual(["roomr-1"]);
+
+    await staying.unsubscribeFromRoom();
+    await untilServer((c) => c[0]?.subscriptions.length === 0, "the room released by its last holder");
+  });
+
   it("logs each notice at debug level when notice logging is on", async () => {
     installAppGlobalsForTests({
       logger: (() => {

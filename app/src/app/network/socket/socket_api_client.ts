@@ -8,6 +8,7 @@ import type {
   ServerSubscribedContext,
   ServerSubscribingContext,
   ServerUnsubscribedContext,
+  Subscription,
 } from "centrifuge/build/protobuf";
 import type { Observable } from "rxjs";
 import { appConfig, logger } from "@/app/config/app_globals";
@@ -55,6 +56,8 @@ export class SocketApiClient {
   private readonly backoff = new ReconnectBackoff(socketMinReconnectDelayMs, socketMaxReconnectDelayMs);
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  /** How many channel objects hold each transport subscription; the last one to let go unsubscribes. */
+  private readonly holders = new Map<string, number>();
 
   constructor(options: SocketApiClientOptions) {
     this.tokenStorage = options.tokenStorage;
@@ -101,11 +104,26 @@ export class SocketApiClient {
   /** The client-side subscription registered under the channel name, if any. */
   getSubscription(channel: string): SocketSubscription | undefined {
     const subscription = this.client.getSubscription(channel);
-    return subscription ? new SocketSubscription(subscription) : undefined;
+    return subscription ? this.held(subscription) : undefined;
   }
 
   newSubscription(channel: string): SocketSubscription {
-    return new SocketSubscription(this.client.newSubscription(channel));
+    return this.held(this.client.newSubscription(channel));
+  }
+
+  /** Two channel objects on one name share the transport subscription; each handle counts as one holder. */
+  private held(subscription: Subscription): SocketSubscription {
+    const name = subscription.channel;
+    return new SocketSubscription(subscription, {
+      acquire: () => this.holders.set(name, (this.holders.get(name) ?? 0) + 1),
+      release: () => {
+        const left = (this.holders.get(name) ?? 0) - 1;
+        if (left > 0) this.holders.set(name, left);
+        else this.holders.delete(name);
+        return left <= 0;
+      },
+      isHeld: () => this.holders.has(name),
+    });
   }
 
   /**
@@ -115,6 +133,7 @@ export class SocketApiClient {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.holders.clear();
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     for (const subscription of Object.values(this.client.subscriptions())) {

@@ -9,6 +9,14 @@ import type {
 import type { Observable } from "rxjs";
 import { eventStream } from "./event_stream";
 
+/** The client's count of the holders of one transport subscription. */
+export interface SubscriptionHolds {
+  acquire(): void;
+  /** Answers whether this was the last holder. */
+  release(): boolean;
+  isHeld(): boolean;
+}
+
 /** A client-side subscription of one channel, with its events as streams. */
 export class SocketSubscription {
   readonly subscribing: Observable<SubscribingContext>;
@@ -17,7 +25,12 @@ export class SocketSubscription {
   readonly error: Observable<SubscriptionErrorContext>;
   readonly publication: Observable<PublicationContext>;
 
-  constructor(private readonly subscription: Subscription) {
+  private holding = false;
+
+  constructor(
+    private readonly subscription: Subscription,
+    private readonly holds?: SubscriptionHolds,
+  ) {
     this.subscribing = eventStream<SubscribingContext>(subscription, "subscribing");
     this.subscribed = eventStream<SubscribedContext>(subscription, "subscribed");
     this.unsubscribed = eventStream<UnsubscribedContext>(subscription, "unsubscribed");
@@ -29,12 +42,28 @@ export class SocketSubscription {
     return this.subscription.channel;
   }
 
+  /** "unsubscribed", "subscribing" or "subscribed". */
+  get state(): string {
+    return this.subscription.state;
+  }
+
   /** Starts subscribing; the subscribed event tells when the server has agreed. */
   async subscribe(): Promise<void> {
+    if (!this.holding) {
+      this.holding = true;
+      this.holds?.acquire();
+    }
     this.subscription.subscribe();
   }
 
+  /** Lets go of the subscription; the transport unsubscribes only when no other holder is left. */
   async unsubscribe(): Promise<void> {
+    if (this.holding) {
+      this.holding = false;
+      if (this.holds !== undefined && !this.holds.release()) return;
+    } else if (this.holds?.isHeld()) {
+      return;
+    }
     this.subscription.unsubscribe();
   }
 }

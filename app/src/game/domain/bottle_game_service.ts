@@ -1,0 +1,54 @@
+import { concat, defer, mergeAll, tap, type Observable } from "rxjs";
+import type { RoomService } from "@/room/domain/room_service";
+import type { BottleGameRepository } from "@/game/data/bottle_game_repository";
+import type { BottleGameDecision } from "@/game/model/bottle_game_decision";
+import { BottleGameStreamError, type BottleGameStreamItem } from "@/game/model/bottle_game_stream_item";
+import type { BottleGameUpdate } from "@/game/model/bottle_game_update";
+
+/** The game updates of the current room: the last round first, then every live change. */
+export class BottleGameService {
+  private last: BottleGameUpdate | undefined;
+
+  constructor(
+    private readonly repository: Pick<
+      BottleGameRepository,
+      "fetchLastRound" | "updatesStream" | "makeDecision"
+    >,
+    private readonly roomService: Pick<RoomService, "room">,
+  ) {}
+
+  get lastUpdate(): BottleGameUpdate | undefined {
+    return this.last;
+  }
+
+  get currentRoundId(): string {
+    return this.last?.stepId ?? "";
+  }
+
+  /**
+   * A new stream per call. It starts with the last update, asking the server for the room's last round when
+   * none has been seen; a failure there is dropped, since the live updates follow anyway.
+   */
+  get updates(): Observable<BottleGameStreamItem> {
+    const first = defer(() => this.firstUpdate()).pipe(mergeAll());
+    const live = defer(() => this.repository.updatesStream).pipe(
+      tap((item) => {
+        if (!(item instanceof BottleGameStreamError)) this.last = item;
+      }),
+    );
+    return concat(first, live);
+  }
+
+  private async firstUpdate(): Promise<BottleGameUpdate[]> {
+    try {
+      this.last ??= await this.repository.fetchLastRound(this.roomService.room.id);
+      return [this.last];
+    } catch {
+      return [];
+    }
+  }
+
+  makeDecision(decision: BottleGameDecision, roomId: string): Promise<void> {
+    return this.repository.makeDecision(decision, roomId);
+  }
+}

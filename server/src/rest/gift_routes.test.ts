@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createGameServer, type GameServer } from "../app";
+
+let server: GameServer;
+let token: string;
+
+async function call(path: string, init: { method?: string; json?: unknown; auth?: boolean } = {}) {
+  const response = await fetch(`${server.url}${path}`, {
+    method: init.method ?? "GET",
+    headers: {
+      ...(init.json !== undefined ? { "content-type": "application/json" } : {}),
+      ...(init.auth === false ? {} : { authorization: `Bearer ${token}` }),
+      ...(path.startsWith("/_control") ? { "x-control-key": server.controlKey } : {}),
+    },
+    body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
+  });
+  return response;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely
+const json = async (path: string): Promise<any> => (await call(path)).json();
+
+beforeEach(async () => {
+  server = await createGameServer({ testControl: true });
+  const seeded = await call("/_control/users", { method: "POST", json: { users: [{ nickname: "Ann" }] } });
+  token = ((await seeded.json()) as { users: { accessToken: string }[] }).users[0].accessToken;
+});
+afterEach(async () => {
+  await server.close();
+});
+
+describe("the gift catalogue", () => {
+  it("pages the common gifts with icons this server serves as AVIF", async () => {
+    const first = await json("/gift/api/v1/gift?limit=4&type=common");
+    expect(first.items).toHaveLength(4);
+    expect(first.nextCursor).toBe("4");
+    const rest = await json(`/gift/api/v1/gift?limit=100&type=common&cursor=${first.nextCursor}`);
+    expect(rest.nextCursor).toBeNull();
+
+    const icon = await call(new URL(first.items[0].iconUrl as string).pathname, { auth: false });
+    expect(icon.status).toBe(200);
+    expect(icon.headers.get("content-type")).toBe("image/avif");
+    // An ISO-BMFF file whose brand is AVIF.
+    const bytes = new Uint8Array(await icon.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.subarray(4, 12))).toBe("ftypavif");
+    expect((await call("/gift/icons/..%2Fapp.ts", { auth: false })).status).toBe(404);
+  });
+
+  it.each(["0", "101", "x"])("refuses the limit %s", async (limit) => {
+    expect((await call(`/gift/api/v1/gift?limit=${limit}`)).status).toBe(400);
+  });
+
+  it("is replaced whole through the control surface and filtered by id and gender", async () => {
+    const replaced = await call("/_control/gifts", {
+      method: "POST",
+      json: {
+        gifts: [
+          { id: "a", icon: "rose.avif", gender: "man" },
+          { id: "b", icon: "http://127.0.0.1:9/missing.avif" },
+          { id: "c", icon: "heart.avif", type: "for_new_user" },
+        ],
+      },
+    });
+    expect(replaced.status).toBe(200);
+    const common = await json("/gift/api/v1/gift?limit=100&type=common");
+    expect(common.items.map((g: { id: string }) => g.id)).toEqual(["a", "b"]);
+    expect(common.items[1].iconUrl).toBe("http://127.0.0.1:9/missing.avif");
+    expect((await json("/gift/api/v1/gift?gender=man")).items.map((g: { id: string }) => g.id)).toEqual(["a"]);
+    expect((await json("/gift/api/v1/gift?id=c&id=b")).items.map((g: { id: string }) => g.id)).toEqual([
+      "b",
+      "c",
+    ]);
+
+    const refused = await call("/_control/gifts", { method: "POST", json: { gifts: [{ icon: "../x" }] } });
+    expect(refused.status).toBe(400);
+    expect((await json("/gift/api/v1/gift")).items).toHaveLength(3);
+  });
+});
