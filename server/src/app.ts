@@ -7,7 +7,7 @@ import { chatControlRoutes } from "./control/chat_control_routes";
 import { controlRefusal } from "./control/control_guard";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
-import { giftControlRoutes } from "./control/gift_control_routes";
+import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -137,6 +137,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     gameControlRoutes,
     chatControlRoutes,
     giftControlRoutes,
+    giftBalanceControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.

@@ -1,4 +1,4 @@
-import { giftCatalogue, giftIcons, toGiftDto } from "../game/gift_catalogue";
+import { findGift, giftBalances, giftCatalogue, giftIcons, toGiftDto } from "../game/gift_catalogue";
 import { GameError } from "../game/game_error";
 import { cursorPage } from "./cursor_page";
 import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
@@ -46,6 +46,26 @@ export const giftRoutes: RouteModule = {
         );
         const origin = originOf(request);
         return { json: cursorPage(gifts, request.query, (gift) => toGiftDto(gift, origin).toJson()) };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/gift/:id`,
+      handle(request, { state }) {
+        const gift = findGift(state, request.params.id);
+        if (gift === undefined) throw new GameError(404, "gift_not_found", "No such gift");
+        return { json: toGiftDto(gift, originOf(request)).toJson() };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/balance/:userId`,
+      handle(request, { state }) {
+        const { userId } = request.params;
+        const held = giftBalances(state).get(userId) ?? new Map<string, number>();
+        return {
+          json: [...held].map(([giftId, quantity]) => ({ userId, giftId, quantity })),
+        };
       },
     },
     {
