@@ -1,4 +1,4 @@
-import { giftCatalogue, giftIcons, toGiftDto } from "../game/gift_catalogue";
+import { findGift, giftBalances, giftCatalogue, giftIcons, toGiftDto } from "../game/gift_catalogue";
 import { GameError } from "../game/game_error";
 import { cursorPage } from "./cursor_page";
 import { HttpError, type RouteModule } from "./route_registry";
@@ -37,6 +37,26 @@ export const giftRoutes: RouteModule = {
         );
         // Icon addresses come from the server's own address, never from the caller's Host header.
         return { json: cursorPage(gifts, request.query, (gift) => toGiftDto(gift, baseUrl).toJson()) };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/gift/:id`,
+      handle(request, { state, baseUrl }) {
+        const gift = findGift(state, request.params.id);
+        if (gift === undefined) throw new GameError(404, "gift_not_found", "No such gift");
+        return { json: toGiftDto(gift, baseUrl).toJson() };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/balance/:userId`,
+      handle(request, { state }) {
+        const { userId } = request.params;
+        const held = giftBalances(state).get(userId) ?? new Map<string, number>();
+        return {
+          json: [...held].map(([giftId, quantity]) => ({ userId, giftId, quantity })),
+        };
       },
     },
     {

@@ -1,5 +1,6 @@
 import http from "node:http";
 import WebSocket from "ws";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { createGameServer, type GameServer } from "../../../../server/src/app";
@@ -152,5 +153,18 @@ describe("AuthorizedAppScope", () => {
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
     expect(await connections()).toHaveLength(1);
+  });
+
+  it("keeps one gifts repository per signed-in user, so sendings never replay to the next one", async () => {
+    await signIn();
+    const first = openAuthorized();
+    const repository = serviceLocator.get(GiftsRepository);
+    expect(serviceLocator.get(GiftsRepository)).toBe(repository);
+    let completed = false;
+    repository.sendingInfoStream.subscribe({ complete: () => (completed = true) });
+    await first.close();
+    expect(completed).toBe(true);
+    openAuthorized();
+    expect(serviceLocator.get(GiftsRepository)).not.toBe(repository);
   });
 });

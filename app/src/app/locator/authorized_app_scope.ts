@@ -46,6 +46,8 @@ import { RoomApi } from "@/room/data/room_api";
 import { RoomRepository } from "@/room/data/room_repository";
 import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { GiftsApi } from "@/gifts/data/gifts_api";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { UserService } from "@/user/domain/user_service";
 import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
 import { PermissionManager } from "@/app/config/permission_manager";
@@ -184,6 +186,11 @@ export class AuthorizedAppScope extends Scope {
       { dispose: (repository) => repository.dispose() },
     );
     this.registerLazy(BottleGameApi, () => new BottleGameApi(get(httpClientKey)));
+    this.registerLazy(GiftsApi, () => new GiftsApi(get(httpClientKey)));
+    // Its sendings replay for the whole signed-in session.
+    locator.registerLazySingleton(GiftsRepository, () => new GiftsRepository(get(GiftsApi)), {
+      dispose: (repository) => repository.dispose(),
+    });
     this.registerLazy(UserService, () => new UserService(get(UserRepository), new EmptyUserBlacklist()));
 
     this.start(locator);
