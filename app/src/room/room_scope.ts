@@ -1,7 +1,7 @@
 import { serviceLocator, type ServiceLocator } from "@core/locator/service_locator";
 import { newScopeKey, Scope } from "@core/scope/scope";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
-import { ChatRoomScope } from "@/chat/standins/chat_room_scope";
+import { ChatRoomScope } from "@/chat/chat_room_scope";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { BottleGameRepository } from "@/game/data/bottle_game_repository";
