@@ -250,6 +250,27 @@ export class GameServerControl {
     return answer.messages;
   }
 
+  /** A player's chat action done through the players' own path: stored and published like theirs. */
+  chatAct(
+    roomId: string,
+    act: {
+      userId: string;
+      action: "post" | "edit" | "delete" | "restore";
+      id?: string;
+      message?: string;
+      mentions?: string[];
+      replyTo?: string | null;
+      meta?: Record<string, unknown>;
+    },
+  ): Promise<Record<string, unknown>> {
+    return this.call("POST", `/chat/${encodeURIComponent(roomId)}/act`, act);
+  }
+
+  /** How long a mentioned bot waits before answering. */
+  setBotReplyDelay(replyDelayMs: number): Promise<unknown> {
+    return this.call("POST", "/chatBots", { replyDelayMs });
+  }
+
   /** The next `count` subscriptions to the channel get the protocol's permission error. */
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });

@@ -1,7 +1,9 @@
 import { randomUUID } from "node:crypto";
+import { setBotReplyDelay } from "../chat/bot_chat";
+import { createMessage, deleteMessage, editMessage, restoreMessage } from "../chat/chat_actions";
 import { replaceRoomHistory, roomHistory, toMessageJson, type StoredMessage } from "../chat/room_chat";
 import { GameError } from "../game/game_error";
-import type { RouteModule } from "../rest/route_registry";
+import type { RouteModule, ServerServices } from "../rest/route_registry";
 import { controlPrefix } from "./control_routes";
 
 // The chat's test hooks: a room's whole history, seeded with any author, time, kind, reads, parent and
@@ -69,9 +71,61 @@ function messageOf(value: unknown, index: number, roomId: string, now: number): 
   };
 }
 
+/** What a player does to the chat, done for him through the players' own path. */
+function act(services: ServerServices, roomId: string, value: unknown): Record<string, unknown> {
+  const body = objectOf(value, "body");
+  const userId = pick(body.userId, isText, "", "userId");
+  if (userId === "") throw bad("Expected a userId");
+  const text = () => ({
+    message: pick(body.message, (v): v is string => typeof v === "string", "", "message text"),
+    mentions: pick(body.mentions, isTextList, [], "mentions"),
+    replyTo: pick(body.replyTo, (v): v is string | null => v === null || isText(v), null, "replyTo"),
+  });
+  const id = () => {
+    if (!isText(body.id)) throw bad("Expected the message id");
+    return body.id;
+  };
+  switch (body.action) {
+    case "post":
+      return createMessage(services, services.game.room(roomId), userId, {
+        ...text(),
+        meta: body.meta === undefined ? {} : objectOf(body.meta, "meta"),
+      });
+    case "edit":
+      return editMessage(services, userId, id(), text());
+    case "delete":
+      deleteMessage(services, userId, id());
+      return {};
+    case "restore":
+      restoreMessage(services, userId, id());
+      return {};
+    default:
+      throw bad('Expected "action" to be "post", "edit", "delete" or "restore"');
+  }
+}
+
 export const chatControlRoutes: RouteModule = {
   name: "chat control",
   routes: [
+    {
+      method: "POST",
+      path: `${controlPrefix}/chat/:roomId/act`,
+      public: true,
+      handle(request, services) {
+        return { json: act(services, request.params.roomId, request.body) };
+      },
+    },
+    {
+      method: "POST",
+      path: `${controlPrefix}/chatBots`,
+      public: true,
+      handle(request, { game }) {
+        const ms = objectOf(request.body, "body").replyDelayMs;
+        if (typeof ms !== "number" || !(ms >= 0 && ms <= 600_000)) throw bad("Expected replyDelayMs");
+        setBotReplyDelay(game, ms);
+        return { json: { replyDelayMs: ms } };
+      },
+    },
     {
       method: "POST",
       path: `${controlPrefix}/chat/:roomId`,

@@ -1,0 +1,45 @@
+import type { GameRoom } from "../game/game_model";
+import type { GameWorld } from "../game/game_world";
+import type { ServerServices } from "../rest/route_registry";
+import { createMessage, onMessageCreated } from "./chat_actions";
+import type { StoredMessage } from "./room_chat";
+
+// Seated bots answer when mentioned, on the game clock, so paused and stepped tests decide when.
+
+export const defaultBotReplyDelayMs = 1500;
+const replyDelays = new WeakMap<GameWorld, number>();
+
+export function setBotReplyDelay(game: GameWorld, ms: number): void {
+  replyDelays.set(game, ms);
+}
+
+const replies = ["Hi", "Hello there", "Nice to see you", "Good luck"];
+
+function seatedBots(room: GameRoom): string[] {
+  return room.members.filter((m) => m.bot && m.slot !== undefined).map((m) => m.userId);
+}
+
+function answerMentions(services: ServerServices, room: GameRoom, message: StoredMessage): void {
+  if (message.payload.type !== "conversation") return;
+  const mentioned = new Set(message.payload.mentions);
+  const bots = seatedBots(room).filter((id) => mentioned.has(id) && id !== message.userId);
+  const delay = replyDelays.get(services.game) ?? defaultBotReplyDelayMs;
+  bots.forEach((botId, index) => {
+    services.game.clock.after(delay, () => {
+      // The bot may have left or the message gone meanwhile; then there is nothing to answer.
+      if (!seatedBots(room).includes(botId) || message.deleted) return;
+      try {
+        createMessage(services, room, botId, {
+          // Written the server's way: the mentioned user's id stands in the text.
+          message: `${message.userId} ${replies[index % replies.length]}`,
+          mentions: [message.userId],
+          replyTo: message.id,
+        });
+      } catch {
+        // A reply that the room no longer allows is dropped.
+      }
+    });
+  });
+}
+
+onMessageCreated(answerMentions);
