@@ -168,6 +168,16 @@ export function controlRoutes(): RouteModule {
         },
       },
       {
+        method: "POST",
+        path: `${controlPrefix}/faults/release`,
+        public: true,
+        handle(_request, services) {
+          // Cuts the calls a hang fault holds, leaving the rest of the state as it is.
+          (services as ControlServices).tenant.releaseHung();
+          return { json: {} };
+        },
+      },
+      {
         method: "GET",
         path: `${controlPrefix}/requests`,
         public: true,

@@ -225,7 +225,7 @@ export class RoomChatService implements ChatService {
     if (message.payload === undefined || message.payload === null) {
       throw new CoreException("Payload is null for message id", { messageId: message.id });
     }
-    const type = String(message.type);
+    const type = message.type.wire ?? String(message.type);
     if (type === "conversation") return this.mapConversation(message, status);
     if (type === "gift") return this.mapGift(message, status);
     throw new CoreException("Unknown message type", { messageType: type });
@@ -388,7 +388,7 @@ export class RoomChatService implements ChatService {
         case "newMessage": {
           const message = update.message;
           const payload = message.payload;
-          if (String(message.type) === "gift" && payload && isGiftMessagePayload(payload)) {
+          if (message.type.wire === "gift" && payload && isGiftMessagePayload(payload)) {
             const fromMe = this.accountManager.isCurrentUser(message.userId);
             const toMe = this.accountManager.isCurrentUser(payload.receiverId);
             if (fromMe === toMe) return;
