@@ -166,7 +166,10 @@ describe("notices", () => {
   it("marks a deleted message without mapping it", async () => {
     await load([conversation("c2", "ann"), conversation("c1", "ann")]);
     updates.next(new ChatUpdateDeletedMessage({ message: dto(conversation("c2", "nobody")) }));
-    expect(controller.messages[0].status).toBe(MessageStatus.deleted);
+    expect(controller.messages.map((m) => [m.id, m.status])).toEqual([
+      ["c1", MessageStatus.unchanged],
+      ["c2", MessageStatus.deleted],
+    ]);
   });
 });
 
@@ -191,7 +194,10 @@ describe("the player's actions", () => {
     await vi.advanceTimersByTimeAsync(550);
     await done;
     expect(errors()).toEqual(["Error restoring message"]);
-    expect(controller.messages[0].status).toBe(MessageStatus.deleted);
+    expect(controller.messages.map((m) => [m.id, m.status])).toEqual([
+      ["c1", MessageStatus.unchanged],
+      ["c2", MessageStatus.deleted],
+    ]);
     expect(offers.map((o) => o.recoveryType)).toEqual([MessageRecoveryActionType.restore]);
   });
 
