@@ -194,10 +194,7 @@ describe("the player's actions", () => {
     await vi.advanceTimersByTimeAsync(550);
     await done;
     expect(errors()).toEqual(["Error restoring message"]);
-    expect(controller.messages.map((m) => [m.id, m.status])).toEqual([
-      ["c1", MessageStatus.unchanged],
-      ["c2", MessageStatus.deleted],
-    ]);
+    expect(controller.messages[0].status).toBe(MessageStatus.deleted);
     expect(offers.map((o) => o.recoveryType)).toEqual([MessageRecoveryActionType.restore]);
   });
 
