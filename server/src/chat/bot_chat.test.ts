@@ -38,10 +38,9 @@ describe("chatting bots", () => {
     const [, reply] = await log.waitFor((n) => n.noticeType === "message.created", 2);
     expect(reply.new).toMatchObject({
       userId: botId,
-      payload: { mentions: [me.id] },
+      payload: { message: expect.stringContaining(me.id) as unknown, mentions: [me.id] },
       parent: { id: sent.json.id },
     });
-    expect(String((reply.new).payload.message)).toContain(me.id);
     expect(await history()).toHaveLength(2);
   });
 
