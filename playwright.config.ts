@@ -57,6 +57,7 @@ export default defineConfig({
         GAME_SERVER_PORT: String(run.serverPort),
         GAME_SERVER_TEST_CONTROL: "1",
         GAME_SERVER_REPORT_KEY: run.reportKey,
+        GAME_SERVER_CONTROL_KEY: run.controlKey,
       },
       // Any answer will do, and a call without a token answers 401.
       url: `${run.serverUrl}/version/api/v1/version`,

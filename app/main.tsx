@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@/app/presentation/global.css";
+import "@uikit/typography/ui_kit_fonts";
 import { logger } from "@/app/config/app_globals";
 import { GuardedZone } from "@/app/config/guarded_zone";
 import { startupHooks } from "@/app/config/startup_hooks";

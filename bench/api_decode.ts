@@ -1,6 +1,6 @@
 import { UserDisplayResponseDTO } from "@api/bfr_api.models.swagger";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
-import type { Bench } from "./bench";
+import { fullRun, type Bench } from "./bench";
 
 const ITEMS = 1000;
 const GOAL = 0.25;
@@ -100,12 +100,14 @@ function user(i: number) {
   };
 }
 
+const PASSES = { full: { warmUp: 20, rounds: 7, repeats: 10 }, quick: { warmUp: 0, rounds: 1, repeats: 1 } };
+
 /** Items per second of `run` over the text, best of several rounds after a warm-up. */
-function rate(text: string, run: (text: string) => unknown): number {
-  for (let i = 0; i < 20; i++) run(text);
+function rate(text: string, run: (text: string) => unknown, passes: typeof PASSES.full): number {
+  for (let i = 0; i < passes.warmUp; i++) run(text);
   let best = Infinity;
-  for (let round = 0; round < 7; round++) {
-    const repeats = 10;
+  for (let round = 0; round < passes.rounds; round++) {
+    const repeats = passes.repeats;
     const start = performance.now();
     for (let i = 0; i < repeats; i++) run(text);
     best = Math.min(best, (performance.now() - start) / repeats);
@@ -116,14 +118,19 @@ function rate(text: string, run: (text: string) => unknown): number {
 /** Decoding a large cursor page of display users against parsing the same text alone. */
 export const apiDecodeBench: Bench = {
   name: "api-decode",
-  async run() {
+  async run(context = fullRun) {
+    const passes = context.quick ? PASSES.quick : PASSES.full;
     const text = JSON.stringify({
       items: Array.from({ length: ITEMS }, (_, i) => user(i)),
       currentCursor: null,
       nextCursor: "next",
     });
-    const parseOnly = rate(text, (t) => JSON.parse(t));
-    const decode = rate(text, (t) => PaginatedResponse.fromJson(JSON.parse(t), UserDisplayResponseDTO));
+    const parseOnly = rate(text, (t) => JSON.parse(t), passes);
+    const decode = rate(
+      text,
+      (t) => PaginatedResponse.fromJson(JSON.parse(t), UserDisplayResponseDTO),
+      passes,
+    );
     const ratio = decode / parseOnly;
     const fmt = (n: number) => `${Math.round(n).toLocaleString("en-US")} items/s`;
     return {

@@ -4,7 +4,15 @@ export interface BenchResult {
   met: boolean;
 }
 
+export interface BenchContext {
+  /** One brief pass that proves the bench still runs; its figures are not judged. */
+  readonly quick: boolean;
+}
+
+export const fullRun: BenchContext = { quick: false };
+
 export interface Bench {
   name: string;
-  run(): Promise<BenchResult>;
+  /** A bench that ignores the context runs in full under `--quick` too. */
+  run(context?: BenchContext): Promise<BenchResult>;
 }

@@ -3,7 +3,17 @@ import { apiDecodeBench } from "./api_decode";
 import { httpClientBench } from "./http_client";
 import { initialJsSizeBench } from "./initial_js_size";
 import { noticePipelineBench } from "./notice_pipeline";
+import { coldStartBench } from "./cold_start";
+import { serverMemoryBench } from "./server_memory";
 import { tableFramesBench } from "./table_frames";
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benches: Bench[] = [initialJsSizeBench, apiDecodeBench, httpClientBench, tableFramesBench, noticePipelineBench];
+export const benches: Bench[] = [
+  initialJsSizeBench,
+  apiDecodeBench,
+  httpClientBench,
+  tableFramesBench,
+  noticePipelineBench,
+  coldStartBench,
+  serverMemoryBench,
+];

@@ -3,29 +3,30 @@ import type { AddressInfo } from "node:net";
 import axios, { type AxiosInstance } from "axios";
 import { createHttpClient } from "@/app/network/create_http_client";
 import { MemoryResponseCacheStore } from "@/app/network/response_cache_store";
-import type { Bench } from "./bench";
+import { fullRun, type Bench } from "./bench";
 
-const REQUESTS = 3000;
+const PASSES = { full: { requests: 3000, rounds: 3 }, quick: { requests: 100, rounds: 1 } };
 const PARALLEL = 8;
 const GOAL_RATIO = 0.8;
 
-async function requestsPerSecond(client: AxiosInstance): Promise<number> {
+async function requestsPerSecond(client: AxiosInstance, requests: number): Promise<number> {
   let next = 0;
   const started = performance.now();
   const worker = async () => {
-    while (next < REQUESTS) {
+    while (next < requests) {
       next++;
       await client.get("/user/api/v1/ping", { params: { q: 1 } });
     }
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
-  return REQUESTS / ((performance.now() - started) / 1000);
+  return requests / ((performance.now() - started) / 1000);
 }
 
 /** Requests per second through the whole interceptor chain, beside plain axios, against a loopback server. */
 export const httpClientBench: Bench = {
   name: "http-client",
-  async run() {
+  async run(context = fullRun) {
+    const { requests, rounds } = context.quick ? PASSES.quick : PASSES.full;
     const body = JSON.stringify({ ok: true, items: [1, 2, 3] });
     const server = createServer((req, res) => {
       req.resume();
@@ -44,14 +45,14 @@ export const httpClientBench: Bench = {
         },
         cacheStore: new MemoryResponseCacheStore(),
       });
-      await requestsPerSecond(plain);
-      await requestsPerSecond(chained);
+      await requestsPerSecond(plain, requests);
+      await requestsPerSecond(chained, requests);
       // Interleaved rounds, best of each, so a slow moment of the machine hits both alike.
       let plainBest = 0;
       let chainBest = 0;
-      for (let round = 0; round < 3; round++) {
-        plainBest = Math.max(plainBest, await requestsPerSecond(plain));
-        chainBest = Math.max(chainBest, await requestsPerSecond(chained));
+      for (let round = 0; round < rounds; round++) {
+        plainBest = Math.max(plainBest, await requestsPerSecond(plain, requests));
+        chainBest = Math.max(chainBest, await requestsPerSecond(chained, requests));
       }
       const ratio = chainBest / plainBest;
       return {

@@ -1,15 +1,15 @@
 import { decodeCommands, encodeReplies } from "../server/src/realtime/protocol_codec";
-import { AccountNoticeMapper } from "@/app/network/notice/mappers/account_notice";
+import { UserDetailedResponseDTO } from "@api/user_api.models.swagger";
 import { decodeNoticeEnvelope } from "@/app/network/notice/notice_envelope";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { realtimeSdk, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
-import type { Bench } from "./bench";
+import { fullRun, type Bench } from "./bench";
 
 const PUBLICATIONS = 5000;
-// Unmeasured rounds first, so every path is measured compiled and warm, not while the JIT catches up.
-const WARM_UP_ROUNDS = 10;
-const ROUNDS = 20;
-const GOAL = 0.5;
+// Unmeasured passes first, so every path is measured compiled and warm, not while the JIT catches up.
+const PASSES = { full: { warmUp: 10, measured: 20 }, quick: { warmUp: 1, measured: 1 } };
+const GOAL = 0.8;
 const USER_ID = "0190a5b2-7c3d-7e4f-8a9b-0c1d2e3f4a5b";
 const CHANNEL = `$private:user${USER_ID}`;
 
@@ -90,24 +90,43 @@ type Round = () => void | Promise<void>;
  * Best rate of each round over the measured passes, after the warm-up ones; a round handles `PUBLICATIONS`
  * items. The rounds take turns within a pass, so a busy machine slows them alike and the ratio holds.
  */
-async function bestRates(rounds: readonly Round[]): Promise<number[]> {
+async function bestRates(
+  rounds: readonly Round[],
+  passes: { warmUp: number; measured: number },
+): Promise<number[]> {
   const best = rounds.map(() => 0);
-  for (let pass = 0; pass < WARM_UP_ROUNDS + ROUNDS; pass++) {
+  for (let pass = 0; pass < passes.warmUp + passes.measured; pass++) {
     for (const [i, round] of rounds.entries()) {
       const start = performance.now();
       await round();
       const rate = PUBLICATIONS / ((performance.now() - start) / 1000);
-      if (pass >= WARM_UP_ROUNDS) best[i] = Math.max(best[i], rate);
+      if (pass >= passes.warmUp) best[i] = Math.max(best[i], rate);
     }
   }
   return best;
 }
 
-/**
- * A connected protocol client whose round hands it every frame and waits until all come out: as typed
- * notices of the private channel, or with `channel` false as the client's bare publications (its own share).
- */
-async function protocolRound(channel: boolean): Promise<{ round: Round; close: () => void }> {
+interface LoopbackRound {
+  round: Round;
+  close: () => void;
+}
+
+/** Hands every frame to the connected socket and waits until all came out of `received`. */
+async function loopbackRound(received: { count: number }, close: () => void): Promise<LoopbackRound> {
+  await until(() => LoopbackSocket.last?.connected === true);
+  const socket = LoopbackSocket.last!;
+  return {
+    round: async () => {
+      received.count = 0;
+      for (const data of frames) socket.onmessage?.({ data });
+      await until(() => received.count === PUBLICATIONS);
+    },
+    close,
+  };
+}
+
+/** The whole pipeline: frames in, typed notices of the private channel out. */
+function pipelineRound(): Promise<LoopbackRound> {
   LoopbackSocket.last = undefined;
   const client = new SocketApiClient({
     tokenStorage: {
@@ -119,67 +138,83 @@ async function protocolRound(channel: boolean): Promise<{ round: Round; close: (
     socketUrl: "ws://127.0.0.1:1/connection/websocket",
     websocket: LoopbackSocket,
   });
-  let received = 0;
-  if (channel) new PrivateUserNoticeChannel(client, () => USER_ID).dataStream.subscribe(() => received++);
-  else client.serverPublications.subscribe(() => received++);
-  await until(() => LoopbackSocket.last?.connected === true);
-  const socket = LoopbackSocket.last!;
-  return {
-    round: async () => {
-      received = 0;
-      for (const data of frames) socket.onmessage?.({ data });
-      await until(() => received === PUBLICATIONS);
-    },
-    close: () => client.close(),
-  };
+  const received = { count: 0 };
+  new PrivateUserNoticeChannel(client, () => USER_ID).dataStream.subscribe(() => received.count++);
+  return loopbackRound(received, () => client.close());
 }
 
-/** The channel's own share: envelope and mapper, without the protocol client. */
-function envelopeAndMapperRound(): Round {
-  const mapper = new AccountNoticeMapper();
-  return () => {
-    for (let i = 0; i < PUBLICATIONS; i++) mapper.map(decodeNoticeEnvelope(envelope));
-  };
+/** The protocol client's own decode: the bare SDK, frames in, its publication events out. */
+function protocolClientRound(Sdk: RealtimeSdk): Promise<LoopbackRound> {
+  LoopbackSocket.last = undefined;
+  const client = new Sdk("ws://127.0.0.1:1/connection/websocket", {
+    token: "a.b.c",
+    version: "",
+    websocket: LoopbackSocket,
+  });
+  const received = { count: 0 };
+  client.on("publication", () => received.count++);
+  client.connect();
+  return loopbackRound(received, () => client.disconnect());
 }
 
-/** The envelope's share: bytes to the notice's JSON object. */
-function envelopeRound(): void {
-  for (let i = 0; i < PUBLICATIONS; i++) decodeNoticeEnvelope(envelope);
-}
-
-let parsedOld = 0;
+let decoded = 0;
 
 function jsonParseRound(): void {
   for (let i = 0; i < PUBLICATIONS; i++)
-    parsedOld += (JSON.parse(noticeText) as { old: null }).old === null ? 1 : 0;
+    decoded += (JSON.parse(noticeText) as { old: null }).old === null ? 1 : 0;
 }
 
+/** The API object decode of the notice's user, from the parsed JSON. */
+function apiObjectRound(): Round {
+  const user = (JSON.parse(noticeText) as { new: unknown }).new;
+  return () => {
+    for (let i = 0; i < PUBLICATIONS; i++)
+      decoded += UserDetailedResponseDTO.fromJson(user).id === USER_ID ? 1 : 0;
+  };
+}
+
+/** The envelope's share: bytes to the notice's JSON object, its `JSON.parse` included. */
+function envelopeRound(): void {
+  for (let i = 0; i < PUBLICATIONS; i++) decoded += decodeNoticeEnvelope(envelope).old === null ? 1 : 0;
+}
+
+const rate = (n: number) => `${Math.round(n).toLocaleString("en-US")} /s`;
+
+/**
+ * Frames to typed notices, beside its floor: the work no pipeline can skip, the protocol client's own decode,
+ * the notice's `JSON.parse` and the API object decode, one after the other.
+ */
 export const noticePipelineBench: Bench = {
   name: "notice-pipeline",
-  async run() {
-    const pipelineClient = await protocolRound(true);
-    const protocolClient = await protocolRound(false);
-    const [parse, pipeline, protocolShare, channelShare, envelopeShare] = await bestRates([
-      jsonParseRound,
-      pipelineClient.round,
-      protocolClient.round,
-      envelopeAndMapperRound(),
-      envelopeRound,
-    ]);
-    pipelineClient.close();
-    protocolClient.close();
-    if (parsedOld !== PUBLICATIONS * (WARM_UP_ROUNDS + ROUNDS)) throw new Error("unexpected parse result");
-    const ratio = pipeline / parse;
+  async run(context = fullRun) {
+    const passes = context.quick ? PASSES.quick : PASSES.full;
+    // The app fetches the protocol client's code before it makes a realtime client; so does the bench.
+    const Sdk = await realtimeSdk.load();
+    const pipelineClient = await pipelineRound();
+    const protocolClient = await protocolClientRound(Sdk);
+    decoded = 0;
+    let pipeline: number, protocol: number, parse: number, apiObject: number, envelopeShare: number;
+    try {
+      [pipeline, protocol, parse, apiObject, envelopeShare] = await bestRates(
+        [pipelineClient.round, protocolClient.round, jsonParseRound, apiObjectRound(), envelopeRound],
+        passes,
+      );
+    } finally {
+      pipelineClient.close();
+      protocolClient.close();
+    }
+    if (decoded !== 3 * PUBLICATIONS * (passes.warmUp + passes.measured))
+      throw new Error("unexpected decode");
+    const floor = 1 / (1 / protocol + 1 / parse + 1 / apiObject);
+    const share = pipeline / floor;
     return {
       lines: [
-        `protobuf frame → typed notice: ${Math.round(pipeline)} publications/s`,
-        `  of which the protocol client alone: ${Math.round(protocolShare)} /s (ratio ${(protocolShare / parse).toFixed(2)})`,
-        `  of which envelope and mapper alone: ${Math.round(channelShare)} /s (ratio ${(channelShare / parse).toFixed(2)})`,
-        `    of which the envelope alone: ${Math.round(envelopeShare)} /s (ratio ${(envelopeShare / parse).toFixed(2)})`,
-        `JSON.parse of the same notice text: ${Math.round(parse)} /s`,
-        `ratio ${ratio.toFixed(2)} (goal ≥ ${GOAL})`,
+        `protobuf frame → typed notice: ${rate(pipeline)}   floor: ${rate(floor)}   share of the floor: ${share.toFixed(2)}   goal: >= ${GOAL}`,
+        `  floor = 1/(1/a + 1/b + 1/c) of a protocol client's own decode ${rate(protocol)}, ` +
+          `b JSON.parse of the notice ${rate(parse)}, c API object decode ${rate(apiObject)}`,
+        `  envelope alone (base64, UTF-8, JSON.parse): ${rate(envelopeShare)}`,
       ],
-      met: ratio >= GOAL,
+      met: share >= GOAL,
     };
   },
 };

@@ -34,6 +34,7 @@ export interface RecordedReport {
 export class GameServerControl {
   readonly url: string;
   readonly socketUrl: string;
+  private readonly controlKey: string;
 
   constructor(
     readonly tenant: string,
@@ -41,12 +42,17 @@ export class GameServerControl {
   ) {
     this.url = env.serverUrl;
     this.socketUrl = env.socketUrl;
+    this.controlKey = env.controlKey;
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}/_control${path}`, {
       method,
-      headers: { "content-type": "application/json", "x-test-tenant": this.tenant },
+      headers: {
+        "content-type": "application/json",
+        "x-test-tenant": this.tenant,
+        "x-control-key": this.controlKey,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok)

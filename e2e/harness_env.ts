@@ -16,6 +16,7 @@ export function harnessEnv() {
   while (!env.E2E_SERVER_PORT || env.E2E_SERVER_PORT === env.E2E_PORT)
     env.E2E_SERVER_PORT = String(freePort());
   env.E2E_REPORT_KEY ||= randomBytes(16).toString("hex");
+  env.E2E_CONTROL_KEY ||= randomBytes(16).toString("hex");
   const appPort = Number(env.E2E_PORT);
   const serverPort = Number(env.E2E_SERVER_PORT);
   const serverUrl = `http://127.0.0.1:${serverPort}`;
@@ -27,5 +28,7 @@ export function harnessEnv() {
     socketUrl: `ws://127.0.0.1:${serverPort}/connection/websocket`,
     reportKey: env.E2E_REPORT_KEY,
     reportDsn: `http://${env.E2E_REPORT_KEY}@127.0.0.1:${serverPort}/1`,
+    /** The key the game server's control surface asks of every call. */
+    controlKey: env.E2E_CONTROL_KEY,
   };
 }

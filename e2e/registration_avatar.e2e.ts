@@ -20,14 +20,51 @@ async function reachAvatarStep(page: Page) {
   await expect(screen).toHaveAttribute("data-page", "4");
 }
 
+/** A wide picture, so that the crop has something to cut. */
+async function widePng(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 300;
+    canvas.height = 100;
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = "#c33";
+    context.fillRect(0, 0, 300, 100);
+    return canvas.toDataURL("image/png");
+  });
+  return Buffer.from(url.split(",")[1], "base64");
+}
+
+async function pick(page: Page, buffer: Buffer) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("registration-avatar-choose").locator("button").click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer });
+}
+
+test("the crop view cuts a square of the picked picture; a cancelled crop opens the picker again", async ({
+  page,
+}) => {
+  await reachAvatarStep(page);
+  const picture = await widePng(page);
+  await pick(page, picture);
+  const view = page.getByTestId("image-crop-view");
+  await expect(view).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("image-crop-cancel").click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: picture });
+  await page.getByTestId("image-crop-done").click();
+  await expect(view).toHaveCount(0);
+  const avatar = page.getByTestId("registration-screen").locator('img[src^="blob:"]');
+  await expect(avatar).toHaveJSProperty("naturalWidth", 100);
+  await expect(avatar).toHaveJSProperty("naturalHeight", 100);
+});
+
 test("a picked picture is cropped, put to the store without the app's token, and saved as the avatar", async ({
   page,
   gameServer,
 }) => {
   await reachAvatarStep(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("registration-avatar-choose").locator("button").click();
-  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: onePixelPng });
+  await pick(page, onePixelPng);
+  await page.getByTestId("image-crop-done").click();
 
   // Save is offered once the picture has been shown.
   await page.getByTestId("registration-avatar-save").locator("button").click();
@@ -54,4 +91,23 @@ test("a picked picture is cropped, put to the store without the app's token, and
   ]);
   const photo = requests.find((r) => r.path.endsWith("/photo"))!;
   expect(photo.body).toEqual({ fileId: uploadId, isAvatar: true });
+});
+
+test("after the avatar step the menu shows the uploaded picture", async ({ page, gameServer }) => {
+  await reachAvatarStep(page);
+  await pick(page, onePixelPng);
+  await page.getByTestId("image-crop-done").click();
+  await page.getByTestId("registration-avatar-save").locator("button").click();
+  await expect(page).toHaveURL(/\/room$/);
+
+  await page.goto("/");
+  await page.getByTestId("bottom-navigation-menu").click();
+  const picture = page.getByTestId("private-menu-screen").getByTestId("user-info-avatar").locator("img");
+  // The silhouette is a picture too; the uploaded one is the stored file, loaded through the file cache.
+  await expect(picture).toBeVisible();
+  await expect(picture).not.toHaveAttribute("src", /avatarPlaceholder/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The app may hold the bytes it sent in its cache; any fetch of them from the store is served.
+  const stored = (await gameServer.requests()).filter((r) => r.path.startsWith("/storage/upload/"));
+  expect(stored.filter((r) => r.status !== 200)).toEqual([]);
 });

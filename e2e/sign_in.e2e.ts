@@ -11,6 +11,7 @@ const texts = {
     ageTitle: "Сколько вам лет?",
     tooYoung: "Возраст должен быть не менее 18 лет",
     avatarTitle: "Добавьте настоящее фото",
+    womanNames: /^(Ясная Звезда|Нежная Роза|Солнечная Рысь|Мудрая Сова)$/,
   },
   en: {
     google: "Sign in with Google",
@@ -20,6 +21,7 @@ const texts = {
     ageTitle: "How old are you?",
     tooYoung: "Age must be at least 18 years",
     avatarTitle: "Add a real photo",
+    womanNames: /^(Bright Star|Gentle Rose|Sunny Lynx|Clever Owl)$/,
   },
 } as const;
 
@@ -88,7 +90,7 @@ for (const [language, t] of Object.entries(texts)) {
       );
 
       await page.getByTestId("registration-name-random").locator("button").click();
-      await expect(name).toHaveValue(/^(Bright Star|Gentle Rose|Sunny Lynx|Clever Owl)$/);
+      await expect(name).toHaveValue(t.womanNames);
       const [random] = await gameServer.requests("/user/api/v1/randomNickname");
       expect(random.body).toEqual({ gender: "woman" });
       const nickname = await name.inputValue();

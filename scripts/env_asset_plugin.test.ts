@@ -6,7 +6,8 @@ describe("the .env asset", () => {
     const { text, missing } = envAssetText({ VITE_BACKEND_DEV_URL: "http://127.0.0.1:9100" }, false);
     expect(missing).toEqual([]);
     expect(text).toBe(
-      "SENTRY_DSN=http://localdev@127.0.0.1:9100/1\nAPPSFLYER_DEV_KEY=local-dev-key\nWEB_CLIENT_ID=local-web-client-id\n",
+      "SENTRY_DSN=http://localdev@127.0.0.1:9100/1\nAPPSFLYER_DEV_KEY=local-dev-key\nWEB_CLIENT_ID=local-web-client-id\n" +
+        "IOS_CLIENT_ID=local-ios-client-id\n",
     );
   });
 
@@ -16,7 +17,8 @@ describe("the .env asset", () => {
       true,
     );
     expect(text).toBe("SENTRY_DSN=https://k@reports.example/7\n");
-    expect(missing).toEqual(["APPSFLYER_DEV_KEY", "WEB_CLIENT_ID"]);
+    // The Android-only Sign in with Apple keys are optional and never named missing.
+    expect(missing).toEqual(["APPSFLYER_DEV_KEY", "WEB_CLIENT_ID", "IOS_CLIENT_ID"]);
   });
 
   it("refuses a value that would add a line of its own", () => {

@@ -5,7 +5,16 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 import { loadEnv } from "vite";
 
-export const ENV_ASSET_KEYS = ["SENTRY_DSN", "APPSFLYER_DEV_KEY", "WEB_CLIENT_ID"] as const;
+export const ENV_ASSET_KEYS = [
+  "SENTRY_DSN",
+  "APPSFLYER_DEV_KEY",
+  "WEB_CLIENT_ID",
+  "IOS_CLIENT_ID",
+  "APPLE_CLIENT_ID",
+  "APPLE_REDIRECT_URL",
+] as const;
+/** Needed only for Sign in with Apple on Android; the app starts without them. */
+const OPTIONAL_KEYS = new Set<string>(["APPLE_CLIENT_ID", "APPLE_REDIRECT_URL"]);
 export const ENV_ASSET_NAME = ".env";
 
 const LOCAL_GAME_SERVER_URL = "http://127.0.0.1:8787";
@@ -20,6 +29,7 @@ export function localDefaults(settings: Settings): Record<string, string> {
     SENTRY_DSN: `${server.protocol}//localdev@${server.host}${path}/1`,
     APPSFLYER_DEV_KEY: "local-dev-key",
     WEB_CLIENT_ID: "local-web-client-id",
+    IOS_CLIENT_ID: "local-ios-client-id",
   };
 }
 
@@ -31,7 +41,7 @@ export function envAssetText(settings: Settings, release: boolean): { text: stri
   for (const key of ENV_ASSET_KEYS) {
     const value = settings[key] || (release ? undefined : defaults[key]);
     if (value === undefined) {
-      missing.push(key);
+      if (!OPTIONAL_KEYS.has(key)) missing.push(key);
       continue;
     }
     // One value per line: a line break would smuggle in another key.

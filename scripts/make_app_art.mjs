@@ -1,10 +1,14 @@
-// Rebuilds the app's own placeholder art under public/assets/: the avatar placeholders, the pictures of
+// Rebuilds the app's own placeholder art under public/assets/: the sign-in background (AVIF, through
+// Debian's libavif-bin `avifenc`), the avatar placeholders, the pictures of
 // the connection-lost, update and server-error screens, the bottom bar's and the private menu's icons,
 // simple SVGs drawn here. The app's pictures that it shows through the kit's picture component are
 // looked up under the kit's folder, so they are written there as well.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { png } from "./png_writer.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets");
 
@@ -179,7 +183,18 @@ const menuIcons = {
   ),
 };
 
+// The wallet's balance glyphs: an arrow that turns the bottle (chances) and a boot (kicks).
+const menuLineArrow = svg(24, 24, line("M5 15a7 7 0 0 1 12-6M17 4v5h-5M19 9a7 7 0 0 1-2 8", ink, 2.2));
+const bootFill = svg(
+  24,
+  24,
+  `<path d="M7 3h6v8l6 3c2 1 2 3 2 4v2H3v-4c0-1 1-2 2-2h2z" fill="${ink}"/>` +
+    `<rect x="3" y="19" width="18" height="2" rx="1" fill="${ink}"/>`,
+);
+
 Object.assign(files, {
+  "icons/generic/MenuLineArrow.svg": menuLineArrow,
+  "icons/generic/BootFillIcon.svg": bootFill,
   "icons/generic/MenuGame.svg": menuGame,
   "icons/generic/MessageLineIcon.svg": messageLine,
   "icons/generic/MenuProfile.svg": menuProfileGlyph,
@@ -200,4 +215,68 @@ for (const [name, text] of Object.entries(files)) {
   const file = join(root, name);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
+}
+
+// The sign-in background: an evening sky from violet to deep plum, soft round lights and a few stars.
+// Drawn at twice the design width; the screen scales it to cover.
+const mix = (a, b, t) => a + (b - a) * t;
+const smooth = (e0, e1, v) => {
+  const t = Math.min(1, Math.max(0, (v - e0) / (e1 - e0)));
+  return t * t * (3 - 2 * t);
+};
+/** A deterministic sequence, so that every run draws the same picture. */
+const random = (() => {
+  let seed = 20261226;
+  return () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+})();
+function authBackground(width, height) {
+  const lights = Array.from({ length: 26 }, () => ({
+    x: random() * width,
+    y: random() * height * 0.9,
+    r: 24 + random() * 110,
+    a: 0.05 + random() * 0.16,
+    pink: random() < 0.45,
+  }));
+  const stars = Array.from({ length: 90 }, () => ({
+    x: random() * width,
+    y: random() * height * 0.7,
+    r: 1 + random() * 2.2,
+  }));
+  return png(width, height, (x, y) => {
+    const t = y / height;
+    const glow = Math.max(0, 1 - Math.hypot(x - width / 2, y - height * 0.32) / (width * 0.9));
+    let r = mix(106, 33, t) + 40 * glow;
+    let g = mix(63, 30, t) + 10 * glow;
+    let b = mix(209, 49, t) + 30 * glow;
+    for (const l of lights) {
+      const k = l.a * (1 - smooth(l.r * 0.7, l.r, Math.hypot(x - l.x, y - l.y)));
+      if (k <= 0) continue;
+      const [lr, lg, lb] = l.pink ? [255, 0, 111] : [255, 214, 240];
+      r = mix(r, lr, k);
+      g = mix(g, lg, k);
+      b = mix(b, lb, k);
+    }
+    for (const s of stars) {
+      const k = 1 - smooth(s.r * 0.4, s.r, Math.hypot(x - s.x, y - s.y));
+      if (k <= 0) continue;
+      r = mix(r, 255, k);
+      g = mix(g, 255, k);
+      b = mix(b, 255, k);
+    }
+    return [r, g, b].map((c) => Math.round(Math.min(255, Math.max(0, c)))).concat(255);
+  });
+}
+
+const pictures = { "images/authBackground.avif": () => authBackground(1080, 1600) };
+const work = mkdtempSync(join(tmpdir(), "app-art-"));
+try {
+  for (const [name, draw] of Object.entries(pictures)) {
+    const source = join(work, "picture.png");
+    writeFileSync(source, draw());
+    const file = join(root, name);
+    mkdirSync(dirname(file), { recursive: true });
+    execFileSync("avifenc", ["--speed", "6", "--min", "18", "--max", "34", source, file], { stdio: "pipe" });
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
 }

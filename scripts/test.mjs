@@ -33,6 +33,10 @@ for (const [name, args] of [
   else failed += 1;
 }
 
+// Every bench once, briefly, figures not judged: a bench that no longer runs fails here.
+if (run("benchmarks, quick pass", "npx", ["tsx", "bench/run.ts", "--quick"])) passed += 1;
+else failed += 1;
+
 const vitestReport = join(reports, "vitest.json");
 const vitestOk = run("unit tests", "npx", [
   "vitest",

@@ -1,40 +1,18 @@
 import { get } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createGameServer, type GameServer } from "./app";
+import { callServer, type Call } from "./testing/server_calls";
 
 let server: GameServer;
 
 beforeEach(async () => {
-  server = await createGameServer({ testControl: true, reportKey: "publickey" });
+  server = await createGameServer({ testControl: true, reportKey: "publickey", log: () => undefined });
 });
 afterEach(async () => {
   await server.close();
 });
 
-interface Call {
-  method?: string;
-  token?: string;
-  json?: unknown;
-  body?: string;
-  headers?: Record<string, string>;
-}
-
-async function call(path: string, { method = "GET", token, json, body, headers = {} }: Call = {}) {
-  const response = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      ...(json !== undefined ? { "content-type": "application/json" } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...headers,
-    },
-    body: json !== undefined ? JSON.stringify(json) : body,
-  });
-  const text = await response.text();
-  // Answers are read loosely: each test compares them with what it expects.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const answer: any = text ? JSON.parse(text) : undefined;
-  return { status: response.status, headers: response.headers, json: answer };
-}
+const call = (path: string, options?: Call) => callServer(server, path, options);
 
 async function seed(...users: Record<string, unknown>[]): Promise<{ id: string; accessToken: string }[]> {
   return (await call("/_control/users", { method: "POST", json: { users } })).json.users;

@@ -1,32 +1,42 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import { randomBytes } from "node:crypto";
 import { AccessTokenSigner } from "./auth/access_token";
+import { controlRefusal } from "./control/control_guard";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
 import { giftControlRoutes } from "./control/gift_control_routes";
 import { GameWorlds } from "./game/game_worlds";
+import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
 import { restModules } from "./rest/rest_modules";
 import { HttpError, RouteRegistry, type RouteResponse } from "./rest/route_registry";
-import type { GameState } from "./state/game_state";
+import { recordedTextLimit, type GameState } from "./state/game_state";
 import { Tenants, type Tenant } from "./state/tenants";
 
 export interface GameServerOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
   host?: string;
-  /** Serves the control surface under "/_control" to loopback callers. */
+  /** Serves the control surface under "/_control" to loopback callers, and keeps records for tests. */
   testControl?: boolean;
+  /** The key every control call carries in "x-control-key"; a random one when not given. */
+  controlKey?: string;
   /** The HS256 key of the access tokens; a random one when not given. */
   tokenSecret?: string;
+  /** How long an access token is good for; 30 days when not given. */
+  tokenLifetimeSeconds?: number;
   /** The public key of the error-reporting DSN; a random one when not given. */
   reportKey?: string;
   /** Origins the browser may call from; by default any origin on this machine. */
   allowedOrigins?: readonly string[];
   maxMessageBytes?: number;
-  maxBodyBytes?: number;
   pingIntervalSeconds?: number;
+  /** Seconds a new socket has to send its connect command; 10 when not given. */
+  connectTimeoutSeconds?: number;
+  /** Where each failed call is written, one line each; nowhere when not given (crashes still go to stderr). */
+  log?: (line: string) => void;
 }
 
 export interface GameServer {
@@ -36,6 +46,8 @@ export interface GameServer {
   socketUrl: string;
   /** The DSN the app's error reporting posts to: http://<key>@host:port/1. */
   reportDsn: string;
+  /** The key of this run's control surface. */
+  controlKey: string;
   /** The state of calls that name no tenant. */
   state: GameState;
   tenants: Tenants;
@@ -43,14 +55,14 @@ export interface GameServer {
   close(): Promise<void>;
 }
 
-const loopbackAddresses = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 function redactHeaders(headers: IncomingMessage["headers"]): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
-    // Recorded requests are read back by tests; the bearer token itself stays out of them.
+    // Recorded requests are read back by tests; the bearer token and the control key stay out of them.
+    if (name === "x-control-key") continue;
     out[name] = name === "authorization" ? String(value).replace(/^(Bearer\s+).+$/i, "$1***") : String(value);
   }
   return out;
@@ -62,43 +74,48 @@ function queryRecord(query: URLSearchParams): Record<string, string[]> {
   return out;
 }
 
-class BodyTooLarge extends Error {}
-
-async function readBody(request: IncomingMessage, limit: number): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new BodyTooLarge();
-    chunks.push(chunk as Buffer);
+/** The path and query of a request target, or undefined when it is no URL at all. */
+function parseTarget(target: string | undefined): URL | undefined {
+  try {
+    return new URL(target ?? "/", "http://stand-in");
+  } catch {
+    return undefined;
   }
-  return Buffer.concat(chunks).toString("utf8");
 }
 
-function parseBody(raw: string, contentType: string | undefined): unknown {
-  if (raw === "") return undefined;
-  if (contentType?.includes("json") || /^\s*[[{]/.test(raw)) {
-    try {
-      return JSON.parse(raw) as unknown;
-    } catch {
-      if (contentType?.includes("json")) throw new HttpError(400, { message: "Malformed JSON" });
-    }
-  }
-  return raw;
+/** What a recorded request keeps of its body: the JSON when it is small, else the start of its text. */
+function recordedBody(json: unknown, text: string): unknown {
+  return text.length <= recordedTextLimit.request ? json : text.slice(0, recordedTextLimit.request);
 }
 
-function sendJson(response: ServerResponse, status: number, json: unknown): void {
-  const body = json === undefined ? "" : JSON.stringify(json);
+function send(response: ServerResponse, status: number, result: RouteResponse | undefined): void {
+  if (response.headersSent || response.destroyed) return;
+  if (result?.bytes !== undefined) {
+    response.writeHead(status, { "content-type": result.contentType ?? "application/octet-stream" });
+    response.end(result.bytes);
+    return;
+  }
+  const body = result?.json === undefined ? "" : JSON.stringify(result.json);
   response.writeHead(status, body === "" ? {} : { "content-type": "application/json; charset=utf-8" });
   response.end(body);
 }
 
+function messageOf(error: unknown): string {
+  if (error instanceof HttpError) {
+    const json = error.json as { message?: unknown } | undefined;
+    return typeof json?.message === "string" ? json.message : error.message;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
 export async function createGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const host = options.host ?? "127.0.0.1";
-  const tenants = new Tenants();
-  const tokens = new AccessTokenSigner(options.tokenSecret);
+  const log = options.log ?? (() => undefined);
+  const testControl = options.testControl === true;
+  const tenants = new Tenants(testControl);
+  const tokens = new AccessTokenSigner(options.tokenSecret, options.tokenLifetimeSeconds);
   const reportKey = options.reportKey ?? randomBytes(16).toString("hex");
-  const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
+  const controlKey = options.controlKey || randomBytes(16).toString("hex");
   const realtime = new RealtimeHub({
     authenticate: (token) => {
       const userId = tokens.verify(token);
@@ -107,17 +124,26 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     },
     maxMessageBytes: options.maxMessageBytes,
     pingIntervalSeconds: options.pingIntervalSeconds,
+    connectTimeoutSeconds: options.connectTimeoutSeconds,
   });
   // A server for tests seats only the bots a test asks for.
   const games = new GameWorlds((tenantId) => realtime.forTenant(tenantId), {
     botsInNewRooms: !options.testControl,
   });
+  const rest = new RouteRegistry().add(...restModules);
+  // Test setup seeds many players and rooms at once.
+  const control = new RouteRegistry(1024 * 1024).add(gameControlRoutes, giftControlRoutes, controlRoutes());
+  // Filled in once the server listens.
+  let baseUrl = "";
+  let ownOrigins: string[] = [];
+
   const servicesOf = (tenant: Tenant): ControlServices => ({
     state: tenant.state,
     tokens,
     realtime: realtime.forTenant(tenant.id),
     reportKey,
     game: games.of(tenant),
+    baseUrl,
     tenant,
     dropTenant: () => {
       games.drop(tenant.id);
@@ -125,19 +151,21 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       tenants.delete(tenant.id);
     },
   });
-  const rest = new RouteRegistry().add(...restModules);
-  const control = new RouteRegistry().add(gameControlRoutes, giftControlRoutes, controlRoutes());
 
   const isAllowedOrigin = (origin: string) =>
     options.allowedOrigins ? options.allowedOrigins.includes(origin) : loopbackOrigin.test(origin);
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(request.url ?? "/", "http://stand-in");
     const method = request.method ?? "GET";
+    const url = parseTarget(request.url);
+    if (url === undefined) {
+      request.resume();
+      throw new HttpError(400, { code: "bad_request_target", message: "Bad request" });
+    }
     const path = url.pathname;
     const isControl = path === controlPrefix || path.startsWith(`${controlPrefix}/`);
     // Only a server started for tests keeps tenants apart; any other serves one world.
-    const tenantHeader = options.testControl ? request.headers["x-test-tenant"] : undefined;
+    const tenantHeader = testControl ? request.headers["x-test-tenant"] : undefined;
     const tenant = tenants.get(Array.isArray(tenantHeader) ? tenantHeader[0] : tenantHeader);
     const { state } = tenant;
 
@@ -155,40 +183,46 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       }
     }
 
-    if (isControl) {
-      if (!options.testControl) return sendJson(response, 404, { message: "Not found" });
-      if (!loopbackAddresses.has(request.socket.remoteAddress ?? "")) {
-        return sendJson(response, 403, { message: "Forbidden" });
-      }
-    }
-
-    const record = (status: number, body: unknown, userId?: string) => {
+    let recorded: unknown;
+    let userId: string | undefined;
+    const record = (status: number) => {
       if (isControl || method === "OPTIONS") return;
-      state.requests.push({
+      state.recordRequest({
         method,
         path,
         query: queryRecord(url.searchParams),
         headers: redactHeaders(request.headers),
-        body,
+        body: recorded,
         status,
         userId,
         at: new Date().toISOString(),
       });
     };
 
-    let body: unknown;
-    let userId: string | undefined;
     try {
-      const rawBody = await readBody(request, maxBodyBytes);
-      body = parseBody(rawBody, request.headers["content-type"]);
+      if (isControl) {
+        if (!testControl) throw new HttpError(404, { message: "Not found" });
+        const refusal = controlRefusal(request, controlKey, ownOrigins);
+        if (refusal) throw refusal;
+      }
       const found = (isControl ? control : rest).find(method, path);
       if (found === undefined) throw new HttpError(404, { message: "Not found" });
       if (found === "method") throw new HttpError(405, { message: "Method not allowed" });
+      const { route } = found;
+
+      const bytes = await readBody(request, route.maxBodyBytes ?? (isControl ? control : rest).bodyLimit);
+      const kind = route.bodyKind ?? "json";
+      // Until the body is decoded (it may not be), the record keeps the start of its text.
+      if (kind !== "bytes" && bytes.length > 0) {
+        recorded = bytes.subarray(0, recordedTextLimit.request).toString("utf8");
+      }
+      const decoded = decodeRouteBody(bytes, request.headers["content-type"], kind, route.request);
+      recorded = recordedBody(kind === "json" ? decoded.json : decoded.text, decoded.text);
 
       const fault = isControl ? undefined : tenant.faults.take(method, path);
       if (fault?.hang) {
         tenant.hold(response);
-        record(0, body);
+        record(0);
         return;
       }
       if (fault) throw new HttpError(fault.status!, fault.json);
@@ -199,35 +233,33 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
         params: found.params,
         query: url.searchParams,
         headers: request.headers,
-        body,
-        rawBody,
+        body: decoded.body,
+        rawBody: decoded.text,
+        rawBytes: bytes,
       };
       const services = servicesOf(tenant);
       let result: RouteResponse;
-      if (found.route.public) {
-        result = await found.route.handle(routeRequest, services);
+      if (route.public) {
+        result = await route.handle(routeRequest, services);
       } else {
         userId = authenticate(request.headers.authorization, state);
-        result = await found.route.handle({ ...routeRequest, userId }, services);
+        result = await route.handle({ ...routeRequest, userId }, services);
       }
       const status = result.status ?? 200;
-      record(status, body, userId);
-      if (result.file) {
-        response.writeHead(status, { "content-type": result.file.contentType });
-        response.end(result.file.bytes);
-        return;
-      }
-      sendJson(response, status, result.json);
+      record(status);
+      send(response, status, result);
     } catch (error) {
       const failure =
         error instanceof HttpError
           ? error
           : error instanceof BodyTooLarge
-            ? new HttpError(413, { message: "Payload too large" })
+            ? new HttpError(413, { code: "payload_too_large", message: "Payload too large" })
             : new HttpError(500, { message: "Internal error" });
-      if (!(error instanceof HttpError) && !(error instanceof BodyTooLarge)) console.error(error);
-      record(failure.status, body, userId);
-      sendJson(response, failure.status, failure.json);
+      if (failure.status >= 500 && !(error instanceof HttpError)) console.error(error);
+      log(`${method} ${path} ${failure.status}: ${messageOf(error)}`);
+      if (error instanceof BodyTooLarge) response.setHeader("connection", "close");
+      record(failure.status);
+      send(response, failure.status, failure);
     }
   }
 
@@ -238,11 +270,47 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     return userId;
   }
 
-  const server = createServer((request, response) => void serve(request, response));
-  server.on("upgrade", (request, socket, head) => {
-    const path = new URL(request.url ?? "/", "http://stand-in").pathname;
-    if (path === realtimePath) realtime.handleUpgrade(request, socket, head);
-    else socket.destroy();
+  /** Whatever goes wrong in one call is answered and logged there; it never reaches the process. */
+  function answer(request: IncomingMessage, response: ServerResponse): void {
+    serve(request, response).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      log(`${request.method ?? "?"} ${request.url ?? "?"} ${status}: ${messageOf(error)}`);
+      if (status >= 500 && !(error instanceof HttpError)) console.error(error);
+      try {
+        send(response, status, error instanceof HttpError ? error : { json: { message: "Internal error" } });
+      } catch {
+        response.destroy();
+      }
+    });
+  }
+
+  function upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on("error", (error) => log(`upgrade ${request.url ?? "?"}: ${messageOf(error)}`));
+    const refuse = (status: string) => {
+      log(`upgrade ${request.url ?? "?"} ${status}`);
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    try {
+      const url = parseTarget(request.url);
+      if (url === undefined) refuse("400 Bad Request");
+      else if (url.pathname !== realtimePath) refuse("404 Not Found");
+      else realtime.handleUpgrade(request, socket, head);
+    } catch (error) {
+      console.error(error);
+      socket.destroy();
+    }
+  }
+
+  const server = createServer(answer);
+  server.on("upgrade", upgrade);
+  // A request the HTTP parser cannot read at all is answered here.
+  server.on("clientError", (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === "ECONNRESET" || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    log(`unreadable request: ${error.code ?? error.message}`);
+    socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -251,13 +319,15 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   });
   const port = (server.address() as AddressInfo).port;
   const hostInUrl = host.includes(":") ? `[${host}]` : host;
-  const url = `http://${hostInUrl}:${port}`;
+  baseUrl = `http://${hostInUrl}:${port}`;
+  ownOrigins = [baseUrl, `http://localhost:${port}`];
 
   return {
-    url,
+    url: baseUrl,
     port,
     socketUrl: `ws://${hostInUrl}:${port}${realtimePath}`,
     reportDsn: `http://${reportKey}@${hostInUrl}:${port}/1`,
+    controlKey,
     state: tenants.main.state,
     tenants,
     tokens,

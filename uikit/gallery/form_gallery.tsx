@@ -170,6 +170,7 @@ export function FormGallery() {
       </Section>
       <div style={{ background: "#f7f8fa" }}>
         <DefaultAppBar
+          backLabel="Назад"
           title="Настройки"
           onBack={() => {}}
           actions={[<SvgPicture key="r" asset={genericIcons.reportLineIcon} width={32} height={32} />]}

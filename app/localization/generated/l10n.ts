@@ -176,6 +176,10 @@ export class AppStrings {
     return text("avatarSelectionTitle");
   }
 
+  get backButtonLabel(): string {
+    return text("backButtonLabel");
+  }
+
   get bottleGameIncreaseChances(): string {
     return text("bottleGameIncreaseChances");
   }
@@ -246,6 +250,10 @@ export class AppStrings {
 
   get chooseOther(): string {
     return text("chooseOther");
+  }
+
+  get closeButtonLabel(): string {
+    return text("closeButtonLabel");
   }
 
   get coinShopErrorPlaceholderButton(): string {
@@ -952,6 +960,10 @@ export class AppStrings {
     return text("randomName");
   }
 
+  get removePhotoButtonLabel(): string {
+    return text("removePhotoButtonLabel");
+  }
+
   get retryMessageAction(): string {
     return text("retryMessageAction");
   }
@@ -1090,6 +1102,10 @@ export class AppStrings {
 
   get secondsLabel(): string {
     return text("secondsLabel");
+  }
+
+  get sendMessageButtonLabel(): string {
+    return text("sendMessageButtonLabel");
   }
 
   get serverErrorAlertButton(): string {

@@ -75,20 +75,6 @@ export function controlRoutes(): RouteModule {
       },
       {
         method: "POST",
-        path: `${controlPrefix}/rooms`,
-        public: true,
-        handle(request, services) {
-          const { state } = services as ControlServices;
-          const rooms = listOf(objectBody(request.body), "rooms");
-          for (const room of rooms) {
-            if (typeof room.id !== "string") throw new HttpError(400, { message: "A room needs a text id" });
-            state.rooms.set(room.id, room);
-          }
-          return { json: { rooms } };
-        },
-      },
-      {
-        method: "POST",
         path: `${controlPrefix}/version`,
         public: true,
         handle(request, services) {

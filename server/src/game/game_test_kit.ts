@@ -45,6 +45,7 @@ export class GameTestKit {
       headers: {
         ...(json !== undefined ? { "content-type": "application/json" } : {}),
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(path.startsWith("/_control") ? { "x-control-key": this.server.controlKey } : {}),
       },
       body: json !== undefined ? JSON.stringify(json) : undefined,
     });

@@ -17,7 +17,7 @@ afterEach(async () => {
 async function seedUser(): Promise<{ id: string; accessToken: string }> {
   const response = await fetch(`${server.url}/_control/users`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-control-key": server.controlKey },
     body: JSON.stringify({ users: [{ nickname: "Ann" }] }),
   });
   const { users } = (await response.json()) as { users: { id: string; accessToken: string }[] };
@@ -27,7 +27,7 @@ async function seedUser(): Promise<{ id: string; accessToken: string }> {
 async function controlPublish(body: Record<string, unknown>): Promise<number> {
   const response = await fetch(`${server.url}/_control/publish`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-control-key": server.controlKey },
     body: JSON.stringify(body),
   });
   return ((await response.json()) as { delivered: number }).delivered;
@@ -219,7 +219,7 @@ describe("connection control", () => {
     const bobClient = await RawClient.connected(bob.accessToken);
     const response = await fetch(`${server.url}/_control/connections/drop`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", "x-control-key": server.controlKey },
       body: JSON.stringify({ userId: ann.id, code: 3503, reason: "bye" }),
     });
     expect(await response.json()).toEqual({ dropped: 1 });
@@ -234,7 +234,11 @@ describe("tenants", () => {
     const seedIn = async (tenant: string) => {
       const response = await fetch(`${server.url}/_control/users`, {
         method: "POST",
-        headers: { "content-type": "application/json", "x-test-tenant": tenant },
+        headers: {
+          "content-type": "application/json",
+          "x-test-tenant": tenant,
+          "x-control-key": server.controlKey,
+        },
         body: JSON.stringify({ users: [{}] }),
       });
       return ((await response.json()) as { users: { accessToken: string }[] }).users[0];
@@ -250,7 +254,11 @@ describe("tenants", () => {
     }
     const response = await fetch(`${server.url}/_control/publish`, {
       method: "POST",
-      headers: { "content-type": "application/json", "x-test-tenant": "b" },
+      headers: {
+        "content-type": "application/json",
+        "x-test-tenant": "b",
+        "x-control-key": server.controlKey,
+      },
       body: JSON.stringify({ channel: "public", data: "AQ==" }),
     });
     expect(await response.json()).toEqual({ delivered: 1 });
@@ -297,7 +305,54 @@ describe("timing", () => {
 async function fetchDelay(ms: number): Promise<void> {
   await fetch(`${server.url}/_control/connections/delay`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-control-key": server.controlKey },
     body: JSON.stringify({ ms }),
   });
 }
+
+describe("limits", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("closes a socket that sends no connect within 10 s as stale", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const idle = new RawClient();
+    await idle.opened;
+    vi.advanceTimersByTime(9_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(idle.socket.readyState).toBe(WebSocket.OPEN);
+    vi.advanceTimersByTime(1);
+    expect(await idle.closed).toEqual({ code: 3502, reason: "stale" });
+  });
+
+  it("disconnects a client that answers no ping within the pong timeout, and keeps one that does", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
+    const user = await seedUser();
+    const silent = await RawClient.connected(user.accessToken);
+    const answering = await RawClient.connected(user.accessToken);
+    vi.advanceTimersByTime(25_000);
+    await vi.waitFor(() => expect(answering.replies.at(-1)).toEqual({}));
+    // Commands are handled in order: once the ping after it is answered, the pong has been taken.
+    await answering.send([{}, { id: 2, ping: {} }]);
+    await answering.reply(2);
+    vi.advanceTimersByTime(8_000);
+    expect(await silent.closed).toEqual({ code: 3012, reason: "no pong" });
+    await answering.send([{ id: 3, ping: {} }]);
+    expect((await answering.reply(3)).ping).toBeDefined();
+    answering.socket.close();
+  });
+
+  it("refuses a subscription past 256 on one connection with limit exceeded", async () => {
+    const user = await seedUser();
+    const client = await RawClient.connected(user.accessToken);
+    // Frames stay under this server's 1 KB message limit.
+    for (let first = 0; first < 257; first += 20) {
+      const ids = Array.from({ length: Math.min(20, 257 - first) }, (_, i) => first + i);
+      await client.send(ids.map((i) => ({ id: 100 + i, subscribe: { channel: `room${i}` } })));
+    }
+    expect((await client.reply(100 + 255)).subscribe).toBeDefined();
+    expect((await client.reply(100 + 256)).error).toEqual({ code: 106, message: "limit exceeded" });
+    client.socket.close();
+  });
+});

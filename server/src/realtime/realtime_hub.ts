@@ -12,8 +12,11 @@ export const subProtocol = "centrifuge-protobuf";
 export const disconnectCodes = {
   shutdown: 3001,
   forceReconnect: 3011,
+  noPong: 3012,
   invalidToken: 3500,
   badRequest: 3501,
+  /** A socket that sent no connect in time. */
+  stale: 3502,
   forceNoReconnect: 3503,
   /** What the WebSocket layer sends for a message over the size limit. */
   messageTooBig: 1009,
@@ -24,6 +27,7 @@ export const errorCodes = {
   permissionDenied: 103,
   methodNotFound: 104,
   alreadySubscribed: 105,
+  limitExceeded: 106,
   badRequest: 107,
 } as const;
 
@@ -32,6 +36,12 @@ export interface RealtimeOptions {
   authenticate(token: string): { userId: string; tenantId: string } | undefined;
   maxMessageBytes?: number;
   pingIntervalSeconds?: number;
+  /** How long a ping may go unanswered; 8 s when not given. */
+  pongTimeoutSeconds?: number;
+  /** How long a new socket has to send its connect command; 10 s when not given. */
+  connectTimeoutSeconds?: number;
+  /** Channels one connection may join; 256 when not given. */
+  maxSubscriptions?: number;
 }
 
 interface Connection {
@@ -41,6 +51,8 @@ interface Connection {
   tenantId?: string;
   subscriptions: Set<string>;
   pingTimer?: NodeJS.Timeout;
+  /** Runs out when the connect command or the answer to a ping does not come in time. */
+  deadline?: NodeJS.Timeout;
 }
 
 export interface DropOptions {
@@ -72,6 +84,9 @@ export class RealtimeHub {
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<Connection>();
   private readonly pingSeconds: number;
+  private readonly pongSeconds: number;
+  private readonly connectSeconds: number;
+  private readonly maxSubscriptions: number;
   private readonly delays = new Map<string, number>();
   /** Per tenant, the subscriptions still to refuse on each channel. */
   private readonly refusals = new Map<string, Map<string, number>>();
@@ -79,6 +94,9 @@ export class RealtimeHub {
 
   constructor(private readonly options: RealtimeOptions) {
     this.pingSeconds = options.pingIntervalSeconds ?? 25;
+    this.pongSeconds = options.pongTimeoutSeconds ?? 8;
+    this.connectSeconds = options.connectTimeoutSeconds ?? 10;
+    this.maxSubscriptions = options.maxSubscriptions ?? 256;
     this.wss = new WebSocketServer({
       noServer: true,
       maxPayload: options.maxMessageBytes ?? 64 * 1024,
@@ -154,6 +172,7 @@ export class RealtimeHub {
 
   private closeConnection(connection: Connection, code: number, reason: string): void {
     clearInterval(connection.pingTimer);
+    clearTimeout(connection.deadline);
     this.connections.delete(connection);
     connection.socket.close(code, reason);
   }
@@ -167,6 +186,7 @@ export class RealtimeHub {
     this.connections.add(connection);
     socket.on("close", () => {
       clearInterval(connection.pingTimer);
+      clearTimeout(connection.deadline);
       this.connections.delete(connection);
     });
     // The socket closes itself after an error (with 1009 for an oversized message); only keep it from throwing.
@@ -176,6 +196,20 @@ export class RealtimeHub {
       return;
     }
     socket.on("message", (data: RawData, isBinary: boolean) => this.receive(connection, data, isBinary));
+    connection.deadline = setTimeout(
+      () => this.closeConnection(connection, disconnectCodes.stale, "stale"),
+      this.connectSeconds * 1000,
+    );
+  }
+
+  /** A ping is an empty reply; the client answers with an empty command before the pong timeout. */
+  private ping(connection: Connection): void {
+    this.send(connection, [{}]);
+    if (connection.deadline !== undefined) return;
+    connection.deadline = setTimeout(
+      () => this.closeConnection(connection, disconnectCodes.noPong, "no pong"),
+      this.pongSeconds * 1000,
+    );
   }
 
   private receive(connection: Connection, data: RawData, isBinary: boolean): void {
@@ -203,7 +237,12 @@ export class RealtimeHub {
       this.closeConnection(connection, disconnectCodes.badRequest, "bad request");
       return undefined;
     }
-    if (id === 0) return undefined; // an empty command is the client's pong
+    if (id === 0) {
+      // an empty command is the client's pong
+      clearTimeout(connection.deadline);
+      connection.deadline = undefined;
+      return undefined;
+    }
     if (command.ping) return { id, ping: {} };
     if (command.subscribe) return this.subscribe(connection, id, command.subscribe.channel ?? "");
     if (command.unsubscribe) {
@@ -229,7 +268,9 @@ export class RealtimeHub {
     const { userId, tenantId } = identity;
     connection.userId = userId;
     connection.tenantId = tenantId;
-    connection.pingTimer = setInterval(() => this.send(connection, [{}]), this.pingSeconds * 1000);
+    clearTimeout(connection.deadline);
+    connection.deadline = undefined;
+    connection.pingTimer = setInterval(() => this.ping(connection), this.pingSeconds * 1000);
     return {
       id,
       connect: {
@@ -258,6 +299,9 @@ export class RealtimeHub {
     }
     if (connection.subscriptions.has(channel)) {
       return { id, error: { code: errorCodes.alreadySubscribed, message: "already subscribed" } };
+    }
+    if (connection.subscriptions.size >= this.maxSubscriptions) {
+      return { id, error: { code: errorCodes.limitExceeded, message: "limit exceeded" } };
     }
     connection.subscriptions.add(channel);
     return { id, subscribe: {} };

@@ -5,6 +5,9 @@ export function decodeBody<T>(cls: { fromJson(json: unknown): T }, body: unknown
   try {
     return cls.fromJson(body);
   } catch (error) {
-    throw new HttpError(400, { message: error instanceof Error ? error.message : String(error) });
+    throw new HttpError(400, {
+      code: "invalid_body",
+      message: error instanceof Error ? error.message : String(error),
+    });
   }
 }

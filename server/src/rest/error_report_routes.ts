@@ -1,3 +1,4 @@
+import { recordedTextLimit } from "../state/game_state";
 import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
 
 /** The DSN key, from the "sentry_key" query parameter or the X-Sentry-Auth header. */
@@ -31,12 +32,16 @@ export const errorReportRoutes: RouteModule = {
       path: "/api/:projectId/envelope/",
       // The error-reporting client cannot send the bearer token; it proves itself with the DSN key.
       public: true,
+      // An envelope is newline-separated JSON under its own content type; a report with its breadcrumbs fits.
+      bodyKind: "text",
+      maxBodyBytes: 256 * 1024,
       handle(request, { state, reportKey }) {
         if (reportKeyOf(request) !== reportKey) throw new HttpError(401, { message: "Unauthorized" });
-        state.reports.push({
+        const raw = request.rawBody.slice(0, recordedTextLimit.report);
+        state.recordReport({
           projectId: request.params.projectId,
-          items: envelopeItems(request.rawBody),
-          raw: request.rawBody,
+          items: envelopeItems(raw),
+          raw,
           at: new Date().toISOString(),
         });
         return { json: { id: "" } };

@@ -7,12 +7,29 @@ import {
 } from "@api/file_api.models.swagger";
 import { FileStatus } from "@api/file_api.enums.swagger";
 import { CreatePhotoRequestDTO, PhotoResponseDTO } from "@api/user_api.models.swagger";
-import type { GameState } from "../state/game_state";
+import type { AvatarRecord, GameState } from "../state/game_state";
 import { decodeBody } from "./decode_body";
 import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
 
 export const storagePath = "/storage/upload";
 const acl = "public-read";
+
+/** The largest file the store takes. */
+export const fileLimitBytes = 10 * 1024 * 1024;
+
+/** The picture types the store takes, by extension, with the type their bytes are served as. */
+export const imageTypes: Readonly<Record<string, string>> = {
+  jpeg: "image/jpeg",
+  jpg: "image/jpeg",
+  png: "image/png",
+  webp: "image/webp",
+  gif: "image/gif",
+  avif: "image/avif",
+  heic: "image/heic",
+};
+
+/** A tenant keeps the bytes of this many uploads; older ones are forgotten. */
+const keptUploads = 64;
 
 interface Upload {
   id: string;
@@ -21,7 +38,7 @@ interface Upload {
   contentLength: number;
   signature: string;
   /** Set once the bytes arrived. */
-  stored?: { contentType: string; size: number };
+  stored?: { contentType: string; size: number; bytes: Buffer };
 }
 
 interface StoredFile {
@@ -62,8 +79,8 @@ function header(request: RouteRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-function origin(request: RouteRequest): string {
-  return `http://${header(request, "host") ?? "127.0.0.1"}`;
+function objectKey(upload: Upload): string {
+  return `${upload.id}.${upload.extension}`;
 }
 
 const fileBase = "/file/api/v1";
@@ -72,14 +89,61 @@ const fileBase = "/file/api/v1";
  * Uploads as an S3-style store takes them: a pre-signed address from the file service, one PUT of the
  * bytes with exactly the headers it was signed for, then the file and photo records.
  */
+/** Drops the bytes of the oldest uploads beyond what a tenant keeps. */
+function forgetOldBytes(store: FileStore): void {
+  const withBytes = [...store.uploads.values()].filter((u) => u.stored !== undefined);
+  for (const upload of withBytes.slice(0, Math.max(0, withBytes.length - keptUploads))) {
+    store.uploads.delete(upload.id);
+  }
+}
+
+/** A new avatar photo becomes the player's current avatar; the one before it becomes the previous. */
+function setAvatar(state: GameState, photo: Photo, file: StoredFile): void {
+  const user = state.users.get(photo.userId);
+  if (user === undefined) return;
+  const record: AvatarRecord = {
+    photo: { ...photo, isVerified: false },
+    file: {
+      id: file.id,
+      creatorUserId: file.creatorUserId,
+      status: FileStatus.uploaded.wire,
+      url: file.url,
+      meta: file.meta,
+      thumbnails: [],
+    },
+  };
+  state.users.set(user.id, {
+    ...user,
+    previousAvatar: user.currentAvatar && {
+      ...user.currentAvatar,
+      photo: { ...user.currentAvatar.photo, isAvatar: false },
+    },
+    currentAvatar: record,
+    updatedAt: new Date().toISOString(),
+  });
+}
+
 export const fileRoutes: RouteModule = {
   name: "file",
   routes: [
     {
       method: "POST",
       path: `${fileBase}/uploadUrl`,
-      handle(request, { state }) {
-        const body = decodeBody(CreateUploadUrlRequestDTO, request.body);
+      request: CreateUploadUrlRequestDTO,
+      handle(request, { state, baseUrl }) {
+        const body = request.body as CreateUploadUrlRequestDTO;
+        if (!Object.hasOwn(imageTypes, body.extension)) {
+          throw new HttpError(400, {
+            code: "unsupported_extension",
+            message: "Only pictures can be uploaded",
+          });
+        }
+        if (body.contentLength < 1 || body.contentLength > fileLimitBytes) {
+          throw new HttpError(400, {
+            code: "content_length",
+            message: `A file has 1 to ${fileLimitBytes} bytes`,
+          });
+        }
         const upload: Upload = {
           id: randomUUID(),
           userId: request.userId,
@@ -88,7 +152,7 @@ export const fileRoutes: RouteModule = {
           signature: randomBytes(12).toString("hex"),
         };
         fileStoreOf(state).uploads.set(upload.id, upload);
-        const url = `${origin(request)}${storagePath}/${upload.id}.${upload.extension}?X-Amz-Signature=${upload.signature}`;
+        const url = `${baseUrl}${storagePath}/${objectKey(upload)}?X-Amz-Signature=${upload.signature}`;
         return {
           json: new UploadUrlResponseDTO({ id: upload.id, url, headers: { "x-amz-acl": acl } }).toJson(),
         };
@@ -98,10 +162,17 @@ export const fileRoutes: RouteModule = {
       method: "PUT",
       path: `${storagePath}/:key`,
       public: true,
+      bodyKind: "bytes",
+      maxBodyBytes: fileLimitBytes,
       handle(request, { state }) {
         const id = request.params.key.replace(/\.[^.]*$/, "");
-        const upload = fileStoreOf(state).uploads.get(id);
-        if (upload === undefined || request.query.get("X-Amz-Signature") !== upload.signature) {
+        const store = fileStoreOf(state);
+        const upload = store.uploads.get(id);
+        if (
+          upload === undefined ||
+          request.params.key !== objectKey(upload) ||
+          request.query.get("X-Amz-Signature") !== upload.signature
+        ) {
           throw new HttpError(403, { message: "SignatureDoesNotMatch" });
         }
         // The address is the credential: anything else a client sends is not part of the signature.
@@ -109,16 +180,33 @@ export const fileRoutes: RouteModule = {
           throw new HttpError(400, { message: "Only one auth mechanism allowed" });
         }
         if (header(request, "x-amz-acl") !== acl) throw new HttpError(403, { message: "AccessDenied" });
-        const size = Number(header(request, "content-length") ?? "-1");
+        const size = request.rawBytes.length;
         if (size !== upload.contentLength) throw new HttpError(400, { message: "IncompleteBody" });
-        upload.stored = { contentType: header(request, "content-type") ?? "", size };
+        upload.stored = { contentType: header(request, "content-type") ?? "", size, bytes: request.rawBytes };
+        forgetOldBytes(store);
         return {};
+      },
+    },
+    {
+      method: "GET",
+      path: `${storagePath}/:key`,
+      // Stored pictures are public, as the upload's ACL says.
+      public: true,
+      handle(request, { state }) {
+        const id = request.params.key.replace(/\.[^.]*$/, "");
+        const upload = fileStoreOf(state).uploads.get(id);
+        const stored = upload?.stored;
+        if (upload === undefined || stored === undefined || request.params.key !== objectKey(upload)) {
+          throw new HttpError(404, { message: "NoSuchKey" });
+        }
+        // Served as the picture type of its extension, never as whatever the uploader claimed.
+        return { bytes: stored.bytes, contentType: imageTypes[upload.extension] };
       },
     },
     {
       method: "POST",
       path: `${fileBase}/file`,
-      handle(request, { state }) {
+      handle(request, { state, baseUrl }) {
         const body = decodeBody(CreateFileRequestDTO, request.body);
         const store = fileStoreOf(state);
         const upload = store.uploads.get(body.uploadUrlId);
@@ -129,7 +217,7 @@ export const fileRoutes: RouteModule = {
         const file: StoredFile = {
           id: upload.id,
           creatorUserId: request.userId,
-          url: `${origin(request)}${storagePath}/${upload.id}.${upload.extension}`,
+          url: `${baseUrl}${storagePath}/${objectKey(upload)}`,
           meta: body.meta,
         };
         store.files.set(file.id, file);
@@ -166,6 +254,7 @@ export const fileRoutes: RouteModule = {
           createdAt: new Date().toISOString(),
         };
         store.photos.push(photo);
+        if (photo.isAvatar) setAvatar(state, photo, file);
         return {
           json: new PhotoResponseDTO({ ...photo, isVerified: false }).toJson(),
         };

@@ -55,7 +55,7 @@ export const giftRoutes: RouteModule = {
       handle(request) {
         const bytes = giftIcons.get(request.params.name);
         if (bytes === undefined) throw new HttpError(404, { message: "Not found" });
-        return { file: { contentType: "image/avif", bytes } };
+        return { bytes, contentType: "image/avif" };
       },
     },
   ],

@@ -13,6 +13,8 @@ export interface ServerServices {
   reportKey: string;
   /** The tenant's rooms, rounds and balances. */
   game: GameWorld;
+  /** The server's own address (http://host:port), for the addresses it hands out. */
+  baseUrl: string;
 }
 
 export interface RouteRequest {
@@ -21,9 +23,15 @@ export interface RouteRequest {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: Record<string, string | string[] | undefined>;
-  /** Parsed JSON when the body is JSON, else its text ("" when there is none). */
+  /**
+   * A "json" route: the parsed JSON (undefined when there is none), or the route's `request` object decoded
+   * from it. A "text" route: the text. A "bytes" route: undefined.
+   */
   body: unknown;
+  /** The body as text ("" for a "bytes" route). */
   rawBody: string;
+  /** The body as it came. */
+  rawBytes: Buffer;
 }
 
 /** A signed-in call: the user is always the token's, whatever the path names. */
@@ -34,14 +42,30 @@ export interface AuthorizedRequest extends RouteRequest {
 export interface RouteResponse {
   status?: number;
   json?: unknown;
-  /** A file answered as it is, in place of JSON. */
-  file?: { contentType: string; bytes: Uint8Array };
+  /** Sent instead of JSON, with `contentType`. */
+  bytes?: Uint8Array;
+  contentType?: string;
 }
+
+/** How a route's body is read: "json" only with a JSON content type, "text" as UTF-8, "bytes" as it came. */
+export type BodyKind = "json" | "text" | "bytes";
+
+/** What a route reads of a body unless it says otherwise. */
+export const defaultBodyLimit = 16 * 1024;
 
 interface RouteBase {
   method: "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
   /** A path-to-regexp pattern, such as "/user/api/v1/user/:id". */
   path: string;
+  /** The largest body the route takes, in bytes (default `defaultBodyLimit`); a larger one is answered 413. */
+  maxBodyBytes?: number;
+  /** Default "json": a body without a JSON content type, or JSON that does not parse, is answered 400. */
+  bodyKind?: BodyKind;
+  /**
+   * The request object of a "json" route: the body is decoded with it before the handler runs, a body it
+   * refuses is answered 400, and the handler gets the decoded object as `request.body`.
+   */
+  request?: { fromJson(json: unknown): unknown };
 }
 
 export type Route =
@@ -70,15 +94,27 @@ export class HttpError extends Error {
   }
 }
 
+/** A path segment whose percent-encoding does not decode is the caller's fault. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpError(400, { code: "malformed_path", message: "Malformed percent-encoding in the path" });
+  }
+}
+
 export class RouteRegistry {
   private readonly entries: { route: Route; matcher: MatchFunction<Record<string, string>> }[] = [];
+
+  /** `bodyLimit` is the limit of the routes that name none. */
+  constructor(readonly bodyLimit = defaultBodyLimit) {}
 
   add(...modules: RouteModule[]): this {
     for (const module of modules) {
       for (const route of module.routes) {
         this.entries.push({
           route,
-          matcher: match<Record<string, string>>(route.path, { decode: decodeURIComponent }),
+          matcher: match<Record<string, string>>(route.path, { decode: decodeSegment }),
         });
       }
     }

@@ -25,6 +25,12 @@ export function toUserDisplay(user: StoredUser, state: GameState): UserDisplayRe
     base: baseUserJson(user),
     appliedUserInventoryItems: [],
     currentRoom: room ? { id: user.currentRoomId, type: room.type ?? "common" } : null,
+    currentAvatar: user.currentAvatar
+      ? { base: user.currentAvatar.photo, file: user.currentAvatar.file }
+      : null,
+    previousAvatar: user.previousAvatar
+      ? { base: user.previousAvatar.photo, file: user.previousAvatar.file }
+      : null,
   });
 }
 
@@ -41,5 +47,8 @@ function baseUserJson(user: StoredUser): Record<string, unknown> {
     age: user.age ?? null,
     createdAt: user.createdAt,
     updatedAt: user.updatedAt,
+    avatarFileId: user.currentAvatar?.photo.fileId ?? null,
+    currentAvatar: user.currentAvatar?.photo ?? null,
+    previousAvatar: user.previousAvatar?.photo ?? null,
   };
 }

@@ -11,13 +11,28 @@ import { decodeBody } from "./decode_body";
 import { HttpError, type RouteModule, type RouteRequest, type ServerServices } from "./route_registry";
 import { channels } from "../realtime/notice_envelope";
 import { toUserDetailed, toUserPublic } from "./user_dto";
+import { checkProfileChanges } from "./profile_rules";
 
 const base = "/user/api/v1";
 
-const nicknames = {
-  man: ["Brave Fox", "Quiet Wolf", "Lucky Bear", "Swift Hawk"],
-  woman: ["Bright Star", "Gentle Rose", "Sunny Lynx", "Clever Owl"],
-} as const;
+/** Names by the player's language; a language without its own list gets the English one. */
+const nicknames: Record<string, { man: readonly string[]; woman: readonly string[] }> = {
+  en: {
+    man: ["Brave Fox", "Quiet Wolf", "Lucky Bear", "Swift Hawk"],
+    woman: ["Bright Star", "Gentle Rose", "Sunny Lynx", "Clever Owl"],
+  },
+  ru: {
+    man: ["Смелый Лис", "Тихий Волк", "Весёлый Медведь", "Быстрый Сокол"],
+    woman: ["Ясная Звезда", "Нежная Роза", "Солнечная Рысь", "Мудрая Сова"],
+  },
+};
+
+/** A new player speaks the language the app asks in ("en-US" is "en"); without one the default stays. */
+function languageOf(header: string | string[] | undefined): { language?: string } {
+  const first = (Array.isArray(header) ? header[0] : header)?.split(",")[0] ?? "";
+  const language = first.split(/[-_;]/)[0].trim().toLowerCase();
+  return /^[a-z]{2,3}$/.test(language) ? { language } : {};
+}
 
 /**
  * Provider sign-in: the stand-in has no provider, so the provider token must be one of its own access
@@ -39,11 +54,15 @@ export const userRoutes: RouteModule = {
       public: true,
       handle(request, { state, tokens }) {
         // The attribution map may be null on the wire; only the device id matters here.
-        const json = request.body as Record<string, unknown> | undefined;
-        const body = decodeBody(LoginRequestWithDeviceIDDTO, { ...json, adsMeta: json?.adsMeta ?? {} });
+        const json = request.body;
+        if (typeof json !== "object" || json === null || Array.isArray(json)) {
+          throw new HttpError(400, { code: "invalid_body", message: "Expected a JSON object" });
+        }
+        const fields = json as Record<string, unknown>;
+        const body = decodeBody(LoginRequestWithDeviceIDDTO, { ...fields, adsMeta: fields.adsMeta ?? {} });
         const user =
           [...state.users.values()].find((u) => u.deviceId === body.deviceId) ??
-          state.createUser({ deviceId: body.deviceId });
+          state.createUser({ deviceId: body.deviceId, ...languageOf(request.headers["accept-language"]) });
         return { json: new LoginResponseDTO({ accessToken: tokens.sign(user.id) }).toJson() };
       },
     },
@@ -62,6 +81,7 @@ export const userRoutes: RouteModule = {
       handle(request, { state, realtime }) {
         if (request.params.id !== request.userId) throw new HttpError(403, { message: "Forbidden" });
         const changes = decodeBody(UpdateUserRequestDTO, request.body);
+        checkProfileChanges(changes, request.body as Record<string, unknown>);
         const user = state.users.get(request.userId)!;
         // Role, type and free gifts are the server's to decide, never the player's.
         const updated: StoredUser = {
@@ -90,10 +110,13 @@ export const userRoutes: RouteModule = {
     {
       method: "POST",
       path: `${base}/randomNickname`,
-      handle(request) {
-        const body = decodeBody(RandomNicknameRequestDTO, request.body);
+      request: RandomNicknameRequestDTO,
+      handle(request, { state }) {
+        const body = request.body as RandomNicknameRequestDTO;
         if (body.gender.wire === null) throw new HttpError(400, { message: "Unknown gender" });
-        const names = body.gender.wire === "woman" ? nicknames.woman : nicknames.man;
+        const language = state.users.get(request.userId)?.language ?? "";
+        const byGender = nicknames[language] ?? nicknames.en;
+        const names = body.gender.wire === "woman" ? byGender.woman : byGender.man;
         const nickname = names[Math.floor(Math.random() * names.length)];
         return { json: new RandomNicknameResponseDTO({ nickname }).toJson() };
       },

@@ -22,8 +22,23 @@ export interface StoredUser {
   canSendFreeGifts: boolean;
   isOnline: boolean;
   currentRoomId?: string;
+  /** The avatar photo and its file as the user service writes them; the one before it too. */
+  currentAvatar?: AvatarRecord;
+  previousAvatar?: AvatarRecord;
   createdAt: string;
   updatedAt: string;
+}
+
+export interface AvatarRecord {
+  photo: {
+    id: string;
+    userId: string;
+    fileId: string;
+    createdAt: string;
+    isVerified: boolean;
+    isAvatar: boolean;
+  };
+  file: Record<string, unknown>;
 }
 
 /** A request as it reached the server, for tests to read back. */
@@ -51,6 +66,17 @@ export interface VersionInfo {
   minSupportedClientVersion: { android: string; ios: string };
 }
 
+/** How many records of each kind a tenant keeps; the oldest go first. */
+export const recordLimits = { requests: 1000, reports: 200, analytics: 5000 } as const;
+
+/** Bodies, envelopes and events are kept only up to this many characters each. */
+export const recordedTextLimit = { request: 16 * 1024, report: 32 * 1024, event: 4 * 1024 } as const;
+
+function pushBounded<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
 /** Everything the server remembers; one reset returns it to the start. */
 export class GameState {
   users = new Map<string, StoredUser>();
@@ -59,6 +85,23 @@ export class GameState {
   reports: RecordedReport[] = [];
   analytics: unknown[] = [];
   version: VersionInfo = defaultVersion();
+
+  /** Records are for tests to read back; a server started without test control keeps none. */
+  constructor(readonly recording = false) {}
+
+  recordRequest(request: RecordedRequest): void {
+    if (this.recording) pushBounded(this.requests, request, recordLimits.requests);
+  }
+
+  recordReport(report: RecordedReport): void {
+    if (this.recording) pushBounded(this.reports, report, recordLimits.reports);
+  }
+
+  recordAnalytics(events: readonly unknown[]): void {
+    if (!this.recording) return;
+    // One at a time: a batch can be far longer than the argument list a spread may take.
+    for (const event of events) pushBounded(this.analytics, cutEvent(event), recordLimits.analytics);
+  }
 
   reset(): void {
     this.users.clear();
@@ -93,6 +136,14 @@ export class GameState {
   static isRequiredFieldsSet(user: StoredUser): boolean {
     return user.nickname !== undefined && user.gender !== undefined && user.age !== undefined;
   }
+}
+
+/** An event too large to keep whole is kept as the start of its JSON text. */
+function cutEvent(event: unknown): unknown {
+  const text = JSON.stringify(event) ?? "null";
+  return text.length <= recordedTextLimit.event
+    ? event
+    : { truncated: text.slice(0, recordedTextLimit.event) };
 }
 
 function defaultVersion(): VersionInfo {

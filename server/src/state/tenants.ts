@@ -7,11 +7,16 @@ import { GameState } from "./game_state";
  * one server, each in a tenant of its own, so that one test's reset never touches another's state.
  */
 export class Tenant {
-  readonly state = new GameState();
+  readonly state: GameState;
   readonly faults = new FaultPlan();
   private readonly hung = new Set<ServerResponse>();
 
-  constructor(readonly id: string) {}
+  constructor(
+    readonly id: string,
+    recording = false,
+  ) {
+    this.state = new GameState(recording);
+  }
 
   hold(response: ServerResponse): void {
     this.hung.add(response);
@@ -27,14 +32,19 @@ export class Tenant {
 
 export class Tenants {
   /** The tenant of every call that names none; the only one outside tests. */
-  readonly main = new Tenant("");
+  readonly main: Tenant;
   private readonly others = new Map<string, Tenant>();
+
+  /** `recording`: the tenants keep records of requests, reports and analytics for tests. */
+  constructor(private readonly recording = false) {
+    this.main = new Tenant("", recording);
+  }
 
   get(id: string | undefined): Tenant {
     if (!id) return this.main;
     let tenant = this.others.get(id);
     if (!tenant) {
-      tenant = new Tenant(id);
+      tenant = new Tenant(id, this.recording);
       this.others.set(id, tenant);
     }
     return tenant;

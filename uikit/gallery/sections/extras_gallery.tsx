@@ -297,6 +297,7 @@ function ChatSection() {
           </div>
         )}
         <ChatInputField
+          sendLabel="Отправить"
           controller={controller}
           focusNode={focusNode}
           hintText="Сообщение"

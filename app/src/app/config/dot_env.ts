@@ -3,6 +3,9 @@ export const EnvKeys = {
   sentryDsn: "SENTRY_DSN",
   appsflyerDevKey: "APPSFLYER_DEV_KEY",
   webClientId: "WEB_CLIENT_ID",
+  iosClientId: "IOS_CLIENT_ID",
+  appleClientId: "APPLE_CLIENT_ID",
+  appleRedirectUrl: "APPLE_REDIRECT_URL",
 } as const;
 
 /** The key=value pairs of the ".env" asset, read once at start-up. */

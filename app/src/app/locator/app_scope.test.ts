@@ -28,7 +28,7 @@ import { AuthBloc, AuthBlocEvent } from "@/auth/bloc/sign_in_auth_bloc";
 import { SignInService } from "@/auth/bloc/sign_in_service";
 import { AuthScreenScope } from "@/auth/presentation/auth_screen_scope";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
-import { WebGalleryManager } from "@/file/domain/web_gallery_manager";
+import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { CompleteRegistrationMarketingEvent } from "@/marketing/model/marketing_event";
 import { RecordingAttributionClient, type AttributionClient } from "@/app/platform/attribution_platform";
@@ -75,7 +75,7 @@ describe("AppScope", () => {
     bloc.add(AuthBlocEvent.privacyPolicyPressed());
     await vi.waitFor(() => expect(platform.linkLauncher.launched).toHaveLength(1));
     expect(serviceLocator.get(SignInService)).toBeInstanceOf(SignInService);
-    expect(serviceLocator.get(galleryManagerKey)).toBeInstanceOf(WebGalleryManager);
+    expect(serviceLocator.get(galleryManagerKey)).toBeInstanceOf(AppGalleryManager);
     await auth.close();
   });
 
@@ -136,8 +136,10 @@ describe("AppScope", () => {
       await openScope();
       const client = serviceLocator.get(httpClientKey);
       expect(client.defaults.baseURL).toBe(backendUrls(AppConfig.defaults.backendFlavor).baseUrl);
+      // The common headers go to the API's origin only: the probe stands in for it.
       const { port } = server.address() as AddressInfo;
-      await client.get(`http://127.0.0.1:${port}/probe`);
+      client.defaults.baseURL = `http://127.0.0.1:${port}`;
+      await client.get("/probe");
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }

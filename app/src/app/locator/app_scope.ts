@@ -25,12 +25,16 @@ import type { KeyValueStore } from "@/app/platform/key_value_store";
 import { platformServices, type PlatformServices } from "@/app/platform/platform_services";
 import { AppFileCacheManager, fileCacheManager } from "@/app/service/cache/app_file_cache_manager";
 import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
+import { PrecacheAssetsImagesManager } from "@/app/service/precache/precache_assets_images_manager";
 import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppSettingsRepository } from "@/app_settings/data/app_settings_repository";
 import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { FileApi } from "@/file/data/file_api";
+import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
+import { createRemoteFileStorageApi } from "@/registration/domain/create_avatar_service";
 import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
 import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
@@ -42,6 +46,8 @@ import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { checkAuthBlocKey } from "./check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
 import type { AttributionClient } from "@/app/platform/attribution_platform";
+import { reportSecrets } from "@/app/platform/report_scrubber";
+import { Account } from "@/user/model/account";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
@@ -49,7 +55,9 @@ import { AuthService } from "@/auth/domain/auth_service";
 import { createPlatformSignInService, SignInService } from "@/auth/bloc/sign_in_service";
 import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
-import { WebGalleryManager } from "@/file/domain/web_gallery_manager";
+import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
+import { LazyImageCropper } from "@/file/presentation/lazy_image_cropper";
+import { CapacitorPhotoPicker, WebPhotoPicker } from "@/app/platform/photo_picker";
 import { initAttributionClient } from "@/marketing/domain/init_attribution_client";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
@@ -147,6 +155,14 @@ export class AppScope extends AsyncScope {
     await packageInfo.init();
     this.registerEager(PackageInfo, packageInfo);
 
+    // What no error report may carry, read each time a report is scrubbed.
+    reportSecrets.set("token", () => get(AuthTokenStorage).accessToken);
+    reportSecrets.set("deviceId", () => deviceInfoStorage.appDeviceInfo?.deviceId);
+    reportSecrets.set("email", () => {
+      const account = get(AccountRepository).cachedAccount;
+      return account instanceof Account ? account.email : undefined;
+    });
+
     this.registerLazy(AppInfo, () =>
       AppInfo.fromHolders(get(PackageInfo), get(DeviceInfoStorage), get(DeviceLocaleConfig)),
     );
@@ -168,6 +184,7 @@ export class AppScope extends AsyncScope {
     );
     this.registerLazy(AppFileCacheManager, () => fileCacheManager());
     this.registerLazy(avifFileCacheManagerKey, () => get(AppFileCacheManager));
+    this.registerLazy(PrecacheAssetsImagesManager, () => new PrecacheAssetsImagesManager());
     this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
     this.registerLazy(AppRouter, () => appRouter());
     this.registerLazy(
@@ -233,6 +250,8 @@ export class AppScope extends AsyncScope {
       AccountRepository,
       () => new AccountRepository(get(UserApi), get(AccountStorage), get(AccountMapper), get(UserMapper)),
     );
+    this.registerLazy(RemoteFileStorageApi, () => createRemoteFileStorageApi(appConfig.logConfig.logHttp));
+    this.registerLazy(FileApi, () => new FileApi(get(httpClientKey)));
     this.registerLazy(
       AuthService,
       () => new AuthService(get(AuthTokenStorage), get(AccountRepository), get(CacheCleanerService)),
@@ -246,8 +265,15 @@ export class AppScope extends AsyncScope {
             get(ProductAnalytics).identifySession({ userId, sessionId }),
         }),
     );
-    this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.isMobileDevice));
-    this.registerLazy(galleryManagerKey, () => new WebGalleryManager());
+    this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.kind));
+    this.registerLazy(
+      galleryManagerKey,
+      () =>
+        new AppGalleryManager(
+          platform.isNative ? new CapacitorPhotoPicker() : new WebPhotoPicker(),
+          new LazyImageCropper(),
+        ),
+    );
     this.registerLazy(
       CacheCleanerService,
       () =>

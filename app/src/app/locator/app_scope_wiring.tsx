@@ -6,12 +6,15 @@ import { logger } from "@/app/config/app_globals";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { installStartupHooks } from "@/app/config/startup_hooks";
 import { installAppRootServices } from "@/app/presentation/app_root_services";
+import { PrecacheAssetsImagesManager } from "@/app/service/precache/precache_assets_images_manager";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { setLeadingNavigatorObservers } from "@/app/navigation/app_navigation";
+import { ErrorReportingNavigationObserver } from "@/app/platform/error_reporting_navigation_observer";
+import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppRouter } from "@/app/navigation/app_router";
 import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/app_update_bloc";
 import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
@@ -23,8 +26,9 @@ import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper"
 export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   // A failed add is reported by the component's error hook already; the logger decides what to keep.
   CoreBloc.log = { warning: (message, error, stackTrace) => logger.warning(message, error, stackTrace) };
-  // Before the router is made: the error-reporting observer would come first, then analytics.
+  // Before the router is made: the error-reporting observer first, then analytics.
   setLeadingNavigatorObservers([
+    new ErrorReportingNavigationObserver(() => platformServicesIfSet()?.errorReporter),
     productAnalyticRouterObserver(
       () => serviceLocator.get(ProductAnalytics),
       () => serviceLocator.get(AppRouter),
@@ -43,6 +47,7 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
 
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
+    precacheAll: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheAll(),
     renderRoutes: () => (
       <AuthorizedScopeWidgetWrapper>
         <AppRouterView router={serviceLocator.get(AppRouter)} />

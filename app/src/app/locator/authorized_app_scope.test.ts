@@ -36,7 +36,13 @@ function control<T>(method: string, path: string, body?: unknown): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = http.request(
       `${server.url}/_control${path}`,
-      { method, headers: payload ? { "content-type": "application/json" } : {} },
+      {
+        method,
+        headers: {
+          "x-control-key": server.controlKey,
+          ...(payload ? { "content-type": "application/json" } : {}),
+        },
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on("data", (chunk: Buffer) => chunks.push(chunk));

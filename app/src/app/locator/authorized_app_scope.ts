@@ -31,7 +31,13 @@ import { UserMapper } from "@/user/data/user_mapper";
 import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { httpClientKey } from "@/app/locator/app_scope";
+import { FileApi } from "@/file/data/file_api";
+import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
+import { WalletApi } from "@/wallet/data/wallet_api";
+import { WalletRepository } from "@/wallet/data/wallet_repository";
+import { WalletService } from "@/wallet/domain/wallet_service";
 import { FileRepository } from "@/file/data/file_repository";
+import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { AvatarService } from "@/registration/domain/avatar_service";
 import { createAvatarService, createFileRepository } from "@/registration/domain/create_avatar_service";
 import { RoomApi } from "@/room/data/room_api";
@@ -132,7 +138,11 @@ export class AuthorizedAppScope extends Scope {
         new UserRepository(get(SocketApiClient), get(UserBfrApi), get(UserMapper), get(AccountRepository)),
       { dispose: (repository) => repository.dispose() },
     );
-    this.registerLazy(FileRepository, () => createFileRepository(get(httpClientKey)));
+    this.registerLazy(FileRepository, () => createFileRepository(get(FileApi), get(RemoteFileStorageApi)));
+    this.registerLazyBloc(WalletBloc, () => new WalletBloc(get(WalletService), get(FeatureConfigManager)));
+    this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
+    this.registerLazy(WalletRepository, () => new WalletRepository(get(WalletApi), get(AccountManager)));
+    this.registerLazy(WalletService, () => new WalletService(get(WalletRepository)));
     this.registerLazy(RoomApi, () => new RoomApi(get(httpClientKey)));
     this.registerLazy(RoomResponseMapper, () => new RoomResponseMapper(get(UserRepository)));
     // A room scope registers its own repository on its room's channel, which hides this one.

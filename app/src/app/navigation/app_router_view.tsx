@@ -55,16 +55,18 @@ export function handleSystemBack(
   router: AppRouter,
   pageCanPop: (pageKey: string) => boolean,
   backButton: BackButtonPlatform,
+  pageBlocked: (pageKey: string) => void = () => undefined,
 ): void {
   const modals = router.rootNavigator.modalRoutes;
   const top = modals[modals.length - 1];
   if (top !== undefined) {
     if (top.canPopBySystem) router.rootNavigator.pop(undefined, top);
+    else top.onPopBlocked?.();
     return;
   }
   const flat = flattenEntries(router.history.entries);
   const topPage = flat[flat.length - 1];
-  if (topPage !== undefined && !pageCanPop(topPage.pageKey)) return;
+  if (topPage !== undefined && !pageCanPop(topPage.pageKey)) return pageBlocked(topPage.pageKey);
   if (router.canPop()) router.pop();
   else backButton.exitApp();
 }
@@ -103,11 +105,18 @@ export function AppRouterView({
   useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 
   const guards = useRef(new Map<string, boolean>());
+  const blocked = useRef(new Map<string, () => void>());
   const frames = useRef(new Map<string, RouteFrame>());
   const frameFor = (key: string): RouteFrame => {
     let frame = frames.current.get(key);
     if (!frame) {
-      frame = { setCanPopBySystem: (v) => guards.current.set(key, v) };
+      frame = {
+        setCanPopBySystem: (v, onBlocked) => {
+          guards.current.set(key, v);
+          if (onBlocked === undefined) blocked.current.delete(key);
+          else blocked.current.set(key, onBlocked);
+        },
+      };
       frames.current.set(key, frame);
     }
     return frame;
@@ -116,7 +125,12 @@ export function AppRouterView({
   const modalFrameFor = (route: NavigatorRoute): RouteFrame => {
     let frame = modalFrames.current.get(route);
     if (!frame) {
-      frame = { setCanPopBySystem: (v) => (route.canPopBySystem = v) };
+      frame = {
+        setCanPopBySystem: (v, onBlocked) => {
+          route.canPopBySystem = v;
+          route.onPopBlocked = onBlocked;
+        },
+      };
       modalFrames.current.set(route, frame);
     }
     return frame;
@@ -155,7 +169,13 @@ export function AppRouterView({
   }, [router]);
 
   useEffect(() => {
-    const back = () => handleSystemBack(router, (key) => guards.current.get(key) ?? true, backButton);
+    const back = () =>
+      handleSystemBack(
+        router,
+        (key) => guards.current.get(key) ?? true,
+        backButton,
+        (key) => blocked.current.get(key)?.(),
+      );
     const offBack = backButton.addListener(back);
     const initial = browserLocation ? initialBrowserLocation() : undefined;
     const offBrowser = browserLocation ? attachBrowserLocation(router, back) : undefined;

@@ -22,6 +22,8 @@ export class NavigatorRoute {
   readonly id = ++nextId;
   /** Set by a frame that forbids the system back (a non-dismissible dialog). */
   canPopBySystem = true;
+  /** Told of a system back that `canPopBySystem` refused. */
+  onPopBlocked: (() => void) | undefined = undefined;
   /** Playing its exit transition; gone from the navigator's list already. */
   exiting = false;
 

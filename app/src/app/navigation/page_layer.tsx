@@ -16,11 +16,14 @@ export const DIALOG_BLUR_TINT = 0x59000000;
 
 /** What a frame may tell the route it is shown in. */
 export interface RouteFrame {
-  /** Whether the system back may close this route. */
-  setCanPopBySystem(value: boolean): void;
+  /** Whether the system back may close this route; a refused back goes to `onBlocked`. */
+  setCanPopBySystem(value: boolean, onBlocked?: () => void): void;
 }
 
 const RouteFrameContext = createContext<RouteFrame>({ setCanPopBySystem: () => undefined });
+
+/** Gives a subtree the frame it reports to (the router view's layers; tests of a screen alone). */
+export const RouteFrameScope = RouteFrameContext.Provider;
 
 export function useRouteFrame(): RouteFrame {
   return useContext(RouteFrameContext);
@@ -93,11 +96,14 @@ function Transition({ kind, t, children }: { kind: AppPage["transition"]; t: num
   }
 }
 
-/** Sets the route's system-back permission for as long as the caller is mounted. */
-export function useCanPopBySystem(value: boolean): void {
+/**
+ * Sets the route's system-back permission for as long as the caller is mounted; a back it refuses
+ * (the phone's button, the browser's back) calls `onBlocked`.
+ */
+export function useCanPopBySystem(value: boolean, onBlocked?: () => void): void {
   const frame = useRouteFrame();
   useLayoutEffect(() => {
-    frame.setCanPopBySystem(value);
+    frame.setCanPopBySystem(value, onBlocked);
     return () => frame.setCanPopBySystem(true);
-  }, [frame, value]);
+  }, [frame, value, onBlocked]);
 }

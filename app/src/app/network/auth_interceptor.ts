@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import type { AuthTokenSource } from "./auth_token_source";
+import { ApiOrigin } from "./api_origin";
 import type { FailureStep, HttpInterceptor, RequestStep } from "./http_interceptor";
 
 const bearerPrefix = "Bearer ";
@@ -10,19 +11,19 @@ const bearerPrefix = "Bearer ";
  * before a new sign-in cannot sign the new user out.
  */
 export class AuthInterceptor implements HttpInterceptor {
-  private readonly baseOrigin: string | undefined;
+  private readonly apiOrigin: ApiOrigin;
 
   constructor(
     private readonly tokens: AuthTokenSource,
-    private readonly client: AxiosInstance,
+    client: AxiosInstance,
   ) {
-    this.baseOrigin = originOf(client.defaults.baseURL);
+    this.apiOrigin = new ApiOrigin(client);
   }
 
   onRequest(config: InternalAxiosRequestConfig): RequestStep {
     config.headers.delete("authorization");
     const token = this.tokens.accessToken;
-    if (token !== undefined && token !== "" && this.isOwnOrigin(config)) {
+    if (token !== undefined && token !== "" && this.apiOrigin.includes(config)) {
       config.headers.set("authorization", bearerPrefix + token);
     }
     return { next: config };
@@ -42,37 +43,5 @@ export class AuthInterceptor implements HttpInterceptor {
         failure.request,
       ),
     };
-  }
-
-  private lastBase: string | undefined;
-  private lastBaseOrigin: string | undefined;
-
-  /** REST clients pass one of a few base URLs; their origin is worked out once each in a row. */
-  private originOfBase(base: string | undefined): string | undefined {
-    if (base !== this.lastBase) {
-      this.lastBase = base;
-      this.lastBaseOrigin = originOf(base);
-    }
-    return this.lastBaseOrigin;
-  }
-
-  private isOwnOrigin(config: InternalAxiosRequestConfig): boolean {
-    if (this.baseOrigin === undefined) return false;
-    const url = config.url ?? "";
-    // The way the transport builds the URL: only "scheme://" or "//" stands alone, anything else joins the base.
-    const base = config.baseURL ?? this.client.defaults.baseURL;
-    const origin = absoluteUrl.test(url) ? originOf(url, base) : this.originOfBase(base);
-    return origin === this.baseOrigin;
-  }
-}
-
-const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
-
-function originOf(url: string | undefined, base?: string): string | undefined {
-  if (url === undefined || url === "") return undefined;
-  try {
-    return new URL(url, base).origin;
-  } catch {
-    return undefined;
   }
 }

@@ -63,7 +63,7 @@ function client(tokens = new FakeTokens(), store = new MemoryResponseCacheStore(
   const http = createHttpClient({
     baseUrl,
     tokenStorage: tokens,
-    headersProvider: { headers: () => ({ "X-Session-Id": "session-1" }) },
+    headersProvider: { headers: () => ({ "X-Session-Id": "session-1", "X-Device-Id": "device-1" }) },
     cacheStore: store,
     retry: { log: (m) => log.push(m) },
   });
@@ -244,6 +244,38 @@ describe("token", () => {
     expect(hits[0].headers.authorization).toBe("Bearer token-1");
     expect(hits[1].url).toBe("/landed");
     expect(hits[1].headers.authorization).toBeUndefined();
+  });
+});
+
+describe("identity headers", () => {
+  const identity = (h: IncomingMessage) => [h.headers["x-session-id"], h.headers["x-device-id"]];
+  const other = () => baseUrl.replace("127.0.0.1", "localhost");
+
+  it("go to the API's origin only", async () => {
+    handler = (_req, res) => json(res, 200, {});
+    const { http } = client();
+    await http.get("/a");
+    await http.get(`${other()}/b`);
+    expect(hits.map(identity)).toEqual([
+      ["session-1", "device-1"],
+      [undefined, undefined],
+    ]);
+  });
+
+  it("stay on a redirect within the API's origin and are dropped on one to another origin", async () => {
+    handler = (req, res) => {
+      const to = { "/jump": "/step", "/step": `${other()}/landed` }[req.url ?? ""];
+      if (to === undefined) return json(res, 200, {});
+      res.writeHead(302, { location: to, connection: "close" });
+      res.end();
+    };
+    const { http } = client();
+    await http.get("/jump");
+    expect(hits.map((h) => [h.url, ...identity(h)])).toEqual([
+      ["/jump", "session-1", "device-1"],
+      ["/step", "session-1", "device-1"],
+      ["/landed", undefined, undefined],
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { InternalAxiosRequestConfig } from "axios";
+import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
+import { ApiOrigin } from "./api_origin";
 import type { HttpInterceptor, RequestStep } from "./http_interceptor";
 
 /** Source of the common request headers. */
@@ -15,19 +16,32 @@ function inBrowserPage(): boolean {
   return typeof XMLHttpRequest !== "undefined" && shell?.isNativePlatform?.() !== true;
 }
 
-/** Adds the common request headers, replacing same-named ones. */
+/**
+ * Adds the common request headers, replacing same-named ones, to requests for the API's origin only: they
+ * carry the device id, the guest's credential, and the session. A redirect to another origin drops them.
+ */
 export class HeadersInterceptor implements HttpInterceptor {
+  private readonly apiOrigin: ApiOrigin;
+
   constructor(
     private readonly provider: HeadersSource,
+    client: AxiosInstance,
     private readonly inBrowser: boolean = inBrowserPage(),
-  ) {}
+  ) {
+    this.apiOrigin = new ApiOrigin(client);
+  }
 
   onRequest(config: InternalAxiosRequestConfig): RequestStep {
+    if (!this.apiOrigin.includes(config)) return { next: config };
     const headers = this.provider.headers();
+    const sent: string[] = [];
     for (const name in headers) {
       if (this.inBrowser && browserOwnedHeaders.has(name.toLowerCase())) continue;
       config.headers.set(name, headers[name]);
+      sent.push(name);
     }
+    // A retried request comes through again: each name once.
+    config.sensitiveHeaders = [...new Set([...(config.sensitiveHeaders ?? []), ...sent])];
     return { next: config };
   }
 }

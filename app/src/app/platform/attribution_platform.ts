@@ -1,5 +1,3 @@
-import { registerPlugin } from "@capacitor/core";
-
 /** How the attribution client is created. */
 export interface AttributionClientSettings {
   readonly devKey: string;
@@ -30,68 +28,152 @@ export interface AttributionClient {
   setCustomerUserId(userId: string): void;
 }
 
-/** The native side of the phones' attribution plugin. */
-interface AttributionNativePlugin {
-  initSdk(
-    options: AttributionClientSettings & {
-      registerConversionDataCallback: boolean;
-      registerOnDeepLinkingCallback: boolean;
-    },
-  ): Promise<void>;
-  addListener(
-    event: "installConversionData" | "appOpenAttribution" | "deepLinking",
-    listener: (data: unknown) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-  setMinTimeBetweenSessions(options: { seconds: number }): Promise<void>;
-  startSdk(): Promise<void>;
-  logEvent(options: {
-    eventName: string;
-    eventValues: Record<string, unknown>;
-  }): Promise<{ result: boolean }>;
-  getAttributionId(): Promise<{ id?: string | null }>;
-  setCustomerUserId(options: { userId: string }): Promise<void>;
+/** The part of the attribution plugin the client uses. */
+export interface AttributionPlugin {
+  initSDK(options: {
+    devKey: string;
+    appID: string;
+    isDebug: boolean;
+    registerConversionListener: boolean;
+    registerOnAppOpenAttribution: boolean;
+    registerOnDeepLink: boolean;
+    minTimeBetweenSessions?: number;
+    manualStart: boolean;
+  }): Promise<unknown>;
+  startSDK(): Promise<unknown>;
+  addListener(event: string, listener: (event: AttributionPluginEvent) => void): Promise<unknown>;
+  logEvent(options: { eventName: string; eventValue: Record<string, unknown> }): Promise<unknown>;
+  getAppsFlyerUID(): Promise<{ uid?: string | null }>;
+  setCustomerUserId(options: { cuid: string }): Promise<void>;
 }
 
-/** The phones' client: calls the native attribution plugin; built only inside the phone shells. */
+/** What the plugin's callbacks carry: the service's map under `data`, or a deep link. */
+export interface AttributionPluginEvent {
+  readonly callbackName?: string;
+  readonly data?: unknown;
+  readonly errorMessage?: string;
+  readonly status?: string;
+  readonly deepLink?: unknown;
+}
+
+/** The plugin's callback names. */
+const CONVERSION_CALLBACK = "conversion_callback";
+const OAOA_CALLBACK = "oaoa_callback";
+const UDL_CALLBACK = "udl_callback";
+
+/** Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value. */
+async function loadPlugin(): Promise<AttributionPlugin> {
+  const { AppsFlyer } = await import("appsflyer-capacitor-plugin");
+  return {
+    initSDK: (o) => AppsFlyer.initSDK(o),
+    startSDK: () => AppsFlyer.startSDK(),
+    // Typed as a handle, but the native registration answers a promise of one.
+    addListener: (event, listener) =>
+      Promise.resolve(AppsFlyer.addListener(event as never, listener) as unknown),
+    logEvent: (o) => AppsFlyer.logEvent(o),
+    getAppsFlyerUID: () => AppsFlyer.getAppsFlyerUID(),
+    setCustomerUserId: (o) => AppsFlyer.setCustomerUserId(o),
+  };
+}
+
+export interface CapacitorAttributionOptions {
+  /** The App Store id of the app (iOS; Android goes by the package name). */
+  readonly appId?: string;
+  readonly load?: () => Promise<AttributionPlugin>;
+  /** Where failures of calls that return nothing are told. */
+  readonly onError?: (error: unknown) => void;
+}
+
+/**
+ * The phones' client on the attribution plugin, loaded on first use. The plugin takes the time between
+ * sessions only when it is initialised, so the native initialisation waits for `startSdk`, after every
+ * setting and listener is in; `initSdk` loads the plugin, so a missing one still fails there.
+ */
 export class CapacitorAttributionClient implements AttributionClient {
-  private readonly plugin = registerPlugin<AttributionNativePlugin>("Attribution");
+  private plugin: Promise<AttributionPlugin> | undefined;
+  private registration = { registerConversionDataCallback: false, registerOnDeepLinkingCallback: false };
+  private minTimeBetweenSessions: number | undefined;
+  private readonly load: () => Promise<AttributionPlugin>;
+  private readonly onError: (error: unknown) => void;
 
-  constructor(private readonly settings: AttributionClientSettings) {}
+  constructor(
+    private readonly settings: AttributionClientSettings,
+    private readonly options: CapacitorAttributionOptions = {},
+  ) {
+    this.load = options.load ?? loadPlugin;
+    this.onError = options.onError ?? ((e) => console.error("Attribution client call failed:", e));
+  }
 
-  initSdk(options: { registerConversionDataCallback: boolean; registerOnDeepLinkingCallback: boolean }) {
-    return this.plugin.initSdk({ ...this.settings, ...options });
+  async initSdk(options: {
+    registerConversionDataCallback: boolean;
+    registerOnDeepLinkingCallback: boolean;
+  }): Promise<void> {
+    this.registration = { ...options };
+    await this.native();
   }
 
   onInstallConversionData(callback: AttributionCallback): void {
-    void this.plugin.addListener("installConversionData", callback);
+    this.listen(CONVERSION_CALLBACK, (e) => callback(e.data ?? e));
   }
 
   onAppOpenAttribution(callback: AttributionCallback): void {
-    void this.plugin.addListener("appOpenAttribution", callback);
+    this.listen(OAOA_CALLBACK, (e) => callback(e.data ?? e));
   }
 
   onDeepLinking(callback: AttributionCallback): void {
-    void this.plugin.addListener("deepLinking", callback);
+    this.listen(UDL_CALLBACK, (e) => callback(e));
   }
 
   setMinTimeBetweenSessions(seconds: number): void {
-    void this.plugin.setMinTimeBetweenSessions({ seconds });
+    this.minTimeBetweenSessions = seconds;
   }
 
   startSdk(): void {
-    void this.plugin.startSdk();
+    const { settings, registration } = this;
+    this.run(async (plugin) => {
+      await plugin.initSDK({
+        devKey: settings.devKey,
+        appID: this.options.appId ?? "",
+        isDebug: settings.showDebug,
+        registerConversionListener: registration.registerConversionDataCallback,
+        registerOnAppOpenAttribution: registration.registerConversionDataCallback,
+        registerOnDeepLink: registration.registerOnDeepLinkingCallback,
+        minTimeBetweenSessions: this.minTimeBetweenSessions,
+        manualStart: settings.manualStart,
+      });
+      await plugin.startSDK();
+    });
   }
 
   async logEvent(eventName: string, eventValues: Readonly<Record<string, unknown>>): Promise<boolean> {
-    return (await this.plugin.logEvent({ eventName, eventValues: { ...eventValues } })).result;
+    await (await this.native()).logEvent({ eventName, eventValue: { ...eventValues } });
+    return true;
   }
 
   async getAttributionId(): Promise<string | undefined> {
-    return (await this.plugin.getAttributionId()).id ?? undefined;
+    return (await (await this.native()).getAppsFlyerUID()).uid ?? undefined;
   }
 
   setCustomerUserId(userId: string): void {
-    void this.plugin.setCustomerUserId({ userId });
+    this.run((plugin) => plugin.setCustomerUserId({ cuid: userId }));
+  }
+
+  private listen(event: string, listener: (event: AttributionPluginEvent) => void): void {
+    this.run((plugin) => plugin.addListener(event, listener));
+  }
+
+  private run(body: (plugin: AttributionPlugin) => Promise<unknown>): void {
+    this.native()
+      .then(body)
+      .catch((e: unknown) => this.onError(e));
+  }
+
+  private native(): Promise<AttributionPlugin> {
+    this.plugin ??= this.load().catch((e: unknown) => {
+      this.plugin = undefined;
+      throw e;
+    });
+    return this.plugin;
   }
 }
 

@@ -2,6 +2,7 @@ import {
   reportingOptions,
   type ErrorReporter,
   type ErrorReporterOptions,
+  type ReportBreadcrumb,
   type ReportCapture,
 } from "./error_reporter";
 
@@ -52,7 +53,7 @@ export class DeferredErrorReporter implements ErrorReporter {
     else this.user = user;
   }
 
-  addBreadcrumb(breadcrumb: { message: string }): void {
+  addBreadcrumb(breadcrumb: ReportBreadcrumb): void {
     this.call((inner) => inner.addBreadcrumb(breadcrumb));
   }
 

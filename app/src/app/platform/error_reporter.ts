@@ -4,12 +4,26 @@ import { scrubBreadcrumb, scrubEvent } from "./report_scrubber";
 
 export type ReportLevel = "error";
 
+type TransactionEvent = Parameters<NonNullable<BrowserOptions["beforeSendTransaction"]>>[0];
+type Integration = Exclude<
+  BrowserOptions["integrations"],
+  undefined | ((...args: never[]) => unknown)
+>[number];
+
 /** One captured exception, as the app hands it to the reporting service. */
 export interface ReportCapture {
   readonly exception: unknown;
   readonly level: ReportLevel;
   /** Set as the report context "App context". */
   readonly appContext?: Record<string, unknown>;
+}
+
+/** A breadcrumb as the app hands it over: a message, or a category with its data (navigation). */
+export interface ReportBreadcrumb {
+  readonly message?: string;
+  readonly category?: string;
+  readonly type?: string;
+  readonly data?: Record<string, unknown>;
 }
 
 export interface ErrorReporterOptions {
@@ -25,7 +39,7 @@ export interface ErrorReporter {
   /** The scope's user (the session id); null clears it. */
   setUser(user: { id: string } | null): void;
   /** Adds a breadcrumb to the reports that follow. */
-  addBreadcrumb(breadcrumb: { message: string }): void;
+  addBreadcrumb(breadcrumb: ReportBreadcrumb): void;
   /** Waits until queued reports are sent. */
   flush(timeoutMs?: number): Promise<boolean>;
 }
@@ -40,6 +54,8 @@ export class MissingDsnError extends Error {
 
 export interface SentryFacade {
   init(options: BrowserOptions): void;
+  /** Integrations of the loaded SDK beyond its defaults. */
+  integrations?: () => Integration[];
   captureException: typeof captureException;
   setUser: typeof setUser;
   addBreadcrumb: typeof addBreadcrumb;
@@ -52,17 +68,25 @@ export interface SentryFacade {
  */
 const DUPLICATE_CATCHERS = new Set(["GlobalHandlers", "BrowserApiErrors"]);
 
-/** The client options: DSN from the ".env" asset, tracing on, and every report scrubbed before it leaves. */
-export function reportingOptions(options: ErrorReporterOptions): BrowserOptions {
+/**
+ * The client options: DSN from the ".env" asset, tracing and profiling, and every error report,
+ * transaction and breadcrumb scrubbed before it leaves. `extra` are integrations the loaded SDK adds.
+ */
+export function reportingOptions(
+  options: ErrorReporterOptions,
+  extra: readonly Integration[] = [],
+): BrowserOptions {
   if (options.dsn === undefined || options.dsn.trim() === "") throw new MissingDsnError();
   return {
     dsn: options.dsn,
     tracesSampleRate: 1.0,
+    profilesSampleRate: 0.7,
     debug: false,
     sendDefaultPii: false,
     beforeSend: (event: ErrorEvent) => scrubEvent(event),
+    beforeSendTransaction: (event: TransactionEvent) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb: Breadcrumb) => scrubBreadcrumb(breadcrumb),
-    integrations: (defaults) => defaults.filter((i) => !DUPLICATE_CATCHERS.has(i.name)),
+    integrations: (defaults) => [...defaults.filter((i) => !DUPLICATE_CATCHERS.has(i.name)), ...extra],
   };
 }
 
@@ -70,7 +94,7 @@ export class SentryErrorReporter implements ErrorReporter {
   constructor(private readonly sentry: SentryFacade) {}
 
   async start(options: ErrorReporterOptions): Promise<void> {
-    this.sentry.init(reportingOptions(options));
+    this.sentry.init(reportingOptions(options, this.sentry.integrations?.() ?? []));
   }
 
   capture({ exception, level, appContext }: ReportCapture): void {
@@ -85,8 +109,8 @@ export class SentryErrorReporter implements ErrorReporter {
     this.sentry.setUser(user);
   }
 
-  addBreadcrumb(breadcrumb: { message: string }): void {
-    this.sentry.addBreadcrumb(breadcrumb);
+  addBreadcrumb(breadcrumb: ReportBreadcrumb): void {
+    this.sentry.addBreadcrumb({ ...breadcrumb });
   }
 
   flush(timeoutMs?: number): Promise<boolean> {
@@ -97,7 +121,7 @@ export class SentryErrorReporter implements ErrorReporter {
 /** Records captures for tests. */
 export class FakeErrorReporter implements ErrorReporter {
   readonly captures: ReportCapture[] = [];
-  readonly breadcrumbs: { message: string }[] = [];
+  readonly breadcrumbs: ReportBreadcrumb[] = [];
   started: ErrorReporterOptions | undefined;
   user: { id: string } | null = null;
 
@@ -114,7 +138,7 @@ export class FakeErrorReporter implements ErrorReporter {
     this.user = user;
   }
 
-  addBreadcrumb(breadcrumb: { message: string }): void {
+  addBreadcrumb(breadcrumb: ReportBreadcrumb): void {
     this.breadcrumbs.push(breadcrumb);
   }
 

@@ -16,6 +16,7 @@ import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "./link_launcher";
 import { WebPermissionPlatform, type PermissionPlatform } from "./permission_platform";
+import { CapacitorSecureKeyStore } from "./capacitor_secure_key_store";
 import type { SecureKeyStore } from "./secure_key_store";
 import { SpineWebRuntime, type SkeletonRuntime } from "./skeleton_runtime";
 import { CapacitorSystemUi, WebSystemUi, type SystemUi } from "./system_ui";
@@ -49,8 +50,11 @@ export function createPlatformServices(): PlatformServices {
         : new (await import("./web_error_reporter")).WebErrorReporter(),
     ),
     keyValueStore: () => (isNative ? new CapacitorKeyValueStore() : new WebKeyValueStore()),
-    // No Keychain/Keystore plugin is installed yet: the phones use the encrypted web store of their web view.
-    secureKeyStore: () => new WebCryptoSecureKeyStore(new IndexedDbEncryptedRecordStore()),
+    // The phones keep secrets in the Keychain/Keystore; the browser encrypts them under a key it cannot export.
+    secureKeyStore: () =>
+      isNative
+        ? new CapacitorSecureKeyStore()
+        : new WebCryptoSecureKeyStore(new IndexedDbEncryptedRecordStore()),
     devicePlatform: new CapacitorDevicePlatform(),
     permissions: new WebPermissionPlatform(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),

@@ -1,63 +1,146 @@
-import type { Breadcrumb, ErrorEvent } from "@sentry/react";
+import type { Breadcrumb, Event } from "@sentry/react";
 
 const REDACTED = "[redacted]";
 
-/** Names whose values are credentials or device identity. */
-const SENSITIVE_NAME =
-  /token|authorization|auth|cookie|secret|password|device[-_ ]?id|x-device-id|jwt|bearer/i;
+/** Names whose values are credentials, contact data, or device and advertising identity. */
+const SENSITIVE_NAME = new RegExp(
+  [
+    "token",
+    "authorization",
+    "auth",
+    "cookie",
+    "secret",
+    "password",
+    "device[-_ ]?id",
+    "jwt",
+    "bearer",
+    "e-?mail",
+    "idfa",
+    "idfv",
+    "gaid",
+    "adid",
+    "advertis",
+    "installation[-_ ]?id",
+    "customer[-_ ]?user[-_ ]?id",
+    "attribution[-_ ]?id",
+    "appsflyer[-_ ]?id",
+    "af[-_]?uid",
+  ].join("|"),
+  "i",
+);
 
 /** Three base64url parts, the first a JSON header: a JWT wherever it appears in a text. */
 const JWT = /eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/gi;
 
-/** Removes credentials, device ids and request headers from a report before it leaves the device. */
-export function scrubEvent(event: ErrorEvent): ErrorEvent {
+/** Values shorter than this are not searched for: they would cut ordinary words out of reports. */
+const MIN_SECRET_LENGTH = 4;
+
+/**
+ * The secrets of this install that no report may carry whatever shape they are in: the current token, the
+ * device id, the account's email. Each source is read at the moment a report is scrubbed.
+ */
+export class ReportSecrets {
+  private readonly sources = new Map<string, () => string | undefined>();
+
+  /** Sets the source of one kind of secret, replacing the one set before (a scope opened anew). */
+  set(name: string, source: () => string | undefined): void {
+    this.sources.set(name, source);
+  }
+
+  clear(): void {
+    this.sources.clear();
+  }
+
+  /** The current values, longest first so a secret inside another is not cut in two. */
+  values(): string[] {
+    const out = new Set<string>();
+    for (const source of this.sources.values()) {
+      let value: string | undefined;
+      try {
+        value = source();
+      } catch {
+        // A source whose owner is gone (a closed scope) has nothing to give.
+        continue;
+      }
+      if (value === undefined || value.length < MIN_SECRET_LENGTH) continue;
+      out.add(value);
+      const encoded = encodeURIComponent(value);
+      if (encoded !== value) out.add(encoded);
+    }
+    return [...out].sort((a, b) => b.length - a.length);
+  }
+}
+
+/** The one set the reporting client's hooks read. */
+export const reportSecrets = new ReportSecrets();
+
+/**
+ * Removes credentials, contact data, device ids and request headers from an error or transaction report
+ * before it leaves the device.
+ */
+export function scrubEvent<E extends Event>(
+  event: E,
+  secrets: readonly string[] = reportSecrets.values(),
+): E {
+  const text = (t: string) => scrubText(t, secrets);
+  const value = (v: unknown) => scrubValue(v, secrets);
   if (event.request) {
     delete event.request.headers;
     delete event.request.cookies;
-    if (event.request.url) event.request.url = scrubUrl(event.request.url);
+    if (event.request.url) event.request.url = scrubUrl(event.request.url, secrets);
     if (event.request.query_string !== undefined) delete event.request.query_string;
-    if (event.request.data !== undefined) event.request.data = scrubValue(event.request.data);
+    if (event.request.data !== undefined) event.request.data = value(event.request.data);
   }
-  if (event.contexts) event.contexts = scrubValue(event.contexts) as ErrorEvent["contexts"];
-  if (event.extra) event.extra = scrubValue(event.extra) as ErrorEvent["extra"];
-  if (event.tags) event.tags = scrubValue(event.tags) as ErrorEvent["tags"];
+  if (event.contexts) event.contexts = value(event.contexts) as E["contexts"];
+  if (event.extra) event.extra = value(event.extra) as E["extra"];
+  if (event.tags) event.tags = value(event.tags) as E["tags"];
   if (event.user) {
     const { id } = event.user;
-    event.user = id !== undefined ? { id } : {};
+    event.user = id !== undefined ? { id: typeof id === "string" ? text(id) : id } : {};
   }
-  if (event.message) event.message = scrubText(event.message);
+  if (event.message) event.message = text(event.message);
+  if (event.logentry?.message) event.logentry.message = text(event.logentry.message);
+  if (event.transaction) event.transaction = text(event.transaction);
   for (const ex of event.exception?.values ?? []) {
-    if (ex.value) ex.value = scrubText(ex.value);
+    if (ex.value) ex.value = text(ex.value);
+    if (ex.type) ex.type = text(ex.type);
   }
-  if (event.breadcrumbs) {
-    event.breadcrumbs = event.breadcrumbs
-      .map((b) => scrubBreadcrumb(b))
-      .filter((b): b is Breadcrumb => b !== null);
+  for (const span of event.spans ?? []) {
+    if (span.description) span.description = text(span.description);
+    if (span.data) span.data = value(span.data) as typeof span.data;
   }
+  if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map((b) => scrubBreadcrumb(b, secrets));
   return event;
 }
 
-export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  if (breadcrumb.message) breadcrumb.message = scrubText(breadcrumb.message);
+export function scrubBreadcrumb(
+  breadcrumb: Breadcrumb,
+  secrets: readonly string[] = reportSecrets.values(),
+): Breadcrumb {
+  if (breadcrumb.message) breadcrumb.message = scrubText(breadcrumb.message, secrets);
   if (breadcrumb.data) {
-    const data = scrubValue(breadcrumb.data) as Record<string, unknown>;
-    delete data.headers;
+    const data = scrubValue(breadcrumb.data, secrets) as Record<string, unknown>;
     delete data.request_headers;
     delete data.response_headers;
-    if (typeof data.url === "string") data.url = scrubUrl(data.url);
-    if (typeof data.to === "string") data.to = scrubUrl(data.to);
-    if (typeof data.from === "string") data.from = scrubUrl(data.from);
+    for (const key of ["url", "to", "from"]) {
+      const v = data[key];
+      if (typeof v === "string") data[key] = scrubUrl(v, secrets);
+    }
     breadcrumb.data = data;
   }
   return breadcrumb;
 }
 
-function scrubText(text: string): string {
-  return text.replace(JWT, REDACTED).replace(BEARER, `Bearer ${REDACTED}`);
+function scrubText(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const secret of secrets) {
+    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
+  }
+  return out.replace(JWT, REDACTED).replace(BEARER, `Bearer ${REDACTED}`);
 }
 
-function scrubUrl(url: string): string {
+function scrubUrl(url: string, secrets: readonly string[]): string {
   try {
     const base = "http://relative.invalid";
     const parsed = new URL(url, base);
@@ -65,20 +148,23 @@ function scrubUrl(url: string): string {
       if (SENSITIVE_NAME.test(name)) parsed.searchParams.set(name, REDACTED);
     }
     const text = parsed.toString();
-    return scrubText(url.startsWith("/") || !/^[a-z]+:/i.test(url) ? text.slice(base.length) : text);
+    const kept = url.startsWith("/") || !/^[a-z]+:/i.test(url) ? text.slice(base.length) : text;
+    return scrubText(kept, secrets);
   } catch {
-    return scrubText(url);
+    return scrubText(url, secrets);
   }
 }
 
-function scrubValue(value: unknown, depth = 0): unknown {
-  if (typeof value === "string") return scrubText(value);
-  if (depth > 8 || value === null || typeof value !== "object") return value;
-  if (Array.isArray(value)) return value.map((v) => scrubValue(v, depth + 1));
+function scrubValue(value: unknown, secrets: readonly string[], depth = 0): unknown {
+  if (typeof value === "string") return scrubText(value, secrets);
+  if (value === null || typeof value !== "object") return value;
+  // Deeper than any report the app makes: dropped rather than sent unread.
+  if (depth > 8) return REDACTED;
+  if (Array.isArray(value)) return value.map((v) => scrubValue(v, secrets, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
     if (key.toLowerCase() === "headers") continue;
-    out[key] = SENSITIVE_NAME.test(key) ? REDACTED : scrubValue(v, depth + 1);
+    out[key] = SENSITIVE_NAME.test(key) ? REDACTED : scrubValue(v, secrets, depth + 1);
   }
   return out;
 }

@@ -14,17 +14,6 @@ export class SecureStorePlatformError extends Error {
   }
 }
 
-/**
- * Shape of a native Keychain/Keystore plugin for the phone shells. No such plugin ships with the project yet,
- * so the phones use the WebCrypto store inside their web view until one is added behind this interface.
- */
-export interface NativeSecureKeyStorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-  clear(): Promise<void>;
-}
-
 /** In-memory store for tests; `failReads` makes every read fail as the platform would. */
 export class FakeSecureKeyStore implements SecureKeyStore {
   readonly data = new Map<string, string>();

@@ -47,24 +47,3 @@ export class SignInProviderUnavailableError extends Error {
     this.name = "SignInProviderUnavailableError";
   }
 }
-
-/** The phones until a social-login plugin is installed: every sign-in fails as unavailable. */
-export class UnavailableGoogleSignInProvider implements GoogleSignInProvider {
-  signIn(): Promise<GoogleAccount | undefined> {
-    return Promise.reject(new SignInProviderUnavailableError("Google"));
-  }
-
-  authentication(): Promise<GoogleAuthentication> {
-    return Promise.reject(new SignInProviderUnavailableError("Google"));
-  }
-
-  disconnect(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-export class UnavailableAppleSignInProvider implements AppleSignInProvider {
-  getAppleIdCredential(): Promise<{ authorizationCode: string }> {
-    return Promise.reject(new SignInProviderUnavailableError("Apple"));
-  }
-}

@@ -6,6 +6,8 @@ export const appGenericIcons = {
   lockFillIcon: "assets/icons/generic/LockFillIcon.svg",
   chevronRightIcon: "assets/icons/generic/ChevronRightIcon.svg",
   chevronLeftIcon: "assets/icons/generic/ChevronLeftIcon.svg",
+  menuLineArrow: "assets/icons/generic/MenuLineArrow.svg",
+  bootFillIcon: "assets/icons/generic/BootFillIcon.svg",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */
@@ -33,7 +35,9 @@ export const appIcons = {
 } as const;
 
 /** Larger pictures under "assets/images/". */
-export const appImages = {} as const;
+export const appImages = {
+  authBackground: "assets/images/authBackground.avif",
+} as const;
 
 /** The app's asset catalogues. */
 export class AppDrawable {

@@ -69,6 +69,7 @@ export function AppUpdateDialog({ type }: { type: AppUpdateType }) {
             </RoundedButton>
           }
           onClose={soft ? () => bloc.add(new AppUpdateEventOnCancelPressed()) : undefined}
+          closeLabel={strings.closeButtonLabel}
         />
       </div>
     </DialogScreen>

@@ -81,7 +81,7 @@ describe("CheckAuthBloc with the game server", () => {
     expect(states).toEqual(["initial", "unauthorized"]);
   });
 
-  it("signs out to unauthorized after logout, once the caches are cleared", async () => {
+  it("signs out to unauthorized on logout, the token removed before the caches are cleared", async () => {
     const seeded = await kit.seedRegistered();
     const stack = accountStack(kit);
     stack.store.data.set("accessTokenKey", seeded.accessToken);
@@ -94,7 +94,7 @@ describe("CheckAuthBloc with the game server", () => {
     await until(() => states.at(-1) === "unauthorized", "unauthorized");
 
     // The first value is the replay of the token in force when listening began.
-    expect(seenWhenCleared.slice(1)).toEqual([true]);
+    expect(seenWhenCleared.slice(1)).toEqual([false]);
     expect(stack.cleared).toEqual([false]);
     expect(stack.store.data.size).toBe(0);
   });

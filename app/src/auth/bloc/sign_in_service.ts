@@ -5,9 +5,12 @@ import {
   type GoogleAccount,
   type GoogleAuthentication,
   type GoogleSignInProvider,
-  UnavailableAppleSignInProvider,
-  UnavailableGoogleSignInProvider,
 } from "@/app/platform/sign_in_provider";
+import {
+  CapacitorAppleSignInProvider,
+  CapacitorGoogleSignInProvider,
+  SocialLoginSession,
+} from "@/app/platform/capacitor_sign_in_provider";
 import {
   FakeAppleSignInProvider,
   FakeGoogleSignInProvider,
@@ -48,10 +51,22 @@ export class SignInService {
   }
 }
 
-/** The platform's providers: the phones have no sign-in plugin yet; a browser answers with its fake accounts. */
-export function createPlatformSignInService(isMobileDevice: boolean): SignInService {
-  if (isMobileDevice) {
-    return new SignInService(new UnavailableGoogleSignInProvider(), new UnavailableAppleSignInProvider());
+/** The platform's providers: the phones' sign-in plugin; a browser answers with its fake accounts. */
+export function createPlatformSignInService(platform: "android" | "ios" | "web"): SignInService {
+  if (platform !== "web") {
+    const session = new SocialLoginSession(platform, () => {
+      const env = dotEnv();
+      return {
+        webClientId: env.get(EnvKeys.webClientId),
+        iosClientId: env.get(EnvKeys.iosClientId),
+        appleClientId: env.get(EnvKeys.appleClientId),
+        appleRedirectUrl: env.get(EnvKeys.appleRedirectUrl),
+      };
+    });
+    return new SignInService(
+      new CapacitorGoogleSignInProvider(session),
+      new CapacitorAppleSignInProvider(session),
+    );
   }
   const account = sessionStorageFakeAccount();
   return new SignInService(new FakeGoogleSignInProvider(account), new FakeAppleSignInProvider(account));

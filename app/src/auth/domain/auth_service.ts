@@ -1,4 +1,5 @@
 import { map, type Observable } from "rxjs";
+import { logger } from "@/app/config/app_globals";
 import type { AccountRepository } from "@/user/data/account_repository";
 import { Account } from "@/user/model/account";
 import type { BaseAccount } from "@/user/model/base_account";
@@ -56,9 +57,29 @@ export class AuthService {
     return this.tokenStorage.clearAccessToken();
   }
 
-  /** Caches first, then the token: listeners of the token only see sign-out once the caches are gone. */
+  /**
+   * The token first, so a failing cleaning step can never leave the player signed in; then the caches,
+   * every step of which runs and logs its own failure.
+   */
   async logout(options: { cleanCacheDirectory?: boolean } = {}): Promise<void> {
-    await this.cacheCleaner.clearAll({ cleanCacheDirectory: options.cleanCacheDirectory ?? false });
-    await this.clearAccessToken();
+    try {
+      await this.clearAccessToken();
+    } catch (error) {
+      // Out of memory already; the secure store's wipe below removes the stored copy with the rest.
+      logger.error(
+        "Sign-out: removing the stored token failed",
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+    }
+    try {
+      await this.cacheCleaner.clearAll({ cleanCacheDirectory: options.cleanCacheDirectory ?? false });
+    } catch (error) {
+      logger.error(
+        "Sign-out: clearing the caches failed",
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+    }
   }
 }

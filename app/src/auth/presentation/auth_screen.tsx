@@ -12,9 +12,11 @@ import {
   RoundedButtonStyle,
   RoundedButtonTap,
 } from "@uikit/component/button/rounded_button";
+import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import { useAppStrings } from "@l10n/l10n";
+import { appImages } from "@/app/theme/app_drawable";
 import { showAppToast } from "@/app/theme/app_toast";
 import {
   AuthBloc,
@@ -69,7 +71,13 @@ export function AuthScreen({ navigation }: { navigation: SignInNavigation }) {
   );
 }
 
-/** The artwork: a background whose lower edge sags 21 below its ends, with the logo at the bottom. */
+/** `_TempBgClip`: straight sides and a lower edge that sags 21 below its ends at the middle. */
+function tempBgClip(w: number, h: number, unit: number): string {
+  const edge = 42 * unit;
+  return `path("M0 0 L0 ${h - edge} Q${w / 2} ${h} ${w} ${h - edge} L${w} 0 Z")`;
+}
+
+/** The artwork: the background picture under its clip, with the logo at the bottom. */
 function AuthArtwork() {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -87,8 +95,7 @@ function AuthArtwork() {
   const unit = size.w / 540 || 1;
   const w = size.w;
   const h = Math.max(0, size.h - 80 * unit);
-  const edge = 42 * unit;
-  const clip = `path("M0 0 L0 ${h - edge} Q${w / 2} ${h} ${w} ${h - edge} L${w} 0 Z")`;
+  const clip = tempBgClip(w, h, unit);
   return (
     <div ref={box} data-testid="auth-artwork" style={{ flex: 1, position: "relative", minHeight: 0 }}>
       <div
@@ -99,9 +106,11 @@ function AuthArtwork() {
           width: "100%",
           height: h,
           clipPath: clip,
-          background: "radial-gradient(circle at 50% 30%, #6a3fd1 0%, #3b1d8f 55%, #211e31 100%)",
         }}
-      />
+        data-testid="auth-background"
+      >
+        {buildAssetAvifImage(appImages.authBackground, { fit: "cover" })}
+      </div>
       <div
         style={{
           position: "absolute",
@@ -151,7 +160,7 @@ function AuthProvidersButtons({ bloc, state }: { bloc: AuthBloc; state: AuthBloc
   return (
     <div
       data-testid="auth-providers"
-      style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       {state.availableAuthTypes.map((type) => (
         <AuthButton key={type} type={type} bloc={bloc} />
@@ -221,7 +230,7 @@ function AuthButton({ type, bloc }: { type: AuthType; bloc: AuthBloc }) {
         color={look.color}
         style={look.style}
         tap={look.tap}
-        isExpanded
+        isExpanded={false}
         onPressed={() => bloc.add(look.event())}
       >
         <span style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -105,6 +105,18 @@ describe("InventoryItem JSON", () => {
   });
 
   it.each([
+    ["UTC with microseconds", "2026-03-01T10:00:00.250123Z"],
+    ["UTC with milliseconds only", "2026-03-01T10:00:00.250Z"],
+    ["local with microseconds", "2026-03-01T10:00:00.250123"],
+    ["local on the second", "2026-03-01T23:59:59.000"],
+  ])("writes back the unlock end as it was read: %s", (_, endsAt) => {
+    const json = { id: "c", name: "n", type: "league", endsAt };
+    const read = InventoryItemUnlockConditions.fromJson(json);
+    expect(read.toJson()).toEqual(json);
+    expect(InventoryItemUnlockConditions.fromJson(read.toJson()).toJson()).toEqual(json);
+  });
+
+  it.each([
     ["missing", undefined, '"null"'],
     ["null", null, '"null"'],
     ["unknown name", "sticker", '"sticker"'],

@@ -1,5 +1,5 @@
 import type { JsonMap } from "@api/support/json_value";
-import { parseApiDateTime } from "@api/support/api_date_time";
+import { formatApiDateTime, parseApiDateTime } from "@api/support/api_date_time";
 import { readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import { dataClass } from "@core/data/data_class";
 import { readEnum } from "./inventory_json";
@@ -24,8 +24,8 @@ export class InventoryItemUnlockConditions extends dataClass<{
     });
   }
 
-  /** `endsAt` is written as the instant in UTC. */
+  /** `endsAt` keeps its microseconds and stays UTC or local as it was read. */
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, type: this.type.jsonName, endsAt: this.endsAt.toISOString() };
+    return { id: this.id, name: this.name, type: this.type.jsonName, endsAt: formatApiDateTime(this.endsAt) };
   }
 }

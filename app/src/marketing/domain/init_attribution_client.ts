@@ -20,7 +20,13 @@ export async function initAttributionClient(
   options: InitAttributionClientOptions,
 ): Promise<AttributionClient> {
   marketingMeta.startCreateAppsflyer = "true";
-  const create = options.create ?? ((settings) => new CapacitorAttributionClient(settings));
+  const create =
+    options.create ??
+    ((settings) =>
+      new CapacitorAttributionClient(settings, {
+        appId: appStoreId(appEnvironment.storeLink),
+        onError: (error) => logger.error("Error with appsflyer", error),
+      }));
   const client = create({
     devKey: options.devKey ?? appEnvironment.appsflyerDevKey,
     manualStart: true,
@@ -49,6 +55,11 @@ export async function initAttributionClient(
     logger.error("Error with appsflyer", error, error instanceof Error ? error.stack : undefined);
   }
   return client;
+}
+
+/** The numeric App Store id in the iOS store link ("…/app/id123456789"); none elsewhere. */
+function appStoreId(storeLink: string | null): string | undefined {
+  return storeLink === null ? undefined : /\/id(\d+)/.exec(storeLink)?.[1];
 }
 
 function describe(data: unknown): string {

@@ -12,6 +12,10 @@ import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
+import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
+import type { WalletApi } from "@/wallet/data/wallet_api";
+import { WalletRepository } from "@/wallet/data/wallet_repository";
+import { WalletService } from "@/wallet/domain/wallet_service";
 import { PrivateMenuScreen } from "./private_menu_screen";
 
 afterEach(() => serviceLocator.reset());
@@ -36,6 +40,14 @@ async function mountMenu(features = new FeatureConfigManager(() => true)) {
     registrationSources: new Set(),
   });
   serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
+  const walletApi = { getUserBalance: () => Promise.resolve({ balance: { coin: 40, chance: 3, boot: 12 } }) };
+  serviceLocator.registerSingleton(
+    WalletBloc,
+    new WalletBloc(
+      new WalletService(new WalletRepository(walletApi as unknown as WalletApi, { account })),
+      features,
+    ),
+  );
   const view = renderForTest(
     <AppLocalizationScope locale={localeFromTag("ru")}>
       <AppThemeProvider>
@@ -73,6 +85,19 @@ describe("PrivateMenuScreen", () => {
     const locked = entries().filter((e) => e.dataset.locked === "true");
     expect(locked.every((e) => e.querySelector("[data-testid=private-menu-lock]") !== null)).toBe(true);
     expect(view.container.querySelector("[data-testid=private-menu-user]")!.textContent).toContain("Мария");
+    view.unmount();
+  });
+
+  it("shows the wallet's chances and kicks on the inventory entry, locked or not", async () => {
+    const { view, entries } = await mountMenu();
+    await flush();
+    const inventory = entries().find((e) => e.dataset.title === "Инвентарь")!;
+    const row = inventory.querySelector("[data-testid=kick-and-chance]");
+    expect([
+      row?.querySelector("[data-testid=chances]")?.textContent,
+      row?.querySelector("[data-testid=kicks]")?.textContent,
+    ]).toEqual(["3", "12"]);
+    expect(entries().filter((e) => e.querySelector("[data-testid=kick-and-chance]"))).toEqual([inventory]);
     view.unmount();
   });
 

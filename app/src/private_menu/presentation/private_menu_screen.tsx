@@ -13,6 +13,7 @@ import { UserInfoWidget } from "@/user/presentation/user_info_widget";
 import { AppUserBackground } from "@/app/presentation/frames/app_user_background";
 import { appAssetUrl } from "@/app/theme/app_drawable";
 import { useAppColors, useAppDrawables } from "@/app/theme/app_theme";
+import { KickAndChanceBlocWidget } from "@/wallet/presentation/kick_and_chance_bloc_widget";
 import {
   PrivateMenuBloc,
   PrivateMenuEventAuthDataPressed,
@@ -147,6 +148,7 @@ function InventoryBlock({
         title={strings.privateMenuInventory}
         onTap={onInventoryTap}
         isLocked={!isInventoryEnabled}
+        trailing={<KickAndChanceBlocWidget color={0xffa6a9bd} tintIcons={false} />}
       />
     </SectionWidget>
   );

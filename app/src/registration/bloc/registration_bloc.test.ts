@@ -212,7 +212,7 @@ describe("RegistrationBloc against the game server", () => {
     expect(builder.request.age).toBeUndefined();
   });
 
-  it("fetches a nickname for the chosen gender and keeps the error shown before", async () => {
+  it("fetches a nickname for the chosen gender and clears the error about the old text", async () => {
     const { bloc, builder, states } = await setUp();
     await send(bloc, Ev.termsAccepted(), Ev.genderSelected(UserGender.female), Ev.nicknameSelected("  "));
     bloc.add(Ev.generateNicknamePressed());
@@ -223,7 +223,7 @@ describe("RegistrationBloc against the game server", () => {
     expect(states.at(-2)).toEqual(St.nameSelection({ isNameGenerating: true }));
     const shown = bloc.state as Json;
     expect(["Bright Star", "Gentle Rose", "Sunny Lynx", "Clever Owl"]).toContain(shown.name);
-    expect(shown.error).toBe(V.nameWithoutLetters);
+    expect(shown.error).toBeUndefined();
     expect(builder.request.nickname).toBe(shown.name);
   });
 

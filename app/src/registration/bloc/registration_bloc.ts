@@ -177,7 +177,8 @@ export class RegistrationBloc extends CoreBloc<RegistrationBlocEvent, State> {
     try {
       const nickname = await this.accountRepository.getRandomNickname(gender);
       this.builder.setNickname(nickname);
-      emit(S.nameSelection({ name: nickname, error: before.error }));
+      // The field now holds the new nickname: an error about the old text no longer applies.
+      emit(S.nameSelection({ name: nickname, error: overLimit(nickname) }));
     } catch {
       emit(S.error(RegistrationStep.name));
       emit(S.nameSelection({ name: before.name, error: before.error }));

@@ -1,20 +1,22 @@
 import type { AxiosInstance } from "axios";
 import { appEnvironment } from "@/app/config/app_globals";
 import { createStorageHttpClient } from "@/app/network/create_http_client";
-import { FileApi } from "@/file/data/file_api";
+import type { FileApi } from "@/file/data/file_api";
 import { FileRepository } from "@/file/data/file_repository";
 import { FetchLocalFileReader } from "@/file/data/local_file_reader";
 import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { UserPhotoApi } from "@/file/data/user_photo_api";
 import { AvatarService, UserPhotoAvatarSink } from "./avatar_service";
 
-/** The file service and the object store behind it; the store's client carries no token. */
-export function createFileRepository(http: AxiosInstance): FileRepository {
-  return new FileRepository(
-    new FileApi(http),
-    // A web view's own stack sets the body's length; the phones' native one is told it.
-    new RemoteFileStorageApi(createStorageHttpClient(), appEnvironment.isMobileDevice),
-  );
+/** The object store's client: no token, no app headers; it logs only under the HTTP log switch. */
+export function createRemoteFileStorageApi(logHttp: boolean): RemoteFileStorageApi {
+  // A web view's own stack sets the body's length; the phones' native one is told it.
+  return new RemoteFileStorageApi(createStorageHttpClient({ logHttp }), appEnvironment.isMobileDevice);
+}
+
+/** The file service and the object store behind it. */
+export function createFileRepository(fileApi: FileApi, storage: RemoteFileStorageApi): FileRepository {
+  return new FileRepository(fileApi, storage);
 }
 
 /** The one creator of the avatar upload: the signed-in scope and the registration scope both use it. */

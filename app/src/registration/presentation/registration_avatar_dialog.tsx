@@ -111,6 +111,7 @@ function AvatarWidget({ state }: { state: RegistrationAvatarSelectionState | und
             <RemoveIconWrapperWidget
               showRemoveButton={state?.isImageReady ?? false}
               onRemove={() => bloc.add(RegistrationBlocEvent.removeAvatarPressed())}
+              removeLabel={strings.removePhotoButtonLabel}
               avatarImage={
                 <AvatarImage
                   key={path ?? "placeholder"}

@@ -70,6 +70,7 @@ function GenderWidget(p: {
         backgroundColor={p.background}
         tapColor={0x0dffffff}
         onPressed={p.onTap}
+        label={p.label}
       />
       <span style={{ height: u(16) }} />
       <span style={t.labelBold.H5.copyWith({ color: p.accent }).css()}>{p.label}</span>

@@ -23,7 +23,13 @@ const markupSeparator = "⎈";
 
 export const nicknameFormatters: TextInputFormatter[] = [
   (_, next) => next.replaceAll(markupSeparator, ""),
-  (_, next) => next.slice(0, nicknameLengthLimit),
+  // A full field refuses more; only a longer paste into a shorter text is cut.
+  (old, next) =>
+    next.length <= nicknameLengthLimit
+      ? next
+      : old.length >= nicknameLengthLimit
+        ? old
+        : next.slice(0, nicknameLengthLimit),
 ];
 
 /** The nickname page: the field with its limit and letter rule, Next and a random nickname. */

@@ -10,7 +10,9 @@ import { WebAppEnvironment } from "@/app/config/app_environment";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { AppRouter } from "@/app/navigation/app_router";
-import { FakeBackButton } from "@/app/navigation/back_button_platform";
+import { FileApi } from "@/file/data/file_api";
+import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
+import { RouteFrameScope, type RouteFrame } from "@/app/navigation/page_layer";
 import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
 import { FakeLinkLauncher, linkLauncherKey } from "@/app/platform/link_launcher";
 import { appToaster } from "@/app/theme/app_toast";
@@ -28,7 +30,8 @@ import { galleryManagerKey } from "@/file/domain/gallery_manager";
 let container: HTMLDivElement;
 let root: Root;
 let calls: string[];
-let backButton: FakeBackButton;
+/** The route's frame as the router view keeps it: a refused system back goes to the screen's handler. */
+let frame: RouteFrame & { canPop: boolean; systemBack(): void };
 
 async function mount(options: { failNickname?: boolean; languageCode?: string } = {}) {
   const { router, log } = await makeAppTestRouter(true);
@@ -47,6 +50,8 @@ async function mount(options: { failNickname?: boolean; languageCode?: string } 
     });
   };
   serviceLocator.registerSingleton(httpClientKey, axios.create({ baseURL: "http://game", adapter }));
+  serviceLocator.registerSingleton(FileApi, new FileApi(serviceLocator.get(httpClientKey)));
+  serviceLocator.registerSingleton(RemoteFileStorageApi, new RemoteFileStorageApi(axios.create({ adapter })));
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
   serviceLocator.registerSingleton(AccountRepository, {
@@ -59,7 +64,15 @@ async function mount(options: { failNickname?: boolean; languageCode?: string } 
   serviceLocator.registerSingleton(galleryManagerKey, { pickAndCropImage: () => Promise.resolve(undefined) });
   serviceLocator.registerSingleton(MarketingAnalytics, new MarketingAnalytics());
   serviceLocator.registerSingleton(linkLauncherKey, new FakeLinkLauncher());
-  backButton = new FakeBackButton();
+  let onBlocked: (() => void) | undefined;
+  frame = {
+    canPop: true,
+    setCanPopBySystem(value, blocked) {
+      frame.canPop = value;
+      onBlocked = blocked;
+    },
+    systemBack: () => (frame.canPop ? undefined : onBlocked?.()),
+  };
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -67,7 +80,9 @@ async function mount(options: { failNickname?: boolean; languageCode?: string } 
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>
         <AppLocalizationScope locale={{ languageCode: options.languageCode ?? "en" }}>
-          <RegistrationScreen backButton={backButton} />
+          <RouteFrameScope value={frame}>
+            <RegistrationScreen />
+          </RouteFrameScope>
         </AppLocalizationScope>
       </UIKitThemeProvider>,
     ),
@@ -120,7 +135,13 @@ describe("RegistrationScreen", () => {
     await type("registration-name-field", "abcdefghij⎈klmnopqrst");
     expect(fieldText("registration-name-field")).toBe("abcdefghijklmnopqrst");
     expect(errorText("name")).toBe("20/20");
-    await type("registration-name-field", "abcdefghijklmnopqrstu");
+    // A full field takes nothing more, wherever the character is typed; a long paste is cut.
+    for (const proposed of ["abcdefghijklmnopqrstu", "abcdeXfghijklmnopqrst", "Xabcdefghijklmnopqrst"]) {
+      await type("registration-name-field", proposed);
+      expect(fieldText("registration-name-field")).toBe("abcdefghijklmnopqrst");
+    }
+    await type("registration-name-field", "abc");
+    await type("registration-name-field", "abcdefghijklmnopqrstuvwxyz");
     expect(fieldText("registration-name-field")).toBe("abcdefghijklmnopqrst");
 
     await type("registration-name-field", "   ");
@@ -130,6 +151,7 @@ describe("RegistrationScreen", () => {
 
     await tap("registration-name-random");
     expect(fieldText("registration-name-field")).toBe("Lucky Bear");
+    expect(errorText("name")).toBeUndefined();
     expect(calls).toEqual(["post /randomNickname"]);
     await tap("registration-name-next");
     expect(page()).toBe("3");
@@ -152,11 +174,11 @@ describe("RegistrationScreen", () => {
     await type("registration-name-field", "Bob");
     await tap("registration-name-next");
     expect(page()).toBe("3");
-    await act(async () => backButton.press());
+    await act(async () => frame.systemBack());
     await flush();
     expect(page()).toBe("2");
     expect(fieldText("registration-name-field")).toBe("Bob");
-    await act(async () => backButton.press());
+    await act(async () => frame.systemBack());
     await flush();
     expect(page()).toBe("1");
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { pairwise, startWith } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
@@ -10,7 +10,6 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { genericIcons } from "@uikit/drawable/ui_kit_drawable";
 import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import { useAppStrings } from "@l10n/l10n";
-import { platformBackButton, type BackButtonPlatform } from "@/app/navigation/back_button_platform";
 import { useCanPopBySystem } from "@/app/navigation/page_layer";
 import { showAppToast } from "@/app/theme/app_toast";
 import { RegistrationBloc } from "../bloc/registration_bloc";
@@ -52,11 +51,7 @@ function pageOf(state: RegistrationBlocState): number | undefined {
 }
 
 /** The registration over the blurred sign-in screen: five cards in a page view that only the component moves. */
-export function RegistrationScreen({
-  backButton = platformBackButton(),
-}: {
-  backButton?: BackButtonPlatform;
-}) {
+export function RegistrationScreen() {
   useScopedState(() => new RegistrationScreenScope(newScopeKey()));
   const [bloc] = useState(() => serviceLocator.get(RegistrationBloc));
   const strings = useAppStrings();
@@ -64,12 +59,10 @@ export function RegistrationScreen({
   const [page, setPage] = useState(() => pageOf(bloc.state) ?? 0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
 
-  // The system back never closes the screen by itself; the component decides.
-  useCanPopBySystem(false);
-  useEffect(
-    () => backButton.addListener(() => bloc.add(RegistrationBlocEvent.backButtonPressed())),
-    [backButton, bloc],
-  );
+  // The system back (the phone's button, the browser's back) never closes the screen by itself: it is
+  // the back arrow, and the component decides.
+  const back = useCallback(() => bloc.add(RegistrationBlocEvent.backButtonPressed()), [bloc]);
+  useCanPopBySystem(false, back);
 
   const message = strings.somethingWentWrongTryLaterError;
   useEffect(() => {
@@ -109,7 +102,8 @@ export function RegistrationScreen({
             iconSize={32}
             backgroundColor={0x00000000}
             tapColor={0x26ffffff}
-            onPressed={() => bloc.add(RegistrationBlocEvent.backButtonPressed())}
+            onPressed={back}
+            label={strings.backButtonLabel}
           />
         </div>
         <div style={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>

@@ -12,6 +12,8 @@ import { RegistrationBloc } from "../bloc/registration_bloc";
 import { RandomNicknameApi } from "../data/random_nickname_api";
 import { AccountUpdateRequestBuilder } from "../domain/account_update_request_builder";
 import { AvatarService } from "../domain/avatar_service";
+import { FileApi } from "@/file/data/file_api";
+import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { createAvatarService, createFileRepository } from "../domain/create_avatar_service";
 
 /** The registration screen's scope: the guest, the collected answers, the avatar upload and the component. */
@@ -24,8 +26,8 @@ export class RegistrationScreenScope extends Scope {
     this.registerLazy(AccountUpdateRequestBuilder, () => new AccountUpdateRequestBuilder());
     // Its own upload, by the signed-in scope's creator: a guest registers before that scope opens.
     this.registerLazy(AvatarService, () => {
-      const http = get(httpClientKey);
-      return createAvatarService(createFileRepository(http), http);
+      const files = createFileRepository(get(FileApi), get(RemoteFileStorageApi));
+      return createAvatarService(files, get(httpClientKey));
     });
     this.registerLazyBloc(RegistrationBloc, () => {
       const accounts = get(AccountRepository);

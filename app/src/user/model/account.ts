@@ -57,6 +57,12 @@ export class Account extends Base {
     });
   }
 
+  /** The email is contact data: logs and error reports carry only whether there is one. */
+  override toString(): string {
+    const shown = this.email === undefined ? this : this.copyWith({ email: "[hidden]" });
+    return (Base.prototype as { toString(this: Account): string }).toString.call(shown);
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,

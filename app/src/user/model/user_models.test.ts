@@ -128,3 +128,18 @@ describe("Account and Guest", () => {
     expect(Guest.fromJson(json).equals(guest)).toBe(true);
   });
 });
+
+describe("text forms", () => {
+  it.each([
+    ["an account", () => account([AuthType.google])],
+    ["a guest", () => Guest.fromJson({ id: "g-1", language: "ru", type: "new", socialData: null })],
+    ["a user", () => user({ isMe: true })],
+  ])("of %s print no email", (_, make) => {
+    expect(make().toString()).not.toMatch(/@/);
+  });
+
+  it("of an account still say whether it has an email", () => {
+    expect(account([]).toString()).toContain("email: [hidden]");
+    expect(account([]).copyWith({ email: undefined }).toString()).not.toContain("[hidden]");
+  });
+});

@@ -1,6 +1,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { advance } from "@uikit/model/render_for_test";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { UserPlayingInfo } from "@/user/model/user_playing_info";
@@ -57,5 +58,22 @@ describe("UserInfoWidget", () => {
     render({ user: user(), onTap: () => taps.push("row") });
     act(() => find("user-info-avatar")!.click());
     expect(taps).toEqual(["row"]);
+  });
+
+  it("a tap on the avatar with an action of its own runs only that action", () => {
+    vi.useFakeTimers();
+    try {
+      const taps: string[] = [];
+      render({ user: user(), onTap: () => taps.push("row"), onAvatarTap: () => taps.push("avatar") });
+      const avatar = find("user-info-avatar")!.querySelector('[data-testid="tap-scale"]')!;
+      const send = (e: Event) => act(() => void avatar.dispatchEvent(e));
+      send(new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerId: 1 }));
+      send(new PointerEvent("pointerup", { bubbles: true, button: 0, pointerId: 1 }));
+      send(new MouseEvent("click", { bubbles: true, detail: 1 }));
+      advance(300);
+      expect(taps).toEqual(["avatar"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

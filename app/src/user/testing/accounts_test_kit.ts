@@ -62,7 +62,13 @@ export class GameServerKit {
     return new Promise((resolve, reject) => {
       const request = http.request(
         `${this.server.url}/_control${path}`,
-        { method, headers: payload ? { "content-type": "application/json" } : {} },
+        {
+          method,
+          headers: {
+            "x-control-key": this.server.controlKey,
+            ...(payload ? { "content-type": "application/json" } : {}),
+          },
+        },
         (response) => {
           const chunks: Buffer[] = [];
           response.on("data", (chunk: Buffer) => chunks.push(chunk));

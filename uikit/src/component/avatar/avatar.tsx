@@ -53,15 +53,16 @@ export function Avatar({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => {
-      const w = el.clientWidth;
-      const h = el.clientHeight;
+    // Fractional sizes: a 48-unit box is 38.4 px wide, and whole pixels would make it 47.5 units.
+    const measure = (w: number, h: number) => {
       // Without bounds (nothing sized the box) the avatar takes its design size.
       setSide(w > 0 && h > 0 ? toUnits(Math.min(w, h)) : w > 0 ? Math.min(DESIGN, toUnits(w)) : DESIGN);
     };
-    measure();
+    const first = el.getBoundingClientRect();
+    measure(first.width, first.height);
     if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(measure);
+    // The observer's box is the layout size, free of any transform the avatar was first shown under.
+    const ro = new ResizeObserver(([entry]) => measure(entry.contentRect.width, entry.contentRect.height));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

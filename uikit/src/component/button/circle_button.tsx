@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { SandtimeLoader } from "../loader/sandtime_loader";
-import { usePressed } from "./use_pressed";
+import { claimTap } from "./tap_claim";
+import { overlayColor, usePressed } from "./use_pressed";
 
 export interface BorderSide {
   width: number;
@@ -27,6 +28,8 @@ export interface CircleButtonProps {
   elevation?: number;
   isInactive?: boolean;
   testId?: string;
+  /** The button's name for assistive technology; an icon alone has none. */
+  label?: string;
 }
 
 const shadow = (elevation: number) =>
@@ -50,18 +53,22 @@ export function CircleButton({
   elevation = 0,
   isInactive = false,
   testId,
+  label,
 }: CircleButtonProps) {
   // An inactive button without its own action still looks enabled and swallows the tap.
   const action = isInactive ? (onInactivePressed ?? (() => {})) : onPressed;
-  const { pressed, handlers } = usePressed(action !== undefined);
+  const { handlers, ...states } = usePressed(action !== undefined);
   const radius = cornerRadius === undefined ? "50%" : u(cornerRadius);
   return (
     <div style={{ position: "relative", width: u(size), height: u(size), opacity, flexShrink: 0 }}>
       <button
         type="button"
         data-testid={testId ?? "circle-button"}
+        aria-label={label}
         disabled={action === undefined}
-        onClick={action}
+        onClick={(e) => {
+          if (action && claimTap(e)) action();
+        }}
         {...handlers}
         style={{
           position: "relative",
@@ -73,7 +80,7 @@ export function CircleButton({
           boxSizing: "border-box",
           borderRadius: radius,
           background: cssColor(backgroundColor),
-          boxShadow: shadow(elevation + (pressed ? 6 : 0)),
+          boxShadow: shadow(elevation + (states.pressed ? 6 : states.hovered || states.focused ? 2 : 0)),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -93,7 +100,7 @@ export function CircleButton({
             position: "absolute",
             inset: 0,
             pointerEvents: "none",
-            background: cssColor(tapColor, pressed ? 0.1 : 0),
+            background: cssColor(overlayColor(tapColor, states)),
           }}
         />
       </button>

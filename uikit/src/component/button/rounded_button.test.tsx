@@ -52,6 +52,22 @@ describe("RoundedButton", () => {
     r.unmount();
   });
 
+  it("a pressed border button lays its splash colour over itself at 10 %", () => {
+    const r = renderForTest(
+      <RoundedButton style={S.border} tap={T.border} color={0xffff006f} onPressed={() => {}}>
+        <span>Рамка</span>
+      </RoundedButton>,
+    );
+    const button = r.container.querySelector("button")!;
+    const overlay = button.querySelector<HTMLElement>("span[aria-hidden]:not([data-testid])")!;
+    expect(overlay.style.background).toBe("rgba(0, 0, 0, 0)");
+    act(() => {
+      button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerId: 1 }));
+    });
+    expect(overlay.style.background).toBe("rgba(255, 255, 255, 0.102)");
+    r.unmount();
+  });
+
   it("an enabled button runs its action", () => {
     const { onPressed, r } = mount({});
     expect(onPressed).toHaveBeenCalledTimes(1);

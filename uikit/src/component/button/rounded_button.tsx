@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, transparent, withOpacity, type Color } from "../../color/color";
 import { SandtimeLoader } from "../loader/sandtime_loader";
-import { usePressed } from "./use_pressed";
+import { claimTap } from "./tap_claim";
+import { overlayColor, usePressed } from "./use_pressed";
 
 export enum RoundedButtonStyle {
   border = "border",
@@ -75,13 +76,15 @@ export function RoundedButton(props: RoundedButtonProps) {
   } = props;
   const { backgroundColor, tapColor, borderSide } = roundedButtonColors(props);
   const active = isEnabled && !isLoading;
-  const { pressed, handlers } = usePressed(active);
+  const { handlers, ...states } = usePressed(active);
   return (
     <button
       type="button"
       data-testid="rounded-button"
       disabled={!active}
-      onClick={active ? onPressed : undefined}
+      onClick={(e) => {
+        if (active && claimTap(e)) onPressed();
+      }}
       {...handlers}
       style={{
         position: "relative",
@@ -141,7 +144,7 @@ export function RoundedButton(props: RoundedButtonProps) {
           position: "absolute",
           inset: 0,
           pointerEvents: "none",
-          background: cssColor(tapColor, pressed ? 0.1 : 0),
+          background: cssColor(overlayColor(tapColor, states)),
         }}
       />
       {!isEnabled && (

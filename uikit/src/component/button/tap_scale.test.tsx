@@ -14,10 +14,10 @@ describe("TapScale", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const mount = () => {
+  const mount = (onLongPress?: () => void) => {
     const onTap = vi.fn();
     const r = renderForTest(
-      <TapScale onTap={onTap}>
+      <TapScale onTap={onTap} onLongPress={onLongPress}>
         <span>card</span>
       </TapScale>,
     );
@@ -57,6 +57,22 @@ describe("TapScale", () => {
     pointer(el, "pointerup", dx, dy);
     advance(300);
     expect(onTap).toHaveBeenCalledTimes(times);
+    r.unmount();
+  });
+
+  it.each([
+    ["with a long-press action", true],
+    ["without one", false],
+  ])("a press held past the long-press time never taps on release, %s", (_, withLongPress) => {
+    const onLongPress = vi.fn();
+    const { onTap, r, el } = mount(withLongPress ? onLongPress : undefined);
+    pointer(el, "pointerdown");
+    advance(520);
+    expect(onLongPress).toHaveBeenCalledTimes(withLongPress ? 1 : 0);
+    pointer(el, "pointerup");
+    advance(300);
+    expect(onTap).not.toHaveBeenCalled();
+    expect((el as HTMLElement).style.transform).toBe("");
     r.unmount();
   });
 

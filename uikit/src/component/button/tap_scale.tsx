@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from "react";
 import { cssColor, type Color } from "../../color/color";
 import { useAnimationController } from "../../model/use_animation_controller";
+import { buttonKeyHandlers, claimTap, LONG_PRESS_MS } from "./tap_claim";
 
 export interface TapScaleProps {
   onTap?: () => void;
@@ -9,12 +10,13 @@ export interface TapScaleProps {
   /** Hit testing always defers to the child; kept for callers that pass it. */
   behavior?: "deferToChild";
   children?: ReactNode;
+  /** The name assistive technology reads for this tappable. */
+  label?: string;
 }
 
 /** How far the finger may wander, in design units, before the press is dropped. */
 export const TAP_SCALE_SLOP = 20;
 export const TAP_SCALE_DURATION = 200;
-const LONG_PRESS_MS = 500;
 const PRESSED_SCALE = 0.95;
 
 /** Press-to-shrink feedback: the tap fires once the shrink has finished and the finger has lifted. */
@@ -23,7 +25,7 @@ export function TapScale(props: TapScaleProps) {
   return <TapScaleArea {...props} />;
 }
 
-function TapScaleArea({ onTap, onLongPress, tintColor, children }: TapScaleProps) {
+function TapScaleArea({ onTap, onLongPress, tintColor, children, label }: TapScaleProps) {
   const controller = useAnimationController(TAP_SCALE_DURATION);
   const box = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);
@@ -70,7 +72,7 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children }: TapScaleProps
   };
 
   const onPointerDown = (e: PointerEvent) => {
-    if (e.button !== 0) return;
+    if (e.button !== 0 || !claimTap(e)) return;
     const s = g.current;
     Object.assign(s, { isPressed: true, isCancelled: false, isPressInDone: false, pan: { x: 0, y: 0 } });
     s.last = { x: e.clientX, y: e.clientY };
@@ -81,13 +83,14 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children }: TapScaleProps
     }
     controller.forward();
     clearTimeout(longPressTimer.current);
-    if (latest.current.onLongPress) {
-      longPressTimer.current = setTimeout(() => {
-        if (!s.isPressed || s.isCancelled) return;
-        s.isPressInDone = true;
-        latest.current.onLongPress?.();
-      }, LONG_PRESS_MS);
-    }
+    // A press held this long is a long press: it runs the long-press action, if any, and the tap is
+    // dropped, so lifting the finger afterwards taps nothing.
+    longPressTimer.current = setTimeout(() => {
+      if (!s.isPressed || s.isCancelled) return;
+      s.isPressInDone = true;
+      cancel();
+      latest.current.onLongPress?.();
+    }, LONG_PRESS_MS);
   };
 
   const onPointerMove = (e: PointerEvent) => {
@@ -121,6 +124,15 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children }: TapScaleProps
     <div
       ref={box}
       data-testid="tap-scale"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={(e) => {
+        // A pointer's tap comes from the handlers below; the click only must not reach an outer
+        // tappable. A click without a pointer (assistive technology, a script) taps at once.
+        if (claimTap(e) && e.detail === 0) latest.current.onTap?.();
+      }}
+      {...buttonKeyHandlers(() => latest.current.onTap?.())}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
+import { buttonKeyHandlers, claimTap, LONG_PRESS_MS } from "./tap_claim";
 
 export interface TapSplashProps {
   onTap?: () => void;
@@ -9,9 +10,9 @@ export interface TapSplashProps {
   borderRadius?: number;
   children?: ReactNode;
   style?: CSSProperties;
+  /** The name assistive technology reads for this tappable. */
+  label?: string;
 }
-
-const LONG_PRESS_MS = 500;
 
 /** Spreads a ripple from the touch point and runs the tap action. */
 export function TapSplash({
@@ -21,6 +22,7 @@ export function TapSplash({
   borderRadius,
   children,
   style,
+  label,
 }: TapSplashProps) {
   const area = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -61,25 +63,34 @@ export function TapSplash({
       );
   };
 
+  const stopTimer = () => clearTimeout(timer.current);
+
   return (
     <div
       ref={area}
       role={active ? "button" : undefined}
+      tabIndex={active ? 0 : undefined}
+      aria-label={active ? label : undefined}
+      {...(active ? buttonKeyHandlers(() => onTap?.()) : {})}
       onPointerDown={(e) => {
-        if (!active) return;
+        // An inner tappable took this touch.
+        if (!active || e.button !== 0 || !claimTap(e)) return;
         ripple(e);
         longPressed.current = false;
-        if (onLongPress) {
-          timer.current = setTimeout(() => {
-            longPressed.current = true;
-            onLongPress();
-          }, LONG_PRESS_MS);
-        }
+        stopTimer();
+        // A press held this long is a long press and never taps on release.
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          onLongPress?.();
+        }, LONG_PRESS_MS);
       }}
-      onPointerUp={() => clearTimeout(timer.current)}
-      onPointerLeave={() => clearTimeout(timer.current)}
-      onClick={() => {
+      onPointerUp={stopTimer}
+      onPointerLeave={stopTimer}
+      onPointerCancel={stopTimer}
+      onClick={(e) => {
+        if (!active || !claimTap(e)) return;
         if (!longPressed.current) onTap?.();
+        longPressed.current = false;
       }}
       style={{
         position: "relative",

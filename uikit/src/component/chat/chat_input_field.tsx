@@ -21,6 +21,8 @@ export interface ChatInputFieldProps {
   /** Shown instead of the send button while the field is inactive. */
   trailing: ReactNode;
   focusNode: FocusNode;
+  /** The send button's name for assistive technology. */
+  sendLabel?: string;
 }
 
 const MAX_LINES = 5;
@@ -187,6 +189,7 @@ export function ChatInputField(p: ChatInputFieldProps) {
               opacity={hasText ? 1 : 0.25}
               onPressed={send}
               testId="chat-send-button"
+              label={p.sendLabel}
               icon={<SvgPicture asset={genericIcons.chatArrowLineIcon} width={32} height={32} />}
             />
           </div>

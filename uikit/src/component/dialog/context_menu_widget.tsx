@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { useTypography } from "../../theme/ui_kit_theme";
 import { SvgPicture } from "../picture/svg_picture";
+import { claimTap } from "../button/tap_claim";
 import { usePressed } from "../button/use_pressed";
 
 /** The white context-menu card. */
@@ -43,7 +44,9 @@ export function ContextMenuItemWidget({
   return (
     <button
       type="button"
-      onClick={onPressed}
+      onClick={(e) => {
+        if (claimTap(e)) onPressed();
+      }}
       {...handlers}
       style={{
         display: "flex",

@@ -41,44 +41,61 @@ export function hintMaxWidth(
   }
 }
 
+interface AnchorBox {
+  offset: { x: number; y: number };
+  size: { w: number; h: number };
+}
+
+const zeroBox: AnchorBox = { offset: { x: 0, y: 0 }, size: { w: 0, h: 0 } };
+
+const sameBox = (a: AnchorBox, b: AnchorBox) =>
+  a.offset.x === b.offset.x && a.offset.y === b.offset.y && a.size.w === b.size.w && a.size.h === b.size.h;
+
 /** Shows a hint bubble beside its child while a hint is given, fading in and out over 500 ms. */
 export function HintPortal({ hint, children, direction }: HintPortalProps) {
   const controller = useAnimationController(HINT_FADE_MS);
   const v = useAnimationValue(controller);
   const anchor = useRef<HTMLDivElement>(null);
+  const follower = useRef<HTMLDivElement>(null);
   const previous = useRef(hint);
-  const [state, setState] = useState<{
-    lastHint?: TextHint;
-    offset: { x: number; y: number };
-    size: { w: number; h: number };
-  }>({
-    offset: { x: 0, y: 0 },
-    size: { w: 0, h: 0 },
-  });
+  const [lastHint, setLastHint] = useState<TextHint | undefined>(undefined);
+  const [box, setBox] = useState<AnchorBox>(zeroBox);
 
   useLayoutEffect(() => {
     const old = previous.current;
     previous.current = hint;
-    if (old === hint) return;
-    const r = anchor.current?.getBoundingClientRect();
-    const measured = r
-      ? {
-          offset: { x: toUnits(r.left), y: toUnits(r.top) },
-          size: { w: toUnits(r.width), h: toUnits(r.height) },
-        }
-      : { offset: { x: 0, y: 0 }, size: { w: 0, h: 0 } };
-    if (sameHint(old, hint)) {
-      setState((s) => ({ ...s, ...measured }));
-      return;
-    }
-    setState({ lastHint: old, ...measured });
+    if (old === hint || sameHint(old, hint)) return;
+    setLastHint(old);
     if (hint === undefined) controller.reverse();
     else controller.forward();
   }, [hint, controller]);
 
-  const shown = hint ?? state.lastHint;
-  const visible = hint !== undefined || controller.isAnimating || v > 0;
-  const { offset, size } = state;
+  const shown = hint ?? lastHint;
+  const visible = (hint !== undefined || controller.isAnimating || v > 0) && shown !== undefined;
+
+  // The anchor is read after every layout while the bubble shows, and on scrolls and resizes: it may
+  // have moved or grown since the hint arrived.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    const measure = () => {
+      const r = anchor.current?.getBoundingClientRect();
+      if (!r) return;
+      const next = {
+        offset: { x: toUnits(r.left), y: toUnits(r.top) },
+        size: { w: toUnits(r.width), h: toUnits(r.height) },
+      };
+      setBox((b) => (sameBox(b, next) ? b : next));
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    window.addEventListener("scroll", measure, true);
+    return () => {
+      window.removeEventListener("resize", measure);
+      window.removeEventListener("scroll", measure, true);
+    };
+  });
+
+  const { offset, size } = box;
   const screenW = toUnits(document.documentElement.clientWidth || 540);
   // The point 16 outside the anchor on the hint's side, in design units from the viewport's corner.
   const target = {
@@ -88,9 +105,24 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
     right: { x: offset.x + size.w + 16, y: offset.y + size.h / 2 },
   }[direction];
   const maxWidth = hintMaxWidth(direction, screenW, offset.x, size.w);
+
+  // The sideways shift that keeps the bubble on screen, taken again whenever its place or text changes.
+  useLayoutEffect(() => {
+    const el = follower.current;
+    if (!el) return;
+    el.style.marginLeft = "0px";
+    const r = el.getBoundingClientRect();
+    const w = document.documentElement.clientWidth;
+    if (r.left < 0) el.style.marginLeft = `${-r.left}px`;
+    else if (r.right > w) el.style.marginLeft = `${w - r.right}px`;
+  }, [visible, shown, target.x, target.y, maxWidth, direction]);
+
   const pad = direction === "left" ? 0 : 20;
-  const follower: CSSProperties = {
+  const followerStyle: CSSProperties = {
     position: "fixed",
+    // As wide as its text up to the limit, wherever it stands: a fixed box near the screen's edge
+    // would otherwise shrink to the room left of that edge and wrap.
+    width: "max-content",
     maxWidth: u(maxWidth),
     padding: `0 ${u(pad)}`,
     boxSizing: "border-box",
@@ -107,12 +139,13 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
   return (
     <div ref={anchor} style={{ position: "relative", display: "inline-block" }}>
       {children}
-      {visible && shown && (
+      {visible && (
         <Portal>
-          <div data-testid="hint-follower" style={follower} ref={keepOnScreen}>
+          <div data-testid="hint-follower" style={followerStyle} ref={follower}>
             <TextHintView hint={shown} />
           </div>
           <div
+            data-testid="hint-pointer"
             style={{
               position: "fixed",
               left: u(pointerX - TRIANGLE_W / 2),
@@ -133,14 +166,4 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
       )}
     </div>
   );
-}
-
-/** Shifts the bubble sideways so that it stays on screen. */
-function keepOnScreen(el: HTMLDivElement | null) {
-  if (!el) return;
-  el.style.marginLeft = "0px";
-  const r = el.getBoundingClientRect();
-  const w = document.documentElement.clientWidth;
-  if (r.left < 0) el.style.marginLeft = `${-r.left}px`;
-  else if (r.right > w) el.style.marginLeft = `${w - r.right}px`;
 }

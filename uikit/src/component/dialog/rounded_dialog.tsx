@@ -34,6 +34,8 @@ export interface RoundedDialogProps {
   checkboxTile?: ReactNode;
   /** Present: a close cross is shown. */
   onClose?: () => void;
+  /** The close cross's name for assistive technology. */
+  closeLabel?: string;
 }
 
 const present = (n: ReactNode) => n !== undefined && n !== null && n !== false;
@@ -51,6 +53,7 @@ export function RoundedDialog({
   secondaryAction,
   checkboxTile,
   onClose,
+  closeLabel,
 }: RoundedDialogProps) {
   const t = useTypography();
   return (
@@ -121,6 +124,7 @@ export function RoundedDialog({
               backgroundColor={0x00000000}
               tapColor={0x40000000}
               onPressed={onClose}
+              label={closeLabel}
             />
           </div>
         )}

@@ -12,6 +12,8 @@ export interface DefaultAppBarProps {
   backButtonColor?: Color;
   backButtonTapColor?: Color;
   onBack?: () => void;
+  /** The back button's name for assistive technology. */
+  backLabel?: string;
   backgroundColor?: Color;
   actions?: ReactNode[];
 }
@@ -26,6 +28,7 @@ export function DefaultAppBar({
   backButtonColor = 0x00000000,
   backButtonTapColor = 0x40ffffff,
   onBack,
+  backLabel,
   backgroundColor = 0xffffffff,
   actions,
 }: DefaultAppBarProps) {
@@ -62,6 +65,7 @@ export function DefaultAppBar({
             backgroundColor={backButtonColor}
             tapColor={backButtonTapColor}
             onPressed={onBack}
+            label={backLabel}
           />
         </div>
       )}

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { rootBundle, type AssetBundle } from "@uikit/fork/avif/asset_bundle";
 import type { SkeletonBounds, SkeletonDrawable } from "./skeleton_drawable";
 import type { SpineFixedClipWidgetController } from "./spine_fixed_clip_widget_controller";
-import { SpineRenderObject, spineOverflow, type SpineAlignment } from "./spine_render_object";
+import { SpineRenderObject, type SpineAlignment } from "./spine_render_object";
 import { initSpineRuntime } from "./spine_runtime";
 
 export interface SpineFixedClipWidgetProps {
@@ -15,15 +15,8 @@ export interface SpineFixedClipWidgetProps {
 
 const center: SpineAlignment = { x: 0, y: 0 };
 const boxStyle: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "visible" };
-const pct = `${-spineOverflow * 100}%`;
-const canvasStyle: CSSProperties = {
-  position: "absolute",
-  left: pct,
-  top: pct,
-  width: `${(1 + 2 * spineOverflow) * 100}%`,
-  height: `${(1 + 2 * spineOverflow) * 100}%`,
-  pointerEvents: "none",
-};
+// The render object places and sizes the canvas around the box to fit the drawing.
+const canvasStyle: CSSProperties = { position: "absolute", left: 0, top: 0, pointerEvents: "none" };
 
 /**
  * A packaged skeleton, drawn to contain its setup-pose bounds in the box without clipping to it, and

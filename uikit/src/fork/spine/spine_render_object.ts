@@ -9,8 +9,47 @@ export interface SpineAlignment {
   readonly y: number;
 }
 
-/** How far past its box a skeleton may draw, as a share of the box on each side. */
-export const spineOverflow = 0.5;
+/** Spare CSS pixels around the drawing, for its antialiased edges. */
+const EDGE_PX = 2;
+
+export interface SpineCanvasHalf {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Half the size of a canvas centred on the box that holds both the box and the pose's bounds drawn
+ * at the paint's scale (CSS pixels; skeleton y points up). It never shrinks below `previous`, so a
+ * playing skeleton does not resize its canvas back and forth.
+ */
+export function spineCanvasHalf(
+  boxWidth: number,
+  boxHeight: number,
+  bounds: SkeletonBounds,
+  alignment: SpineAlignment,
+  pose: SkeletonBounds,
+  previous: SpineCanvasHalf = { width: 0, height: 0 },
+): SpineCanvasHalf {
+  let width = Math.max(previous.width, boxWidth / 2);
+  let height = Math.max(previous.height, boxHeight / 2);
+  const finite = [pose.x, pose.y, pose.width, pose.height].every(Number.isFinite);
+  if (finite && pose.width > 0 && pose.height > 0) {
+    const scale = containScale(boxWidth, boxHeight, bounds);
+    const { x: ax, y: ay } = alignment;
+    // The box anchor and the bounds anchor meet; measured from the box's centre.
+    const anchorX = (ax * boxWidth) / 2;
+    const anchorY = (ay * boxHeight) / 2;
+    const bx = bounds.x + bounds.width / 2 + (ax * bounds.width) / 2;
+    const by = bounds.y + bounds.height / 2 - (ay * bounds.height) / 2;
+    const left = anchorX + (pose.x - bx) * scale;
+    const right = anchorX + (pose.x + pose.width - bx) * scale;
+    const top = anchorY - (pose.y + pose.height - by) * scale;
+    const bottom = anchorY - (pose.y - by) * scale;
+    width = Math.max(width, Math.ceil(Math.max(-left, right) + EDGE_PX));
+    height = Math.max(height, Math.ceil(Math.max(-top, bottom) + EDGE_PX));
+  }
+  return { width, height };
+}
 
 /** The contain scale of bounds in a box: both in the same units. */
 export const containScale = (boxWidth: number, boxHeight: number, bounds: SkeletonBounds): number =>
@@ -18,7 +57,8 @@ export const containScale = (boxWidth: number, boxHeight: number, bounds: Skelet
 
 /**
  * Runs a skeleton on the display's frame clock while its controller plays and paints it, scaled to
- * contain its bounds, onto a canvas that reaches past the box so nothing is clipped to it.
+ * contain its bounds, onto a canvas that grows past the box to wherever the pose reaches, so nothing
+ * is clipped to the box.
  */
 export class SpineRenderObject implements SpineRenderTarget {
   private lastTime = 0;
@@ -29,6 +69,8 @@ export class SpineRenderObject implements SpineRenderTarget {
   /** Box size in CSS pixels. */
   private boxWidth = 0;
   private boxHeight = 0;
+  /** Half the canvas, CSS pixels, centred on the box. */
+  private half: SpineCanvasHalf = { width: 0, height: 0 };
   /** How many frame callbacks ran; read by tests. */
   framesRun = 0;
   /** The contain scale of the last paint, design units per skeleton unit. */
@@ -94,24 +136,30 @@ export class SpineRenderObject implements SpineRenderTarget {
   paint(): void {
     if (!this.firstFrameDone || this.boxWidth <= 0 || this.boxHeight <= 0) return;
     const ratio = window.devicePixelRatio || 1;
-    const margin = spineOverflow;
-    const cssWidth = this.boxWidth * (1 + 2 * margin);
-    const cssHeight = this.boxHeight * (1 + 2 * margin);
-    const pxWidth = Math.max(1, Math.round(cssWidth * ratio));
-    const pxHeight = Math.max(1, Math.round(cssHeight * ratio));
+    const W = this.boxWidth;
+    const H = this.boxHeight;
+    const b = this.bounds;
+    const half = spineCanvasHalf(W, H, b, this.alignment, this.drawable.bounds(), this.half);
+    if (half.width !== this.half.width || half.height !== this.half.height) {
+      this.half = half;
+      Object.assign(this.canvas.style, {
+        left: `${W / 2 - half.width}px`,
+        top: `${H / 2 - half.height}px`,
+        width: `${2 * half.width}px`,
+        height: `${2 * half.height}px`,
+      });
+    }
+    const pxWidth = Math.max(1, Math.round(2 * half.width * ratio));
+    const pxHeight = Math.max(1, Math.round(2 * half.height * ratio));
     if (this.canvas.width !== pxWidth) this.canvas.width = pxWidth;
     if (this.canvas.height !== pxHeight) this.canvas.height = pxHeight;
-    const w = this.boxWidth * ratio;
-    const h = this.boxHeight * ratio;
     const { x: ax, y: ay } = this.alignment;
-    const b = this.bounds;
-    const scale = containScale(w, h, b);
-    this.lastScale = containScale(toUnits(this.boxWidth), toUnits(this.boxHeight), b);
+    this.lastScale = containScale(toUnits(W), toUnits(H), b);
     this.canvas.dataset.spineScale = String(this.lastScale);
     this.runtime.render(this.drawable, this.canvas, {
-      boxAnchorX: margin * this.boxWidth * ratio + w / 2 + (ax * w) / 2,
-      boxAnchorY: margin * this.boxHeight * ratio + h / 2 + (ay * h) / 2,
-      scale,
+      boxAnchorX: (half.width + (ax * W) / 2) * ratio,
+      boxAnchorY: (half.height + (ay * H) / 2) * ratio,
+      scale: containScale(W, H, b) * ratio,
       // Skeleton y points up: the top of the bounds is y + height.
       boundsAnchorX: b.x + b.width / 2 + (ax * b.width) / 2,
       boundsAnchorY: b.y + b.height / 2 - (ay * b.height) / 2,

@@ -126,7 +126,13 @@ function control(method: string, path: string, body?: unknown): Promise<Json> {
   return new Promise((resolve, reject) => {
     const request = http.request(
       `${server.url}/_control${path}`,
-      { method, headers: payload ? { "content-type": "application/json" } : {} },
+      {
+        method,
+        headers: {
+          "x-control-key": server.controlKey,
+          ...(payload ? { "content-type": "application/json" } : {}),
+        },
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on("data", (chunk: Buffer) => chunks.push(chunk));

@@ -10,6 +10,8 @@ export interface RemoveIconWrapperWidgetProps {
   avatarImage: ReactNode;
   showRemoveButton: boolean;
   onRemove: () => void;
+  /** The remove button's name for assistive technology. */
+  removeLabel?: string;
 }
 
 /** An avatar 152 by 152 with an optional remove button over its top-right corner. */
@@ -17,6 +19,7 @@ export function RemoveIconWrapperWidget({
   avatarImage,
   showRemoveButton,
   onRemove,
+  removeLabel,
 }: RemoveIconWrapperWidgetProps) {
   return (
     <div style={{ position: "relative", width: u(152), height: u(152) }}>
@@ -37,6 +40,7 @@ export function RemoveIconWrapperWidget({
         >
           <CircleButton
             onPressed={onRemove}
+            label={removeLabel}
             size={40}
             iconSize={32}
             backgroundColor={0xffffffff}

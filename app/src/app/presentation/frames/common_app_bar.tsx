@@ -8,6 +8,7 @@ import { cssColor } from "@uikit/color/color";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { Assets } from "../../../../assets/assets";
+import { TooltipBlocWidget } from "@/tooltips/presentation/tooltip_bloc_widget";
 import { scoresBlocKey, type ScoresViewState } from "./scores_source";
 
 export const COMMON_APP_BAR_PADDING = { left: 22, top: 16, right: 22, bottom: 0 } as const;
@@ -61,47 +62,49 @@ export function CommonAppBar({
   );
 }
 
-/** A counter of a feature still to come: dimmed, captioned unavailable, with a lock over it. */
+/** A counter of a feature still to come: dimmed, captioned unavailable, with a lock over it; a tap hints why. */
 function TeaserCounter({ icon, value }: { icon: string; value: string }) {
   const strings = useAppStrings();
   const t = useTypography();
-  const [hint, setHint] = useState(false);
   return (
-    <div style={{ marginLeft: u(12), position: "relative" }} onClick={() => setHint(true)}>
-      <div style={{ opacity: 0.25, display: "flex", alignItems: "center", gap: u(4) }}>
-        <img src={icon} alt="" style={{ width: u(24), height: u(24) }} />
-        <span style={t.labelBold.H5.copyWith({ color: 0xffffffff }).css()}>{value}</span>
-      </div>
-      <div
-        style={{ ...t.labelRegular.H9.copyWith({ color: 0xa6ffffff }).css(), color: cssColor(0xa6ffffff) }}
-      >
-        {strings.unavailable}
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <SvgPicture asset="assets/icons/generic/LockFillIcon.svg" width={24} height={24} color={0xffa6a9bd} />
-      </div>
-      {hint && (
-        <div
-          role="tooltip"
-          style={{
-            position: "absolute",
-            top: "100%",
-            right: 0,
-            whiteSpace: "pre",
-            ...t.labelRegular.H8.css(),
-          }}
-        >
-          {strings.functionalAvailableAfterTraining}
-        </div>
-      )}
+    <div style={{ marginLeft: u(12) }}>
+      <TooltipBlocWidget
+        text={strings.functionalAvailableAfterTraining}
+        isLight
+        direction="down"
+        builder={(showTooltip) => (
+          <div data-testid="common-app-bar-teaser" style={{ position: "relative" }} onClick={showTooltip}>
+            <div style={{ opacity: 0.25, display: "flex", alignItems: "center", gap: u(4) }}>
+              <img src={icon} alt="" style={{ width: u(24), height: u(24) }} />
+              <span style={t.labelBold.H5.copyWith({ color: 0xffffffff }).css()}>{value}</span>
+            </div>
+            <div
+              style={{
+                ...t.labelRegular.H9.copyWith({ color: 0xa6ffffff }).css(),
+                color: cssColor(0xa6ffffff),
+              }}
+            >
+              {strings.unavailable}
+            </div>
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <SvgPicture
+                asset="assets/icons/generic/LockFillIcon.svg"
+                width={24}
+                height={24}
+                color={0xffa6a9bd}
+              />
+            </div>
+          </div>
+        )}
+      />
     </div>
   );
 }

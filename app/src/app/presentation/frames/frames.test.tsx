@@ -1,10 +1,12 @@
 import { act, type ReactNode } from "react";
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
-import { renderForTest as renderBare } from "@uikit/model/render_for_test";
+import { PortalHost } from "@uikit/component/portal/portal_host";
+import { advance, renderForTest as renderBare } from "@uikit/model/render_for_test";
+import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { CommonAppBar } from "./common_app_bar";
 import { scoresBlocKey, type ScoresViewState } from "./scores_source";
 import { ServerErrorWidget } from "./server_error_widget";
@@ -18,6 +20,7 @@ afterEach(async () => {
 
 describe("CommonAppBar", () => {
   it("shows no score counters until the scores arrive, then the club score with its M", () => {
+    serviceLocator.registerSingleton(TooltipsBloc, new TooltipsBloc());
     const scores = new BehaviorSubject<ScoresViewState>({ kind: "loading" });
     serviceLocator.registerSingleton(scoresBlocKey, {
       get state() {
@@ -36,6 +39,48 @@ describe("CommonAppBar", () => {
     expect(counters.style.opacity).toBe("0");
     expect(bar.style.height).toBe("calc(var(--u) * 82)");
     view.unmount();
+  });
+});
+
+describe("CommonAppBar teasers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("hint why they are locked through the app's one tooltip, gone 2 s after the last tap", async () => {
+    vi.useFakeTimers();
+    const tooltips = new TooltipsBloc();
+    serviceLocator.registerSingleton(TooltipsBloc, tooltips);
+    serviceLocator.registerSingleton(scoresBlocKey, {
+      state: { kind: "data", clubLeagueScore: 3 },
+      stream: of<ScoresViewState>({ kind: "data", clubLeagueScore: 3 }),
+    });
+    const view = renderForTest(
+      <PortalHost>
+        <CommonAppBar />
+      </PortalHost>,
+    );
+    const teasers = [...view.container.querySelectorAll<HTMLElement>("[data-testid=common-app-bar-teaser]")];
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-testid=hint-follower]")].filter(
+        (h) => h.style.opacity === "1",
+      );
+    const tap = async (el: HTMLElement) => {
+      await act(async () => {
+        el.click();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      advance(600);
+    };
+    await tap(teasers[0]);
+    await tap(teasers[1]);
+    expect(shown().map((h) => h.textContent)).toEqual(["Станет доступно в\nследующих обновлениях"]);
+    // The tap's fade took 600 of the 2000.
+    await act(() => vi.advanceTimersByTimeAsync(1399));
+    expect(shown()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    advance(600);
+    expect(shown()).toHaveLength(0);
+    view.unmount();
+    await tooltips.close();
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
+import { useAppStrings } from "@l10n/l10n";
 import { AppUserBackground } from "./app_user_background";
 
 /** The frame of the profile header: the content, a back button (or a leading component) and a trailing one. */
@@ -18,6 +19,7 @@ export function UserProfileWidget({
   trailing?: ReactNode;
   roundedBottom: boolean;
 }) {
+  const strings = useAppStrings();
   const radius = roundedBottom ? u(32) : 0;
   return (
     <div style={{ overflow: "hidden", borderBottomLeftRadius: radius, borderBottomRightRadius: radius }}>
@@ -32,6 +34,7 @@ export function UserProfileWidget({
                 backgroundColor={0xffffffff}
                 tapColor={0xffe7e6ff}
                 onPressed={onBack}
+                label={strings.backButtonLabel}
                 icon={
                   <SvgPicture
                     asset="assets/icons/generic/ChevronLeftIcon.svg"

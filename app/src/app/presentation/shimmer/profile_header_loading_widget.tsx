@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
+import { UserProfileWidget } from "../frames/user_profile_widget";
 import { AppShimmer } from "./app_shimmer";
 import { SkeletonBone } from "./skeleton_bone";
 
@@ -21,37 +21,14 @@ function CornerCircle() {
   );
 }
 
-/** The profile header's frame: white, rounded at the bottom, corner slots over a centred content. */
-function HeaderFrame({
-  leading,
-  trailing,
-  content,
-}: {
-  leading: ReactNode;
-  trailing: ReactNode;
-  content: ReactNode;
-}) {
-  return (
-    <div
-      style={{
-        position: "relative",
-        background: "#ffffff",
-        borderRadius: `0 0 ${u(32)} ${u(32)}`,
-        overflow: "hidden",
-        padding: u(16),
-      }}
-    >
-      <div style={{ display: "flex", justifyContent: "center" }}>{content}</div>
-      <div style={{ position: "absolute", left: u(16), top: u(16) }}>{leading}</div>
-      <div style={{ position: "absolute", right: u(16), top: u(16) }}>{trailing}</div>
-    </div>
-  );
-}
-
-/** The loading skeleton of a player's profile header: three shimmers, each with its own band. */
+/**
+ * The loading skeleton of a player's profile header, in the header's own frame so that nothing moves when
+ * the real header replaces it: three shimmers, each with its own band.
+ */
 export function ProfileHeaderLoadingWidget() {
   return (
-    <HeaderFrame
+    <UserProfileWidget
+      roundedBottom
       leading={<CornerCircle />}
       trailing={<CornerCircle />}
       content={

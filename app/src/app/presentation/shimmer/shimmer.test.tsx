@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderForTest } from "@uikit/model/render_for_test";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { AppShimmer } from "./app_shimmer";
+import { UserProfileWidget } from "../frames/user_profile_widget";
 import { ProfileHeaderLoadingWidget } from "./profile_header_loading_widget";
 import { shimmerBandRect } from "./shimmer_band";
 import { SkeletonBone } from "./skeleton_bone";
@@ -11,7 +13,10 @@ let host: HTMLElement;
 afterEach(() => mounted?.unmount());
 
 function render(node: ReactNode): void {
-  mounted = renderForTest(node);
+  // The profile frame names its back arrow from the catalogue.
+  mounted = renderForTest(
+    <AppLocalizationScope locale={{ languageCode: "en" }}>{node}</AppLocalizationScope>,
+  );
   host = mounted.container;
 }
 
@@ -44,6 +49,21 @@ describe("AppShimmer", () => {
     render(<ProfileHeaderLoadingWidget />);
     expect(host.querySelectorAll("[data-shimmer]")).toHaveLength(3);
     expect(host.querySelectorAll("[data-skeleton-bone]")).toHaveLength(2 + 3 + 8);
+  });
+
+  it("draws the skeleton in the profile header's own frame, so the header keeps its place when loaded", () => {
+    /** The styles from the root down to the element that holds the header's content. */
+    const frameOf = (content: Element) => {
+      const styles: string[] = [];
+      for (let e = content.parentElement; e && e !== host; e = e.parentElement)
+        styles.unshift(e.getAttribute("style") ?? "");
+      return styles;
+    };
+    render(<ProfileHeaderLoadingWidget />);
+    const loading = frameOf(host.querySelectorAll("[data-shimmer]")[0].parentElement!.firstElementChild!);
+    mounted?.unmount();
+    render(<UserProfileWidget roundedBottom content={<i id="content" />} leading={<i />} />);
+    expect(loading).toEqual(frameOf(host.querySelector("#content")!));
   });
 });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppConfig } from "@/app/config/app_config";
+import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import { Logger } from "@/app/service/logger/logger";
 import { BackendFlavor } from "@/app/config/backend_flavor";
 import { AppConfigStorage } from "@/app/data/app_config_storage";
 import { CommonLocalStorage } from "@/app/data/common_local_storage";
@@ -65,10 +67,44 @@ describe("CacheCleanerService.clearAll", () => {
     expect(http.size).toBe(0);
   });
 
-  it("stops at the first failing step and reports it", async () => {
-    const { kv, secureStore, cleaner } = await setUp();
-    kv.failNextWrite = new Error("disk full");
-    await expect(cleaner.clearAll()).rejects.toThrow("disk full");
-    expect(secureStore.data.size).toBe(4);
+  it.each([
+    { step: "the local storage", fail: (s: Stack) => (s.kv.failNextWrite = new Error("boom")) },
+    { step: "the secure storage", fail: (s: Stack) => failOnce(s.secureStore, "deleteAll") },
+    { step: "the file cache", fail: (s: Stack) => failOnce(s.fileCache, "emptyCache") },
+    { step: "the HTTP cache", fail: (s: Stack) => failOnce(s.http, "clean") },
+  ])("runs every other step when clearing $step fails, and logs that failure", async ({ step, fail }) => {
+    const stack = await setUp();
+    const logged: { message: string; error: unknown }[] = [];
+    installAppGlobalsForTests({
+      appConfig: AppConfig.defaults,
+      logger: new Logger(
+        { shouldLog: () => true },
+        { output: (e) => logged.push({ message: String(e.message), error: e.error }) },
+      ),
+    });
+    fail(stack);
+    await stack.cleaner.clearAll();
+    expect(logged).toEqual([{ ...logged[0], message: `Cache cleaner: clearing ${step} failed` }]);
+    expect((logged[0].error as Error).message).toBe("boom");
+    const { kv, secureStore, files, http } = stack;
+    const left = {
+      "the local storage": [...kv.data.keys()].filter((k) => k !== "appConfigKey").length,
+      "the secure storage": secureStore.data.size,
+      "the file cache": files.files.size,
+      "the HTTP cache": http.size,
+    };
+    for (const [what, count] of Object.entries(left)) expect(count, what).toBe(what === step ? count : 0);
   });
 });
+
+type Stack = Awaited<ReturnType<typeof setUp>>;
+
+function failOnce<T extends object>(target: T, method: keyof T & string): void {
+  const original = (target[method] as () => Promise<void>).bind(target);
+  let failed = false;
+  (target as Record<string, unknown>)[method] = () => {
+    if (failed) return original();
+    failed = true;
+    return Promise.reject(new Error("boom"));
+  };
+}

@@ -1,4 +1,4 @@
-import { appConfig } from "@/app/config/app_globals";
+import { appConfig, logger } from "@/app/config/app_globals";
 import type { AppConfig } from "@/app/config/app_config";
 
 /** The platform's temporary and application-support directories, where the platform has them. */
@@ -22,17 +22,36 @@ export interface CacheCleanerDependencies {
 export class CacheCleanerService {
   constructor(private readonly deps: CacheCleanerDependencies) {}
 
-  /** Each step in turn; the first failing step stops the wipe and reaches the caller. */
+  /**
+   * Every step in turn, whatever another does: a store that fails must not leave the others holding the
+   * signed-out player's data. Each failure is logged; the wipe itself always completes.
+   */
   async clearAll({ cleanCacheDirectory = false }: { cleanCacheDirectory?: boolean } = {}): Promise<void> {
     const d = this.deps;
-    await d.commonLocalStorage.clear();
-    await d.secureLocalStorage.deleteAll();
-    await d.fileCacheManager.emptyCache();
-    await d.httpCacheStore.clean();
-    await d.appConfigStorage.write(d.appConfig?.() ?? appConfig);
+    const steps: [string, () => Promise<void>][] = [
+      ["the local storage", () => d.commonLocalStorage.clear()],
+      ["the secure storage", () => d.secureLocalStorage.deleteAll()],
+      ["the file cache", () => d.fileCacheManager.emptyCache()],
+      ["the HTTP cache", () => d.httpCacheStore.clean()],
+      ["the app configuration", () => d.appConfigStorage.write(d.appConfig?.() ?? appConfig)],
+    ];
     if (cleanCacheDirectory && d.directories !== undefined) {
-      await d.directories.clearTemporaryDirectory();
-      await d.directories.clearApplicationSupportDirectory();
+      const dirs = d.directories;
+      steps.push(
+        ["the temporary directory", () => dirs.clearTemporaryDirectory()],
+        ["the application support directory", () => dirs.clearApplicationSupportDirectory()],
+      );
+    }
+    for (const [what, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        logger.error(
+          `Cache cleaner: clearing ${what} failed`,
+          error,
+          error instanceof Error ? error.stack : undefined,
+        );
+      }
     }
   }
 }

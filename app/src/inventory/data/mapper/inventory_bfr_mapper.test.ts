@@ -1,4 +1,5 @@
 import { InventoryItemResponseDTO, UnlockConditionResponseDTO } from "@api/bfr_api.models.swagger";
+import type { ApiDateTime } from "@api/support/api_date_time";
 import { InventoryItemResponseDTO as GiftInventoryItemResponseDTO } from "@api/gift_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { LogLevel, type LogEvent } from "@/app/service/logger/log_level";
@@ -168,6 +169,7 @@ describe("InventoryBfrMapper.mapItem", () => {
       UnlockConditionType.kissPass,
       "2026-05-01T12:00:00.000Z",
     ]);
+    expect((mapped?.endsAt as ApiDateTime).isUtc).toBe(false);
     const full = conditions({
       type: "newbie_offer",
       name: "n",
@@ -206,6 +208,41 @@ describe("InventoryBfrMapper.mapItem", () => {
     ],
   ])("fails on %s", (_, type, payload, error) => {
     expect(() => bfr.mapItem(bfrItem(type, payload))).toThrow(error);
+  });
+});
+
+// One colour each: no alignments, which the two APIs type differently.
+const oneColor = (code: string) => ({ colors: [{ code, stop: 0 }], colorType: "solid" });
+const good = { filePayload: [{ files: files("1x1") }], colorPayload: [oneColor("FF0000FF")] };
+
+describe.each([
+  ["InventoryBfrMapper", (type: string, payload: object) => bfr.mapItem(bfrItem(type, { ...payload }))],
+  [
+    "InventoryMapper",
+    (type: string, payload: object) =>
+      new InventoryMapper().mapItem(GiftInventoryItemResponseDTO.fromJson(itemJson(type, { ...payload }))),
+  ],
+])("%s reads every payload entry, used by the kind or not", (_, map) => {
+  it.each([
+    ["a file kind with a bad colour entry", "frame", { ...good, colorPayload: [oneColor("GG0000FF")] }],
+    [
+      "a colour kind with a file entry without files",
+      "chat_name_color",
+      { ...good, filePayload: [{ files: [] }] },
+    ],
+    [
+      "a file kind whose second file entry is bad",
+      "hat",
+      { ...good, filePayload: [{ files: files("1x1") }, { files: files("axb") }] },
+    ],
+    [
+      "a colour kind whose second colour entry is bad",
+      "chat_message_color",
+      { ...good, colorPayload: [oneColor("FF0000FF"), oneColor("FF00")] },
+    ],
+  ])("and fails %s", (__, type, payload) => {
+    expect(() => map(type, payload)).toThrow();
+    expect(() => map(type, good)).not.toThrow();
   });
 });
 

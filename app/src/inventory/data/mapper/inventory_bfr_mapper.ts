@@ -1,10 +1,13 @@
 import type { InventoryItemResponseDTO, UnlockConditionResponseDTO } from "@api/bfr_api.models.swagger";
-import { parseApiDateTime } from "@api/support/api_date_time";
+import { ApiDateTime, parseApiDateTime } from "@api/support/api_date_time";
 import type { InventoryItem } from "@/inventory/model/inventory_item";
 import { InventoryItemUnlockConditions } from "@/inventory/model/inventory_item_unlock_conditions";
 import { mapInventoryItem } from "./inventory_item_mapping";
 import { unlockConditionTypeFromApi } from "./inventory_item_type_api";
 import { NoElementError } from "./inventory_mapping_error";
+
+/** The same instant as a local time, as the app shows deadlines. */
+const toLocal = (time: ApiDateTime) => new ApiDateTime(time.getTime(), time.microsecond, false);
 
 /** Items of the backend-for-frontend API: catalogue and owned groups, and a display user's applied items. */
 export class InventoryBfrMapper {
@@ -24,7 +27,7 @@ export class InventoryBfrMapper {
       id: conditions.internalId ?? "",
       name: conditions.name ?? "",
       type: unlockConditionTypeFromApi(conditions.type),
-      endsAt: parseApiDateTime(conditions.endsAt),
+      endsAt: toLocal(parseApiDateTime(conditions.endsAt)),
     });
   }
 }

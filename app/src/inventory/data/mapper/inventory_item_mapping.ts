@@ -32,7 +32,10 @@ export interface ApiInventoryItemShape {
   readonly payload: ApiItemPayloadShape;
 }
 
-/** A server item as an `InventoryItem`; only the payloads the kind uses are mapped. */
+/**
+ * A server item as an `InventoryItem`. Both payload lists are mapped whole, whatever the kind uses, so a
+ * malformed entry in either fails the item.
+ */
 export function mapInventoryItem(
   item: ApiInventoryItemShape,
   unlockConditions: InventoryItemUnlockConditions | null,
@@ -42,17 +45,15 @@ export function mapInventoryItem(
     id: item.id,
     data: new InventoryItemData({ groupId: item.groupId, level: item.level, unlockConditions }),
   };
-  const filePayloads = item.payload.filePayload ?? [];
-  const colorPayloads = item.payload.colorPayload ?? [];
+  const files = (item.payload.filePayload ?? []).map((p) => mapFilePayload(p, item.payload));
+  const colors = (item.payload.colorPayload ?? []).map((p) => mapColorPayload(p));
   const firstFile = () => {
-    if (filePayloads.length === 0)
-      throw new NoElementError(`An item of kind ${kind.name} without file payloads`);
-    return mapFilePayload(filePayloads[0], item.payload);
+    if (files.length === 0) throw new NoElementError(`An item of kind ${kind.name} without file payloads`);
+    return files[0];
   };
   const firstColor = () => {
-    if (colorPayloads.length === 0)
-      throw new NoElementError(`An item of kind ${kind.name} without colour payloads`);
-    return mapColorPayload(colorPayloads[0]);
+    if (colors.length === 0) throw new NoElementError(`An item of kind ${kind.name} without colour payloads`);
+    return colors[0];
   };
   switch (kind.name) {
     case "frame":
@@ -70,10 +71,7 @@ export function mapInventoryItem(
     case "chatMessageFrame":
       return new InventoryItemChatMessageFrame({
         ...base,
-        payload: [
-          ...filePayloads.map((p) => mapFilePayload(p, item.payload)),
-          ...colorPayloads.map((p) => mapColorPayload(p)),
-        ],
+        payload: [...files, ...colors],
       });
     case "chatMessageColor":
       return new InventoryItemChatMessageColor({ ...base, payload: firstColor() });

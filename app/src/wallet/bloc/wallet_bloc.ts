@@ -1,0 +1,73 @@
+import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
+import { variant } from "@core/data/data_class";
+import { ValueCounterUpdate } from "@uikit/component/counter/value_counter_view_model";
+import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import type { WalletService } from "../domain/wallet_service";
+import type { Wallet } from "../model/wallet";
+
+const events = "WalletEvent";
+export class WalletEventRequestWallet extends variant(events, "requestWallet")() {}
+export class WalletEventSubscribeToWallet extends variant(events, "subscribeToWallet")() {}
+
+export type WalletEvent = WalletEventRequestWallet | WalletEventSubscribeToWallet;
+
+export class WalletStateLoading extends variant("WalletState", "loading")() {}
+export class WalletStateUpdated extends variant(
+  "WalletState",
+  "updated",
+)<{
+  wallet: Wallet;
+  isCoinShopEnabled: boolean;
+  coinsUpdate?: ValueCounterUpdate;
+  notification?: unknown;
+}>(["wallet", "isCoinShopEnabled", "coinsUpdate", "notification"]) {}
+
+export type WalletState = WalletStateLoading | WalletStateUpdated;
+
+/** The wallet as the counters show it: loading until the first fetch, then every change. */
+export class WalletBloc extends CoreBloc<WalletEvent, WalletState> {
+  constructor(
+    private readonly walletService: WalletService,
+    private readonly featureConfigManager: FeatureConfigManager,
+  ) {
+    super(new WalletStateLoading());
+    this.on("requestWallet", (_, emit) => this.requestWallet(emit));
+    this.on("subscribeToWallet", (_, emit) =>
+      emit.onEach(this.walletService.walletStream, (wallet) => this.onWalletChanged(wallet, emit)),
+    );
+    this.add(new WalletEventSubscribeToWallet());
+    this.add(new WalletEventRequestWallet());
+  }
+
+  private get isCoinShopEnabled(): boolean {
+    return this.featureConfigManager.coinShop.isEnabled;
+  }
+
+  // A failure goes unhandled to the global observer; the state stays loading.
+  private async requestWallet(emit: Emitter<WalletState>): Promise<void> {
+    const wallet = await this.walletService.requestWallet();
+    emit(new WalletStateUpdated({ wallet, isCoinShopEnabled: this.isCoinShopEnabled }));
+  }
+
+  /** Wallets that arrive before the first fetch is shown are not shown. */
+  private onWalletChanged(wallet: Wallet, emit: Emitter<WalletState>): void {
+    const state = this.state;
+    if (!(state instanceof WalletStateUpdated)) return;
+    const change = wallet.coins.value - state.wallet.coins.value;
+    if (change !== 0) {
+      const isPositive = change >= 1;
+      const coinsUpdate = new ValueCounterUpdate({
+        changedValueText: isPositive ? `+ ${change}` : String(change),
+        isPositive,
+      });
+      emit(new WalletStateUpdated({ wallet, isCoinShopEnabled: this.isCoinShopEnabled, coinsUpdate }));
+    } else if (!wallet.equals(state.wallet)) {
+      emit(new WalletStateUpdated({ wallet, isCoinShopEnabled: this.isCoinShopEnabled }));
+    }
+  }
+
+  override async close(): Promise<void> {
+    void this.walletService.dispose();
+    await super.close();
+  }
+}

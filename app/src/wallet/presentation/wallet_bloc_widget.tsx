@@ -1,0 +1,26 @@
+import { useState, type ReactNode } from "react";
+import { of } from "rxjs";
+import { useBlocState, type StateSource } from "@core/bloc/use_bloc_state";
+import { serviceLocator } from "@core/locator/service_locator";
+import { WalletBloc, WalletStateLoading, WalletStateUpdated, type WalletState } from "../bloc/wallet_bloc";
+
+// Screens shown outside a signed-in scope (test pages, previews) have no wallet: they show it loading.
+const noWallet: StateSource<WalletState> = {
+  state: new WalletStateLoading(),
+  stream: of(new WalletStateLoading()),
+};
+
+/** Follows the app-wide wallet component: one view while it loads, another for each updated state. */
+export function WalletBlocWidget({
+  loading,
+  updated,
+}: {
+  loading: () => ReactNode;
+  updated: (state: WalletStateUpdated) => ReactNode;
+}) {
+  const [wallet] = useState(() =>
+    serviceLocator.isRegistered(WalletBloc) ? serviceLocator.get(WalletBloc) : noWallet,
+  );
+  const state = useBlocState(wallet);
+  return <>{state instanceof WalletStateUpdated ? updated(state) : loading()}</>;
+}

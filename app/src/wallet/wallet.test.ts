@@ -1,0 +1,120 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import axios from "axios";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { CoreBloc } from "@core/bloc/core_bloc";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { WalletBloc, WalletStateLoading, WalletStateUpdated } from "./bloc/wallet_bloc";
+import { WalletApi } from "./data/wallet_api";
+import { WalletRepository } from "./data/wallet_repository";
+import { WalletService } from "./domain/wallet_service";
+import { AppMoney } from "./model/app_money";
+import { Wallet } from "./model/wallet";
+import { NotEnoughMoneyWalletException } from "./model/wallet_exception";
+
+describe("AppMoney arithmetic", () => {
+  it.each([
+    ["coin 10 + 5", AppMoney.coin(10).plus(5), AppMoney.coin(15)],
+    ["coin 10 + chance 5", AppMoney.coin(10).plus(AppMoney.chance(5)), AppMoney.coin(15)],
+    ["chance 3 - coin 1", AppMoney.chance(3).minus(AppMoney.coin(1)), AppMoney.chance(2)],
+    ["coin 3 - 5", AppMoney.coin(3).minus(5), AppMoney.coin(-2)],
+    ["coin 10 × 3", AppMoney.coin(10).times(3), AppMoney.coin(30)],
+    ["coin 10 × coin 3", AppMoney.coin(10).times(AppMoney.coin(3)), AppMoney.coin(10)],
+    ["kicks 2 + 1", AppMoney.kicks(2).plus(1), AppMoney.kicks(3)],
+    ["coin 1 + a text", AppMoney.coin(1).plus("2"), AppMoney.coin(1)],
+    ["coin 1 - 0.5", AppMoney.coin(1).minus(0.5), AppMoney.coin(1)],
+  ])("%s", (_, result, expected) => {
+    expect(result.equals(expected)).toBe(true);
+    expect(result.kind).toBe(expected.kind);
+  });
+
+  it("tells kinds apart and writes its JSON and text forms", () => {
+    expect(AppMoney.coin(0).equals(AppMoney.chance(0))).toBe(false);
+    expect(AppMoney.coin(5).toJson()).toEqual({ value: 5, runtimeType: "coin" });
+    expect(String(AppMoney.kicks(2))).toBe("AppMoney.kicks(value: 2)");
+    expect(Wallet.fromBalance(0, 0, 0).equals(Wallet.empty)).toBe(true);
+  });
+});
+
+describe("WalletService.spend", () => {
+  const service = (wallet: Wallet) => {
+    const repository = new WalletRepository({} as WalletApi, { account: { id: "u" } });
+    repository.updateWallet(wallet);
+    return new WalletService(repository);
+  };
+  const missing = (s: WalletService, amount: AppMoney) => {
+    try {
+      s.spend(amount);
+    } catch (e) {
+      return e instanceof NotEnoughMoneyWalletException ? e.missingMoney : e;
+    }
+    return undefined;
+  };
+
+  it("spends what the balance covers and refuses the rest with what is missing", () => {
+    const s = service(Wallet.fromBalance(100, 0, 5));
+    expect(missing(s, AppMoney.coin(101))).toEqual(AppMoney.coin(1));
+    expect(s.readWallet().coins).toEqual(AppMoney.coin(100));
+    expect(s.spend(AppMoney.coin(100))).toBe(true);
+    expect(s.readWallet().coins).toEqual(AppMoney.coin(0));
+    expect(s.hasEnoughMoney(AppMoney.chance(0))).toBe(true);
+    expect(missing(s, AppMoney.chance(1))).toEqual(AppMoney.chance(1));
+    expect(missing(s, AppMoney.kicks(1))).toEqual(AppMoney.kicks(1));
+    expect(s.readWallet()).toEqual(Wallet.fromBalance(0, 0, 5));
+  });
+});
+
+describe("WalletBloc over the wallet service", () => {
+  const seen: { url?: string; retry?: string | string[] }[] = [];
+  let server: http.Server;
+  let baseURL: string;
+  beforeAll(async () => {
+    server = http.createServer((request, response) => {
+      seen.push({ url: request.url, retry: request.headers["x-client-max-retry-count"] });
+      if (request.url !== "/wallet/api/v1/userBalance/u%2F1") {
+        response.statusCode = 404;
+        response.end();
+        return;
+      }
+      response.setHeader("content-type", "application/json");
+      response.end(JSON.stringify({ userId: "u/1", balance: { coin: 40, chance: 3, boot: 12 } }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterEach(() => {
+    CoreBloc.observer = null;
+  });
+
+  const blocFor = (userId: string) => {
+    const repository = new WalletRepository(new WalletApi(axios.create({ baseURL })), {
+      account: { id: userId },
+    });
+    return new WalletBloc(new WalletService(repository), new FeatureConfigManager(() => true));
+  };
+  /** The first updated state, or the failure that the global observer is told of. */
+  const settled = (bloc: WalletBloc) =>
+    new Promise<void>((resolve) => {
+      CoreBloc.observer = { onError: () => resolve() };
+      bloc.stream.subscribe((s) => s instanceof WalletStateUpdated && resolve());
+    });
+
+  it("reads the signed-in user's balance with the endless retry limit", async () => {
+    seen.length = 0;
+    const bloc = blocFor("u/1");
+    await settled(bloc);
+    expect(bloc.state).toEqual(
+      new WalletStateUpdated({ wallet: Wallet.fromBalance(40, 3, 12), isCoinShopEnabled: true }),
+    );
+    expect(seen).toEqual([{ url: "/wallet/api/v1/userBalance/u%2F1", retry: "99999999" }]);
+    await bloc.close();
+  });
+
+  it("stays loading when the service does not answer with a balance", async () => {
+    const bloc = blocFor("nobody");
+    await settled(bloc);
+    expect(bloc.state).toEqual(new WalletStateLoading());
+    await bloc.close();
+  });
+});
