@@ -216,6 +216,18 @@ export class GameServerControl {
   seedRandom(seed: number): Promise<unknown> {
     return this.call("POST", "/random", { seed });
   }
+
+  // Gifts and the realtime side.
+
+  /** Replaces the gift catalogue; an icon is one of the server's pictures ("rose.avif") or an address. */
+  setGifts(gifts: GiftSeed[]): Promise<{ count: number }> {
+    return this.call("POST", "/gifts", { gifts });
+  }
+
+  /** The next `count` subscriptions to the channel get the protocol's permission error. */
+  refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
+    return this.call("POST", "/connections/refuse", { channel, count });
+  }
 }
 
 export interface GameBotSeed {
@@ -223,6 +235,15 @@ export interface GameBotSeed {
   gender?: "man" | "woman";
   age?: number;
   seat?: number;
+}
+
+export interface GiftSeed {
+  id?: string;
+  icon?: string;
+  type?: "common" | "for_new_user";
+  gender?: "man" | "woman" | "unisex";
+  price?: number;
+  sortOrder?: number;
 }
 
 export interface GameRoomSeed {

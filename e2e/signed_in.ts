@@ -28,8 +28,13 @@ function secureStoreBundle(): Promise<string> {
   return bundle;
 }
 
-/** Opens the app signed out, stores the token, and reloads it at `location` signed in. */
-export async function openSignedIn(page: Page, accessToken: string, location = "/lobby"): Promise<void> {
+/** Opens the app signed out, stores the token, and reloads it at `location` signed in; it may move on to `landsAt`. */
+export async function openSignedIn(
+  page: Page,
+  accessToken: string,
+  location = "/lobby",
+  landsAt: string = location,
+): Promise<void> {
   await page.goto("/");
   // The app has made its store key by the time it lands on sign-in; the token is written under that key.
   await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).toBe("#/auth");
@@ -41,5 +46,5 @@ export async function openSignedIn(page: Page, accessToken: string, location = "
   // A fresh document: going to another hash of the same page would not start the app again.
   await page.goto("about:blank");
   await page.goto(`/#${location}`);
-  await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).toBe(`#${location}`);
+  await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).toBe(`#${landsAt}`);
 }
