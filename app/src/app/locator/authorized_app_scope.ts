@@ -46,6 +46,7 @@ import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { UserService } from "@/user/domain/user_service";
 import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
+import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -141,7 +142,11 @@ export class AuthorizedAppScope extends Scope {
     this.registerLazy(FileRepository, () => createFileRepository(get(FileApi), get(RemoteFileStorageApi)));
     this.registerLazyBloc(WalletBloc, () => new WalletBloc(get(WalletService), get(FeatureConfigManager)));
     this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
-    this.registerLazy(WalletRepository, () => new WalletRepository(get(WalletApi), get(AccountManager)));
+    locator.registerLazySingleton(
+      WalletRepository,
+      () => new WalletRepository(get(WalletApi), get(AccountManager), get(PrivateUserNoticeChannel)),
+      { dispose: (repository) => repository.dispose() },
+    );
     this.registerLazy(WalletService, () => new WalletService(get(WalletRepository)));
     this.registerLazy(RoomApi, () => new RoomApi(get(httpClientKey)));
     this.registerLazy(RoomResponseMapper, () => new RoomResponseMapper(get(UserRepository)));
@@ -159,5 +164,8 @@ export class AuthorizedAppScope extends Scope {
     );
     this.registerLazy(BottleGameApi, () => new BottleGameApi(get(httpClientKey)));
     this.registerLazy(UserService, () => new UserService(get(UserRepository), new EmptyUserBlacklist()));
+    locator.registerLazySingleton(InAppNotificationManager, () => new InAppNotificationManager(), {
+      dispose: (manager) => manager.dispose(),
+    });
   }
 }

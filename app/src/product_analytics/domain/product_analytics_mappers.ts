@@ -1,4 +1,6 @@
 import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics_mapper";
+import { BottleGameBlocAnalyticsMapper } from "@/game/bloc/bottle_game_bloc_analytics_mapper";
+import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 
@@ -8,6 +10,8 @@ import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
  */
 const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new AuthBlocAnalyticsMapper(),
+  () => new BottleGameBlocAnalyticsMapper(),
+  () => new ChancesBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
 ];
 
