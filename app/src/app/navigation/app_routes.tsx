@@ -36,6 +36,10 @@ const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/roo
 const ConnectionLostAlert = lazyScreen(
   async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
 );
+const IncreaseChanceWarningDialog = lazyScreen(
+  async () =>
+    (await import("@/game/presentation/increase_chance_warning_dialog")).IncreaseChanceWarningDialog,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -291,11 +295,14 @@ export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galler
 ) {}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
 export class RoomExitRoute extends blurRoute("RoomExitScreen", "roomExit") {}
-export class IncreaseChanceWarningRoute extends blurRoute(
-  "IncreaseChanceWarningDialog",
-  "increaseChance",
-  requireData(isNumber, "a whole number"),
-) {}
+export class IncreaseChanceWarningRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <IncreaseChanceWarningDialog count={data.requireData(isNumber, "a whole number")} />,
+      "increaseChance",
+    );
+  }
+}
 export class BlockUserRoute extends blurRoute(
   "UserBlacklistDialog",
   "/blockUser",
