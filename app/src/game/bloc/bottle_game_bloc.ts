@@ -47,6 +47,13 @@ export type BottleGameRoomService = Pick<
   "room" | "updatePlayerSlot" | "mapPlayerSlots" | "clearSlotTriggers" | "resync" | "setExitAvailability"
 >;
 
+/** A step's state with the timer it runs. */
+interface Step {
+  state: BottleGameState;
+  duration: number;
+  onFinish?: () => void;
+}
+
 /** How long after entering a mixed table leaving stays blocked. */
 export const enterExitBlockDuration = 5000;
 /** The partner follows the dealer to the centre, and back, this much later. */
@@ -146,16 +153,16 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
           emit(new WaitingStartBottleGameState({ stepId: update.stepId }));
           return;
         case "dealerSelected":
-          emit(await this.onDealerSelected(update));
+          this.enterStep(emit, await this.onDealerSelected(update));
           return;
         case "selectingPartner":
-          emit(this.onSelectingPartner(update));
+          this.enterStep(emit, this.onSelectingPartner(update));
           return;
         case "deciding":
-          emit(this.onDeciding(update));
+          this.enterStep(emit, this.onDeciding(update));
           return;
         case "showingDecision":
-          emit(this.onShowingDecision(update));
+          this.enterStep(emit, this.onShowingDecision(update));
           return;
         case "roundCompleted":
           emit(this.state);
@@ -171,6 +178,12 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
       emit(new WaitingStartBottleGameState({}));
       logger.error(`Cannot handle BottleGameUpdate = ${update.toString()}`, error, stackOf(error));
     }
+  }
+
+  /** The step's state goes out before its timer starts, so the first count lands on this step. */
+  private enterStep(emit: Emitter<BottleGameState>, step: Step): void {
+    emit(step.state);
+    this.startStepTimer(step.duration, step.onFinish);
   }
 
   private blockExitAfterEntering(): void {
@@ -195,7 +208,7 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
     );
   }
 
-  private async onDealerSelected(update: DealerSelectedBottleGameUpdate): Promise<BottleGameState> {
+  private async onDealerSelected(update: DealerSelectedBottleGameUpdate): Promise<Step> {
     await this.roomService.resync();
     const dealerSlot = this.roomService.room.playerSlotOfUser(update.dealerId);
     if (dealerSlot.player.user.isMe) this.blockExitForRound(update.nextRoundStartInDuration);
@@ -203,32 +216,35 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
       slot.copyWith({ selectedTrigger: RoomSlotSelectedTrigger.instance }),
     );
     const position = dealerSlot.position;
-    this.startStepTimer(update.stepDuration, () =>
-      this.roomService.updatePlayerSlot(position, (slot) => slot.copyWith({ selectedTrigger: undefined })),
-    );
-    return new DealerSelectedBottleGameState({
-      stepId: update.stepId,
-      remainingStepTime: update.stepDuration,
-      dealer: dealerSlot.player,
-    });
+    return {
+      state: new DealerSelectedBottleGameState({
+        stepId: update.stepId,
+        remainingStepTime: update.stepDuration,
+        dealer: dealerSlot.player,
+      }),
+      duration: update.stepDuration,
+      onFinish: () =>
+        this.roomService.updatePlayerSlot(position, (slot) => slot.copyWith({ selectedTrigger: undefined })),
+    };
   }
 
-  private onSelectingPartner(update: SelectingPartnerBottleGameUpdate): BottleGameState {
-    // The chance badges belong to the dealer selection and go when the bottle has chosen.
-    this.startStepTimer(update.stepDuration, () =>
-      this.roomService.mapPlayerSlots((slot) => slot.copyWith({ badgeValue: undefined })),
-    );
+  private onSelectingPartner(update: SelectingPartnerBottleGameUpdate): Step {
     const partnerSlot = this.roomService.room.playerSlotOfUser(update.partnerId);
-    return new SelectingPartnerBottleGameState({
-      stepId: update.stepId,
-      remainingStepTime: update.stepDuration,
-      partnerSlot,
-      bottleImage,
-      bottleBlurImage,
-    });
+    return {
+      state: new SelectingPartnerBottleGameState({
+        stepId: update.stepId,
+        remainingStepTime: update.stepDuration,
+        partnerSlot,
+        bottleImage,
+        bottleBlurImage,
+      }),
+      duration: update.stepDuration,
+      // The chance badges belong to the dealer selection and go when the bottle has chosen.
+      onFinish: () => this.roomService.mapPlayerSlots((slot) => slot.copyWith({ badgeValue: undefined })),
+    };
   }
 
-  private onDeciding(update: DecidingBottleGameUpdate): BottleGameState {
+  private onDeciding(update: DecidingBottleGameUpdate): Step {
     const room = this.roomService.room;
     const dealerSlot = room.playerSlotOfUser(update.dealerId);
     const partnerSlot = room.playerSlotOfUser(update.partnerId);
@@ -251,20 +267,22 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
         slot.copyWith({ centerAnimationTrigger: partnerMove }),
       ),
     );
-    this.startStepTimer(update.stepDuration);
     const myDecision = dealerIsMe ? update.dealerDecision : update.partnerDecision;
-    return new DecidingBottleGameState({
-      stepId: update.stepId,
-      remainingStepTime: update.stepDuration,
-      amIParticipant: dealerIsMe || partnerIsMe,
-      dealer: dealerSlot.player,
-      partner: partnerSlot.player,
-      myDecision,
-      isButtonsAvailable: myDecision === undefined,
-    });
+    return {
+      state: new DecidingBottleGameState({
+        stepId: update.stepId,
+        remainingStepTime: update.stepDuration,
+        amIParticipant: dealerIsMe || partnerIsMe,
+        dealer: dealerSlot.player,
+        partner: partnerSlot.player,
+        myDecision,
+        isButtonsAvailable: myDecision === undefined,
+      }),
+      duration: update.stepDuration,
+    };
   }
 
-  private onShowingDecision(update: ShowingDecisionBottleGameUpdate): BottleGameState {
+  private onShowingDecision(update: ShowingDecisionBottleGameUpdate): Step {
     const room = this.roomService.room;
     const dealer = room.playerSlotOfUser(update.dealerId).player;
     const partner = room.playerSlotOfUser(update.partnerId).player;
@@ -300,16 +318,19 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
         slot.copyWith({ decisionTrigger: partnerTrigger }),
       );
     });
-    this.startStepTimer(update.stepDuration, () => this.resetRoundSeats(update.dealerId, update.partnerId));
-    return new ShowingDecisionBottleGameState({
-      stepId: update.stepId,
-      remainingStepTime: update.stepDuration,
-      amIParticipant: dealer.user.isMe || partner.user.isMe,
-      dealer,
-      partner,
-      dealerDecision,
-      partnerDecision,
-    });
+    return {
+      state: new ShowingDecisionBottleGameState({
+        stepId: update.stepId,
+        remainingStepTime: update.stepDuration,
+        amIParticipant: dealer.user.isMe || partner.user.isMe,
+        dealer,
+        partner,
+        dealerDecision,
+        partnerDecision,
+      }),
+      duration: update.stepDuration,
+      onFinish: () => this.resetRoundSeats(update.dealerId, update.partnerId),
+    };
   }
 
   /** Takes dealer and partner back from the centre; safe to repeat. */
