@@ -53,7 +53,7 @@ async function setUp(players: RoomPlayer[] = table()) {
   const bloc = new BottleGameBloc(service, game, new FeatureConfigManager(() => true));
   bloc.add(BottleGameEvent.subscribeToGameUpdates());
   await vi.advanceTimersByTimeAsync(0);
-  const send = async (update: ConstructorParameters<typeof BottleGameStreamError>[0] | object) => {
+  const send = async (update: object) => {
     game.items.next(update as never);
     await vi.advanceTimersByTimeAsync(0);
   };
