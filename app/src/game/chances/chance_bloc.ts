@@ -147,7 +147,7 @@ export class ChanceBloc extends CoreBloc<ChanceEvent, ChanceState> {
     }
   }
 
-  private increaseChance(emit: Emitter<ChanceState>): void {
+  private async increaseChance(emit: Emitter<ChanceState>): Promise<void> {
     const state = this.state;
     if (!(state instanceof IncreaseAvailableChanceState)) return;
     const price = state.increaseChancePrice;
@@ -175,7 +175,8 @@ export class ChanceBloc extends CoreBloc<ChanceEvent, ChanceState> {
     if (this.gameStorage.isIncreaseChanceWarningEnabled && count >= chanceWarningThreshold) {
       this.push(new IncreaseChanceWarningRoute(), new AppRouteExtras({ data: count }));
     }
-    void this.watchRaise(request, roundId, state, raised, emit);
+    // Awaited so that the handler's emitter is still live when a refusal puts the raise back.
+    await this.watchRaise(request, roundId, state, raised, emit);
   }
 
   private setOwnBadge(count: number): void {
