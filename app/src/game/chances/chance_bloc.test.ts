@@ -16,6 +16,7 @@ import {
 } from "@/game/model/bottle_game_update";
 import { FakeBottleGameService, roomServiceOf, slotOf } from "@/game/testing/game_fixtures";
 import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
+import { Account } from "@/user/model/account";
 import { UserGender } from "@/user/model/user_gender";
 import { user } from "@/user/testing/user_fixtures";
 import type { WalletApi } from "@/wallet/data/wallet_api";
@@ -46,7 +47,9 @@ async function setUp(balance: { coins: number; chances: number }, stored: Record
   const game = new FakeBottleGameService();
   game.currentRoundId = "round-1";
   const server = { balance: { coin: balance.coins, chance: balance.chances, boot: 0 } };
-  const account = { account: { id: "me", user: me } };
+  const account = {
+    account: new Account({ id: "me", user: me, isAgeHidden: false, registrationSources: new Set() }),
+  };
   const walletApi = { getUserBalance: () => Promise.resolve(server) } as unknown as WalletApi;
   const wallet = new WalletService(new WalletRepository(walletApi, account));
   await wallet.requestWallet();
