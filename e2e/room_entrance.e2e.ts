@@ -51,6 +51,10 @@ test('"/room" joins any room, moves to its route, joins it by id and keeps heari
   const before = await reads();
   expect(await gameServer.dropConnections({ userId: me.id })).toBe(1);
   await expect.poll(reads, { timeout: 15_000 }).toBeGreaterThan(before);
+
+  // Neither screen keeps the room once the player has gone to the lobby.
+  await page.evaluate(() => (location.hash = "#/lobby"));
+  await expect.poll(() => roomSubscriptions(gameServer, me.id), { timeout: 15_000 }).toEqual([]);
 });
 
 for (const { locale, notFound, toMain, joinError, tryAgain } of [

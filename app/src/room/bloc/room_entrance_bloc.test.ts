@@ -14,6 +14,8 @@ import {
 import { RoomApi } from "@/room/data/room_api";
 import { RoomEntranceRepository } from "@/room/data/room_entrance_repository";
 import { RoomResponseMapper } from "@/room/data/room_response_mapper";
+import type { RoomEntranceUpdate } from "@/room/data/room_entrance_update";
+import { RoomLeaveReason } from "@/room/model/room_leave_reason";
 import { RoomEntranceBloc } from "./room_entrance_bloc";
 import { RoomEntranceEvent } from "./room_entrance_event";
 
@@ -143,5 +145,34 @@ describe("RoomEntranceBloc against the game server", () => {
     await settle();
     expect(last()).toBe("joinedRoom");
     expect(await roomSubscriptions()).toEqual(["roomr-1"]);
+  });
+});
+
+describe("RoomEntranceRepository against the game server", () => {
+  it.each([
+    ["no reason", undefined, "leave"],
+    ["appInactive", RoomLeaveReason.appInactive, "app_inactive"],
+    ["changeRoom", RoomLeaveReason.changeRoom, "change_room"],
+  ])("leaves with %s as %s, then tells the leave", async (_name, leaveReason, wire) => {
+    const updates: RoomEntranceUpdate[] = [];
+    repository.updates.subscribe((u) => updates.push(u));
+    await repository.join("r-1");
+    await repository.leaveRoom("r-1", leaveReason === undefined ? {} : { leaveReason });
+    await until(() => updates.length === 2, "the leave update");
+    expect(updates.map((u) => u.toString().split("(")[0])).toEqual([
+      "RoomEntranceUpdate.joinedRoomById",
+      "RoomEntranceUpdate.leaveRoom",
+    ]);
+    const [leave] = await kit.requests("/room/api/v1/leaveRoom");
+    expect(leave.body).toEqual({ userId: me.id, leaveReason: wire });
+  });
+
+  it("tells the start of a switch, and nothing more when the switch fails", async () => {
+    const updates: RoomEntranceUpdate[] = [];
+    repository.updates.subscribe((u) => updates.push(u));
+    await kit.fault("/room/api/v1/room/join/changeRoom", 409, { code: "no_room" });
+    await expect(repository.changeRoom("r-1")).rejects.toMatchObject({ response: { status: 409 } });
+    await settle();
+    expect(updates.map(String)).toEqual(["RoomEntranceUpdate.startSwitchingRoom(roomId: r-1)"]);
   });
 });

@@ -106,6 +106,8 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
       await this.disposeRoom();
     }
     if (this.isOnRoomRoute()) await replaceAppRoute(this.router, new RoomRoute(seating.roomId));
+    // The replacement takes this screen away: a component closed meanwhile must not take up the room.
+    if (this.isClosed) return;
     const channel = new RoomNoticeChannel(this.socketApiClient);
     this.channel = channel;
     const scope = this.createRoomScope(seating, channel);

@@ -24,6 +24,7 @@ const leaveReasonWire = {
 /** Joins, switches and leaves rooms, and tells every such change on its stream. */
 export class RoomEntranceRepository implements ScopeLifecycleAware {
   private readonly subject = new Subject<RoomEntranceUpdate>();
+  private disposed = false;
   // Delivered after the publisher's own step, as listeners expect of this stream.
   readonly updates: Observable<RoomEntranceUpdate> = this.subject.pipe(observeOn(asapScheduler));
 
@@ -79,10 +80,11 @@ export class RoomEntranceRepository implements ScopeLifecycleAware {
   }
 
   async dispose(): Promise<void> {
+    this.disposed = true;
     this.subject.complete();
   }
 
   private publish(update: RoomEntranceUpdate): void {
-    if (!this.subject.closed) this.subject.next(update);
+    if (!this.disposed) this.subject.next(update);
   }
 }

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
+import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { BottleGameService } from "@/game/domain/bottle_game_service";
+import { AccountManager } from "@/user/domain/account_manager";
+import { UserService } from "@/user/domain/user_service";
+import { RoomApi } from "./data/room_api";
+import { RoomResponseMapper } from "./data/room_response_mapper";
+import { RoomService } from "./domain/room_service";
+import { myPlayer, roomPlayer, seating } from "./testing/room_fixtures";
+import { RoomScope } from "./room_scope";
+
+const socket = {} as SocketApiClient;
+const signedInChannel = new RoomNoticeChannel(socket);
+let made: string[];
+
+beforeEach(async () => {
+  await serviceLocator.reset();
+  made = [];
+  const track = <T>(name: string, value: T) => {
+    made.push(name);
+    return value;
+  };
+  serviceLocator.registerSingleton(RoomNoticeChannel, signedInChannel);
+  serviceLocator.registerLazySingleton(RoomApi, () => track("RoomApi", {} as RoomApi));
+  serviceLocator.registerLazySingleton(RoomResponseMapper, () =>
+    track("RoomResponseMapper", {} as RoomResponseMapper),
+  );
+  serviceLocator.registerLazySingleton(AccountManager, () =>
+    track("AccountManager", { isCurrentUser: (id: string) => id === "me" } as unknown as AccountManager),
+  );
+  serviceLocator.registerLazySingleton(UserService, () =>
+    track("UserService", { subscribeToUser: () => new Promise(() => undefined) } as unknown as UserService),
+  );
+  serviceLocator.registerLazySingleton(FeatureConfigManager, () =>
+    track("FeatureConfigManager", new FeatureConfigManager(() => true)),
+  );
+  serviceLocator.registerLazySingleton(BottleGameApi, () => track("BottleGameApi", {} as BottleGameApi));
+});
+
+afterEach(async () => {
+  await serviceLocator.reset();
+});
+
+const joined = () => seating([myPlayer(2), roomPlayer(0)]);
+
+describe("RoomScope", () => {
+  it("builds nothing on opening, and hides the signed-in room channel only while open", async () => {
+    const channel = new RoomNoticeChannel(socket);
+    const scope = new RoomScope(joined(), channel);
+    scope.open();
+    expect(made).toEqual([]);
+    expect(serviceLocator.get(RoomNoticeChannel)).toBe(channel);
+
+    await scope.dispose();
+    expect(serviceLocator.get(RoomNoticeChannel)).toBe(signedInChannel);
+    expect(made).toEqual([]);
+  });
+
+  it("wires the game to its own room and ends the room stream when it closes", async () => {
+    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    scope.open();
+    const service = serviceLocator.get(RoomService);
+    expect(service.room.currentPlayerSlot.position).toBe(6);
+    expect(serviceLocator.get(BottleGameService)).toBe(serviceLocator.get(BottleGameService));
+    let ended = false;
+    service.roomStream.subscribe({ complete: () => (ended = true) });
+
+    await scope.dispose();
+    expect(ended).toBe(true);
+  });
+
+  it("keeps two scopes of one room apart: each has its own name and objects", async () => {
+    const first = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    const second = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    first.open();
+    const firstService = serviceLocator.get(RoomService);
+    second.open();
+    expect(second.name).not.toBe(first.name);
+    const secondService = serviceLocator.get(RoomService);
+    expect(secondService).not.toBe(firstService);
+
+    await first.dispose();
+    expect(serviceLocator.get(RoomService)).toBe(secondService);
+    await second.dispose();
+  });
+});
