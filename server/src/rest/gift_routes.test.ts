@@ -10,6 +10,7 @@ async function call(path: string, init: { method?: string; json?: unknown; auth?
     headers: {
       ...(init.json !== undefined ? { "content-type": "application/json" } : {}),
       ...(init.auth === false ? {} : { authorization: `Bearer ${token}` }),
+      ...(path.startsWith("/_control") ? { "x-control-key": server.controlKey } : {}),
     },
     body: init.json !== undefined ? JSON.stringify(init.json) : undefined,
   });
