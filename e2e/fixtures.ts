@@ -133,6 +133,11 @@ export class GameServerControl {
     return (await this.call<{ events: Record<string, unknown>[] }>("GET", "/analytics")).events;
   }
 
+  /** Gives a stored file a review status ("validation_failed", ...); its creator hears "file.updated". */
+  setFileStatus(fileId: string, status: string): Promise<unknown> {
+    return this.call("POST", `/files/${encodeURIComponent(fileId)}/status`, { status });
+  }
+
   /** Forgets the tenant once the test is over. */
   dispose(): Promise<unknown> {
     return this.call("DELETE", "/tenant");
@@ -224,6 +229,27 @@ export class GameServerControl {
     return this.call("POST", "/gifts", { gifts });
   }
 
+  /** Sets what users hold of gifts; a quantity of 0 takes a gift away. */
+  setGiftBalances(
+    balances: { userId: string; giftId: string; quantity: number }[],
+  ): Promise<{ count: number }> {
+    return this.call("POST", "/giftBalances", { balances });
+  }
+
+  /** Replaces a room's whole chat history; unless given, times run a second apart in the given order. */
+  setChatHistory(roomId: string, messages: ChatMessageSeed[]): Promise<{ count: number }> {
+    return this.call("POST", `/chat/${encodeURIComponent(roomId)}`, { messages });
+  }
+
+  /** A room's whole chat history, oldest first, deleted messages marked "deleted". */
+  async chatHistory(roomId: string): Promise<Record<string, unknown>[]> {
+    const answer = await this.call<{ messages: Record<string, unknown>[] }>(
+      "GET",
+      `/chat/${encodeURIComponent(roomId)}`,
+    );
+    return answer.messages;
+  }
+
   /** The next `count` subscriptions to the channel get the protocol's permission error. */
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });
@@ -235,6 +261,23 @@ export interface GameBotSeed {
   gender?: "man" | "woman";
   age?: number;
   seat?: number;
+}
+
+export interface ChatMessageSeed {
+  id?: string;
+  userId: string;
+  type?: "conversation" | "gift";
+  message?: string;
+  mentions?: string[];
+  editedAt?: string | null;
+  giftId?: string;
+  quantity?: number;
+  receiverId?: string;
+  createdAt?: string;
+  reads?: string[];
+  parentId?: string | null;
+  meta?: Record<string, unknown>;
+  deleted?: boolean;
 }
 
 export interface GiftSeed {

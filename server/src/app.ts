@@ -3,10 +3,12 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { randomBytes } from "node:crypto";
 import { AccessTokenSigner } from "./auth/access_token";
+import { chatControlRoutes } from "./control/chat_control_routes";
 import { controlRefusal } from "./control/control_guard";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
+import { fileControlRoutes } from "./control/file_control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
-import { giftControlRoutes } from "./control/gift_control_routes";
+import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -132,7 +134,14 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   });
   const rest = new RouteRegistry().add(...restModules);
   // Test setup seeds many players and rooms at once.
-  const control = new RouteRegistry(1024 * 1024).add(gameControlRoutes, giftControlRoutes, controlRoutes());
+  const control = new RouteRegistry(1024 * 1024).add(
+    gameControlRoutes,
+    chatControlRoutes,
+    giftControlRoutes,
+    giftBalanceControlRoutes,
+    fileControlRoutes,
+    controlRoutes(),
+  );
   // Filled in once the server listens.
   let baseUrl = "";
   let ownOrigins: string[] = [];

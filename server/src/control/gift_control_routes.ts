@@ -1,4 +1,10 @@
-import { giftIcons, replaceGiftCatalogue, type StoredGift } from "../game/gift_catalogue";
+import {
+  findGift,
+  giftBalances,
+  giftIcons,
+  replaceGiftCatalogue,
+  type StoredGift,
+} from "../game/gift_catalogue";
 import { GameError } from "../game/game_error";
 import type { RouteModule } from "../rest/route_registry";
 import type { ControlServices } from "./control_routes";
@@ -82,6 +88,41 @@ export const giftControlRoutes: RouteModule = {
         const count = pick(body.count, isCount, 1, "count");
         (services as ControlServices).realtime.refuseSubscriptions?.(body.channel, count);
         return { json: {} };
+      },
+    },
+  ],
+};
+
+const isQuantity = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
+
+/** Sets what users hold of gifts; a quantity of 0 takes the gift away. */
+export const giftBalanceControlRoutes: RouteModule = {
+  name: "gift balance control",
+  routes: [
+    {
+      method: "POST",
+      path: `${controlPrefix}/giftBalances`,
+      public: true,
+      handle(request, services) {
+        const body = objectOf(request.body, "body");
+        if (!Array.isArray(body.balances)) throw bad('Expected "balances" to be a list');
+        const { state } = services as ControlServices;
+        const entries = body.balances.map((value) => {
+          const entry = objectOf(value, "balance");
+          if (!isText(entry.userId) || !isText(entry.giftId) || !isQuantity(entry.quantity)) {
+            throw bad("A balance needs a userId, a giftId and a whole quantity");
+          }
+          if (findGift(state, entry.giftId) === undefined) throw bad(`Unknown gift ${entry.giftId}`);
+          return { userId: entry.userId, giftId: entry.giftId, quantity: entry.quantity };
+        });
+        const held = giftBalances(state);
+        for (const { userId, giftId, quantity } of entries) {
+          const own = held.get(userId) ?? new Map<string, number>();
+          if (quantity === 0) own.delete(giftId);
+          else own.set(giftId, quantity);
+          held.set(userId, own);
+        }
+        return { json: { count: entries.length } };
       },
     },
   ],

@@ -32,17 +32,27 @@ export interface StoredGift {
 
 const createdAt = "2026-01-01T00:00:00Z";
 
+const commonGifts = 120;
+const newUserGifts = 4;
+
+/** 120 common gifts and 4 for new players, their pictures taken in turn from the served ones. */
 function defaultCatalogue(): StoredGift[] {
-  return iconNames.map((name, index) => ({
-    id: `gift-${name}`,
-    price: 5 * (index + 1),
-    leaguePoints: index + 1,
-    icon: `${name}.avif`,
-    type: "common",
+  const gift = (id: string, index: number, type: StoredGift["type"]): StoredGift => ({
+    id,
+    price: 5 * ((index % 10) + 1),
+    leaguePoints: (index % 10) + 1,
+    icon: `${iconNames[index % iconNames.length]}.avif`,
+    type,
     gender: "unisex",
     sortOrder: index,
     requiresUnlock: false,
-  }));
+  });
+  return [
+    ...Array.from({ length: commonGifts }, (_, i) => gift(`gift-${i + 1}`, i, "common")),
+    ...Array.from({ length: newUserGifts }, (_, i) =>
+      gift(`gift-new-${i + 1}`, commonGifts + i, "for_new_user"),
+    ),
+  ];
 }
 
 const catalogues = new WeakMap<GameState, StoredGift[]>();
@@ -80,4 +90,18 @@ export function toGiftDto(gift: StoredGift, origin: string): GiftResponseDTO {
     createdAt,
     updatedAt: createdAt,
   });
+}
+
+/** The gift of an id, or undefined. */
+export function findGift(state: GameState, id: string): StoredGift | undefined {
+  return giftCatalogue(state).find((gift) => gift.id === id);
+}
+
+const balances = new WeakMap<GameState, Map<string, Map<string, number>>>();
+
+/** What each user holds of each gift, by the gifts received; in the order the gifts first came. */
+export function giftBalances(state: GameState): Map<string, Map<string, number>> {
+  let held = balances.get(state);
+  if (held === undefined) balances.set(state, (held = new Map()));
+  return held;
 }

@@ -41,11 +41,13 @@ interface Upload {
   stored?: { contentType: string; size: number; bytes: Buffer };
 }
 
-interface StoredFile {
+export interface StoredFile {
   id: string;
   creatorUserId: string;
   url: string;
   meta: Record<string, unknown>;
+  /** The review's outcome as a wire value; "uploaded" until the control surface sets another. */
+  status?: string;
 }
 
 interface Photo {

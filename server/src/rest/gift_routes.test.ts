@@ -34,8 +34,13 @@ describe("the gift catalogue", () => {
     const first = await json("/gift/api/v1/gift?limit=4&type=common");
     expect(first.items).toHaveLength(4);
     expect(first.nextCursor).toBe("4");
-    const rest = await json(`/gift/api/v1/gift?limit=100&type=common&cursor=${first.nextCursor}`);
-    expect(rest.nextCursor).toBeNull();
+    const second = await json(`/gift/api/v1/gift?limit=100&type=common&cursor=${first.nextCursor}`);
+    expect(second.items).toHaveLength(100);
+    const last = await json(`/gift/api/v1/gift?limit=100&type=common&cursor=${second.nextCursor}`);
+    expect(last.items).toHaveLength(16);
+    expect(last.nextCursor).toBeNull();
+    const forNew = await json("/gift/api/v1/gift?limit=100&type=for_new_user");
+    expect(forNew.items.map((g: { sortOrder: number }) => g.sortOrder)).toEqual([120, 121, 122, 123]);
 
     const icon = await call(new URL(first.items[0].iconUrl as string).pathname, { auth: false });
     expect(icon.status).toBe(200);
@@ -65,7 +70,9 @@ describe("the gift catalogue", () => {
     const common = await json("/gift/api/v1/gift?limit=100&type=common");
     expect(common.items.map((g: { id: string }) => g.id)).toEqual(["a", "b"]);
     expect(common.items[1].iconUrl).toBe("http://127.0.0.1:9/missing.avif");
-    expect((await json("/gift/api/v1/gift?gender=man")).items.map((g: { id: string }) => g.id)).toEqual(["a"]);
+    expect((await json("/gift/api/v1/gift?gender=man")).items.map((g: { id: string }) => g.id)).toEqual([
+      "a",
+    ]);
     expect((await json("/gift/api/v1/gift?id=c&id=b")).items.map((g: { id: string }) => g.id)).toEqual([
       "b",
       "c",
@@ -74,5 +81,35 @@ describe("the gift catalogue", () => {
     const refused = await call("/_control/gifts", { method: "POST", json: { gifts: [{ icon: "../x" }] } });
     expect(refused.status).toBe(400);
     expect((await json("/gift/api/v1/gift")).items).toHaveLength(3);
+  });
+});
+
+describe("single gifts and balances", () => {
+  it("answers one gift by id, 404 for an unknown one", async () => {
+    expect(await json("/gift/api/v1/gift/gift-7")).toMatchObject({ id: "gift-7", type: "common" });
+    expect((await call("/gift/api/v1/gift/nope")).status).toBe(404);
+  });
+
+  it("answers what a user holds, as the control surface set it", async () => {
+    const set = (balances: unknown) => call("/_control/giftBalances", { method: "POST", json: { balances } });
+    expect((await json("/gift/api/v1/balance/u1")).length).toBe(0);
+    expect(
+      (
+        await set([
+          { userId: "u1", giftId: "gift-2", quantity: 3 },
+          { userId: "u1", giftId: "gift-1", quantity: 1 },
+          { userId: "u2", giftId: "gift-1", quantity: 9 },
+        ])
+      ).status,
+    ).toBe(200);
+    await set([{ userId: "u1", giftId: "gift-1", quantity: 0 }]);
+    expect(await json("/gift/api/v1/balance/u1")).toEqual([{ userId: "u1", giftId: "gift-2", quantity: 3 }]);
+    for (const refused of [
+      [{ userId: "u1", giftId: "nope", quantity: 1 }],
+      [{ userId: "u1", giftId: "gift-1", quantity: -1 }],
+    ]) {
+      expect((await set(refused)).status).toBe(400);
+    }
+    expect(await json("/gift/api/v1/balance/u1")).toHaveLength(1);
   });
 });

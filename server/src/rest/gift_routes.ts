@@ -1,18 +1,9 @@
-import { giftCatalogue, giftIcons, toGiftDto } from "../game/gift_catalogue";
+import { findGift, giftBalances, giftCatalogue, giftIcons, toGiftDto } from "../game/gift_catalogue";
 import { GameError } from "../game/game_error";
 import { cursorPage } from "./cursor_page";
-import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
+import { HttpError, type RouteModule } from "./route_registry";
 
 const base = "/gift/api/v1";
-
-// A host header is the caller's to write: only a plain host and port goes into the icon addresses.
-const plainHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-function originOf(request: RouteRequest): string {
-  const host = request.headers.host;
-  if (typeof host !== "string" || !plainHost.test(host)) throw new HttpError(400, { message: "Bad host" });
-  return `http://${host}`;
-}
 
 /** A query value may name the member ("forNewUser") or its wire string ("for_new_user"). */
 const typeWire: Record<string, string> = {
@@ -27,7 +18,7 @@ export const giftRoutes: RouteModule = {
     {
       method: "GET",
       path: `${base}/gift`,
-      handle(request, { state }) {
+      handle(request, { state, baseUrl }) {
         const limit = Number(request.query.get("limit") ?? 20);
         if (!Number.isInteger(limit) || limit < 1 || limit > 100) {
           throw new GameError(400, "bad_limit", "The limit must be 1 to 100");
@@ -44,8 +35,28 @@ export const giftRoutes: RouteModule = {
             (gender === null || gift.gender === gender) &&
             (ids.length === 0 || ids.includes(gift.id)),
         );
-        const origin = originOf(request);
-        return { json: cursorPage(gifts, request.query, (gift) => toGiftDto(gift, origin).toJson()) };
+        // Icon addresses come from the server's own address, never from the caller's Host header.
+        return { json: cursorPage(gifts, request.query, (gift) => toGiftDto(gift, baseUrl).toJson()) };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/gift/:id`,
+      handle(request, { state, baseUrl }) {
+        const gift = findGift(state, request.params.id);
+        if (gift === undefined) throw new GameError(404, "gift_not_found", "No such gift");
+        return { json: toGiftDto(gift, baseUrl).toJson() };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/balance/:userId`,
+      handle(request, { state }) {
+        const { userId } = request.params;
+        const held = giftBalances(state).get(userId) ?? new Map<string, number>();
+        return {
+          json: [...held].map(([giftId, quantity]) => ({ userId, giftId, quantity })),
+        };
       },
     },
     {

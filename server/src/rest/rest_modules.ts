@@ -1,5 +1,7 @@
+import { authSettingsRoutes } from "./auth_settings_routes";
 import { bfrRoutes } from "./bfr_routes";
 import { bottleRoutes } from "./bottle_routes";
+import { chatRoutes } from "./chat_routes";
 import { roomRoutes } from "./room_routes";
 import { walletRoutes } from "./wallet_routes";
 import { clientEventRoutes } from "./client_event_routes";
@@ -21,5 +23,7 @@ export const restModules: readonly RouteModule[] = [
   roomRoutes,
   bottleRoutes,
   walletRoutes,
+  chatRoutes,
   giftRoutes,
+  authSettingsRoutes,
 ];

@@ -1,11 +1,19 @@
 import type { ReactNode } from "react";
+import type { ServiceLocator } from "@core/locator/service_locator";
 import { useScopedState } from "@core/scope/use_scoped_state";
-import { AuthorizedAppScope } from "./authorized_app_scope";
+import { AuthorizedAppScope, startAuthorizedRealtime } from "./authorized_app_scope";
 import { InAppNotificationsStackWidget } from "./in_app_notifications_stack_widget";
 
 /** Owns the signed-in scope while shown and lays the in-app notifications over the content. */
-export function AppAuthScopeWidget({ children }: { children?: ReactNode }) {
-  useScopedState(() => new AuthorizedAppScope());
+export function AppAuthScopeWidget({
+  children,
+  startRealtime = startAuthorizedRealtime,
+}: {
+  children?: ReactNode;
+  /** Runs as the scope opens: by default the realtime client and the user's own channel. */
+  startRealtime?: (locator: ServiceLocator) => void;
+}) {
+  useScopedState(() => new AuthorizedAppScope(undefined, startRealtime));
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
       {children}

@@ -12,7 +12,7 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
-import { setLeadingNavigatorObservers } from "@/app/navigation/app_navigation";
+import { leaveSignedInRoutes, setLeadingNavigatorObservers } from "@/app/navigation/app_navigation";
 import { ErrorReportingNavigationObserver } from "@/app/platform/error_reporting_navigation_observer";
 import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppRouter } from "@/app/navigation/app_router";
@@ -21,6 +21,9 @@ import { productAnalyticRouterObserver } from "@/product_analytics/presentation/
 import { AppRouterView } from "@/app/navigation/app_router_view";
 import { AppScope, type AppScopeOptions } from "./app_scope";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
+
+/** A sign-out leaves the signed-in routes at once, not at the next navigation. */
+const onSignedOut = () => leaveSignedInRoutes(serviceLocator.get(AppRouter));
 
 /** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */
 export function installAppScopeWiring(options: AppScopeOptions = {}): void {
@@ -49,7 +52,7 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
     precacheAll: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheAll(),
     renderRoutes: () => (
-      <AuthorizedScopeWidgetWrapper>
+      <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
         <AppRouterView router={serviceLocator.get(AppRouter)} />
       </AuthorizedScopeWidgetWrapper>
     ),

@@ -1,4 +1,5 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
+import { followRegisteredAccount } from "./authorized_app_scope";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import {
   AppUpdateEventCheckAppUpdate,
@@ -8,6 +9,8 @@ import {
   ConnectionBloc,
   ConnectionBlocEventSubscribeToConnectionEvents,
 } from "@/connection/bloc/connection_bloc";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
+import { AvatarModerationFailedBlocEvent } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_models";
 
 /**
  * Starts the realtime-driven components of the authorised scope when the signed-in shell is first
@@ -20,6 +23,9 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   appRealtimeUpdateBloc.add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: false }));
   appRealtimeUpdateBloc.add(new AppUpdateEventSubscribeToAppVersionUpdates());
   locator.get(ConnectionBloc).add(new ConnectionBlocEventSubscribeToConnectionEvents());
-  // The avatar-moderation, in-app notification, gift-notification, blacklist and gift components join
+  // A guest who registered in this session is a registered account now: follow its notices too.
+  followRegisteredAccount(locator);
+  locator.get(AvatarModerationFailedBloc).add(AvatarModerationFailedBlocEvent.subscribeToFileUpdates());
+  // The in-app notification, gift-notification, blacklist and gift components join
   // here as their features land.
 }

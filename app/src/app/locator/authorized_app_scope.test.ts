@@ -1,8 +1,10 @@
 import http from "node:http";
 import WebSocket from "ws";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { createGameServer, type GameServer } from "../../../../server/src/app";
+import { toUserDetailed } from "../../../../server/src/rest/user_dto";
 import { AppConfig } from "@/app/config/app_config";
 import { WebAppEnvironment } from "@/app/config/app_environment";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
@@ -23,7 +25,9 @@ let server: GameServer;
 
 /** Gives the loopback sockets turns of the real event loop; timers stay fake. */
 async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
+  // Bounded by real time: on a busy machine the loopback round trips take longer than a count of turns.
+  const deadline = performance.now() + 10_000;
+  while (performance.now() < deadline) {
     if (await condition()) return;
     vi.advanceTimersByTime(0);
     await new Promise<void>((resolve) => setImmediate(resolve));
@@ -58,9 +62,9 @@ async function connections(): Promise<Connection[]> {
   return (await control<{ connections: Connection[] }>("GET", "/connections")).connections;
 }
 
-async function signIn(): Promise<string> {
+async function signIn(fields: Record<string, unknown> = { nickname: "Ann" }): Promise<string> {
   const { users } = await control<{ users: { id: string; accessToken: string }[] }>("POST", "/users", {
-    users: [{ nickname: "Ann" }],
+    users: [fields],
   });
   const platform = fakePlatformServices();
   const commonLocalStorage = await CommonLocalStorage.open(platform.keyValueStoreInstance);
@@ -115,6 +119,21 @@ afterEach(async () => {
 });
 
 describe("AuthorizedAppScope", () => {
+  it("opening it connects at once and follows the account's own notices before any screen asks", async () => {
+    const userId = await signIn({ nickname: "Ann", gender: "woman", age: 25 });
+    new AuthorizedAppScope().open();
+    await until(async () => (await connections()).length === 1, "the connection");
+    const tokens = serviceLocator.get(AuthTokenStorage);
+    expect(tokens.accessToken).toBeDefined();
+
+    await control("POST", "/publish", {
+      channel: `$private:user${userId}`,
+      noticeType: "user.deleted",
+      old: toUserDetailed(server.state.users.get(userId)!).toJson(),
+    });
+    await until(() => tokens.accessToken === undefined, "the sign-out");
+  });
+
   it("closing it ends the user's connection, and the next sign-in has exactly one", async () => {
     const userId = await signIn();
     const first = openAuthorized();
@@ -134,5 +153,18 @@ describe("AuthorizedAppScope", () => {
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
     expect(await connections()).toHaveLength(1);
+  });
+
+  it("keeps one gifts repository per signed-in user, so sendings never replay to the next one", async () => {
+    await signIn();
+    const first = openAuthorized();
+    const repository = serviceLocator.get(GiftsRepository);
+    expect(serviceLocator.get(GiftsRepository)).toBe(repository);
+    let completed = false;
+    repository.sendingInfoStream.subscribe({ complete: () => (completed = true) });
+    await first.close();
+    expect(completed).toBe(true);
+    openAuthorized();
+    expect(serviceLocator.get(GiftsRepository)).not.toBe(repository);
   });
 });

@@ -1,3 +1,4 @@
+import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
@@ -30,6 +31,7 @@ import { UserBfrApi } from "@/user/data/user_bfr_api";
 import { UserMapper } from "@/user/data/user_mapper";
 import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
+import { Account } from "@/user/model/account";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { FileApi } from "@/file/data/file_api";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
@@ -44,9 +46,15 @@ import { RoomApi } from "@/room/data/room_api";
 import { RoomRepository } from "@/room/data/room_repository";
 import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { GiftsApi } from "@/gifts/data/gifts_api";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { UserService } from "@/user/domain/user_service";
 import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
+import { PermissionManager } from "@/app/config/permission_manager";
+import { galleryManagerKey } from "@/file/domain/gallery_manager";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
+import { AvatarModerationFailedRouterNavigator } from "@/avatar_moderation/bloc/avatar_moderation_failed_navigator";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -56,9 +64,13 @@ import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_no
 export class AuthorizedAppScope extends Scope {
   static override readonly scopeName = "AuthorizedAppScope";
 
-  /** The device's network state; the platform's by default, looked up when the connection watch starts. */
+  /**
+   * `connectivity`: the device's network state; the platform's by default, looked up when the connection
+   * watch starts. `start`: what runs once the registrations are in, `startAuthorizedRealtime` by default.
+   */
   constructor(
     private readonly connectivity: () => ConnectivityPlatform = () => platformServices().connectivity,
+    private readonly start: (locator: ServiceLocator) => void = startAuthorizedRealtime,
   ) {
     super();
   }
@@ -85,6 +97,8 @@ export class AuthorizedAppScope extends Scope {
         new SocketApiClient({
           tokenStorage: get(AuthTokenStorage),
           headersProvider: get(NetworkHeadersProvider),
+          // Asked of the server, so a token it no longer knows is answered 401 and cleared.
+          checkToken: () => get(AuthService).getAccount(),
         }),
       { dispose: (client) => client.close() },
     );
@@ -139,7 +153,9 @@ export class AuthorizedAppScope extends Scope {
         new UserRepository(get(SocketApiClient), get(UserBfrApi), get(UserMapper), get(AccountRepository)),
       { dispose: (repository) => repository.dispose() },
     );
-    this.registerLazy(FileRepository, () => createFileRepository(get(FileApi), get(RemoteFileStorageApi)));
+    this.registerLazy(FileRepository, () =>
+      createFileRepository(get(FileApi), get(RemoteFileStorageApi), get(PrivateUserNoticeChannel)),
+    );
     this.registerLazyBloc(WalletBloc, () => new WalletBloc(get(WalletService), get(FeatureConfigManager)));
     this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
     locator.registerLazySingleton(
@@ -148,6 +164,18 @@ export class AuthorizedAppScope extends Scope {
       { dispose: (repository) => repository.dispose() },
     );
     this.registerLazy(WalletService, () => new WalletService(get(WalletRepository)));
+    this.registerLazyBloc(
+      AvatarModerationFailedBloc,
+      () =>
+        new AvatarModerationFailedBloc(
+          get(AccountManager),
+          get(PermissionManager),
+          get(galleryManagerKey),
+          new AvatarModerationFailedRouterNavigator(get(AppRouter)),
+          get(AvatarService),
+          get(FileRepository),
+        ),
+    );
     this.registerLazy(RoomApi, () => new RoomApi(get(httpClientKey)));
     this.registerLazy(RoomResponseMapper, () => new RoomResponseMapper(get(UserRepository)));
     // A room scope registers its own repository on its room's channel, which hides this one.
@@ -163,9 +191,30 @@ export class AuthorizedAppScope extends Scope {
       { dispose: (repository) => repository.dispose() },
     );
     this.registerLazy(BottleGameApi, () => new BottleGameApi(get(httpClientKey)));
+    this.registerLazy(GiftsApi, () => new GiftsApi(get(httpClientKey)));
+    // Its sendings replay for the whole signed-in session.
+    locator.registerLazySingleton(GiftsRepository, () => new GiftsRepository(get(GiftsApi)), {
+      dispose: (repository) => repository.dispose(),
+    });
     this.registerLazy(UserService, () => new UserService(get(UserRepository), new EmptyUserBlacklist()));
     locator.registerLazySingleton(InAppNotificationManager, () => new InAppNotificationManager(), {
       dispose: (manager) => manager.dispose(),
     });
+
+    this.start(locator);
   }
+}
+
+/**
+ * Signing in starts the connection and the user's own channel at once, before any screen asks for them,
+ * so no notice of the account is missed; a registered account is followed from then on.
+ */
+export function startAuthorizedRealtime(locator: ServiceLocator): void {
+  locator.get(PrivateUserNoticeChannel);
+  followRegisteredAccount(locator);
+}
+
+/** Creates the account manager, which follows the account's notices, once the account is a registered one. */
+export function followRegisteredAccount(locator: ServiceLocator): void {
+  if (locator.get(AccountRepository).cachedAccount instanceof Account) locator.get(AccountManager);
 }

@@ -5,6 +5,8 @@ import { CoreBloc } from "@core/bloc/core_bloc";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
+import { AccountRepository } from "@/user/data/account_repository";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
 import { AuthorizedScopeWidgetWrapper, realtimeLoadRetryMs } from "./authorized_scope_widget_wrapper";
@@ -51,13 +53,20 @@ afterEach(() => serviceLocator.reset());
 
 const openScopes = (prefix: string) => serviceLocator.scopeNames.filter((n) => n.startsWith(prefix));
 
-async function mount(realtime?: RealtimeSdkLoader) {
+const startRealtime = vi.fn();
+beforeEach(() => startRealtime.mockClear());
+
+async function mount(realtime?: RealtimeSdkLoader, onSignedOut?: () => Promise<void>) {
   const container = document.createElement("div");
   const root = createRoot(container);
   act(() =>
     root.render(
       <StrictMode>
-        <AuthorizedScopeWidgetWrapper realtime={realtime}>
+        <AuthorizedScopeWidgetWrapper
+          realtime={realtime}
+          onSignedOut={onSignedOut}
+          startRealtime={startRealtime}
+        >
           <p>routed</p>
         </AuthorizedScopeWidgetWrapper>
       </StrictMode>,
@@ -70,6 +79,8 @@ async function mount(realtime?: RealtimeSdkLoader) {
 }
 
 const layer = (c: HTMLElement) => c.querySelector('[data-layer="in-app-notifications"]');
+const loaderShown = (c: HTMLElement) =>
+  c.querySelector('[data-testid="screen-loader"]')?.getAttribute("data-shown") === "true";
 
 describe("AuthorizedScopeWidgetWrapper", () => {
   it("shows nothing until the sign-in state is known and starts the bloc once", async () => {
@@ -103,13 +114,17 @@ describe("AuthorizedScopeWidgetWrapper", () => {
     expect(importSdk).not.toHaveBeenCalled();
 
     await bloc.signal(CheckAuthBlocState.authorized());
-    expect(view.container.innerHTML).toBe("");
+    expect(loaderShown(view.container)).toBe(true);
+    expect(view.container.textContent).toBe("");
     expect(openScopes("AuthorizedAppScope")).toEqual([]);
+    expect(startRealtime).not.toHaveBeenCalled();
 
     await act(async () => deliver());
     expect(view.container.textContent).toBe("routed");
     expect(openScopes("AuthorizedAppScope")).toHaveLength(1);
     expect(importSdk).toHaveBeenCalledOnce();
+    // The realtime start runs as the scope opens, before any screen asks for it.
+    expect(startRealtime).toHaveBeenCalledOnce();
     view.unmount();
   });
 
@@ -123,7 +138,7 @@ describe("AuthorizedScopeWidgetWrapper", () => {
       const view = await mount(new RealtimeSdkLoader(importSdk));
       await bloc.signal(CheckAuthBlocState.authorized());
       expect(importSdk).toHaveBeenCalledOnce();
-      expect(view.container.innerHTML).toBe("");
+      expect(loaderShown(view.container)).toBe(true);
 
       await act(async () => {
         await vi.advanceTimersByTimeAsync(realtimeLoadRetryMs);
@@ -147,6 +162,26 @@ describe("AuthorizedScopeWidgetWrapper", () => {
     expect(open[0]).not.toBe(first);
     view.unmount();
   });
+
+  it("at sign-out shows the loader instead of the content until the routes have left the signed-in ones", async () => {
+    let left!: () => void;
+    const onSignedOut = vi.fn(() => new Promise<void>((resolve) => (left = resolve)));
+    const view = await mount(undefined, onSignedOut);
+    await bloc.signal(CheckAuthBlocState.unauthorized());
+    expect(onSignedOut).not.toHaveBeenCalled();
+    await bloc.signal(CheckAuthBlocState.authorized());
+    expect(view.container.textContent).toBe("routed");
+
+    await bloc.signal(CheckAuthBlocState.unauthorized());
+    expect(onSignedOut).toHaveBeenCalled();
+    expect(view.container.textContent).toBe("");
+    expect(loaderShown(view.container)).toBe(true);
+    expect(openScopes("AuthorizedAppScope")).toEqual([]);
+
+    await act(async () => left());
+    expect(view.container.textContent).toBe("routed");
+    view.unmount();
+  });
 });
 
 describe("AuthenticatedScopeWidgetWrapper", () => {
@@ -155,6 +190,11 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
     const recorder = { add: (event: { toString(): string }) => void sent.push(event.toString()) };
     serviceLocator.registerSingleton(AppRealtimeUpdateBloc, recorder as unknown as AppRealtimeUpdateBloc);
     serviceLocator.registerSingleton(ConnectionBloc, recorder as unknown as ConnectionBloc);
+    serviceLocator.registerSingleton(AccountRepository, { cachedAccount: undefined } as AccountRepository);
+    serviceLocator.registerSingleton(
+      AvatarModerationFailedBloc,
+      recorder as unknown as AvatarModerationFailedBloc,
+    );
     const container = document.createElement("div");
     const root = createRoot(container);
     act(() =>
@@ -175,6 +215,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "AppUpdateEvent.checkAppUpdate(isForceUpdateOnly: false)",
       "AppUpdateEvent.subscribeToAppVersionUpdates()",
       "ConnectionBlocEvent.subscribeToConnectionEvents()",
+      "AvatarModerationFailedBlocEvent.subscribeToFileUpdates()",
     ]);
     act(() => root.unmount());
     await act(async () => {

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { ScreenLoader } from "@uikit/component/loader/screen_loader";
+import type { ServiceLocator } from "@core/locator/service_locator";
 import { assertNever } from "@core/data/data_class";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -13,14 +15,22 @@ export const realtimeLoadRetryMs = 2000;
 /**
  * Shows the routed content by sign-in state: nothing until it is known, the content inside the
  * signed-in scope when signed in, the bare content when signed out. The signed-in scope holds the
- * realtime client, whose code is fetched at the first sign-in; nothing shows until it is there.
+ * realtime client, whose code is fetched at the first sign-in; a loader shows until it is there.
+ * At sign-out the routes are told at once (`onSignedOut`), and the content waits for them, so no
+ * signed-in page is drawn without its scope.
  */
 export function AuthorizedScopeWidgetWrapper({
   children,
   realtime = realtimeSdk,
+  onSignedOut,
+  startRealtime,
 }: {
   children?: ReactNode;
   realtime?: RealtimeSdkLoader;
+  /** Leaves the signed-in routes; the bare content shows once it has finished. */
+  onSignedOut?: () => Promise<void>;
+  /** What runs as the signed-in scope opens; the scope's own start by default. */
+  startRealtime?: (locator: ServiceLocator) => void;
 }) {
   const [checkAuthBloc] = useState(() => serviceLocator.get(checkAuthBlocKey));
   const [realtimeLoaded, setRealtimeLoaded] = useState(() => realtime.isLoaded);
@@ -58,13 +68,41 @@ export function AuthorizedScopeWidgetWrapper({
     };
   }, [authorized, realtimeLoaded, realtime, attempt]);
 
+  // Set, in the render that sees the sign-out, until the routes have left the signed-in ones.
+  const [leaving, setLeaving] = useState(false);
+  const [shownKind, setShownKind] = useState(state.kind);
+  if (shownKind !== state.kind) {
+    setShownKind(state.kind);
+    setLeaving(shownKind === "authorized" && state.kind === "unauthorized" && onSignedOut !== undefined);
+  }
+  useEffect(() => {
+    if (!leaving || onSignedOut === undefined) return;
+    let live = true;
+    onSignedOut()
+      .catch((error: unknown) =>
+        logger.error(
+          "Error when leaving the signed-in routes",
+          error,
+          error instanceof Error ? error.stack : undefined,
+        ),
+      )
+      .finally(() => live && setLeaving(false));
+    return () => {
+      live = false;
+    };
+  }, [leaving, onSignedOut]);
+
   switch (state.kind) {
     case "initial":
       return null;
     case "authorized":
-      return realtimeLoaded ? <AppAuthScopeWidget>{children}</AppAuthScopeWidget> : null;
+      return realtimeLoaded ? (
+        <AppAuthScopeWidget startRealtime={startRealtime}>{children}</AppAuthScopeWidget>
+      ) : (
+        <ScreenLoader isShown />
+      );
     case "unauthorized":
-      return <>{children}</>;
+      return leaving ? <ScreenLoader isShown /> : <>{children}</>;
     default:
       return assertNever(state);
   }

@@ -7,6 +7,7 @@ import { AuthService } from "@/auth/domain/auth_service";
 import { AppRouter, type RedirectState } from "./app_router";
 import type { AppRoute } from "./app_route";
 import {
+  AppUpdateRoute,
   AuthRoute,
   ChatDirectRoute,
   ChatListRoute,
@@ -91,6 +92,17 @@ export async function redirectAuth(state: RedirectState): Promise<string | undef
     return defaultAuthenticatedRoute().path;
   }
   return undefined;
+}
+
+/** Dialogs of the whole app, not of a signed-in player: they stay when the player signs out. */
+const appWideModalNames = once(() => [new AppUpdateRoute().path]);
+
+/**
+ * After a sign-out: the signed-in dialogs, sheets and flows (a guest's registration too) go at once,
+ * and the redirect takes the player out of the signed-in routes, without waiting for a navigation.
+ */
+export function leaveSignedInRoutes(router: AppRouter): Promise<void> {
+  return router.refresh((route) => !appWideModalNames().includes(route.settings.name ?? ""));
 }
 
 let leadingObservers: readonly NavigatorObserver[] = [];

@@ -9,7 +9,9 @@ import { AppRouteExtras } from "./app_route_extras";
 import { AppRouter } from "./app_router";
 import { DefaultTransitionRoute, FadeTransitionRoute } from "./app_route";
 import {
+  AppUpdateRoute,
   ConnectionLostRoute,
+  RegistrationRoute,
   GalleryRoute,
   LobbyRoute,
   ProfileRoute,
@@ -19,7 +21,7 @@ import {
   RoomRoute,
 } from "./app_routes";
 import { closeModalRoutesNamed } from "./close_modal_routes_named";
-import { defaultAuthenticatedRoute } from "./app_navigation";
+import { defaultAuthenticatedRoute, leaveSignedInRoutes } from "./app_navigation";
 import { makeAppTestRouter } from "./navigation_test_kit";
 import {
   findCurrentAppRoute,
@@ -30,6 +32,7 @@ import {
 } from "./navigation_operations";
 import { flattenEntries } from "./router_history";
 import { RoutingError } from "./routing_error";
+import { AppUpdateType } from "@/app_update/domain/app_update_type";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -284,6 +287,38 @@ describe("a go between pages of one kind", () => {
     expect(router.rootNavigator.routes).toEqual([page]);
     expect(page.settings.name).toBe("/b");
     expect(didPush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("leaving the signed-in routes at sign-out", () => {
+  it("drops the signed-in dialogs but not the update dialog, and the redirect leads to /auth", async () => {
+    const { router, account } = await makeAppTestRouter(true);
+    await router.go("/profile/7");
+    void pushAppRoute(
+      router,
+      new AppUpdateRoute(),
+      new AppRouteExtras({ data: AppUpdateType.forceUpdateCheck }),
+    );
+    void pushAppRoute(router, new ConnectionLostRoute());
+    await flush();
+
+    account.settle(false);
+    await leaveSignedInRoutes(router);
+    expect(router.location).toBe("/auth");
+    expect(router.rootNavigator.modalRoutes.map((r) => r.settings.name)).toEqual(["appUpdate"]);
+  });
+
+  it("a guest's registration over sign-in goes too, the sign-in page stays", async () => {
+    const { router, account } = await makeAppTestRouter(false);
+    await router.go("/auth");
+    void pushAppRoute(router, new RegistrationRoute());
+    await flush();
+    const before = router.history;
+
+    account.settle(false);
+    await leaveSignedInRoutes(router);
+    expect(router.history).toBe(before);
+    expect(router.rootNavigator.modalRoutes).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { DefaultTransitionRoute, type AppRoute } from "./app_route";
 import { RootNavigator } from "./root_navigator";
-import type { NavigatorObserver, RouteSettings } from "./navigator_route";
+import type { NavigatorObserver, NavigatorRoute, RouteSettings } from "./navigator_route";
 import { matchLocation, newPageKey } from "./route_matcher";
 import {
   emptyHistory,
@@ -105,6 +105,31 @@ export class AppRouter {
         fullPath: m.fullPath,
         pathParams: m.pathParams,
         extra,
+      };
+      this.apply({ ...next, entries: keepPagesInPlace(this.current, next) });
+    });
+  }
+
+  /**
+   * Asks the redirect again about the location shown, after the sign-in state changed: the routes pushed
+   * over the pages that `dropModal` picks are taken away first, and when the redirect leads elsewhere the
+   * history is replaced by that location's.
+   */
+  refresh(dropModal: (route: NavigatorRoute) => boolean = () => false): Promise<void> {
+    return this.enqueue(async () => {
+      for (const route of this.rootNavigator.modalRoutes.reverse()) {
+        if (dropModal(route)) this.rootNavigator.removeRoute(route);
+      }
+      const location = this.location;
+      const resolved = await this.resolve(location);
+      if (resolved === undefined || resolved === location) return;
+      const m = matchLocation(this.options.routes, resolved);
+      if (!m) return this.apply({ ...emptyHistory, unmatchedLocation: resolved });
+      const next: RouteHistory = {
+        entries: m.entries,
+        uri: resolved,
+        fullPath: m.fullPath,
+        pathParams: m.pathParams,
       };
       this.apply({ ...next, entries: keepPagesInPlace(this.current, next) });
     });

@@ -40,6 +40,21 @@ const IncreaseChanceWarningDialog = lazyScreen(
   async () =>
     (await import("@/game/presentation/increase_chance_warning_dialog")).IncreaseChanceWarningDialog,
 );
+const AuthSettingsScreen = lazyScreen(
+  async () => (await import("@/auth_settings/presentation/auth_settings_screen")).AuthSettingsScreen,
+);
+const AuthSettingsDeleteDialog = lazyScreen(
+  async () =>
+    (await import("@/auth_settings/presentation/auth_settings_delete_dialog")).AuthSettingsDeleteDialog,
+);
+const AuthSettingsExitDialog = lazyScreen(
+  async () => (await import("@/auth_settings/presentation/auth_settings_exit_dialog")).AuthSettingsExitDialog,
+);
+const AvatarModerationFailedRouteScreen = lazyScreen(
+  async () =>
+    (await import("@/avatar_moderation/presentation/avatar_moderation_failed_screen"))
+      .AvatarModerationFailedRouteScreen,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -185,7 +200,7 @@ export class ProfileShowcaseGiftsRoute extends DefaultTransitionRoute {
 
 export class AuthSettingsRoute extends DefaultTransitionRoute {
   constructor() {
-    super(screen("AuthSettingsScreen"), "authSettings", true);
+    super(() => <AuthSettingsScreen />, "authSettings", true);
   }
 }
 
@@ -269,11 +284,16 @@ export class ProfileSettingsEditNameRoute extends blurRoute(
   "ProfileSettingsEditNameDialog",
   "profileSettingsEditName",
 ) {}
-export class AuthSettingsExitRoute extends blurRoute("AuthSettingsExitDialog", "/authSettingsExit") {}
-export class AuthSettingsDeleteRoute extends blurRoute(
-  "AuthSettingsDeleteDialog",
-  "/authSettingsDeleteRoute",
-) {}
+export class AuthSettingsExitRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <AuthSettingsExitDialog />, "/authSettingsExit");
+  }
+}
+export class AuthSettingsDeleteRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <AuthSettingsDeleteDialog />, "/authSettingsDeleteRoute");
+  }
+}
 export class MessageOverlayRoute extends blurRoute(
   "OverlayChatMessageWidget",
   "messageOverlay",
@@ -308,10 +328,11 @@ export class BlockUserRoute extends blurRoute(
   "/blockUser",
   requireData(isObject, "the user"),
 ) {}
-export class AvatarModerationFailedRoute extends blurRoute(
-  "AvatarModerationFailedScreen",
-  "avatarModerationFailed",
-) {}
+export class AvatarModerationFailedRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <AvatarModerationFailedRouteScreen />, "avatarModerationFailed");
+  }
+}
 export class RegistrationRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <RegistrationScreen />, "/registration");

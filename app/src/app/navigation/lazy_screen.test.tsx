@@ -1,5 +1,8 @@
-import { act } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { act, Component, type ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import { recordingLogger } from "@/app/config/testing_fakes";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { lazyScreen } from "./lazy_screen";
 
@@ -30,3 +33,81 @@ describe("lazyScreen", () => {
     again.unmount();
   });
 });
+
+describe("lazyScreen whose code fails to load", () => {
+  const offline = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+  const inCatalogue = (node: ReactNode) => (
+    <AppLocalizationScope locale={{ languageCode: "en" }}>{node}</AppLocalizationScope>
+  );
+  const frame = (c: HTMLElement) => c.querySelector('[data-testid="screen-load-failed"]');
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+
+  beforeEach(() => {
+    installAppGlobalsForTests({ logger: recordingLogger().logger });
+    // React reports every caught render error on the console.
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["the device is back online", (network: EventTarget) => network.dispatchEvent(new Event("online"))],
+    [
+      "its retry is tapped",
+      (_: EventTarget, c: HTMLElement) =>
+        c.querySelector<HTMLButtonElement>('[data-testid="rounded-button"]')!.click(),
+    ],
+  ])("shows a frame with a retry, and loads again when %s", async (_, retry) => {
+    const network = new EventTarget();
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockImplementationOnce(offline);
+    load.mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load, network);
+
+    const view = renderForTest(inCatalogue(<Screen name="Ann" />));
+    await settle();
+    expect(frame(view.container)).not.toBeNull();
+    expect(view.container.textContent).toContain("Try again");
+
+    act(() => retry(network, view.container));
+    await settle();
+    expect(frame(view.container)).toBeNull();
+    expect(view.container.textContent).toBe("hello Ann");
+    expect(load).toHaveBeenCalledTimes(2);
+    view.unmount();
+  });
+
+  it("leaves an error of the screen itself to the boundaries above", async () => {
+    function Broken(): never {
+      throw new Error("broken screen");
+    }
+    const Screen = lazyScreen(() => Promise.resolve(Broken));
+    const caught: unknown[] = [];
+    const view = renderForTest(
+      inCatalogue(
+        <Catch onError={(e) => caught.push(e)}>
+          <Screen />
+        </Catch>,
+      ),
+    );
+    await settle();
+    expect(frame(view.container)).toBeNull();
+    expect(String(caught[0])).toContain("broken screen");
+    view.unmount();
+  });
+});
+
+/** Records what reaches it. */
+class Catch extends Component<{ children?: ReactNode; onError: (e: unknown) => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,16 +1,56 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentType } from "react";
+import { LoadFailureBoundary } from "./load_failure_boundary";
+
+/** The fetch of a screen's code failed (offline, most often); it may be tried again. */
+export class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The screen's code could not be loaded: ${String(reason)}`);
+    this.name = "ScreenLoadError";
+  }
+}
 
 /**
  * A screen whose code is fetched the first time it is shown, so the first screen does not carry it;
- * its page is empty for that moment.
+ * its page is empty for that moment. A failed fetch shows a frame with a retry in its place and is tried
+ * again when the device is back online; a fetch that once succeeded is never repeated.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  network: EventTarget = globalThis,
+): ComponentType<P> {
+  const make = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        throw new ScreenLoadError(error);
+      }
+    });
+  let Loaded = make();
+  let failedAttempt: number | undefined;
+  let attempts = 0;
+
   return function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(attempts);
+    const retry = () => {
+      // One new fetch for all shown copies of the screen, however many ask for it.
+      if (failedAttempt === attempts) {
+        attempts += 1;
+        Loaded = make();
+      }
+      setAttempt(attempts);
+    };
     return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
+      <LoadFailureBoundary
+        key={attempt}
+        network={network}
+        onFailed={() => (failedAttempt = attempts)}
+        onRetry={retry}
+      >
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   };
 }

@@ -8,6 +8,15 @@ export const appGenericIcons = {
   chevronLeftIcon: "assets/icons/generic/ChevronLeftIcon.svg",
   menuLineArrow: "assets/icons/generic/MenuLineArrow.svg",
   bootFillIcon: "assets/icons/generic/BootFillIcon.svg",
+  checkmarkLineIcon: "assets/icons/generic/CheckmarkLineIcon.svg",
+  googleIcon: "assets/icons/generic/GoogleIcon.svg",
+  appleIcon: "assets/icons/generic/AppleIcon.svg",
+  kickOutLoneIcon: "assets/icons/generic/KickOutLoneIcon.svg",
+  trashCanLineIcon: "assets/icons/generic/TrashCanLineIcon.svg",
+  banDialogs: "assets/icons/generic/BanDialogs.svg",
+  banPhotos: "assets/icons/generic/BanPhotos.svg",
+  banTexting: "assets/icons/generic/BanTexting.svg",
+  banGifts: "assets/icons/generic/BanGifts.svg",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */

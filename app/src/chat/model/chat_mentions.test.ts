@@ -10,9 +10,9 @@ describe("replaceMentionsWithIds", () => {
     ["the same user twice", "@bob and @bob", [m("u2", "bob"), m("u2", "bob")], "u2 and u2", ["u2", "u2"]],
     ["a nickname without @ stays", "bob, hi @bob", [m("u2", "bob")], "bob, hi u2", ["u2"]],
     ["case matters", "hi @Bob", [m("u2", "bob")], "hi @Bob", ["u2"]],
-    // The shorter nickname comes first, so it also eats the start of the longer mention.
-    ["prefix first", "@ann @anna", [m("u1", "ann"), m("u3", "anna")], "u1 u1a", ["u1", "u3"]],
-    ["longer first", "@ann @anna", [m("u3", "anna"), m("u1", "ann")], "u1 u3", ["u3", "u1"]],
+    // Whatever the writer's order, the shorter nickname never eats the start of the longer mention.
+    ["prefix written first", "@ann @anna", [m("u1", "ann"), m("u2", "anna")], "u1 u2", ["u1", "u2"]],
+    ["longer written first", "@ann @anna", [m("u2", "anna"), m("u1", "ann")], "u1 u2", ["u2", "u1"]],
     [
       "pattern characters are plain text",
       "hey @a.b* @a",

@@ -6,15 +6,17 @@ function replaceAllText(text: string, search: string, replacement: string): stri
 }
 
 /**
- * The server's form of a text: every "@" + nickname becomes the user id, mention after mention, each
- * working on the result of the one before; the ids go beside the text in the same order, duplicates kept.
+ * The server's form of a text: every "@" + nickname becomes the user id, longer nicknames first so that
+ * "@ann" never eats the start of "@anna"; the ids go beside the text in the writer's order, duplicates kept.
  */
 export function replaceMentionsWithIds(
   text: string,
   mentions: readonly Pick<UserMention, "userId" | "userNickname">[],
 ): { text: string; mentionIds: string[] } {
   let result = text;
-  for (const mention of mentions) result = replaceAllText(result, `@${mention.userNickname}`, mention.userId);
+  const longestFirst = [...mentions].sort((a, b) => b.userNickname.length - a.userNickname.length);
+  for (const mention of longestFirst)
+    result = replaceAllText(result, `@${mention.userNickname}`, mention.userId);
   return { text: result, mentionIds: mentions.map((m) => m.userId) };
 }
 

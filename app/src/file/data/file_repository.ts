@@ -1,4 +1,9 @@
+import { EMPTY, map, type Observable } from "rxjs";
+import { FileStatus } from "@api/file_api.enums.swagger";
 import { CreateFileRequestDTO, CreateUploadUrlRequestDTO } from "@api/file_api.models.swagger";
+import { FileNotice } from "@/app/network/notice/mappers/file_notice";
+import type { NoticeChannel } from "@/app/network/notice/notice_channel";
+import { FileUpdate } from "../models/file_update";
 import { UploadFileConfig } from "../models/upload_file_config";
 import type { FileApi } from "./file_api";
 import type { RemoteFileStorageApi } from "./remote_file_storage_api";
@@ -14,6 +19,8 @@ export class FileRepository {
   constructor(
     private readonly fileApi: FileApi,
     private readonly storageApi: RemoteFileStorageApi,
+    /** The signed-in player's channel; none before sign-in, where no file notices are watched. */
+    private readonly privateChannel?: Pick<NoticeChannel, "watchNotices">,
   ) {}
 
   async getUploadConfig(contentLength: number, extension: string): Promise<UploadFileConfig> {
@@ -39,5 +46,19 @@ export class FileRepository {
   /** The picture at the address, kept under the one name every download replaces. */
   async downloadFile(url: string): Promise<LocalFile> {
     return { path: "network_avatar.jpg", bytes: await this.storageApi.downloadFile(url) };
+  }
+
+  /** One element per file notice: a rejected avatar, or none for any other file. */
+  watchFileUpdates(): Observable<FileUpdate | undefined> {
+    if (this.privateChannel === undefined) return EMPTY;
+    return this.privateChannel
+      .watchNotices(FileNotice)
+      .pipe(
+        map(({ response }) =>
+          response.meta.creation_purpose === "avatar" && response.status === FileStatus.validationFailed
+            ? FileUpdate.avatarModerationFailed()
+            : undefined,
+        ),
+      );
   }
 }

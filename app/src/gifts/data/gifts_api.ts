@@ -1,7 +1,18 @@
 import type { AxiosInstance } from "axios";
 import type { GiftGender, GiftType } from "@api/gift_api.enums.swagger";
-import { GiftResponseDTO } from "@api/gift_api.models.swagger";
-import { pageResult, sendApiRequest } from "@api/support/api_request";
+import {
+  GiftResponseDTO,
+  UserGiftBalanceResponseDTO,
+  type CreateGiftTransactionRequestDTO,
+} from "@api/gift_api.models.swagger";
+import {
+  arrayResult,
+  noResult,
+  objectResult,
+  pageResult,
+  pathSegment,
+  sendApiRequest,
+} from "@api/support/api_request";
 import { markCacheHeader } from "@/app/network/cache_interceptor";
 import type { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 
@@ -11,7 +22,7 @@ export class GiftsApi {
 
   constructor(private readonly http: AxiosInstance) {}
 
-  /** One cursor page of the catalogue; the answer may be served from the response cache. */
+  /** One cursor page of the catalogue, or the gifts of the ids; the answer may come from the response cache. */
   getGifts(query: {
     limit?: number;
     type?: GiftType;
@@ -24,6 +35,34 @@ export class GiftsApi {
       GiftsApi.basePath,
       { method: "GET", path: "/gift", query, headers: { [markCacheHeader]: true } },
       pageResult(GiftResponseDTO),
+    );
+  }
+
+  /** One gift, never from the cache: every transaction notice asks for its picture. */
+  async getGift(id: string): Promise<GiftResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      GiftsApi.basePath,
+      { method: "GET", path: `/gift/${pathSegment(id)}` },
+      objectResult(GiftResponseDTO),
+    );
+  }
+
+  createTransactions(requests: readonly CreateGiftTransactionRequestDTO[]): Promise<void> {
+    return sendApiRequest(
+      this.http,
+      GiftsApi.basePath,
+      { method: "POST", path: "/gift/transactions", body: requests },
+      noResult,
+    );
+  }
+
+  async getBalances(userId: string): Promise<readonly UserGiftBalanceResponseDTO[]> {
+    return sendApiRequest(
+      this.http,
+      GiftsApi.basePath,
+      { method: "GET", path: `/balance/${pathSegment(userId)}` },
+      arrayResult(UserGiftBalanceResponseDTO),
     );
   }
 }

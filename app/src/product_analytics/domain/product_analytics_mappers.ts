@@ -1,4 +1,6 @@
 import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics_mapper";
+import { AuthSettingsBlocAnalyticsMapper } from "@/auth_settings/bloc/auth_settings_bloc_analytics_mapper";
+import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_analytics_mapper";
 import { BottleGameBlocAnalyticsMapper } from "@/game/bloc/bottle_game_bloc_analytics_mapper";
 import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
@@ -10,6 +12,8 @@ import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
  */
 const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new AuthBlocAnalyticsMapper(),
+  () => new AuthSettingsBlocAnalyticsMapper(),
+  () => new AvatarModerationFailedBlocAnalyticsMapper(),
   () => new BottleGameBlocAnalyticsMapper(),
   () => new ChancesBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),

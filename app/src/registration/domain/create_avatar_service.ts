@@ -1,6 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { appEnvironment } from "@/app/config/app_globals";
 import { createStorageHttpClient } from "@/app/network/create_http_client";
+import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { FileApi } from "@/file/data/file_api";
 import { FileRepository } from "@/file/data/file_repository";
 import { FetchLocalFileReader } from "@/file/data/local_file_reader";
@@ -15,8 +16,12 @@ export function createRemoteFileStorageApi(logHttp: boolean): RemoteFileStorageA
 }
 
 /** The file service and the object store behind it. */
-export function createFileRepository(fileApi: FileApi, storage: RemoteFileStorageApi): FileRepository {
-  return new FileRepository(fileApi, storage);
+export function createFileRepository(
+  fileApi: FileApi,
+  storage: RemoteFileStorageApi,
+  privateChannel?: Pick<NoticeChannel, "watchNotices">,
+): FileRepository {
+  return new FileRepository(fileApi, storage, privateChannel);
 }
 
 /** The one creator of the avatar upload: the signed-in scope and the registration scope both use it. */

@@ -1,6 +1,10 @@
 import type { AxiosInstance } from "axios";
-import { UserDetailedResponseDTO, type UpdateUserRequestDTO } from "@api/user_api.models.swagger";
-import { objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
+import {
+  UserDetailedResponseDTO,
+  type LoginRequestWithTokenDTO,
+  type UpdateUserRequestDTO,
+} from "@api/user_api.models.swagger";
+import { noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
 
 /** The user service's REST client; the calls of the account stack. */
 export class UserApi {
@@ -22,6 +26,36 @@ export class UserApi {
       this.http,
       UserApi.basePath,
       { method: "PATCH", path: `/user/${pathSegment(id)}`, body },
+      objectResult(UserDetailedResponseDTO),
+    );
+  }
+
+  deleteUser(id: string): Promise<void> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "DELETE", path: `/user/${pathSegment(id)}` },
+      noResult,
+    );
+  }
+
+  addGoogleRegistrationSource(id: string, body: LoginRequestWithTokenDTO): Promise<UserDetailedResponseDTO> {
+    return this.addRegistrationSource(id, "google", body);
+  }
+
+  addAppleRegistrationSource(id: string, body: LoginRequestWithTokenDTO): Promise<UserDetailedResponseDTO> {
+    return this.addRegistrationSource(id, "apple", body);
+  }
+
+  private addRegistrationSource(
+    id: string,
+    source: "google" | "apple",
+    body: LoginRequestWithTokenDTO,
+  ): Promise<UserDetailedResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "POST", path: `/user/${pathSegment(id)}/registrationSource/${source}`, body },
       objectResult(UserDetailedResponseDTO),
     );
   }

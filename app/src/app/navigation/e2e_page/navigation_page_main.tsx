@@ -21,8 +21,10 @@ import { appModalNavigationManager, appRouter } from "../app_navigation";
 import { AppRouterView } from "../app_router_view";
 import { AppRouter } from "../app_router";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
+import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { AccountRepository } from "@/user/data/account_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
@@ -84,6 +86,7 @@ serviceLocator.registerSingleton(AppRouter, router);
 serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
 const account = new Account({ id: "u-1", user: user(), isAgeHidden: false, registrationSources: new Set() });
 serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
+serviceLocator.registerSingleton(AccountRepository, { cachedAccount: account } as AccountRepository);
 // The signed-in shell starts these; here they only take the events.
 const takesEvents = { add: () => undefined };
 serviceLocator.registerSingleton(AppRealtimeUpdateBloc, takesEvents as unknown as AppRealtimeUpdateBloc);
@@ -101,6 +104,10 @@ serviceLocator.registerSingleton(httpClientKey, {
 for (const key of [SocketApiClient, PrivateUserNoticeChannel, UserRepository, AppFileCacheManager]) {
   serviceLocator.registerSingleton(key as LocatorKey<object>, {});
 }
+serviceLocator.registerSingleton(
+  AvatarModerationFailedBloc,
+  takesEvents as unknown as AvatarModerationFailedBloc,
+);
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),

@@ -54,6 +54,11 @@ export abstract class NoticeChannel {
 
   abstract get channelName(): string;
 
+  /** Whether the channel holds a transport subscription: false before subscribing and after unsubscribing. */
+  get hasTransportSubscription(): boolean {
+    return this.subscription !== undefined;
+  }
+
   get dataStream(): Observable<unknown> {
     return this.noticeSubject.asObservable();
   }

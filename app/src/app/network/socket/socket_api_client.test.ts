@@ -396,7 +396,7 @@ describe("NoticeChannel subscriptions", () => {
 });
 
 describe("SocketApiClient reconnection and closing", () => {
-  async function connectedClient(networkEventTarget?: EventTarget) {
+  async function connectedClient(networkEventTarget?: EventTarget, checkToken?: () => Promise<unknown>) {
     const { userId, token } = await signIn();
     const storage = new FakeTokenStorage(token);
     const client = new SocketApiClient({
@@ -405,6 +405,7 @@ describe("SocketApiClient reconnection and closing", () => {
       socketUrl: server.socketUrl,
       websocket: RecordingWebSocket,
       networkEventTarget,
+      checkToken,
     });
     clients.push(client);
     await untilServer((c) => c.length === 1, "the first connection");
@@ -421,8 +422,9 @@ describe("SocketApiClient reconnection and closing", () => {
     return undefined;
   }
 
-  it("reconnects after a final server disconnect within the back-off window, once", async () => {
-    await connectedClient();
+  it("reconnects after a final server disconnect within the back-off window, once, without an account check", async () => {
+    const checkToken = vi.fn(() => Promise.resolve());
+    await connectedClient(undefined, checkToken);
     await call("POST", "/connections/drop", { code: 3501, reason: "bad request" });
     await until(() => openSockets().length === 0, "the drop");
 
@@ -433,7 +435,39 @@ describe("SocketApiClient reconnection and closing", () => {
     vi.advanceTimersByTime(5000);
     await settle();
     expect(sockets).toHaveLength(2);
+    expect(checkToken).not.toHaveBeenCalled();
   });
+
+  it("a refusal for the token waits for the account check instead of reconnecting; a token the check clears stays down", async () => {
+    let answer!: () => void;
+    const checkToken = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const { storage } = await connectedClient(undefined, checkToken);
+    await call("POST", "/connections/drop", { code: 3500, reason: "invalid token" });
+    await until(() => checkToken.mock.calls.length === 1, "the account check");
+
+    expect(await msUntilSocket(2, 21_000)).toBeUndefined();
+    // The server answered 401: the check cleared the token.
+    storage.accessToken = undefined;
+    answer();
+    expect(await msUntilSocket(2, 21_000)).toBeUndefined();
+    expect(checkToken).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["the check passes", () => Promise.resolve()],
+    ["the check fails", () => Promise.reject(new Error("offline"))],
+  ])(
+    "after a refusal the client connects again within the back-off when %s and a token is left",
+    async (_, check) => {
+      const checkToken = vi.fn(check);
+      await connectedClient(undefined, checkToken);
+      await call("POST", "/connections/drop", { code: 3500, reason: "invalid token" });
+      await until(() => checkToken.mock.calls.length === 1, "the account check");
+      const elapsed = await msUntilSocket(2, 1500);
+      expect(elapsed).toBeGreaterThanOrEqual(500);
+      expect(elapsed).toBeLessThanOrEqual(1050);
+    },
+  );
 
   it("stays disconnected after a final server disconnect when no token is left", async () => {
     const { storage } = await connectedClient();

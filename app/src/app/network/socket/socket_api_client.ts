@@ -33,12 +33,20 @@ export interface SocketApiClientOptions {
   websocket?: unknown;
   /** "online" and "offline" events of the device; by default the global object where it has them. */
   networkEventTarget?: EventTarget;
+  /**
+   * Asks the server over REST whether the token still names a player, after the socket was refused for
+   * it; a refused token is cleared there (sign-out). Without it a refused client stays disconnected.
+   */
+  checkToken?: () => Promise<unknown>;
 }
 
 export const socketCommandTimeoutMs = 10_000;
 export const socketMinReconnectDelayMs = 500;
 export const socketMaxReconnectDelayMs = 20_000;
 const serverPingGraceMs = 10_000;
+
+/** Disconnect codes that refuse the connection for its token: the client's own "unauthorized" and the server's "invalid token". */
+export const socketUnauthorizedCodes: ReadonlySet<number> = new Set([1, 3500]);
 
 /** The one realtime connection of a signed-in user; its channels subscribe through it. */
 export class SocketApiClient {
@@ -53,6 +61,7 @@ export class SocketApiClient {
 
   private readonly client: Centrifuge;
   private readonly tokenStorage: SocketTokenStorage;
+  private readonly checkToken: (() => Promise<unknown>) | undefined;
   private readonly backoff = new ReconnectBackoff(socketMinReconnectDelayMs, socketMaxReconnectDelayMs);
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -61,6 +70,7 @@ export class SocketApiClient {
 
   constructor(options: SocketApiClientOptions) {
     this.tokenStorage = options.tokenStorage;
+    this.checkToken = options.checkToken;
     const socketUrl = options.socketUrl ?? backendUrls(appConfig.backendFlavor).socketUrl;
     const url = buildSocketUrl(socketUrl, options.headersProvider.headers(), this.userIdParameter());
 
@@ -162,13 +172,37 @@ export class SocketApiClient {
   /**
    * The protocol client stays down after a final disconnect. Codes 0 to 3 are its own (disconnect called,
    * unauthorized, bad protocol, message too big); after a server's final code the connection is opened
-   * again, with the same back-off as its own reconnects, while a token is left.
+   * again, with the same back-off as its own reconnects, while a token is left. A refusal for the token
+   * is not retried blindly: the account is checked over REST first, which signs a stale token out.
    */
   private onDisconnected(ctx: DisconnectedContext): void {
     this.logEvent("disconnected", ctx);
-    if (ctx.code <= 3 || this.closed) return;
+    if (this.closed) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    if (socketUnauthorizedCodes.has(ctx.code)) {
+      void this.checkRefusedToken();
+      return;
+    }
+    if (ctx.code <= 3) return;
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => void this.reconnectWithToken(), this.backoff.nextDelayMs());
+  }
+
+  private async checkRefusedToken(): Promise<void> {
+    if (this.checkToken === undefined) return;
+    logger.info("Centrifuge client was refused for its token; checking the account");
+    try {
+      await this.checkToken();
+    } catch (error) {
+      logger.warning("Error when checking the refused token", error);
+    }
+    // A token the server no longer knows is cleared by the check, and the signed-in scope closes this client.
+    if (!this.closed) this.scheduleReconnect();
   }
 
   private async reconnectWithToken(): Promise<void> {

@@ -1,0 +1,27 @@
+import type { AppRouter } from "@/app/navigation/app_router";
+import { AuthSettingsDeleteRoute, AuthSettingsExitRoute } from "@/app/navigation/app_routes";
+import { pushAppRoute } from "@/app/navigation/navigation_operations";
+
+/** The settings' route operations. */
+export interface AuthSettingsNavigator {
+  pushDeleteDialog(): void;
+  pushExitDialog(): void;
+  /** Closes the topmost route: an open dialog, else the settings screen. */
+  pop(): void;
+}
+
+export class AuthSettingsRouterNavigator implements AuthSettingsNavigator {
+  constructor(private readonly router: AppRouter) {}
+
+  pushDeleteDialog(): void {
+    void pushAppRoute(this.router, new AuthSettingsDeleteRoute());
+  }
+
+  pushExitDialog(): void {
+    void pushAppRoute(this.router, new AuthSettingsExitRoute());
+  }
+
+  pop(): void {
+    this.router.pop();
+  }
+}

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MessageNotFoundChatException } from "../model/chat_exception";
+import type { ChatMessage } from "../model/chat_message";
+import type { ChatMessageSender } from "../model/chat_message_sender";
+import { ConversationChatMessage } from "../model/conversation_chat_message";
+import { GiftChatMessage } from "../model/gift_chat_message";
+import { MessageErrorState } from "../model/message_error_state";
+import type { MessageRecoveryAction } from "../model/message_recovery_action";
+import { MessageStatus } from "../model/message_status";
+import { ChatMessageController } from "./chat_message_controller";
+
+const user = (id: string, nickname = id, isMe = false): ChatMessageSender => ({ id, nickname, isMe });
+const a = user("a", "Ann", true);
+const b = user("b", "Bob");
+const c = user("c", "Cid");
+
+const time = (second: number) => new Date(Date.UTC(2026, 0, 1, 0, 0, second));
+
+const text = (
+  localId: string | null,
+  body: string,
+  extra: Partial<ConstructorParameters<typeof ConversationChatMessage>[0]> = {},
+) =>
+  new ConversationChatMessage({
+    status: MessageStatus.created,
+    sender: a,
+    text: body,
+    createdAt: time(0),
+    id: null,
+    localId,
+    mentions: [],
+    ...extra,
+  });
+
+const gift = (id: string, extra: Partial<ConstructorParameters<typeof GiftChatMessage>[0]> = {}) =>
+  new GiftChatMessage({
+    status: MessageStatus.unchanged,
+    sender: a,
+    receiver: b,
+    giftUrl: "rose.avif",
+    quantity: 1,
+    createdAt: time(0),
+    id,
+    localId: null,
+    ...extra,
+  });
+
+let controller: ChatMessageController;
+let lists: (readonly ChatMessage[])[];
+let unread: ChatMessage[];
+let recovery: MessageRecoveryAction[];
+let scrolls: (number | MessageNotFoundChatException)[];
+
+const shown = () =>
+  controller.messages.map((m) =>
+    m instanceof ConversationChatMessage
+      ? `${m.localId}:${m.text.length}:${m.status.name}`
+      : `gift ${m.id}x${m.quantity}`,
+  );
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  controller = new ChatMessageController();
+  lists = [];
+  unread = [];
+  recovery = [];
+  scrolls = [];
+  controller.messagesStream.subscribe((l) => lists.push(l));
+  controller.unreadMessageStream.subscribe((m) => unread.push(m));
+  controller.messageRecoveryActionStream.subscribe((r) => recovery.push(r));
+  controller.scrollToIndexStream.subscribe((s) => scrolls.push(s));
+});
+
+afterEach(async () => {
+  await controller.dispose();
+  vi.useRealTimers();
+});
+
+describe("adding texts", () => {
+  it("cuts a long text into pieces of 2048 units, later pieces with new local ids, each counted unread", () => {
+    void controller.upsertMessage(text("l1", "x".repeat(4097), { id: "s1" }));
+    const pieces = controller.messages as ConversationChatMessage[];
+    expect(pieces.map((p) => p.text.length)).toEqual([2048, 2048, 1]);
+    expect(pieces.map((p) => p.id)).toEqual(["s1", "s1", "s1"]);
+    expect(pieces[0].localId).toBe("l1");
+    expect(new Set(pieces.map((p) => p.localId)).size).toBe(3);
+    expect(unread).toEqual(pieces);
+  });
+
+  it.each([
+    ["an emoji across unit 2048 stays whole", "x".repeat(2047) + "😀" + "y", [2047, 3]],
+    ["a text of exactly 2048 units is one entry", "x".repeat(2048), [2048]],
+    ["an empty text gives no entry", "", []],
+  ])("%s", (_, body, lengths) => {
+    void controller.upsertMessage(text("l1", body));
+    const pieces = controller.messages as ConversationChatMessage[];
+    expect(pieces.map((p) => p.text.length)).toEqual(lengths);
+    expect(pieces.map((p) => p.text).join("")).toBe(body);
+  });
+
+  it("turns created to unchanged 550 ms later, on every piece", async () => {
+    const done = controller.upsertMessage(text("l1", "x".repeat(3000)));
+    expect(shown()).toEqual([
+      expect.stringMatching(/^l1:2048:created$/),
+      expect.stringMatching(/:952:created$/),
+    ]);
+    await vi.advanceTimersByTimeAsync(549);
+    expect(controller.messages.map((m) => m.status)).toEqual([MessageStatus.created, MessageStatus.created]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(controller.messages.map((m) => m.status)).toEqual([
+      MessageStatus.unchanged,
+      MessageStatus.unchanged,
+    ]);
+    expect(lists.at(-1)).toEqual(controller.messages);
+  });
+
+  it("offers a retry for a message that failed", () => {
+    void controller.upsertMessage(text("l1", "hi", { errorState: MessageErrorState.sending }));
+    void controller.upsertMessage(text("l2", "hi", { errorState: MessageErrorState.deleting }));
+    expect(recovery.map((r) => [r.recoveryType.name, r.message.localId])).toEqual([
+      ["retrySend", "l1"],
+      ["retryDelete", "l2"],
+    ]);
+  });
+});
+
+describe("gift sums", () => {
+  it("sums equal gifts in a row into the first one's entry, without an unread count", () => {
+    for (const id of ["g1", "g2", "g3"]) void controller.upsertMessage(gift(id, { quantity: 2 }));
+    expect(shown()).toEqual(["gift g1x6"]);
+    expect(unread.map((m) => m.id)).toEqual(["g1"]);
+  });
+
+  it.each([
+    ["another picture", gift("g2", { giftUrl: "heart.avif" })],
+    ["another receiver", gift("g2", { receiver: c })],
+    ["another sender", gift("g2", { sender: c })],
+  ])("starts a new entry for %s", (_, other) => {
+    void controller.upsertMessage(gift("g1"));
+    void controller.upsertMessage(other);
+    expect(shown()).toEqual(["gift g1x1", "gift g2x1"]);
+  });
+
+  it("sums a loaded list too, but not across a text", () => {
+    controller.setMessages([
+      gift("g1"),
+      gift("g2"),
+      text("l1", "hi"),
+      gift("g3"),
+      gift("g4", { quantity: 5 }),
+    ]);
+    expect(shown()).toEqual(["gift g1x2", "l1:2:created", "gift g3x6"]);
+    expect(unread).toEqual([]);
+  });
+});
+
+describe("the server's copy", () => {
+  it("takes the optimistic entry's place, unchanged at once", () => {
+    controller.setMessages([text("before", "1"), text("l1", "mine"), text("after", "2")]);
+    void controller.upsertMessage(text("l1", "mine", { id: "s1", status: MessageStatus.created }));
+    expect(controller.messages[1]).toMatchObject({
+      id: "s1",
+      localId: "l1",
+      status: MessageStatus.unchanged,
+    });
+    expect(controller.messages).toHaveLength(3);
+  });
+
+  it("replaces every piece of a long message, so no stale piece stays beside it", () => {
+    void controller.upsertMessage(text("l1", "x".repeat(5000)));
+    void controller.upsertMessage(text("tail", "t", { createdAt: time(1) }));
+    const laterIds = controller.messages.slice(1, 3).map((m) => m.localId);
+
+    void controller.upsertMessage(text("l1", "y".repeat(5000), { id: "s1" }));
+    expect(shown()).toEqual([
+      "l1:2048:unchanged",
+      `${laterIds[0]}:2048:unchanged`,
+      `${laterIds[1]}:904:unchanged`,
+      "tail:1:created",
+    ]);
+    expect((controller.messages[1] as ConversationChatMessage).text[0]).toBe("y");
+    expect(controller.messages.slice(0, 3).map((m) => m.id)).toEqual(["s1", "s1", "s1"]);
+
+    // An edit to a short text leaves one entry.
+    void controller.replaceMessage(text("l1", "short", { id: "s1", status: MessageStatus.updated }));
+    expect(shown()).toEqual(["l1:5:updated", "tail:1:created"]);
+  });
+
+  it("marks and puts back all pieces of a message, and offers its restore", () => {
+    void controller.upsertMessage(text("l1", "x".repeat(2049), { id: "s1" }));
+    unread.length = 0;
+    controller.markDeleted("s1", { addRecoveryAction: true });
+    expect(controller.messages.map((m) => m.status)).toEqual([MessageStatus.deleted, MessageStatus.deleted]);
+    expect(unread).toHaveLength(2);
+    expect(recovery.map((r) => [r.recoveryType.name, r.message.status])).toEqual([
+      ["restore", MessageStatus.deleted],
+    ]);
+
+    void controller.putBackMessage(
+      text("l1", "x".repeat(2049), { id: "s1", status: MessageStatus.restored }),
+    );
+    expect(controller.messages.map((m) => m.status)).toEqual([
+      MessageStatus.restored,
+      MessageStatus.restored,
+    ]);
+    controller.removeByLocalId(controller.messages[1].localId!);
+    expect(controller.messages).toEqual([]);
+  });
+
+  it("inserts a message it does not show at its time and refreshes the quotes of it", () => {
+    const quoted = text("q", "old", { id: "s1", createdAt: time(1) });
+    controller.setMessages([
+      text("x", "0", { createdAt: time(0) }),
+      text("y", "2", { createdAt: time(2), replyMessage: quoted }),
+    ]);
+    void controller.replaceMessage(text("z", "late", { createdAt: time(9) }));
+    void controller.replaceMessage(quoted);
+    expect(controller.messages.map((m) => m.localId)).toEqual(["x", "q", "y", "z"]);
+
+    void controller.replaceMessage(quoted.copyWith({ text: "new" }));
+    expect((controller.messages[2] as ConversationChatMessage).replyMessage).toMatchObject({ text: "new" });
+  });
+});
+
+describe("marks, senders and scrolling", () => {
+  it("publishes the unchanged list and nothing else for an unknown key", () => {
+    controller.setMessages([text("l1", "hi")]);
+    lists.length = 0;
+    controller.markDeleted("nope", { addRecoveryAction: true });
+    controller.markDeleted("nope", { isLocalId: true });
+    expect(lists).toHaveLength(2);
+    expect(lists[1]).toEqual([text("l1", "hi")]);
+    expect(unread).toEqual([]);
+    expect(recovery).toEqual([]);
+  });
+
+  it("shows a new nickname both as the sender and in the quoted reply", () => {
+    const own = text("l1", "first", { id: "s1", sender: b });
+    controller.setMessages([own, text("l2", "again", { sender: b, replyMessage: own }), gift("g1")]);
+    const renamed = user("b", "Robert");
+    controller.updateSender(renamed);
+    const [first, second, third] = controller.messages as [
+      ConversationChatMessage,
+      ConversationChatMessage,
+      GiftChatMessage,
+    ];
+    expect(first.sender).toBe(renamed);
+    expect(second.sender).toBe(renamed);
+    expect(second.replyMessage?.sender).toBe(renamed);
+    expect(third.receiver).toBe(b);
+  });
+
+  it("scrolls to a message's position, to the bottom, or reports a message not shown", () => {
+    controller.scrollToBottom();
+    controller.setMessages([text("l1", "a", { id: "s1" }), text("l2", "b", { id: "s2" })]);
+    controller.scrollToMessage("s2");
+    controller.scrollToMessage("unknown");
+    controller.scrollToMessage(null);
+    controller.scrollToBottom();
+    expect(scrolls.slice(0, 2)).toEqual([-1, 1]);
+    expect(scrolls[2]).toBeInstanceOf(MessageNotFoundChatException);
+    expect(scrolls[3]).toBeInstanceOf(MessageNotFoundChatException);
+    expect(scrolls[4]).toBe(1);
+  });
+
+  it("publishes nothing once disposed, also from a pending settle", async () => {
+    void controller.upsertMessage(text("l1", "hi"));
+    const count = lists.length;
+    await controller.dispose();
+    await vi.advanceTimersByTimeAsync(600);
+    controller.publishMessages();
+    expect(lists).toHaveLength(count);
+  });
+});

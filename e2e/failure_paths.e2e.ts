@@ -1,0 +1,140 @@
+// What the player meets when the network or the server fails: never a white page, never an endless loader.
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test, type GameServerControl } from "./fixtures";
+import { openSignedIn } from "./signed_in";
+
+/**
+ * The game server as the browser meets it, stopped and started again: while stopped every call is refused
+ * and every socket closed; starting it again forgets every player, as a restart does.
+ */
+async function stoppableServer(context: BrowserContext, gameServer: GameServerControl) {
+  let stopped = false;
+  const calls = `${gameServer.url}/**`;
+  await context.routeWebSocket(/\/connection\/websocket/, (ws) => {
+    if (stopped) void ws.close({ code: 1011 }).catch(() => undefined);
+    else ws.connectToServer();
+  });
+  return {
+    async stop() {
+      stopped = true;
+      await context.route(calls, (route) => route.abort("connectionrefused"));
+      await gameServer.dropConnections({ code: 1000, reason: "" });
+    },
+    async start({ restart }: { restart: boolean }) {
+      stopped = false;
+      await context.unroute(calls);
+      if (restart) await gameServer.reset();
+    },
+  };
+}
+
+const signInLoader = (page: Page) => page.getByTestId("auth-screen").getByTestId("screen-loader");
+
+/** A guest sign-in while the server is down ends in one toast and the buttons; back up, it signs in. */
+async function guestSignInFailsThenSucceeds(page: Page, server: Awaited<ReturnType<typeof stoppableServer>>) {
+  await server.stop();
+  const guest = page.getByTestId("auth-button-guest").locator("button");
+  await guest.click();
+  await expect(signInLoader(page)).toHaveAttribute("data-shown", "true");
+  // The retries of the refused call take about 12 s.
+  await expect(signInLoader(page)).toHaveAttribute("data-shown", "false", { timeout: 25_000 });
+  await expect(page.getByTestId("app-toast")).toHaveCount(1);
+  await expect(guest).toBeVisible();
+  await expect(page).toHaveURL(/#\/auth$/);
+
+  await server.start({ restart: false });
+  await guest.click();
+  await expect(page.getByTestId("registration-screen")).toBeVisible({ timeout: 10_000 });
+}
+
+test("with the server stopped from the start, guest sign-in ends in one toast, and signs in once it is back", async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  test.setTimeout(60_000);
+  const server = await stoppableServer(context, gameServer);
+  await page.goto("/");
+  await expect(page.getByTestId("auth-screen")).toBeVisible();
+  await guestSignInFailsThenSucceeds(page, server);
+});
+
+const signedInStarts = [
+  {
+    who: "a registered player in the lobby",
+    async open(page: Page, gameServer: GameServerControl) {
+      const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+      await openSignedIn(page, user.accessToken);
+      await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+    },
+  },
+  {
+    who: "a guest in registration",
+    async open(page: Page) {
+      await page.goto("/");
+      await page.getByTestId("auth-button-guest").locator("button").click();
+      await expect(page.getByTestId("registration-screen")).toBeVisible();
+    },
+  },
+];
+
+for (const start of signedInStarts) {
+  test(`after a restart that forgot ${start.who}, the app is on sign-in, and guest sign-in behaves as from the start`, async ({
+    page,
+    context,
+    gameServer,
+  }) => {
+    test.setTimeout(90_000);
+    const server = await stoppableServer(context, gameServer);
+    await start.open(page, gameServer);
+    await markDocument(page);
+
+    await server.stop();
+    await page.waitForTimeout(1000);
+    await server.start({ restart: true });
+    // The socket is refused for its token and the account check answers 401: sign-in, with nothing of
+    // the signed-in player left over it.
+    await expect(page.getByTestId("auth-screen")).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId("connection-lost-alert")).toHaveCount(0);
+    await expect(page.getByTestId("registration-screen")).toHaveCount(0, { timeout: 5000 });
+
+    await guestSignInFailsThenSucceeds(page, server);
+    expect(await sameDocument(page)).toBe(true);
+  });
+}
+
+/** Marks the document, so a reload would show. */
+const markDocument = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { kept: boolean }).kept = true));
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kept?: boolean }).kept === true);
+
+test("offline, the connection-lost dialog whose code cannot be fetched leaves no white page; back online the app recovers", async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+  await openSignedIn(page, user.accessToken);
+  await expect
+    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 15_000 })
+    .toContain("public");
+  await markDocument(page);
+
+  await context.setOffline(true);
+  // The dialog's code could not be fetched: a frame with a retry stands in its place, over the lobby.
+  const failed = page.getByTestId("screen-load-failed");
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(failed.getByTestId("rounded-button")).toBeVisible();
+  await expect(page.getByTestId("bottom-navigation-menu")).toBeAttached();
+
+  await context.setOffline(false);
+  await expect(failed).toHaveCount(0, { timeout: 10_000 });
+  // The dialog goes once the realtime connection is back, and the lobby is there again.
+  await expect
+    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 25_000 })
+    .toContain("public");
+  await expect(page.getByTestId("connection-lost-alert")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+  expect(await sameDocument(page)).toBe(true);
+});
