@@ -9,6 +9,10 @@ import {
   ConnectionBloc,
   ConnectionBlocEventSubscribeToConnectionEvents,
 } from "@/connection/bloc/connection_bloc";
+import {
+  UserBlacklistBloc,
+  UserBlacklistEventUpdateBlacklist,
+} from "@/user_blacklist/bloc/user_blacklist_bloc";
 
 /**
  * Starts the realtime-driven components of the authorised scope when the signed-in shell is first
@@ -23,6 +27,7 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   locator.get(ConnectionBloc).add(new ConnectionBlocEventSubscribeToConnectionEvents());
   // A guest who registered in this session is a registered account now: follow its notices too.
   followRegisteredAccount(locator);
-  // The avatar-moderation, in-app notification, gift-notification, blacklist and gift components join
+  locator.get(UserBlacklistBloc).add(new UserBlacklistEventUpdateBlacklist());
+  // The avatar-moderation, in-app notification, gift-notification and gift components join
   // here as their features land.
 }

@@ -45,6 +45,13 @@ import { createAvatarService, createFileRepository } from "@/registration/domain
 import { RoomApi } from "@/room/data/room_api";
 import { RoomRepository } from "@/room/data/room_repository";
 import { RoomResponseMapper } from "@/room/data/room_response_mapper";
+import { SupportRepository } from "@/support/data/support_repository";
+import { SupportService } from "@/support/domain/support_service";
+import { UserApi } from "@/user/data/user_api";
+import { UserService } from "@/user/domain/user_service";
+import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
+import { UserBlacklistApi } from "@/user_blacklist/data/user_blacklist_api";
+import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -162,6 +169,23 @@ export class AuthorizedAppScope extends Scope {
         ),
       { dispose: (repository) => repository.dispose() },
     );
+    this.registerLazy(UserBlacklistApi, () => new UserBlacklistApi(get(httpClientKey)));
+    this.registerLazyScopeAware(
+      UserBlacklistRepository,
+      () =>
+        new UserBlacklistRepository(
+          get(UserBlacklistApi),
+          get(AccountManager),
+          get(PrivateUserNoticeChannel),
+        ),
+    );
+    this.registerLazyBloc(
+      UserBlacklistBloc,
+      () => new UserBlacklistBloc(get(UserBlacklistRepository), get(AppRouter)),
+    );
+    this.registerLazy(UserService, () => new UserService(get(UserRepository), get(UserBlacklistRepository)));
+    this.registerLazy(SupportRepository, () => new SupportRepository(get(UserApi)));
+    this.registerLazy(SupportService, () => new SupportService(get(SupportRepository)));
 
     this.start(locator);
   }

@@ -8,6 +8,10 @@ export const appGenericIcons = {
   chevronLeftIcon: "assets/icons/generic/ChevronLeftIcon.svg",
   menuLineArrow: "assets/icons/generic/MenuLineArrow.svg",
   bootFillIcon: "assets/icons/generic/BootFillIcon.svg",
+  banAvatar: "assets/icons/generic/BanAvatar.svg",
+  banBottleGame: "assets/icons/generic/BanBottleGame.svg",
+  banViewing: "assets/icons/generic/BanViewing.svg",
+  banTexting: "assets/icons/generic/BanTexting.svg",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */

@@ -1,6 +1,14 @@
 import type { AxiosInstance } from "axios";
-import { UserDetailedResponseDTO, type UpdateUserRequestDTO } from "@api/user_api.models.swagger";
-import { objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
+import {
+  ComplainSubjectResponseDTO,
+  TicketSubjectResponseDTO,
+  UserDetailedResponseDTO,
+  type CreateComplainRequestDTO,
+  type CreateTicketRequestDTO,
+  type UpdateUserRequestDTO,
+} from "@api/user_api.models.swagger";
+import { arrayResult, noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
+import { markCacheHeader } from "@/app/network/cache_interceptor";
 
 /** The user service's REST client; the calls of the account stack. */
 export class UserApi {
@@ -24,5 +32,32 @@ export class UserApi {
       { method: "PATCH", path: `/user/${pathSegment(id)}`, body },
       objectResult(UserDetailedResponseDTO),
     );
+  }
+
+  // The topic lists change rarely: the cache layer keeps them for a while.
+  getComplainSubjects(): Promise<readonly ComplainSubjectResponseDTO[]> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "GET", path: "/complainSubject", headers: { [markCacheHeader]: true } },
+      arrayResult(ComplainSubjectResponseDTO),
+    );
+  }
+
+  getTicketSubjects(): Promise<readonly TicketSubjectResponseDTO[]> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "GET", path: "/ticketSubject", headers: { [markCacheHeader]: true } },
+      arrayResult(TicketSubjectResponseDTO),
+    );
+  }
+
+  createComplain(body: CreateComplainRequestDTO): Promise<void> {
+    return sendApiRequest(this.http, UserApi.basePath, { method: "POST", path: "/complain", body }, noResult);
+  }
+
+  createTicket(body: CreateTicketRequestDTO): Promise<void> {
+    return sendApiRequest(this.http, UserApi.basePath, { method: "POST", path: "/ticket", body }, noResult);
   }
 }
