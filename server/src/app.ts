@@ -6,6 +6,7 @@ import { AccessTokenSigner } from "./auth/access_token";
 import { controlRefusal } from "./control/control_guard";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
+import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -131,7 +132,11 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   });
   const rest = new RouteRegistry().add(...restModules);
   // Test setup seeds many players and rooms at once.
-  const control = new RouteRegistry(1024 * 1024).add(gameControlRoutes, controlRoutes());
+  const control = new RouteRegistry(1024 * 1024).add(
+    gameControlRoutes,
+    blacklistSupportControlRoutes,
+    controlRoutes(),
+  );
   // Filled in once the server listens.
   let baseUrl = "";
   let ownOrigins: string[] = [];

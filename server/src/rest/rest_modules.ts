@@ -8,6 +8,8 @@ import { fileRoutes } from "./file_routes";
 import type { RouteModule } from "./route_registry";
 import { userRoutes } from "./user_routes";
 import { versionRoutes } from "./version_routes";
+import { blacklistRoutes } from "./blacklist_routes";
+import { supportRoutes } from "./support_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -20,4 +22,6 @@ export const restModules: readonly RouteModule[] = [
   roomRoutes,
   bottleRoutes,
   walletRoutes,
+  blacklistRoutes,
+  supportRoutes,
 ];
