@@ -5,6 +5,7 @@ import { CoreBloc } from "@core/bloc/core_bloc";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
+import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { AccountRepository } from "@/user/data/account_repository";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
@@ -189,6 +190,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
     const recorder = { add: (event: { toString(): string }) => void sent.push(event.toString()) };
     serviceLocator.registerSingleton(AppRealtimeUpdateBloc, recorder as unknown as AppRealtimeUpdateBloc);
     serviceLocator.registerSingleton(ConnectionBloc, recorder as unknown as ConnectionBloc);
+    serviceLocator.registerSingleton(UserBlacklistBloc, recorder as unknown as UserBlacklistBloc);
     serviceLocator.registerSingleton(AccountRepository, { cachedAccount: undefined } as AccountRepository);
     const container = document.createElement("div");
     const root = createRoot(container);
@@ -210,6 +212,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "AppUpdateEvent.checkAppUpdate(isForceUpdateOnly: false)",
       "AppUpdateEvent.subscribeToAppVersionUpdates()",
       "ConnectionBlocEvent.subscribeToConnectionEvents()",
+      "UserBlacklistEvent.updateBlacklist()",
     ]);
     act(() => root.unmount());
     await act(async () => {

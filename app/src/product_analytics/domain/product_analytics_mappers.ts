@@ -1,5 +1,6 @@
 import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
+import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
 import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 
 /**
@@ -9,6 +10,7 @@ import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new AuthBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
+  () => new SupportBlocAnalyticsMapper(),
 ];
 
 let _productAnalyticsMappers: readonly ProductAnalyticsMapper<unknown>[] | undefined;

@@ -22,6 +22,7 @@ import { AppRouterView } from "../app_router_view";
 import { AppRouter } from "../app_router";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
+import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { AccountRepository } from "@/user/data/account_repository";
 import { AccountManager } from "@/user/domain/account_manager";
@@ -82,6 +83,7 @@ serviceLocator.registerSingleton(AccountRepository, { cachedAccount: account } a
 const takesEvents = { add: () => undefined };
 serviceLocator.registerSingleton(AppRealtimeUpdateBloc, takesEvents as unknown as AppRealtimeUpdateBloc);
 serviceLocator.registerSingleton(ConnectionBloc, takesEvents as unknown as ConnectionBloc);
+serviceLocator.registerSingleton(UserBlacklistBloc, takesEvents as unknown as UserBlacklistBloc);
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),
