@@ -254,6 +254,30 @@ export class GameServerControl {
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });
   }
+
+  // Blacklist and support.
+
+  /** A block made elsewhere; the server tells both players. */
+  block(userId: string, blockedUserId: string): Promise<Record<string, unknown>> {
+    return this.call("POST", "/blacklist", { userId, blockedUserId });
+  }
+
+  /** Lifts a block; the server tells both players. */
+  unblock(userId: string, blockedUserId: string): Promise<Record<string, unknown>> {
+    return this.call("DELETE", "/blacklist", { userId, blockedUserId });
+  }
+
+  setSupportTopics(topics: {
+    complain?: { tag: string; value: string }[];
+    ticket?: { tag: string; value: string }[];
+  }): Promise<unknown> {
+    return this.call("POST", "/supportTopics", topics);
+  }
+
+  /** The complaints and tickets the server received. */
+  supportRequests(): Promise<{ complaints: Record<string, unknown>[]; tickets: Record<string, unknown>[] }> {
+    return this.call("GET", "/complaints");
+  }
 }
 
 export interface GameBotSeed {

@@ -11,6 +11,8 @@ import { giftRoutes } from "./gift_routes";
 import type { RouteModule } from "./route_registry";
 import { userRoutes } from "./user_routes";
 import { versionRoutes } from "./version_routes";
+import { blacklistRoutes } from "./blacklist_routes";
+import { supportRoutes } from "./support_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -26,4 +28,6 @@ export const restModules: readonly RouteModule[] = [
   chatRoutes,
   giftRoutes,
   authSettingsRoutes,
+  blacklistRoutes,
+  supportRoutes,
 ];

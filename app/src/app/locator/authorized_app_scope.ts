@@ -48,13 +48,18 @@ import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
-import { UserService } from "@/user/domain/user_service";
-import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { AvatarModerationFailedRouterNavigator } from "@/avatar_moderation/bloc/avatar_moderation_failed_navigator";
+import { SupportRepository } from "@/support/data/support_repository";
+import { SupportService } from "@/support/domain/support_service";
+import { UserApi } from "@/user/data/user_api";
+import { UserService } from "@/user/domain/user_service";
+import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
+import { UserBlacklistApi } from "@/user_blacklist/data/user_blacklist_api";
+import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -196,10 +201,26 @@ export class AuthorizedAppScope extends Scope {
     locator.registerLazySingleton(GiftsRepository, () => new GiftsRepository(get(GiftsApi)), {
       dispose: (repository) => repository.dispose(),
     });
-    this.registerLazy(UserService, () => new UserService(get(UserRepository), new EmptyUserBlacklist()));
     locator.registerLazySingleton(InAppNotificationManager, () => new InAppNotificationManager(), {
       dispose: (manager) => manager.dispose(),
     });
+    this.registerLazy(UserBlacklistApi, () => new UserBlacklistApi(get(httpClientKey)));
+    this.registerLazyScopeAware(
+      UserBlacklistRepository,
+      () =>
+        new UserBlacklistRepository(
+          get(UserBlacklistApi),
+          get(AccountManager),
+          get(PrivateUserNoticeChannel),
+        ),
+    );
+    this.registerLazyBloc(
+      UserBlacklistBloc,
+      () => new UserBlacklistBloc(get(UserBlacklistRepository), get(AppRouter)),
+    );
+    this.registerLazy(UserService, () => new UserService(get(UserRepository), get(UserBlacklistRepository)));
+    this.registerLazy(SupportRepository, () => new SupportRepository(get(UserApi)));
+    this.registerLazy(SupportService, () => new SupportService(get(SupportRepository)));
 
     this.start(locator);
   }

@@ -21,6 +21,7 @@ import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
+import { User } from "@/user/model/user";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
 
@@ -55,6 +56,15 @@ const AvatarModerationFailedRouteScreen = lazyScreen(
     (await import("@/avatar_moderation/presentation/avatar_moderation_failed_screen"))
       .AvatarModerationFailedRouteScreen,
 );
+const SupportScreen = lazyScreen(
+  async () => (await import("@/support/presentation/support_screen")).SupportScreen,
+);
+const ComplainScreen = lazyScreen(
+  async () => (await import("@/support/presentation/support_screen")).ComplainScreen,
+);
+const UserBlacklistDialog = lazyScreen(
+  async () => (await import("@/user_blacklist/presentation/user_blacklist_dialog")).UserBlacklistDialog,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -63,6 +73,7 @@ const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
 const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
+const isUser = (v: unknown): v is User => v instanceof User;
 const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
 
@@ -225,17 +236,15 @@ export class ChatDirectRoute extends DefaultTransitionRoute {
 
 export class SupportRoute extends DefaultTransitionRoute {
   constructor() {
-    super(screen("SupportScreen"), "/support", false);
+    super(() => <SupportScreen />, "/support", false);
   }
 }
 
 export class ComplainRoute extends DefaultTransitionRoute {
   constructor() {
     super(
-      (data) => {
-        data.optionalData(isObject, "a user");
-        return <PlaceholderScreen name="ComplainScreen" data={data} />;
-      },
+      // Without a user the complaint names nobody.
+      (data) => <ComplainScreen user={data.optionalData(isUser, "a user")} />,
       "/complain",
       true,
     );
@@ -323,11 +332,11 @@ export class IncreaseChanceWarningRoute extends BlurTransitionRoute {
     );
   }
 }
-export class BlockUserRoute extends blurRoute(
-  "UserBlacklistDialog",
-  "/blockUser",
-  requireData(isObject, "the user"),
-) {}
+export class BlockUserRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => <UserBlacklistDialog user={data.requireData(isUser, "the user")} />, "/blockUser");
+  }
+}
 export class AvatarModerationFailedRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <AvatarModerationFailedRouteScreen />, "avatarModerationFailed");
