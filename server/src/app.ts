@@ -7,6 +7,7 @@ import { controlRefusal } from "./control/control_guard";
 import { controlPrefix, controlRoutes, type ControlServices } from "./control/control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
 import { giftControlRoutes } from "./control/gift_control_routes";
+import { inventoryControlRoutes } from "./control/inventory_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -132,7 +133,12 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   });
   const rest = new RouteRegistry().add(...restModules);
   // Test setup seeds many players and rooms at once.
-  const control = new RouteRegistry(1024 * 1024).add(gameControlRoutes, giftControlRoutes, controlRoutes());
+  const control = new RouteRegistry(1024 * 1024).add(
+    gameControlRoutes,
+    giftControlRoutes,
+    inventoryControlRoutes,
+    controlRoutes(),
+  );
   // Filled in once the server listens.
   let baseUrl = "";
   let ownOrigins: string[] = [];

@@ -6,6 +6,7 @@ import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
 import { fileRoutes } from "./file_routes";
 import { giftRoutes } from "./gift_routes";
+import { inventoryRoutes } from "./inventory_routes";
 import type { RouteModule } from "./route_registry";
 import { userRoutes } from "./user_routes";
 import { versionRoutes } from "./version_routes";
@@ -22,4 +23,5 @@ export const restModules: readonly RouteModule[] = [
   bottleRoutes,
   walletRoutes,
   giftRoutes,
+  inventoryRoutes,
 ];

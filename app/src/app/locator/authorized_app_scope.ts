@@ -48,6 +48,12 @@ import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { UserService } from "@/user/domain/user_service";
 import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
+import { _InventoryApi } from "@/inventory/data/inventory_api";
+import { _InventoryBfrApi } from "@/inventory/data/inventory_bfr_api";
+import { InventoryRepository } from "@/inventory/data/inventory_repository";
+import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { InventoryMapper } from "@/inventory/data/mapper/inventory_mapper";
+import { inventoryApiKey, inventoryBfrApiKey } from "@/inventory/data/inventory_keys";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -167,6 +173,20 @@ export class AuthorizedAppScope extends Scope {
     );
     this.registerLazy(BottleGameApi, () => new BottleGameApi(get(httpClientKey)));
     this.registerLazy(UserService, () => new UserService(get(UserRepository), new EmptyUserBlacklist()));
+    this.registerLazy(inventoryApiKey, () => new _InventoryApi(get(httpClientKey), "/gift/api/v1"));
+    this.registerLazy(inventoryBfrApiKey, () => new _InventoryBfrApi(get(httpClientKey), "/bfr/api/v1"));
+    this.registerLazy(InventoryMapper, () => new InventoryMapper());
+    this.registerLazy(
+      InventoryRepository,
+      () =>
+        new InventoryRepository(
+          get(inventoryApiKey),
+          get(InventoryMapper),
+          get(inventoryBfrApiKey),
+          get(InventoryBfrMapper),
+          get(AccountRepository),
+        ),
+    );
 
     this.start(locator);
   }
