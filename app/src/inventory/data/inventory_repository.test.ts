@@ -8,19 +8,28 @@ import { UnimplementedError } from "./mapper/inventory_item_type_api";
 import { InventoryMapper } from "./mapper/inventory_mapper";
 import { InventoryItemType } from "@/inventory/model/inventory_item_type";
 import { UnlockConditionType } from "@/inventory/model/unlock_condition_type";
-import { accountStack, GameServerKit, type SeededUser } from "@/user/testing/accounts_test_kit";
+import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { AccountManager } from "@/user/domain/account_manager";
+import type { Account } from "@/user/model/account";
+import {
+  accountStack,
+  GameServerKit,
+  signedInUserStack,
+  until,
+  type SeededUser,
+} from "@/user/testing/accounts_test_kit";
 
 let kit: GameServerKit;
 let me: SeededUser;
 let repository: InventoryRepository;
 
-function repositoryOf(stack: ReturnType<typeof accountStack>, account = stack.accountRepository) {
+function repositoryOf(stack: ReturnType<typeof accountStack>) {
   return new InventoryRepository(
     new _InventoryApi(stack.httpClient),
     new InventoryMapper(),
     new _InventoryBfrApi(stack.httpClient),
     new InventoryBfrMapper(),
-    account,
+    stack.accountRepository,
   );
 }
 
@@ -150,5 +159,30 @@ describe("InventoryRepository against the game server", () => {
     await repository.setItemApplied(true, "frame-1-1/../x?y", InventoryItemType.frame).catch(() => undefined);
     const [patch] = await requestsUnder("/gift/api/v1/userInventoryItem/");
     expect(patch.path).toBe(`/gift/api/v1/userInventoryItem/${me.id}/frame/frame-1-1%2F..%2Fx%3Fy`);
+  });
+});
+
+describe("applying an item as a profile change", () => {
+  it("reaches the player's own devices, whose account then carries the applied item", async () => {
+    const signedIn = await signedInUserStack(kit, me);
+    const channel = new PrivateUserNoticeChannel(signedIn.socket, () => me.id);
+    try {
+      await until(async () => (await kit.connections()).length === 1, "the connection");
+      const accounts = new AccountManager(
+        signedIn.accountMapper,
+        channel,
+        signedIn.accountRepository,
+        signedIn.authService,
+      );
+      const published: Account[] = [];
+      accounts.accountStream.subscribe((account) => published.push(account));
+      await grant([{ itemId: "hat-2-1" }]);
+      await repositoryOf(signedIn).setItemApplied(true, "hat-2-1", InventoryItemType.hat);
+      await until(() => published.length === 1, "the account change");
+      expect(accounts.account.user.activeItems?.hat?.id).toBe("hat-2-1");
+    } finally {
+      await channel.dispose();
+      signedIn.socket.close();
+    }
   });
 });
