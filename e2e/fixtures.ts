@@ -250,6 +250,14 @@ export class GameServerControl {
     return answer.messages;
   }
 
+  /** Gives the player catalogue items ("frame-2-1"), applying those marked. */
+  grantInventory(
+    userId: string,
+    items: { itemId: string; isApplied?: boolean }[],
+  ): Promise<{ owned: number }> {
+    return this.call("POST", "/inventory", { userId, items });
+  }
+
   /** The next `count` subscriptions to the channel get the protocol's permission error. */
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });

@@ -9,6 +9,7 @@ import { controlPrefix, controlRoutes, type ControlServices } from "./control/co
 import { fileControlRoutes } from "./control/file_control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
 import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_control_routes";
+import { inventoryControlRoutes } from "./control/inventory_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
@@ -142,6 +143,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     giftBalanceControlRoutes,
     fileControlRoutes,
     blacklistSupportControlRoutes,
+    inventoryControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.

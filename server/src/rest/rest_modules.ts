@@ -8,6 +8,7 @@ import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
 import { fileRoutes } from "./file_routes";
 import { giftRoutes } from "./gift_routes";
+import { inventoryRoutes } from "./inventory_routes";
 import type { RouteModule } from "./route_registry";
 import { userRoutes } from "./user_routes";
 import { versionRoutes } from "./version_routes";
@@ -30,4 +31,5 @@ export const restModules: readonly RouteModule[] = [
   authSettingsRoutes,
   blacklistRoutes,
   supportRoutes,
+  inventoryRoutes,
 ];

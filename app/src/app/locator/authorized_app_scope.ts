@@ -60,6 +60,12 @@ import { UserService } from "@/user/domain/user_service";
 import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { UserBlacklistApi } from "@/user_blacklist/data/user_blacklist_api";
 import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
+import { _InventoryApi } from "@/inventory/data/inventory_api";
+import { _InventoryBfrApi } from "@/inventory/data/inventory_bfr_api";
+import { InventoryRepository } from "@/inventory/data/inventory_repository";
+import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { InventoryMapper } from "@/inventory/data/mapper/inventory_mapper";
+import { inventoryApiKey, inventoryBfrApiKey } from "@/inventory/data/inventory_keys";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -221,6 +227,20 @@ export class AuthorizedAppScope extends Scope {
     this.registerLazy(UserService, () => new UserService(get(UserRepository), get(UserBlacklistRepository)));
     this.registerLazy(SupportRepository, () => new SupportRepository(get(UserApi)));
     this.registerLazy(SupportService, () => new SupportService(get(SupportRepository)));
+    this.registerLazy(inventoryApiKey, () => new _InventoryApi(get(httpClientKey), "/gift/api/v1"));
+    this.registerLazy(inventoryBfrApiKey, () => new _InventoryBfrApi(get(httpClientKey), "/bfr/api/v1"));
+    this.registerLazy(InventoryMapper, () => new InventoryMapper());
+    this.registerLazy(
+      InventoryRepository,
+      () =>
+        new InventoryRepository(
+          get(inventoryApiKey),
+          get(InventoryMapper),
+          get(inventoryBfrApiKey),
+          get(InventoryBfrMapper),
+          get(AccountRepository),
+        ),
+    );
 
     this.start(locator);
   }

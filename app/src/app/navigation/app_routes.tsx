@@ -65,6 +65,14 @@ const ComplainScreen = lazyScreen(
 const UserBlacklistDialog = lazyScreen(
   async () => (await import("@/user_blacklist/presentation/user_blacklist_dialog")).UserBlacklistDialog,
 );
+const InventoryScreen = lazyScreen(
+  async () => (await import("@/inventory/presentation/inventory_screen")).InventoryScreen,
+);
+const InventorySelectItemLevelBottomSheet = lazyScreen(
+  async () =>
+    (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
+      .InventorySelectItemLevelBottomSheet,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -267,7 +275,7 @@ export class UserContactsRoute extends DefaultTransitionRoute {
 export class InventoryRoute extends DefaultTransitionRoute {
   constructor() {
     // The inventory opens the gallery relative to its own location.
-    super(screen("InventoryScreen"), "/inventory", true, { routes: [new GalleryRoute()] });
+    super(() => <InventoryScreen />, "/inventory", true, { routes: [new GalleryRoute()] });
   }
 }
 
@@ -399,7 +407,11 @@ export class RobokassaPurchaseRoute extends DefaultTransitionRoute {
 
 export class InventorySelectItemLevelRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xffffffff, sheet("InventorySelectItemLevelBottomSheet"), "inventorySelectItemLevel");
+    super(
+      () => 0xffffffff,
+      (data) => <InventorySelectItemLevelBottomSheet data={data.extras?.data} />,
+      "inventorySelectItemLevel",
+    );
   }
 }
 
