@@ -1,0 +1,67 @@
+// The first screens in each language that has its own table: the texts come from that table, fit their
+// buttons, and a guest reaches the terms card. A new language is one more row.
+import type { MessageLookup } from "../app/localization/generated/intl/message_lookup";
+import { messages as ar } from "../app/localization/generated/intl/messages_ar";
+import { messages as de } from "../app/localization/generated/intl/messages_de";
+import { messages as en } from "../app/localization/generated/intl/messages_en";
+import { messages as es } from "../app/localization/generated/intl/messages_es";
+import { messages as fr } from "../app/localization/generated/intl/messages_fr";
+import { expect, test } from "./fixtures";
+
+const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent: string }> = [
+  {
+    locale: "en-US",
+    table: en,
+    consent: "By signing in, you agree to our User Agreement and Privacy Policy",
+  },
+  { locale: "ar-EG", table: ar, consent: "بتسجيل الدخول، فإنك توافق على شروط الاستخدام و سياسة الخصوصية" },
+  {
+    locale: "de-DE",
+    table: de,
+    consent: "Mit der Anmeldung stimmst du unseren Nutzungsbedingungen und Datenschutzrichtlinien",
+  },
+  {
+    locale: "es-ES",
+    table: es,
+    consent: "Al iniciar sesión, aceptas nuestros Términos de servicio y Política de privacidad",
+  },
+  {
+    locale: "fr-FR",
+    table: fr,
+    consent: "En vous connectant, vous acceptez nos Conditions d'utilisation et Politique de confidentialité",
+  },
+];
+
+const text = (table: MessageLookup, key: string): string => table.lookup(key, [])!;
+
+for (const { locale, table, consent } of rows) {
+  test.describe(`with the browser in ${locale}`, () => {
+    test.use({ locale });
+
+    test("the sign-in screen and the terms card read the table's texts", async ({ page, gameServer }) => {
+      const t = table();
+      await page.goto("/");
+      await expect(page.getByTestId("auth-terms")).toHaveText(consent);
+      const buttons = page.getByTestId("auth-providers").locator("button");
+      await expect(buttons).toHaveText([text(t, "googleSignIn"), text(t, "guestSignIn")]);
+      for (const button of await buttons.all()) {
+        const clipped = await button.evaluate((el) =>
+          [el, ...el.querySelectorAll("*")].some(
+            (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+          ),
+        );
+        expect(clipped, await button.innerText()).toBe(false);
+      }
+
+      await page.getByTestId("auth-button-guest").locator("button").click();
+      const screen = page.getByTestId("registration-screen");
+      await expect(screen).toBeVisible();
+      const logins = (await gameServer.requests()).filter((r) => r.path.startsWith("/user/api/v1/login"));
+      expect(logins.map((r) => [r.method, r.path])).toEqual([["POST", "/user/api/v1/login/guest"]]);
+      const card = page.getByTestId("registration-page-terms");
+      await expect(card.getByText(text(t, "termsAndConditions"), { exact: true })).toBeVisible();
+      await expect(card.getByText(text(t, "privacyPolicy"), { exact: true })).toBeVisible();
+      await expect(page.getByTestId("registration-accept").locator("button")).toHaveText(text(t, "accept"));
+    });
+  });
+}
