@@ -3,6 +3,11 @@ import { lazyTable } from "./lazy_table";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { MessageArg, MessageLookup } from "./message_lookup";
 import { messages as messagesEn } from "./messages_en";
+import { messages as messagesId } from "./messages_id";
+import { messages as messagesIt } from "./messages_it";
+import { messages as messagesMs } from "./messages_ms";
+import { messages as messagesPl } from "./messages_pl";
+import { messages as messagesPt } from "./messages_pt";
 import { messages as messagesRu } from "./messages_ru";
 import { pluralSelection, type PluralForms } from "./plural_selection";
 
@@ -16,11 +21,11 @@ const tables: ReadonlyArray<readonly [string, () => MessageLookup]> = [
   ["en", messagesEn],
   ["es", emptyTable("es")],
   ["fr", emptyTable("fr")],
-  ["id", emptyTable("id")],
-  ["it", emptyTable("it")],
-  ["ms", emptyTable("ms")],
-  ["pl", emptyTable("pl")],
-  ["pt", emptyTable("pt")],
+  ["id", messagesId],
+  ["it", messagesIt],
+  ["ms", messagesMs],
+  ["pl", messagesPl],
+  ["pt", messagesPt],
   ["ro", emptyTable("ro")],
   ["ru", messagesRu],
   ["th", emptyTable("th")],
