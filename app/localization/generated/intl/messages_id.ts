@@ -77,7 +77,7 @@ export const idMessages = {
   connectionLostAlertTitle: "Tidak ada koneksi",
   contactsFriendAdded: parameter("m2", m2),
   contactsFriendsEmpty:
-    "Anda belum punya teman. Berlanggananlah ke pemain lain, dan saat mereka berlangganan balik, kalian akan menjadi teman",
+    "Anda belum punya teman. Berlanggananlah ke pemain lain, dan saat mereka berlangganan balik, Anda akan berteman",
   contactsFriendsEmptyWithSubscribers:
     "Anda belum punya teman. Berlangganan balik ke pelanggan Anda untuk menjadi teman",
   contactsFriendsTab: "Teman",
