@@ -2,6 +2,11 @@
 // buttons, and a guest reaches the terms card. A new language is one more row.
 import type { MessageLookup } from "../app/localization/generated/intl/message_lookup";
 import { messages as en } from "../app/localization/generated/intl/messages_en";
+import { messages as id } from "../app/localization/generated/intl/messages_id";
+import { messages as it } from "../app/localization/generated/intl/messages_it";
+import { messages as ms } from "../app/localization/generated/intl/messages_ms";
+import { messages as pl } from "../app/localization/generated/intl/messages_pl";
+import { messages as pt } from "../app/localization/generated/intl/messages_pt";
 import { expect, test } from "./fixtures";
 
 const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent: string }> = [
@@ -9,6 +14,31 @@ const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent:
     locale: "en-US",
     table: en,
     consent: "By signing in, you agree to our User Agreement and Privacy Policy",
+  },
+  {
+    locale: "id-ID",
+    table: id,
+    consent: "Dengan masuk, Anda menyetujui Ketentuan Layanan dan Kebijakan Privasi",
+  },
+  {
+    locale: "it-IT",
+    table: it,
+    consent: "Accedendo accetti i nostri Termini di servizio e Informativa sulla privacy",
+  },
+  {
+    locale: "ms-MY",
+    table: ms,
+    consent: "Dengan log masuk, anda bersetuju dengan Terma Perkhidmatan dan Dasar Privasi",
+  },
+  {
+    locale: "pl-PL",
+    table: pl,
+    consent: "Logując się, zgadzasz się z naszymi Warunkami użytkowania i Polityką prywatności",
+  },
+  {
+    locale: "pt-BR",
+    table: pt,
+    consent: "Ao entrar, você concorda com nossos Termos de Uso e Política de Privacidade",
   },
 ];
 
