@@ -119,7 +119,7 @@ export const ptMessages = {
   deleteAccountDialogWillBeDeletedMessages: "Todas as conversas",
   deleteAccountDialogWillBeDeletedPhotos: "Todas as fotos",
   deleteAccountDialogWillBeDeletedRoomMessages: "Mensagens do chat",
-  deleteAccountDialogWillBeDeletedTitle: "Será excluído:",
+  deleteAccountDialogWillBeDeletedTitle: "Serão excluídos:",
   deletedUserNickname: "Conta excluída",
   emptyFieldError: "O campo deve ser preenchido",
   errorLoadingTitle: "Erro ao carregar",
