@@ -25,8 +25,54 @@ interface TableFacts {
   readonly appTitle: RegExp;
 }
 
+// Writing rules of the languages, each giving the faults in one text.
+const arabicRules = (_: string, text: string): string[] =>
+  [
+    /[,?]/.test(text) && "a Latin comma or question mark",
+    /[^\u0600-\u06FF\s\d.!:()+/]/.test(
+      text.replace(/\b(Apple ID|Apple|Google)\b/g, "").replace(/Zoë Marín|Lbl|#\d+#|9\.8\.7/g, ""),
+    ) && "a letter of another script",
+  ].filter((fault): fault is string => typeof fault === "string");
+const germanRules = (_: string, text: string): string[] =>
+  /\b(Sie|Ihr|Ihre[mnrs]?|Ihnen)\b/.test(text) ? ["the formal address"] : [];
+const spanishRules = (key: string, text: string): string[] => {
+  const count = (sign: string) => text.split(sign).length - 1;
+  const faults: string[] = [];
+  if (count("¿") !== count("?")) faults.push("an unopened question");
+  // The photo prompt's last piece ends an exclamation that the other pieces begin.
+  if (key !== "avatarSelectionSubtitle3" && count("¡") !== count("!")) faults.push("an unopened exclamation");
+  return faults;
+};
+const frenchRules = (_: string, text: string): string[] =>
+  [
+    /(^|[^ ])[!?:]/.test(text) && "a sign without its blank",
+    text.includes("\u2019") && "a curly apostrophe",
+  ].filter((fault): fault is string => typeof fault === "string");
 // The sample name that the parameter checks pass in has letters of its own; writing rules leave it aside.
 const ownText = (text: string): string => text.replaceAll("Zoë Marín", "");
+// Basic Latin only, no apostrophe; the polite "Anda" is always capitalised.
+const indonesianRules = (_: string, text: string): string[] => [
+  ...(/^[\x20-\x26\x28-\x7E\n]*$/.test(ownText(text)) ? [] : ["beyond basic Latin or an apostrophe"]),
+  ...(/\banda\b/.test(text) ? ["lower-case anda"] : []),
+];
+// Precomposed accents and the plain apostrophe; the player is "tu", never the formal Lei.
+const italianRules = (_: string, text: string): string[] => [
+  ...(/^[\x20-\x7E\nàèéìòùÈ]*$/.test(ownText(text)) ? [] : ["a character beyond the Italian set"]),
+  ...(/\b(Lei|Suo|Sua|Suoi|Sue)\b/.test(text) ? ["formal address"] : []),
+];
+// Basic Latin only; "anda" is lower-case except where it opens a sentence.
+const malayRules = (_: string, text: string): string[] => [
+  ...(/^[\x20-\x7E\n]*$/.test(ownText(text)) ? [] : ["beyond basic Latin"]),
+  ...(/[^.!?\n] Anda\b/.test(text) ? ["capitalised anda inside a sentence"] : []),
+];
+// Only the small Polish letters beyond basic Latin; the player is "ty", never Pan or Pani.
+const polishRules = (_: string, text: string): string[] => [
+  ...(/^[\x20-\x7E\nąćęłńóśźż]*$/.test(ownText(text)) ? [] : ["a character beyond the Polish set"]),
+  ...(/\b(Pan|Pani|Państwo)\b/.test(text) ? ["formal address"] : []),
+];
+// Brazilian usage: the European words have no place here.
+const portugueseRules = (_: string, text: string): string[] =>
+  /utilizador|ecrã|registo|telemóvel|Contactos/.test(text) ? ["European usage"] : [];
 
 const tableFacts: readonly TableFacts[] = [
   {
@@ -49,6 +95,72 @@ const tableFacts: readonly TableFacts[] = [
     appTitle: /^Bell Wick 2\.0$/,
   },
   {
+    locale: "ar",
+    coverage: ["common"],
+    equalToEnglish: ["ageSelectionHint", "appleAccountIsLinked"],
+    sameNextToKiss: false,
+    rules: arabicRules,
+    appTitle: /^[\u0621-\u064A]+( [\u0621-\u064A]+)* 2\.0$/u,
+  },
+  {
+    locale: "de",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "lobbySupport",
+      "privateMenuSupport",
+      "supportLabel",
+      "privateMenuAlbum",
+      "privateMenuMentor",
+      "oneMillionLabel",
+      "secondsLabel",
+    ],
+    sameNextToKiss: true,
+    rules: germanRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "es",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "bottleGameNoDecision",
+      "galleryModalDeletePhotoNo",
+      "roomAfkButtonNegative",
+      "privateMenuMentor",
+      "oneThousandLabel",
+      "oneMillionLabel",
+      "secondsLabel",
+    ],
+    sameNextToKiss: false,
+    rules: spanishRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "fr",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "chatInputHint",
+      "contactsTitle",
+      "privateMenuAlbum",
+      "privateMenuMentor",
+      "roomGiftsProfileMessage",
+      "oneThousandLabel",
+      "oneMillionLabel",
+      "secondsLabel",
+    ],
+    sameNextToKiss: false,
+    rules: frenchRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
     locale: "id",
     coverage: ["common"],
     equalToEnglish: [
@@ -60,11 +172,7 @@ const tableFacts: readonly TableFacts[] = [
       "privateMenuMentor",
     ],
     sameNextToKiss: true,
-    // Basic Latin only, no apostrophe; the polite "Anda" is always capitalised.
-    rules: (_, text) => [
-      ...(/^[\x20-\x26\x28-\x7E\n]*$/.test(ownText(text)) ? [] : ["beyond basic Latin or an apostrophe"]),
-      ...(/\banda\b/.test(text) ? ["lower-case anda"] : []),
-    ],
+    rules: indonesianRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
   {
@@ -83,11 +191,7 @@ const tableFacts: readonly TableFacts[] = [
       "secondsLabel",
     ],
     sameNextToKiss: false,
-    // Precomposed accents and the plain apostrophe; the player is "tu", never the formal Lei.
-    rules: (_, text) => [
-      ...(/^[\x20-\x7E\nàèéìòùÈ]*$/.test(ownText(text)) ? [] : ["a character beyond the Italian set"]),
-      ...(/\b(Lei|Suo|Sua|Suoi|Sue)\b/.test(text) ? ["formal address"] : []),
-    ],
+    rules: italianRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
   {
@@ -105,11 +209,7 @@ const tableFacts: readonly TableFacts[] = [
       "privateMenuMentor",
     ],
     sameNextToKiss: true,
-    // Basic Latin only; "anda" is lower-case except where it opens a sentence.
-    rules: (_, text) => [
-      ...(/^[\x20-\x7E\n]*$/.test(ownText(text)) ? [] : ["beyond basic Latin"]),
-      ...(/[^.!?\n] Anda\b/.test(text) ? ["capitalised anda inside a sentence"] : []),
-    ],
+    rules: malayRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
   {
@@ -125,11 +225,7 @@ const tableFacts: readonly TableFacts[] = [
       "secondsLabel",
     ],
     sameNextToKiss: false,
-    // Only the small Polish letters beyond basic Latin; the player is "ty", never Pan or Pani.
-    rules: (_, text) => [
-      ...(/^[\x20-\x7E\nąćęłńóśźż]*$/.test(ownText(text)) ? [] : ["a character beyond the Polish set"]),
-      ...(/\b(Pan|Pani|Państwo)\b/.test(text) ? ["formal address"] : []),
-    ],
+    rules: polishRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
   {
@@ -145,8 +241,7 @@ const tableFacts: readonly TableFacts[] = [
       "secondsLabel",
     ],
     sameNextToKiss: false,
-    // Brazilian usage: the European words have no place here.
-    rules: (_, text) => (/utilizador|ecrã|registo|telemóvel|Contactos/.test(text) ? ["European usage"] : []),
+    rules: portugueseRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
 ];
@@ -154,6 +249,87 @@ const tableFacts: readonly TableFacts[] = [
 /** Edge cases read through the catalogue's getters: [locale, what is shown, the getter's text, expected]. */
 const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => string, string]> = [
   ["en", "userAge(1)", (s) => s.userAge(1), "1 year old"],
+  [
+    "ar",
+    "notEnoughMoneyTitle(1234, 1234)",
+    (s) => s.notEnoughMoneyTitle(1234, 1234),
+    "ليس لديك ما يكفي 1,234 عملات",
+  ],
+  [
+    "ar",
+    "userAge(0, 1, 2, 11, 100)",
+    (s) => [0, 1, 2, 11, 100].map((age) => s.userAge(age)).join("|"),
+    "0 سنة|1 سنة|2 سنوات|11 سنوات|100 سنوات",
+  ],
+  ["ar", "inAppNotificationTimerLabel(1, 2, 3)", (s) => s.inAppNotificationTimerLabel(1, 2, 3), "1س 2د 3ث"],
+  [
+    "ar",
+    "the gift notification",
+    (s) => s.inAppNotificationMultipleGiftsSubtitle + s.inAppNotificationGiftsCount(3),
+    "أهدى لك 3 قطعة.",
+  ],
+  ["ar", "messageGiftForReceiverLabel", (s) => s.messageGiftForReceiverLabel("Ann"), "\u0644\u0640 Ann"],
+  [
+    "de",
+    "increaseChancesDialogDescription(3, 3)",
+    (s) => s.increaseChancesDialogDescription(3, 3),
+    "Du hast deine Chancen bereits 3 Mal erhöht.",
+  ],
+  [
+    "de",
+    "increaseChancesDialogDescription(0, 4)",
+    (s) => s.increaseChancesDialogDescription(0, 4),
+    "Du hast deine Chancen bereits 0 Mal erhöht.",
+  ],
+  [
+    "de",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Du hast nicht genug 1.500 Münzen",
+  ],
+  ["de", "notEnoughMoneyTitle(1, 1)", (s) => s.notEnoughMoneyTitle(1, 1), "Du hast nicht genug 1 Münze"],
+  [
+    "es",
+    "notEnoughMoneyTitle(1234, 1234)",
+    (s) => s.notEnoughMoneyTitle(1234, 1234),
+    "Te faltan 1.234 monedas",
+  ],
+  ["es", "userAge(1, 1000000)", (s) => `${s.userAge(1)}|${s.userAge(1000000)}`, "1 año|1000000 años"],
+  [
+    "es",
+    "increaseChancesDialogDescription(1, 1)",
+    (s) => s.increaseChancesDialogDescription(1, 1),
+    "Ya has aumentado tus probabilidades 1 vez.",
+  ],
+  [
+    "fr",
+    "userAge(0, 1, 2, 1000000)",
+    (s) => [0, 1, 2, 1000000].map((age) => s.userAge(age)).join("|"),
+    "0 ans|1 an|2 ans|1000000 ans",
+  ],
+  ["fr", "settingsVersion", (s) => s.settingsVersion("2.1"), "Version : 2.1"],
+  [
+    "fr",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Il vous manque 1\u202F500 pièces",
+  ],
+  ["fr", "notEnoughMoneyTitle(0, 5)", (s) => s.notEnoughMoneyTitle(0, 5), "Il vous manque 0 pièces"],
+  [
+    "fr",
+    "the tab counter",
+    (s) => [0, 1, 12].map((n) => s.contactsTabLabelWithCounter("Amis", n)).join("|"),
+    "Amis|Amis 1|Amis 12",
+  ],
+  ...["ar", "de", "es", "fr", "id", "it", "ms", "pl", "pt"].map(
+    (locale) =>
+      [
+        locale,
+        "complainAccepted, a key it lacks",
+        (s: AppStrings) => s.complainAccepted,
+        "Спасибо! Ваша жалоба принята",
+      ] as const,
+  ),
   ["in", "inAppNotificationTimerLabel(1, 0, 5)", (s) => s.inAppNotificationTimerLabel(1, 0, 5), "1j 5d"],
   [
     "in",
@@ -202,15 +378,6 @@ const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => st
     "Você já aumentou suas chances 3 vezes.",
   ],
   ["pt_BR", "notEnoughMoneyAllOffers", (s) => s.notEnoughMoneyAllOffers, "Todas\nofertas"],
-  ...["id", "it", "ms", "pl", "pt"].map(
-    (locale) =>
-      [
-        locale,
-        "complainAccepted",
-        (s: AppStrings) => s.complainAccepted,
-        "Спасибо! Ваша жалоба принята",
-      ] as const,
-  ),
 ];
 
 // Faults that no table may hold whatever its language.
