@@ -6,6 +6,11 @@ import { messages as de } from "../app/localization/generated/intl/messages_de";
 import { messages as en } from "../app/localization/generated/intl/messages_en";
 import { messages as es } from "../app/localization/generated/intl/messages_es";
 import { messages as fr } from "../app/localization/generated/intl/messages_fr";
+import { messages as id } from "../app/localization/generated/intl/messages_id";
+import { messages as it } from "../app/localization/generated/intl/messages_it";
+import { messages as ms } from "../app/localization/generated/intl/messages_ms";
+import { messages as pl } from "../app/localization/generated/intl/messages_pl";
+import { messages as pt } from "../app/localization/generated/intl/messages_pt";
 import { expect, test } from "./fixtures";
 
 const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent: string }> = [
@@ -29,6 +34,31 @@ const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent:
     locale: "fr-FR",
     table: fr,
     consent: "En vous connectant, vous acceptez nos Conditions d'utilisation et Politique de confidentialité",
+  },
+  {
+    locale: "id-ID",
+    table: id,
+    consent: "Dengan masuk, Anda menyetujui Ketentuan Layanan dan Kebijakan Privasi",
+  },
+  {
+    locale: "it-IT",
+    table: it,
+    consent: "Accedendo accetti i nostri Termini di servizio e Informativa sulla privacy",
+  },
+  {
+    locale: "ms-MY",
+    table: ms,
+    consent: "Dengan log masuk, anda bersetuju dengan Terma Perkhidmatan dan Dasar Privasi",
+  },
+  {
+    locale: "pl-PL",
+    table: pl,
+    consent: "Logując się, zgadzasz się z naszymi Warunkami użytkowania i Polityką prywatności",
+  },
+  {
+    locale: "pt-BR",
+    table: pt,
+    consent: "Ao entrar, você concorda com nossos Termos de Uso e Política de Privacidade",
   },
 ];
 

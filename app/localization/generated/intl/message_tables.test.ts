@@ -16,6 +16,8 @@ interface TableFacts {
   readonly coverage: readonly MessageCoverage[];
   /** Plain keys whose text may equal the English one; undefined for English itself. */
   readonly equalToEnglish?: readonly string[];
+  /** Plain keys that English breaks into two lines and this table writes on one. */
+  readonly oneLine?: readonly string[];
   /** Whether the two gendered "next to kiss" messages build one text. */
   readonly sameNextToKiss: boolean;
   /** The locale's own writing rules: the faults found in one text. */
@@ -46,6 +48,31 @@ const frenchRules = (_: string, text: string): string[] =>
     /(^|[^ ])[!?:]/.test(text) && "a sign without its blank",
     text.includes("\u2019") && "a curly apostrophe",
   ].filter((fault): fault is string => typeof fault === "string");
+// The sample name that the parameter checks pass in has letters of its own; writing rules leave it aside.
+const ownText = (text: string): string => text.replaceAll("Zoë Marín", "");
+// Basic Latin only, no apostrophe; the polite "Anda" is always capitalised.
+const indonesianRules = (_: string, text: string): string[] => [
+  ...(/^[\x20-\x26\x28-\x7E\n]*$/.test(ownText(text)) ? [] : ["beyond basic Latin or an apostrophe"]),
+  ...(/\banda\b/.test(text) ? ["lower-case anda"] : []),
+];
+// Precomposed accents and the plain apostrophe; the player is "tu", never the formal Lei.
+const italianRules = (_: string, text: string): string[] => [
+  ...(/^[\x20-\x7E\nàèéìòùÈ]*$/.test(ownText(text)) ? [] : ["a character beyond the Italian set"]),
+  ...(/\b(Lei|Suo|Sua|Suoi|Sue)\b/.test(text) ? ["formal address"] : []),
+];
+// Basic Latin only; "anda" is lower-case except where it opens a sentence.
+const malayRules = (_: string, text: string): string[] => [
+  ...(/^[\x20-\x7E\n]*$/.test(ownText(text)) ? [] : ["beyond basic Latin"]),
+  ...(/[^.!?\n] Anda\b/.test(text) ? ["capitalised anda inside a sentence"] : []),
+];
+// Only the small Polish letters beyond basic Latin; the player is "ty", never Pan or Pani.
+const polishRules = (_: string, text: string): string[] => [
+  ...(/^[\x20-\x7E\nąćęłńóśźż]*$/.test(ownText(text)) ? [] : ["a character beyond the Polish set"]),
+  ...(/\b(Pan|Pani|Państwo)\b/.test(text) ? ["formal address"] : []),
+];
+// Brazilian usage: the European words have no place here.
+const portugueseRules = (_: string, text: string): string[] =>
+  /utilizador|ecrã|registo|telemóvel|Contactos/.test(text) ? ["European usage"] : [];
 
 const tableFacts: readonly TableFacts[] = [
   {
@@ -133,6 +160,90 @@ const tableFacts: readonly TableFacts[] = [
     rules: frenchRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
+  {
+    locale: "id",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "messageEdit",
+      "privateMenuAlbum",
+      "privateMenuMentor",
+    ],
+    sameNextToKiss: true,
+    rules: indonesianRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "it",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "bottleGameNoDecision",
+      "galleryModalDeletePhotoNo",
+      "oneMillionLabel",
+      "oneThousandLabel",
+      "privateMenuAlbum",
+      "roomAfkButtonNegative",
+      "secondsLabel",
+    ],
+    sameNextToKiss: false,
+    rules: italianRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "ms",
+    coverage: ["common"],
+    oneLine: ["increaseChancesDialogTitle"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "messageEdit",
+      "oneMillionLabel",
+      "oneThousandLabel",
+      "privateMenuAlbum",
+      "privateMenuMentor",
+    ],
+    sameNextToKiss: true,
+    rules: malayRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "pl",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "oneMillionLabel",
+      "privateMenuAlbum",
+      "privateMenuMentor",
+      "secondsLabel",
+    ],
+    sameNextToKiss: false,
+    rules: polishRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "pt",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "oneMillionLabel",
+      "oneThousandLabel",
+      "privateMenuMentor",
+      "secondsLabel",
+    ],
+    sameNextToKiss: false,
+    rules: portugueseRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
 ];
 
 /** Edge cases read through the catalogue's getters: [locale, what is shown, the getter's text, expected]. */
@@ -210,7 +321,7 @@ const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => st
     (s) => [0, 1, 12].map((n) => s.contactsTabLabelWithCounter("Amis", n)).join("|"),
     "Amis|Amis 1|Amis 12",
   ],
-  ...["ar", "de", "es", "fr"].map(
+  ...["ar", "de", "es", "fr", "id", "it", "ms", "pl", "pt"].map(
     (locale) =>
       [
         locale,
@@ -219,6 +330,54 @@ const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => st
         "Спасибо! Ваша жалоба принята",
       ] as const,
   ),
+  ["in", "inAppNotificationTimerLabel(1, 0, 5)", (s) => s.inAppNotificationTimerLabel(1, 0, 5), "1j 5d"],
+  [
+    "in",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Anda kekurangan 1.500 koin",
+  ],
+  ["it", "notEnoughMoneyTitle(1, 1)", (s) => s.notEnoughMoneyTitle(1, 1), "Ti mancano 1 moneta"],
+  [
+    "it",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Ti mancano 1.500 monete",
+  ],
+  [
+    "it",
+    "notEnoughMoneyTitle(1000000, 1000000)",
+    (s) => s.notEnoughMoneyTitle(1000000, 1000000),
+    "Ti mancano 1.000.000 monete",
+  ],
+  [
+    "ms",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Anda kekurangan 1,500 syiling",
+  ],
+  ["ms", "inAppNotificationTimerLabel(2, 3, 4)", (s) => s.inAppNotificationTimerLabel(2, 3, 4), "2j 3m 4s"],
+  ["ms", "secondsLabel", (s) => s.secondsLabel, "saat"],
+  ["pl", "notEnoughMoneyTitle(1, 1)", (s) => s.notEnoughMoneyTitle(1, 1), "Brakuje ci 1 monety"],
+  ["pl", "notEnoughMoneyTitle(22, 22)", (s) => s.notEnoughMoneyTitle(22, 22), "Brakuje ci 22 monety"],
+  ["pl", "notEnoughMoneyTitle(12, 12)", (s) => s.notEnoughMoneyTitle(12, 12), "Brakuje ci 12 monet"],
+  [
+    "pl",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Brakuje ci 1\u00A0500 monet",
+  ],
+  ["pl", "userAge(1)", (s) => s.userAge(1), "1 rok"],
+  ["pl", "userAge(22)", (s) => s.userAge(22), "22 lata"],
+  ["pl", "userAge(25)", (s) => s.userAge(25), "25 lat"],
+  ["pt_BR", "userAge(1)", (s) => s.userAge(1), "1 ano"],
+  [
+    "pt_BR",
+    "increaseChancesDialogDescription(3, 3)",
+    (s) => s.increaseChancesDialogDescription(3, 3),
+    "Você já aumentou suas chances 3 vezes.",
+  ],
+  ["pt_BR", "notEnoughMoneyAllOffers", (s) => s.notEnoughMoneyAllOffers, "Todas\nofertas"],
 ];
 
 // Faults that no table may hold whatever its language.
@@ -305,7 +464,8 @@ describe.each(tableFacts)("the $locale table", (facts) => {
     for (const [key, text] of plainTexts(table())) {
       const english = en.messages.get(key);
       if (english?.kind !== "plain") continue;
-      expect(text.split("\n").length, key).toBe(english.text.split("\n").length);
+      const lines = facts.oneLine?.includes(key) ? 1 : english.text.split("\n").length;
+      expect(text.split("\n").length, key).toBe(lines);
       expect(edgeBlanks(text), key).toBe(edgeBlanks(english.text));
       expect(text, key).not.toContain("  ");
     }

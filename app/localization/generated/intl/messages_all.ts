@@ -7,6 +7,11 @@ import { messages as messagesDe } from "./messages_de";
 import { messages as messagesEn } from "./messages_en";
 import { messages as messagesEs } from "./messages_es";
 import { messages as messagesFr } from "./messages_fr";
+import { messages as messagesId } from "./messages_id";
+import { messages as messagesIt } from "./messages_it";
+import { messages as messagesMs } from "./messages_ms";
+import { messages as messagesPl } from "./messages_pl";
+import { messages as messagesPt } from "./messages_pt";
 import { messages as messagesRu } from "./messages_ru";
 import { pluralSelection, type PluralForms } from "./plural_selection";
 
@@ -20,11 +25,11 @@ const tables: ReadonlyArray<readonly [string, () => MessageLookup]> = [
   ["en", messagesEn],
   ["es", messagesEs],
   ["fr", messagesFr],
-  ["id", emptyTable("id")],
-  ["it", emptyTable("it")],
-  ["ms", emptyTable("ms")],
-  ["pl", emptyTable("pl")],
-  ["pt", emptyTable("pt")],
+  ["id", messagesId],
+  ["it", messagesIt],
+  ["ms", messagesMs],
+  ["pl", messagesPl],
+  ["pt", messagesPt],
   ["ro", emptyTable("ro")],
   ["ru", messagesRu],
   ["th", emptyTable("th")],
