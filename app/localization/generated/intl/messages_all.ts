@@ -3,7 +3,12 @@ import { lazyTable } from "./lazy_table";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { MessageArg, MessageLookup } from "./message_lookup";
 import { messages as messagesEn } from "./messages_en";
+import { messages as messagesRo } from "./messages_ro";
 import { messages as messagesRu } from "./messages_ru";
+import { messages as messagesTh } from "./messages_th";
+import { messages as messagesTr } from "./messages_tr";
+import { messages as messagesVi } from "./messages_vi";
+import { messages as messagesZh } from "./messages_zh";
 import { pluralSelection, type PluralForms } from "./plural_selection";
 
 // Locales whose table is not written yet answer with an empty table, so every key shows Russian.
@@ -21,12 +26,12 @@ const tables: ReadonlyArray<readonly [string, () => MessageLookup]> = [
   ["ms", emptyTable("ms")],
   ["pl", emptyTable("pl")],
   ["pt", emptyTable("pt")],
-  ["ro", emptyTable("ro")],
+  ["ro", messagesRo],
   ["ru", messagesRu],
-  ["th", emptyTable("th")],
-  ["tr", emptyTable("tr")],
-  ["vi", emptyTable("vi")],
-  ["zh", emptyTable("zh")],
+  ["th", messagesTh],
+  ["tr", messagesTr],
+  ["vi", messagesVi],
+  ["zh", messagesZh],
 ];
 
 /** The sixteen locale names of the registry, in its stored order. */
