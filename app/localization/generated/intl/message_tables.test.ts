@@ -1,0 +1,188 @@
+import { describe, expect, it } from "vitest";
+import { AppStrings } from "../l10n";
+import { messageKeys, type MessageCoverage } from "./message_keys";
+import { applyEntry, type MessageArg, type MessageLookup } from "./message_lookup";
+import { currentTable, registeredLocales } from "./messages_all";
+import { messages as enTable } from "./messages_en";
+import { messages as ruTable } from "./messages_ru";
+
+/**
+ * What every table with rows must satisfy, one row per table. A new table is one more row here (and its
+ * getter cases below); a registered locale whose table has rows but no row here fails the first test.
+ */
+interface TableFacts {
+  readonly locale: string;
+  /** The coverage classes whose keys the table holds. */
+  readonly coverage: readonly MessageCoverage[];
+  /** Plain keys whose text may equal the English one; undefined for English itself. */
+  readonly equalToEnglish?: readonly string[];
+  /** Whether the two gendered "next to kiss" messages build one text. */
+  readonly sameNextToKiss: boolean;
+  /** The locale's own writing rules: the faults found in one text. */
+  readonly rules?: (key: string, text: string) => string[];
+  readonly appTitle: RegExp;
+}
+
+const tableFacts: readonly TableFacts[] = [
+  {
+    locale: "ru",
+    coverage: ["common", "ruEn", "ruOnly"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "lobbyMenuKissPass",
+      "profileSettingUserId",
+    ],
+    sameNextToKiss: false,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "en",
+    coverage: ["common", "ruEn"],
+    sameNextToKiss: true,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+];
+
+/** Edge cases read through the catalogue's getters: [locale, what is shown, the getter's text, expected]. */
+const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => string, string]> = [
+  ["en", "userAge(1)", (s) => s.userAge(1), "1 year old"],
+];
+
+// Faults that no table may hold whatever its language.
+const bidiMarks = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const emoji = /\p{Extended_Pictographic}/u;
+const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/u;
+const cyrillic = /\p{Script=Cyrillic}/u;
+
+const load = (languageCode: string): AppStrings => {
+  void AppStrings.loadLocale({ languageCode });
+  return AppStrings.current;
+};
+
+const tableOf = (locale: string): MessageLookup | undefined => {
+  load(locale);
+  return currentTable();
+};
+
+const plainTexts = (table: MessageLookup): Array<[string, string]> =>
+  [...table.messages].flatMap(([key, entry]) =>
+    entry.kind === "plain" ? [[key, entry.text] as [string, string]] : [],
+  );
+
+const apply = (table: MessageLookup, key: string, args: readonly MessageArg[]): string =>
+  applyEntry(table.messages.get(key)!, args);
+
+// Sample arguments by name; every count but 0 must show its shown and amount arguments.
+const counts = [1, 2, 3, 5, 11, 21, 100, 1000000];
+const sample = (name: string, count: number): MessageArg =>
+  ({ name: "Zoë Marín", label: "Lbl", version: "9.8.7", amount: `#${count}#`, shown: count + 1000 })[name] ??
+  count;
+
+/** Every text a parameter message shows for the sample arguments, with the arguments it must print. */
+function parameterOutputs(table: MessageLookup): Array<[string, MessageArg[], string]> {
+  return messageKeys.flatMap((info) => {
+    if (info.fn === undefined || !table.messages.has(info.key)) return [];
+    // A count that only chooses the form, where a shown number or an amount is printed instead.
+    const choiceOnly = info.args.includes("shown") || info.args.includes("amount");
+    return counts.map((count): [string, MessageArg[], string] => {
+      const args = info.args.map((name) => sample(name, count));
+      const printed = args.filter((_, i) => !(choiceOnly && info.args[i] === "count"));
+      return [info.key, printed, apply(table, info.key, args)];
+    });
+  });
+}
+
+const edgeBlanks = (text: string): string =>
+  `${text.startsWith(" ") ? "lead" : ""}${text.endsWith(" ") ? "trail" : ""}`;
+
+describe.each(tableFacts)("the $locale table", (facts) => {
+  const table = () => tableOf(facts.locale)!;
+
+  it("holds exactly the keys of its coverage in code-unit order, each of the catalogue's kind and number", () => {
+    const keys = [...table().messages.keys()];
+    const expected = messageKeys
+      .filter((info) => facts.coverage.includes(info.coverage))
+      .map((info) => info.key);
+    expect(keys).toEqual([...expected].sort());
+    for (const info of messageKeys.filter((key) => facts.coverage.includes(key.coverage))) {
+      const entry = table().messages.get(info.key);
+      if (info.fn === undefined) expect(entry, info.key).toMatchObject({ kind: "plain" });
+      else expect(entry, info.key).toMatchObject({ kind: "parameter", id: info.fn, arity: info.args.length });
+    }
+  });
+
+  it("prints every argument of a non-zero count and no placeholder", () => {
+    for (const [key, args, text] of parameterOutputs(table())) {
+      for (const arg of args) expect(text, `${key}(${args.join(", ")})`).toContain(String(arg));
+      expect(text, key).not.toMatch(/[{}]|undefined|NaN/);
+    }
+  });
+
+  it("a zero count shows neither the shown number nor the amount, and the tab counter only its label", () => {
+    expect(apply(table(), "increaseChancesDialogDescription", [0, 987])).not.toContain("987");
+    expect(apply(table(), "notEnoughMoneyTitle", [0, "#777#"])).not.toContain("#777#");
+    expect(apply(table(), "contactsTabLabelWithCounter", ["Lbl", 0])).toBe("Lbl");
+    const female = apply(table(), "bottleGameNextKissingIsPlayerFemale", ["Zoë"]);
+    const male = apply(table(), "bottleGameNextKissingIsPlayerMale", ["Zoë"]);
+    expect(female === male).toBe(facts.sameNextToKiss);
+  });
+
+  it("keeps the line breaks and edge blanks of English and writes no double blank", () => {
+    const en = enTable();
+    for (const [key, text] of plainTexts(table())) {
+      const english = en.messages.get(key);
+      if (english?.kind !== "plain") continue;
+      expect(text.split("\n").length, key).toBe(english.text.split("\n").length);
+      expect(edgeBlanks(text), key).toBe(edgeBlanks(english.text));
+      expect(text, key).not.toContain("  ");
+    }
+  });
+
+  it("is written in its own language by its own rules", () => {
+    const en = enTable();
+    const texts = [
+      ...plainTexts(table()),
+      ...parameterOutputs(table()).map(([key, , text]) => [key, text] as const),
+    ];
+    for (const [key, text] of texts) {
+      expect(text.normalize("NFC"), key).toBe(text);
+      expect(text, key).not.toMatch(bidiMarks);
+      expect(text, key).not.toMatch(emoji);
+      expect(text, key).not.toMatch(easternDigits);
+      if (facts.locale !== "ru") expect(text, key).not.toMatch(cyrillic);
+      expect(facts.rules?.(key, text) ?? [], key).toEqual([]);
+    }
+    if (facts.equalToEnglish !== undefined) {
+      const equal = plainTexts(table()).filter(([key, text]) => {
+        const english = en.messages.get(key);
+        return english?.kind === "plain" && english.text === text;
+      });
+      expect(equal.map(([key]) => key).sort()).toEqual([...facts.equalToEnglish].sort());
+    }
+    expect(apply(table(), "appTitle", [])).toMatch(facts.appTitle);
+  });
+});
+
+describe("the tables together", () => {
+  it("every registered locale whose table has rows has its row of facts", () => {
+    const withRows = registeredLocales.filter((locale) => (tableOf(locale)?.messages.size ?? 0) > 0);
+    expect(withRows.sort()).toEqual(tableFacts.map((facts) => facts.locale).sort());
+  });
+
+  it("the Russian table is the catalogue's defaults: ru-only keys read Russian in every locale", () => {
+    const ruOnly = messageKeys.filter(
+      (info) => info.coverage === "ruOnly" && info.read && info.args.length === 0,
+    );
+    for (const { locale } of tableFacts) {
+      const strings = load(locale) as unknown as Record<string, string>;
+      for (const info of ruOnly)
+        expect(strings[info.key], `${locale} ${info.key}`).toBe(apply(ruTable(), info.key, []));
+    }
+  });
+
+  it.each(getterCases)("%s %s", (locale, _, read, expected) => {
+    expect(read(load(locale))).toBe(expected);
+  });
+});

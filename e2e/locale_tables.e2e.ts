@@ -1,0 +1,47 @@
+// The first screens in each language that has its own table: the texts come from that table, fit their
+// buttons, and a guest reaches the terms card. A new language is one more row.
+import type { MessageLookup } from "../app/localization/generated/intl/message_lookup";
+import { messages as en } from "../app/localization/generated/intl/messages_en";
+import { expect, test } from "./fixtures";
+
+const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent: string }> = [
+  {
+    locale: "en-US",
+    table: en,
+    consent: "By signing in, you agree to our User Agreement and Privacy Policy",
+  },
+];
+
+const text = (table: MessageLookup, key: string): string => table.lookup(key, [])!;
+
+for (const { locale, table, consent } of rows) {
+  test.describe(`with the browser in ${locale}`, () => {
+    test.use({ locale });
+
+    test("the sign-in screen and the terms card read the table's texts", async ({ page, gameServer }) => {
+      const t = table();
+      await page.goto("/");
+      await expect(page.getByTestId("auth-terms")).toHaveText(consent);
+      const buttons = page.getByTestId("auth-providers").locator("button");
+      await expect(buttons).toHaveText([text(t, "googleSignIn"), text(t, "guestSignIn")]);
+      for (const button of await buttons.all()) {
+        const clipped = await button.evaluate((el) =>
+          [el, ...el.querySelectorAll("*")].some(
+            (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+          ),
+        );
+        expect(clipped, await button.innerText()).toBe(false);
+      }
+
+      await page.getByTestId("auth-button-guest").locator("button").click();
+      const screen = page.getByTestId("registration-screen");
+      await expect(screen).toBeVisible();
+      const logins = (await gameServer.requests()).filter((r) => r.path.startsWith("/user/api/v1/login"));
+      expect(logins.map((r) => [r.method, r.path])).toEqual([["POST", "/user/api/v1/login/guest"]]);
+      const card = page.getByTestId("registration-page-terms");
+      await expect(card.getByText(text(t, "termsAndConditions"), { exact: true })).toBeVisible();
+      await expect(card.getByText(text(t, "privacyPolicy"), { exact: true })).toBeVisible();
+      await expect(page.getByTestId("registration-accept").locator("button")).toHaveText(text(t, "accept"));
+    });
+  });
+}
