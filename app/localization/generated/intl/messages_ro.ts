@@ -86,14 +86,16 @@ export const roMessages = {
   contactsFriendAdded: parameter("m2", m2),
   contactsFriendsEmpty:
     "Încă nu ai prieteni. Abonează-te la jucători, iar când se abonează și ei la tine, veți deveni prieteni",
-  contactsFriendsEmptyWithSubscribers: "Încă nu ai prieteni. Abonează-te și tu la abonații tăi ca să deveniți prieteni",
+  contactsFriendsEmptyWithSubscribers:
+    "Încă nu ai prieteni. Abonează-te și tu la abonații tăi ca să deveniți prieteni",
   contactsFriendsTab: "Prieteni",
   contactsOrderByInteraction: "După interacțiune",
   contactsOrderNewFirst: "Cele mai noi întâi",
   contactsOrderOldFirst: "Cele mai vechi întâi",
   contactsPlayGameButton: "Joacă",
   contactsRecommendationRemoved: parameter("m3", m3),
-  contactsRecommendationsEmpty: "Încă nu există recomandări. Joacă, iar noi îți vom găsi jucători interesanți",
+  contactsRecommendationsEmpty:
+    "Încă nu există recomandări. Joacă, iar noi îți vom găsi jucători interesanți",
   contactsRecommendedTab: "Recomandări",
   contactsSubscribedEmpty: "Încă nu te-ai abonat la nimeni. Joacă și abonează-te la jucătorii interesanți",
   contactsSubscribersEmpty: "Încă nu ai abonați. Joacă, iar jucătorii se vor abona cu siguranță la tine",
@@ -129,7 +131,8 @@ export const roMessages = {
   exitDialogTitle: "Sigur vrei să te deconectezi?",
   female: "Feminin",
   forceUpdateDialogButton: "Actualizează",
-  forceUpdateDialogSubtitle: "Am îmbunătățit jocul și am adăugat multe lucruri noi! Instalează actualizarea acum.",
+  forceUpdateDialogSubtitle:
+    "Am îmbunătățit jocul și am adăugat multe lucruri noi! Instalează actualizarea acum.",
   forceUpdateDialogTitle: "Este necesară o actualizare",
   functionalAvailableAfterTraining: "Disponibil în\nactualizările viitoare",
   galleryAddPhoto: "Adaugă o fotografie",

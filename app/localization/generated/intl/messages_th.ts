@@ -29,7 +29,8 @@ const m10 = (count: number, amount: string): string =>
     other: `${amount} เหรียญ`,
   })}`;
 const m11 = (version: string): string => `เวอร์ชัน: ${version}`;
-const m12 = (age: number): string => pluralSelection(age, { zero: "0 ปี", one: `${age} ปี`, other: `${age} ปี` });
+const m12 = (age: number): string =>
+  pluralSelection(age, { zero: "0 ปี", one: `${age} ปี`, other: `${age} ปี` });
 
 /** Keys in code-unit order. */
 export const thMessages = {
@@ -42,8 +43,7 @@ export const thMessages = {
   ageSelectionTitle: "คุณอายุเท่าไร?",
   agreeWithTermsAuth: "โดยการเข้าสู่ระบบ คุณตกลงตาม ",
   agreeWithTermsTitle: "โปรดทราบ!",
-  agreeWithTermsToContinue:
-    "หากต้องการเล่นต่อ โปรดยืนยันว่าคุณยอมรับเงื่อนไขการใช้งานและนโยบายความเป็นส่วนตัวของเรา",
+  agreeWithTermsToContinue: "หากต้องการเล่นต่อ โปรดยืนยันว่าคุณยอมรับเงื่อนไขการใช้งานและนโยบายความเป็นส่วนตัวของเรา",
   and: " และ ",
   appTitle: "Bell Wick 2.0",
   appleAccountIsLinked: "Apple ID",
@@ -79,8 +79,7 @@ export const thMessages = {
   connectionLostAlertButton: "ลองอีกครั้ง",
   connectionLostAlertTitle: "ไม่มีการเชื่อมต่อ",
   contactsFriendAdded: parameter("m2", m2),
-  contactsFriendsEmpty:
-    "คุณยังไม่มีเพื่อน สมัครสมาชิกผู้เล่นคนอื่น และเมื่อพวกเขาสมัครสมาชิกคุณกลับ คุณจะได้เป็นเพื่อนกัน",
+  contactsFriendsEmpty: "คุณยังไม่มีเพื่อน สมัครสมาชิกผู้เล่นคนอื่น และเมื่อพวกเขาสมัครสมาชิกคุณกลับ คุณจะได้เป็นเพื่อนกัน",
   contactsFriendsEmptyWithSubscribers: "คุณยังไม่มีเพื่อน สมัครสมาชิกผู้ติดตามของคุณกลับเพื่อเป็นเพื่อนกัน",
   contactsFriendsTab: "เพื่อน",
   contactsOrderByInteraction: "ตามการโต้ตอบ",
@@ -243,8 +242,7 @@ export const thMessages = {
   roomGiftsProfileInventory: "คลังไอเทม",
   roomGiftsProfileMessage: "ข้อความ",
   roomJoinError: "ไม่สามารถเข้าห้องได้ :(",
-  roomKickOutAfkReason:
-    "คุณไม่ได้ตอบสนองระหว่างที่ขวดกำลังหมุน เราขอให้คุณร่วมเล่นอย่างกระตือรือร้นเพื่อให้เกมสนุกสำหรับทุกคน",
+  roomKickOutAfkReason: "คุณไม่ได้ตอบสนองระหว่างที่ขวดกำลังหมุน เราขอให้คุณร่วมเล่นอย่างกระตือรือร้นเพื่อให้เกมสนุกสำหรับทุกคน",
   roomKickOutDialogButton: "กลับไปที่เกม",
   roomKickOutDialogTitle: "ทำไมฉันถึงออกจากห้อง?",
   roomNotExistError: "ไม่มีห้องนี้อยู่ :(",

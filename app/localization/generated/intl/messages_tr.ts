@@ -33,7 +33,8 @@ const m10 = (count: number, amount: string): string =>
     other: `${amount} jeton`,
   })} yok`;
 const m11 = (version: string): string => `Sürüm: ${version}`;
-const m12 = (age: number): string => pluralSelection(age, { zero: "0 yaş", one: `${age} yaş`, other: `${age} yaş` });
+const m12 = (age: number): string =>
+  pluralSelection(age, { zero: "0 yaş", one: `${age} yaş`, other: `${age} yaş` });
 
 /** Keys in code-unit order. */
 export const trMessages = {
@@ -85,7 +86,8 @@ export const trMessages = {
   contactsFriendAdded: parameter("m2", m2),
   contactsFriendsEmpty:
     "Henüz arkadaşınız yok. Oyunculara abone olun; onlar da size abone olduğunda arkadaş olacaksınız",
-  contactsFriendsEmptyWithSubscribers: "Henüz arkadaşınız yok. Arkadaş olmak için abonelerinize siz de abone olun",
+  contactsFriendsEmptyWithSubscribers:
+    "Henüz arkadaşınız yok. Arkadaş olmak için abonelerinize siz de abone olun",
   contactsFriendsTab: "Arkadaşlar",
   contactsOrderByInteraction: "Etkileşime göre",
   contactsOrderNewFirst: "Önce yeniler",

@@ -86,7 +86,8 @@ export const viMessages = {
   contactsOrderOldFirst: "Cũ nhất trước",
   contactsPlayGameButton: "Chơi",
   contactsRecommendationRemoved: parameter("m3", m3),
-  contactsRecommendationsEmpty: "Chưa có đề xuất nào. Hãy chơi và chúng tôi sẽ tìm những người chơi thú vị cho bạn",
+  contactsRecommendationsEmpty:
+    "Chưa có đề xuất nào. Hãy chơi và chúng tôi sẽ tìm những người chơi thú vị cho bạn",
   contactsRecommendedTab: "Đề xuất",
   contactsSubscribedEmpty: "Bạn chưa đăng ký ai. Hãy chơi và đăng ký những người chơi thú vị",
   contactsSubscribersEmpty: "Bạn chưa có người đăng ký nào. Hãy chơi, chắc chắn sẽ có người đăng ký bạn",
@@ -122,7 +123,8 @@ export const viMessages = {
   exitDialogTitle: "Bạn có chắc muốn đăng xuất không?",
   female: "Nữ",
   forceUpdateDialogButton: "Cập nhật",
-  forceUpdateDialogSubtitle: "Chúng tôi đã cải thiện trò chơi và thêm nhiều tính năng mới! Hãy cài đặt bản cập nhật ngay.",
+  forceUpdateDialogSubtitle:
+    "Chúng tôi đã cải thiện trò chơi và thêm nhiều tính năng mới! Hãy cài đặt bản cập nhật ngay.",
   forceUpdateDialogTitle: "Cần cập nhật",
   functionalAvailableAfterTraining: "Sẽ có trong các bản cập nhật sau",
   galleryAddPhoto: "Thêm ảnh",

@@ -21,7 +21,8 @@ const m9 = (name: string): string => `给 ${name}`;
 const m10 = (count: number, amount: string): string =>
   `你缺少 ${pluralSelection(count, { zero: "0枚金币", one: `${amount}枚金币`, other: `${amount}枚金币` })}`;
 const m11 = (version: string): string => `版本：${version}`;
-const m12 = (age: number): string => pluralSelection(age, { zero: "0岁", one: `${age}岁`, other: `${age}岁` });
+const m12 = (age: number): string =>
+  pluralSelection(age, { zero: "0岁", one: `${age}岁`, other: `${age}岁` });
 
 /** Keys in code-unit order. */
 export const zhMessages = {
