@@ -27,20 +27,54 @@ interface TableFacts {
   readonly appTitle: RegExp;
 }
 
-// Simplified script, full-width punctuation, Western digits. ASCII marks stand only where every table has
-// them (the input hint's dots, the sad face closing two errors, the title's version) and in printed numbers.
-const asciiAllowed: Readonly<Record<string, RegExp>> = {
+// Writing rules of the languages, each giving the faults in one text.
+const arabicRules = (_: string, text: string): string[] =>
+  [
+    /[,?]/.test(text) && "a Latin comma or question mark",
+    /[^\u0600-\u06FF\s\d.!:()+/]/.test(
+      text.replace(/\b(Apple ID|Apple|Google)\b/g, "").replace(/Zoë Marín|Lbl|#\d+#|9\.8\.7/g, ""),
+    ) && "a letter of another script",
+  ].filter((fault): fault is string => typeof fault === "string");
+const germanRules = (_: string, text: string): string[] =>
+  /\b(Sie|Ihr|Ihre[mnrs]?|Ihnen)\b/.test(text) ? ["the formal address"] : [];
+const spanishRules = (key: string, text: string): string[] => {
+  const count = (sign: string) => text.split(sign).length - 1;
+  const faults: string[] = [];
+  if (count("¿") !== count("?")) faults.push("an unopened question");
+  // The photo prompt's last piece ends an exclamation that the other pieces begin.
+  if (key !== "avatarSelectionSubtitle3" && count("¡") !== count("!")) faults.push("an unopened exclamation");
+  return faults;
+};
+const frenchRules = (_: string, text: string): string[] =>
+  [
+    /(^|[^ ])[!?:]/.test(text) && "a sign without its blank",
+    text.includes("\u2019") && "a curly apostrophe",
+  ].filter((fault): fault is string => typeof fault === "string");
+
+const romanianRules = (_: string, text: string): string[] =>
+  // s and t take the comma below; the cedilla look-alikes are Turkish letters.
+  [...text.matchAll(/[\u015E\u015F\u0162\u0163]/gu)].map(([c]) => `the cedilla letter ${c}`);
+const thaiRules = (_: string, text: string): string[] =>
+  // Western digits, and no full stop closing a line; only an ellipsis keeps its dots.
+  [...text.matchAll(/[\u0E50-\u0E59]|(?<!\.)\.$/gmu)].map(([c]) => `the sign ${c}`);
+// ASCII marks stand in Chinese only where every table has them (the input hint's dots, the sad face
+// closing two errors, the title's version) and in printed numbers.
+const asciiInChinese: Readonly<Record<string, RegExp>> = {
   appTitle: / 2\.0$/u,
   chatInputHint: /\.\.\.$/u,
   roomJoinError: / :\($/u,
   roomNotExistError: / :\($/u,
 };
-const chineseFaults = (key: string, text: string): string[] => {
-  const allowed = asciiAllowed[key];
+const chineseRules = (key: string, text: string): string[] => {
+  const allowed = asciiInChinese[key];
   const rest = (allowed === undefined ? text : text.replace(allowed, "")).replace(/\d+(?:[.,]\d+)+/gu, "");
   return [
-    ...[...rest.matchAll(/[,.!?:\uFF10-\uFF19]/gu)].map(([c]) => `${key}: ${c}`),
-    ...[...text.matchAll(/[們個為這設發時請錢幣禮說對開關選擇]/gu)].map(([c]) => `${key}: traditional ${c}`),
+    ...[...rest.matchAll(/[,.!?:\uFF10-\uFF19]/gu)].map(
+      ([c]) => `the half-width sign or full-width digit ${c}`,
+    ),
+    ...[...text.matchAll(/[們個為這設發時請錢幣禮說對開關選擇]/gu)].map(
+      ([c]) => `the traditional character ${c}`,
+    ),
   ];
 };
 
@@ -65,6 +99,72 @@ const tableFacts: readonly TableFacts[] = [
     appTitle: /^Bell Wick 2\.0$/,
   },
   {
+    locale: "ar",
+    coverage: ["common"],
+    equalToEnglish: ["ageSelectionHint", "appleAccountIsLinked"],
+    sameNextToKiss: false,
+    rules: arabicRules,
+    appTitle: /^[\u0621-\u064A]+( [\u0621-\u064A]+)* 2\.0$/u,
+  },
+  {
+    locale: "de",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "lobbySupport",
+      "privateMenuSupport",
+      "supportLabel",
+      "privateMenuAlbum",
+      "privateMenuMentor",
+      "oneMillionLabel",
+      "secondsLabel",
+    ],
+    sameNextToKiss: true,
+    rules: germanRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "es",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "bottleGameNoDecision",
+      "galleryModalDeletePhotoNo",
+      "roomAfkButtonNegative",
+      "privateMenuMentor",
+      "oneThousandLabel",
+      "oneMillionLabel",
+      "secondsLabel",
+    ],
+    sameNextToKiss: false,
+    rules: spanishRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "fr",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "chatInputHint",
+      "contactsTitle",
+      "privateMenuAlbum",
+      "privateMenuMentor",
+      "roomGiftsProfileMessage",
+      "oneThousandLabel",
+      "oneMillionLabel",
+      "secondsLabel",
+    ],
+    sameNextToKiss: false,
+    rules: frenchRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
     locale: "ro",
     coverage: ["common"],
     equalToEnglish: [
@@ -78,8 +178,7 @@ const tableFacts: readonly TableFacts[] = [
       "secondsLabel",
     ],
     sameNextToKiss: false,
-    // s and t take the comma below; the cedilla look-alikes are Turkish letters.
-    rules: (_, text) => [...text.matchAll(/[\u015E\u015F\u0162\u0163]/gu)].map(([c]) => `cedilla ${c}`),
+    rules: romanianRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
   {
@@ -100,8 +199,7 @@ const tableFacts: readonly TableFacts[] = [
       "oneThousandLabel",
     ],
     sameNextToKiss: true,
-    // Western digits, and a sentence ends without a full stop; only an ellipsis keeps its dots.
-    rules: (_, text) => [...text.matchAll(/[\u0E50-\u0E59]|(?<!\.)\.$/gmu)].map(([c]) => `holds ${c}`),
+    rules: thaiRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
   {
@@ -150,7 +248,7 @@ const tableFacts: readonly TableFacts[] = [
     edgeBlanks: ["and", "avatarSelectionSubtitle1", "inAppNotificationMultipleGiftsSubtitle"],
     equalToEnglish: ["ageSelectionHint", "appleAccountIsLinked"],
     sameNextToKiss: true,
-    rules: (key, text) => chineseFaults(key, text),
+    rules: chineseRules,
     appTitle: /^\p{Script=Han}+ 2\.0$/u,
   },
 ];
@@ -158,6 +256,78 @@ const tableFacts: readonly TableFacts[] = [
 /** Edge cases read through the catalogue's getters: [locale, what is shown, the getter's text, expected]. */
 const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => string, string]> = [
   ["en", "userAge(1)", (s) => s.userAge(1), "1 year old"],
+  [
+    "ar",
+    "notEnoughMoneyTitle(1234, 1234)",
+    (s) => s.notEnoughMoneyTitle(1234, 1234),
+    "ليس لديك ما يكفي 1,234 عملات",
+  ],
+  [
+    "ar",
+    "userAge(0, 1, 2, 11, 100)",
+    (s) => [0, 1, 2, 11, 100].map((age) => s.userAge(age)).join("|"),
+    "0 سنة|1 سنة|2 سنوات|11 سنوات|100 سنوات",
+  ],
+  ["ar", "inAppNotificationTimerLabel(1, 2, 3)", (s) => s.inAppNotificationTimerLabel(1, 2, 3), "1س 2د 3ث"],
+  [
+    "ar",
+    "the gift notification",
+    (s) => s.inAppNotificationMultipleGiftsSubtitle + s.inAppNotificationGiftsCount(3),
+    "أهدى لك 3 قطعة.",
+  ],
+  ["ar", "messageGiftForReceiverLabel", (s) => s.messageGiftForReceiverLabel("Ann"), "\u0644\u0640 Ann"],
+  [
+    "de",
+    "increaseChancesDialogDescription(3, 3)",
+    (s) => s.increaseChancesDialogDescription(3, 3),
+    "Du hast deine Chancen bereits 3 Mal erhöht.",
+  ],
+  [
+    "de",
+    "increaseChancesDialogDescription(0, 4)",
+    (s) => s.increaseChancesDialogDescription(0, 4),
+    "Du hast deine Chancen bereits 0 Mal erhöht.",
+  ],
+  [
+    "de",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Du hast nicht genug 1.500 Münzen",
+  ],
+  ["de", "notEnoughMoneyTitle(1, 1)", (s) => s.notEnoughMoneyTitle(1, 1), "Du hast nicht genug 1 Münze"],
+  [
+    "es",
+    "notEnoughMoneyTitle(1234, 1234)",
+    (s) => s.notEnoughMoneyTitle(1234, 1234),
+    "Te faltan 1.234 monedas",
+  ],
+  ["es", "userAge(1, 1000000)", (s) => `${s.userAge(1)}|${s.userAge(1000000)}`, "1 año|1000000 años"],
+  [
+    "es",
+    "increaseChancesDialogDescription(1, 1)",
+    (s) => s.increaseChancesDialogDescription(1, 1),
+    "Ya has aumentado tus probabilidades 1 vez.",
+  ],
+  [
+    "fr",
+    "userAge(0, 1, 2, 1000000)",
+    (s) => [0, 1, 2, 1000000].map((age) => s.userAge(age)).join("|"),
+    "0 ans|1 an|2 ans|1000000 ans",
+  ],
+  ["fr", "settingsVersion", (s) => s.settingsVersion("2.1"), "Version : 2.1"],
+  [
+    "fr",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Il vous manque 1\u202F500 pièces",
+  ],
+  ["fr", "notEnoughMoneyTitle(0, 5)", (s) => s.notEnoughMoneyTitle(0, 5), "Il vous manque 0 pièces"],
+  [
+    "fr",
+    "the tab counter",
+    (s) => [0, 1, 12].map((n) => s.contactsTabLabelWithCounter("Amis", n)).join("|"),
+    "Amis|Amis 1|Amis 12",
+  ],
   [
     "ro",
     "increaseChancesDialogDescription(1, 1)",
@@ -205,11 +375,11 @@ const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => st
   ],
   ["zh", 'settingsVersion("1.2.3")', (s) => s.settingsVersion("1.2.3"), "版本：1.2.3"],
   ["zh", "notEnoughMoneyTitle(1500, 1500)", (s) => s.notEnoughMoneyTitle(1500, 1500), "你缺少 1,500枚金币"],
-  ...["ro", "th", "tr", "vi", "zh"].map(
+  ...["ar", "de", "es", "fr", "ro", "th", "tr", "vi", "zh"].map(
     (locale) =>
       [
         locale,
-        "complainAccepted",
+        "complainAccepted, a key it lacks",
         (s: AppStrings) => s.complainAccepted,
         "Спасибо! Ваша жалоба принята",
       ] as const,

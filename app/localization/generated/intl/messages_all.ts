@@ -2,7 +2,11 @@ import { getCurrentLocaleName } from "./current_locale";
 import { lazyTable } from "./lazy_table";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { MessageArg, MessageLookup } from "./message_lookup";
+import { messages as messagesAr } from "./messages_ar";
+import { messages as messagesDe } from "./messages_de";
 import { messages as messagesEn } from "./messages_en";
+import { messages as messagesEs } from "./messages_es";
+import { messages as messagesFr } from "./messages_fr";
 import { messages as messagesRo } from "./messages_ro";
 import { messages as messagesRu } from "./messages_ru";
 import { messages as messagesTh } from "./messages_th";
@@ -16,11 +20,11 @@ const emptyTable = (localeName: string): (() => MessageLookup) => lazyTable(loca
 
 /** The tables, in the order that the exact match of a name tries them. */
 const tables: ReadonlyArray<readonly [string, () => MessageLookup]> = [
-  ["ar", emptyTable("ar")],
-  ["de", emptyTable("de")],
+  ["ar", messagesAr],
+  ["de", messagesDe],
   ["en", messagesEn],
-  ["es", emptyTable("es")],
-  ["fr", emptyTable("fr")],
+  ["es", messagesEs],
+  ["fr", messagesFr],
   ["id", emptyTable("id")],
   ["it", emptyTable("it")],
   ["ms", emptyTable("ms")],
