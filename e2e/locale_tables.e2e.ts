@@ -1,7 +1,11 @@
 // The first screens in each language that has its own table: the texts come from that table, fit their
 // buttons, and a guest reaches the terms card. A new language is one more row.
 import type { MessageLookup } from "../app/localization/generated/intl/message_lookup";
+import { messages as ar } from "../app/localization/generated/intl/messages_ar";
+import { messages as de } from "../app/localization/generated/intl/messages_de";
 import { messages as en } from "../app/localization/generated/intl/messages_en";
+import { messages as es } from "../app/localization/generated/intl/messages_es";
+import { messages as fr } from "../app/localization/generated/intl/messages_fr";
 import { messages as ro } from "../app/localization/generated/intl/messages_ro";
 import { messages as th } from "../app/localization/generated/intl/messages_th";
 import { messages as tr } from "../app/localization/generated/intl/messages_tr";
@@ -14,6 +18,22 @@ const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent:
     locale: "en-US",
     table: en,
     consent: "By signing in, you agree to our User Agreement and Privacy Policy",
+  },
+  { locale: "ar-EG", table: ar, consent: "بتسجيل الدخول، فإنك توافق على شروط الاستخدام و سياسة الخصوصية" },
+  {
+    locale: "de-DE",
+    table: de,
+    consent: "Mit der Anmeldung stimmst du unseren Nutzungsbedingungen und Datenschutzrichtlinien",
+  },
+  {
+    locale: "es-ES",
+    table: es,
+    consent: "Al iniciar sesión, aceptas nuestros Términos de servicio y Política de privacidad",
+  },
+  {
+    locale: "fr-FR",
+    table: fr,
+    consent: "En vous connectant, vous acceptez nos Conditions d'utilisation et Politique de confidentialité",
   },
   {
     locale: "ro-RO",
