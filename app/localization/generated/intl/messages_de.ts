@@ -166,7 +166,7 @@ export const deMessages = {
   increaseChancesDialogTitle: "Kosten für\nChance erhöhen",
   lastStepHint: "Noch ein letzter Schritt",
   linkAppleAccount: "Mit Apple ID anmelden",
-  linkGoogleAccount: "Mit Google verknüpfen",
+  linkGoogleAccount: "Mit Google anmelden",
   lobbyBlacklist: "Sperrliste",
   lobbyBottleGameSubtitle: "Kennenlernen, chatten und küssen",
   lobbyBottleGameTitle: "Flaschendrehen",

@@ -163,7 +163,7 @@ export const esMessages = {
   increaseChancesDialogTitle: "El costo para aumentar\nlas probabilidades ha subido",
   lastStepHint: "Un último paso",
   linkAppleAccount: "Iniciar sesión con Apple ID",
-  linkGoogleAccount: "Vincular con Google",
+  linkGoogleAccount: "Iniciar sesión con Google",
   lobbyBlacklist: "Lista negra",
   lobbyBottleGameSubtitle: "Conoce gente, chatea y besa",
   lobbyBottleGameTitle: "Gira la botella",

@@ -167,7 +167,7 @@ export const frMessages = {
   increaseChancesDialogTitle: "Le coût pour augmenter\nles chances a augmenté",
   lastStepHint: "Une dernière étape",
   linkAppleAccount: "Se connecter avec l'identifiant Apple",
-  linkGoogleAccount: "Associer un compte Google",
+  linkGoogleAccount: "Se connecter avec Google",
   lobbyBlacklist: "Liste noire",
   lobbyBottleGameSubtitle: "Rencontrez, discutez et embrassez",
   lobbyBottleGameTitle: "Jeu de la bouteille",
