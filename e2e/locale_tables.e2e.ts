@@ -11,6 +11,11 @@ import { messages as it } from "../app/localization/generated/intl/messages_it";
 import { messages as ms } from "../app/localization/generated/intl/messages_ms";
 import { messages as pl } from "../app/localization/generated/intl/messages_pl";
 import { messages as pt } from "../app/localization/generated/intl/messages_pt";
+import { messages as ro } from "../app/localization/generated/intl/messages_ro";
+import { messages as th } from "../app/localization/generated/intl/messages_th";
+import { messages as tr } from "../app/localization/generated/intl/messages_tr";
+import { messages as vi } from "../app/localization/generated/intl/messages_vi";
+import { messages as zh } from "../app/localization/generated/intl/messages_zh";
 import { expect, test } from "./fixtures";
 
 const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent: string }> = [
@@ -60,6 +65,23 @@ const rows: ReadonlyArray<{ locale: string; table: () => MessageLookup; consent:
     table: pt,
     consent: "Ao entrar, você concorda com nossos Termos de Uso e Política de Privacidade",
   },
+  {
+    locale: "ro-RO",
+    table: ro,
+    consent: "Prin conectare, ești de acord cu Termenii și Condițiile și Politica de Confidențialitate",
+  },
+  { locale: "th-TH", table: th, consent: "โดยการเข้าสู่ระบบ คุณตกลงตาม เงื่อนไขการใช้งาน และ นโยบายความเป็นส่วนตัว" },
+  {
+    locale: "tr-TR",
+    table: tr,
+    consent: "Giriş yaparak, şu konularda anlaşmış oluyorsunuz Kullanım Şartları ve Gizlilik Politikası",
+  },
+  {
+    locale: "vi-VN",
+    table: vi,
+    consent: "Bằng cách đăng nhập, bạn đồng ý với Điều khoản sử dụng và Chính sách quyền riêng tư",
+  },
+  { locale: "zh-CN", table: zh, consent: "通过登录，您同意我们的用户协议 和 隐私政策" },
 ];
 
 const text = (table: MessageLookup, key: string): string => table.lookup(key, [])!;

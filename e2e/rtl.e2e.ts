@@ -11,6 +11,7 @@ for (const { locale, dir, title, womanRightOfMan } of [
     title: /^\p{Script=Arabic}[\p{Script=Arabic} ]* 2\.0$/u,
     womanRightOfMan: true,
   },
+  { locale: "zh-CN", dir: "ltr", title: /^\p{Script=Han}+ 2\.0$/u, womanRightOfMan: false },
 ]) {
   test.describe(`with the browser in ${locale}`, () => {
     test.use({ locale });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppStrings } from "../l10n";
 import { messageKeys, type MessageCoverage } from "./message_keys";
-import { applyEntry, type MessageArg, type MessageLookup } from "./message_lookup";
+import { applyEntry, type MessageArg, type MessageLookup, type PlainMessage } from "./message_lookup";
 import { currentTable, registeredLocales } from "./messages_all";
 import { messages as enTable } from "./messages_en";
 import { messages as ruTable } from "./messages_ru";
@@ -18,6 +18,10 @@ interface TableFacts {
   readonly equalToEnglish?: readonly string[];
   /** Plain keys that English breaks into two lines and this table writes on one. */
   readonly oneLine?: readonly string[];
+  /** Plain keys whose text holds a line break, where they are not English's. */
+  readonly lineBreaks?: readonly string[];
+  /** Plain keys whose text begins or ends with a blank, where they are not English's. */
+  readonly edgeBlanks?: readonly string[];
   /** Whether the two gendered "next to kiss" messages build one text. */
   readonly sameNextToKiss: boolean;
   /** The locale's own writing rules: the faults found in one text. */
@@ -73,6 +77,33 @@ const polishRules = (_: string, text: string): string[] => [
 // Brazilian usage: the European words have no place here.
 const portugueseRules = (_: string, text: string): string[] =>
   /utilizador|ecrã|registo|telemóvel|Contactos/.test(text) ? ["European usage"] : [];
+
+const romanianRules = (_: string, text: string): string[] =>
+  // s and t take the comma below; the cedilla look-alikes are Turkish letters.
+  [...text.matchAll(/[\u015E\u015F\u0162\u0163]/gu)].map(([c]) => `the cedilla letter ${c}`);
+const thaiRules = (_: string, text: string): string[] =>
+  // Western digits, and no full stop closing a line; only an ellipsis keeps its dots.
+  [...text.matchAll(/[\u0E50-\u0E59]|(?<!\.)\.$/gmu)].map(([c]) => `the sign ${c}`);
+// ASCII marks stand in Chinese only where every table has them (the input hint's dots, the sad face
+// closing two errors, the title's version) and in printed numbers.
+const asciiInChinese: Readonly<Record<string, RegExp>> = {
+  appTitle: / 2\.0$/u,
+  chatInputHint: /\.\.\.$/u,
+  roomJoinError: / :\($/u,
+  roomNotExistError: / :\($/u,
+};
+const chineseRules = (key: string, text: string): string[] => {
+  const allowed = asciiInChinese[key];
+  const rest = (allowed === undefined ? text : text.replace(allowed, "")).replace(/\d+(?:[.,]\d+)+/gu, "");
+  return [
+    ...[...rest.matchAll(/[,.!?:\uFF10-\uFF19]/gu)].map(
+      ([c]) => `the half-width sign or full-width digit ${c}`,
+    ),
+    ...[...text.matchAll(/[們個為這設發時請錢幣禮說對開關選擇]/gu)].map(
+      ([c]) => `the traditional character ${c}`,
+    ),
+  ];
+};
 
 const tableFacts: readonly TableFacts[] = [
   {
@@ -244,6 +275,93 @@ const tableFacts: readonly TableFacts[] = [
     rules: portugueseRules,
     appTitle: /^Bell Wick 2\.0$/,
   },
+  {
+    locale: "ro",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "oneMillionLabel",
+      "oneThousandLabel",
+      "privateMenuAlbum",
+      "privateMenuMentor",
+      "secondsLabel",
+    ],
+    sameNextToKiss: false,
+    rules: romanianRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "th",
+    coverage: ["common"],
+    lineBreaks: [
+      "bottleGameWaitingPlayers",
+      "bottleGameWaitingPlayersDecisions",
+      "dailyCoinsTitle",
+      "functionalAvailableAfterTraining",
+      "inAppNotificationKissSuccessLabel",
+    ],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "oneMillionLabel",
+      "oneThousandLabel",
+    ],
+    sameNextToKiss: true,
+    rules: thaiRules,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "tr",
+    coverage: ["common"],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "oneMillionLabel",
+      "privateMenuMentor",
+    ],
+    sameNextToKiss: true,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "vi",
+    coverage: ["common"],
+    lineBreaks: [
+      "bottleGameWaitingPlayers",
+      "bottleGameWaitingPlayersDecisions",
+      "dailyCoinsTitle",
+      "inAppNotificationKissSuccessLabel",
+      "notEnoughMoneyAllOffers",
+    ],
+    edgeBlanks: [
+      "agreeWithTermsAuth",
+      "and",
+      "avatarSelectionSubtitle1",
+      "inAppNotificationMultipleGiftsSubtitle",
+    ],
+    equalToEnglish: [
+      "ageSelectionHint",
+      "appTitle",
+      "appleAccountIsLinked",
+      "oneMillionLabel",
+      "oneThousandLabel",
+      "privateMenuAlbum",
+    ],
+    sameNextToKiss: true,
+    appTitle: /^Bell Wick 2\.0$/,
+  },
+  {
+    locale: "zh",
+    coverage: ["common"],
+    edgeBlanks: ["and", "avatarSelectionSubtitle1", "inAppNotificationMultipleGiftsSubtitle"],
+    equalToEnglish: ["ageSelectionHint", "appleAccountIsLinked"],
+    sameNextToKiss: true,
+    rules: chineseRules,
+    appTitle: /^\p{Script=Han}+ 2\.0$/u,
+  },
 ];
 
 /** Edge cases read through the catalogue's getters: [locale, what is shown, the getter's text, expected]. */
@@ -321,7 +439,54 @@ const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => st
     (s) => [0, 1, 12].map((n) => s.contactsTabLabelWithCounter("Amis", n)).join("|"),
     "Amis|Amis 1|Amis 12",
   ],
-  ...["ar", "de", "es", "fr", "id", "it", "ms", "pl", "pt"].map(
+  [
+    "ro",
+    "increaseChancesDialogDescription(1, 1)",
+    (s) => s.increaseChancesDialogDescription(1, 1),
+    "Ți-ai crescut șansele de 1 dată.",
+  ],
+  [
+    "ro",
+    "increaseChancesDialogDescription(5, 5)",
+    (s) => s.increaseChancesDialogDescription(5, 5),
+    "Ți-ai crescut șansele de 5 ori.",
+  ],
+  ["ro", "notEnoughMoneyTitle(1, 1)", (s) => s.notEnoughMoneyTitle(1, 1), "Nu ai suficiente 1 monedă"],
+  ["ro", "userAge(101)", (s) => s.userAge(101), "101 ani"],
+  [
+    "th",
+    "inAppNotificationTimerLabel(1, 0, 30)",
+    (s) => s.inAppNotificationTimerLabel(1, 0, 30),
+    "1 ชั่วโมง 30 วินาที",
+  ],
+  [
+    "th",
+    "increaseChancesDialogDescription(2, 2)",
+    (s) => s.increaseChancesDialogDescription(2, 2),
+    "คุณได้เพิ่มโอกาสของคุณแล้ว 2 ครั้ง",
+  ],
+  ["tr", "notEnoughMoneyTitle(2, 2)", (s) => s.notEnoughMoneyTitle(2, 2), "Yeterli 2 jeton yok"],
+  [
+    "tr",
+    "inAppNotificationTimerLabel(2, 3, 4)",
+    (s) => s.inAppNotificationTimerLabel(2, 3, 4),
+    "2 saat 3 dk 4 sn",
+  ],
+  [
+    "vi",
+    "notEnoughMoneyTitle(1500, 1500)",
+    (s) => s.notEnoughMoneyTitle(1500, 1500),
+    "Bạn không đủ 1.500 xu",
+  ],
+  [
+    "vi",
+    "inAppNotificationTimerLabel(1, 0, 5)",
+    (s) => s.inAppNotificationTimerLabel(1, 0, 5),
+    "1 giờ 5 giây",
+  ],
+  ["zh", 'settingsVersion("1.2.3")', (s) => s.settingsVersion("1.2.3"), "版本：1.2.3"],
+  ["zh", "notEnoughMoneyTitle(1500, 1500)", (s) => s.notEnoughMoneyTitle(1500, 1500), "你缺少 1,500枚金币"],
+  ...["ar", "de", "es", "fr", "id", "it", "ms", "pl", "pt", "ro", "th", "tr", "vi", "zh"].map(
     (locale) =>
       [
         locale,
@@ -461,12 +626,20 @@ describe.each(tableFacts)("the $locale table", (facts) => {
 
   it("keeps the line breaks and edge blanks of English and writes no double blank", () => {
     const en = enTable();
-    for (const [key, text] of plainTexts(table())) {
-      const english = en.messages.get(key);
-      if (english?.kind !== "plain") continue;
-      const lines = facts.oneLine?.includes(key) ? 1 : english.text.split("\n").length;
-      expect(text.split("\n").length, key).toBe(lines);
-      expect(edgeBlanks(text), key).toBe(edgeBlanks(english.text));
+    const englishWith = (has: (text: string) => boolean): string[] =>
+      plainTexts(en).flatMap(([key, text]) => (has(text) && table().messages.has(key) ? [key] : []));
+    const hasBreak = (text: string): boolean => text.includes("\n");
+    const hasEdge = (text: string): boolean => edgeBlanks(text) !== "";
+    const breaks = facts.lineBreaks ?? englishWith(hasBreak).filter((key) => !facts.oneLine?.includes(key));
+    const edges = facts.edgeBlanks ?? englishWith(hasEdge);
+    // Keys that English lacks or holds as a parameter message are not compared.
+    const texts = plainTexts(table()).filter(([key]) => en.messages.get(key)?.kind === "plain");
+    expect(texts.filter(([, text]) => hasBreak(text)).map(([key]) => key)).toEqual([...breaks].sort());
+    expect(texts.filter(([, text]) => hasEdge(text)).map(([key]) => key)).toEqual([...edges].sort());
+    for (const [key, text] of texts) {
+      const english = (en.messages.get(key) as PlainMessage).text;
+      if (hasBreak(text)) expect(text.split("\n").length, key).toBe(english.split("\n").length);
+      if (hasEdge(text)) expect(edgeBlanks(text), key).toBe(edgeBlanks(english));
       expect(text, key).not.toContain("  ");
     }
   });
@@ -497,9 +670,10 @@ describe.each(tableFacts)("the $locale table", (facts) => {
 });
 
 describe("the tables together", () => {
-  it("every registered locale whose table has rows has its row of facts", () => {
-    const withRows = registeredLocales.filter((locale) => (tableOf(locale)?.messages.size ?? 0) > 0);
-    expect(withRows.sort()).toEqual(tableFacts.map((facts) => facts.locale).sort());
+  it("every registered locale has a table with rows and its row of facts", () => {
+    for (const locale of registeredLocales)
+      expect(tableOf(locale)?.messages.size ?? 0, locale).toBeGreaterThan(0);
+    expect([...registeredLocales].sort()).toEqual(tableFacts.map((facts) => facts.locale).sort());
   });
 
   it("the Russian table is the catalogue's defaults: ru-only keys read Russian in every locale", () => {

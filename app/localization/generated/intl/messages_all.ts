@@ -1,5 +1,4 @@
 import { getCurrentLocaleName } from "./current_locale";
-import { lazyTable } from "./lazy_table";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { MessageArg, MessageLookup } from "./message_lookup";
 import { messages as messagesAr } from "./messages_ar";
@@ -12,11 +11,13 @@ import { messages as messagesIt } from "./messages_it";
 import { messages as messagesMs } from "./messages_ms";
 import { messages as messagesPl } from "./messages_pl";
 import { messages as messagesPt } from "./messages_pt";
+import { messages as messagesRo } from "./messages_ro";
 import { messages as messagesRu } from "./messages_ru";
+import { messages as messagesTh } from "./messages_th";
+import { messages as messagesTr } from "./messages_tr";
+import { messages as messagesVi } from "./messages_vi";
+import { messages as messagesZh } from "./messages_zh";
 import { pluralSelection, type PluralForms } from "./plural_selection";
-
-// Locales whose table is not written yet answer with an empty table, so every key shows Russian.
-const emptyTable = (localeName: string): (() => MessageLookup) => lazyTable(localeName, () => []);
 
 /** The tables, in the order that the exact match of a name tries them. */
 const tables: ReadonlyArray<readonly [string, () => MessageLookup]> = [
@@ -30,12 +31,12 @@ const tables: ReadonlyArray<readonly [string, () => MessageLookup]> = [
   ["ms", messagesMs],
   ["pl", messagesPl],
   ["pt", messagesPt],
-  ["ro", emptyTable("ro")],
+  ["ro", messagesRo],
   ["ru", messagesRu],
-  ["th", emptyTable("th")],
-  ["tr", emptyTable("tr")],
-  ["vi", emptyTable("vi")],
-  ["zh", emptyTable("zh")],
+  ["th", messagesTh],
+  ["tr", messagesTr],
+  ["vi", messagesVi],
+  ["zh", messagesZh],
 ];
 
 /** The sixteen locale names of the registry, in its stored order. */
