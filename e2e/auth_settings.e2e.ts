@@ -64,6 +64,10 @@ const loader = (page: Page) => page.getByTestId("auth-settings-screen").getByTes
 
 /** A fresh start lands on sign-in without asking for the account: no token is left to sign in with. */
 async function expectSignedOut(page: Page, server: GameServerControl) {
+  // Signing out leaves the signed-in routes at once; what the old session still had in flight (a last account
+  // read answered 401) settles before the fresh start is watched.
+  await expect(page).toHaveURL(/#\/auth$/, { timeout: 15_000 });
+  await page.waitForLoadState("networkidle");
   const before = (await server.requests()).length;
   await page.reload();
   await expect(page).toHaveURL(/#\/auth$/, { timeout: 15_000 });

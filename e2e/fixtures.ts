@@ -271,9 +271,41 @@ export class GameServerControl {
     return this.call("POST", "/chatBots", { replyDelayMs });
   }
 
+  /** Gives the player catalogue items ("frame-2-1"), applying those marked. */
+  grantInventory(
+    userId: string,
+    items: { itemId: string; isApplied?: boolean }[],
+  ): Promise<{ owned: number }> {
+    return this.call("POST", "/inventory", { userId, items });
+  }
+
   /** The next `count` subscriptions to the channel get the protocol's permission error. */
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });
+  }
+
+  // Blacklist and support.
+
+  /** A block made elsewhere; the server tells both players. */
+  block(userId: string, blockedUserId: string): Promise<Record<string, unknown>> {
+    return this.call("POST", "/blacklist", { userId, blockedUserId });
+  }
+
+  /** Lifts a block; the server tells both players. */
+  unblock(userId: string, blockedUserId: string): Promise<Record<string, unknown>> {
+    return this.call("DELETE", "/blacklist", { userId, blockedUserId });
+  }
+
+  setSupportTopics(topics: {
+    complain?: { tag: string; value: string }[];
+    ticket?: { tag: string; value: string }[];
+  }): Promise<unknown> {
+    return this.call("POST", "/supportTopics", topics);
+  }
+
+  /** The complaints and tickets the server received. */
+  supportRequests(): Promise<{ complaints: Record<string, unknown>[]; tickets: Record<string, unknown>[] }> {
+    return this.call("GET", "/complaints");
   }
 }
 

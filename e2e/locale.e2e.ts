@@ -4,7 +4,8 @@ import { expect, test } from "./fixtures";
 for (const { locale, lang, legal } of [
   { locale: "en-US", lang: "en", legal: "Privacy Policy" },
   { locale: "ru-RU", lang: "ru", legal: "Политикой конфиденциальности" },
-  { locale: "de-DE", lang: "de", legal: "Политикой конфиденциальности" },
+  { locale: "de-DE", lang: "de", legal: "Datenschutzrichtlinien" },
+  { locale: "nb-NO", lang: "ru", legal: "Политикой конфиденциальности" },
 ]) {
   test.describe(`with the browser in ${locale}`, () => {
     test.use({ locale });

@@ -102,10 +102,13 @@ test("after the avatar step the menu shows the uploaded picture", async ({ page,
 
   await page.goto("/");
   await page.getByTestId("bottom-navigation-menu").click();
-  const picture = page.getByTestId("private-menu-screen").getByTestId("user-info-avatar").locator("img");
-  // The silhouette is a picture too; the uploaded one is the stored file, loaded through the file cache.
+  // The silhouette is a picture too, and may still be fading out beside the uploaded one: the uploaded one
+  // is the stored file, loaded through the file cache.
+  const picture = page
+    .getByTestId("private-menu-screen")
+    .getByTestId("user-info-avatar")
+    .locator('img:not([src*="avatarPlaceholder"])');
   await expect(picture).toBeVisible();
-  await expect(picture).not.toHaveAttribute("src", /avatarPlaceholder/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // The app may hold the bytes it sent in its cache; any fetch of them from the store is served.
   const stored = (await gameServer.requests()).filter((r) => r.path.startsWith("/storage/upload/"));

@@ -45,7 +45,7 @@ test.beforeAll(async () => {
     .join("\n");
 });
 
-async function openShell(page: Page, location: string, inPlace = false) {
+async function openShell(page: Page, location: string, inPlace = false, languageTag = "ru") {
   await page.setContent(
     `<html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>:root { --u: calc(100vw / 540); } html, body { margin: 0; height: 100%; }</style></head>` +
       `<body><div id="shell" style="position: fixed; inset: 0;"></div></body></html>`,
@@ -53,11 +53,11 @@ async function openShell(page: Page, location: string, inPlace = false) {
   await page.addStyleTag({ content: styles });
   await page.addScriptTag({ content: bundle });
   await page.evaluate(
-    ([at, alone]) => {
+    ([at, alone, tag]) => {
       const w = window as unknown as ShellWindow;
-      w.ShellPage.mountShellPage(document.getElementById("shell")!, at, alone);
+      w.ShellPage.mountShellPage(document.getElementById("shell")!, at, alone, tag);
     },
-    [location, inPlace] as const,
+    [location, inPlace, languageTag] as const,
   );
   await expect(page.getByTestId("bottom-navigation-bar")).toBeVisible();
 }
@@ -143,6 +143,15 @@ test.describe("bottom navigation", () => {
     await expect.poll(() => pageLeft(page, 1)).toBe(0);
     expect(movesOneWay(lefts)).toBe(true);
     await expect(page.getByTestId("private-menu-screen")).toBeInViewport();
+  });
+
+  test("right to left, a tap on the menu destination brings the menu page into view", async ({ page }) => {
+    await openShell(page, "/lobby", false, "ar");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.getByTestId("bottom-navigation-menu").click();
+    expect(await location(page)).toBe("/menu");
+    await expect(page.getByTestId("private-menu-screen")).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId("bottom-navigation-page-0")).not.toBeInViewport();
   });
 
   test("a swipe from the lobby to the menu goes to /menu without a second animation", async ({ page }) => {

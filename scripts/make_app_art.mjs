@@ -211,6 +211,73 @@ Object.assign(files, {
   "uikit/icons/placeholder/PlaceholderWhiteError.svg": whiteError,
 });
 
+/** The inventory's kind icons and the empty tile's block sign: simple glyphs on a 32 grid. */
+function inventoryIcons() {
+  const glyph = (color, body) => svg(32, 32, body.replaceAll("C", color));
+  const icons = {
+    inventoryFrame: glyph(
+      "#FF006F",
+      '<circle cx="16" cy="16" r="11" fill="none" stroke="C" stroke-width="4"/>',
+    ),
+    inventoryHat: glyph(
+      "#B04BD6",
+      '<path d="M9 20l2-11h10l2 11z" fill="C"/><rect x="4" y="20" width="24" height="4" rx="2" fill="C"/>',
+    ),
+    inventoryBadge: glyph(
+      "#FF4F81",
+      '<path d="M16 4l3.5 7.5 8 1-6 5.5 1.5 8L16 22l-7 4 1.5-8-6-5.5 8-1z" fill="C"/>',
+    ),
+    inventoryNameDecoration: glyph(
+      "#2BB3D9",
+      '<path d="M5 22c4-10 8-10 11-4s7 6 11-4" fill="none" stroke="C" stroke-width="3" stroke-linecap="round"/>',
+    ),
+    inventoryProfileBackground: glyph(
+      "#C04FD6",
+      '<rect x="5" y="7" width="22" height="18" rx="4" fill="none" stroke="C" stroke-width="3"/><path d="M8 22l6-7 4 4 3-3 4 6z" fill="C"/>',
+    ),
+    inventoryMedal: glyph(
+      "#E5A800",
+      '<path d="M11 3h4l2 8h-4zM21 3h-4l-2 8h4z" fill="C"/><circle cx="16" cy="20" r="8" fill="C"/>',
+    ),
+    inventoryMessageFrame: glyph(
+      "#C04FD6",
+      '<path d="M6 7h20v14H14l-6 5v-5H6z" fill="none" stroke="C" stroke-width="3" stroke-linejoin="round"/>',
+    ),
+    inventoryMessageColor: glyph("#2FB85A", '<path d="M6 7h20v14H14l-6 5v-5H6z" fill="C"/>'),
+    inventoryMessageBubble: glyph(
+      "#2BB3D9",
+      '<circle cx="16" cy="15" r="10" fill="C"/><path d="M9 22l-3 6 8-3z" fill="C"/>',
+    ),
+    inventoryEntrance: glyph(
+      "#E5A800",
+      '<path d="M14 6h12v20H14" fill="none" stroke="C" stroke-width="3"/><path d="M4 16h14M13 11l5 5-5 5" fill="none" stroke="C" stroke-width="3" stroke-linecap="round"/>',
+    ),
+    inventoryExit: glyph(
+      "#2FB85A",
+      '<path d="M18 6H6v20h12" fill="none" stroke="C" stroke-width="3"/><path d="M12 16h16M23 11l5 5-5 5" fill="none" stroke="C" stroke-width="3" stroke-linecap="round"/>',
+    ),
+    inventoryCenter: glyph(
+      "#2BB3D9",
+      '<circle cx="16" cy="16" r="11" fill="none" stroke="C" stroke-width="3"/><circle cx="16" cy="16" r="4" fill="C"/>',
+    ),
+    inventoryKiss: glyph(
+      "#FF006F",
+      '<path d="M4 15c4-5 8-5 12-2 4-3 8-3 12 2-4 7-8 9-12 9s-8-2-12-9z" fill="C"/>',
+    ),
+    inventoryBottle: glyph("#2FB85A", '<path d="M13 3h6v6l3 5v14H10V14l3-5z" fill="C"/>'),
+  };
+  return {
+    ...Object.fromEntries(Object.entries(icons).map(([name, text]) => [`icons/${name}.svg`, text])),
+    "icons/generic/BlockLineIcon.svg": svg(
+      96,
+      96,
+      '<circle cx="48" cy="48" r="34" fill="none" stroke="#000" stroke-width="8"/>' +
+        line("M24 72 72 24", "#000", 8),
+    ),
+  };
+}
+Object.assign(files, inventoryIcons());
+
 for (const [name, text] of Object.entries(files)) {
   const file = join(root, name);
   mkdirSync(dirname(file), { recursive: true });

@@ -63,6 +63,7 @@ try {
   ]) {
     avifenc([frame(`${name}.png`, disc(rgb)), join(gifts, `${name}.avif`)]);
   }
+  inventoryPictures(avifenc);
   // Not AVIF and empty, for the failures.
   writeFileSync(
     join(out, "plain.png"),
@@ -71,6 +72,45 @@ try {
   writeFileSync(join(out, "empty.avif"), Buffer.alloc(0));
 } finally {
   rmSync(tmp, { recursive: true, force: true });
+}
+
+/**
+ * The local game server's inventory pictures: per kind with a picture, one file in each served size and a
+ * preview. A frame is a ring, so the avatar shows through; the other kinds are discs.
+ */
+function inventoryPictures(avifenc) {
+  const folder = join(root, "server/assets/inventory");
+  mkdirSync(folder, { recursive: true });
+  const kinds = {
+    frame: [255, 0, 111],
+    hat: [120, 70, 200],
+    avatar_badge: [40, 170, 220],
+    name_decoration: [250, 180, 40],
+    profile_background: [130, 200, 250],
+    chat_message_frame: [240, 120, 190],
+    entrance_effect: [90, 210, 130],
+    exit_effect: [230, 90, 60],
+    center_exit_effect: [60, 120, 230],
+    kiss_effect: [240, 40, 120],
+    bottle: [60, 170, 90],
+  };
+  const shape = (kind, rgb, side) => (x, y) => {
+    const d = Math.hypot(x - (side - 1) / 2, y - (side - 1) / 2) / (side / 2);
+    const inside = kind === "frame" ? d < 0.98 && d > 0.8 : d < 0.9;
+    return inside ? [...rgb, 255] : [0, 0, 0, 0];
+  };
+  for (const [kind, rgb] of Object.entries(kinds)) {
+    for (const [size, side] of [
+      ["128x128", 128],
+      ["256x256", 256],
+      ["512x512", 512],
+      ["preview", 128],
+    ]) {
+      const source = join(tmp, `${kind}_${size}.png`);
+      writeFileSync(source, png(side, side, shape(kind, rgb, side)));
+      avifenc([source, join(folder, `${kind}_${size}.avif`)]);
+    }
+  }
 }
 
 // A skeleton with one 200 x 100 region whose colour runs from red to blue over half a second.

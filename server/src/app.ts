@@ -9,6 +9,8 @@ import { controlPrefix, controlRoutes, type ControlServices } from "./control/co
 import { fileControlRoutes } from "./control/file_control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
 import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_control_routes";
+import { inventoryControlRoutes } from "./control/inventory_control_routes";
+import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -140,6 +142,8 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     giftControlRoutes,
     giftBalanceControlRoutes,
     fileControlRoutes,
+    blacklistSupportControlRoutes,
+    inventoryControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.

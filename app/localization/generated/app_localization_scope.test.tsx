@@ -25,7 +25,8 @@ afterEach(() => mounted.splice(0).forEach((unmount) => unmount()));
 describe("AppLocalizationScope", () => {
   it.each([
     ["en-US", "Unknown page", "en-US"],
-    ["de", "Неизвестная страница", "de"],
+    ["de", "Unbekannte Seite", "de"],
+    ["nb-NO", "Неизвестная страница", "ru"],
     ["uk", "Неизвестная страница", "ru"],
   ])("with the browser language %s shows %s", (tag, title, lang) => {
     const container = render(

@@ -237,7 +237,7 @@ describe("texts in ru and en", () => {
     [[1, 2, 0, 0], "1д 2ч "],
     [[0, 0, 0, 0], ""],
   ] as const)("offerNewbieTimerLabel%o shows Russian in every locale", ([d, h, m, s], text) => {
-    for (const language of ["ru", "en", "de"])
+    for (const language of ["ru", "en", "nb"])
       expect(load(language).offerNewbieTimerLabel(d, h, m, s)).toBe(text);
   });
 
@@ -287,7 +287,7 @@ describe("texts in ru and en", () => {
   it.each([
     ["en", "Чаты", "ур. 3", "Thank you! Your complaint has been accepted"],
     ["en_GB", "Чаты", "ур. 3", "Thank you! Your complaint has been accepted"],
-    ["de", "Чаты", "ур. 3", "Спасибо! Ваша жалоба принята"],
+    ["nb", "Чаты", "ур. 3", "Спасибо! Ваша жалоба принята"],
     ["xx", "Чаты", "ур. 3", "Спасибо! Ваша жалоба принята"],
   ])("a key the %s table lacks shows Russian", (language, chats, level, complaint) => {
     const [languageCode, countryCode] = language.split("_");

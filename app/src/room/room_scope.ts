@@ -6,6 +6,16 @@ import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { BottleGameRepository } from "@/game/data/bottle_game_repository";
 import { BottleGameService } from "@/game/domain/bottle_game_service";
+import { AppRouter } from "@/app/navigation/app_router";
+import { BottleGameBloc } from "@/game/bloc/bottle_game_bloc";
+import { ChanceBloc } from "@/game/chances/chance_bloc";
+import { GameStorage } from "@/game/data/game_storage";
+import { ChanceService } from "@/game/domain/chance_service";
+import { BottleGameInAppNotificationDataSource } from "@/game/notifications/bottle_game_in_app_notification_data_source";
+import { BottleInAppNotificationActionHandler } from "@/game/notifications/bottle_in_app_notification_action_handler";
+import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
+import { UserRepository } from "@/user/data/user_repository";
+import { WalletService } from "@/wallet/domain/wallet_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { RoomApi } from "./data/room_api";
@@ -60,14 +70,51 @@ export class RoomScope extends Scope {
     const bottleGameRepository = once(
       () => new BottleGameRepository(channel, get(BottleGameApi), get(AccountManager)),
     );
+    const bottleGameService = once(() => new BottleGameService(bottleGameRepository(), roomService()));
+    const chanceService = once(
+      () => new ChanceService(get(AccountManager), get(WalletService), bottleGameRepository()),
+    );
 
     this.registerEager(RoomNoticeChannel, channel);
     // Disposing the service disposes its repository and ends the room stream for every listener.
     this.locator.registerLazySingleton(RoomService, roomService, { dispose: (service) => service.dispose() });
     this.registerLazy(RoomPlayersSlotProvider, () => new RoomPlayersSlotProvider(roomService()));
     this.registerLazy(RoomRepository, roomRepository);
-    this.registerLazy(BottleGameService, () => new BottleGameService(bottleGameRepository(), roomService()));
+    this.registerLazy(ChanceService, chanceService);
+    this.registerLazyBloc(
+      ChanceBloc,
+      () =>
+        new ChanceBloc(
+          get(AccountManager),
+          chanceService(),
+          bottleGameService(),
+          get(WalletService),
+          roomService(),
+          get(FeatureConfigManager),
+          get(AppRouter),
+          get(GameStorage),
+        ),
+    );
+    this.registerLazy(BottleGameService, bottleGameService);
+    this.registerLazyBloc(
+      BottleGameBloc,
+      () => new BottleGameBloc(roomService(), bottleGameService(), get(FeatureConfigManager)),
+    );
     this.registerLazy(BottleGameRepository, bottleGameRepository);
+    this.registerLazyScopeAware(
+      BottleGameInAppNotificationDataSource,
+      () => new BottleGameInAppNotificationDataSource(get(AccountManager), get(UserRepository), channel),
+    );
+    // The room's current round decides whether a late press of the kiss button still counts.
+    this.registerLazyScopeAware(
+      BottleInAppNotificationActionHandler,
+      () =>
+        new BottleInAppNotificationActionHandler(
+          bottleGameRepository(),
+          get(InAppNotificationManager),
+          bottleGameService(),
+        ),
+    );
     this.chatRoomScope.registerInto();
   }
 }

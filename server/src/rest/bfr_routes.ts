@@ -10,19 +10,19 @@ export const bfrRoutes: RouteModule = {
     {
       method: "GET",
       path: `${base}/user/:id`,
-      handle(request, { state }) {
+      handle(request, { state, baseUrl }) {
         const user = state.users.get(request.params.id);
         if (!user) throw new HttpError(404, { message: "Not found" });
-        return { json: toUserDisplay(user, state).toJson() };
+        return { json: toUserDisplay(user, state, baseUrl).toJson() };
       },
     },
     {
       method: "GET",
       path: `${base}/user`,
-      handle(request, { state }) {
+      handle(request, { state, baseUrl }) {
         // The users named by the repeated "id" keys, in request order; unknown ids are left out.
         const users = request.query.getAll("id").flatMap((id) => state.users.get(id) ?? []);
-        return { json: cursorPage(users, request.query, (u) => toUserDisplay(u, state).toJson()) };
+        return { json: cursorPage(users, request.query, (u) => toUserDisplay(u, state, baseUrl).toJson()) };
       },
     },
   ],

@@ -8,9 +8,12 @@ import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
 import { fileRoutes } from "./file_routes";
 import { giftRoutes } from "./gift_routes";
+import { inventoryRoutes } from "./inventory_routes";
 import type { RouteModule } from "./route_registry";
 import { userRoutes } from "./user_routes";
 import { versionRoutes } from "./version_routes";
+import { blacklistRoutes } from "./blacklist_routes";
+import { supportRoutes } from "./support_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -26,4 +29,7 @@ export const restModules: readonly RouteModule[] = [
   chatRoutes,
   giftRoutes,
   authSettingsRoutes,
+  blacklistRoutes,
+  supportRoutes,
+  inventoryRoutes,
 ];

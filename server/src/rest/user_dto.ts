@@ -1,6 +1,7 @@
 import { UserDisplayResponseDTO } from "@api/bfr_api.models.swagger";
 import { UserDetailedResponseDTO, UserResponseDTO } from "@api/user_api.models.swagger";
 import { GameState, type StoredUser } from "../state/game_state";
+import { appliedItemsJson } from "../game/inventory_catalogue";
 
 // The stored player written through the shared API objects, so the server speaks exactly what the app reads.
 
@@ -19,11 +20,12 @@ export function toUserPublic(user: StoredUser): UserResponseDTO {
   return UserResponseDTO.fromJson(baseUserJson(user));
 }
 
-export function toUserDisplay(user: StoredUser, state: GameState): UserDisplayResponseDTO {
+/** `origin` is the server's own address, for the pictures of the applied items. */
+export function toUserDisplay(user: StoredUser, state: GameState, origin = ""): UserDisplayResponseDTO {
   const room = user.currentRoomId !== undefined ? state.rooms.get(user.currentRoomId) : undefined;
   return UserDisplayResponseDTO.fromJson({
     base: baseUserJson(user),
-    appliedUserInventoryItems: [],
+    appliedUserInventoryItems: appliedItemsJson(state, user.id, origin),
     currentRoom: room ? { id: user.currentRoomId, type: room.type ?? "common" } : null,
     currentAvatar: user.currentAvatar
       ? { base: user.currentAvatar.photo, file: user.currentAvatar.file }

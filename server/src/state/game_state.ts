@@ -1,4 +1,9 @@
 import { randomUUID } from "node:crypto";
+import {
+  defaultSupportTopics,
+  type BlacklistRecord,
+  type SupportRequestRecord,
+} from "./blacklist_support_state";
 
 export type GenderWire = "man" | "woman";
 
@@ -85,6 +90,9 @@ export class GameState {
   reports: RecordedReport[] = [];
   analytics: unknown[] = [];
   version: VersionInfo = defaultVersion();
+  blacklist: BlacklistRecord[] = [];
+  supportRequests: SupportRequestRecord[] = [];
+  supportTopics = defaultSupportTopics();
 
   /** Records are for tests to read back; a server started without test control keeps none. */
   constructor(readonly recording = false) {}
@@ -110,6 +118,9 @@ export class GameState {
     this.reports = [];
     this.analytics = [];
     this.version = defaultVersion();
+    this.blacklist = [];
+    this.supportRequests = [];
+    this.supportTopics = defaultSupportTopics();
   }
 
   /** A new player that has not registered yet: no nickname, gender or age. */

@@ -57,9 +57,9 @@ describe("loading message tables", () => {
     expect(m.messageLookup("Принять", "accept")).toBe("Accept");
     expect(m.messageLookup("Чаты", "chatListScreenTitle")).toBe("Чаты");
     expect(m.messageLookup("Для Ани", "messageGiftForReceiverLabel", ["Ann"])).toBe("For Ann");
-    // A table without the locale's rows yet shows every text in Russian.
-    await m.loadMessageTables("de");
-    m.setCurrentLocaleName("de");
+    // A language without a table shows every text in Russian.
+    await m.loadMessageTables("nb");
+    m.setCurrentLocaleName("nb");
     expect(m.messageLookup("Принять", "accept")).toBe("Принять");
   });
 

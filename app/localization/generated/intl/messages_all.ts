@@ -1,32 +1,42 @@
 import { getCurrentLocaleName } from "./current_locale";
-import { lazyTable } from "./lazy_table";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { MessageArg, MessageLookup } from "./message_lookup";
+import { messages as messagesAr } from "./messages_ar";
+import { messages as messagesDe } from "./messages_de";
 import { messages as messagesEn } from "./messages_en";
+import { messages as messagesEs } from "./messages_es";
+import { messages as messagesFr } from "./messages_fr";
+import { messages as messagesId } from "./messages_id";
+import { messages as messagesIt } from "./messages_it";
+import { messages as messagesMs } from "./messages_ms";
+import { messages as messagesPl } from "./messages_pl";
+import { messages as messagesPt } from "./messages_pt";
+import { messages as messagesRo } from "./messages_ro";
 import { messages as messagesRu } from "./messages_ru";
+import { messages as messagesTh } from "./messages_th";
+import { messages as messagesTr } from "./messages_tr";
+import { messages as messagesVi } from "./messages_vi";
+import { messages as messagesZh } from "./messages_zh";
 import { pluralSelection, type PluralForms } from "./plural_selection";
-
-// Locales whose table is not written yet answer with an empty table, so every key shows Russian.
-const emptyTable = (localeName: string): (() => MessageLookup) => lazyTable(localeName, () => []);
 
 /** The tables, in the order that the exact match of a name tries them. */
 const tables: ReadonlyArray<readonly [string, () => MessageLookup]> = [
-  ["ar", emptyTable("ar")],
-  ["de", emptyTable("de")],
+  ["ar", messagesAr],
+  ["de", messagesDe],
   ["en", messagesEn],
-  ["es", emptyTable("es")],
-  ["fr", emptyTable("fr")],
-  ["id", emptyTable("id")],
-  ["it", emptyTable("it")],
-  ["ms", emptyTable("ms")],
-  ["pl", emptyTable("pl")],
-  ["pt", emptyTable("pt")],
-  ["ro", emptyTable("ro")],
+  ["es", messagesEs],
+  ["fr", messagesFr],
+  ["id", messagesId],
+  ["it", messagesIt],
+  ["ms", messagesMs],
+  ["pl", messagesPl],
+  ["pt", messagesPt],
+  ["ro", messagesRo],
   ["ru", messagesRu],
-  ["th", emptyTable("th")],
-  ["tr", emptyTable("tr")],
-  ["vi", emptyTable("vi")],
-  ["zh", emptyTable("zh")],
+  ["th", messagesTh],
+  ["tr", messagesTr],
+  ["vi", messagesVi],
+  ["zh", messagesZh],
 ];
 
 /** The sixteen locale names of the registry, in its stored order. */

@@ -66,6 +66,7 @@ import type { ProductAnalyticsDataSource } from "@/product_analytics/data/produc
 import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
 import { ProductAnalyticsRepository } from "@/product_analytics/data/product_analytics_repository";
 import { ProductAnalyticsStorage } from "@/product_analytics/data/product_analytics_storage";
+import { GameStorage } from "@/game/data/game_storage";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";
@@ -127,6 +128,7 @@ export class AppScope extends AsyncScope {
     this.registerLazy(keyValueStoreKey, () => this.seed.keyValueStore);
     this.registerLazy(AppConfigStorage, () => this.seed.appConfigStorage);
     this.registerLazy(commonLocalStorageKey, () => this.seed.commonLocalStorage);
+    this.registerLazy(GameStorage, () => new GameStorage(get(commonLocalStorageKey)));
     this.registerLazy(ProductAnalyticsStorage, () => new ProductAnalyticsStorage(get(commonLocalStorageKey)));
     this.registerLazy(SecureLocalStorage, () => new SecureLocalStorage(platform.secureKeyStore));
     this.registerLazyScopeAware(

@@ -48,12 +48,24 @@ import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
-import { UserService } from "@/user/domain/user_service";
-import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
+import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { AvatarModerationFailedRouterNavigator } from "@/avatar_moderation/bloc/avatar_moderation_failed_navigator";
+import { SupportRepository } from "@/support/data/support_repository";
+import { SupportService } from "@/support/domain/support_service";
+import { UserApi } from "@/user/data/user_api";
+import { UserService } from "@/user/domain/user_service";
+import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
+import { UserBlacklistApi } from "@/user_blacklist/data/user_blacklist_api";
+import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
+import { _InventoryApi } from "@/inventory/data/inventory_api";
+import { _InventoryBfrApi } from "@/inventory/data/inventory_bfr_api";
+import { InventoryRepository } from "@/inventory/data/inventory_repository";
+import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { InventoryMapper } from "@/inventory/data/mapper/inventory_mapper";
+import { inventoryApiKey, inventoryBfrApiKey } from "@/inventory/data/inventory_keys";
 
 /**
  * The scope of a signed-in user, from sign-in to sign-out; each sign-in gets a new one. It holds the
@@ -157,7 +169,11 @@ export class AuthorizedAppScope extends Scope {
     );
     this.registerLazyBloc(WalletBloc, () => new WalletBloc(get(WalletService), get(FeatureConfigManager)));
     this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
-    this.registerLazy(WalletRepository, () => new WalletRepository(get(WalletApi), get(AccountManager)));
+    locator.registerLazySingleton(
+      WalletRepository,
+      () => new WalletRepository(get(WalletApi), get(AccountManager), get(PrivateUserNoticeChannel)),
+      { dispose: (repository) => repository.dispose() },
+    );
     this.registerLazy(WalletService, () => new WalletService(get(WalletRepository)));
     this.registerLazyBloc(
       AvatarModerationFailedBloc,
@@ -191,7 +207,40 @@ export class AuthorizedAppScope extends Scope {
     locator.registerLazySingleton(GiftsRepository, () => new GiftsRepository(get(GiftsApi)), {
       dispose: (repository) => repository.dispose(),
     });
-    this.registerLazy(UserService, () => new UserService(get(UserRepository), new EmptyUserBlacklist()));
+    locator.registerLazySingleton(InAppNotificationManager, () => new InAppNotificationManager(), {
+      dispose: (manager) => manager.dispose(),
+    });
+    this.registerLazy(UserBlacklistApi, () => new UserBlacklistApi(get(httpClientKey)));
+    this.registerLazyScopeAware(
+      UserBlacklistRepository,
+      () =>
+        new UserBlacklistRepository(
+          get(UserBlacklistApi),
+          get(AccountManager),
+          get(PrivateUserNoticeChannel),
+        ),
+    );
+    this.registerLazyBloc(
+      UserBlacklistBloc,
+      () => new UserBlacklistBloc(get(UserBlacklistRepository), get(AppRouter)),
+    );
+    this.registerLazy(UserService, () => new UserService(get(UserRepository), get(UserBlacklistRepository)));
+    this.registerLazy(SupportRepository, () => new SupportRepository(get(UserApi)));
+    this.registerLazy(SupportService, () => new SupportService(get(SupportRepository)));
+    this.registerLazy(inventoryApiKey, () => new _InventoryApi(get(httpClientKey), "/gift/api/v1"));
+    this.registerLazy(inventoryBfrApiKey, () => new _InventoryBfrApi(get(httpClientKey), "/bfr/api/v1"));
+    this.registerLazy(InventoryMapper, () => new InventoryMapper());
+    this.registerLazy(
+      InventoryRepository,
+      () =>
+        new InventoryRepository(
+          get(inventoryApiKey),
+          get(InventoryMapper),
+          get(inventoryBfrApiKey),
+          get(InventoryBfrMapper),
+          get(AccountRepository),
+        ),
+    );
 
     this.start(locator);
   }

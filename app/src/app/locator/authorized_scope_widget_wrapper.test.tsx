@@ -5,6 +5,7 @@ import { CoreBloc } from "@core/bloc/core_bloc";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
+import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { AccountRepository } from "@/user/data/account_repository";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
@@ -190,6 +191,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
     const recorder = { add: (event: { toString(): string }) => void sent.push(event.toString()) };
     serviceLocator.registerSingleton(AppRealtimeUpdateBloc, recorder as unknown as AppRealtimeUpdateBloc);
     serviceLocator.registerSingleton(ConnectionBloc, recorder as unknown as ConnectionBloc);
+    serviceLocator.registerSingleton(UserBlacklistBloc, recorder as unknown as UserBlacklistBloc);
     serviceLocator.registerSingleton(AccountRepository, { cachedAccount: undefined } as AccountRepository);
     serviceLocator.registerSingleton(
       AvatarModerationFailedBloc,
@@ -216,6 +218,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "AppUpdateEvent.subscribeToAppVersionUpdates()",
       "ConnectionBlocEvent.subscribeToConnectionEvents()",
       "AvatarModerationFailedBlocEvent.subscribeToFileUpdates()",
+      "UserBlacklistEvent.updateBlacklist()",
     ]);
     act(() => root.unmount());
     await act(async () => {

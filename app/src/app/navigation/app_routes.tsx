@@ -21,6 +21,7 @@ import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
+import { User } from "@/user/model/user";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
 
@@ -35,6 +36,10 @@ const BottomNavigationScreen = lazyScreen(
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
   async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
+);
+const IncreaseChanceWarningDialog = lazyScreen(
+  async () =>
+    (await import("@/game/presentation/increase_chance_warning_dialog")).IncreaseChanceWarningDialog,
 );
 const AuthSettingsScreen = lazyScreen(
   async () => (await import("@/auth_settings/presentation/auth_settings_screen")).AuthSettingsScreen,
@@ -51,6 +56,23 @@ const AvatarModerationFailedRouteScreen = lazyScreen(
     (await import("@/avatar_moderation/presentation/avatar_moderation_failed_screen"))
       .AvatarModerationFailedRouteScreen,
 );
+const SupportScreen = lazyScreen(
+  async () => (await import("@/support/presentation/support_screen")).SupportScreen,
+);
+const ComplainScreen = lazyScreen(
+  async () => (await import("@/support/presentation/support_screen")).ComplainScreen,
+);
+const UserBlacklistDialog = lazyScreen(
+  async () => (await import("@/user_blacklist/presentation/user_blacklist_dialog")).UserBlacklistDialog,
+);
+const InventoryScreen = lazyScreen(
+  async () => (await import("@/inventory/presentation/inventory_screen")).InventoryScreen,
+);
+const InventorySelectItemLevelBottomSheet = lazyScreen(
+  async () =>
+    (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
+      .InventorySelectItemLevelBottomSheet,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -59,6 +81,7 @@ const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
 const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
+const isUser = (v: unknown): v is User => v instanceof User;
 const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
 
@@ -221,17 +244,15 @@ export class ChatDirectRoute extends DefaultTransitionRoute {
 
 export class SupportRoute extends DefaultTransitionRoute {
   constructor() {
-    super(screen("SupportScreen"), "/support", false);
+    super(() => <SupportScreen />, "/support", false);
   }
 }
 
 export class ComplainRoute extends DefaultTransitionRoute {
   constructor() {
     super(
-      (data) => {
-        data.optionalData(isObject, "a user");
-        return <PlaceholderScreen name="ComplainScreen" data={data} />;
-      },
+      // Without a user the complaint names nobody.
+      (data) => <ComplainScreen user={data.optionalData(isUser, "a user")} />,
       "/complain",
       true,
     );
@@ -254,7 +275,7 @@ export class UserContactsRoute extends DefaultTransitionRoute {
 export class InventoryRoute extends DefaultTransitionRoute {
   constructor() {
     // The inventory opens the gallery relative to its own location.
-    super(screen("InventoryScreen"), "/inventory", true, { routes: [new GalleryRoute()] });
+    super(() => <InventoryScreen />, "/inventory", true, { routes: [new GalleryRoute()] });
   }
 }
 
@@ -311,16 +332,19 @@ export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galler
 ) {}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
 export class RoomExitRoute extends blurRoute("RoomExitScreen", "roomExit") {}
-export class IncreaseChanceWarningRoute extends blurRoute(
-  "IncreaseChanceWarningDialog",
-  "increaseChance",
-  requireData(isNumber, "a whole number"),
-) {}
-export class BlockUserRoute extends blurRoute(
-  "UserBlacklistDialog",
-  "/blockUser",
-  requireData(isObject, "the user"),
-) {}
+export class IncreaseChanceWarningRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <IncreaseChanceWarningDialog count={data.requireData(isNumber, "a whole number")} />,
+      "increaseChance",
+    );
+  }
+}
+export class BlockUserRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => <UserBlacklistDialog user={data.requireData(isUser, "the user")} />, "/blockUser");
+  }
+}
 export class AvatarModerationFailedRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <AvatarModerationFailedRouteScreen />, "avatarModerationFailed");
@@ -383,7 +407,11 @@ export class RobokassaPurchaseRoute extends DefaultTransitionRoute {
 
 export class InventorySelectItemLevelRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xffffffff, sheet("InventorySelectItemLevelBottomSheet"), "inventorySelectItemLevel");
+    super(
+      () => 0xffffffff,
+      (data) => <InventorySelectItemLevelBottomSheet data={data.extras?.data} />,
+      "inventorySelectItemLevel",
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { useAppStrings } from "@l10n/l10n";
 import {
   NotificationCounterTheme,
   NotificationCounterThemeProvider,
@@ -85,12 +86,17 @@ function RouterApplication({ routes }: { routes: ReactNode }) {
   );
 }
 
-/** Keeps `appContext` pointing at the mounted page and lays every page out 540 units wide. */
+/** Keeps `appContext` pointing at the mounted page, the title in the current language, and lays every page out 540 units wide. */
 function RootBuilder({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const appTitle = useAppStrings().appTitle;
   useLayoutEffect(() => {
     setAppContext({ rootElement: ref.current });
   });
+  // The window's title is the app's name in the current language.
+  useLayoutEffect(() => {
+    document.title = appTitle;
+  }, [appTitle]);
   return (
     <div ref={ref} data-testid="app-page" style={{ width: u(540), height: "100%", position: "relative" }}>
       {children}

@@ -1,4 +1,4 @@
-import { act } from "react";
+import { act, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appContext, installAppGlobalsForTests } from "@/app/config/app_globals";
@@ -61,6 +61,28 @@ describe("RootWidget", () => {
     await act(async () => precache.resolve());
     expect(page()?.textContent).toBe("lobby");
     expect(appContext?.rootElement).toBe(page());
+  });
+
+  it("titles the window with the app's name in the current language and follows a change of it", async () => {
+    let language = "ar";
+    let changed: (() => void) | undefined;
+    installAppRootServices({
+      precacheAll: () => Promise.resolve(),
+      renderRoutes: () => <p>lobby</p>,
+      useLocale: () => {
+        const [, rerender] = useState(0);
+        changed = () => rerender((n) => n + 1);
+        return { languageCode: language };
+      },
+    });
+    act(() => root.render(<RootWidget />));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(document.title).toMatch(/^\p{Script=Arabic}[\p{Script=Arabic} ]* 2\.0$/u);
+    language = "en";
+    act(() => changed?.());
+    expect(document.title).toBe("Bell Wick 2.0");
   });
 
   it("keeps the splash colour outermost, under the empty box and then under the routed page", async () => {

@@ -17,6 +17,9 @@ export const appGenericIcons = {
   banPhotos: "assets/icons/generic/BanPhotos.svg",
   banTexting: "assets/icons/generic/BanTexting.svg",
   banGifts: "assets/icons/generic/BanGifts.svg",
+  banAvatar: "assets/icons/generic/BanAvatar.svg",
+  banBottleGame: "assets/icons/generic/BanBottleGame.svg",
+  banViewing: "assets/icons/generic/BanViewing.svg",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */

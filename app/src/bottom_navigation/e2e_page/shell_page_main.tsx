@@ -41,7 +41,12 @@ function InPlaceHome({ router }: { router: AppRouter }) {
 }
 
 /** `inPlace`: the home screen alone, updated in place, instead of the router view's pages. */
-export function mountShellPage(element: HTMLElement, initialLocation: string, inPlace = false): void {
+export function mountShellPage(
+  element: HTMLElement,
+  initialLocation: string,
+  inPlace = false,
+  languageTag = "ru",
+): void {
   const router = new AppRouter({
     routes: [
       new LobbyRoute(),
@@ -71,7 +76,7 @@ export function mountShellPage(element: HTMLElement, initialLocation: string, in
   });
   if (inPlace) void router.start();
   createRoot(element).render(
-    <AppLocalizationScope locale={localeFromTag("ru")}>
+    <AppLocalizationScope locale={localeFromTag(languageTag)}>
       <UIKitThemeProvider theme={new UIKitTheme()}>
         {inPlace ? (
           <InPlaceHome router={router} />

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import type { EmblaCarouselType } from "embla-carousel";
+import { useTextDirection, type TextDirection } from "@uikit/model/text_direction";
 import type { TabPager } from "../model/bottom_navigation_tab_switch";
 
 /** A page move asked for by code: 300 ms, ease-in-out. */
@@ -15,14 +16,20 @@ interface PageAnimation {
  * Embla's own scroll animation has no set duration, so embla jumps to the page and the track is drawn
  * moving there from where it was shown.
  */
-function animateTrack(embla: EmblaCarouselType, page: number): Animation | undefined {
+function animateTrack(
+  embla: EmblaCarouselType,
+  page: number,
+  direction: TextDirection,
+): Animation | undefined {
   const track = embla.containerNode();
   if (typeof track.animate !== "function") {
     embla.scrollTo(page);
     return undefined;
   }
   const from = getComputedStyle(track).transform;
-  const to = `translate3d(${-page * embla.rootNode().clientWidth}px, 0px, 0px)`;
+  // Right to left, later pages lie to the left, so the track moves right.
+  const sign = direction === "rtl" ? 1 : -1;
+  const to = `translate3d(${sign * page * embla.rootNode().clientWidth}px, 0px, 0px)`;
   embla.scrollTo(page, true);
   return track.animate(
     [{ transform: from === "none" ? "translate3d(0px, 0px, 0px)" : from }, { transform: to }],
@@ -52,10 +59,12 @@ export function BottomNavigationPagedView({
   onPager,
   onPageChanged,
 }: BottomNavigationPagedViewProps) {
+  const direction = useTextDirection();
   const [viewport, embla] = useEmblaCarousel({
     startIndex: initialPage,
     skipSnaps: false,
     containScroll: false,
+    direction,
   });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
   const pageChanged = useRef(onPageChanged);
@@ -69,6 +78,7 @@ export function BottomNavigationPagedView({
       pending: undefined as number | undefined,
       embla: undefined as typeof embla,
       moving: undefined as PageAnimation | undefined,
+      direction,
     }),
     // The view is made once per screen; later initial pages are not read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -91,7 +101,7 @@ export function BottomNavigationPagedView({
         if (state.moving?.target === page) return;
         if (state.moving === undefined && embla.selectedScrollSnap() === page) return;
         state.moving?.animation.cancel();
-        const animation = animateTrack(embla, page);
+        const animation = animateTrack(embla, page, state.direction);
         if (animation === undefined) return;
         const moving = { target: page, animation };
         state.moving = moving;
@@ -107,6 +117,7 @@ export function BottomNavigationPagedView({
     [state],
   );
 
+  state.direction = direction;
   useEffect(() => onPager(pager), [onPager, pager]);
 
   useEffect(() => {
@@ -159,6 +170,7 @@ export function BottomNavigationPagedView({
   return (
     <div
       ref={viewport}
+      dir={direction}
       data-testid="bottom-navigation-pages"
       style={{ overflow: "hidden", width: "100%", height: "100%" }}
     >

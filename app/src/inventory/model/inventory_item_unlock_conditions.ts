@@ -12,7 +12,8 @@ export class InventoryItemUnlockConditions extends dataClass<{
   id: string;
   name: string;
   type: UnlockConditionType;
-  endsAt: Date;
+  /** No end when the server gave none it could read. */
+  endsAt: Date | null;
 }>(NAME, ["id", "name", "type", "endsAt"]) {
   static fromJson(value: unknown): InventoryItemUnlockConditions {
     const json = requireJsonObject(NAME, value);
@@ -20,12 +21,19 @@ export class InventoryItemUnlockConditions extends dataClass<{
       id: readKey(NAME, json, "id", readText),
       name: readKey(NAME, json, "name", readText),
       type: readKey(NAME, json, "type", readEnum(UnlockConditionType.values)),
-      endsAt: readKey(NAME, json, "endsAt", (v) => parseApiDateTime(readText(v))),
+      endsAt: readKey(NAME, json, "endsAt", (v) =>
+        v === null || v === undefined ? null : parseApiDateTime(readText(v)),
+      ),
     });
   }
 
   /** `endsAt` keeps its microseconds and stays UTC or local as it was read. */
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, type: this.type.jsonName, endsAt: formatApiDateTime(this.endsAt) };
+    return {
+      id: this.id,
+      name: this.name,
+      type: this.type.jsonName,
+      endsAt: this.endsAt === null ? null : formatApiDateTime(this.endsAt),
+    };
   }
 }

@@ -9,6 +9,7 @@ import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { genericIcons } from "@uikit/drawable/ui_kit_drawable";
 import { ScreenLoader } from "@uikit/component/loader/screen_loader";
+import { useTextDirection } from "@uikit/model/text_direction";
 import { useAppStrings } from "@l10n/l10n";
 import { useCanPopBySystem } from "@/app/navigation/page_layer";
 import { showAppToast } from "@/app/theme/app_toast";
@@ -55,6 +56,7 @@ export function RegistrationScreen() {
   useScopedState(() => new RegistrationScreenScope(newScopeKey()));
   const [bloc] = useState(() => serviceLocator.get(RegistrationBloc));
   const strings = useAppStrings();
+  const direction = useTextDirection();
   const state = useBlocState(bloc);
   const [page, setPage] = useState(() => pageOf(bloc.state) ?? 0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
@@ -111,7 +113,8 @@ export function RegistrationScreen() {
             style={{
               display: "flex",
               height: "100%",
-              transform: `translateX(${-100 * page}%)`,
+              // Right to left, the later steps lie to the left.
+              transform: `translateX(${(direction === "rtl" ? 100 : -100) * page}%)`,
               transition: "transform 300ms ease-in-out",
             }}
           >

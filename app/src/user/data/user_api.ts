@@ -1,10 +1,15 @@
 import type { AxiosInstance } from "axios";
 import {
+  ComplainSubjectResponseDTO,
+  TicketSubjectResponseDTO,
   UserDetailedResponseDTO,
+  type CreateComplainRequestDTO,
+  type CreateTicketRequestDTO,
   type LoginRequestWithTokenDTO,
   type UpdateUserRequestDTO,
 } from "@api/user_api.models.swagger";
-import { noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
+import { arrayResult, noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
+import { markCacheHeader } from "@/app/network/cache_interceptor";
 
 /** The user service's REST client; the calls of the account stack. */
 export class UserApi {
@@ -58,5 +63,32 @@ export class UserApi {
       { method: "POST", path: `/user/${pathSegment(id)}/registrationSource/${source}`, body },
       objectResult(UserDetailedResponseDTO),
     );
+  }
+
+  // The topic lists change rarely: the cache layer keeps them for a while.
+  getComplainSubjects(): Promise<readonly ComplainSubjectResponseDTO[]> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "GET", path: "/complainSubject", headers: { [markCacheHeader]: true } },
+      arrayResult(ComplainSubjectResponseDTO),
+    );
+  }
+
+  getTicketSubjects(): Promise<readonly TicketSubjectResponseDTO[]> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "GET", path: "/ticketSubject", headers: { [markCacheHeader]: true } },
+      arrayResult(TicketSubjectResponseDTO),
+    );
+  }
+
+  createComplain(body: CreateComplainRequestDTO): Promise<void> {
+    return sendApiRequest(this.http, UserApi.basePath, { method: "POST", path: "/complain", body }, noResult);
+  }
+
+  createTicket(body: CreateTicketRequestDTO): Promise<void> {
+    return sendApiRequest(this.http, UserApi.basePath, { method: "POST", path: "/ticket", body }, noResult);
   }
 }

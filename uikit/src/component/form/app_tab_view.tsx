@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import { cssCubic, easeInOut } from "../../model/curves";
+import { useTextDirection } from "../../model/text_direction";
 import type { AppTabBar } from "./app_tab_bar";
 
 export interface AppTabViewProps {
@@ -12,7 +13,8 @@ export interface AppTabViewProps {
 /** The tab bar, an optional header that animates its size, and the swipeable pages. */
 export function AppTabView({ tabBar, pages, header }: AppTabViewProps) {
   const controller = tabBar.props.tabController;
-  const [viewport, embla] = useEmblaCarousel({ startIndex: controller.index, skipSnaps: false });
+  const direction = useTextDirection();
+  const [viewport, embla] = useEmblaCarousel({ startIndex: controller.index, skipSnaps: false, direction });
 
   useEffect(() => {
     if (!embla) return;
@@ -53,7 +55,7 @@ export function AppTabView({ tabBar, pages, header }: AppTabViewProps) {
           {header ?? <div style={{ width: "100%" }} />}
         </div>
       </div>
-      <div ref={viewport} style={{ overflow: "hidden", width: "100%", flex: 1 }}>
+      <div ref={viewport} dir={direction} style={{ overflow: "hidden", width: "100%", flex: 1 }}>
         <div style={{ display: "flex", height: "100%" }}>
           {pages.map((page, i) => (
             <div key={i} style={{ flex: "0 0 100%", minWidth: 0 }}>

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
+import { useTextDirection } from "../../model/text_direction";
 import { u } from "@core/design_unit";
 import type { PageController } from "./page_controller";
 
@@ -45,7 +46,8 @@ export function AppSlider<T>(p: AppSliderProps<T>) {
   const perPage = p.rows * p.columns;
   const pages = appSliderPages(p.items.length, p.loadingItemsCount, perPage);
   const total = p.items.length + p.loadingItemsCount;
-  const [viewport, embla] = useEmblaCarousel({ startIndex: p.pageController.page });
+  const direction = useTextDirection();
+  const [viewport, embla] = useEmblaCarousel({ startIndex: p.pageController.page, direction });
   const { pageController, onPageChanged } = p;
   const pageCount = pages.length;
 
@@ -76,7 +78,7 @@ export function AppSlider<T>(p: AppSliderProps<T>) {
 
   return (
     <div data-testid="app-slider" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div ref={viewport} style={{ overflow: "hidden", flex: 1, minHeight: 0 }}>
+      <div ref={viewport} dir={direction} style={{ overflow: "hidden", flex: 1, minHeight: 0 }}>
         <div style={{ display: "flex", height: "100%" }}>
           {pages.map((page, i) => (
             <div key={i} data-testid="app-slider-page" style={{ flex: "0 0 100%", minWidth: 0 }}>

@@ -23,6 +23,7 @@ import { AppRouter } from "../app_router";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
+import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { AccountRepository } from "@/user/data/account_repository";
 import { AccountManager } from "@/user/domain/account_manager";
@@ -108,6 +109,7 @@ serviceLocator.registerSingleton(
   AvatarModerationFailedBloc,
   takesEvents as unknown as AvatarModerationFailedBloc,
 );
+serviceLocator.registerSingleton(UserBlacklistBloc, takesEvents as unknown as UserBlacklistBloc);
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),

@@ -163,7 +163,7 @@ describe("InventoryBfrMapper.mapItem", () => {
       bfr.mapItem(bfrItem("gift", {}), { unlockConditions: UnlockConditionResponseDTO.fromJson(json) }).data
         .unlockConditions;
     const mapped = conditions({ type: "battlepass", endsAt: "2026-05-01T12:00:00Z" });
-    expect([mapped?.id, mapped?.name, mapped?.type, mapped?.endsAt.toISOString()]).toEqual([
+    expect([mapped?.id, mapped?.name, mapped?.type, mapped?.endsAt?.toISOString()]).toEqual([
       "",
       "",
       UnlockConditionType.kissPass,
@@ -180,7 +180,12 @@ describe("InventoryBfrMapper.mapItem", () => {
     expect(conditions({ type: "season", endsAt: "2026-05-01T12:00:00Z" })?.type).toBe(
       UnlockConditionType.unknown,
     );
-    expect(() => conditions({ type: "league" })).toThrow(NoElementError);
+    // A condition whose end is missing or unreadable has no end; the item still maps.
+    for (const endsAt of [undefined, null, "soon", 5]) {
+      const open = conditions({ type: "league", name: "l", endsAt });
+      expect([open?.name, open?.endsAt]).toEqual(["l", null]);
+      expect(open?.toJson().endsAt).toBeNull();
+    }
     expect(bfr.mapItem(bfrItem("gift", {})).data.unlockConditions).toBeNull();
   });
 

@@ -4,10 +4,19 @@ import type { InventoryItem } from "@/inventory/model/inventory_item";
 import { InventoryItemUnlockConditions } from "@/inventory/model/inventory_item_unlock_conditions";
 import { mapInventoryItem } from "./inventory_item_mapping";
 import { unlockConditionTypeFromApi } from "./inventory_item_type_api";
-import { NoElementError } from "./inventory_mapping_error";
 
 /** The same instant as a local time, as the app shows deadlines. */
 const toLocal = (time: ApiDateTime) => new ApiDateTime(time.getTime(), time.microsecond, false);
+
+/** A condition without an end it can read has none, rather than failing the whole list it came in. */
+function readEnd(endsAt: unknown): ApiDateTime | null {
+  if (typeof endsAt !== "string") return null;
+  try {
+    return toLocal(parseApiDateTime(endsAt));
+  } catch {
+    return null;
+  }
+}
 
 /** Items of the backend-for-frontend API: catalogue and owned groups, and a display user's applied items. */
 export class InventoryBfrMapper {
@@ -21,13 +30,11 @@ export class InventoryBfrMapper {
   }
 
   private mapUnlockConditions(conditions: UnlockConditionResponseDTO): InventoryItemUnlockConditions {
-    // The model needs an end; a condition without one cannot be shown as a deadline, so it fails the item.
-    if (typeof conditions.endsAt !== "string") throw new NoElementError("An unlock condition without endsAt");
     return new InventoryItemUnlockConditions({
       id: conditions.internalId ?? "",
       name: conditions.name ?? "",
       type: unlockConditionTypeFromApi(conditions.type),
-      endsAt: toLocal(parseApiDateTime(conditions.endsAt)),
+      endsAt: readEnd(conditions.endsAt),
     });
   }
 }

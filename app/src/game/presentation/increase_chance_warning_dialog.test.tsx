@@ -1,0 +1,94 @@
+import { act } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { renderForTest } from "@uikit/model/render_for_test";
+import { AppLocalizationScope } from "@l10n/app_localization_scope";
+import { localeFromTag } from "@l10n/l10n";
+import { CommonLocalStorage } from "@/app/data/common_local_storage";
+import { FadeTransitionRoute } from "@/app/navigation/app_route";
+import { AppRouteExtras } from "@/app/navigation/app_route_extras";
+import { AppRouter } from "@/app/navigation/app_router";
+import { AppRouterView } from "@/app/navigation/app_router_view";
+import { IncreaseChanceWarningRoute } from "@/app/navigation/app_routes";
+import { FakeBackButton } from "@/app/navigation/back_button_platform";
+import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { FakeKeyValueStore } from "@/app/platform/key_value_store";
+import { AppThemeProvider } from "@/app/theme/app_theme";
+import { ChanceBloc } from "@/game/chances/chance_bloc";
+import { GameStorage } from "@/game/data/game_storage";
+
+let unmount: (() => void) | undefined;
+afterEach(async () => {
+  unmount?.();
+  unmount = undefined;
+  await serviceLocator.reset();
+});
+
+/** Lets the lazily loaded dialog and the component's work come in. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+}
+
+async function openDialog(locale: string, count: number) {
+  const store = new FakeKeyValueStore();
+  const storage = new GameStorage(await CommonLocalStorage.open(store));
+  const router = new AppRouter({
+    routes: [new FadeTransitionRoute(() => <div data-testid="room" />, "/", true)],
+    initialLocation: "/",
+  });
+  // Only the warning's own event reaches the component here; the room's collaborators stay unused.
+  const unused = {} as never;
+  const bloc = new ChanceBloc(unused, unused, unused, unused, unused, unused, router, storage);
+  serviceLocator.registerSingleton(AppRouter, router);
+  serviceLocator.registerSingleton(ChanceBloc, bloc);
+  const view = renderForTest(
+    <AppLocalizationScope locale={localeFromTag(locale)}>
+      <AppThemeProvider>
+        <AppRouterView router={router} backButton={new FakeBackButton()} browserLocation={false} />
+      </AppThemeProvider>
+    </AppLocalizationScope>,
+  );
+  unmount = view.unmount;
+  await settle();
+  void pushAppRoute(router, new IncreaseChanceWarningRoute(), new AppRouteExtras({ data: count }));
+  await settle();
+  const dialog = () => view.container.querySelector<HTMLElement>("[data-testid=dialog-screen]");
+  return { store, router, bloc, view, dialog };
+}
+
+describe("IncreaseChanceWarningDialog", () => {
+  it.each([
+    ["en", "Cost of increasing\nchances increased", "Continue", "Don’t show this window again"],
+    ["ru", "Стоимость повышения\nшансов увеличена", "Продолжить", "Больше не показывать это окно"],
+  ])(
+    "in %s: its texts, and the tick stores false under the warning key",
+    async (locale, title, go, never) => {
+      const { store, bloc, dialog } = await openDialog(locale, 5);
+      const text = dialog()!.textContent;
+      expect(text).toContain(title);
+      expect(text).toContain(go);
+      expect(text).toContain(never);
+      expect(text).toContain("5");
+      const tile = dialog()!.querySelector<HTMLElement>("[data-testid=rounded-checkbox-tile]")!;
+      act(() => tile.click());
+      await settle();
+      expect(store.data.get("isIncreaseChanceWarningEnabledKey")).toBe("false");
+      expect(bloc.state.warningEnabled).toBe(false);
+      act(() => tile.click());
+      await settle();
+      expect(store.data.get("isIncreaseChanceWarningEnabledKey")).toBe("true");
+    },
+  );
+
+  it("closes on Continue", async () => {
+    const { router, dialog } = await openDialog("en", 6);
+    const button = [...dialog()!.querySelectorAll<HTMLElement>("button, [role=button]")].find((b) =>
+      b.textContent?.includes("Continue"),
+    )!;
+    act(() => button.click());
+    await settle();
+    await settle();
+    await settle();
+    expect(router.rootNavigator.modalRoutes).toEqual([]);
+  });
+});

@@ -1,0 +1,68 @@
+import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
+import { GameError } from "../game/game_error";
+import { supportRequestLimit, type SupportRequestRecord } from "../state/blacklist_support_state";
+import type { GameState } from "../state/game_state";
+
+const base = "/user/api/v1";
+
+function textFields(request: RouteRequest): { email: string; description: string; tag: string } {
+  const body = request.body;
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new HttpError(400, { code: "bad_body", message: "Expected a JSON object" });
+  const { email, description, tag } = body as Record<string, unknown>;
+  for (const [key, value] of Object.entries({ email, description, tag })) {
+    if (typeof value !== "string") throw new GameError(400, "bad_body", `Expected "${key}" to be text`);
+  }
+  return { email: email as string, description: description as string, tag: tag as string };
+}
+
+function store(state: GameState, record: SupportRequestRecord): void {
+  state.supportRequests.push(record);
+  if (state.supportRequests.length > supportRequestLimit)
+    state.supportRequests.splice(0, state.supportRequests.length - supportRequestLimit);
+}
+
+export const supportRoutes: RouteModule = {
+  name: "support",
+  routes: [
+    {
+      method: "GET",
+      path: `${base}/complainSubject`,
+      handle: (_request, { state }) => ({ json: state.supportTopics.complain }),
+    },
+    {
+      method: "GET",
+      path: `${base}/ticketSubject`,
+      handle: (_request, { state }) => ({ json: state.supportTopics.ticket }),
+    },
+    {
+      method: "POST",
+      path: `${base}/complain`,
+      handle(request, { state }) {
+        const fields = textFields(request);
+        const userId = (request.body as Record<string, unknown>).userId ?? null;
+        if (userId !== null && typeof userId !== "string")
+          throw new GameError(400, "bad_body", 'Expected "userId" to be text or null');
+        if (userId !== null && !state.users.has(userId))
+          throw new GameError(404, "user_not_found", "No such player");
+        store(state, {
+          kind: "complain",
+          fromUserId: request.userId,
+          ...fields,
+          userId,
+          at: new Date().toISOString(),
+        });
+        return { status: 201, json: {} };
+      },
+    },
+    {
+      method: "POST",
+      path: `${base}/ticket`,
+      handle(request, { state }) {
+        const fields = textFields(request);
+        store(state, { kind: "ticket", fromUserId: request.userId, ...fields, at: new Date().toISOString() });
+        return { status: 201, json: {} };
+      },
+    },
+  ],
+};
