@@ -6,6 +6,9 @@ import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { BottleGameRepository } from "@/game/data/bottle_game_repository";
 import { BottleGameService } from "@/game/domain/bottle_game_service";
+import { AppRouter } from "@/app/navigation/app_router";
+import { ItemSenderBloc, RoomItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
+import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { RoomApi } from "./data/room_api";
@@ -68,6 +71,11 @@ export class RoomScope extends Scope {
     this.registerLazy(RoomRepository, roomRepository);
     this.registerLazy(BottleGameService, () => new BottleGameService(bottleGameRepository(), roomService()));
     this.registerLazy(BottleGameRepository, bottleGameRepository);
+    // Registered under the family's type, so the table's parts find it without knowing the variant.
+    this.registerLazyBloc(
+      ItemSenderBloc,
+      () => new RoomItemSenderBloc(get(ItemSenderService), roomService(), get(AppRouter)),
+    );
     this.chatRoomScope.registerInto();
   }
 }

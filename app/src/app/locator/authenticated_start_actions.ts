@@ -11,6 +11,7 @@ import {
 } from "@/connection/bloc/connection_bloc";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { AvatarModerationFailedBlocEvent } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_models";
+import { GiftsService } from "@/gifts/domain/gifts_service";
 
 /**
  * Starts the realtime-driven components of the authorised scope when the signed-in shell is first
@@ -26,6 +27,7 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   // A guest who registered in this session is a registered account now: follow its notices too.
   followRegisteredAccount(locator);
   locator.get(AvatarModerationFailedBloc).add(AvatarModerationFailedBlocEvent.subscribeToFileUpdates());
+  locator.get(GiftsService).startListening();
   // The in-app notification, gift-notification, blacklist and gift components join
   // here as their features land.
 }

@@ -48,6 +48,8 @@ import { RoomResponseMapper } from "@/room/data/room_response_mapper";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { GiftsService } from "@/gifts/domain/gifts_service";
+import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { UserService } from "@/user/domain/user_service";
 import { EmptyUserBlacklist } from "./standins/empty_user_blacklist";
 import { PermissionManager } from "@/app/config/permission_manager";
@@ -192,6 +194,13 @@ export class AuthorizedAppScope extends Scope {
       dispose: (repository) => repository.dispose(),
     });
     this.registerLazy(UserService, () => new UserService(get(UserRepository), new EmptyUserBlacklist()));
+    locator.registerLazySingleton(ItemSenderService, () => new ItemSenderService(), {
+      dispose: (service) => service.dispose(),
+    });
+    this.registerLazyScopeAware(
+      GiftsService,
+      () => new GiftsService(get(GiftsRepository), get(WalletService), get(ItemSenderService)),
+    );
 
     this.start(locator);
   }
