@@ -5,7 +5,7 @@ import { toTransactionDto } from "./game_dto";
 import { GameError } from "./game_error";
 import { isSeated } from "./game_model";
 import type { GameWorld } from "./game_world";
-import { findGift, giftBalances } from "./gift_catalogue";
+import { findGift, giftBalances, giftCatalogue } from "./gift_catalogue";
 
 /** One gift transaction as stored, with every member the gifts service writes. */
 export interface StoredGiftTransaction {
@@ -163,4 +163,26 @@ export function anotherSeatedPlayer(world: GameWorld, senderId: string): string 
   const others = room?.members.filter((m) => isSeated(m) && m.userId !== senderId) ?? [];
   if (others.length === 0) return undefined;
   return others[Math.floor(world.random.next() * others.length)].userId;
+}
+
+/** A development run's bot now and then sends one gift to another seated player; bots are never short. */
+export function sendBotGift(world: GameWorld, bots: readonly string[]): void {
+  const senders = bots.filter((id) => anotherSeatedPlayer(world, id) !== undefined);
+  if (senders.length === 0) return;
+  const senderId = senders[Math.floor(world.random.next() * senders.length)];
+  const receiverId = anotherSeatedPlayer(world, senderId)!;
+  const gifts = giftCatalogue(world.state).filter((gift) => gift.type === "common");
+  const gift = gifts[Math.floor(world.random.next() * gifts.length)];
+  const room = world.membershipOf(senderId)?.room;
+  if (gift === undefined || room === undefined) return;
+  world.balanceOf(senderId).coin += gift.price;
+  const order: GiftOrder = {
+    receiverId,
+    giftId: gift.id,
+    quantity: 1,
+    source: "room",
+    sourceId: room.id,
+    meta: {},
+  };
+  sendGifts(world, senderId, [order]);
 }
