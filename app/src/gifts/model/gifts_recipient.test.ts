@@ -10,6 +10,7 @@ import {
   GiftsRecipient,
   MeGiftsRecipient,
   UserGiftsRecipient,
+  initialRoomGiftsRecipient,
   roomGiftsRecipients,
 } from "./gifts_recipient";
 
@@ -66,5 +67,17 @@ describe("GiftsRecipient", () => {
     expect(new AllGiftsRecipient({ users: [man] }).equals(new AllGiftsRecipient({ users: [man] }))).toBe(
       true,
     );
+  });
+});
+
+describe("initialRoomGiftsRecipient", () => {
+  const room = roomOf([myPlayer(0), roomPlayer(1, { user: man })]);
+  it.each([
+    ["no user named", undefined, () => Promise.resolve(man), "all: m"],
+    ["a user named", "m", () => Promise.resolve(man), "userId: m"],
+    ["a deleted user", "m", () => Promise.resolve(user({ id: "m", isDeleted: true })), "all: m"],
+    ["a user that fails to load", "m", () => Promise.reject(new Error("offline")), "all: m"],
+  ])("%s", async (_, userId, load, expected) => {
+    expect(String(await initialRoomGiftsRecipient(room, userId, load))).toBe(expected);
   });
 });

@@ -106,3 +106,22 @@ export function roomGiftsRecipients(room: Room): GiftsRecipient[] {
     ...others.map((user) => new UserGiftsRecipient({ user })),
   ];
 }
+
+/**
+ * The recipient the room's profile sheet selects first: the table's others when no user is named, when the
+ * named user is deleted or could not be loaded; else that user.
+ */
+export async function initialRoomGiftsRecipient(
+  room: Room,
+  userId: string | undefined,
+  loadUser: (userId: string) => Promise<User>,
+): Promise<GiftsRecipient> {
+  const all = roomGiftsRecipients(room)[0];
+  if (userId === undefined) return all;
+  try {
+    const user = await loadUser(userId);
+    return user.isDeleted ? all : GiftsRecipient.forUser(user);
+  } catch {
+    return all;
+  }
+}
