@@ -16,6 +16,8 @@ import { BottleInAppNotificationActionHandler } from "@/game/notifications/bottl
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { UserRepository } from "@/user/data/user_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
+import { ItemSenderBloc, RoomItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
+import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { RoomApi } from "./data/room_api";
@@ -114,6 +116,11 @@ export class RoomScope extends Scope {
           get(InAppNotificationManager),
           bottleGameService(),
         ),
+    );
+    // Registered under the family's type, so the table's parts find it without knowing the variant.
+    this.registerLazyBloc(
+      ItemSenderBloc,
+      () => new RoomItemSenderBloc(get(ItemSenderService), roomService(), get(AppRouter)),
     );
     this.chatRoomScope.registerInto();
   }

@@ -6,6 +6,7 @@ import {
   type StoredGift,
 } from "../game/gift_catalogue";
 import { GameError } from "../game/game_error";
+import { giftOrderOf, sendGifts } from "../game/gift_sending";
 import type { RouteModule } from "../rest/route_registry";
 import type { ControlServices } from "./control_routes";
 import { controlPrefix } from "./control_routes";
@@ -76,6 +77,26 @@ export const giftControlRoutes: RouteModule = {
         if (new Set(gifts.map((g) => g.id)).size !== gifts.length) throw bad("Gift ids repeat");
         replaceGiftCatalogue((services as ControlServices).state, gifts);
         return { json: { count: gifts.length } };
+      },
+    },
+    {
+      method: "POST",
+      path: `${controlPrefix}/gifts/send`,
+      public: true,
+      handle(request, { game }) {
+        const body = objectOf(request.body, "body");
+        if (!isText(body.senderId) || !game.state.users.has(body.senderId)) throw bad("Unknown sender");
+        if (body.roomId !== undefined && !isText(body.roomId)) throw bad("Bad roomId");
+        // Sent the way a player's own request is, with its checks, debit and notices.
+        const order = giftOrderOf(game, body.senderId, {
+          receiverId: body.receiverId,
+          giftId: body.giftId,
+          quantity: body.quantity,
+          source: body.roomId === undefined ? "profile" : "room",
+          sourceId: body.roomId ?? null,
+          meta: {},
+        });
+        return { json: { transactions: sendGifts(game, body.senderId, [order]) } };
       },
     },
     {

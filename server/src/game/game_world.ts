@@ -8,6 +8,7 @@ import { toRoomDto, toRoomPlayerDto, toRoundDto, type Balance } from "./game_dto
 import { GameError } from "./game_error";
 import { isSeated, seatCount, type GameRoom, type RoomMember, type Round } from "./game_model";
 import { GameRandom } from "./game_random";
+import { sendBotGift } from "./gift_sending";
 import { RoundEngine, type RoundHost } from "./round_engine";
 
 export interface BotSeed {
@@ -27,6 +28,8 @@ const botNames = {
   woman: ["Mia", "Eva", "Alina", "Vera", "Dina", "Nika"],
 };
 const newRoomBots = 6;
+/** How often, in a development run, some idle bot sends a gift. */
+const botGiftEveryMs = 45_000;
 /** What a player holds before the control surface sets anything. */
 const startBalance: Readonly<Balance> = { coin: 50, chance: 5, boot: 0 };
 
@@ -46,6 +49,7 @@ export class GameWorld implements RoundHost {
   private readonly memberTimers = new Map<string, ClockTimer>();
   private readonly offlineSince = new Map<string, number>();
   private presenceTimer?: ClockTimer;
+  private botGiftTimer?: ClockTimer;
 
   constructor(
     readonly state: GameState,
@@ -176,7 +180,10 @@ export class GameWorld implements RoundHost {
     open.sort((a, b) => b.members.filter(isSeated).length - a.members.filter(isSeated).length);
     if (open[0]) return open[0];
     const room = this.createRoom();
-    if (this.options.botsInNewRooms) for (let i = 0; i < newRoomBots; i++) this.addBot(room);
+    if (this.options.botsInNewRooms) {
+      for (let i = 0; i < newRoomBots; i++) this.addBot(room);
+      this.scheduleBotGifts();
+    }
     return room;
   }
 
@@ -356,12 +363,23 @@ export class GameWorld implements RoundHost {
     });
   }
 
+  private scheduleBotGifts(): void {
+    if (this.botGiftTimer) return;
+    this.botGiftTimer = this.clock.after(botGiftEveryMs, () => {
+      this.botGiftTimer = undefined;
+      sendBotGift(this, [...this.bots]);
+      if (this.bots.size > 0) this.scheduleBotGifts();
+    });
+  }
+
   /** Forgets every room and stops every timer; the bots' players go too. */
   clearRooms(): void {
     for (const engine of this.engines.values()) engine.stop();
     for (const timer of this.memberTimers.values()) timer.cancel();
     this.presenceTimer?.cancel();
     this.presenceTimer = undefined;
+    this.botGiftTimer?.cancel();
+    this.botGiftTimer = undefined;
     this.memberTimers.clear();
     this.offlineSince.clear();
     for (const room of this.rooms.values()) {

@@ -1,5 +1,6 @@
 import { findGift, giftBalances, giftCatalogue, giftIcons, toGiftDto } from "../game/gift_catalogue";
 import { GameError } from "../game/game_error";
+import { giftOrderOf, sendGifts } from "../game/gift_sending";
 import { cursorPage } from "./cursor_page";
 import { HttpError, type RouteModule } from "./route_registry";
 
@@ -46,6 +47,17 @@ export const giftRoutes: RouteModule = {
         const gift = findGift(state, request.params.id);
         if (gift === undefined) throw new GameError(404, "gift_not_found", "No such gift");
         return { json: toGiftDto(gift, baseUrl).toJson() };
+      },
+    },
+    {
+      method: "POST",
+      path: `${base}/gift/transactions`,
+      maxBodyBytes: 256 * 1024,
+      handle(request, { game }) {
+        if (!Array.isArray(request.body)) throw new GameError(400, "bad_gift_transaction", "Expected a list");
+        // The sender is always the token's user; every element is checked before anything is spent.
+        const orders = request.body.map((value) => giftOrderOf(game, request.userId, value));
+        return { status: 201, json: sendGifts(game, request.userId, orders) };
       },
     },
     {

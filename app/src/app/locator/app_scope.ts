@@ -10,6 +10,7 @@ import { DeviceLocaleConfig } from "@/app/config/device_locale_config";
 import { PermissionManager } from "@/app/config/permission_manager";
 import type { AppScopeSeed } from "@/app/config/startup_sequence";
 import { AppConfigStorage } from "@/app/data/app_config_storage";
+import { GiftsStorage } from "@/gifts/data/gifts_storage";
 import type { CommonLocalStorage } from "@/app/data/common_local_storage";
 import { DeviceInfoStorage } from "@/app/data/device_info_storage";
 import { PackageInfo } from "@/app/data/package_info";
@@ -130,6 +131,7 @@ export class AppScope extends AsyncScope {
     this.registerLazy(commonLocalStorageKey, () => this.seed.commonLocalStorage);
     this.registerLazy(GameStorage, () => new GameStorage(get(commonLocalStorageKey)));
     this.registerLazy(ProductAnalyticsStorage, () => new ProductAnalyticsStorage(get(commonLocalStorageKey)));
+    this.registerLazy(GiftsStorage, () => new GiftsStorage(get(commonLocalStorageKey)));
     this.registerLazy(SecureLocalStorage, () => new SecureLocalStorage(platform.secureKeyStore));
     this.registerLazyScopeAware(
       ReactiveAppLifecycleListener,

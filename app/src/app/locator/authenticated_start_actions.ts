@@ -15,6 +15,7 @@ import {
   UserBlacklistBloc,
   UserBlacklistEventUpdateBlacklist,
 } from "@/user_blacklist/bloc/user_blacklist_bloc";
+import { GiftsService } from "@/gifts/domain/gifts_service";
 
 /**
  * Starts the realtime-driven components of the authorised scope when the signed-in shell is first
@@ -31,6 +32,7 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   followRegisteredAccount(locator);
   locator.get(AvatarModerationFailedBloc).add(AvatarModerationFailedBlocEvent.subscribeToFileUpdates());
   locator.get(UserBlacklistBloc).add(new UserBlacklistEventUpdateBlacklist());
+  locator.get(GiftsService).startListening();
   // The in-app notification, gift-notification and gift components join
   // here as their features land.
 }

@@ -49,6 +49,8 @@ import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
+import { GiftsService } from "@/gifts/domain/gifts_service";
+import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
@@ -240,6 +242,13 @@ export class AuthorizedAppScope extends Scope {
           get(InventoryBfrMapper),
           get(AccountRepository),
         ),
+    );
+    locator.registerLazySingleton(ItemSenderService, () => new ItemSenderService(), {
+      dispose: (service) => service.dispose(),
+    });
+    this.registerLazyScopeAware(
+      GiftsService,
+      () => new GiftsService(get(GiftsRepository), get(WalletService), get(ItemSenderService)),
     );
 
     this.start(locator);

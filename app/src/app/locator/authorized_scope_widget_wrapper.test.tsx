@@ -1,4 +1,5 @@
 import { StrictMode, act } from "react";
+import { GiftsService } from "@/gifts/domain/gifts_service";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
@@ -197,6 +198,9 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       AvatarModerationFailedBloc,
       recorder as unknown as AvatarModerationFailedBloc,
     );
+    serviceLocator.registerSingleton(GiftsService, {
+      startListening: () => void sent.push("GiftsService.startListening"),
+    } as unknown as GiftsService);
     const container = document.createElement("div");
     const root = createRoot(container);
     act(() =>
@@ -219,6 +223,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "ConnectionBlocEvent.subscribeToConnectionEvents()",
       "AvatarModerationFailedBlocEvent.subscribeToFileUpdates()",
       "UserBlacklistEvent.updateBlacklist()",
+      "GiftsService.startListening",
     ]);
     act(() => root.unmount());
     await act(async () => {

@@ -1,5 +1,6 @@
 // The browser tests' page for the router: the app's router view over the app's route table, with a
 // sign-in state set from the address ("?signedIn=1") and the navigation operations on `window.nav`.
+import { GiftsService } from "@/gifts/domain/gifts_service";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BehaviorSubject, EMPTY } from "rxjs";
@@ -110,6 +111,9 @@ serviceLocator.registerSingleton(
   takesEvents as unknown as AvatarModerationFailedBloc,
 );
 serviceLocator.registerSingleton(UserBlacklistBloc, takesEvents as unknown as UserBlacklistBloc);
+serviceLocator.registerSingleton(GiftsService, {
+  startListening: () => undefined,
+} as unknown as GiftsService);
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),

@@ -1,0 +1,148 @@
+import { GiftSource } from "@api/gift_api.enums.swagger";
+import { v7 as uuidv7 } from "uuid";
+import { CoreBloc } from "@core/bloc/core_bloc";
+import { variant } from "@core/data/data_class";
+import { AppStrings } from "@l10n/l10n";
+import { logger } from "@/app/config/app_globals";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { AppRouteExtras } from "@/app/navigation/app_route_extras";
+import { NotEnoughMoneyRoute } from "@/app/navigation/app_routes";
+import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
+import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { showAppToast } from "@/app/theme/app_toast";
+import type { Room } from "@/room/model/room";
+import type { AccountManager } from "@/user/domain/account_manager";
+import { NotEnoughMoneyWalletException } from "@/wallet/model/wallet_exception";
+import type { GiftsService } from "../domain/gifts_service";
+import type { Gift } from "../model/gift";
+import { GiftsRecipient } from "../model/gifts_recipient";
+import type { GiftSendingInfo } from "../model/gift_sending_info";
+
+export class GiftsPurchaseStateData extends variant("GiftsPurchaseState", "data")() {}
+export type GiftsPurchaseState = GiftsPurchaseStateData;
+
+export class GiftsPurchaseEventOnGiftTap extends variant(
+  "GiftsPurchaseEvent",
+  "onGiftTap",
+)<{
+  gift: Gift;
+  giftsRecipient: GiftsRecipient;
+  giftsCount: number;
+}>(["gift", "giftsRecipient", "giftsCount"]) {}
+export type GiftsPurchaseEvent = GiftsPurchaseEventOnGiftTap;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * A tap on a gift sends it, in the chosen count, to the chosen recipient; the variants differ in their
+ * source and in whether the sheet closes so that the flight is seen behind it.
+ */
+export abstract class GiftsPurchaseBloc extends CoreBloc<GiftsPurchaseEvent, GiftsPurchaseState> {
+  constructor(
+    protected readonly router: AppRouter,
+    protected readonly giftsService: GiftsService,
+    protected readonly accountManager: Pick<AccountManager, "account">,
+    protected readonly source: GiftSource,
+  ) {
+    super(new GiftsPurchaseStateData());
+    this.on("onGiftTap", (event) => this.onGiftTap(event.gift, event.giftsRecipient, event.giftsCount));
+  }
+
+  protected abstract sourceId(): string | undefined;
+
+  /** Whether the sheet closes once the gifts are paid for. */
+  protected abstract closesSheet(recipient: GiftsRecipient, count: number): boolean;
+
+  async onGiftTap(gift: Gift, recipient: GiftsRecipient, count: number): Promise<void> {
+    const transactionId = uuidv7();
+    const receiverIds = GiftsRecipient.userIds(recipient);
+    if (receiverIds.length === 0) return;
+    try {
+      await this.giftsService.sendGifts({
+        count,
+        gift,
+        transactionId,
+        onLocalSends: (sendings, sentCount) => this.animateLocalSends(sentCount, recipient, sendings),
+        senderId: this.accountManager.account.id,
+        source: this.source,
+        sourceId: this.sourceId(),
+        receiverIds,
+      });
+    } catch (error) {
+      if (error instanceof NotEnoughMoneyWalletException) {
+        void pushAppRoute(
+          this.router,
+          new NotEnoughMoneyRoute(),
+          new AppRouteExtras({ data: error.missingMoney }),
+        );
+        return;
+      }
+      logger.error("Error when buy gifts", error, stackOf(error));
+      showAppToast(AppStrings.current.somethingWentWrongError);
+    }
+  }
+
+  animateLocalSends(count: number, recipient: GiftsRecipient, sendings: readonly GiftSendingInfo[]): void {
+    if (this.closesSheet(recipient, count)) bottomSheetThrottle.throttle(() => this.router.pop());
+    for (const sending of sendings) {
+      this.giftsService.handleSendingInfo(sending.copyWith({ isLocalSending: true }));
+    }
+  }
+}
+
+/** The plain gift sheet shows every flight itself. */
+export class GiftsPurchaseBlocImpl extends GiftsPurchaseBloc {
+  constructor(
+    router: AppRouter,
+    giftsService: GiftsService,
+    accountManager: Pick<AccountManager, "account">,
+  ) {
+    super(router, giftsService, accountManager, GiftSource.profile);
+  }
+  protected sourceId(): undefined {
+    return undefined;
+  }
+  protected closesSheet(_recipient: GiftsRecipient, _count: number): boolean {
+    return false;
+  }
+}
+
+/** The profile's gift sheet leaves many gifts to the profile screen. */
+export class ProfileGiftsPurchaseBloc extends GiftsPurchaseBlocImpl {
+  protected override closesSheet(_recipient: GiftsRecipient, count: number): boolean {
+    return count >= 2;
+  }
+}
+
+/** The room's profile sheet closes whenever the table is to show the flight. */
+export class RoomProfileGiftsPurchaseBloc extends GiftsPurchaseBloc {
+  constructor(
+    router: AppRouter,
+    giftsService: GiftsService,
+    accountManager: Pick<AccountManager, "account">,
+    private readonly roomService: { readonly room: Room | undefined },
+  ) {
+    super(router, giftsService, accountManager, GiftSource.room);
+  }
+
+  protected sourceId(): string {
+    const room = this.roomService.room;
+    if (room === undefined) throw new Error("No current room to send gifts in");
+    return room.id;
+  }
+
+  protected closesSheet(recipient: GiftsRecipient, count: number): boolean {
+    switch (recipient.kind) {
+      case "all":
+      case "allMan":
+      case "allWoman":
+        return true;
+      case "user":
+        return this.roomService.room?.hasPlayerWithUserId(recipient.user.id) === true && count !== 1;
+      case "me":
+        return false;
+    }
+  }
+}
