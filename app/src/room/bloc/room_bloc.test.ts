@@ -16,7 +16,9 @@ import type { RoomPlayer } from "@/room/model/room_participant";
 import { EmptyRoomSlot, PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
 import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
 import { RoomBlocAnalyticsMapper } from "./mapper/room_bloc_analytics_mapper";
+import { RoomScreenBlocAnalyticsMapper } from "./mapper/room_screen_bloc_analytics_mapper";
 import { RoomBloc } from "./room_bloc";
+import { ExitPressedRoomScreenEvent, GiftPressedRoomScreenEvent } from "./room_screen_bloc";
 import { RoomBlocState } from "./room_bloc_state";
 import { RoomEvent } from "./room_event";
 
@@ -147,6 +149,17 @@ describe("RoomBloc", () => {
     expect(router.rootNavigator.modalRoutes.map((r) => r.settings.name)).toEqual(["roomProfile"]);
     expect(added).toEqual([[]]);
     expect(gifts.addNoticeChannels).toHaveBeenCalledWith([channel]);
+  });
+});
+
+describe("RoomScreenBlocAnalyticsMapper", () => {
+  it.each([
+    [new ExitPressedRoomScreenEvent(), "exit$click"],
+    [new GiftPressedRoomScreenEvent(), "gift$click"],
+  ])("records %s as its button", (event, name) => {
+    const mapper = new RoomScreenBlocAnalyticsMapper();
+    expect(mapper.handles(event)).toBe(true);
+    expect(mapper.map(event).eventName).toBe(name);
   });
 });
 
