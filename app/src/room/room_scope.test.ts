@@ -7,6 +7,10 @@ import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { BottleGameService } from "@/game/domain/bottle_game_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
+import { AppRouter } from "@/app/navigation/app_router";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { UserRepository } from "@/user/data/user_repository";
+import { RoomBloc } from "./bloc/room_bloc";
 import { RoomApi } from "./data/room_api";
 import { RoomResponseMapper } from "./data/room_response_mapper";
 import { RoomService } from "./domain/room_service";
@@ -86,5 +90,20 @@ describe("RoomScope", () => {
     await first.dispose();
     expect(serviceLocator.get(RoomService)).toBe(secondService);
     await second.dispose();
+  });
+
+  it("builds the table's bloc on this room's service and closes it with the scope", async () => {
+    serviceLocator.registerSingleton(GiftsRepository, {} as GiftsRepository);
+    serviceLocator.registerSingleton(UserRepository, {} as UserRepository);
+    serviceLocator.registerSingleton(AppRouter, {} as AppRouter);
+    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    scope.open();
+    const bloc = serviceLocator.get(RoomBloc);
+    let ended = false;
+    serviceLocator.get(RoomService).roomStream.subscribe({ complete: () => (ended = true) });
+
+    await scope.dispose();
+    expect(bloc.isClosed).toBe(true);
+    expect(ended).toBe(true);
   });
 });

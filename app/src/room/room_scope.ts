@@ -20,12 +20,17 @@ import { ItemSenderBloc, RoomItemSenderBloc } from "@/item_sender/bloc/item_send
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { RoomBloc, type RoomInAppNotificationSink } from "./bloc/room_bloc";
 import { RoomApi } from "./data/room_api";
 import { RoomRepository } from "./data/room_repository";
 import { RoomResponseMapper } from "./data/room_response_mapper";
 import { RoomPlayersSlotProvider } from "./domain/room_players_slot_provider";
 import { RoomService } from "./domain/room_service";
 import type { RoomSeating } from "./model/room_seating";
+
+// No app-wide in-app notification repository exists yet: the room's sources stay unattached until it does.
+const unattachedNotificationSources: RoomInAppNotificationSink = { addDataSource: () => undefined };
 
 /** Memoises a factory: the locator and the scope's own factories share one object. */
 export function once<T>(factory: () => T): () => T {
@@ -121,6 +126,19 @@ export class RoomScope extends Scope {
     this.registerLazyBloc(
       ItemSenderBloc,
       () => new RoomItemSenderBloc(get(ItemSenderService), roomService(), get(AppRouter)),
+    );
+    // The room bloc's close ends the room service; the service's own dispose above covers a bloc never built.
+    this.registerLazyBloc(
+      RoomBloc,
+      () =>
+        new RoomBloc(
+          roomService(),
+          unattachedNotificationSources,
+          [get(BottleGameInAppNotificationDataSource)],
+          get(GiftsRepository),
+          channel,
+          get(AppRouter),
+        ),
     );
     this.chatRoomScope.registerInto();
   }

@@ -18,7 +18,7 @@ import type { RoomEntranceBlocState } from "@/room/bloc/room_entrance_bloc_state
 import { RoomEntranceEvent } from "@/room/bloc/room_entrance_event";
 import { RoomPrecacheBloc } from "@/room/bloc/room_precache_bloc";
 import { RoomEntranceScope, roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
-import { RoomInterimView } from "./room_interim_view";
+import { RoomScopedWidget } from "./room_scoped_widget";
 
 const roomCrossFadeMs = 300;
 
@@ -85,7 +85,7 @@ function RoomStateContent({ state, onRetry }: { state: RoomEntranceBlocState; on
         </div>
       );
     case "joinedRoom":
-      return <RoomInterimView />;
+      return <RoomScopedWidget />;
     case "roomNotExist":
       return <GoDefaultRoutePlaceholder title={strings.roomNotExistError} />;
     case "joinRoomError":

@@ -1,0 +1,87 @@
+import { CoreBloc } from "@core/bloc/core_bloc";
+import type { DataSource } from "@core/scope/data_source";
+import { CoreThrottler } from "@core/throttle/core_throttler";
+import { logger } from "@/app/config/app_globals";
+import { AppRouteExtras } from "@/app/navigation/app_route_extras";
+import { LobbyRoute, RoomProfileRoute } from "@/app/navigation/app_routes";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
+import { showRoomKickedOutForAfk } from "@/app/navigation/router_history_editing";
+import type { GiftNoticeSource, GiftsRepository } from "@/gifts/data/gifts_repository";
+import type { InAppNotification } from "@/in_app_notification/model/in_app_notification";
+import type { RoomService } from "@/room/domain/room_service";
+import { RoomKickReason } from "@/room/model/room_kick_reason";
+import type { Room } from "@/room/model/room";
+import { RoomBlocState } from "./room_bloc_state";
+import type { RoomEvent } from "./room_event";
+
+/** Where the room hands its in-app notification sources; the repository resubscribes to all of them. */
+export interface RoomInAppNotificationSink {
+  addDataSource(sources: readonly DataSource<InAppNotification>[]): void | Promise<void>;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * The table's state from the room stream, the reaction to being taken out of the room, and the room's
+ * notification and gift channels handed to the app-wide repositories. Closing it ends the room service.
+ */
+export class RoomBloc extends CoreBloc<RoomEvent, RoomBlocState> {
+  /** Shared by every room: a quick switch must not stack two kicked-out dialogs. */
+  static readonly kickToLobbyThrottle = new CoreThrottler(400);
+
+  constructor(
+    private readonly roomService: Pick<RoomService, "roomStream" | "dispose">,
+    private readonly inAppNotificationRepository: RoomInAppNotificationSink,
+    private readonly inAppNotificationSources: readonly DataSource<InAppNotification>[],
+    private readonly giftsRepository: Pick<GiftsRepository, "addNoticeChannels">,
+    private readonly roomChannel: GiftNoticeSource,
+    private readonly router: AppRouter,
+  ) {
+    super(RoomBlocState.loading());
+    this.on("subscribeToRoomEvents", (_, emit) =>
+      emit.onEach(
+        this.roomService.roomStream,
+        (room) => {
+          try {
+            const state = this.onRoom(room);
+            if (state !== undefined) emit(state);
+          } catch (error) {
+            logger.error("Error when update room", error, stackOf(error));
+            void goAppRoute(this.router, new LobbyRoute());
+          }
+        },
+        (error) => logger.error("Error when listening roomStream", error, stackOf(error)),
+      ),
+    );
+    this.on("userSlotPressedEvent", ({ playerRoomSlot }) => {
+      const user = playerRoomSlot.player.user;
+      void pushAppRoute(this.router, new RoomProfileRoute(), new AppRouteExtras({ id: user.id, data: user }));
+    });
+    this.on("subscribeToInAppNotificationsRoomEvent", () =>
+      this.inAppNotificationRepository.addDataSource(this.inAppNotificationSources),
+    );
+    this.on("subscribeToRoomGiftsEvent", () => this.giftsRepository.addNoticeChannels([this.roomChannel]));
+  }
+
+  /** The table's next state, or none when the signed-in player was removed and the removal runs instead. */
+  private onRoom(room: Room): RoomBlocState | undefined {
+    const me = room.currentPlayer;
+    if (me.isLeft && me.exitReason === undefined) {
+      if (me.kickReason === RoomKickReason.offlineKick) {
+        void goAppRoute(this.router, new LobbyRoute());
+      } else {
+        RoomBloc.kickToLobbyThrottle.throttle(() => void showRoomKickedOutForAfk(this.router));
+      }
+      return undefined;
+    }
+    return RoomBlocState.roomUpdated(room.slots, room.roomConfig.sideItemCount);
+  }
+
+  override async close(): Promise<void> {
+    this.roomService.dispose();
+    await super.close();
+  }
+}

@@ -1,0 +1,91 @@
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
+import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import type { GiftNoticeSource } from "@/gifts/data/gifts_repository";
+import { RoomBloc } from "@/room/bloc/room_bloc";
+import { RoomEvent } from "@/room/bloc/room_event";
+import { Room } from "@/room/model/room";
+import { RoomConfig } from "@/room/model/room_config";
+import { EmptyRoomSlot, PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
+import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
+import { RoomWidget } from "./room_widget";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const config = new RoomConfig({
+  roomSize: 12,
+  sideItemCount: 4,
+  topLeftSlotIndex: 0,
+  bottomRightSlotIndex: 6,
+  currentPlayerFixedRoomPositionIndex: 6,
+});
+
+let router: AppRouter;
+let root: Root;
+let host: HTMLElement;
+let rooms: Subject<Room>;
+let bloc: RoomBloc;
+
+beforeEach(async () => {
+  ({ router } = await makeAppTestRouter(true));
+  await router.go("/lobby");
+  vi.useFakeTimers();
+  rooms = new Subject<Room>();
+  bloc = new RoomBloc(
+    { roomStream: rooms.asObservable(), dispose: () => rooms.complete() },
+    { addDataSource: () => undefined },
+    [],
+    { addNoticeChannels: () => Promise.resolve() },
+    {} as GiftNoticeSource,
+    router,
+  );
+  serviceLocator.registerSingleton(RoomBloc, bloc);
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root.render(
+      <UIKitThemeProvider theme={new UIKitTheme()}>
+        <RoomWidget centre={<span>centre</span>} />
+      </UIKitThemeProvider>,
+    ),
+  );
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  await bloc.close();
+  vi.useRealTimers();
+});
+
+const seats = () => Array.from(host.querySelectorAll<HTMLElement>("[data-slot-index]"));
+
+describe("RoomWidget", () => {
+  it("shows twelve loading seats, then the room's players in table order", async () => {
+    expect(seats().map((s) => s.dataset.slotKind)).toEqual(Array(12).fill("loading"));
+    bloc.add(RoomEvent.subscribeToRoomEvents());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const slots: RoomSlot[] = Array.from({ length: 12 }, (_, i) => new EmptyRoomSlot({ position: i }));
+    slots[6] = new PlayerRoomSlot({ position: 6, player: myPlayer(3) });
+    slots[2] = new PlayerRoomSlot({ position: 2, player: roomPlayer(4) });
+    await act(async () => rooms.next(new Room({ id: "r1", slots, roomConfig: config })));
+    expect(seats()[6].dataset.slotKind).toBe("player");
+    expect(seats()[2].textContent).toBe(roomPlayer(4).user.nickname);
+
+    // Two taps inside 400 ms open one profile; a tap on an empty seat opens none.
+    await act(async () => {
+      seats()[2].click();
+      vi.advanceTimersByTime(399);
+      seats()[2].click();
+      seats()[0].click();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(router.rootNavigator.modalRoutes.map((r) => r.settings.name)).toEqual(["roomProfile"]);
+  });
+});
