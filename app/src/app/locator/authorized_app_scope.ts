@@ -167,7 +167,10 @@ export class AuthorizedAppScope extends Scope {
     this.registerLazy(FileRepository, () =>
       createFileRepository(get(FileApi), get(RemoteFileStorageApi), get(PrivateUserNoticeChannel)),
     );
-    this.registerLazyBloc(WalletBloc, () => new WalletBloc(get(WalletService), get(FeatureConfigManager)));
+    this.registerLazyBloc(
+      WalletBloc,
+      () => new WalletBloc(get(WalletService), get(FeatureConfigManager), get(AppRouter)),
+    );
     this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
     locator.registerLazySingleton(
       WalletRepository,
