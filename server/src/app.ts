@@ -10,6 +10,7 @@ import { fileControlRoutes } from "./control/file_control_routes";
 import { gameControlRoutes } from "./control/game_control_routes";
 import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_control_routes";
 import { inventoryControlRoutes } from "./control/inventory_control_routes";
+import { moneyControlRoutes } from "./control/money_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
@@ -144,6 +145,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     fileControlRoutes,
     blacklistSupportControlRoutes,
     inventoryControlRoutes,
+    moneyControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.

@@ -1,15 +1,19 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import axios from "axios";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { WalletBloc, WalletStateLoading, WalletStateUpdated } from "./bloc/wallet_bloc";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { CoinShopRoute } from "@/app/navigation/app_routes";
+import { currentAppRoute } from "@/app/navigation/current_app_route";
+import { WalletBloc, WalletEventAddMoney, WalletStateLoading, WalletStateUpdated } from "./bloc/wallet_bloc";
 import { WalletApi } from "./data/wallet_api";
 import { WalletRepository } from "./data/wallet_repository";
 import { WalletService } from "./domain/wallet_service";
 import { AppMoney } from "./model/app_money";
-import { Wallet } from "./model/wallet";
+import { replaceCommasWithSpaces, Wallet } from "./model/wallet";
 import { NotEnoughMoneyWalletException } from "./model/wallet_exception";
 
 describe("AppMoney arithmetic", () => {
@@ -116,5 +120,50 @@ describe("WalletBloc over the wallet service", () => {
     await settled(bloc);
     expect(bloc.state).toEqual(new WalletStateLoading());
     await bloc.close();
+  });
+});
+
+describe("WalletBloc changes and the add action", () => {
+  const fixedBloc = (router?: AppRouter) => {
+    const api = { getUserBalance: () => Promise.resolve({ balance: { coin: 100, chance: 5, boot: 2 } }) };
+    const repository = new WalletRepository(api as unknown as WalletApi, { account: { id: "me" } });
+    const bloc = new WalletBloc(new WalletService(repository), new FeatureConfigManager(() => true), router);
+    return { bloc, repository };
+  };
+  const firstUpdate = (bloc: WalletBloc) =>
+    new Promise<void>((resolve) => {
+      if (bloc.state instanceof WalletStateUpdated) resolve();
+      bloc.stream.subscribe((s) => s instanceof WalletStateUpdated && resolve());
+    });
+
+  it.each([
+    ["a gain", Wallet.fromBalance(150, 5, 2), { changedValueText: "+ 50", isPositive: true }],
+    ["a loss", Wallet.fromBalance(70, 5, 2), { changedValueText: "-30", isPositive: false }],
+    ["a chance change", Wallet.fromBalance(100, 9, 2), undefined],
+  ])("%s shows the new wallet with its coin update", async (_, wallet, update) => {
+    const { bloc, repository } = fixedBloc();
+    await firstUpdate(bloc);
+    const next = new Promise<WalletStateUpdated>((resolve) =>
+      bloc.stream.subscribe((s) => s instanceof WalletStateUpdated && s.wallet.equals(wallet) && resolve(s)),
+    );
+    repository.updateWallet(wallet);
+    const state = await next;
+    expect(state.coinsUpdate?.changedValueText).toBe(update?.changedValueText);
+    expect(state.coinsUpdate?.isPositive).toBe(update?.isPositive);
+    await bloc.close();
+  });
+
+  it("opens the coin shop on the add action", async () => {
+    const { router } = await makeAppTestRouter(true);
+    await router.start("/lobby");
+    const { bloc } = fixedBloc(router);
+    bloc.add(new WalletEventAddMoney());
+    await vi.waitFor(() => expect(router.rootNavigator.modalRoutes).toHaveLength(1));
+    expect(currentAppRoute).toBeInstanceOf(CoinShopRoute);
+    await bloc.close();
+  });
+
+  it("writes grouped digits with spaces", () => {
+    expect(replaceCommasWithSpaces("1,000,000 coins")).toBe("1 000 000 coins");
   });
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { channels } from "../realtime/notice_envelope";
-import { toChanceIncreaseDto, toTransactionDto, type ChanceIncrease } from "./game_dto";
+import { debit } from "./balance_ledger";
+import { toChanceIncreaseDto, type ChanceIncrease } from "./game_dto";
 import { GameError } from "./game_error";
 import { isSeated, type GameRoom, type Round } from "./game_model";
 import type { GameWorld } from "./game_world";
@@ -65,21 +66,7 @@ export function raiseChance(
     noticeType: "chanceIncrease.updated",
     new: toChanceIncreaseDto(raise),
   });
-  if (payment) {
-    balance[payment.type] -= payment.cost;
-    world.realtime.publishNotice(channels.privateUser(userId), {
-      noticeType: "userBalanceTransaction.created",
-      new: toTransactionDto({
-        id: randomUUID(),
-        userId,
-        type: payment.type,
-        quantity: -payment.cost,
-        currentBalance: balance[payment.type],
-        source: "chance_increase",
-        createdAt: now,
-      }),
-    });
-  }
+  if (payment) debit(world, userId, payment.type, payment.cost, "chance_increase");
   round.raises.set(userId, k + 1);
   const old = toChanceIncreaseDto(raise);
   raise.status = "payed";

@@ -157,7 +157,7 @@ export const toBalanceDto = (userId: string, balance: Balance) =>
 export const toTransactionDto = (fields: {
   id: string;
   userId: string;
-  type: "coin" | "chance";
+  type: "coin" | "chance" | "boot";
   quantity: number;
   currentBalance: number;
   source: string;

@@ -43,6 +43,7 @@ export class GameWorld implements RoundHost {
   readonly rooms = new Map<string, GameRoom>();
   readonly engines = new Map<string, RoundEngine>();
   readonly balances = new Map<string, Balance>();
+  readonly leaguePoints = new Map<string, number>();
   readonly kisses = new Map<string, { receivedCount: number; madeCount: number }>();
   private durationsValue: GameDurations = { ...defaultDurations };
   private readonly bots = new Set<string>();
@@ -399,6 +400,7 @@ export class GameWorld implements RoundHost {
     this.clearRooms();
     this.clock.reset();
     this.balances.clear();
+    this.leaguePoints.clear();
     this.kisses.clear();
     this.durationsValue = { ...defaultDurations };
     this.random.seed(Date.now());

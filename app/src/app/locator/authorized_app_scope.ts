@@ -34,6 +34,10 @@ import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { FileApi } from "@/file/data/file_api";
+import { LeagueScoreBloc } from "@/league_score/bloc/league_score_bloc";
+import { LeagueScoreApi } from "@/league_score/data/league_score_api";
+import { LeagueScoreRepository } from "@/league_score/data/league_score_repository";
+import { LeagueScoreService } from "@/league_score/domain/league_score_service";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
 import { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
@@ -169,7 +173,10 @@ export class AuthorizedAppScope extends Scope {
     this.registerLazy(FileRepository, () =>
       createFileRepository(get(FileApi), get(RemoteFileStorageApi), get(PrivateUserNoticeChannel)),
     );
-    this.registerLazyBloc(WalletBloc, () => new WalletBloc(get(WalletService), get(FeatureConfigManager)));
+    this.registerLazyBloc(
+      WalletBloc,
+      () => new WalletBloc(get(WalletService), get(FeatureConfigManager), get(AppRouter)),
+    );
     this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
     locator.registerLazySingleton(
       WalletRepository,
@@ -177,6 +184,15 @@ export class AuthorizedAppScope extends Scope {
       { dispose: (repository) => repository.dispose() },
     );
     this.registerLazy(WalletService, () => new WalletService(get(WalletRepository)));
+    this.registerLazy(LeagueScoreApi, () => new LeagueScoreApi(get(httpClientKey)));
+    // The bloc's close disposes the repository through the service.
+    this.registerLazy(
+      LeagueScoreRepository,
+      () =>
+        new LeagueScoreRepository(get(LeagueScoreApi), get(AccountManager), get(PrivateUserNoticeChannel)),
+    );
+    this.registerLazy(LeagueScoreService, () => new LeagueScoreService(get(LeagueScoreRepository)));
+    this.registerLazyBloc(LeagueScoreBloc, () => new LeagueScoreBloc(get(LeagueScoreService)));
     this.registerLazyBloc(
       AvatarModerationFailedBloc,
       () =>

@@ -8,6 +8,7 @@ export const appGenericIcons = {
   chevronLeftIcon: "assets/icons/generic/ChevronLeftIcon.svg",
   menuLineArrow: "assets/icons/generic/MenuLineArrow.svg",
   bootFillIcon: "assets/icons/generic/BootFillIcon.svg",
+  plusFillIcon: "assets/icons/generic/PlusFillIcon.svg",
   checkmarkLineIcon: "assets/icons/generic/CheckmarkLineIcon.svg",
   googleIcon: "assets/icons/generic/GoogleIcon.svg",
   appleIcon: "assets/icons/generic/AppleIcon.svg",

@@ -2,14 +2,18 @@ import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { ValueCounterUpdate } from "@uikit/component/counter/value_counter_view_model";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { CoinShopRoute } from "@/app/navigation/app_routes";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { WalletService } from "../domain/wallet_service";
 import type { Wallet } from "../model/wallet";
 
 const events = "WalletEvent";
 export class WalletEventRequestWallet extends variant(events, "requestWallet")() {}
 export class WalletEventSubscribeToWallet extends variant(events, "subscribeToWallet")() {}
+export class WalletEventAddMoney extends variant(events, "addMoney")() {}
 
-export type WalletEvent = WalletEventRequestWallet | WalletEventSubscribeToWallet;
+export type WalletEvent = WalletEventRequestWallet | WalletEventSubscribeToWallet | WalletEventAddMoney;
 
 export class WalletStateLoading extends variant("WalletState", "loading")() {}
 export class WalletStateUpdated extends variant(
@@ -29,12 +33,17 @@ export class WalletBloc extends CoreBloc<WalletEvent, WalletState> {
   constructor(
     private readonly walletService: WalletService,
     private readonly featureConfigManager: FeatureConfigManager,
+    // Screens without navigation (previews, tests of other features) leave the add action inert.
+    private readonly router?: AppRouter,
   ) {
     super(new WalletStateLoading());
     this.on("requestWallet", (_, emit) => this.requestWallet(emit));
     this.on("subscribeToWallet", (_, emit) =>
       emit.onEach(this.walletService.walletStream, (wallet) => this.onWalletChanged(wallet, emit)),
     );
+    this.on("addMoney", () => {
+      if (this.router) void pushAppRoute(this.router, new CoinShopRoute());
+    });
     this.add(new WalletEventSubscribeToWallet());
     this.add(new WalletEventRequestWallet());
   }

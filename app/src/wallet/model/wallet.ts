@@ -23,3 +23,8 @@ export class Wallet extends dataClass<{
     return { coins: this.coins.toJson(), chances: this.chances.toJson(), kicks: this.kicks.toJson() };
   }
 }
+
+/** Grouped digits read with spaces ("1,000" → "1 000") where a title shows an amount. */
+export function replaceCommasWithSpaces(text: string): string {
+  return text.replaceAll(",", " ");
+}

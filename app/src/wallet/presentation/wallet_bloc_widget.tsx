@@ -5,10 +5,11 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { WalletBloc, WalletStateLoading, WalletStateUpdated, type WalletState } from "../bloc/wallet_bloc";
 
 // Screens shown outside a signed-in scope (test pages, previews) have no wallet: they show it loading.
-const noWallet: StateSource<WalletState> = {
+// Built on first use: the bloc's module imports the routes, which import this view.
+const noWallet = (): StateSource<WalletState> => ({
   state: new WalletStateLoading(),
   stream: of(new WalletStateLoading()),
-};
+});
 
 /** Follows the app-wide wallet component: one view while it loads, another for each updated state. */
 export function WalletBlocWidget({
@@ -19,7 +20,7 @@ export function WalletBlocWidget({
   updated: (state: WalletStateUpdated) => ReactNode;
 }) {
   const [wallet] = useState(() =>
-    serviceLocator.isRegistered(WalletBloc) ? serviceLocator.get(WalletBloc) : noWallet,
+    serviceLocator.isRegistered(WalletBloc) ? serviceLocator.get(WalletBloc) : noWallet(),
   );
   const state = useBlocState(wallet);
   return <>{state instanceof WalletStateUpdated ? updated(state) : loading()}</>;

@@ -8,7 +8,9 @@ import { cssColor } from "@uikit/color/color";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { Assets } from "../../../../assets/assets";
+import { LeagueScoreBlocWidget } from "@/league_score/presentation/league_score_bloc_widget";
 import { TooltipBlocWidget } from "@/tooltips/presentation/tooltip_bloc_widget";
+import { CoinBalanceBlocWidget } from "@/wallet/presentation/coin_balance_bloc_widget";
 import { scoresBlocKey, type ScoresViewState } from "./scores_source";
 
 export const COMMON_APP_BAR_PADDING = { left: 22, top: 16, right: 22, bottom: 0 } as const;
@@ -20,8 +22,8 @@ const loading: StateSource<ScoresViewState> = { state: { kind: "loading" }, stre
 /** The bar of the room screen and its sheets: the coin balance left, the score counters right. */
 export function CommonAppBar({
   opacity = 1,
-  coinBalance,
-  leagueScore,
+  coinBalance = <CoinBalanceBlocWidget showAddButton />,
+  leagueScore = <LeagueScoreBlocWidget />,
 }: {
   opacity?: number;
   /** The wallet's balance with its add-coins action. */

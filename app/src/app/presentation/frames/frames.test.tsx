@@ -28,7 +28,7 @@ describe("CommonAppBar", () => {
       },
       stream: scores.asObservable(),
     });
-    const view = renderForTest(<CommonAppBar opacity={0} />);
+    const view = renderForTest(<CommonAppBar opacity={0} leagueScore={null} />);
     const bar = view.container.querySelector<HTMLElement>('[data-testid="common-app-bar"]')!;
     expect(view.container.querySelector('[data-testid="common-app-bar-scores"]')).toBeNull();
     act(() => scores.next({ kind: "data", clubLeagueScore: 12 }));
@@ -55,7 +55,7 @@ describe("CommonAppBar teasers", () => {
     });
     const view = renderForTest(
       <PortalHost>
-        <CommonAppBar />
+        <CommonAppBar leagueScore={null} />
       </PortalHost>,
     );
     const teasers = [...view.container.querySelectorAll<HTMLElement>("[data-testid=common-app-bar-teaser]")];

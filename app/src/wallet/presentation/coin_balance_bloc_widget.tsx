@@ -1,0 +1,34 @@
+import { serviceLocator } from "@core/locator/service_locator";
+import { u } from "@core/design_unit";
+import { formatAmount } from "@l10n/intl/amount_format";
+import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
+import { WalletBloc, WalletEventAddMoney } from "../bloc/wallet_bloc";
+import { CoinBalanceWidget } from "./coin_balance_widget";
+import { WalletBlocWidget } from "./wallet_bloc_widget";
+
+/** The signed-in user's coins: a skeleton until the first fetch, then the counter with its changes. */
+export function CoinBalanceBlocWidget({ showAddButton }: { showAddButton: boolean }) {
+  const onAdd = showAddButton
+    ? () => serviceLocator.get(WalletBloc).add(new WalletEventAddMoney())
+    : undefined;
+  return (
+    <WalletBlocWidget
+      loading={() => (
+        <AppShimmer enabled>
+          <div
+            data-testid="coin-balance-skeleton"
+            style={{ width: u(160), height: u(40), borderRadius: u(20), background: "#fff" }}
+          />
+        </AppShimmer>
+      )}
+      updated={({ wallet, coinsUpdate }) => (
+        <CoinBalanceWidget
+          valueText={formatAmount(wallet.coins.value)}
+          value={wallet.coins.value}
+          coinsUpdate={coinsUpdate}
+          onAdd={onAdd}
+        />
+      )}
+    />
+  );
+}
