@@ -11,6 +11,7 @@ import { gameControlRoutes } from "./control/game_control_routes";
 import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_control_routes";
 import { inventoryControlRoutes } from "./control/inventory_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
+import { contactsControlRoutes } from "./control/contacts_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -144,6 +145,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     fileControlRoutes,
     blacklistSupportControlRoutes,
     inventoryControlRoutes,
+    contactsControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.
