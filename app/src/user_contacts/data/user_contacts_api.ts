@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import { LocatorToken } from "@core/locator/locator_token";
 import type { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import {
   ReadyToPlayWithResponseDTO,
@@ -117,3 +118,5 @@ class _UserContactsApi implements UserContactsApi {
     );
   }
 }
+
+export const userContactsApiKey = new LocatorToken<UserContactsApi>("UserContactsApi");
