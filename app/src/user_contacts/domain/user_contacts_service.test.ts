@@ -159,7 +159,9 @@ describe("UserContactsService group loading and subscribing", () => {
     await recommend([a]);
     const service = serviceFor(me.id);
     await service.loadAll();
-    await kit.fault(`/user/api/v1/user/${me.id}/potentialSubscriptionBlacklist/${a.id}`, 400, { message: "no" });
+    await kit.fault(`/user/api/v1/user/${me.id}/potentialSubscriptionBlacklist/${a.id}`, 400, {
+      message: "no",
+    });
     const user = published.at(-1)!.group("potentialContacts")!.contacts[0].user;
     await expect(service.removeRecommendation(user)).rejects.toThrow();
     expect(view(published.at(-1)).potentialContacts).toBe("|false|false");
