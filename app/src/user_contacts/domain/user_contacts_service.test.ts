@@ -143,6 +143,17 @@ describe("UserContactsService group loading and subscribing", () => {
     expect((await queries(path)).at(-1)).toBe("type=target_subscribed_to&type=mutual_subscription&limit=20");
   });
 
+  it("restores a list's contacts and loading flag when its next page fails", async () => {
+    await follow(others.slice(0, 21).map((o) => [me, o] as [SeededUser, SeededUser]));
+    const service = serviceFor(me.id);
+    await service.loadAll();
+    const before = published.at(-1)!;
+    await kit.fault(`/user/api/v1/user/${me.id}/subscription`, 400, { message: "no" });
+    await expect(service.loadGroup("subscriptionsAndFriends", "byInteraction")).rejects.toThrow();
+    expect(view(published.at(-2)).subscriptionsAndFriends).toMatch(/\|true\|false$/);
+    expect(published.at(-1)).toEqual(before);
+  });
+
   it("puts the recommendation back when the server refuses the subscription", async () => {
     const [a] = others;
     await recommend([a]);
