@@ -12,6 +12,7 @@ import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_cont
 import { inventoryControlRoutes } from "./control/inventory_control_routes";
 import { moneyControlRoutes } from "./control/money_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
+import { contactsControlRoutes } from "./control/contacts_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -146,6 +147,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     blacklistSupportControlRoutes,
     inventoryControlRoutes,
     moneyControlRoutes,
+    contactsControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.

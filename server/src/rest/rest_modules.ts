@@ -15,6 +15,7 @@ import { userRoutes } from "./user_routes";
 import { versionRoutes } from "./version_routes";
 import { blacklistRoutes } from "./blacklist_routes";
 import { supportRoutes } from "./support_routes";
+import { contactsRoutes } from "./contacts_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -34,4 +35,5 @@ export const restModules: readonly RouteModule[] = [
   blacklistRoutes,
   supportRoutes,
   inventoryRoutes,
+  contactsRoutes,
 ];

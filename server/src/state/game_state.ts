@@ -1,3 +1,4 @@
+import { ContactsGraph } from "./contacts_state";
 import { randomUUID } from "node:crypto";
 import {
   defaultSupportTopics,
@@ -93,6 +94,7 @@ export class GameState {
   blacklist: BlacklistRecord[] = [];
   supportRequests: SupportRequestRecord[] = [];
   supportTopics = defaultSupportTopics();
+  contacts = new ContactsGraph();
 
   /** Records are for tests to read back; a server started without test control keeps none. */
   constructor(readonly recording = false) {}
@@ -121,6 +123,7 @@ export class GameState {
     this.blacklist = [];
     this.supportRequests = [];
     this.supportTopics = defaultSupportTopics();
+    this.contacts = new ContactsGraph();
   }
 
   /** A new player that has not registered yet: no nickname, gender or age. */

@@ -66,6 +66,8 @@ import { UserService } from "@/user/domain/user_service";
 import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { UserBlacklistApi } from "@/user_blacklist/data/user_blacklist_api";
 import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
+import { createUserContactsApi, userContactsApiKey } from "@/user_contacts/data/user_contacts_api";
+import { UserContactsRepository } from "@/user_contacts/data/user_contacts_repository";
 import { _InventoryApi } from "@/inventory/data/inventory_api";
 import { _InventoryBfrApi } from "@/inventory/data/inventory_bfr_api";
 import { InventoryRepository } from "@/inventory/data/inventory_repository";
@@ -243,6 +245,11 @@ export class AuthorizedAppScope extends Scope {
       () => new UserBlacklistBloc(get(UserBlacklistRepository), get(AppRouter)),
     );
     this.registerLazy(UserService, () => new UserService(get(UserRepository), get(UserBlacklistRepository)));
+    this.registerLazy(userContactsApiKey, () => createUserContactsApi(get(httpClientKey)));
+    this.registerLazy(
+      UserContactsRepository,
+      () => new UserContactsRepository(get(userContactsApiKey), get(UserRepository)),
+    );
     this.registerLazy(SupportRepository, () => new SupportRepository(get(UserApi)));
     this.registerLazy(SupportService, () => new SupportService(get(SupportRepository)));
     this.registerLazy(inventoryApiKey, () => new _InventoryApi(get(httpClientKey), "/gift/api/v1"));
