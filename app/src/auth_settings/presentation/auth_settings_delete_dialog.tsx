@@ -7,7 +7,8 @@ import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { AuthSettingsEvent } from "../bloc/auth_settings_bloc_models";
-import { CancelButton, ConfirmButton, grey, useAuthSettingsBloc } from "./auth_settings_parts";
+import { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
+import { grey, useAuthSettingsBloc } from "./auth_settings_parts";
 
 /** Asks before the account goes, listing what goes with it; it cannot be left while the deletion runs. */
 export function AuthSettingsDeleteDialog() {
@@ -43,7 +44,7 @@ export function AuthSettingsDeleteDialog() {
             </div>
           }
           primaryAction={
-            <ConfirmButton
+            <PrimaryButton
               testId="auth-settings-delete-confirm"
               label={strings.deleteAccountDialogConfirm}
               isLoading={isAccountDeleting}
@@ -52,7 +53,7 @@ export function AuthSettingsDeleteDialog() {
           }
           secondaryAction={
             isAccountDeleting ? undefined : (
-              <CancelButton
+              <SecondaryButton
                 testId="auth-settings-delete-cancel"
                 label={strings.settingsCancel}
                 onPressed={() => bloc.add(AuthSettingsEvent.closeButtonPressed())}

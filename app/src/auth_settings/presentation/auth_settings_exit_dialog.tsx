@@ -4,7 +4,8 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { AuthSettingsEvent } from "../bloc/auth_settings_bloc_models";
-import { CancelButton, ConfirmButton, grey, useAuthSettingsBloc } from "./auth_settings_parts";
+import { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
+import { grey, useAuthSettingsBloc } from "./auth_settings_parts";
 
 /** Asks before signing out; it cannot be left while the sign-out runs. */
 export function AuthSettingsExitDialog() {
@@ -23,7 +24,7 @@ export function AuthSettingsExitDialog() {
             </span>
           }
           primaryAction={
-            <ConfirmButton
+            <PrimaryButton
               testId="auth-settings-exit-confirm"
               label={strings.exitDialogConfirm}
               isLoading={isExitLoading}
@@ -32,7 +33,7 @@ export function AuthSettingsExitDialog() {
           }
           secondaryAction={
             isExitLoading ? undefined : (
-              <CancelButton
+              <SecondaryButton
                 testId="auth-settings-exit-cancel"
                 label={strings.exitDialogCancel}
                 onPressed={() => bloc.add(AuthSettingsEvent.closeButtonPressed())}

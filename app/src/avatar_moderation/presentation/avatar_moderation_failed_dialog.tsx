@@ -1,16 +1,11 @@
 import { useLayoutEffect, useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import {
-  RoundedButton,
-  RoundedButtonSize,
-  RoundedButtonStyle,
-  RoundedButtonTap,
-} from "@uikit/component/button/rounded_button";
 import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { FadeIn } from "@uikit/component/switcher/fade_in";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
+import { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
 import { AvatarErrorWidget } from "@/app/presentation/avatar/avatar_error_widget";
 import { AvatarImage } from "@/app/presentation/avatar/avatar_image";
 import { AvatarLoadingWidget } from "@/app/presentation/avatar/avatar_loading_widget";
@@ -23,7 +18,6 @@ import {
   type AvatarModerationFailedBlocState,
 } from "../bloc/avatar_moderation_failed_bloc_models";
 
-const pink = 0xffff006f;
 const grey = 0xffa6a9bd;
 const red = 0xfff83800;
 
@@ -57,9 +51,8 @@ export function AvatarModerationFailedDialog({ bloc }: { bloc: AvatarModerationF
       }
       content={<AvatarWidget bloc={bloc} state={state} />}
       primaryAction={
-        <DialogButton
+        <PrimaryButton
           testId={ready ? "avatar-moderation-save" : "avatar-moderation-choose"}
-          primary
           label={ready ? strings.save : strings.chooseFromGallery}
           onPressed={() =>
             bloc.add(
@@ -71,9 +64,8 @@ export function AvatarModerationFailedDialog({ bloc }: { bloc: AvatarModerationF
         />
       }
       secondaryAction={
-        <DialogButton
+        <SecondaryButton
           testId={ready ? "avatar-moderation-choose-other" : "avatar-moderation-skip"}
-          primary={false}
           label={ready ? strings.chooseOther : strings.skip}
           onPressed={() => bloc.add(ready ? Event.chooseAvatarPressed() : Event.skipAvatarPressed())}
         />
@@ -133,34 +125,6 @@ function AvatarWidget({ bloc, state }: { bloc: AvatarModerationFailedBloc; state
           {strings.somethingWentWrongError}
         </div>
       )}
-    </div>
-  );
-}
-
-function DialogButton({
-  label,
-  primary,
-  onPressed,
-  testId,
-}: {
-  label: string;
-  primary: boolean;
-  onPressed: () => void;
-  testId: string;
-}) {
-  const t = useTypography();
-  return (
-    <div data-testid={testId}>
-      <RoundedButton
-        size={RoundedButtonSize.large}
-        color={primary ? pink : grey}
-        style={primary ? RoundedButtonStyle.fill : RoundedButtonStyle.transparent}
-        tap={primary ? RoundedButtonTap.color : RoundedButtonTap.grey}
-        isExpanded
-        onPressed={onPressed}
-      >
-        <span style={t.labelBold.H4.copyWith({ color: primary ? 0xffffffff : grey }).css()}>{label}</span>
-      </RoundedButton>
     </div>
   );
 }

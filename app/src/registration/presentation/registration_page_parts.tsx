@@ -1,14 +1,9 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
-import {
-  RoundedButton,
-  RoundedButtonSize,
-  RoundedButtonStyle,
-  RoundedButtonTap,
-} from "@uikit/component/button/rounded_button";
 import { insetsAll } from "@uikit/component/dialog/rounded_dialog";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
+export { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
 import { RegistrationBloc } from "../bloc/registration_bloc";
 import type { RegistrationBlocState } from "../bloc/registration_bloc_state";
 
@@ -56,63 +51,6 @@ export function useDropFocusOnFirstLayout(): void {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   }, []);
-}
-
-export function PrimaryButton({
-  label,
-  onPressed,
-  isLoading = false,
-  size = RoundedButtonSize.large,
-  testId,
-}: {
-  label: string;
-  onPressed: () => void;
-  isLoading?: boolean;
-  size?: RoundedButtonSize;
-  testId?: string;
-}) {
-  const t = useTypography();
-  return (
-    <div data-testid={testId}>
-      <RoundedButton
-        size={size}
-        color={pink}
-        style={RoundedButtonStyle.fill}
-        tap={RoundedButtonTap.color}
-        isLoading={isLoading}
-        isExpanded
-        onPressed={onPressed}
-      >
-        <span style={t.labelBold.H4.copyWith({ color: 0xffffffff }).css()}>{label}</span>
-      </RoundedButton>
-    </div>
-  );
-}
-
-export function SecondaryButton({
-  label,
-  onPressed,
-  testId,
-}: {
-  label: string;
-  onPressed: () => void;
-  testId?: string;
-}) {
-  const t = useTypography();
-  return (
-    <div data-testid={testId}>
-      <RoundedButton
-        size={RoundedButtonSize.large}
-        color={grey}
-        style={RoundedButtonStyle.transparent}
-        tap={RoundedButtonTap.grey}
-        isExpanded
-        onPressed={onPressed}
-      >
-        <span style={t.labelBold.H4.copyWith({ color: grey }).css()}>{label}</span>
-      </RoundedButton>
-    </div>
-  );
 }
 
 /** The centred grey explanatory text under a card's title. */
