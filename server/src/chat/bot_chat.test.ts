@@ -12,7 +12,9 @@ beforeEach(async () => {
   kit = await GameTestKit.start({ testControl: true });
   [me] = await kit.players({ nickname: "Ann", gender: "woman", age: 25 });
   await kit.control("/clock", { paused: true });
-  const seeded = await kit.control("/rooms", { rooms: [{ id: "r1", bots: 1, players: [{ userId: me.id }] }] });
+  const seeded = await kit.control("/rooms", {
+    rooms: [{ id: "r1", bots: 1, players: [{ userId: me.id }] }],
+  });
   botId = (seeded.rooms[0].activePlayers as { userId: string }[]).find((p) => p.userId !== me.id)!.userId;
   log = await kit.listen(me, ["roomr1"]);
 });
@@ -21,7 +23,8 @@ afterEach(async () => {
 });
 
 const created = () => log.notices.filter((n) => n.noticeType === "message.created");
-const history = async () => (await kit.control("/chat/r1", undefined, "GET")).messages as Record<string, unknown>[];
+const history = async () =>
+  (await kit.control("/chat/r1", undefined, "GET")).messages as Record<string, unknown>[];
 
 describe("chatting bots", () => {
   it("answer a mention after the reply delay, quoting it and mentioning its author the server's way", async () => {

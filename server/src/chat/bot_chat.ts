@@ -1,7 +1,6 @@
 import type { GameRoom } from "../game/game_model";
 import type { GameWorld } from "../game/game_world";
-import type { ServerServices } from "../rest/route_registry";
-import { createMessage, onMessageCreated } from "./chat_actions";
+import { createMessage, onMessageCreated, type ChatServices } from "./chat_actions";
 import type { StoredMessage } from "./room_chat";
 
 // Seated bots answer when mentioned, on the game clock, so paused and stepped tests decide when.
@@ -19,7 +18,7 @@ function seatedBots(room: GameRoom): string[] {
   return room.members.filter((m) => m.bot && m.slot !== undefined).map((m) => m.userId);
 }
 
-function answerMentions(services: ServerServices, room: GameRoom, message: StoredMessage): void {
+function answerMentions(services: ChatServices, room: GameRoom, message: StoredMessage): void {
   if (message.payload.type !== "conversation") return;
   const mentioned = new Set(message.payload.mentions);
   const bots = seatedBots(room).filter((id) => mentioned.has(id) && id !== message.userId);
@@ -43,3 +42,21 @@ function answerMentions(services: ServerServices, room: GameRoom, message: Store
 }
 
 onMessageCreated(answerMentions);
+
+const idleLines = ["Hi everyone", "Who is next?", "Spin it!", "Good game", "How is everyone?", "Nice room"];
+
+/** A development run's chatter: one seated bot in a room with a human posts a short line. */
+export function postIdleBotLine(world: GameWorld): void {
+  const rooms = [...world.rooms.values()].filter((room) =>
+    room.members.some((m) => !m.bot && m.slot !== undefined),
+  );
+  const candidates = rooms.flatMap((room) => seatedBots(room).map((botId) => ({ room, botId })));
+  if (candidates.length === 0) return;
+  const { room, botId } = candidates[Math.floor(world.random.next() * candidates.length)];
+  const line = idleLines[Math.floor(world.random.next() * idleLines.length)];
+  try {
+    createMessage({ realtime: world.realtime, game: world }, room, botId, { message: line, mentions: [] });
+  } catch {
+    // A line the room no longer allows is dropped.
+  }
+}

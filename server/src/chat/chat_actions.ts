@@ -9,6 +9,9 @@ import { findMessage, roomHistory, toMessageJson, type StoredMessage } from "./r
 // One path for every change of a room's chat, whoever makes it: the player's REST calls, the control
 // surface acting for a player, and the bots' replies. Each stores, then publishes the room's notice.
 
+/** What writing a message needs: the tenant's realtime side and its game (clock, rooms). */
+export type ChatServices = Pick<ServerServices, "realtime" | "game">;
+
 export interface TextBody {
   message: string;
   replyTo?: string | null;
@@ -57,7 +60,7 @@ function conversationOf(message: StoredMessage) {
 }
 
 function publish(
-  { realtime }: ServerServices,
+  { realtime }: ChatServices,
   room: GameRoom,
   noticeType: string,
   notice: Omit<Notice, "noticeType">,
@@ -66,16 +69,16 @@ function publish(
 }
 
 /** Listeners told of every new text message, after it was published (the bots' replies). */
-const createdListeners: ((services: ServerServices, room: GameRoom, message: StoredMessage) => void)[] = [];
+const createdListeners: ((services: ChatServices, room: GameRoom, message: StoredMessage) => void)[] = [];
 
 export function onMessageCreated(
-  listener: (services: ServerServices, room: GameRoom, message: StoredMessage) => void,
+  listener: (services: ChatServices, room: GameRoom, message: StoredMessage) => void,
 ): void {
   createdListeners.push(listener);
 }
 
 export function createMessage(
-  services: ServerServices,
+  services: ChatServices,
   room: GameRoom,
   userId: string,
   body: TextBody & { meta?: Record<string, unknown> },

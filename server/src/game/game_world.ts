@@ -8,6 +8,7 @@ import { toRoomDto, toRoomPlayerDto, toRoundDto, type Balance } from "./game_dto
 import { GameError } from "./game_error";
 import { isSeated, seatCount, type GameRoom, type RoomMember, type Round } from "./game_model";
 import { GameRandom } from "./game_random";
+import { postIdleBotLine } from "../chat/bot_chat";
 import { sendBotGift } from "./gift_sending";
 import { RoundEngine, type RoundHost } from "./round_engine";
 
@@ -30,6 +31,8 @@ const botNames = {
 const newRoomBots = 6;
 /** How often, in a development run, some idle bot sends a gift. */
 const botGiftEveryMs = 45_000;
+/** How often, in a development run, some idle bot says something in the chat. */
+const botChatEveryMs = 20_000;
 /** What a player holds before the control surface sets anything. */
 const startBalance: Readonly<Balance> = { coin: 50, chance: 5, boot: 0 };
 
@@ -51,6 +54,7 @@ export class GameWorld implements RoundHost {
   private readonly offlineSince = new Map<string, number>();
   private presenceTimer?: ClockTimer;
   private botGiftTimer?: ClockTimer;
+  private botChatTimer?: ClockTimer;
 
   constructor(
     readonly state: GameState,
@@ -184,6 +188,7 @@ export class GameWorld implements RoundHost {
     if (this.options.botsInNewRooms) {
       for (let i = 0; i < newRoomBots; i++) this.addBot(room);
       this.scheduleBotGifts();
+      this.scheduleBotChat();
     }
     return room;
   }
@@ -373,6 +378,15 @@ export class GameWorld implements RoundHost {
     });
   }
 
+  private scheduleBotChat(): void {
+    if (this.botChatTimer) return;
+    this.botChatTimer = this.clock.after(botChatEveryMs, () => {
+      this.botChatTimer = undefined;
+      postIdleBotLine(this);
+      if (this.bots.size > 0) this.scheduleBotChat();
+    });
+  }
+
   /** Forgets every room and stops every timer; the bots' players go too. */
   clearRooms(): void {
     for (const engine of this.engines.values()) engine.stop();
@@ -381,6 +395,8 @@ export class GameWorld implements RoundHost {
     this.presenceTimer = undefined;
     this.botGiftTimer?.cancel();
     this.botGiftTimer = undefined;
+    this.botChatTimer?.cancel();
+    this.botChatTimer = undefined;
     this.memberTimers.clear();
     this.offlineSince.clear();
     for (const room of this.rooms.values()) {
