@@ -32,7 +32,8 @@ export function RoomScopedWidget() {
   }, [blocs]);
 
   return (
-    <div data-testid="room-joined" style={{ position: "relative", width: "100%", height: "100%" }}>
+    // The cross-fade's layer is as large as its content, so the table takes the page's whole area itself.
+    <div data-testid="room-joined" style={{ position: "absolute", inset: 0 }}>
       <RoomWidget centre={<LatestGameUpdate />} />
     </div>
   );
