@@ -4,6 +4,7 @@ import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/b
 import { BottleGameBlocAnalyticsMapper } from "@/game/bloc/bottle_game_bloc_analytics_mapper";
 import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
+import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
@@ -20,6 +21,7 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new BottleGameBlocAnalyticsMapper(),
   () => new ChancesBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
+  () => new RoomAfkBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),
   () => new SupportBlocAnalyticsMapper(),

@@ -9,6 +9,7 @@ import { ChanceEvent } from "@/game/chances/chance_event";
 import { BottleGameService } from "@/game/domain/bottle_game_service";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEvent } from "@/room/bloc/room_event";
+import { RoomAfkBloc, RoomAfkEvent } from "@/room/afk/room_afk_bloc";
 import { RoomExitBloc, RoomExitEvent } from "@/room/exit/room_exit_bloc";
 import { useRoomExitBack } from "@/room/exit/use_room_exit_back";
 import { RoomWidget } from "./room_widget";
@@ -19,6 +20,7 @@ export function RoomScopedWidget() {
     room: serviceLocator.get(RoomBloc),
     game: serviceLocator.get(BottleGameBloc),
     chance: serviceLocator.get(ChanceBloc),
+    afk: serviceLocator.get(RoomAfkBloc),
     exit: serviceLocator.get(RoomExitBloc),
   }));
   useRoomExitBack(blocs.exit);
@@ -33,6 +35,7 @@ export function RoomScopedWidget() {
     blocs.room.add(RoomEvent.subscribeToRoomGiftsEvent());
     blocs.game.add(BottleGameEvent.subscribeToGameUpdates());
     blocs.chance.add(ChanceEvent.subscribeToGameUpdates());
+    blocs.afk.add(RoomAfkEvent.subscribeToRoomEvents());
     blocs.exit.add(RoomExitEvent.subscribeToExitAvailableChanged());
   }, [blocs]);
 
