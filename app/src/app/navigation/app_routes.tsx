@@ -72,6 +72,9 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
+const GiftsBottomSheetRouteScreen = lazyScreen(
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -431,7 +434,11 @@ export class InventorySelectItemLevelRoute extends BottomSheetRoute {
 
 export class GiftsBottomSheetRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("GiftsBottomSheet"), "giftsBottomSheet");
+    super(
+      () => 0xff211e31,
+      (data) => <GiftsBottomSheetRouteScreen data={data.extras?.data} />,
+      "giftsBottomSheet",
+    );
   }
 }
 
