@@ -221,7 +221,7 @@ test.describe("bottom sheets and pages", () => {
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     const shownAt = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
-      void nav.operations.pushAppRoute(nav.router, new nav.routes.GiftsBottomSheetRoute());
+      void nav.operations.pushAppRoute(nav.router, new nav.routes.ProfileGiftsBottomSheetRoute());
       const start = performance.now();
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
@@ -232,9 +232,9 @@ test.describe("bottom sheets and pages", () => {
     });
     expect(shownAt).toBeGreaterThan(200);
     expect(shownAt).toBeLessThan(400);
-    await expect(page.getByTestId("sheet-GiftsBottomSheet")).toBeVisible();
+    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toBeVisible();
     await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
-    await expect(page.getByTestId("sheet-GiftsBottomSheet")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as NavWindow).nav.router.location)).toBe("/room/abc");
   });
 
