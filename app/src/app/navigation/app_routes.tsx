@@ -18,7 +18,6 @@ import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
-import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
@@ -81,6 +80,11 @@ const AppUpdateDialog = lazyScreen(
 );
 
 const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
+
+const RoomAfkDialog = lazyScreen(async () => (await import("@/room/afk/room_afk_dialog")).RoomAfkDialog);
+const RoomKickedOutDialog = lazyScreen(
+  async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
+);
 
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
@@ -321,7 +325,11 @@ export class MessageOverlayRoute extends blurRoute(
   "messageOverlay",
   requireData(isObject, "the message overlay data"),
 ) {}
-export class RoomAfkRoute extends blurRoute("RoomAfkDialog", "roomAfk") {}
+export class RoomAfkRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RoomAfkDialog />, "roomAfk");
+  }
+}
 export class NotEnoughMoneyRoute extends blurRoute(
   "NotEnoughMoneyDialog",
   "notEnoughMoney",
@@ -395,7 +403,7 @@ export class AppUpdateRoute extends BlurTransitionRoute {
 
 export class RoomKickedOutRoute extends BlurTransitionRoute {
   constructor(readonly reason: string) {
-    super(() => <RoomKickedOutDialogPlaceholder reason={reason} />, "/roomKickedOut");
+    super(() => <RoomKickedOutDialog message={reason} />, "/roomKickedOut");
   }
 }
 

@@ -8,6 +8,7 @@ import { ChanceEvent } from "@/game/chances/chance_event";
 import { BottleGameWidget } from "@/game/presentation/bottle_game_widget";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEvent } from "@/room/bloc/room_event";
+import { RoomAfkBloc, RoomAfkEvent } from "@/room/afk/room_afk_bloc";
 import { RoomExitBloc, RoomExitEvent } from "@/room/exit/room_exit_bloc";
 import { useRoomExitBack } from "@/room/exit/use_room_exit_back";
 import { AppPortalLabels } from "./room_seat_animations";
@@ -18,6 +19,7 @@ export function RoomScopedWidget() {
     room: serviceLocator.get(RoomBloc),
     game: serviceLocator.get(BottleGameBloc),
     chance: serviceLocator.get(ChanceBloc),
+    afk: serviceLocator.get(RoomAfkBloc),
     exit: serviceLocator.get(RoomExitBloc),
   }));
   useRoomExitBack(blocs.exit);
@@ -32,6 +34,7 @@ export function RoomScopedWidget() {
     blocs.room.add(RoomEvent.subscribeToRoomGiftsEvent());
     blocs.game.add(BottleGameEvent.subscribeToGameUpdates());
     blocs.chance.add(ChanceEvent.subscribeToGameUpdates());
+    blocs.afk.add(RoomAfkEvent.subscribeToRoomEvents());
     blocs.exit.add(RoomExitEvent.subscribeToExitAvailableChanged());
   }, [blocs]);
 
