@@ -1,5 +1,6 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
+import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
@@ -273,6 +274,7 @@ export class AuthorizedAppScope extends Scope {
       GiftsService,
       () => new GiftsService(get(GiftsRepository), get(WalletService), get(ItemSenderService)),
     );
+    registerRoomQueueServices(locator);
 
     this.start(locator);
   }
