@@ -317,6 +317,13 @@ export class GameServerControl {
   supportRequests(): Promise<{ complaints: Record<string, unknown>[]; tickets: Record<string, unknown>[] }> {
     return this.call("GET", "/complaints");
   }
+
+  // Play together.
+
+  /** Makes the players mutual contacts of `userId`, so the lobby lists those who sit in a room. */
+  seedContacts(userId: string, contactIds: string[]): Promise<unknown> {
+    return this.call("POST", "/contacts", { userId, contactIds });
+  }
 }
 
 export interface GameBotSeed {

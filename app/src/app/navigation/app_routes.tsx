@@ -21,6 +21,9 @@ import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
+import { RoomQueueCancelDialog } from "@/room/presentation/room_queue/room_queue_cancel_dialog";
+import { RoomQueueChangeRoomDialog } from "@/room/presentation/room_queue/room_queue_change_room_dialog";
+import { RoomQueueChangeUserDialog } from "@/room/presentation/room_queue/room_queue_change_user_dialog";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
 
@@ -377,21 +380,31 @@ export class ConnectionLostRoute extends BlurTransitionRoute {
     super(() => <ConnectionLostAlert />, "connectionLost");
   }
 }
-export class RoomQueueCancelDialogRoute extends blurRoute(
-  "RoomQueueCancelDialog",
-  "roomQueueCancelDialogRoute",
-  requireData(isObject, "the user"),
-) {}
-export class RoomQueueChangeRoomDialogRoute extends blurRoute(
-  "RoomQueueChangeRoomDialog",
-  "roomQueueChangeRoomDialogRoute",
-  requireData(isObject, "the user"),
-) {}
-export class RoomQueueChangeUserDialogRoute extends blurRoute(
-  "RoomQueueChangeUserDialog",
-  "roomQueueChangeUserDialogRoute",
-  requireData(isPair, "a pair of users"),
-) {}
+export class RoomQueueCancelDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <RoomQueueCancelDialog user={data.requireData(isUser, "the user")} />,
+      "roomQueueCancelDialogRoute",
+    );
+  }
+}
+export class RoomQueueChangeRoomDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <RoomQueueChangeRoomDialog user={data.requireData(isUser, "the user")} />,
+      "roomQueueChangeRoomDialogRoute",
+    );
+  }
+}
+const isUserPair = (v: unknown): v is readonly [User, User] => isPair(v) && isUser(v[0]) && isUser(v[1]);
+export class RoomQueueChangeUserDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => {
+      const [activeUser, targetUser] = data.requireData(isUserPair, "a pair of users");
+      return <RoomQueueChangeUserDialog activeUser={activeUser} targetUser={targetUser} />;
+    }, "roomQueueChangeUserDialogRoute");
+  }
+}
 export class AppUpdateRoute extends BlurTransitionRoute {
   constructor() {
     super(
