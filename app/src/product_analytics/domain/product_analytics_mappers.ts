@@ -7,6 +7,7 @@ import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registratio
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
+import { UserContactsBlocAnalyticsMapper } from "@/user_contacts/bloc/mapper/user_contacts_bloc_analytics_mapper";
 import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 
 /**
@@ -23,6 +24,7 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),
   () => new SupportBlocAnalyticsMapper(),
+  () => new UserContactsBlocAnalyticsMapper(),
 ];
 
 let _productAnalyticsMappers: readonly ProductAnalyticsMapper<unknown>[] | undefined;
