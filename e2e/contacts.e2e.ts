@@ -97,7 +97,7 @@ for (const [language, t] of Object.entries(texts)) {
       await openContacts(page, me);
       await tabs(page).first().click();
       const list = page.locator("[data-page-key='UserContactsGroupType.subscriptionsAndFriends']");
-      await expect(list.getByTestId("user-contact-row")).toHaveCount(20);
+      await expect(list).toHaveAttribute("data-count", "20");
 
       const path = `/user/api/v1/user/${me.id}/subscription`;
       const first = await fetch(
@@ -105,8 +105,8 @@ for (const [language, t] of Object.entries(texts)) {
         { headers: { authorization: `Bearer ${me.accessToken}`, "x-test-tenant": gameServer.tenant } },
       );
       const { nextCursor } = (await first.json()) as { nextCursor: string };
-      await list.getByTestId("auto-animated-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(list.getByTestId("user-contact-row")).toHaveCount(40);
+      await list.getByTestId("user-contacts-scroller").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list).toHaveAttribute("data-count", "40");
       const paged = (await gameServer.requests(path)).filter((r) => r.query.cursor !== undefined);
       expect(paged.map((r) => r.query.cursor)).toEqual([[nextCursor]]);
 

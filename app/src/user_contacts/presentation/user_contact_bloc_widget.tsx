@@ -37,7 +37,7 @@ export const UserContactBlocWidget = memo(function UserContactBlocWidget({
     <div
       data-testid="user-contact-row"
       data-user-id={userContact.user.id}
-      style={{ padding: `${u(8)} ${u(16)}` }}
+      style={{ padding: `${u(8)} ${u(16)}`, height: u(80), boxSizing: "border-box", overflow: "hidden" }}
     >
       <UserInfoWidget
         user={userContact.user}
