@@ -277,6 +277,11 @@ export class GameServerControl {
   }
 
   /** How long a mentioned bot waits before answering. */
+  /** Cuts the calls that hang faults hold. */
+  releaseHung(): Promise<unknown> {
+    return this.call("POST", "/faults/release", {});
+  }
+
   setBotReplyDelay(replyDelayMs: number): Promise<unknown> {
     return this.call("POST", "/chatBots", { replyDelayMs });
   }
@@ -292,6 +297,18 @@ export class GameServerControl {
   /** The next `count` subscriptions to the channel get the protocol's permission error. */
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });
+  }
+
+  // Contacts.
+
+  /** Follows in the tenant's graph: each pair is [follower, followed]. */
+  follow(pairs: [string, string][]): Promise<unknown> {
+    return this.call("POST", "/subscriptions", { pairs });
+  }
+
+  /** The players recommended to the user. */
+  recommend(userId: string, targets: string[]): Promise<unknown> {
+    return this.call("POST", "/recommendations", { userId, targets });
   }
 
   // Blacklist and support.

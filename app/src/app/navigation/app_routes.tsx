@@ -24,6 +24,10 @@ import { User } from "@/user/model/user";
 import { RoomQueueCancelDialog } from "@/room/presentation/room_queue/room_queue_cancel_dialog";
 import { RoomQueueChangeRoomDialog } from "@/room/presentation/room_queue/room_queue_change_room_dialog";
 import { RoomQueueChangeUserDialog } from "@/room/presentation/room_queue/room_queue_change_user_dialog";
+import {
+  userContactsGroupTypes,
+  type UserContactsGroupType,
+} from "@/user_contacts/model/user_contacts_enums";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
 
@@ -67,6 +71,12 @@ const ComplainScreen = lazyScreen(
 const UserBlacklistDialog = lazyScreen(
   async () => (await import("@/user_blacklist/presentation/user_blacklist_dialog")).UserBlacklistDialog,
 );
+const UserContactsScreen = lazyScreen(
+  async () => (await import("@/user_contacts/presentation/user_contacts_screen")).UserContactsScreen,
+);
+const OwnUserContactsScreen = lazyScreen(
+  async () => (await import("@/user_contacts/presentation/user_contacts_screen")).OwnUserContactsScreen,
+);
 const InventoryScreen = lazyScreen(
   async () => (await import("@/inventory/presentation/inventory_screen")).InventoryScreen,
 );
@@ -96,6 +106,8 @@ const isObject = (v: unknown): v is object => typeof v === "object" && v !== nul
 const isUser = (v: unknown): v is User => v instanceof User;
 const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
+const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
+  isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
 
 const screen = (name: string) => (data: AppRouteData) => <PlaceholderScreen name={name} data={data} />;
 const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
@@ -275,8 +287,13 @@ export class UserContactsRoute extends DefaultTransitionRoute {
   constructor() {
     super(
       (data) => {
-        data.requireData(isPair, "a pair of a user and a contact group type");
-        return <PlaceholderScreen name="UserContactsScreen" data={data} />;
+        // Opened by its address (a reload keeps the address, not the extras): the own lists on friends.
+        const pair = data.optionalData(isUserAndGroup, "a pair of a user and a contact group type");
+        return pair === undefined ? (
+          <OwnUserContactsScreen />
+        ) : (
+          <UserContactsScreen owner={pair[0]} groupType={pair[1]} />
+        );
       },
       "/contacts",
       true,

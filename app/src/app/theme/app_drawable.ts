@@ -21,6 +21,12 @@ export const appGenericIcons = {
   banAvatar: "assets/icons/generic/BanAvatar.svg",
   banBottleGame: "assets/icons/generic/BanBottleGame.svg",
   banViewing: "assets/icons/generic/BanViewing.svg",
+  addToFriendLineIcon: "assets/icons/generic/AddToFriendLineIcon.svg",
+  addedToFriendLineIcon: "assets/icons/generic/AddedToFriendLineIcon.svg",
+  iconListFilter: "assets/icons/generic/IconListFilter.svg",
+  iconFavorite: "assets/icons/generic/IconFavorite.svg",
+  iconUpList: "assets/icons/generic/IconUpList.svg",
+  iconDownList: "assets/icons/generic/IconDownList.svg",
 } as const;
 
 /** The lobby's, the play-together list's and the seat queue's icons, under "assets/icons/generic/". */
@@ -44,6 +50,7 @@ export const appLobbyIcons = {
 /** Placeholder pictures under "assets/icons/placeholder/". */
 export const appPlaceholderIcons = {
   placeholderWhiteError: "assets/icons/placeholder/PlaceholderWhiteError.svg",
+  placeholderWhiteFriends: "assets/icons/placeholder/PlaceholderWhiteFriends.svg",
 } as const;
 
 /** Icons under "assets/icons/", the private menu's under "assets/icons/menu/". */

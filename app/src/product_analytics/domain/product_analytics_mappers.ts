@@ -14,6 +14,7 @@ import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_m
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
+import { UserContactsBlocAnalyticsMapper } from "@/user_contacts/bloc/mapper/user_contacts_bloc_analytics_mapper";
 import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 
 /**
@@ -37,6 +38,7 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new RoomScreenBlocAnalyticsMapper(),
   () => new SupportBlocAnalyticsMapper(),
   () => new UnreadBlocAnalyticsMapper(),
+  () => new UserContactsBlocAnalyticsMapper(),
 ];
 
 let _productAnalyticsMappers: readonly ProductAnalyticsMapper<unknown>[] | undefined;
