@@ -73,6 +73,12 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
+const GalleryScreen = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
+);
+const GalleryDeleteDialog = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -200,14 +206,7 @@ export class ProfileSettingsRoute extends DefaultTransitionRoute {
 
 export class GalleryRoute extends DefaultTransitionRoute {
   constructor() {
-    super(
-      (data) => {
-        const id = data.extras?.id ?? data.pathParams.profileId;
-        return <PlaceholderScreen name="GalleryScreen" data={data} detail={id} />;
-      },
-      "gallery",
-      true,
-    );
+    super((data) => <GalleryScreen userId={data.extras?.id ?? data.pathParams.profileId} />, "gallery", true);
   }
 }
 
@@ -327,9 +326,11 @@ export class DailyCoinsRoute extends blurRoute(
   "dailyCoins",
   requireData(isPresent, "the coin amount"),
 ) {}
-export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galleryDelete", (d) =>
-  d.requireExtrasId(),
-) {}
+export class GalleryDeleteRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />, "galleryDelete");
+  }
+}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
 export class RoomExitRoute extends blurRoute("RoomExitScreen", "roomExit") {}
 export class IncreaseChanceWarningRoute extends BlurTransitionRoute {

@@ -14,7 +14,10 @@ beforeEach(async () => {
   [me] = await kit.seedUsers([{ nickname: "Ann" }]);
   const stack = accountStack(kit);
   await stack.tokenStorage.saveAccessToken(me.accessToken);
-  repository = new FileRepository(new FileApi(stack.httpClient), new RemoteFileStorageApi(createStorageHttpClient()));
+  repository = new FileRepository(
+    new FileApi(stack.httpClient),
+    new RemoteFileStorageApi(createStorageHttpClient()),
+  );
 });
 
 afterEach(async () => {

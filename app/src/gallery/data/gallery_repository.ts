@@ -23,7 +23,9 @@ export class GalleryRepository {
    */
   async getUserPhotos(userId: string): Promise<UserPhoto[]> {
     const photos = await this.userApi.getPhotos(userId);
-    const files = new Map((await this.fileRepository.getFiles(photos.map((p) => p.fileId))).map((f) => [f.id, f]));
+    const files = new Map(
+      (await this.fileRepository.getFiles(photos.map((p) => p.fileId))).map((f) => [f.id, f]),
+    );
     const result: UserPhoto[] = [];
     for (const photo of photos) {
       const file = files.get(photo.fileId);
