@@ -138,6 +138,21 @@ export class GameServerControl {
     return this.call("POST", `/files/${encodeURIComponent(fileId)}/status`, { status });
   }
 
+  /** Gives the player `count` photos with generated JPEGs, in creation order; `avatarIndex` names the avatar. */
+  async seedPhotos(
+    userId: string,
+    count: number,
+    avatarIndex?: number,
+  ): Promise<{ id: string; fileId: string; url: string; isAvatar: boolean }[]> {
+    return (
+      await this.call<{ photos: { id: string; fileId: string; url: string; isAvatar: boolean }[] }>(
+        "POST",
+        "/photos",
+        { userId, count, avatarIndex },
+      )
+    ).photos;
+  }
+
   /** Forgets the tenant once the test is over. */
   dispose(): Promise<unknown> {
     return this.call("DELETE", "/tenant");

@@ -110,7 +110,7 @@ export class AuthorizedAppScope extends Scope {
           get(AuthService),
         ),
     );
-    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(httpClientKey)));
+    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(AccountRepository)));
     // Sign-out ends this user's connection and channels, so the next sign-in has exactly one connection.
     locator.registerLazySingleton(
       SocketApiClient,

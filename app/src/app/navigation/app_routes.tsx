@@ -88,6 +88,12 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
 const GiftsBottomSheetRouteScreen = lazyScreen(
   async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
 );
+const GalleryScreen = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
+);
+const GalleryDeleteDialog = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -224,14 +230,7 @@ export class ProfileSettingsRoute extends DefaultTransitionRoute {
 
 export class GalleryRoute extends DefaultTransitionRoute {
   constructor() {
-    super(
-      (data) => {
-        const id = data.extras?.id ?? data.pathParams.profileId;
-        return <PlaceholderScreen name="GalleryScreen" data={data} detail={id} />;
-      },
-      "gallery",
-      true,
-    );
+    super((data) => <GalleryScreen userId={data.extras?.id ?? data.pathParams.profileId} />, "gallery", true);
   }
 }
 
@@ -360,9 +359,11 @@ export class DailyCoinsRoute extends blurRoute(
   "dailyCoins",
   requireData(isPresent, "the coin amount"),
 ) {}
-export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galleryDelete", (d) =>
-  d.requireExtrasId(),
-) {}
+export class GalleryDeleteRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />, "galleryDelete");
+  }
+}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
 export class RoomExitRoute extends BlurTransitionRoute {
   constructor() {
