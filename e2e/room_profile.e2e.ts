@@ -32,16 +32,15 @@ for (const { locale, all, women, men, me } of [
       const [player] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
       await gameServer.setClock({ paused: true });
       await gameServer.setRooms({ id: "r", players: [{ userId: player.id, seat: 0 }] });
-      const [, , cid] = await gameServer.addBots("r", [
+      const [, bob, cid] = await gameServer.addBots("r", [
         { nickname: "Ann", gender: "woman", seat: 1 },
         { nickname: "Bob", gender: "man", seat: 2 },
         { nickname: "Cid", gender: "man", seat: 3 },
       ]);
       await openSignedIn(page, player.accessToken, "/room/r");
-      const seat = page.locator("[data-slot-index]", { hasText: "Bob" });
+      const seat = page.locator(`[data-room-table] [data-slot-user="${bob}"]`).getByTestId("tap-scale");
       await expect(seat).toHaveCount(1, { timeout: 15_000 });
-      // The table's overlay layer lies over the seats until the room screen is complete.
-      await seat.dispatchEvent("click");
+      await seat.click();
 
       await expect(recipientSelect(page)).toContainText("Bob", { timeout: 15_000 });
       // A mouse click inside the sheet is taken by the sheet's drag (reported); the keyboard opens the list.

@@ -29,13 +29,15 @@ export function RoomProfileBottomSheet({ userId, user }: { userId?: string; user
   }, [roomProfile, userId, user]);
   const state = useBlocState(roomProfile);
   return (
-    <GiftsBottomSheetWrapper>
-      {state.kind === "loading" ? (
-        <GiftsLoadingContentWidget />
-      ) : (
-        <LoadedContent state={state} featureConfigManager={objects.featureConfigManager} />
-      )}
-    </GiftsBottomSheetWrapper>
+    <div data-testid="sheet-RoomProfileBottomSheet">
+      <GiftsBottomSheetWrapper>
+        {state.kind === "loading" ? (
+          <GiftsLoadingContentWidget />
+        ) : (
+          <LoadedContent state={state} featureConfigManager={objects.featureConfigManager} />
+        )}
+      </GiftsBottomSheetWrapper>
+    </div>
   );
 }
 
