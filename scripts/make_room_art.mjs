@@ -45,16 +45,6 @@ write(
       'stroke="#000" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
 );
-write(
-  "uikit/icons/generic/GiftFillIcon.svg",
-  svg(
-    32,
-    32,
-    '<path fill="#000" d="M5 12h22v5H5zM7 18h8v10H7zM17 18h8v10h-8zM15 12h2v16h-2z"/>' +
-      '<path d="M16 12c-2-5-8-7-8-3 0 2 4 3 8 3zm0 0c2-5 8-7 8-3 0 2-4 3-8 3z" fill="none" stroke="#000" stroke-width="2"/>',
-  ),
-);
-
 /** A bottle lying along the picture's vertical axis, neck up; `blur` smears it sideways. */
 const bottle = (side, blur) => (x, y) => {
   const u = (x - side / 2) / side;
@@ -90,7 +80,6 @@ const avifs = {
   "images/arrowPositive.avif": () => png(216, 216, arrow(216, [52, 206, 61])),
   "images/arrowNegative.avif": () => png(118, 118, arrow(118, [255, 0, 111])),
   "icons/iconChance.avif": () => png(48, 48, disc(48, [255, 0, 111], 0.8)),
-  "icons/iconCoin.avif": () => png(48, 48, disc(48, [250, 190, 40], 0.8)),
   "images/imageRoomBanner.avif": () => png(1236, 46, banner),
 };
 const work = mkdtempSync(join(tmpdir(), "room-art-"));

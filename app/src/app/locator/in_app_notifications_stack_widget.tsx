@@ -17,6 +17,7 @@ import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notific
 import { InAppNotificationEvent } from "@/in_app_notification/bloc/in_app_notification_event";
 import type { KissInAppNotification } from "@/in_app_notification/model/in_app_notification";
 import { KissInAppNotificationStatus } from "@/in_app_notification/model/kiss_in_app_notification_status";
+import { RoomQueueInAppNotificationWidget } from "@/room/presentation/room_queue/room_queue_in_app_notification_widget";
 import { UserGender } from "@/user/model/user_gender";
 
 /** The layer of in-app notifications over every signed-in screen, newest first. */
@@ -29,9 +30,15 @@ export function InAppNotificationsStackWidget() {
       data-layer="in-app-notifications"
       style={{ paddingTop: "env(safe-area-inset-top)", pointerEvents: "auto" }}
     >
-      {[...state.notifications].reverse().map((n) => (
-        <KissInAppNotificationWidget key={n.id} notification={n} bloc={bloc} />
-      ))}
+      {[...state.notifications]
+        .reverse()
+        .map((n) =>
+          n.kind === "kiss" ? (
+            <KissInAppNotificationWidget key={n.id} notification={n} bloc={bloc} />
+          ) : (
+            <RoomQueueInAppNotificationWidget key={n.id} notification={n} />
+          ),
+        )}
     </div>
   );
 }

@@ -94,7 +94,7 @@ describe("InAppNotificationBloc", () => {
     const action = BottleInAppNotificationAction.kissPressed("r", "kiss-in-app-notification-a");
     bloc.add(InAppNotificationEvent.actionPressed(action));
     await vi.advanceTimersByTimeAsync(0);
-    expect(bloc.state.notifications.map((n) => n.kissStatus)).toEqual([
+    expect(bloc.state.notifications.map((n) => (n.kind === "kiss" ? n.kissStatus : undefined))).toEqual([
       KissInAppNotificationStatus.waitingDecision,
     ]);
     expect(actions).toEqual([action]);

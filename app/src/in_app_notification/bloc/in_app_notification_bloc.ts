@@ -11,6 +11,8 @@ import { KissInAppNotificationStatus } from "../model/kiss_in_app_notification_s
 import type { InAppNotification } from "../model/in_app_notification";
 import { InAppNotificationEvent } from "./in_app_notification_event";
 
+export { InAppNotificationEvent };
+
 export class DataInAppNotificationState extends variant(
   "InAppNotificationState",
   "data",
@@ -25,6 +27,10 @@ export type SeatedAtTable = (userId: string) => boolean;
 
 function userOf(notification: InAppNotification): string | undefined {
   return notification.kind === "kiss" ? notification.partner.id : undefined;
+}
+
+function countedDown(n: InAppNotification, countdownValue: number): InAppNotification {
+  return n.kind === "kiss" ? n.copyWith({ countdownValue }) : n.copyWith({ countdownValue });
 }
 
 /** The notifications on screen: filters what the table already shows, counts lifetimes down, passes actions on. */
@@ -80,8 +86,9 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
 
   private onNotification(notification: InAppNotification): void {
     if (this.currentRoute() instanceof RoomRoute) {
+      // On the room only players' cards count, and only those not in view at the table.
       const user = userOf(notification);
-      if (user !== undefined && this.seatedAtTable(user)) return;
+      if (user === undefined || this.seatedAtTable(user)) return;
     }
     this.add(InAppNotificationEvent.addNotification(notification));
     this.ticker ??= startSecondTicker(() => this.add(InAppNotificationEvent.timerCountdown()));
@@ -95,10 +102,12 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   private countDown(emit: Emitter<InAppNotificationState>): void {
     const next: InAppNotification[] = [];
     for (const n of this.list) {
-      if (n.countdownValue > 0) next.push(n.copyWith({ countdownValue: n.countdownValue - 1 }));
+      // A card without a lifetime (the seat queue's) stays until it is hidden.
+      if (n.countdownValue === undefined) next.push(n);
+      else if (n.countdownValue > 0) next.push(countedDown(n, n.countdownValue - 1));
       else this.add(InAppNotificationEvent.hideNotification(n));
     }
-    if (next.length === 0) this.stopTicker();
+    if (!next.some((n) => n.countdownValue !== undefined)) this.stopTicker();
     this.publish(emit, next);
   }
 

@@ -17,6 +17,9 @@ import {
   RoomScreenBloc,
 } from "@/room/bloc/room_screen_bloc";
 import { ExitPanel } from "./room_exit_panel";
+import { RoomAfkBloc, RoomAfkEvent } from "@/room/afk/room_afk_bloc";
+import { RoomExitBloc, RoomExitEvent } from "@/room/exit/room_exit_bloc";
+import { useRoomExitBack } from "@/room/exit/use_room_exit_back";
 import { AppPortalLabels } from "./room_seat_animations";
 import { RoomWrapperWidget } from "./room_wrapper_widget";
 
@@ -29,7 +32,10 @@ export function RoomScopedWidget() {
     kissActions: serviceLocator.get(BottleInAppNotificationActionHandler),
     dailyCoins: serviceLocator.get(DailyCoinsBloc),
     screen: serviceLocator.get(RoomScreenBloc),
+    afk: serviceLocator.get(RoomAfkBloc),
+    exit: serviceLocator.get(RoomExitBloc),
   }));
+  useRoomExitBack(blocs.exit);
   const [chatInputController] = useState(
     () =>
       new ChatInputController({ onGiftPressed: () => blocs.screen.add(new GiftPressedRoomScreenEvent()) }),
@@ -47,6 +53,8 @@ export function RoomScopedWidget() {
     blocs.game.add(BottleGameEvent.subscribeToGameUpdates());
     blocs.chance.add(ChanceEvent.subscribeToGameUpdates());
     blocs.dailyCoins.add(DailyCoinsEvent.joinedRoomEvent());
+    blocs.afk.add(RoomAfkEvent.subscribeToRoomEvents());
+    blocs.exit.add(RoomExitEvent.subscribeToExitAvailableChanged());
     blocs.kissActions.subscribeToActions();
   }, [blocs]);
 
