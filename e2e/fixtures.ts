@@ -254,6 +254,17 @@ export class GameServerControl {
     return this.call("POST", "/gifts", { gifts });
   }
 
+  /** A player (a bot, say) sends a gift the way the player's own request does: checked, paid, announced. */
+  sendGift(gift: {
+    senderId: string;
+    receiverId: string;
+    giftId: string;
+    quantity: number;
+    roomId?: string;
+  }) {
+    return this.call("POST", "/gifts/send", gift);
+  }
+
   /** Sets what users hold of gifts; a quantity of 0 takes a gift away. */
   setGiftBalances(
     balances: { userId: string; giftId: string; quantity: number }[],
