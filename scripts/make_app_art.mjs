@@ -278,6 +278,39 @@ function inventoryIcons() {
 }
 Object.assign(files, inventoryIcons());
 
+/** The room chat's icons: reply, gifts, mentions, the jump down, the empty chat. White glyphs, tinted where shown. */
+function chatIcons() {
+  const w = "#FFFFFF";
+  const gift = (fill) =>
+    `<rect x="5" y="12" width="22" height="15" rx="3" ${fill}/><rect x="3" y="8" width="26" height="6" rx="2" ${fill}/>` +
+    `<path d="M16 8v19" stroke="#000" stroke-opacity="0.25" stroke-width="2"/>` +
+    `<path d="M16 8c-3-5-9-5-8-1s5 1 8 1c3 0 7 3 8-1s-5-4-8 1z" ${fill}/>`;
+  return {
+    "icons/generic/ReplayLineIcon.svg": svg(24, 24, line("M10 6 4 12l6 6M4 12h10a6 6 0 0 1 6 6", w, 2)),
+    "icons/generic/ReplayBoldLineIcon.svg": svg(24, 24, line("M10 6 4 12l6 6M4 12h10a6 6 0 0 1 6 6", w, 3)),
+    "icons/generic/GiftFillIcon.svg": svg(32, 32, gift(`fill="${w}"`)),
+    "icons/generic/GiftBackLineIcon.svg": svg(
+      32,
+      32,
+      line("M6 14h20v12H6zM4 9h24v5H4zM16 9v17M16 9c-3-5-8-4-7-1s4 1 7 1c3 0 6 2 7-1s-4-4-7 1", w, 2),
+    ),
+    "icons/generic/MentionLineIcon.svg": svg(
+      32,
+      32,
+      `<circle cx="16" cy="16" r="5" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M21 11v7a3 3 0 0 0 6 0v-2a11 11 0 1 0-5 9", w, 2.5),
+    ),
+    "icons/generic/ChatArrowDownLineIcon.svg": svg(32, 32, line("M16 6v19M8 17l8 8 8-8", w, 2.5)),
+    "icons/placeholder/PlaceholderOpacityNewChat.svg": svg(
+      80,
+      80,
+      `<path d="M12 16h56v38H36l-14 12V54H12z" fill="${w}" fill-opacity="0.3" stroke="${w}" stroke-opacity="0.6" stroke-width="3" stroke-linejoin="round"/>` +
+        `<circle cx="28" cy="35" r="4" fill="${w}"/><circle cx="40" cy="35" r="4" fill="${w}"/><circle cx="52" cy="35" r="4" fill="${w}"/>`,
+    ),
+  };
+}
+Object.assign(files, chatIcons());
+
 for (const [name, text] of Object.entries(files)) {
   const file = join(root, name);
   mkdirSync(dirname(file), { recursive: true });

@@ -21,11 +21,18 @@ export const appGenericIcons = {
   banAvatar: "assets/icons/generic/BanAvatar.svg",
   banBottleGame: "assets/icons/generic/BanBottleGame.svg",
   banViewing: "assets/icons/generic/BanViewing.svg",
+  replayLineIcon: "assets/icons/generic/ReplayLineIcon.svg",
+  replayBoldLineIcon: "assets/icons/generic/ReplayBoldLineIcon.svg",
+  giftFillIcon: "assets/icons/generic/GiftFillIcon.svg",
+  giftBackLineIcon: "assets/icons/generic/GiftBackLineIcon.svg",
+  mentionLineIcon: "assets/icons/generic/MentionLineIcon.svg",
+  chatArrowDownLineIcon: "assets/icons/generic/ChatArrowDownLineIcon.svg",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */
 export const appPlaceholderIcons = {
   placeholderWhiteError: "assets/icons/placeholder/PlaceholderWhiteError.svg",
+  placeholderOpacityNewChat: "assets/icons/placeholder/PlaceholderOpacityNewChat.svg",
 } as const;
 
 /** Icons under "assets/icons/", the private menu's under "assets/icons/menu/". */
