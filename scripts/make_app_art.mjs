@@ -301,6 +301,29 @@ function chatIcons() {
         line("M21 11v7a3 3 0 0 0 6 0v-2a11 11 0 1 0-5 9", w, 2.5),
     ),
     "icons/generic/ChatArrowDownLineIcon.svg": svg(32, 32, line("M16 6v19M8 17l8 8 8-8", w, 2.5)),
+    "icons/generic/ChevronUpIcon.svg": svg(32, 32, line("M8 19l8-8 8 8", w, 2.5)),
+    "icons/generic/ChevronDownIcon.svg": svg(32, 32, line("M8 13l8 8 8-8", w, 2.5)),
+    "icons/generic/TasksLineIcon.svg": svg(
+      32,
+      32,
+      `<rect x="6" y="5" width="20" height="23" rx="4" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M11 12l2 2 4-4M11 20h10", w, 2.5),
+    ),
+    "icons/generic/RepeatLineIcon.svg": svg(32, 32, line("M24 11a9 9 0 1 0 1 8M25 5v7h-7", w, 2.5)),
+    "icons/generic/CopyLineIcon.svg": svg(
+      32,
+      32,
+      `<rect x="11" y="11" width="15" height="15" rx="3" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M7 21V9a3 3 0 0 1 3-3h11", w, 2.5),
+    ),
+    "icons/generic/TranslateLineIcon.svg": svg(32, 32, line("M5 8h12M11 5v3M8 8c1 5 4 8 8 10M14 8c-1 5-4 8-8 10M17 27l5-12 5 12M19 23h6", w, 2.2)),
+    "icons/generic/ReportLineIcon.svg": svg(
+      32,
+      32,
+      `<circle cx="16" cy="16" r="11" fill="none" stroke="${w}" stroke-width="2.5"/>` + line("M16 10v7M16 22v.5", w, 2.8),
+    ),
+    "icons/generic/MenuLineIcon.svg": svg(32, 32, line("M6 9h20M6 16h20M6 23h20", w, 2.5)),
+    "icons/generic/EditSimpleLineIcon.svg": svg(32, 32, line("M7 25l1.5-6L21 6.5l4.5 4.5L13 23.5zM18 9.5l4.5 4.5", w, 2.2)),
     "icons/placeholder/PlaceholderOpacityNewChat.svg": svg(
       80,
       80,
@@ -367,7 +390,31 @@ function authBackground(width, height) {
   });
 }
 
-const pictures = { "images/authBackground.avif": () => authBackground(1080, 1600) };
+// The chat input's gift button: a pink box under a golden ribbon, on a clear ground.
+function giftPicture(size) {
+  const inBox = (x, y, x0, y0, x1, y1, r) => {
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r;
+  };
+  const k = size / 128;
+  return png(size, size, (px, py) => {
+    const x = px / k;
+    const y = py / k;
+    const ribbon = Math.abs(x - 64) < 9 || (y > 40 && y < 56);
+    const bow = Math.hypot(x - 50, y - 30) < 13 || Math.hypot(x - 78, y - 30) < 13;
+    if (inBox(x, y, 20, 40, 108, 56, 6) || inBox(x, y, 26, 56, 102, 112, 8)) {
+      return ribbon ? [255, 196, 46, 255] : [255, 0, 111, 255];
+    }
+    if (bow) return [255, 214, 90, 255];
+    return [0, 0, 0, 0];
+  });
+}
+
+const pictures = {
+  "images/authBackground.avif": () => authBackground(1080, 1600),
+  "icons/iconGift.avif": () => giftPicture(128),
+};
 const work = mkdtempSync(join(tmpdir(), "app-art-"));
 try {
   for (const [name, draw] of Object.entries(pictures)) {

@@ -73,6 +73,9 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
+const OverlayChatMessageWidget = lazyScreen(
+  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -311,11 +314,12 @@ export class AuthSettingsDeleteRoute extends BlurTransitionRoute {
     super(() => <AuthSettingsDeleteDialog />, "/authSettingsDeleteRoute");
   }
 }
-export class MessageOverlayRoute extends blurRoute(
-  "OverlayChatMessageWidget",
-  "messageOverlay",
-  requireData(isObject, "the message overlay data"),
-) {}
+export class MessageOverlayRoute extends BlurTransitionRoute {
+  constructor() {
+    // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
+    super((data) => <OverlayChatMessageWidget data={data.extras?.data} />, "messageOverlay");
+  }
+}
 export class RoomAfkRoute extends blurRoute("RoomAfkDialog", "roomAfk") {}
 export class NotEnoughMoneyRoute extends blurRoute(
   "NotEnoughMoneyDialog",

@@ -27,6 +27,11 @@ export const appGenericIcons = {
   giftBackLineIcon: "assets/icons/generic/GiftBackLineIcon.svg",
   mentionLineIcon: "assets/icons/generic/MentionLineIcon.svg",
   chatArrowDownLineIcon: "assets/icons/generic/ChatArrowDownLineIcon.svg",
+  chevronUpIcon: "assets/icons/generic/ChevronUpIcon.svg",
+  chevronDownIcon: "assets/icons/generic/ChevronDownIcon.svg",
+  tasksLineIcon: "assets/icons/generic/TasksLineIcon.svg",
+  menuLineIcon: "assets/icons/generic/MenuLineIcon.svg",
+  editSimpleLineIcon: "assets/icons/generic/EditSimpleLineIcon.svg",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */
@@ -52,6 +57,7 @@ export const appIcons = {
   },
   iconLeagueScore: "assets/icons/iconLeagueScore.avif",
   iconChinaCoin: "assets/icons/iconChinaCoin.avif",
+  iconGift: "assets/icons/iconGift.avif",
 } as const;
 
 /** Larger pictures under "assets/images/". */

@@ -45,9 +45,6 @@ export interface AnimatedMessageWidgetProps {
   message: ChatMessage;
   position: SequenceMessagePosition;
   isMine: boolean;
-  /** The overlay's copy: its own tint, no gestures of its own. */
-  tintColor?: number;
-  interactive?: boolean;
 }
 
 /** How far the message is grown: 0 takes no height, 1 is the whole bubble. */
@@ -68,13 +65,7 @@ function useGrowth(status: MessageStatus): number {
 }
 
 /** A message that grows in, collapses when deleted and grows back when restored; its box is registered. */
-export function AnimatedMessageWidget({
-  message,
-  position,
-  isMine,
-  tintColor,
-  interactive = true,
-}: AnimatedMessageWidgetProps) {
+export function AnimatedMessageWidget({ message, position, isMine }: AnimatedMessageWidgetProps) {
   const services = useChatMessageServices();
   const [key] = useState(() => messageKey(message));
   const t = useGrowth(message.status);
@@ -106,17 +97,10 @@ export function AnimatedMessageWidget({
                 position={position}
                 isMine={isMine}
                 services={services}
-                tintColor={tintColor}
-                interactive={interactive}
+                interactive
               />
             ) : (
-              <Gift
-                message={message}
-                position={position}
-                isMine={isMine}
-                services={services}
-                interactive={interactive}
-              />
+              <Gift message={message} position={position} isMine={isMine} services={services} interactive />
             )}
           </div>
         </div>
@@ -130,8 +114,33 @@ interface PieceProps<M> {
   position: SequenceMessagePosition;
   isMine: boolean;
   services: ChatMessageServices;
-  tintColor?: number;
+  /** The overlay's copy: an opaque background tinted by the sender, no gestures. */
+  isCopy?: boolean;
   interactive: boolean;
+}
+
+/** The overlay's still copy of a conversation message; a gift gives nothing. */
+export function MessageCopy({
+  message,
+  position,
+}: {
+  message: ChatMessage;
+  position: SequenceMessagePosition;
+}) {
+  const services = useChatMessageServices();
+  if (!(message instanceof ConversationChatMessage)) return null;
+  return (
+    <div style={{ pointerEvents: "none", padding: `${u(4)} 0` }}>
+      <Conversation
+        message={message}
+        position={position}
+        isMine={message.sender.isMe}
+        services={services}
+        isCopy
+        interactive={false}
+      />
+    </div>
+  );
 }
 
 function SenderName({ sender }: { sender: ChatMessageSender }) {
@@ -165,7 +174,7 @@ function Conversation({
   position,
   isMine,
   services,
-  tintColor,
+  isCopy = false,
   interactive,
 }: PieceProps<ConversationChatMessage>) {
   const t = useTypography();
@@ -218,8 +227,10 @@ function Conversation({
       isSenderBlocked={blocked}
       metaWidthLimit={metaWidthLimit}
       errorState={message.errorState}
-      backgroundColor={message.errorState !== null ? 0x26f83800 : isMine ? 0x33ffffff : 0x26000000}
-      tintColor={tintColor}
+      backgroundColor={
+        isCopy ? 0xff3b2143 : message.errorState !== null ? 0x26f83800 : isMine ? 0x33ffffff : 0x26000000
+      }
+      tintColor={isCopy ? ((senderNameColor(sender.id) & 0xffffff) | (38 << 24)) >>> 0 : undefined}
       text={text}
       edited={edited === undefined ? undefined : <span style={dim.css()}>{edited}</span>}
       time={<span style={dim.css()}>{time}</span>}
@@ -258,10 +269,23 @@ function ReplyQuote({ reply, onTap }: { reply: ConversationChatMessage; onTap?: 
 }
 
 /** A quoted text on one line, its mentions as plain styled text. */
-export function QuotedText({ message, style }: { message: ConversationChatMessage; style: TextStyle }) {
+export function QuotedText({
+  message,
+  style,
+  markupStyle = style,
+}: {
+  message: ConversationChatMessage;
+  style: TextStyle;
+  markupStyle?: TextStyle;
+}) {
   return (
     <div style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
-      <MarkupTextSpan text={message.text} markups={message.mentions} style={style} markupStyle={style} />
+      <MarkupTextSpan
+        text={message.text}
+        markups={message.mentions}
+        style={style}
+        markupStyle={markupStyle}
+      />
     </div>
   );
 }
