@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { motion } from "motion/react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { toUnits, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -147,20 +148,18 @@ export function ChatContainerExpandableWidget({
         </MeasureSize>
       </div>
       {/* The keyboard layer's backdrop; the chat block itself stays in one place in the tree. */}
-      <div
-        data-testid="chat-keyboard-backdrop"
-        onClick={isKeyboardVisible ? unfocus : undefined}
-        style={{
-          position: "fixed",
-          inset: 0,
-          zIndex: 3,
-          pointerEvents: isKeyboardVisible ? "auto" : "none",
-          opacity: isKeyboardVisible ? 1 : 0,
-          transition: "opacity 300ms",
-        }}
-      >
-        <BlurBackground progress={isKeyboardVisible ? 1 : 0} tint={0} sigma={10} fadeChild={false} />
-      </div>
+      {isKeyboardVisible && (
+        <motion.div
+          data-testid="chat-keyboard-backdrop"
+          onClick={unfocus}
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          transition={{ duration: 0.3 }}
+          style={{ position: "fixed", inset: 0, zIndex: 3 }}
+        >
+          <BlurBackground progress={1} tint={0} sigma={10} fadeChild={false} />
+        </motion.div>
+      )}
       <div
         data-testid="chat-block"
         style={

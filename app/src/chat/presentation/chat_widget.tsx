@@ -155,11 +155,20 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     }
   }, [blocs]);
 
+  // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
+  const resizes = useRef<ResizeObserver | null>(null);
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
       scroller.current?.removeEventListener("scroll", track);
+      resizes.current?.disconnect();
       scroller.current = el instanceof HTMLElement ? el : null;
-      scroller.current?.addEventListener("scroll", track, { passive: true });
+      const current = scroller.current;
+      if (!current) return;
+      current.addEventListener("scroll", track, { passive: true });
+      resizes.current = new ResizeObserver(() => {
+        if (isAtBottom.current) current.scrollTop = current.scrollHeight;
+      });
+      resizes.current.observe(current);
     },
     [track],
   );
