@@ -94,6 +94,9 @@ const GalleryScreen = lazyScreen(
 const GalleryDeleteDialog = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
 );
+const OverlayChatMessageWidget = lazyScreen(
+  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -112,7 +115,6 @@ const RoomProfileBottomSheet = lazyScreen(
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
-const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
 const isUser = (v: unknown): v is User => v instanceof User;
 const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
@@ -343,11 +345,12 @@ export class AuthSettingsDeleteRoute extends BlurTransitionRoute {
     super(() => <AuthSettingsDeleteDialog />, "/authSettingsDeleteRoute");
   }
 }
-export class MessageOverlayRoute extends blurRoute(
-  "OverlayChatMessageWidget",
-  "messageOverlay",
-  requireData(isObject, "the message overlay data"),
-) {}
+export class MessageOverlayRoute extends BlurTransitionRoute {
+  constructor() {
+    // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
+    super((data) => <OverlayChatMessageWidget data={data.extras?.data} />, "messageOverlay");
+  }
+}
 export class RoomAfkRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <RoomAfkDialog />, "roomAfk");
