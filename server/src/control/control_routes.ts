@@ -1,3 +1,4 @@
+import { resetShop } from "../game/shop_store";
 import { GameState, type VersionInfo } from "../state/game_state";
 import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
 import type { Tenant } from "../state/tenants";
@@ -40,6 +41,7 @@ export function controlRoutes(): RouteModule {
           const { state, realtime, tenant, game } = services as ControlServices;
           state.reset();
           game.reset();
+          resetShop(game);
           tenant.faults.clear();
           tenant.releaseHung();
           realtime.reset();
