@@ -39,6 +39,14 @@ const BottomNavigationScreen = lazyScreen(
   async () =>
     (await import("@/bottom_navigation/presentation/bottom_navigation_screen")).BottomNavigationScreen,
 );
+const CoinShopScreen = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/coin_shop_screen")).CoinShopScreen,
+);
+const RobokassaPurchaseScreen = lazyScreen(
+  async () =>
+    (await import("@/purchase/robokassa_purchase/presentation/robokassa_purchase_screen"))
+      .RobokassaPurchaseScreen,
+);
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
   async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
@@ -254,7 +262,7 @@ export class AuthSettingsRoute extends DefaultTransitionRoute {
 
 export class CoinShopRoute extends BlurTransitionRoute {
   constructor() {
-    super(screen("CoinShopScreen"), "/coinShop");
+    super(() => <CoinShopScreen />, "/coinShop");
   }
 }
 
@@ -448,12 +456,7 @@ export class RoomKickedOutRoute extends BlurTransitionRoute {
 export class RobokassaPurchaseRoute extends DefaultTransitionRoute {
   constructor() {
     super(
-      (data) => (
-        <PlaceholderScreen
-          name="RobokassaPurchaseScreen"
-          detail={data.requireData(isText, "the payment page address")}
-        />
-      ),
+      (data) => <RobokassaPurchaseScreen url={data.requireData(isText, "the payment page address")} />,
       "/robokassaPurchaseRoute",
       false,
     );

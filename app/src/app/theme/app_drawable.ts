@@ -94,6 +94,7 @@ export const appImages = {
   coinShopBanner: "assets/images/coinShopBanner.avif",
   allOffersCoinsPack: "assets/images/allOffersCoinsPack.avif",
   dailyCoinsPack: "assets/images/dailyCoinsPack.avif",
+  placeholderErrorLight: "assets/images/placeholderErrorLight.svg",
 } as const;
 
 /** Skeleton animations under "assets/spine/": atlas, skeleton and the animation they play. */
