@@ -83,9 +83,14 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
+const GiftsBottomSheetRouteScreen = lazyScreen(
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
+
+const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
 
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
@@ -348,7 +353,11 @@ export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galler
   d.requireExtrasId(),
 ) {}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
-export class RoomExitRoute extends blurRoute("RoomExitScreen", "roomExit") {}
+export class RoomExitRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RoomExitScreen />, "roomExit");
+  }
+}
 export class IncreaseChanceWarningRoute extends BlurTransitionRoute {
   constructor() {
     super(
@@ -434,7 +443,11 @@ export class InventorySelectItemLevelRoute extends BottomSheetRoute {
 
 export class GiftsBottomSheetRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("GiftsBottomSheet"), "giftsBottomSheet");
+    super(
+      () => 0xff211e31,
+      (data) => <GiftsBottomSheetRouteScreen data={data.extras?.data} />,
+      "giftsBottomSheet",
+    );
   }
 }
 
