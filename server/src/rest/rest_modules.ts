@@ -16,6 +16,7 @@ import { versionRoutes } from "./version_routes";
 import { blacklistRoutes } from "./blacklist_routes";
 import { supportRoutes } from "./support_routes";
 import { contactsRoutes } from "./contacts_routes";
+import { profileRoutes } from "./profile_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -36,4 +37,5 @@ export const restModules: readonly RouteModule[] = [
   supportRoutes,
   inventoryRoutes,
   contactsRoutes,
+  profileRoutes,
 ];
