@@ -9,6 +9,10 @@ import { MentionsBlocAnalyticsMapper } from "@/chat/bloc/mentions_bloc_analytics
 import { MessageRecoveryActionBlocAnalyticsMapper } from "@/chat/bloc/message_recovery_action_bloc_analytics_mapper";
 import { UnreadBlocAnalyticsMapper } from "@/chat/bloc/unread_bloc_analytics_mapper";
 import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
+import {
+  ProfileBlocAnalyticsMapper,
+  ProfileShowcaseGiftsBlocAnalyticsMapper,
+} from "@/profile/profile/bloc/mapper/profile_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
@@ -31,6 +35,8 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new ContextMenuBlocAnalyticsMapper(),
   () => new MentionsBlocAnalyticsMapper(),
   () => new MessageRecoveryActionBlocAnalyticsMapper(),
+  () => new ProfileBlocAnalyticsMapper(),
+  () => new ProfileShowcaseGiftsBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),
