@@ -27,6 +27,12 @@ export const appGenericIcons = {
   iconFavorite: "assets/icons/generic/IconFavorite.svg",
   iconUpList: "assets/icons/generic/IconUpList.svg",
   iconDownList: "assets/icons/generic/IconDownList.svg",
+  settings: "assets/icons/generic/Settings.svg",
+  moreIcon: "assets/icons/generic/MoreIcon.svg",
+  cameraOutlineIcon: "assets/icons/generic/CameraOutlineIcon.svg",
+  inventoryLineIcon: "assets/icons/generic/InventoryLineIcon.svg",
+  giftLineIcon: "assets/icons/generic/GiftLineIcon.svg",
+  mentionLineIcon: "assets/icons/generic/MentionLineIcon.svg",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */
@@ -52,12 +58,15 @@ export const appIcons = {
   },
   iconLeagueScore: "assets/icons/iconLeagueScore.avif",
   iconChinaCoin: "assets/icons/iconChinaCoin.avif",
+  iconLips: "assets/icons/iconLips.avif",
+  iconGift: "assets/icons/iconGift.avif",
   iconHeart: "assets/icons/iconHeart.avif",
   iconCoin: "assets/icons/iconCoin.avif",
 } as const;
 
 /** Larger pictures under "assets/images/". */
 export const appImages = {
+  placeholderErrorDark: "assets/images/placeholderErrorDark.svg",
   authBackground: "assets/images/authBackground.avif",
   coinShopBackground: "assets/images/coinShopBackground.avif",
   coinShopBanner: "assets/images/coinShopBanner.avif",
