@@ -82,6 +82,13 @@ const UserBlacklistDialog = lazyScreen(
 const UserContactsScreen = lazyScreen(
   async () => (await import("@/user_contacts/presentation/user_contacts_screen")).UserContactsScreen,
 );
+const ProfileScreen = lazyScreen(
+  async () => (await import("@/profile/profile/presentation/profile_screen")).ProfileScreen,
+);
+const ProfileShowcaseGiftsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile/presentation/profile_showcase_gifts_screen")).ProfileShowcaseGiftsScreen,
+);
 const OwnUserContactsScreen = lazyScreen(
   async () => (await import("@/user_contacts/presentation/user_contacts_screen")).OwnUserContactsScreen,
 );
@@ -213,7 +220,8 @@ export class ProfileRoute extends DefaultTransitionRoute {
       (data) => {
         const id = data.pathParams.profileId ?? userId;
         if (id === undefined) throw new TypeError("ProfileRoute needs a profileId or a userId");
-        return <PlaceholderScreen name="ProfileScreen" data={data} detail={id} />;
+        // Keyed by the id: another profile is another screen with its own scope.
+        return <ProfileScreen key={id} userId={id} />;
       },
       "/profile/:profileId",
       true,
@@ -250,7 +258,7 @@ export class GalleryRoute extends DefaultTransitionRoute {
 
 export class ProfileShowcaseGiftsRoute extends DefaultTransitionRoute {
   constructor() {
-    super(screen("ProfileShowcaseGiftsScreen"), "giftsShowcase", true);
+    super(() => <ProfileShowcaseGiftsScreen />, "giftsShowcase", true);
   }
 }
 

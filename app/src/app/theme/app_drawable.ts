@@ -38,6 +38,11 @@ export const appGenericIcons = {
   tasksLineIcon: "assets/icons/generic/TasksLineIcon.svg",
   menuLineIcon: "assets/icons/generic/MenuLineIcon.svg",
   editSimpleLineIcon: "assets/icons/generic/EditSimpleLineIcon.svg",
+  settings: "assets/icons/generic/Settings.svg",
+  moreIcon: "assets/icons/generic/MoreIcon.svg",
+  cameraOutlineIcon: "assets/icons/generic/CameraOutlineIcon.svg",
+  inventoryLineIcon: "assets/icons/generic/InventoryLineIcon.svg",
+  giftLineIcon: "assets/icons/generic/GiftLineIcon.svg",
 } as const;
 
 /** The lobby's, the play-together list's and the seat queue's icons, under "assets/icons/generic/". */
@@ -82,13 +87,15 @@ export const appIcons = {
   },
   iconLeagueScore: "assets/icons/iconLeagueScore.avif",
   iconChinaCoin: "assets/icons/iconChinaCoin.avif",
+  iconLips: "assets/icons/iconLips.avif",
+  iconGift: "assets/icons/iconGift.avif",
   iconHeart: "assets/icons/iconHeart.avif",
   iconCoin: "assets/icons/iconCoin.avif",
-  iconGift: "assets/icons/iconGift.avif",
 } as const;
 
 /** Larger pictures under "assets/images/". */
 export const appImages = {
+  placeholderErrorDark: "assets/images/placeholderErrorDark.svg",
   authBackground: "assets/images/authBackground.avif",
   coinShopBackground: "assets/images/coinShopBackground.avif",
   coinShopBanner: "assets/images/coinShopBanner.avif",

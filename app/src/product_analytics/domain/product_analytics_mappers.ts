@@ -10,6 +10,10 @@ import { MentionsBlocAnalyticsMapper } from "@/chat/bloc/mentions_bloc_analytics
 import { MessageRecoveryActionBlocAnalyticsMapper } from "@/chat/bloc/message_recovery_action_bloc_analytics_mapper";
 import { UnreadBlocAnalyticsMapper } from "@/chat/bloc/unread_bloc_analytics_mapper";
 import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
+import {
+  ProfileBlocAnalyticsMapper,
+  ProfileShowcaseGiftsBlocAnalyticsMapper,
+} from "@/profile/profile/bloc/mapper/profile_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
@@ -34,6 +38,8 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new MentionsBlocAnalyticsMapper(),
   () => new MessageRecoveryActionBlocAnalyticsMapper(),
   () => new GalleryBlocAnalyticsMapper(),
+  () => new ProfileBlocAnalyticsMapper(),
+  () => new ProfileShowcaseGiftsBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
   () => new RoomAfkBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
