@@ -79,9 +79,14 @@ const GalleryScreen = lazyScreen(
 const GalleryDeleteDialog = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
 );
+const GiftsBottomSheetRouteScreen = lazyScreen(
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
+
+const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
 
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
@@ -332,7 +337,11 @@ export class GalleryDeleteRoute extends BlurTransitionRoute {
   }
 }
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
-export class RoomExitRoute extends blurRoute("RoomExitScreen", "roomExit") {}
+export class RoomExitRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RoomExitScreen />, "roomExit");
+  }
+}
 export class IncreaseChanceWarningRoute extends BlurTransitionRoute {
   constructor() {
     super(
@@ -418,7 +427,11 @@ export class InventorySelectItemLevelRoute extends BottomSheetRoute {
 
 export class GiftsBottomSheetRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("GiftsBottomSheet"), "giftsBottomSheet");
+    super(
+      () => 0xff211e31,
+      (data) => <GiftsBottomSheetRouteScreen data={data.extras?.data} />,
+      "giftsBottomSheet",
+    );
   }
 }
 

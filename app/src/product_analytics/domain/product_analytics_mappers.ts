@@ -3,6 +3,12 @@ import { AuthSettingsBlocAnalyticsMapper } from "@/auth_settings/bloc/auth_setti
 import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_analytics_mapper";
 import { GalleryBlocAnalyticsMapper } from "@/gallery/bloc/gallery_bloc_analytics_mapper";
 import { BottleGameBlocAnalyticsMapper } from "@/game/bloc/bottle_game_bloc_analytics_mapper";
+import { ChatInputBlocAnalyticsMapper } from "@/chat/bloc/chat_input_bloc_analytics_mapper";
+import { ChatMessageBlocAnalyticsMapper } from "@/chat/bloc/chat_message_bloc_analytics_mapper";
+import { ContextMenuBlocAnalyticsMapper } from "@/chat/bloc/context_menu_bloc_analytics_mapper";
+import { MentionsBlocAnalyticsMapper } from "@/chat/bloc/mentions_bloc_analytics_mapper";
+import { MessageRecoveryActionBlocAnalyticsMapper } from "@/chat/bloc/message_recovery_action_bloc_analytics_mapper";
+import { UnreadBlocAnalyticsMapper } from "@/chat/bloc/unread_bloc_analytics_mapper";
 import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
@@ -19,12 +25,18 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new AuthSettingsBlocAnalyticsMapper(),
   () => new AvatarModerationFailedBlocAnalyticsMapper(),
   () => new BottleGameBlocAnalyticsMapper(),
+  () => new ChatInputBlocAnalyticsMapper(),
+  () => new ChatMessageBlocAnalyticsMapper(),
   () => new ChancesBlocAnalyticsMapper(),
+  () => new ContextMenuBlocAnalyticsMapper(),
   () => new GalleryBlocAnalyticsMapper(),
+  () => new MentionsBlocAnalyticsMapper(),
+  () => new MessageRecoveryActionBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),
   () => new SupportBlocAnalyticsMapper(),
+  () => new UnreadBlocAnalyticsMapper(),
 ];
 
 let _productAnalyticsMappers: readonly ProductAnalyticsMapper<unknown>[] | undefined;
