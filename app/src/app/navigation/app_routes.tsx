@@ -73,6 +73,20 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
+const ProfileSettingsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_screen")).ProfileSettingsScreen,
+);
+const ProfileSettingsEditNameDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_name_dialog"))
+      .ProfileSettingsEditNameDialog,
+);
+const ProfileSettingsEditAgeDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_age_dialog"))
+      .ProfileSettingsEditAgeDialog,
+);
 const GalleryScreen = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
 );
@@ -199,7 +213,7 @@ function profileSubRoutes(): AppRoute[] {
 
 export class ProfileSettingsRoute extends DefaultTransitionRoute {
   constructor(withGallery = true) {
-    super(screen("ProfileSettingsScreen"), "settings", true, {
+    super(() => <ProfileSettingsScreen />, "settings", true, {
       extraTransitionBuilder: (data, child) =>
         data.optionalData(isBoolean, "a truth value") === true
           ? new FadeScreenTransitionPageBuilder({ child })
@@ -297,14 +311,16 @@ const requireData =
   (data: AppRouteData) =>
     String(data.requireData(is, what));
 
-export class ProfileSettingsEditAgeRoute extends blurRoute(
-  "ProfileSettingsEditAgeDialog",
-  "profileSettingsEditAge",
-) {}
-export class ProfileSettingsEditNameRoute extends blurRoute(
-  "ProfileSettingsEditNameDialog",
-  "profileSettingsEditName",
-) {}
+export class ProfileSettingsEditAgeRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ProfileSettingsEditAgeDialog />, "profileSettingsEditAge");
+  }
+}
+export class ProfileSettingsEditNameRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ProfileSettingsEditNameDialog />, "profileSettingsEditName");
+  }
+}
 export class AuthSettingsExitRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <AuthSettingsExitDialog />, "/authSettingsExit");
