@@ -100,8 +100,19 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
-const GiftsBottomSheetRouteScreen = lazyScreen(
-  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+const ProfileSettingsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_screen")).ProfileSettingsScreen,
+);
+const ProfileSettingsEditNameDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_name_dialog"))
+      .ProfileSettingsEditNameDialog,
+);
+const ProfileSettingsEditAgeDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_age_dialog"))
+      .ProfileSettingsEditAgeDialog,
 );
 const GalleryScreen = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
@@ -111,6 +122,9 @@ const GalleryDeleteDialog = lazyScreen(
 );
 const OverlayChatMessageWidget = lazyScreen(
   async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+);
+const GiftsBottomSheetRouteScreen = lazyScreen(
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
 );
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
@@ -240,7 +254,7 @@ function profileSubRoutes(): AppRoute[] {
 
 export class ProfileSettingsRoute extends DefaultTransitionRoute {
   constructor(withGallery = true) {
-    super(screen("ProfileSettingsScreen"), "settings", true, {
+    super(() => <ProfileSettingsScreen />, "settings", true, {
       extraTransitionBuilder: (data, child) =>
         data.optionalData(isBoolean, "a truth value") === true
           ? new FadeScreenTransitionPageBuilder({ child })
@@ -343,14 +357,16 @@ const requireData =
   (data: AppRouteData) =>
     String(data.requireData(is, what));
 
-export class ProfileSettingsEditAgeRoute extends blurRoute(
-  "ProfileSettingsEditAgeDialog",
-  "profileSettingsEditAge",
-) {}
-export class ProfileSettingsEditNameRoute extends blurRoute(
-  "ProfileSettingsEditNameDialog",
-  "profileSettingsEditName",
-) {}
+export class ProfileSettingsEditAgeRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ProfileSettingsEditAgeDialog />, "profileSettingsEditAge");
+  }
+}
+export class ProfileSettingsEditNameRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ProfileSettingsEditNameDialog />, "profileSettingsEditName");
+  }
+}
 export class AuthSettingsExitRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <AuthSettingsExitDialog />, "/authSettingsExit");
