@@ -59,6 +59,9 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
   // The accept of an offered seat is tried again on a later update until one succeeds.
   private seatAccepted = false;
   private acceptingSeat = false;
+  // Set once the queue is being left: the room's notices that follow (without the contact, without me)
+  // belong to a wait that is over.
+  private leaving = false;
 
   constructor(
     private readonly accountManager: Pick<AccountManager, "account">,
@@ -261,7 +264,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
   }
 
   private async onRoomPlayersUpdated(update: RoomUpdate, emit: Emitter<S>): Promise<void> {
-    if (update.kind !== "roomUpdated") return;
+    if (update.kind !== "roomUpdated" || this.leaving) return;
     const participants = update.roomParticipants;
     const me = participantOf(participants, this.myId);
     if (me === undefined) {
@@ -307,7 +310,10 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
   }
 
   private async leaveQueue(): Promise<void> {
-    await this.queueRepository?.leaveQueue();
+    const repository = this.queueRepository;
+    if (repository === undefined) return;
+    this.leaving = true;
+    await repository.leaveQueue();
   }
 
   /** Ends the wait: the ticker, the room's updates and the queue's repository. */
@@ -317,6 +323,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
     this.updatesSubscription?.unsubscribe();
     this.updatesSubscription = undefined;
     this.seatAccepted = false;
+    this.leaving = false;
     const repository = this.queueRepository;
     this.queueRepository = undefined;
     await repository?.dispose();
