@@ -8,6 +8,7 @@ import { leagueRoutes } from "./league_routes";
 import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
 import { fileRoutes } from "./file_routes";
+import { galleryRoutes } from "./gallery_routes";
 import { giftRoutes } from "./gift_routes";
 import { inventoryRoutes } from "./inventory_routes";
 import type { RouteModule } from "./route_registry";
@@ -26,6 +27,7 @@ export const restModules: readonly RouteModule[] = [
   clientEventRoutes,
   errorReportRoutes,
   fileRoutes,
+  galleryRoutes,
   roomRoutes,
   bottleRoutes,
   walletRoutes,

@@ -15,7 +15,12 @@ import { DeferredErrorReporter } from "./deferred_error_reporter";
 import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "./link_launcher";
-import { WebPermissionPlatform, type PermissionPlatform } from "./permission_platform";
+import { CapacitorClipboardPlatform, WebClipboardPlatform, type ClipboardPlatform } from "./clipboard_platform";
+import {
+  CapacitorPermissionPlatform,
+  WebPermissionPlatform,
+  type PermissionPlatform,
+} from "./permission_platform";
 import { CapacitorSecureKeyStore } from "./capacitor_secure_key_store";
 import type { SecureKeyStore } from "./secure_key_store";
 import { SpineWebRuntime, type SkeletonRuntime } from "./skeleton_runtime";
@@ -36,6 +41,7 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecyclePlatform;
   readonly connectivity: ConnectivityPlatform;
   readonly linkLauncher: LinkLauncher;
+  readonly clipboard: ClipboardPlatform;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -56,7 +62,7 @@ export function createPlatformServices(): PlatformServices {
         ? new CapacitorSecureKeyStore()
         : new WebCryptoSecureKeyStore(new IndexedDbEncryptedRecordStore()),
     devicePlatform: new CapacitorDevicePlatform(),
-    permissions: new WebPermissionPlatform(),
+    permissions: isNative ? new CapacitorPermissionPlatform() : new WebPermissionPlatform(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
     // The shared WebGL renderer of the UI kit's skeleton components; null where WebGL is missing.
     skeletonRuntime: new SpineWebRuntime(async () => {
@@ -66,6 +72,7 @@ export function createPlatformServices(): PlatformServices {
     lifecycle: isNative ? new CapacitorAppLifecyclePlatform() : new WebAppLifecyclePlatform(),
     connectivity: isNative ? new CapacitorConnectivityPlatform() : new WebConnectivityPlatform(),
     linkLauncher: isNative ? new CapacitorLinkLauncher() : new WebLinkLauncher(),
+    clipboard: isNative ? new CapacitorClipboardPlatform() : new WebClipboardPlatform(),
   };
 }
 

@@ -21,6 +21,12 @@ export const appGenericIcons = {
   banAvatar: "assets/icons/generic/BanAvatar.svg",
   banBottleGame: "assets/icons/generic/BanBottleGame.svg",
   banViewing: "assets/icons/generic/BanViewing.svg",
+  addToFriendLineIcon: "assets/icons/generic/AddToFriendLineIcon.svg",
+  addedToFriendLineIcon: "assets/icons/generic/AddedToFriendLineIcon.svg",
+  iconListFilter: "assets/icons/generic/IconListFilter.svg",
+  iconFavorite: "assets/icons/generic/IconFavorite.svg",
+  iconUpList: "assets/icons/generic/IconUpList.svg",
+  iconDownList: "assets/icons/generic/IconDownList.svg",
 } as const;
 
 /** The lobby's, the play-together list's and the seat queue's icons, under "assets/icons/generic/". */
@@ -44,6 +50,7 @@ export const appLobbyIcons = {
 /** Placeholder pictures under "assets/icons/placeholder/". */
 export const appPlaceholderIcons = {
   placeholderWhiteError: "assets/icons/placeholder/PlaceholderWhiteError.svg",
+  placeholderWhiteFriends: "assets/icons/placeholder/PlaceholderWhiteFriends.svg",
 } as const;
 
 /** Icons under "assets/icons/", the private menu's under "assets/icons/menu/". */
@@ -63,11 +70,31 @@ export const appIcons = {
   },
   iconLeagueScore: "assets/icons/iconLeagueScore.avif",
   iconChinaCoin: "assets/icons/iconChinaCoin.avif",
+  iconHeart: "assets/icons/iconHeart.avif",
+  iconCoin: "assets/icons/iconCoin.avif",
 } as const;
 
 /** Larger pictures under "assets/images/". */
 export const appImages = {
   authBackground: "assets/images/authBackground.avif",
+  coinShopBackground: "assets/images/coinShopBackground.avif",
+  coinShopBanner: "assets/images/coinShopBanner.avif",
+  allOffersCoinsPack: "assets/images/allOffersCoinsPack.avif",
+  dailyCoinsPack: "assets/images/dailyCoinsPack.avif",
+} as const;
+
+/** Skeleton animations under "assets/spine/": atlas, skeleton and the animation they play. */
+export const appSpines = {
+  coinBalance: {
+    atlasPath: "assets/spine/coinBalance.atlas.txt",
+    animationFilePath: "assets/spine/coinBalance.skel",
+    startAnimationName: "CoinIconAnimation",
+  },
+  heartLeagueBalance: {
+    atlasPath: "assets/spine/heartLeagueBalance.atlas",
+    animationFilePath: "assets/spine/heartLeagueBalance.skel",
+    startAnimationName: "HearthLeagueIconAnimation",
+  },
 } as const;
 
 /** The app's asset catalogues. */
@@ -76,6 +103,7 @@ export class AppDrawable {
   readonly placeholderIcons = appPlaceholderIcons;
   readonly icons = appIcons;
   readonly images = appImages;
+  readonly spines = appSpines;
 }
 
 /** The address of an app asset, relative to the web root the app is served from. */
