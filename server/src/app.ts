@@ -11,6 +11,7 @@ import { gameControlRoutes } from "./control/game_control_routes";
 import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_control_routes";
 import { inventoryControlRoutes } from "./control/inventory_control_routes";
 import { moneyControlRoutes } from "./control/money_control_routes";
+import { shopControlRoutes } from "./control/shop_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { contactsControlRoutes } from "./control/contacts_control_routes";
 import { playTogetherControlRoutes } from "./control/play_together_control_routes";
@@ -98,7 +99,10 @@ function recordedBody(json: unknown, text: string): unknown {
 function send(response: ServerResponse, status: number, result: RouteResponse | undefined): void {
   if (response.headersSent || response.destroyed) return;
   if (result?.bytes !== undefined) {
-    response.writeHead(status, { "content-type": result.contentType ?? "application/octet-stream" });
+    response.writeHead(status, {
+      ...result.headers,
+      "content-type": result.contentType ?? "application/octet-stream",
+    });
     response.end(result.bytes);
     return;
   }
@@ -148,6 +152,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     blacklistSupportControlRoutes,
     inventoryControlRoutes,
     moneyControlRoutes,
+    shopControlRoutes,
     contactsControlRoutes,
     playTogetherControlRoutes,
     controlRoutes(),

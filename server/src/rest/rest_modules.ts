@@ -4,6 +4,7 @@ import { bottleRoutes } from "./bottle_routes";
 import { chatRoutes } from "./chat_routes";
 import { roomRoutes } from "./room_routes";
 import { walletRoutes } from "./wallet_routes";
+import { shopRoutes } from "./shop_routes";
 import { leagueRoutes } from "./league_routes";
 import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
@@ -31,6 +32,7 @@ export const restModules: readonly RouteModule[] = [
   roomRoutes,
   bottleRoutes,
   walletRoutes,
+  shopRoutes,
   leagueRoutes,
   chatRoutes,
   giftRoutes,

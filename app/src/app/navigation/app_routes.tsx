@@ -39,6 +39,14 @@ const BottomNavigationScreen = lazyScreen(
   async () =>
     (await import("@/bottom_navigation/presentation/bottom_navigation_screen")).BottomNavigationScreen,
 );
+const CoinShopScreen = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/coin_shop_screen")).CoinShopScreen,
+);
+const RobokassaPurchaseScreen = lazyScreen(
+  async () =>
+    (await import("@/purchase/robokassa_purchase/presentation/robokassa_purchase_screen"))
+      .RobokassaPurchaseScreen,
+);
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
   async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
@@ -94,6 +102,9 @@ const GalleryScreen = lazyScreen(
 const GalleryDeleteDialog = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
 );
+const OverlayChatMessageWidget = lazyScreen(
+  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -105,10 +116,13 @@ const RoomKickedOutDialog = lazyScreen(
   async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
 );
 
+const RoomProfileBottomSheet = lazyScreen(
+  async () => (await import("@/room/room_profile/room_profile_bottom_sheet")).RoomProfileBottomSheet,
+);
+
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
-const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
 const isUser = (v: unknown): v is User => v instanceof User;
 const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
@@ -248,7 +262,7 @@ export class AuthSettingsRoute extends DefaultTransitionRoute {
 
 export class CoinShopRoute extends BlurTransitionRoute {
   constructor() {
-    super(screen("CoinShopScreen"), "/coinShop");
+    super(() => <CoinShopScreen />, "/coinShop");
   }
 }
 
@@ -339,11 +353,12 @@ export class AuthSettingsDeleteRoute extends BlurTransitionRoute {
     super(() => <AuthSettingsDeleteDialog />, "/authSettingsDeleteRoute");
   }
 }
-export class MessageOverlayRoute extends blurRoute(
-  "OverlayChatMessageWidget",
-  "messageOverlay",
-  requireData(isObject, "the message overlay data"),
-) {}
+export class MessageOverlayRoute extends BlurTransitionRoute {
+  constructor() {
+    // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
+    super((data) => <OverlayChatMessageWidget data={data.extras?.data} />, "messageOverlay");
+  }
+}
 export class RoomAfkRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <RoomAfkDialog />, "roomAfk");
@@ -441,12 +456,7 @@ export class RoomKickedOutRoute extends BlurTransitionRoute {
 export class RobokassaPurchaseRoute extends DefaultTransitionRoute {
   constructor() {
     super(
-      (data) => (
-        <PlaceholderScreen
-          name="RobokassaPurchaseScreen"
-          detail={data.requireData(isText, "the payment page address")}
-        />
-      ),
+      (data) => <RobokassaPurchaseScreen url={data.requireData(isText, "the payment page address")} />,
       "/robokassaPurchaseRoute",
       false,
     );
@@ -481,10 +491,20 @@ export class ProfileGiftsBottomSheetRoute extends BottomSheetRoute {
 
 export class RoomProfileRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("RoomProfileBottomSheet"), "roomProfile", {
-      appBar: <CommonAppBar opacity={0} />,
-      isDarkBarrier: false,
-      extendBodyBehindAppBar: false,
-    });
+    super(
+      () => 0xff211e31,
+      (data) => (
+        <RoomProfileBottomSheet
+          userId={data.extras?.id}
+          user={data.extras?.data instanceof User ? data.extras.data : undefined}
+        />
+      ),
+      "roomProfile",
+      {
+        appBar: <CommonAppBar opacity={0} />,
+        isDarkBarrier: false,
+        extendBodyBehindAppBar: false,
+      },
+    );
   }
 }
