@@ -73,6 +73,11 @@ export class GameWorld implements RoundHost {
     return this.durationsValue;
   }
 
+  /** A development run: rooms the server opens fill with bots that play on their own. */
+  get hasLiveBots(): boolean {
+    return this.options.botsInNewRooms;
+  }
+
   isBot(userId: string): boolean {
     return this.bots.has(userId);
   }

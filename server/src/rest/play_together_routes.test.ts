@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createGameServer, type GameServer } from "../app";
+import { GameWorld } from "../game/game_world";
+import type { RealtimeChannels } from "../realtime/realtime_hub";
+import { GameState } from "../state/game_state";
 import { callServer, type Call } from "../testing/server_calls";
+import { playTogetherRoutes } from "./play_together_routes";
 
 let server: GameServer;
 
@@ -92,5 +96,34 @@ describe("GET userToPlayWith", () => {
     await befriend(me, [a]);
     const stats = await call(`/user/api/v1/user/${me.id}/subscription/stats`, { token: me.accessToken });
     expect(stats.json.mutualQuantity).toBe(1);
+  });
+});
+
+describe("a development run's lobby", () => {
+  it("gives a player without friends the bots of an open room as friends, once", async () => {
+    const state = new GameState();
+    const me = state.createUser({ nickname: "Ann", gender: "woman", age: 25 });
+    const realtime: RealtimeChannels = {
+      publish: () => 0,
+      publishNotice: () => 0,
+      drop: () => 0,
+      setDelay: () => undefined,
+      connections: () => [],
+      reset: () => undefined,
+    };
+    const game = new GameWorld(state, realtime, { botsInNewRooms: true });
+    game.clock.setPaused(true);
+    const [route] = playTogetherRoutes.routes;
+    const ask = (requestId: string) =>
+      (
+        route as { handle: (r: unknown, s: unknown) => { json: { userId: string; roomId: string }[] } }
+      ).handle({ userId: me.id, query: new URLSearchParams({ requestId, limit: "20" }) }, { state, game })
+        .json;
+    const first = ask(idA);
+    expect(first).toHaveLength(6);
+    expect(first.every((row) => game.isBot(row.userId))).toBe(true);
+    expect(new Set(first.map((row) => row.roomId)).size).toBe(1);
+    expect(ask(idB)).toHaveLength(6);
+    game.dispose();
   });
 });

@@ -1,3 +1,4 @@
+import type { GameWorld } from "../game/game_world";
 import type { ContactsGraph } from "../state/contacts_state";
 import type { GameState } from "../state/game_state";
 import { HttpError, type RouteModule } from "./route_registry";
@@ -30,6 +31,19 @@ function contactsInRooms(state: GameState, owner: string): PlayTogetherList["ite
     });
 }
 
+/**
+ * A development run's player without a single friend gets the bots of a room with a free seat as friends,
+ * so the lobby lists someone to sit next to.
+ */
+function befriendBots(state: GameState, game: GameWorld, userId: string): void {
+  if (state.contacts.relations(userId).some((r) => r.type === "mutual_subscription")) return;
+  const room = game.roomWithFreeSeat(state.users.get(userId)?.currentRoomId);
+  for (const member of room.members.filter((m) => m.bot)) {
+    state.contacts.follow(userId, member.userId);
+    state.contacts.follow(member.userId, userId);
+  }
+}
+
 function listsOf(state: GameState): Map<string, PlayTogetherList> {
   let lists = listsByGraph.get(state.contacts);
   if (lists === undefined) {
@@ -45,7 +59,7 @@ export const playTogetherRoutes: RouteModule = {
     {
       method: "GET",
       path: `${base}/userToPlayWith`,
-      handle(request, { state }) {
+      handle(request, { state, game }) {
         const { query } = request;
         const requestId = query.get("requestId") ?? "";
         if (!uuidPattern.test(requestId)) throw badQuery('"requestId" must be a UUID');
@@ -56,6 +70,7 @@ export const playTogetherRoutes: RouteModule = {
         // A request id is the caller's own: another player's id starts that player's list afresh.
         let list = lists.get(requestId);
         if (list === undefined || list.owner !== request.userId) {
+          if (game.hasLiveBots) befriendBots(state, game, request.userId);
           list = { owner: request.userId, items: contactsInRooms(state, request.userId), offset: 0 };
           lists.delete(requestId);
           lists.set(requestId, list);

@@ -1,5 +1,6 @@
 // The browser tests' page for the signed-in home: the router view over the tab routes and the menu's
 // targets, with the app-scope objects the screens look up; the router is on `window.shell`.
+import { NEVER } from "rxjs";
 import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -27,6 +28,7 @@ import { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "../presentation/bottom_navigation_screen";
+import { registerLobbyStandIns } from "@/lobby/testing/lobby_stand_ins";
 
 const tabOf = (location: string) =>
   location.startsWith("/menu") ? BottomNavigationTab.privateMenu : BottomNavigationTab.lobby;
@@ -70,7 +72,11 @@ export function mountShellPage(
   const account = new Account({ id: "u-7", user, isAgeHidden: false, registrationSources: new Set() });
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
-  serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
+  serviceLocator.registerSingleton(AccountManager, {
+    account,
+    accountStream: NEVER,
+  } as unknown as AccountManager);
+  registerLobbyStandIns(serviceLocator, router, account);
   Object.assign(window, {
     shell: { router, goAppRoute, showAppToast, routes: { LobbyRoute, PrivateMenuRoute, SupportRoute } },
   });

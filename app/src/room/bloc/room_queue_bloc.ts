@@ -59,6 +59,9 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
   // The accept of an offered seat is tried again on a later update until one succeeds.
   private seatAccepted = false;
   private acceptingSeat = false;
+  // Set once the queue is being left: the room's notices that follow (without the contact, without me)
+  // belong to a wait that is over.
+  private leaving = false;
 
   constructor(
     private readonly accountManager: Pick<AccountManager, "account">,
@@ -78,7 +81,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
       if (RoomQueueInAppNotificationAction.is(action))
         this.add(RoomQueueEvent.pressedCancelQueue(action.toUser));
     });
-    this.on("pressedEnterToUser", (e) => this.onPressedEnterToUser(e.toUser));
+    this.on("pressedEnterToUser", (e, emit) => this.onPressedEnterToUser(e.toUser, emit));
     this.on("pressedEnterToRoom", () => this.onPressedEnterToRoom());
     this.on("handleEnterToUser", (e, emit) => this.onHandleEnterToUser(e.toUser, emit));
     this.on("enterToUser", (e, emit) => this.onEnterToUser(e.toUser, e.roomId, emit));
@@ -112,7 +115,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
     return this.accountManager.account.id;
   }
 
-  private async onPressedEnterToUser(toUser: User): Promise<void> {
+  private async onPressedEnterToUser(toUser: User, emit: Emitter<S>): Promise<void> {
     const state = this.state;
     if (state.kind === "loading") return;
     const showWarning = this.storage.isShowChangeQueueWarning();
@@ -127,6 +130,8 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
       await this.leaveQueue();
       await this.resetQueue();
     }
+    // Taken at once, so a second press in the same moment finds the request under way.
+    emit(RoomQueueBlocState.loading(toUser));
     this.add(RoomQueueEvent.handleEnterToUser(toUser));
   }
 
@@ -261,7 +266,9 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
   }
 
   private async onRoomPlayersUpdated(update: RoomUpdate, emit: Emitter<S>): Promise<void> {
-    if (update.kind !== "roomUpdated") return;
+    // Only the queue room's own notices count, and none once the queue is being left.
+    if (update.kind !== "roomUpdated" || this.leaving || update.roomId !== this.queueRepository?.roomId)
+      return;
     const participants = update.roomParticipants;
     const me = participantOf(participants, this.myId);
     if (me === undefined) {
@@ -307,7 +314,10 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
   }
 
   private async leaveQueue(): Promise<void> {
-    await this.queueRepository?.leaveQueue();
+    const repository = this.queueRepository;
+    if (repository === undefined) return;
+    this.leaving = true;
+    await repository.leaveQueue();
   }
 
   /** Ends the wait: the ticker, the room's updates and the queue's repository. */
@@ -317,6 +327,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
     this.updatesSubscription?.unsubscribe();
     this.updatesSubscription = undefined;
     this.seatAccepted = false;
+    this.leaving = false;
     const repository = this.queueRepository;
     this.queueRepository = undefined;
     await repository?.dispose();

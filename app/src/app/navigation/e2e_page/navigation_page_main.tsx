@@ -3,7 +3,7 @@
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { BehaviorSubject, EMPTY } from "rxjs";
+import { BehaviorSubject, EMPTY, NEVER } from "rxjs";
 import "@uikit/typography/ui_kit_fonts";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -50,6 +50,7 @@ import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { UserApi } from "@/user/data/user_api";
 import { UserService } from "@/user/domain/user_service";
 import { UserContactsRepository } from "@/user_contacts/data/user_contacts_repository";
+import { registerLobbyStandIns } from "@/lobby/testing/lobby_stand_ins";
 
 setUIKitAssetRoot(new URL("../../../../../", document.baseURI).href);
 
@@ -92,7 +93,11 @@ const router = appRouter();
 serviceLocator.registerSingleton(AppRouter, router);
 serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
 const account = new Account({ id: "u-1", user: user(), isAgeHidden: false, registrationSources: new Set() });
-serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
+serviceLocator.registerSingleton(AccountManager, {
+  account,
+  accountStream: NEVER,
+} as unknown as AccountManager);
+registerLobbyStandIns(serviceLocator, router, account);
 serviceLocator.registerSingleton(AccountRepository, { cachedAccount: account } as AccountRepository);
 // The signed-in shell starts these; here they only take the events.
 const takesEvents = { add: () => undefined };

@@ -1,0 +1,44 @@
+import { NEVER, Subscription } from "rxjs";
+import type { ServiceLocator } from "@core/locator/service_locator";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
+import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
+import { OfferNewbieBloc } from "@/offer/offer_newbie/bloc/offer_newbie_bloc";
+import { PlayTogetherRepository } from "@/play_together/data/play_together_repository";
+import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import { UserService } from "@/user/domain/user_service";
+import type { Account } from "@/user/model/account";
+
+/**
+ * What the lobby and the seat queue look up, for the browser tests' pages that show the signed-in home
+ * without the signed-in scope: no contacts play, a join is refused, no notification comes.
+ */
+export function registerLobbyStandIns(locator: ServiceLocator, router: AppRouter, account: Account): void {
+  const refused = () => Promise.reject(new Error("No game server on this page"));
+  locator.registerSingleton(PlayTogetherRepository, {
+    getPage: () => Promise.resolve([]),
+  } as unknown as PlayTogetherRepository);
+  if (!locator.isRegistered(UserService))
+    locator.registerSingleton(UserService, {
+      subscribeToUser: () => Promise.resolve(new Subscription()),
+    } as unknown as UserService);
+  locator.registerSingleton(OfferNewbieBloc, new OfferNewbieBloc());
+  const manager = new InAppNotificationManager();
+  locator.registerSingleton(
+    InAppNotificationBloc,
+    new InAppNotificationBloc({ watchNotifications: () => NEVER }, manager, () => undefined),
+  );
+  locator.registerSingleton(
+    RoomQueueBloc,
+    new RoomQueueBloc(
+      { account },
+      { joinToPlayer: refused },
+      { isShowChangeQueueWarning: () => true, setShowChangeQueueWarning: () => Promise.resolve() },
+      manager,
+      () => {
+        throw new Error("No game server on this page");
+      },
+      RoomQueueBloc.navigationOf(router),
+    ),
+  );
+}
