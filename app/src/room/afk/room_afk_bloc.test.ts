@@ -6,28 +6,14 @@ import { goThenPushAppRoute, replaceAppRoute } from "@/app/navigation/navigation
 import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
 import { flattenEntries } from "@/app/navigation/router_history";
 import { ProductAnalyticsEventUiAction } from "@/product_analytics/model/product_analytics_event";
-import { Room } from "@/room/model/room";
-import { RoomConfig } from "@/room/model/room_config";
 import type { RoomPlayer } from "@/room/model/room_participant";
-import { EmptyRoomSlot, PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
-import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
+import type { Room } from "@/room/model/room";
+import { myPlayer, roomPlayer, tableOf } from "@/room/testing/room_fixtures";
 import { RoomAfkBloc, RoomAfkEvent } from "./room_afk_bloc";
 import { RoomAfkBlocAnalyticsMapper } from "./room_afk_bloc_analytics_mapper";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const config = new RoomConfig({
-  roomSize: 12,
-  sideItemCount: 4,
-  topLeftSlotIndex: 0,
-  bottomRightSlotIndex: 6,
-  currentPlayerFixedRoomPositionIndex: 6,
-});
-
-function roomOf(players: readonly RoomPlayer[]): Room {
-  const slots: RoomSlot[] = Array.from({ length: 12 }, (_, i) => new EmptyRoomSlot({ position: i }));
-  players.forEach((player, i) => (slots[6 + i] = new PlayerRoomSlot({ position: 6 + i, player })));
-  return new Room({ id: "r1", slots, roomConfig: config });
-}
+const roomOf = (players: readonly RoomPlayer[]) => tableOf(players);
 const me = (fields: Partial<Pick<RoomPlayer, "isAfk" | "isLeft">> = {}) => myPlayer(3).copyWith(fields);
 const table = (fields: Partial<Pick<RoomPlayer, "isAfk" | "isLeft">> = {}) =>
   roomOf([me(fields), roomPlayer(4)]);

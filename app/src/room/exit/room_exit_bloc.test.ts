@@ -6,25 +6,16 @@ import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations
 import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
 import { FakeAppLifecyclePlatform } from "@/app/platform/app_lifecycle_platform";
 import { LogLevel } from "@/app/service/logger/log_level";
-import { Room } from "@/room/model/room";
-import { RoomConfig } from "@/room/model/room_config";
+import type { Room } from "@/room/model/room";
+import { tableOf } from "@/room/testing/room_fixtures";
 import { RoomExitAvailability, RoomExitBlockingReason } from "@/room/model/room_exit_availability";
 import { RoomLeaveReason } from "@/room/model/room_leave_reason";
-import { EmptyRoomSlot, type RoomSlot } from "@/room/model/room_slot";
 import { UserGender } from "@/user/model/user_gender";
 import { user } from "@/user/testing/user_fixtures";
 import { AppStrings, localeFromTag } from "@l10n/l10n";
 import { RoomExitBloc, RoomExitBlocState, RoomExitEvent, RoomExitScreenEffect } from "./room_exit_bloc";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const config = new RoomConfig({
-  roomSize: 12,
-  sideItemCount: 4,
-  topLeftSlotIndex: 0,
-  bottomRightSlotIndex: 6,
-  currentPlayerFixedRoomPositionIndex: 6,
-});
-const slots: RoomSlot[] = Array.from({ length: 12 }, (_, i) => new EmptyRoomSlot({ position: i }));
 const entering = (ms: number) =>
   new RoomExitAvailability({
     blockingReason: RoomExitBlockingReason.afterSwitchOrEnter,
@@ -35,8 +26,7 @@ const round = (ms: number) =>
     blockingReason: RoomExitBlockingReason.gameRoundParticipant,
     blockingDuration: ms,
   });
-const roomWith = (exitAvailability?: RoomExitAvailability) =>
-  new Room({ id: "r1", slots, roomConfig: config, exitAvailability });
+const roomWith = (exitAvailability?: RoomExitAvailability) => tableOf([], { exitAvailability });
 
 let router: AppRouter;
 let log: Awaited<ReturnType<typeof makeAppTestRouter>>["log"];

@@ -2,6 +2,10 @@ import { user } from "@/user/testing/user_fixtures";
 import type { User } from "@/user/model/user";
 import { RoomPlayer, type RoomPlayerFields } from "@/room/model/room_participant";
 import { RoomSeating } from "@/room/model/room_seating";
+import { Room } from "@/room/model/room";
+import { RoomConfig } from "@/room/model/room_config";
+import type { RoomExitAvailability } from "@/room/model/room_exit_availability";
+import { EmptyRoomSlot, PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
 
 export const at = new Date("2026-12-21T10:00:00Z");
 
@@ -70,4 +74,14 @@ export function roomJson(id: string, activePlayers: unknown[]) {
     createdAt: "2026-12-21T10:00:00Z",
     updatedAt: "2026-12-21T10:00:00Z",
   };
+}
+
+/** A standard table with the players seated from table index 6 on, the rest of the seats empty. */
+export function tableOf(
+  players: readonly RoomPlayer[],
+  { id = "r1", exitAvailability }: { id?: string; exitAvailability?: RoomExitAvailability } = {},
+): Room {
+  const slots: RoomSlot[] = Array.from({ length: 12 }, (_, i) => new EmptyRoomSlot({ position: i }));
+  players.forEach((player, i) => (slots[6 + i] = new PlayerRoomSlot({ position: 6 + i, player })));
+  return new Room({ id, slots, roomConfig: RoomConfig.standard, exitAvailability });
 }
