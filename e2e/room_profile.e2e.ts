@@ -57,3 +57,13 @@ for (const { locale, all, women, men, me } of [
     });
   });
 }
+
+test("the chat's gift button opens the sheet with everybody selected", async ({ page, gameServer }) => {
+  const [player] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await gameServer.setClock({ paused: true });
+  await gameServer.setRooms({ id: "r", players: [{ userId: player.id, seat: 0 }] });
+  await gameServer.addBots("r", [{ nickname: "Bob", gender: "man", seat: 1 }]);
+  await openSignedIn(page, player.accessToken, "/room/r");
+  await page.getByTestId("chat-gift-button").click({ timeout: 15_000 });
+  await expect(recipientSelect(page)).toContainText("Всем игрокам", { timeout: 15_000 });
+});
