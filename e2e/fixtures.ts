@@ -138,6 +138,21 @@ export class GameServerControl {
     return this.call("POST", `/files/${encodeURIComponent(fileId)}/status`, { status });
   }
 
+  /** Gives the player `count` photos with generated JPEGs, in creation order; `avatarIndex` names the avatar. */
+  async seedPhotos(
+    userId: string,
+    count: number,
+    avatarIndex?: number,
+  ): Promise<{ id: string; fileId: string; url: string; isAvatar: boolean }[]> {
+    return (
+      await this.call<{ photos: { id: string; fileId: string; url: string; isAvatar: boolean }[] }>(
+        "POST",
+        "/photos",
+        { userId, count, avatarIndex },
+      )
+    ).photos;
+  }
+
   /** Forgets the tenant once the test is over. */
   dispose(): Promise<unknown> {
     return this.call("DELETE", "/tenant");
@@ -218,6 +233,16 @@ export class GameServerControl {
     return this.call("POST", "/wallet", { userId, ...balance });
   }
 
+  /** A credit (quantity above 0) or debit through the balance module, announced to the player. */
+  walletTransaction(userId: string, type: "coin" | "chance" | "boot", quantity: number): Promise<unknown> {
+    return this.call("POST", "/wallet/transactions", { userId, type, quantity });
+  }
+
+  /** Adds league points to the player's total, announced to the player. */
+  addLeaguePoints(userId: string, quantity: number): Promise<{ userId: string; quantity: number }> {
+    return this.call("POST", "/league", { userId, quantity });
+  }
+
   seedRandom(seed: number): Promise<unknown> {
     return this.call("POST", "/random", { seed });
   }
@@ -267,6 +292,11 @@ export class GameServerControl {
   }
 
   /** How long a mentioned bot waits before answering. */
+  /** Cuts the calls that hang faults hold. */
+  releaseHung(): Promise<unknown> {
+    return this.call("POST", "/faults/release", {});
+  }
+
   setBotReplyDelay(replyDelayMs: number): Promise<unknown> {
     return this.call("POST", "/chatBots", { replyDelayMs });
   }
@@ -282,6 +312,18 @@ export class GameServerControl {
   /** The next `count` subscriptions to the channel get the protocol's permission error. */
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });
+  }
+
+  // Contacts.
+
+  /** Follows in the tenant's graph: each pair is [follower, followed]. */
+  follow(pairs: [string, string][]): Promise<unknown> {
+    return this.call("POST", "/subscriptions", { pairs });
+  }
+
+  /** The players recommended to the user. */
+  recommend(userId: string, targets: string[]): Promise<unknown> {
+    return this.call("POST", "/recommendations", { userId, targets });
   }
 
   // Blacklist and support.
@@ -306,6 +348,13 @@ export class GameServerControl {
   /** The complaints and tickets the server received. */
   supportRequests(): Promise<{ complaints: Record<string, unknown>[]; tickets: Record<string, unknown>[] }> {
     return this.call("GET", "/complaints");
+  }
+
+  // Play together.
+
+  /** Makes the players mutual contacts of `userId`, so the lobby lists those who sit in a room. */
+  seedContacts(userId: string, contactIds: string[]): Promise<unknown> {
+    return this.call("POST", "/contacts", { userId, contactIds });
   }
 }
 

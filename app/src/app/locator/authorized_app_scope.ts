@@ -1,5 +1,6 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
+import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
@@ -54,6 +55,7 @@ import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
@@ -108,7 +110,7 @@ export class AuthorizedAppScope extends Scope {
           get(AuthService),
         ),
     );
-    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(httpClientKey)));
+    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(AccountRepository)));
     // Sign-out ends this user's connection and channels, so the next sign-in has exactly one connection.
     locator.registerLazySingleton(
       SocketApiClient,
@@ -273,6 +275,9 @@ export class AuthorizedAppScope extends Scope {
       GiftsService,
       () => new GiftsService(get(GiftsRepository), get(WalletService), get(ItemSenderService)),
     );
+    // One catalogue per session: a second gift sheet shows what the first one loaded.
+    this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));
+    registerRoomQueueServices(locator);
 
     this.start(locator);
   }

@@ -32,12 +32,37 @@ export const appGenericIcons = {
   tasksLineIcon: "assets/icons/generic/TasksLineIcon.svg",
   menuLineIcon: "assets/icons/generic/MenuLineIcon.svg",
   editSimpleLineIcon: "assets/icons/generic/EditSimpleLineIcon.svg",
+  addToFriendLineIcon: "assets/icons/generic/AddToFriendLineIcon.svg",
+  addedToFriendLineIcon: "assets/icons/generic/AddedToFriendLineIcon.svg",
+  iconListFilter: "assets/icons/generic/IconListFilter.svg",
+  iconFavorite: "assets/icons/generic/IconFavorite.svg",
+  iconUpList: "assets/icons/generic/IconUpList.svg",
+  iconDownList: "assets/icons/generic/IconDownList.svg",
+} as const;
+
+/** The lobby's, the play-together list's and the seat queue's icons, under "assets/icons/generic/". */
+export const appLobbyIcons = {
+  bellIcon: "assets/icons/generic/BellIcon.svg",
+  lobbyFriendsIcon: "assets/icons/generic/LobbyFriendsIcon.svg",
+  lobbyKissPassIcon: "assets/icons/generic/LobbyKissPassIcon.svg",
+  lobbyEventsIcon: "assets/icons/generic/LobbyEventsIcon.svg",
+  lobbyClubIcon: "assets/icons/generic/LobbyClubIcon.svg",
+  tagGame: "assets/icons/generic/TagGame.svg",
+  goToRoomIcon: "assets/icons/generic/GoToRoomIcon.svg",
+  closeSmallIcon: "assets/icons/generic/CloseSmallIcon.svg",
+  iconFillGroup: "assets/icons/generic/IconFillGroup.svg",
+  iconFillTimer: "assets/icons/generic/IconFillTimer.svg",
+  arrowDownFillIcon: "assets/icons/generic/ArrowDownFillIcon.svg",
+  randomRoomLineIcon: "assets/icons/generic/RandomRoomLineIcon.svg",
+  userFillIcon: "assets/icons/generic/UserFillIcon.svg",
+  bannerLobbyBottleGame: "assets/images/bannerLobbyBottleGame.avif",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */
 export const appPlaceholderIcons = {
   placeholderWhiteError: "assets/icons/placeholder/PlaceholderWhiteError.svg",
   placeholderOpacityNewChat: "assets/icons/placeholder/PlaceholderOpacityNewChat.svg",
+  placeholderWhiteFriends: "assets/icons/placeholder/PlaceholderWhiteFriends.svg",
 } as const;
 
 /** Icons under "assets/icons/", the private menu's under "assets/icons/menu/". */
@@ -58,11 +83,31 @@ export const appIcons = {
   iconLeagueScore: "assets/icons/iconLeagueScore.avif",
   iconChinaCoin: "assets/icons/iconChinaCoin.avif",
   iconGift: "assets/icons/iconGift.avif",
+  iconHeart: "assets/icons/iconHeart.avif",
+  iconCoin: "assets/icons/iconCoin.avif",
 } as const;
 
 /** Larger pictures under "assets/images/". */
 export const appImages = {
   authBackground: "assets/images/authBackground.avif",
+  coinShopBackground: "assets/images/coinShopBackground.avif",
+  coinShopBanner: "assets/images/coinShopBanner.avif",
+  allOffersCoinsPack: "assets/images/allOffersCoinsPack.avif",
+  dailyCoinsPack: "assets/images/dailyCoinsPack.avif",
+} as const;
+
+/** Skeleton animations under "assets/spine/": atlas, skeleton and the animation they play. */
+export const appSpines = {
+  coinBalance: {
+    atlasPath: "assets/spine/coinBalance.atlas.txt",
+    animationFilePath: "assets/spine/coinBalance.skel",
+    startAnimationName: "CoinIconAnimation",
+  },
+  heartLeagueBalance: {
+    atlasPath: "assets/spine/heartLeagueBalance.atlas",
+    animationFilePath: "assets/spine/heartLeagueBalance.skel",
+    startAnimationName: "HearthLeagueIconAnimation",
+  },
 } as const;
 
 /** The app's asset catalogues. */
@@ -71,6 +116,7 @@ export class AppDrawable {
   readonly placeholderIcons = appPlaceholderIcons;
   readonly icons = appIcons;
   readonly images = appImages;
+  readonly spines = appSpines;
 }
 
 /** The address of an app asset, relative to the web root the app is served from. */
