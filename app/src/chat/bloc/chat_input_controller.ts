@@ -1,4 +1,8 @@
-/** The host screen's callbacks for the chat input; the room opens its gift sheet from here. */
+/** The state of the room chat's input row and the actions its buttons run. */
 export class ChatInputController {
-  constructor(readonly onGiftPressed?: () => void) {}
+  readonly onGiftPressed: () => void;
+
+  constructor(params: { onGiftPressed: () => void }) {
+    this.onGiftPressed = params.onGiftPressed;
+  }
 }
