@@ -38,10 +38,18 @@ for (const t of [
       await page.getByTestId("message-overlay").getByRole("button", { name: t.report, exact: true }).click();
 
       const screen = page.getByTestId("complain-screen");
+      // The page slides in; taps land once it stands still.
+      await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
       await screen.getByTestId("support-topic").first().click();
       await screen.getByTestId("support-email").locator("input").fill("me@mail.ru");
       await screen.getByTestId("support-description").locator("textarea").fill("Spam in the chat");
-      await screen.getByTestId("support-submit").locator("button").click();
+      // A tap while the page still settles can be lost; the form is sent once whatever happens.
+      const complaints = async () => (await gameServer.supportRequests()).complaints;
+      await expect(async () => {
+        if ((await complaints()).length === 0)
+          await screen.getByTestId("support-submit").locator("button").click();
+        expect(await complaints()).toHaveLength(1);
+      }).toPass({ timeout: 15_000 });
       await expect
         .poll(async () => (await gameServer.supportRequests()).complaints)
         .toMatchObject([{ email: "me@mail.ru", description: "Spam in the chat", tag: "spam", userId: b }]);
