@@ -52,18 +52,25 @@ const noKeyboard = {
   insetStream: { subscribe: () => ({ unsubscribe() {} }) },
 } as unknown as KeyboardPlatform;
 
-/** The keyboard's inset in CSS pixels; a host without a keyboard adapter has none. */
-function useKeyboardInset(): number {
+/** The keyboard and its inset in CSS pixels; a host without a keyboard adapter has none. */
+function useKeyboard(): { keyboard: KeyboardPlatform; inset: number } {
   const [keyboard] = useState(() =>
     serviceLocator.isRegistered(keyboardPlatformKey) ? serviceLocator.get(keyboardPlatformKey) : noKeyboard,
   );
-  return useSyncExternalStore(
+  const inset = useSyncExternalStore(
     (onChange) => {
       const sub = keyboard.insetStream.subscribe(onChange);
       return () => sub.unsubscribe();
     },
     () => keyboard.inset,
   );
+  return { keyboard, inset };
+}
+
+/** Takes the focus from the field, which puts the keyboard away. */
+function unfocusAll(keyboard: KeyboardPlatform): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  void keyboard.hide().catch(() => undefined);
 }
 
 /**
@@ -95,7 +102,7 @@ export function ChatContainerExpandableWidget({
   const isCollapsed = useBlocState(expandable).kind !== "expanded";
   const [measuredHeight, setMeasuredHeight] = useState(0);
 
-  const inset = useKeyboardInset();
+  const { keyboard: keyboardPlatform, inset } = useKeyboard();
   const keyboard = useRef({ visible: false, lastInset: 0 });
   const next = nextKeyboardVisibility(inset, keyboard.current);
   if (next !== keyboard.current) keyboard.current = next;
@@ -104,7 +111,7 @@ export function ChatContainerExpandableWidget({
     if (!isKeyboardVisible) (document.activeElement as HTMLElement | null)?.blur?.();
   }, [isKeyboardVisible]);
 
-  const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const unfocus = () => unfocusAll(keyboardPlatform);
   const onCollapsedChanged = (collapsed: boolean) =>
     expandable.add(collapsed ? new ExpandableChatCollapse() : new ExpandableChatExpand());
   const boxed = isKeyboardVisible && isCollapsed;
@@ -192,6 +199,7 @@ export function ChatContainerExpandableWidget({
             isCollapsed={isCollapsed}
             isExpandable={isExpandable}
             onCollapsedChanged={onCollapsedChanged}
+            onUnfocus={unfocus}
           />
         </div>
         <div
@@ -214,16 +222,17 @@ function KeyedChatWidget({
   isCollapsed,
   isExpandable,
   onCollapsedChanged,
+  onUnfocus,
 }: {
   isKeyboardVisible: boolean;
   isCollapsed: boolean;
   isExpandable: boolean;
   onCollapsedChanged: (collapsed: boolean) => void;
+  onUnfocus: () => void;
 }) {
-  const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (
     <div style={{ position: "relative", height: "100%" }}>
-      <div onClick={isKeyboardVisible ? unfocus : undefined} style={{ height: "100%" }}>
+      <div onClick={isKeyboardVisible ? onUnfocus : undefined} style={{ height: "100%" }}>
         <ChatWidget />
       </div>
       {isExpandable && (

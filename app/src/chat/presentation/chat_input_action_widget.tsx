@@ -199,6 +199,7 @@ function MessageBanner({
               )}
               width={32}
               height={32}
+              color={0xffffffff}
             />
           </div>
         }

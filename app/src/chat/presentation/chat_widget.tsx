@@ -92,6 +92,8 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const isAtBottom = useRef(true);
+  // Whether the view follows the end: on until the player scrolls away from it, on again when back.
+  const pinned = useRef(true);
   const lastReadIndex = useRef(0);
   const latest = useRef(messages);
   latest.current = messages;
@@ -131,9 +133,12 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     return () => sub.unsubscribe();
   }, [blocs, strings]);
 
+  // Tracking starts once the list stands at its end; until then its first layouts would read as scrolling.
+  const ready = useRef(false);
   const track = useCallback(() => {
     const el = scroller.current;
-    if (!el) return;
+    if (!el || !ready.current) return;
+    pinned.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     const viewBottom = el.getBoundingClientRect().bottom;
     const items = [...el.querySelectorAll<HTMLElement>("[data-chat-item]")]
       .map((node) => ({ index: Number(node.dataset.chatItem), bottom: node.getBoundingClientRect().bottom }))
@@ -165,8 +170,16 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
       const current = scroller.current;
       if (!current) return;
       current.addEventListener("scroll", track, { passive: true });
+      ready.current = false;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          current.scrollTop = current.scrollHeight;
+          ready.current = true;
+          track();
+        }),
+      );
       resizes.current = new ResizeObserver(() => {
-        if (isAtBottom.current) current.scrollTop = current.scrollHeight;
+        if (pinned.current) current.scrollTop = current.scrollHeight;
       });
       resizes.current.observe(current);
     },
@@ -216,6 +229,10 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
           }
           itemContent={itemContent}
           itemsRendered={() => requestAnimationFrame(track)}
+          totalListHeightChanged={() => {
+            const el = scroller.current;
+            if (el && pinned.current) el.scrollTop = el.scrollHeight;
+          }}
         />
       )}
     </div>

@@ -1,0 +1,69 @@
+import { expect, test } from "./fixtures";
+import { openSignedIn } from "./signed_in";
+
+// A complaint about a bot from the room chat's message menu, and the block offered after it.
+
+const topics = [{ tag: "spam", value: "Spam" }];
+
+for (const t of [
+  {
+    locale: "en-US",
+    report: "Report",
+    accepted: "Thank you! Your complaint has been accepted",
+    block: "Block",
+  },
+  {
+    locale: "ru-RU",
+    report: "Пожаловаться",
+    accepted: "Спасибо! Ваша жалоба принята",
+    block: "Заблокировать",
+  },
+]) {
+  test.describe(`in ${t.locale}`, () => {
+    test.use({ locale: t.locale });
+
+    test("Complaint from the room chat's message menu about B, then B blocked at once", async ({
+      page,
+      gameServer,
+    }) => {
+      await gameServer.setSupportTopics({ complain: topics, ticket: topics });
+      const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+      await gameServer.setClock({ paused: true });
+      const [room] = await gameServer.setRooms({ id: "r", bots: [{ nickname: "Bee", seat: 0 }] });
+      const [b] = (room.activePlayers as { userId: string }[]).map((p) => p.userId);
+      await gameServer.setChatHistory("r", [{ userId: b, message: "buy my stuff" }]);
+      await openSignedIn(page, me.accessToken, "/room", "/room/r");
+      const message = page.getByTestId("animated-message").filter({ hasText: "buy my stuff" });
+      await message.getByText("buy my stuff").click({ timeout: 15_000 });
+      await page.getByTestId("message-overlay").getByRole("button", { name: t.report, exact: true }).click();
+
+      const screen = page.getByTestId("complain-screen");
+      // The page slides in; taps land once it stands still.
+      await expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
+      await screen.getByTestId("support-topic").first().click();
+      await screen.getByTestId("support-email").locator("input").fill("me@mail.ru");
+      await screen.getByTestId("support-description").locator("textarea").fill("Spam in the chat");
+      // A tap while the page still settles can be lost; the form is sent once whatever happens.
+      const complaints = async () => (await gameServer.supportRequests()).complaints;
+      await expect(async () => {
+        if ((await complaints()).length === 0)
+          await screen.getByTestId("support-submit").locator("button").click();
+        expect(await complaints()).toHaveLength(1);
+      }).toPass({ timeout: 15_000 });
+      await expect
+        .poll(async () => (await gameServer.supportRequests()).complaints)
+        .toMatchObject([{ email: "me@mail.ru", description: "Spam in the chat", tag: "spam", userId: b }]);
+      await expect(screen).toHaveCount(0);
+      const dialog = page.getByTestId("user-blacklist-dialog");
+      await expect(dialog).toContainText(t.accepted);
+      await expect(dialog.getByTestId("user-blacklist-user")).toContainText("Bee");
+
+      await gameServer.hangNext(`/user/api/v1/user/${me.id}/blacklist/${b}`, { method: "POST" });
+      await dialog.getByRole("button", { name: t.block, exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(message.getByTestId("chat-avatar")).toHaveAttribute("data-blocked", "true");
+      const blocks = (await gameServer.requests()).filter((r) => r.path.endsWith(`/blacklist/${b}`));
+      expect(blocks.map((r) => r.method)).toEqual(["POST"]);
+    });
+  });
+}
