@@ -218,6 +218,16 @@ export class GameServerControl {
     return this.call("POST", "/wallet", { userId, ...balance });
   }
 
+  /** A credit (quantity above 0) or debit through the balance module, announced to the player. */
+  walletTransaction(userId: string, type: "coin" | "chance" | "boot", quantity: number): Promise<unknown> {
+    return this.call("POST", "/wallet/transactions", { userId, type, quantity });
+  }
+
+  /** Adds league points to the player's total, announced to the player. */
+  addLeaguePoints(userId: string, quantity: number): Promise<{ userId: string; quantity: number }> {
+    return this.call("POST", "/league", { userId, quantity });
+  }
+
   seedRandom(seed: number): Promise<unknown> {
     return this.call("POST", "/random", { seed });
   }

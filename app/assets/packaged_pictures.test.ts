@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
@@ -8,7 +8,14 @@ import {
   uikitImages,
   uikitShapes,
 } from "@uikit/drawable/ui_kit_drawable";
-import { appAssetUrl, appGenericIcons, appIcons, appPlaceholderIcons } from "@/app/theme/app_drawable";
+import {
+  appAssetUrl,
+  appGenericIcons,
+  appIcons,
+  appImages,
+  appPlaceholderIcons,
+  appSpines,
+} from "@/app/theme/app_drawable";
 import { UIKitAssets } from "./assets";
 
 const publicDir = join(import.meta.dirname, "..", "..", "public");
@@ -33,5 +40,22 @@ describe("every SVG the catalogues name is packaged", () => {
     const paths = catalogues.flatMap(svgPaths);
     expect(paths.length).toBeGreaterThan(0);
     expect(paths.filter((p) => !existsSync(join(publicDir, url(p))))).toEqual([]);
+  });
+});
+
+describe("every picture and skeleton file of the app's catalogues is packaged", () => {
+  it("AVIF icons and images, and each skeleton's atlas, page and skeleton", () => {
+    const files = [appIcons, appImages, appSpines].flatMap(function paths(v: unknown): string[] {
+      if (typeof v === "string") return /\.(avif|atlas|txt|skel)$/.test(v) ? [v] : [];
+      return typeof v === "object" && v !== null ? Object.values(v).flatMap(paths) : [];
+    });
+    const pages = files
+      .filter((p) => /\.(atlas|txt)$/.test(p))
+      .flatMap((atlas) => {
+        const first = readFileSync(join(publicDir, atlas), "utf8").split("\n")[0].trim();
+        return [atlas.slice(0, atlas.lastIndexOf("/") + 1) + first];
+      });
+    expect(files).toContain(appSpines.coinBalance.animationFilePath);
+    expect([...files, ...pages].filter((p) => !existsSync(join(publicDir, appAssetUrl(p))))).toEqual([]);
   });
 });

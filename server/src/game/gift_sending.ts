@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { roomHistory, toMessageJson, type StoredMessage } from "../chat/room_chat";
 import { channels } from "../realtime/notice_envelope";
-import { toTransactionDto } from "./game_dto";
+import { credit, debit } from "./balance_ledger";
 import { GameError } from "./game_error";
 import { isSeated } from "./game_model";
 import type { GameWorld } from "./game_world";
@@ -79,9 +79,9 @@ export function sendGifts(
 ): StoredGiftTransaction[] {
   const priced = orders.map((order) => ({ order, gift: findGift(world.state, order.giftId)! }));
   const total = priced.reduce((sum, { order, gift }) => sum + gift.price * order.quantity, 0);
-  const balance = world.balanceOf(senderId);
-  if (balance.coin < total) throw new GameError(409, "not_enough_coins", "Not enough coins");
-  balance.coin -= total;
+  // One debit for the whole batch, before anything is stored; the gifts service names its own shortfall.
+  if (world.balanceOf(senderId).coin < total) throw new GameError(409, "not_enough_coins", "Not enough coins");
+  if (total > 0) debit(world, senderId, "coin", total, "gift");
 
   const now = world.iso(world.clock.now());
   const stored = priced.map(({ order, gift }) => {
@@ -106,21 +106,6 @@ export function sendGifts(
     publishTransaction(world, transaction);
     return transaction;
   });
-
-  if (total > 0) {
-    world.realtime.publishNotice(channels.privateUser(senderId), {
-      noticeType: "userBalanceTransaction.created",
-      new: toTransactionDto({
-        id: randomUUID(),
-        userId: senderId,
-        type: "coin",
-        quantity: -total,
-        currentBalance: balance.coin,
-        source: "gift",
-        createdAt: now,
-      }),
-    });
-  }
   return stored;
 }
 
@@ -175,7 +160,7 @@ export function sendBotGift(world: GameWorld, bots: readonly string[]): void {
   const gift = gifts[Math.floor(world.random.next() * gifts.length)];
   const room = world.membershipOf(senderId)?.room;
   if (gift === undefined || room === undefined) return;
-  world.balanceOf(senderId).coin += gift.price;
+  credit(world, senderId, "coin", gift.price, "bot");
   const order: GiftOrder = {
     receiverId,
     giftId: gift.id,

@@ -80,6 +80,8 @@ const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
 
+const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
+
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
@@ -334,7 +336,11 @@ export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galler
   d.requireExtrasId(),
 ) {}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
-export class RoomExitRoute extends blurRoute("RoomExitScreen", "roomExit") {}
+export class RoomExitRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RoomExitScreen />, "roomExit");
+  }
+}
 export class IncreaseChanceWarningRoute extends BlurTransitionRoute {
   constructor() {
     super(

@@ -45,11 +45,31 @@ export const appIcons = {
   },
   iconLeagueScore: "assets/icons/iconLeagueScore.avif",
   iconChinaCoin: "assets/icons/iconChinaCoin.avif",
+  iconHeart: "assets/icons/iconHeart.avif",
+  iconCoin: "assets/icons/iconCoin.avif",
 } as const;
 
 /** Larger pictures under "assets/images/". */
 export const appImages = {
   authBackground: "assets/images/authBackground.avif",
+  coinShopBackground: "assets/images/coinShopBackground.avif",
+  coinShopBanner: "assets/images/coinShopBanner.avif",
+  allOffersCoinsPack: "assets/images/allOffersCoinsPack.avif",
+  dailyCoinsPack: "assets/images/dailyCoinsPack.avif",
+} as const;
+
+/** Skeleton animations under "assets/spine/": atlas, skeleton and the animation they play. */
+export const appSpines = {
+  coinBalance: {
+    atlasPath: "assets/spine/coinBalance.atlas.txt",
+    animationFilePath: "assets/spine/coinBalance.skel",
+    startAnimationName: "CoinIconAnimation",
+  },
+  heartLeagueBalance: {
+    atlasPath: "assets/spine/heartLeagueBalance.atlas",
+    animationFilePath: "assets/spine/heartLeagueBalance.skel",
+    startAnimationName: "HearthLeagueIconAnimation",
+  },
 } as const;
 
 /** The app's asset catalogues. */
@@ -58,6 +78,7 @@ export class AppDrawable {
   readonly placeholderIcons = appPlaceholderIcons;
   readonly icons = appIcons;
   readonly images = appImages;
+  readonly spines = appSpines;
 }
 
 /** The address of an app asset, relative to the web root the app is served from. */

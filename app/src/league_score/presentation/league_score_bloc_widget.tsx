@@ -7,7 +7,7 @@ import { CurrencyCounter } from "@uikit/component/counter/currency_counter";
 import { ValueCounterViewModel } from "@uikit/component/counter/value_counter_view_model";
 import { SpineViewModel } from "@uikit/fork/spine/spine_view_model";
 import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
-import { appAssetUrl } from "@/app/theme/app_drawable";
+import { appAssetUrl, appIcons, appSpines } from "@/app/theme/app_drawable";
 import {
   LeagueScoreBloc,
   LeagueScoreStateLoading,
@@ -42,7 +42,7 @@ export function LeagueScoreBlocWidget() {
               ...row,
               valueIcon: (
                 <img
-                  src={appAssetUrl("assets/icons/iconHeart.avif")}
+                  src={appAssetUrl(appIcons.iconHeart)}
                   alt=""
                   style={{ width: "100%", height: "100%", objectFit: "contain" }}
                 />
@@ -64,9 +64,7 @@ export function LeagueScoreBlocWidget() {
         viewModel={ValueCounterViewModel.currencyCounter({
           ...row,
           spineValueIconViewModel: SpineViewModel.asset({
-            atlasPath: "assets/spine/heartLeagueBalance.atlas",
-            animationFilePath: "assets/spine/heartLeagueBalance.skel",
-            startAnimationName: "HearthLeagueIconAnimation",
+            ...appSpines.heartLeagueBalance,
             size: { width: 24, height: 24 },
             playAnimation: update?.isPositive === true,
           }),

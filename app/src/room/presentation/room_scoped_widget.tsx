@@ -9,6 +9,8 @@ import { ChanceEvent } from "@/game/chances/chance_event";
 import { BottleGameService } from "@/game/domain/bottle_game_service";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEvent } from "@/room/bloc/room_event";
+import { RoomExitBloc, RoomExitEvent } from "@/room/exit/room_exit_bloc";
+import { useRoomExitBack } from "@/room/exit/use_room_exit_back";
 import { RoomWidget } from "./room_widget";
 
 /** The joined room: starts the room's components once, in order, and shows the table. */
@@ -17,7 +19,9 @@ export function RoomScopedWidget() {
     room: serviceLocator.get(RoomBloc),
     game: serviceLocator.get(BottleGameBloc),
     chance: serviceLocator.get(ChanceBloc),
+    exit: serviceLocator.get(RoomExitBloc),
   }));
+  useRoomExitBack(blocs.exit);
   const started = useRef(false);
 
   useEffect(() => {
@@ -29,6 +33,7 @@ export function RoomScopedWidget() {
     blocs.room.add(RoomEvent.subscribeToRoomGiftsEvent());
     blocs.game.add(BottleGameEvent.subscribeToGameUpdates());
     blocs.chance.add(ChanceEvent.subscribeToGameUpdates());
+    blocs.exit.add(RoomExitEvent.subscribeToExitAvailableChanged());
   }, [blocs]);
 
   return (

@@ -8,7 +8,7 @@ import {
 } from "@uikit/component/counter/value_counter_view_model";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { SpineViewModel } from "@uikit/fork/spine/spine_view_model";
-import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
+import { appAssetUrl, appGenericIcons, appSpines } from "@/app/theme/app_drawable";
 
 /** The coin balance pill: the coin animation plays on a gain; the plus button appears with an add action. */
 export function CoinBalanceWidget({
@@ -60,9 +60,7 @@ export function CoinBalanceWidget({
         viewModel={ValueCounterViewModel.notificationCounterDark({
           rowHeight: 40,
           spineValueIconViewModel: SpineViewModel.asset({
-            atlasPath: "assets/spine/coinBalance.atlas.txt",
-            animationFilePath: "assets/spine/coinBalance.skel",
-            startAnimationName: "CoinIconAnimation",
+            ...appSpines.coinBalance,
             size: { width: 120, height: 120 },
             playAnimation: coinsUpdate?.isPositive === true,
           }),

@@ -189,7 +189,10 @@ export function ValueCounter({ viewModel: vm }: ValueCounterProps) {
             </span>
           </div>
           {vm.rightButton !== undefined && vm.rightButton !== null && (
-            <div style={{ width: u(40), height: u(40), flexShrink: 0 }}>{vm.rightButton}</div>
+            // The row lets taps through to the counter's splash; the right button takes its own.
+            <div style={{ width: u(40), height: u(40), flexShrink: 0, pointerEvents: "auto" }}>
+              {vm.rightButton}
+            </div>
           )}
         </div>
       </div>

@@ -1,0 +1,94 @@
+// The coin, chance and kick counters and the league counter against the game server: the balance fetch
+// and its retry header, the notices of the balance module, the gain labels, the coin animation, the add
+// action and the compact league total, in English and Russian.
+import type { Page } from "@playwright/test";
+import { expect, test, type GameServerControl } from "./fixtures";
+import { openSignedIn } from "./signed_in";
+
+const coinBalance = (page: Page) => page.getByTestId("coin-balance");
+const leagueScore = (page: Page) => page.getByTestId("league-score");
+const spineFrames = async (page: Page) =>
+  Number((await coinBalance(page).getByTestId("spine-canvas").getAttribute("data-spine-frames")) ?? 0);
+
+async function openRoom(page: Page, gameServer: GameServerControl) {
+  const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await gameServer.setClock({ paused: true });
+  await gameServer.setWallet(me.id, { coin: 1000, chance: 3, boot: 2 });
+  await gameServer.setRooms({ id: "r", bots: 2 });
+  // The first balance answers only once the skeleton has been seen.
+  await gameServer.hangNext(`/wallet/api/v1/userBalance/${me.id}`);
+  await openSignedIn(page, me.accessToken, "/room/r");
+  await expect(page.getByTestId("coin-balance-skeleton")).toBeVisible();
+  // The hung request never answers: a reload asks again, and this time the server answers.
+  await page.reload();
+  return me;
+}
+
+for (const { locale, thousand, gained, compact } of [
+  { locale: "en-US", thousand: "1,000", gained: "1,050", compact: "12K" },
+  { locale: "ru-RU", thousand: "1\u00a0000", gained: "1\u00a0050", compact: "12Т" },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test("the coin counter shows the fetched balance, then a gain with its label and animation", async ({
+      page,
+      gameServer,
+    }) => {
+      const me = await openRoom(page, gameServer);
+      await expect(coinBalance(page).getByTestId("value-counter-number")).toHaveText(thousand);
+      const fetches = await gameServer.requests(`/wallet/api/v1/userBalance/${me.id}`);
+      expect(fetches.at(-1)?.headers["x-client-max-retry-count"]).toBe("99999999");
+
+      // The skeleton loads and shows its first pose, then holds still until a gain.
+      await expect.poll(() => spineFrames(page)).toBeGreaterThan(0);
+      const still = await spineFrames(page);
+      await gameServer.walletTransaction(me.id, "coin", 50);
+      await expect(coinBalance(page).getByTestId("value-counter-change")).toHaveText("+ 50");
+      await expect(coinBalance(page).getByTestId("value-counter-number")).toHaveText(gained);
+      await expect.poll(() => spineFrames(page)).toBeGreaterThan(still + 2);
+
+      await coinBalance(page).getByTestId("coin-balance-add").click();
+      // The shop opens as a modal page over the room.
+      await expect(page.getByTestId("screen-CoinShopScreen")).toBeVisible();
+    });
+
+    test("the league counter shows the total, sums a burst of notices into one gain, and shortens", async ({
+      page,
+      gameServer,
+    }) => {
+      const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+      await gameServer.setClock({ paused: true });
+      await gameServer.addLeaguePoints(me.id, 40);
+      await gameServer.setRooms({ id: "r", bots: 2 });
+      await openSignedIn(page, me.accessToken, "/room/r");
+      await expect(leagueScore(page).getByTestId("value-counter-number")).toHaveText("40");
+
+      await Promise.all([5, 10, 1].map((points) => gameServer.addLeaguePoints(me.id, points)));
+      await expect(leagueScore(page).getByTestId("value-counter-change")).toHaveText("+ 16");
+      await expect(leagueScore(page).getByTestId("value-counter-number")).toHaveText("56");
+      await expect(leagueScore(page).getByTestId("value-counter-change")).toHaveCount(1);
+
+      await gameServer.addLeaguePoints(me.id, 12345 - 56);
+      await expect(leagueScore(page).getByTestId("value-counter-number")).toHaveText(compact);
+    });
+  });
+}
+
+test("a chance notice changes only the chance figure of the menu's inventory entry", async ({
+  page,
+  gameServer,
+}) => {
+  const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await gameServer.setWallet(me.id, { coin: 1000, chance: 3, boot: 2 });
+  await openSignedIn(page, me.accessToken, "/menu");
+  const entry = page.getByTestId("kick-and-chance");
+  await expect(entry.getByTestId("chances")).toHaveText("3");
+  await expect(entry.getByTestId("kicks")).toHaveText("2");
+  await gameServer.walletTransaction(me.id, "chance", 4);
+  await expect(entry.getByTestId("chances")).toHaveText("7");
+  await expect(entry.getByTestId("kicks")).toHaveText("2");
+  const balance = await gameServer.requests(`/wallet/api/v1/userBalance/${me.id}`);
+  // The notice carries the new total, so nothing is fetched again.
+  expect(balance).toHaveLength(1);
+});
