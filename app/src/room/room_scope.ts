@@ -21,6 +21,7 @@ import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
 import { RoomBloc, type RoomInAppNotificationSink } from "./bloc/room_bloc";
 import { RoomApi } from "./data/room_api";
 import { RoomRepository } from "./data/room_repository";
@@ -34,6 +35,8 @@ import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
 
 // No app-wide in-app notification repository exists yet: the room's sources stay unattached until it does.
 const unattachedNotificationSources: RoomInAppNotificationSink = { addDataSource: () => undefined };
+
+export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
 
 /** Memoises a factory: the locator and the scope's own factories share one object. */
 export function once<T>(factory: () => T): () => T {
@@ -127,6 +130,20 @@ export class RoomScope extends Scope {
       BottleGameInAppNotificationDataSource,
       () => new BottleGameInAppNotificationDataSource(get(AccountManager), get(UserRepository), channel),
     );
+    // Under an instance name of its own, so a look-up of the signed-in scope's source never finds this one.
+    const giftNotificationSource = once(
+      () =>
+        new GiftInAppNotificationDataSource(
+          get(GiftsRepository),
+          get(UserRepository),
+          get(AccountManager),
+          channel,
+        ),
+    );
+    this.locator.registerLazySingleton(GiftInAppNotificationDataSource, giftNotificationSource, {
+      instanceName: roomGiftNotificationSourceName,
+      dispose: (source) => source.dispose(),
+    });
     // The room's current round decides whether a late press of the kiss button still counts.
     this.registerLazyScopeAware(
       BottleInAppNotificationActionHandler,
@@ -149,7 +166,7 @@ export class RoomScope extends Scope {
         new RoomBloc(
           roomService(),
           unattachedNotificationSources,
-          [get(BottleGameInAppNotificationDataSource)],
+          [get(BottleGameInAppNotificationDataSource), giftNotificationSource()],
           get(GiftsRepository),
           channel,
           get(AppRouter),

@@ -16,6 +16,7 @@ import {
   UserBlacklistEventUpdateBlacklist,
 } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
 
 /**
  * Starts the realtime-driven components of the authorised scope when the signed-in shell is first
@@ -32,6 +33,7 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   followRegisteredAccount(locator);
   locator.get(AvatarModerationFailedBloc).add(AvatarModerationFailedBlocEvent.subscribeToFileUpdates());
   locator.get(UserBlacklistBloc).add(new UserBlacklistEventUpdateBlacklist());
+  locator.get(GiftInAppNotificationActionHandler).subscribeToActions();
   locator.get(GiftsService).startListening();
   // The in-app notification, gift-notification and gift components join
   // here as their features land.

@@ -55,6 +55,8 @@ import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
+import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
+import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
@@ -276,6 +278,25 @@ export class AuthorizedAppScope extends Scope {
     );
     // One catalogue per session: a second gift sheet shows what the first one loaded.
     this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));
+    // Cards for gifts received anywhere; the account is read at each notice (a guest has none yet).
+    this.registerLazyScopeAware(
+      GiftInAppNotificationDataSource,
+      () =>
+        new GiftInAppNotificationDataSource(
+          get(GiftsRepository),
+          get(UserRepository),
+          {
+            get account() {
+              return get(AccountManager).account;
+            },
+          },
+          get(PrivateUserNoticeChannel),
+        ),
+    );
+    this.registerLazyScopeAware(
+      GiftInAppNotificationActionHandler,
+      () => new GiftInAppNotificationActionHandler(get(InAppNotificationManager), get(AppRouter)),
+    );
 
     this.start(locator);
   }

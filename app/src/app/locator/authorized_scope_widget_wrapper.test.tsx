@@ -1,5 +1,6 @@
 import { StrictMode, act } from "react";
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
@@ -198,6 +199,9 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       AvatarModerationFailedBloc,
       recorder as unknown as AvatarModerationFailedBloc,
     );
+    serviceLocator.registerSingleton(GiftInAppNotificationActionHandler, {
+      subscribeToActions: () => void sent.push("GiftInAppNotificationActionHandler.subscribeToActions"),
+    } as unknown as GiftInAppNotificationActionHandler);
     serviceLocator.registerSingleton(GiftsService, {
       startListening: () => void sent.push("GiftsService.startListening"),
     } as unknown as GiftsService);
@@ -223,6 +227,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "ConnectionBlocEvent.subscribeToConnectionEvents()",
       "AvatarModerationFailedBlocEvent.subscribeToFileUpdates()",
       "UserBlacklistEvent.updateBlacklist()",
+      "GiftInAppNotificationActionHandler.subscribeToActions",
       "GiftsService.startListening",
     ]);
     act(() => root.unmount());

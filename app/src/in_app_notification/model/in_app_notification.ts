@@ -15,9 +15,23 @@ export class KissInAppNotification extends variant(
   kissStatus: KissInAppNotificationStatus;
 }>(["id", "roomId", "partner", "countdownValue", "isPinned", "kissStatus"]) {}
 
-/** What is shown on top of the screens; the gift and queue notices join as their features land. */
-export type InAppNotification = KissInAppNotification;
+/** Gifts another player sent the signed-in player; `countdownValue` in seconds. */
+export class GiftInAppNotification extends variant(
+  "InAppNotification",
+  "gift",
+)<{
+  id: string;
+  sender: User;
+  giftUrl: string;
+  giftCount: number;
+  countdownValue: number;
+  isPinned: boolean;
+}>(["id", "sender", "giftUrl", "giftCount", "countdownValue", "isPinned"]) {}
+
+/** What is shown on top of the screens; the queue notice joins as its feature lands. */
+export type InAppNotification = KissInAppNotification | GiftInAppNotification;
 
 export const InAppNotification = {
   kiss: (fields: ConstructorParameters<typeof KissInAppNotification>[0]) => new KissInAppNotification(fields),
+  gift: (fields: ConstructorParameters<typeof GiftInAppNotification>[0]) => new GiftInAppNotification(fields),
 } as const;
