@@ -1,5 +1,6 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
+import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
@@ -111,7 +112,7 @@ export class AuthorizedAppScope extends Scope {
           get(AuthService),
         ),
     );
-    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(httpClientKey)));
+    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(AccountRepository)));
     // Sign-out ends this user's connection and channels, so the next sign-in has exactly one connection.
     locator.registerLazySingleton(
       SocketApiClient,
@@ -297,6 +298,7 @@ export class AuthorizedAppScope extends Scope {
       GiftInAppNotificationActionHandler,
       () => new GiftInAppNotificationActionHandler(get(InAppNotificationManager), get(AppRouter)),
     );
+    registerRoomQueueServices(locator);
 
     this.start(locator);
   }

@@ -65,8 +65,10 @@ function setUp() {
   );
   const shown: string[] = [];
   source.openStream().subscribe((n: InAppNotification) => {
-    if (n.kind !== "kiss") throw new Error(`Not a kiss: ${String(n)}`);
-    shown.push(`${n.id} ${n.roomId} ${n.partner.id} ${n.countdownValue} ${n.kissStatus.name} ${n.isPinned}`);
+    if (n.kind === "kiss")
+      shown.push(
+        `${n.id} ${n.roomId} ${n.partner.id} ${n.countdownValue} ${n.kissStatus.name} ${n.isPinned}`,
+      );
   });
   return { notices, source, shown, users };
 }

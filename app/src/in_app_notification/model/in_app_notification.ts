@@ -28,10 +28,23 @@ export class GiftInAppNotification extends variant(
   isPinned: boolean;
 }>(["id", "sender", "giftUrl", "giftCount", "countdownValue", "isPinned"]) {}
 
-/** What is shown on top of the screens; the queue notice joins as its feature lands. */
-export type InAppNotification = KissInAppNotification | GiftInAppNotification;
+/** The wait for a seat next to `toUser`; shown while the wait lasts. */
+export class RoomQueueInAppNotification extends variant(
+  "InAppNotification",
+  "roomQueue",
+)<{
+  id: string;
+  toUser: User;
+  countdownValue?: number;
+  isPinned: boolean;
+}>(["id", "toUser", "countdownValue", "isPinned"]) {}
+
+/** What is shown on top of the screens. */
+export type InAppNotification = KissInAppNotification | GiftInAppNotification | RoomQueueInAppNotification;
 
 export const InAppNotification = {
   kiss: (fields: ConstructorParameters<typeof KissInAppNotification>[0]) => new KissInAppNotification(fields),
   gift: (fields: ConstructorParameters<typeof GiftInAppNotification>[0]) => new GiftInAppNotification(fields),
+  roomQueue: (fields: ConstructorParameters<typeof RoomQueueInAppNotification>[0]) =>
+    new RoomQueueInAppNotification(fields),
 } as const;
