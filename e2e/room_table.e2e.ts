@@ -86,6 +86,7 @@ for (const { locale, ...t } of [
     no: "No",
     wait: "Wait.\nPlayers are deciding",
     increase: "Increase chances",
+    kiss: "Kiss",
     warning: "Cost of increasing",
   },
   {
@@ -96,6 +97,7 @@ for (const { locale, ...t } of [
     no: "Нет",
     wait: "Подождите.\nИгроки делают выбор",
     increase: "Увеличить шансы",
+    kiss: "Поцеловать",
     warning: "Стоимость повышения",
   },
 ]) {
@@ -133,6 +135,43 @@ for (const { locale, ...t } of [
 
       await gameServer.forceRound("r", { status: "showing_decision" });
       await expect(page.getByTestId("kiss")).toBeVisible();
+    });
+
+    test("the kiss invitation shows over the profile sheet and says yes; on the bare room route none shows", async ({
+      page,
+      gameServer,
+    }) => {
+      const { me, botIds } = await seat(gameServer, [{ nickname: "Bob", gender: "man" }]);
+      const [bob] = botIds;
+      // The invitation waits for the next step's length after the bottle starts.
+      await gameServer.setDurations({ deciding: 1 });
+      await openSignedIn(page, me.accessToken, "/room/r");
+      await expect(slot(page, 6)).toHaveAttribute("data-slot-user", me.id, { timeout: 15_000 });
+      const card = page.getByTestId("in-app-notification");
+
+      // On the room itself the dealer sits at the table in view: no card.
+      await gameServer.forceRound("r", {
+        dealerUserId: bob,
+        partnerUserId: me.id,
+        status: "selecting_partner",
+      });
+      await page.waitForTimeout(2000);
+      await expect(card).toHaveCount(0);
+
+      await gameServer.forceRound("r", { status: "completed" });
+      await seatOf(page, bob).getByTestId("tap-scale").click();
+      await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toBeVisible();
+      await gameServer.forceRound("r", {
+        dealerUserId: bob,
+        partnerUserId: me.id,
+        status: "selecting_partner",
+      });
+      await expect(card.getByText("Bob")).toBeVisible({ timeout: 10_000 });
+      await expect(card).toHaveCount(1);
+      await card.getByRole("button", { name: t.kiss }).click();
+      await expect
+        .poll(async () => (await gameServer.requests("/bottle/api/v1/round/makeDecision")).map((r) => r.body))
+        .toEqual([{ decision: "yes", roomID: "r" }]);
     });
 
     test("a spectator waits while the players decide, without the decision bar", async ({

@@ -2,6 +2,7 @@ import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
 import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
 import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
@@ -54,6 +55,10 @@ import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
+import { playerInViewAtTable } from "@/in_app_notification/bloc/player_in_view_at_table";
+import { DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
 import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
@@ -234,6 +239,22 @@ export class AuthorizedAppScope extends Scope {
     locator.registerLazySingleton(InAppNotificationManager, () => new InAppNotificationManager(), {
       dispose: (manager) => manager.dispose(),
     });
+    this.registerLazyBloc(DailyCoinsBloc, () => new DailyCoinsBloc());
+    // Its first source, the private channel's gift cards, is added as the signed-in shell starts.
+    locator.registerLazySingleton(InAppNotificationRepository, () => new InAppNotificationRepository(), {
+      dispose: (repository) => repository.dispose(),
+    });
+    this.registerLazyBloc(
+      InAppNotificationBloc,
+      () =>
+        new InAppNotificationBloc(
+          get(InAppNotificationRepository),
+          get(InAppNotificationManager),
+          // Read at each notification: the router is the app's, set up after this scope.
+          () => findCurrentAppRoute(get(AppRouter)),
+          (userId) => playerInViewAtTable(locator, userId),
+        ),
+    );
     this.registerLazy(UserBlacklistApi, () => new UserBlacklistApi(get(httpClientKey)));
     this.registerLazyScopeAware(
       UserBlacklistRepository,
@@ -284,8 +305,9 @@ export class AuthorizedAppScope extends Scope {
       GiftInAppNotificationDataSource,
       () =>
         new GiftInAppNotificationDataSource(
-          get(GiftsRepository),
-          get(UserRepository),
+          // Looked up at the first notice: the stack asks for this source as the shell starts.
+          { getGift: (id) => get(GiftsRepository).getGift(id) },
+          { getUsers: (ids) => get(UserRepository).getUsers(ids) },
           {
             get account() {
               return get(AccountManager).account;

@@ -1,6 +1,8 @@
 import { StrictMode, act } from "react";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
+import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
@@ -8,6 +10,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { AccountRepository } from "@/user/data/account_repository";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
@@ -194,11 +197,20 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
     serviceLocator.registerSingleton(AppRealtimeUpdateBloc, recorder as unknown as AppRealtimeUpdateBloc);
     serviceLocator.registerSingleton(ConnectionBloc, recorder as unknown as ConnectionBloc);
     serviceLocator.registerSingleton(UserBlacklistBloc, recorder as unknown as UserBlacklistBloc);
+    serviceLocator.registerSingleton(InAppNotificationBloc, recorder as unknown as InAppNotificationBloc);
     serviceLocator.registerSingleton(AccountRepository, { cachedAccount: undefined } as AccountRepository);
     serviceLocator.registerSingleton(
       AvatarModerationFailedBloc,
       recorder as unknown as AvatarModerationFailedBloc,
     );
+    const giftSource = {} as GiftInAppNotificationDataSource;
+    serviceLocator.registerSingleton(GiftInAppNotificationDataSource, giftSource);
+    serviceLocator.registerSingleton(InAppNotificationRepository, {
+      addDataSource: (sources: unknown[]) =>
+        void sent.push(
+          `InAppNotificationRepository.addDataSource(${sources.length === 1 && sources[0] === giftSource})`,
+        ),
+    } as unknown as InAppNotificationRepository);
     serviceLocator.registerSingleton(GiftInAppNotificationActionHandler, {
       subscribeToActions: () => void sent.push("GiftInAppNotificationActionHandler.subscribeToActions"),
     } as unknown as GiftInAppNotificationActionHandler);
@@ -227,8 +239,10 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "ConnectionBlocEvent.subscribeToConnectionEvents()",
       "AvatarModerationFailedBlocEvent.subscribeToFileUpdates()",
       "UserBlacklistEvent.updateBlacklist()",
+      "InAppNotificationRepository.addDataSource(true)",
       "GiftInAppNotificationActionHandler.subscribeToActions",
       "GiftsService.startListening",
+      "InAppNotificationEvent.subscribeToInAppNotifications()",
     ]);
     act(() => root.unmount());
     await act(async () => {
