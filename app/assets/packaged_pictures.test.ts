@@ -16,6 +16,7 @@ import {
   appPlaceholderIcons,
   appSpines,
 } from "@/app/theme/app_drawable";
+import { giftsDrawable, giftsGenericIcons } from "@/gifts/presentation/gifts_drawable";
 import { UIKitAssets } from "./assets";
 
 const publicDir = join(import.meta.dirname, "..", "..", "public");
@@ -30,10 +31,14 @@ const svgPaths = (v: unknown): string[] => {
 // served folder, each through the lookup its pictures are drawn with.
 describe("every SVG the catalogues name is packaged", () => {
   it.each([
-    ["the app's, at the web root", [appGenericIcons, appPlaceholderIcons, appIcons], appAssetUrl],
+    [
+      "the app's, at the web root",
+      [appGenericIcons, appPlaceholderIcons, appIcons, giftsDrawable],
+      appAssetUrl,
+    ],
     [
       "the kit's, under its folder",
-      [genericIcons, placeholders, uikitShapes, uikitImages, UIKitAssets],
+      [genericIcons, placeholders, uikitShapes, uikitImages, UIKitAssets, giftsGenericIcons],
       uikitAssetUrl,
     ],
   ])("%s", (_name, catalogues, url) => {

@@ -21,6 +21,7 @@ import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
 import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { RoomBloc } from "./bloc/room_bloc";
 import { RoomApi } from "./data/room_api";
@@ -33,6 +34,8 @@ import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomExitBloc } from "./exit/room_exit_bloc";
 import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
+
+export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
 
 /** Memoises a factory: the locator and the scope's own factories share one object. */
 export function once<T>(factory: () => T): () => T {
@@ -130,6 +133,20 @@ export class RoomScope extends Scope {
       BottleGameInAppNotificationDataSource,
       () => new BottleGameInAppNotificationDataSource(get(AccountManager), get(UserRepository), channel),
     );
+    // Under an instance name of its own, so a look-up of the signed-in scope's source never finds this one.
+    const giftNotificationSource = once(
+      () =>
+        new GiftInAppNotificationDataSource(
+          get(GiftsRepository),
+          get(UserRepository),
+          get(AccountManager),
+          channel,
+        ),
+    );
+    this.locator.registerLazySingleton(GiftInAppNotificationDataSource, giftNotificationSource, {
+      instanceName: roomGiftNotificationSourceName,
+      dispose: (source) => source.dispose(),
+    });
     // The room's current round decides whether a late press of the kiss button still counts.
     this.registerLazyScopeAware(
       BottleInAppNotificationActionHandler,
@@ -152,7 +169,7 @@ export class RoomScope extends Scope {
         new RoomBloc(
           roomService(),
           get(InAppNotificationRepository),
-          [get(BottleGameInAppNotificationDataSource)],
+          [get(BottleGameInAppNotificationDataSource), giftNotificationSource()],
           get(GiftsRepository),
           channel,
           get(AppRouter),

@@ -39,6 +39,8 @@ describe("the gift catalogue", () => {
     const last = await json(`/gift/api/v1/gift?limit=100&type=common&cursor=${second.nextCursor}`);
     expect(last.items).toHaveLength(16);
     expect(last.nextCursor).toBeNull();
+    // The sheets' first page of 104 is one request.
+    expect((await json("/gift/api/v1/gift?limit=104&type=common")).items).toHaveLength(104);
     const forNew = await json("/gift/api/v1/gift?limit=100&type=for_new_user");
     expect(forNew.items.map((g: { sortOrder: number }) => g.sortOrder)).toEqual([120, 121, 122, 123]);
 
@@ -51,7 +53,7 @@ describe("the gift catalogue", () => {
     expect((await call("/gift/icons/..%2Fapp.ts", { auth: false })).status).toBe(404);
   });
 
-  it.each(["0", "101", "x"])("refuses the limit %s", async (limit) => {
+  it.each(["0", "201", "x"])("refuses the limit %s", async (limit) => {
     expect((await call(`/gift/api/v1/gift?limit=${limit}`)).status).toBe(400);
   });
 

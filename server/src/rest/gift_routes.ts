@@ -20,9 +20,10 @@ export const giftRoutes: RouteModule = {
       method: "GET",
       path: `${base}/gift`,
       handle(request, { state, baseUrl }) {
+        // The gift sheets ask for 104 at once, thirteen pages of eight.
         const limit = Number(request.query.get("limit") ?? 20);
-        if (!Number.isInteger(limit) || limit < 1 || limit > 100) {
-          throw new GameError(400, "bad_limit", "The limit must be 1 to 100");
+        if (!Number.isInteger(limit) || limit < 1 || limit > 200) {
+          throw new GameError(400, "bad_limit", "The limit must be 1 to 200");
         }
         const type = request.query.get("type");
         const gender = request.query.get("gender");

@@ -16,6 +16,9 @@ import {
   UserBlacklistEventUpdateBlacklist,
 } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
+import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationEvent } from "@/in_app_notification/bloc/in_app_notification_event";
 
@@ -34,6 +37,9 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   followRegisteredAccount(locator);
   locator.get(AvatarModerationFailedBloc).add(AvatarModerationFailedBlocEvent.subscribeToFileUpdates());
   locator.get(UserBlacklistBloc).add(new UserBlacklistEventUpdateBlacklist());
+  // The private channel's gift cards reach the stack before anything else does.
+  void locator.get(InAppNotificationRepository).addDataSource([locator.get(GiftInAppNotificationDataSource)]);
+  locator.get(GiftInAppNotificationActionHandler).subscribeToActions();
   locator.get(GiftsService).startListening();
   locator.get(InAppNotificationBloc).add(InAppNotificationEvent.subscribeToInAppNotifications());
   // The in-app notification, gift-notification and gift components join

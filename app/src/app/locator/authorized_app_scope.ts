@@ -58,10 +58,12 @@ import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
+import { playerInViewAtTable } from "@/in_app_notification/bloc/player_in_view_at_table";
 import { DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
-import { RoomService } from "@/room/domain/room_service";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
+import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
+import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
@@ -239,6 +241,7 @@ export class AuthorizedAppScope extends Scope {
       dispose: (manager) => manager.dispose(),
     });
     this.registerLazyBloc(DailyCoinsBloc, () => new DailyCoinsBloc());
+    // Its first source, the private channel's gift cards, is added as the signed-in shell starts.
     locator.registerLazySingleton(InAppNotificationRepository, () => new InAppNotificationRepository(), {
       dispose: (repository) => repository.dispose(),
     });
@@ -250,8 +253,7 @@ export class AuthorizedAppScope extends Scope {
           get(InAppNotificationManager),
           // Read at each notification: the router is the app's, set up after this scope.
           () => findCurrentAppRoute(get(AppRouter)),
-          (userId) =>
-            locator.isRegistered(RoomService) && locator.get(RoomService).room.hasPlayerWithUserId(userId),
+          (userId) => playerInViewAtTable(locator, userId),
         ),
     );
     this.registerLazy(UserBlacklistApi, () => new UserBlacklistApi(get(httpClientKey)));
@@ -299,6 +301,26 @@ export class AuthorizedAppScope extends Scope {
     );
     // One catalogue per session: a second gift sheet shows what the first one loaded.
     this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));
+    // Cards for gifts received anywhere; the account is read at each notice (a guest has none yet).
+    this.registerLazyScopeAware(
+      GiftInAppNotificationDataSource,
+      () =>
+        new GiftInAppNotificationDataSource(
+          // Looked up at the first notice: the stack asks for this source as the shell starts.
+          { getGift: (id) => get(GiftsRepository).getGift(id) },
+          { getUsers: (ids) => get(UserRepository).getUsers(ids) },
+          {
+            get account() {
+              return get(AccountManager).account;
+            },
+          },
+          get(PrivateUserNoticeChannel),
+        ),
+    );
+    this.registerLazyScopeAware(
+      GiftInAppNotificationActionHandler,
+      () => new GiftInAppNotificationActionHandler(get(InAppNotificationManager), get(AppRouter)),
+    );
     registerRoomQueueServices(locator);
     registerPurchases(locator);
 

@@ -1,5 +1,8 @@
 import { StrictMode, act } from "react";
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
+import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
@@ -200,6 +203,17 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       AvatarModerationFailedBloc,
       recorder as unknown as AvatarModerationFailedBloc,
     );
+    const giftSource = {} as GiftInAppNotificationDataSource;
+    serviceLocator.registerSingleton(GiftInAppNotificationDataSource, giftSource);
+    serviceLocator.registerSingleton(InAppNotificationRepository, {
+      addDataSource: (sources: unknown[]) =>
+        void sent.push(
+          `InAppNotificationRepository.addDataSource(${sources.length === 1 && sources[0] === giftSource})`,
+        ),
+    } as unknown as InAppNotificationRepository);
+    serviceLocator.registerSingleton(GiftInAppNotificationActionHandler, {
+      subscribeToActions: () => void sent.push("GiftInAppNotificationActionHandler.subscribeToActions"),
+    } as unknown as GiftInAppNotificationActionHandler);
     serviceLocator.registerSingleton(GiftsService, {
       startListening: () => void sent.push("GiftsService.startListening"),
     } as unknown as GiftsService);
@@ -225,6 +239,8 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "ConnectionBlocEvent.subscribeToConnectionEvents()",
       "AvatarModerationFailedBlocEvent.subscribeToFileUpdates()",
       "UserBlacklistEvent.updateBlacklist()",
+      "InAppNotificationRepository.addDataSource(true)",
+      "GiftInAppNotificationActionHandler.subscribeToActions",
       "GiftsService.startListening",
       "InAppNotificationEvent.subscribeToInAppNotifications()",
     ]);

@@ -19,6 +19,9 @@ import type { KissInAppNotification } from "@/in_app_notification/model/in_app_n
 import { KissInAppNotificationStatus } from "@/in_app_notification/model/kiss_in_app_notification_status";
 import { RoomQueueInAppNotificationWidget } from "@/room/presentation/room_queue/room_queue_in_app_notification_widget";
 import { UserGender } from "@/user/model/user_gender";
+import { GiftInAppNotificationAction } from "@/gifts/model/gift_in_app_notification_action";
+import { GiftInAppNotificationWidget } from "@/gifts/presentation/gift_in_app_notification_widget";
+import { InAppNotificationDismissible } from "@/in_app_notification/presentation/in_app_notification_dismissible";
 
 /** The layer of in-app notifications over every signed-in screen, newest first. */
 export function InAppNotificationsStackWidget() {
@@ -30,15 +33,36 @@ export function InAppNotificationsStackWidget() {
       data-layer="in-app-notifications"
       style={{ paddingTop: "env(safe-area-inset-top)", pointerEvents: "auto" }}
     >
-      {[...state.notifications]
-        .reverse()
-        .map((n) =>
-          n.kind === "kiss" ? (
-            <KissInAppNotificationWidget key={n.id} notification={n} bloc={bloc} />
-          ) : (
-            <RoomQueueInAppNotificationWidget key={n.id} notification={n} />
-          ),
-        )}
+      {[...state.notifications].reverse().map((n) => {
+        switch (n.kind) {
+          case "kiss":
+            return <KissInAppNotificationWidget key={n.id} notification={n} bloc={bloc} />;
+          case "gift":
+            return (
+              <InAppNotificationDismissible
+                key={n.id}
+                dismissKey={n.id}
+                onDismissed={() => bloc.add(InAppNotificationEvent.hideNotification(n))}
+              >
+                <GiftInAppNotificationWidget
+                  sender={n.sender}
+                  giftUrl={n.giftUrl}
+                  giftCount={n.giftCount}
+                  countdownValue={n.countdownValue}
+                  onPressed={() =>
+                    bloc.add(
+                      InAppNotificationEvent.actionPressed(
+                        GiftInAppNotificationAction.giftUserPressed(n.sender),
+                      ),
+                    )
+                  }
+                />
+              </InAppNotificationDismissible>
+            );
+          case "roomQueue":
+            return <RoomQueueInAppNotificationWidget key={n.id} notification={n} />;
+        }
+      })}
     </div>
   );
 }

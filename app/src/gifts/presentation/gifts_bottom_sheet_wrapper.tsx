@@ -24,7 +24,8 @@ export function GiftsBottomSheetWrapper({ children }: { children: ReactNode }) {
         <div style={{ display: "flex", justifyContent: "center" }}>
           <BottomSheetTopIndicator />
         </div>
-        {children}
+        {/* The sheet drags by its grab bar: pointers on the content stay with the slider, tiles and lists. */}
+        <div onPointerDown={(event) => event.stopPropagation()}>{children}</div>
       </PortalHost>
     </div>
   );

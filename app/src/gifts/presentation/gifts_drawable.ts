@@ -1,7 +1,9 @@
+import { appIcons } from "@/app/theme/app_drawable";
+
 /** The gift sheets' packaged pictures: raster icons at the web root, line icons in the kit's folder. */
 export const giftsDrawable = {
-  iconHeart: "assets/icons/iconHeart.avif",
-  iconCoin: "assets/icons/iconCoin.avif",
+  iconHeart: appIcons.iconHeart,
+  iconCoin: appIcons.iconCoin,
   placeholderErrorDark: "assets/images/placeholderErrorDark.svg",
 } as const;
 

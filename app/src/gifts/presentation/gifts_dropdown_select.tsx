@@ -135,7 +135,7 @@ export function GiftsDropdownSelectCount(p: SelectProps<number>) {
         listBuilder={(items, selected, onSelected) => (
           <div style={{ padding: u(8) }} data-testid="gifts-count-list">
             {items.map((count, i) => (
-              <Fragment key={count}>
+              <div key={count} data-testid="gifts-count-entry">
                 <DropdownSelectItem
                   label={String(count)}
                   padding={{ left: 8, top: 8, right: 8, bottom: 8 }}
@@ -143,7 +143,7 @@ export function GiftsDropdownSelectCount(p: SelectProps<number>) {
                   onTap={() => onSelected(count)}
                 />
                 {i < items.length - 1 && <Divider right={0} />}
-              </Fragment>
+              </div>
             ))}
           </div>
         )}

@@ -9,6 +9,7 @@ import { Portal, usePortal } from "@uikit/component/portal/portal_host";
 import { PortalBarrier } from "@uikit/component/portal/portal_barrier";
 import { AppPortalLabels } from "@/app/presentation/frames/app_portal_labels";
 import { ItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
+import { WalletService } from "@/wallet/domain/wallet_service";
 import {
   CancelItemSend,
   CompleteAllSending,
@@ -78,6 +79,13 @@ export function GiftsLoadedWidget(p: GiftsLoadedWidgetProps) {
   }));
   const { gifts, registry, itemSender, purchase } = objects;
   const state = useBlocState(gifts);
+  // Prices are judged against the cached wallet, which nothing may have read yet on this screen.
+  useEffect(() => {
+    serviceLocator
+      .get(WalletService)
+      .requestWallet()
+      .catch(() => undefined);
+  }, []);
 
   const shownRecipients = useRef(p.recipients);
   useEffect(() => {

@@ -26,11 +26,25 @@ export type InAppNotificationState = DataInAppNotificationState;
 export type SeatedAtTable = (userId: string) => boolean;
 
 function userOf(notification: InAppNotification): string | undefined {
-  return notification.kind === "kiss" ? notification.partner.id : undefined;
+  switch (notification.kind) {
+    case "kiss":
+      return notification.partner.id;
+    case "gift":
+      return notification.sender.id;
+    case "roomQueue":
+      return undefined;
+  }
 }
 
 function countedDown(n: InAppNotification, countdownValue: number): InAppNotification {
-  return n.kind === "kiss" ? n.copyWith({ countdownValue }) : n.copyWith({ countdownValue });
+  switch (n.kind) {
+    case "kiss":
+      return n.copyWith({ countdownValue });
+    case "gift":
+      return n.copyWith({ countdownValue });
+    case "roomQueue":
+      return n.copyWith({ countdownValue });
+  }
 }
 
 /** The notifications on screen: filters what the table already shows, counts lifetimes down, passes actions on. */
@@ -96,6 +110,19 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
 
   private merged(notification: InAppNotification): readonly InAppNotification[] {
     if (this.list.some((n) => n.id === notification.id)) return this.list;
+    const last = this.list.at(-1);
+    // Repeated equal gifts from one sender make one card; its time left is not renewed.
+    if (
+      last?.kind === "gift" &&
+      notification.kind === "gift" &&
+      last.sender.id === notification.sender.id &&
+      last.giftUrl === notification.giftUrl
+    ) {
+      return [
+        ...this.list.slice(0, -1),
+        last.copyWith({ giftCount: last.giftCount + notification.giftCount, isPinned: false }),
+      ];
+    }
     return [...this.list, notification];
   }
 

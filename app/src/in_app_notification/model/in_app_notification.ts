@@ -15,6 +15,19 @@ export class KissInAppNotification extends variant(
   kissStatus: KissInAppNotificationStatus;
 }>(["id", "roomId", "partner", "countdownValue", "isPinned", "kissStatus"]) {}
 
+/** Gifts another player sent the signed-in player; `countdownValue` in seconds. */
+export class GiftInAppNotification extends variant(
+  "InAppNotification",
+  "gift",
+)<{
+  id: string;
+  sender: User;
+  giftUrl: string;
+  giftCount: number;
+  countdownValue: number;
+  isPinned: boolean;
+}>(["id", "sender", "giftUrl", "giftCount", "countdownValue", "isPinned"]) {}
+
 /** The wait for a seat next to `toUser`; shown while the wait lasts. */
 export class RoomQueueInAppNotification extends variant(
   "InAppNotification",
@@ -26,11 +39,12 @@ export class RoomQueueInAppNotification extends variant(
   isPinned: boolean;
 }>(["id", "toUser", "countdownValue", "isPinned"]) {}
 
-/** What is shown on top of the screens; the gift notices join as their feature lands. */
-export type InAppNotification = KissInAppNotification | RoomQueueInAppNotification;
+/** What is shown on top of the screens. */
+export type InAppNotification = KissInAppNotification | GiftInAppNotification | RoomQueueInAppNotification;
 
 export const InAppNotification = {
   kiss: (fields: ConstructorParameters<typeof KissInAppNotification>[0]) => new KissInAppNotification(fields),
+  gift: (fields: ConstructorParameters<typeof GiftInAppNotification>[0]) => new GiftInAppNotification(fields),
   roomQueue: (fields: ConstructorParameters<typeof RoomQueueInAppNotification>[0]) =>
     new RoomQueueInAppNotification(fields),
 } as const;

@@ -24,6 +24,8 @@ export interface ItemTransitionWidgetProps extends ItemTransitionCallbacks {
   sendItem: SendItemModel;
   /** Handed in by every screen; nothing in it changes a flight yet. */
   featureConfigManager: FeatureConfigManager;
+  /** The file cache the picture loads through; the app's by default. */
+  cacheManager?: AvifFileCacheManager;
 }
 
 /** The pacing of a flight; the profile screen flies slower and longer. */
@@ -50,7 +52,6 @@ export interface ItemTransitionProps extends ItemTransitionWidgetProps {
   /** Asked again before each launch; none stops the flight. */
   startPosition: () => FlightOffset | null;
   endPosition: () => FlightOffset | null;
-  cacheManager?: AvifFileCacheManager;
 }
 
 /**
@@ -64,7 +65,8 @@ export function ItemTransitionWidget(p: ItemTransitionProps) {
     latest.current = p;
   });
   const [callbacks] = useState(() => goneGuardedCallbacks(() => latest.current));
-  useEffect(() => {
+  // Attached before the launch loop starts in the moving items' own (passive) effect.
+  useLayoutEffect(() => {
     callbacks.attach();
     return () => callbacks.detach();
   }, [callbacks]);

@@ -90,6 +90,8 @@ export function DropdownSelect<T>(p: DropdownSelectProps<T>) {
             data-testid="dropdown-select-list"
             style={{
               position: "fixed",
+              // Above the tap barrier of its screen, whichever of the two mounted first.
+              zIndex: 1,
               left: rect.left,
               bottom: document.documentElement.clientHeight - rect.top,
               opacity: isListShown ? 1 : 0,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AssetAvifImageFixedCache } from "./asset_avif_image_fixed_cache";
 import type { AvifFileCacheManager } from "./avif_file_cache_manager";
 import { avifImageCache } from "./avif_image_cache";
@@ -77,6 +77,20 @@ export function AvifImageFixedCache({
   const [error, setError] = useState<{ error: unknown } | null>(null);
   const [inverted, setInverted] = useState(invertColors);
   const listensForErrors = errorBuilder !== undefined;
+  // The last decoded frame, and the canvas it was drawn on: a frame builder may show the canvas only
+  // once the first frame is in, so a canvas that mounts later is given that frame.
+  const lastImage = useRef<AvifImageInfo | null>(null);
+  const drawnOn = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null || lastImage.current === null || drawnOn.current === canvas) return;
+    try {
+      draw(canvas, lastImage.current, colorRef.current);
+      drawnOn.current = canvas;
+    } catch {
+      // a frame of a sequence may have been closed already; the next one draws
+    }
+  });
   // Tells the picture effect's cleanup whether the component is going away or changing its picture.
   const unmounting = useRef(false);
   useEffect(() => {
@@ -104,6 +118,8 @@ export function AvifImageFixedCache({
     let completer: AvifImageStreamCompleter | null = null;
     const listener: AvifImageStreamListener = {
       onImage: (info, synchronousCall) => {
+        lastImage.current = info;
+        drawnOn.current = canvasRef.current;
         if (canvasRef.current) draw(canvasRef.current, info, colorRef.current);
         setError(null);
         setFrameNumber((n) => (n === null ? 0 : n + 1));
@@ -124,6 +140,8 @@ export function AvifImageFixedCache({
     );
     return () => {
       active = false;
+      lastImage.current = null;
+      drawnOn.current = null;
       setFrameNumber(null);
       setWasSynchronouslyLoaded(false);
       if (completer) {

@@ -30,7 +30,14 @@ export function DefaultAppImage({ url, dimension, placeholder, cacheManager }: D
         errorBuilder: () => placeholderBox,
         frameBuilder: (child, frame) => (
           <FadeWidgetSwitcher duration={300} switchInCurve={easeInOut} switchOutCurve={switcherCurve}>
-            {frame === null ? placeholderBox : <div key="image">{child}</div>}
+            {frame === null ? (
+              placeholderBox
+            ) : (
+              // Sized like the placeholder: the picture fills its box, which has no size of its own.
+              <div key="image" style={{ width: u(dimension), height: u(dimension) }}>
+                {child}
+              </div>
+            )}
           </FadeWidgetSwitcher>
         ),
       })}
