@@ -243,6 +243,24 @@ export class GameServerControl {
     return this.call("POST", "/league", { userId, quantity });
   }
 
+  /** Replaces the shop's bundles; prices in hundredths, items of coin, chance, boot or inventory. */
+  setBundles(bundles: Record<string, unknown>[]): Promise<{ count: number }> {
+    return this.call("POST", "/bundles", { bundles });
+  }
+
+  setBundleAvailability(source: string, isAvailable: boolean): Promise<unknown> {
+    return this.call("POST", "/bundleAvailability", { source, isAvailable });
+  }
+
+  /** Ends a pending purchase as the store or the bank would. */
+  settlePurchase(externalId: string, status: string): Promise<Record<string, unknown>> {
+    return this.call("POST", "/purchases/settle", { externalId, status });
+  }
+
+  async purchases(): Promise<Record<string, unknown>[]> {
+    return (await this.call<{ purchases: Record<string, unknown>[] }>("GET", "/purchases")).purchases;
+  }
+
   seedRandom(seed: number): Promise<unknown> {
     return this.call("POST", "/random", { seed });
   }
@@ -263,6 +281,17 @@ export class GameServerControl {
   /** Replaces the gift catalogue; an icon is one of the server's pictures ("rose.avif") or an address. */
   setGifts(gifts: GiftSeed[]): Promise<{ count: number }> {
     return this.call("POST", "/gifts", { gifts });
+  }
+
+  /** A gift sent by a player (a bot, say) through the players' own path, with its debit and notices. */
+  sendGift(send: {
+    senderId: string;
+    receiverId: string;
+    giftId: string;
+    quantity: number;
+    roomId?: string;
+  }): Promise<{ transactions: unknown[] }> {
+    return this.call("POST", "/gifts/send", send);
   }
 
   /** Sets what users hold of gifts; a quantity of 0 takes a gift away. */
@@ -335,6 +364,21 @@ export class GameServerControl {
   /** The players recommended to the user. */
   recommend(userId: string, targets: string[]): Promise<unknown> {
     return this.call("POST", "/recommendations", { userId, targets });
+  }
+
+  // Profiles.
+
+  setProfileViews(userId: string, count: number): Promise<unknown> {
+    return this.call("POST", "/views", { userId, count });
+  }
+
+  setKissStats(userId: string, receivedCount: number, madeCount = 0): Promise<unknown> {
+    return this.call("POST", "/kissStats", { userId, receivedCount, madeCount });
+  }
+
+  /** The account is gone: every read of the player answers 404. */
+  deleteUser(userId: string): Promise<unknown> {
+    return this.call("POST", `/users/${encodeURIComponent(userId)}/delete`, {});
   }
 
   // Blacklist and support.
