@@ -267,17 +267,6 @@ export class GameServerControl {
 
   // Gifts and the realtime side.
 
-  /** A seeded player sends a gift the way a player's own request does: checked, paid, announced. */
-  sendGift(gift: {
-    senderId: string;
-    receiverId: string;
-    giftId: string;
-    quantity: number;
-    roomId?: string;
-  }): Promise<{ transactions: Record<string, unknown>[] }> {
-    return this.call("POST", "/gifts/send", gift);
-  }
-
   /** Replaces the gift catalogue; an icon is one of the server's pictures ("rose.avif") or an address. */
   setGifts(gifts: GiftSeed[]): Promise<{ count: number }> {
     return this.call("POST", "/gifts", { gifts });

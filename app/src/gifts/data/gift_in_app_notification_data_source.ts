@@ -1,4 +1,5 @@
 import type { GiftTransactionResponseDTO } from "@api/gift_api.models.swagger";
+import { CoreException } from "@core/exception/core_exception";
 import { DataSource } from "@core/scope/data_source";
 import { logger } from "@/app/config/app_globals";
 import { GiftsNotice } from "@/app/network/notice/mappers/gifts_notice";
@@ -12,6 +13,8 @@ import type { AccountManager } from "@/user/domain/account_manager";
 import type { GiftsRepository } from "./gifts_repository";
 
 export const giftNotificationIdPrefix = "gift-in-app-notification-";
+
+const mapFailureMessage = "Error on map gift transaction notice to in-app notification";
 
 /** Seconds a received-gift card stays. */
 const giftCountdown = 5;
@@ -60,7 +63,12 @@ export class GiftInAppNotificationDataSource extends DataSource<InAppNotificatio
         }),
       );
     } catch (error) {
-      logger.error("Error on map gift transaction notice to in-app notification", error, stackOf(error));
+      // The report names the step that failed; what failed travels with it.
+      logger.error(
+        mapFailureMessage,
+        new CoreException(mapFailureMessage, { transactionId: transaction.id, error: String(error) }),
+        stackOf(error),
+      );
     }
   }
 }
