@@ -13,6 +13,7 @@ import {
   ProfileBlocAnalyticsMapper,
   ProfileShowcaseGiftsBlocAnalyticsMapper,
 } from "@/profile/profile/bloc/mapper/profile_bloc_analytics_mapper";
+import { MiniProfileUserBlocAnalyticsMapper } from "@/mini_profile/bloc/mini_profile_user_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
@@ -35,6 +36,7 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new ContextMenuBlocAnalyticsMapper(),
   () => new MentionsBlocAnalyticsMapper(),
   () => new MessageRecoveryActionBlocAnalyticsMapper(),
+  () => new MiniProfileUserBlocAnalyticsMapper(),
   () => new ProfileBlocAnalyticsMapper(),
   () => new ProfileShowcaseGiftsBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
