@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { toUnits, u } from "@core/design_unit";
 import type { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
-import { MiniProfileWidget } from "@/profile/presentation/mini_profile/mini_profile_widget";
+import { MiniProfileWidget } from "@/mini_profile/mini_profile_widget";
 import type { Gift } from "../model/gift";
 import { GiftsRecipient } from "../model/gifts_recipient";
 import { GiftsSliderBlocWidget, type GiftsSliderLayout } from "./gifts_slider_bloc_widget";
@@ -35,9 +35,9 @@ export function GiftsContentWrapper(p: GiftsContentWrapperProps) {
         <div style={{ padding: `0 ${u(16)}` }}>
           <MiniProfileWidget
             user={recipient.user}
-            renderMeterRegistry={p.renderMeterRegistry}
-            isProfileOpeningDisabled={p.isProfileOpeningDisabled}
-            isProfileActionsHidden={p.isProfileActionsHidden}
+            registry={p.renderMeterRegistry}
+            openProfileDisabled={p.isProfileOpeningDisabled}
+            actionsHidden={p.isProfileActionsHidden}
           />
         </div>
       )}

@@ -18,6 +18,7 @@ import { ProfileSettingsBlocAnalyticsMapper } from "@/profile/profile_settings/b
 import { ProfileSettingsEditAgeBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_edit_age_bloc_analytics_mapper";
 import { ProfileSettingsEditGenderBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_edit_gender_bloc_analytics_mapper";
 import { ProfileSettingsEditNameBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_edit_name_bloc_analytics_mapper";
+import { MiniProfileUserBlocAnalyticsMapper } from "@/mini_profile/bloc/mini_profile_user_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
@@ -43,6 +44,7 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new MentionsBlocAnalyticsMapper(),
   () => new MessageRecoveryActionBlocAnalyticsMapper(),
   () => new GalleryBlocAnalyticsMapper(),
+  () => new MiniProfileUserBlocAnalyticsMapper(),
   () => new ProfileBlocAnalyticsMapper(),
   () => new ProfileShowcaseGiftsBlocAnalyticsMapper(),
   () => new ProfileSettingsBlocAnalyticsMapper(),
