@@ -4,6 +4,7 @@ import { httpClientBench } from "./http_client";
 import { initialJsSizeBench } from "./initial_js_size";
 import { noticePipelineBench } from "./notice_pipeline";
 import { coldStartBench } from "./cold_start";
+import { contactsScrollBench } from "./contacts_scroll";
 import { serverMemoryBench } from "./server_memory";
 import { tableFramesBench } from "./table_frames";
 
@@ -13,6 +14,7 @@ export const benches: Bench[] = [
   apiDecodeBench,
   httpClientBench,
   tableFramesBench,
+  contactsScrollBench,
   noticePipelineBench,
   coldStartBench,
   serverMemoryBench,

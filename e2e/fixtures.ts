@@ -292,6 +292,11 @@ export class GameServerControl {
   }
 
   /** How long a mentioned bot waits before answering. */
+  /** Cuts the calls that hang faults hold. */
+  releaseHung(): Promise<unknown> {
+    return this.call("POST", "/faults/release", {});
+  }
+
   setBotReplyDelay(replyDelayMs: number): Promise<unknown> {
     return this.call("POST", "/chatBots", { replyDelayMs });
   }
@@ -307,6 +312,18 @@ export class GameServerControl {
   /** The next `count` subscriptions to the channel get the protocol's permission error. */
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });
+  }
+
+  // Contacts.
+
+  /** Follows in the tenant's graph: each pair is [follower, followed]. */
+  follow(pairs: [string, string][]): Promise<unknown> {
+    return this.call("POST", "/subscriptions", { pairs });
+  }
+
+  /** The players recommended to the user. */
+  recommend(userId: string, targets: string[]): Promise<unknown> {
+    return this.call("POST", "/recommendations", { userId, targets });
   }
 
   // Blacklist and support.
@@ -331,6 +348,13 @@ export class GameServerControl {
   /** The complaints and tickets the server received. */
   supportRequests(): Promise<{ complaints: Record<string, unknown>[]; tickets: Record<string, unknown>[] }> {
     return this.call("GET", "/complaints");
+  }
+
+  // Play together.
+
+  /** Makes the players mutual contacts of `userId`, so the lobby lists those who sit in a room. */
+  seedContacts(userId: string, contactIds: string[]): Promise<unknown> {
+    return this.call("POST", "/contacts", { userId, contactIds });
   }
 }
 

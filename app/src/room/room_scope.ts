@@ -30,6 +30,7 @@ import { RoomService } from "./domain/room_service";
 import type { RoomSeating } from "./model/room_seating";
 import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomExitBloc } from "./exit/room_exit_bloc";
+import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
 
 // No app-wide in-app notification repository exists yet: the room's sources stay unattached until it does.
@@ -111,6 +112,10 @@ export class RoomScope extends Scope {
       () => new BottleGameBloc(roomService(), bottleGameService(), get(FeatureConfigManager)),
     );
     this.registerLazy(BottleGameRepository, bottleGameRepository);
+    this.registerLazyBloc(
+      RoomAfkBloc,
+      () => new RoomAfkBloc(roomService(), get(AppRouter), get(FeatureConfigManager)),
+    );
     this.registerLazyBloc(
       RoomExitBloc,
       () =>

@@ -17,6 +17,7 @@ import { versionRoutes } from "./version_routes";
 import { blacklistRoutes } from "./blacklist_routes";
 import { supportRoutes } from "./support_routes";
 import { contactsRoutes } from "./contacts_routes";
+import { playTogetherRoutes } from "./play_together_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -38,4 +39,5 @@ export const restModules: readonly RouteModule[] = [
   supportRoutes,
   inventoryRoutes,
   contactsRoutes,
+  playTogetherRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
+import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
@@ -276,6 +277,7 @@ export class AuthorizedAppScope extends Scope {
     );
     // One catalogue per session: a second gift sheet shows what the first one loaded.
     this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));
+    registerRoomQueueServices(locator);
 
     this.start(locator);
   }

@@ -18,10 +18,16 @@ import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
-import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
+import { RoomQueueCancelDialog } from "@/room/presentation/room_queue/room_queue_cancel_dialog";
+import { RoomQueueChangeRoomDialog } from "@/room/presentation/room_queue/room_queue_change_room_dialog";
+import { RoomQueueChangeUserDialog } from "@/room/presentation/room_queue/room_queue_change_user_dialog";
+import {
+  userContactsGroupTypes,
+  type UserContactsGroupType,
+} from "@/user_contacts/model/user_contacts_enums";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
 
@@ -65,6 +71,12 @@ const ComplainScreen = lazyScreen(
 const UserBlacklistDialog = lazyScreen(
   async () => (await import("@/user_blacklist/presentation/user_blacklist_dialog")).UserBlacklistDialog,
 );
+const UserContactsScreen = lazyScreen(
+  async () => (await import("@/user_contacts/presentation/user_contacts_screen")).UserContactsScreen,
+);
+const OwnUserContactsScreen = lazyScreen(
+  async () => (await import("@/user_contacts/presentation/user_contacts_screen")).OwnUserContactsScreen,
+);
 const InventoryScreen = lazyScreen(
   async () => (await import("@/inventory/presentation/inventory_screen")).InventoryScreen,
 );
@@ -102,6 +114,11 @@ const AppUpdateDialog = lazyScreen(
 
 const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
 
+const RoomAfkDialog = lazyScreen(async () => (await import("@/room/afk/room_afk_dialog")).RoomAfkDialog);
+const RoomKickedOutDialog = lazyScreen(
+  async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
+);
+
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
@@ -109,6 +126,8 @@ const isObject = (v: unknown): v is object => typeof v === "object" && v !== nul
 const isUser = (v: unknown): v is User => v instanceof User;
 const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
+const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
+  isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
 
 const screen = (name: string) => (data: AppRouteData) => <PlaceholderScreen name={name} data={data} />;
 const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
@@ -281,8 +300,13 @@ export class UserContactsRoute extends DefaultTransitionRoute {
   constructor() {
     super(
       (data) => {
-        data.requireData(isPair, "a pair of a user and a contact group type");
-        return <PlaceholderScreen name="UserContactsScreen" data={data} />;
+        // Opened by its address (a reload keeps the address, not the extras): the own lists on friends.
+        const pair = data.optionalData(isUserAndGroup, "a pair of a user and a contact group type");
+        return pair === undefined ? (
+          <OwnUserContactsScreen />
+        ) : (
+          <UserContactsScreen owner={pair[0]} groupType={pair[1]} />
+        );
       },
       "/contacts",
       true,
@@ -336,7 +360,11 @@ export class MessageOverlayRoute extends blurRoute(
   "messageOverlay",
   requireData(isObject, "the message overlay data"),
 ) {}
-export class RoomAfkRoute extends blurRoute("RoomAfkDialog", "roomAfk") {}
+export class RoomAfkRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RoomAfkDialog />, "roomAfk");
+  }
+}
 export class NotEnoughMoneyRoute extends blurRoute(
   "NotEnoughMoneyDialog",
   "notEnoughMoney",
@@ -386,21 +414,31 @@ export class ConnectionLostRoute extends BlurTransitionRoute {
     super(() => <ConnectionLostAlert />, "connectionLost");
   }
 }
-export class RoomQueueCancelDialogRoute extends blurRoute(
-  "RoomQueueCancelDialog",
-  "roomQueueCancelDialogRoute",
-  requireData(isObject, "the user"),
-) {}
-export class RoomQueueChangeRoomDialogRoute extends blurRoute(
-  "RoomQueueChangeRoomDialog",
-  "roomQueueChangeRoomDialogRoute",
-  requireData(isObject, "the user"),
-) {}
-export class RoomQueueChangeUserDialogRoute extends blurRoute(
-  "RoomQueueChangeUserDialog",
-  "roomQueueChangeUserDialogRoute",
-  requireData(isPair, "a pair of users"),
-) {}
+export class RoomQueueCancelDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <RoomQueueCancelDialog user={data.requireData(isUser, "the user")} />,
+      "roomQueueCancelDialogRoute",
+    );
+  }
+}
+export class RoomQueueChangeRoomDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <RoomQueueChangeRoomDialog user={data.requireData(isUser, "the user")} />,
+      "roomQueueChangeRoomDialogRoute",
+    );
+  }
+}
+const isUserPair = (v: unknown): v is readonly [User, User] => isPair(v) && isUser(v[0]) && isUser(v[1]);
+export class RoomQueueChangeUserDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => {
+      const [activeUser, targetUser] = data.requireData(isUserPair, "a pair of users");
+      return <RoomQueueChangeUserDialog activeUser={activeUser} targetUser={targetUser} />;
+    }, "roomQueueChangeUserDialogRoute");
+  }
+}
 export class AppUpdateRoute extends BlurTransitionRoute {
   constructor() {
     super(
@@ -412,7 +450,7 @@ export class AppUpdateRoute extends BlurTransitionRoute {
 
 export class RoomKickedOutRoute extends BlurTransitionRoute {
   constructor(readonly reason: string) {
-    super(() => <RoomKickedOutDialogPlaceholder reason={reason} />, "/roomKickedOut");
+    super(() => <RoomKickedOutDialog message={reason} />, "/roomKickedOut");
   }
 }
 

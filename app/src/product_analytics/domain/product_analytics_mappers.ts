@@ -15,9 +15,11 @@ import { ProfileSettingsEditAgeBlocAnalyticsMapper } from "@/profile/profile_set
 import { ProfileSettingsEditGenderBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_edit_gender_bloc_analytics_mapper";
 import { ProfileSettingsEditNameBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_edit_name_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
+import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
+import { UserContactsBlocAnalyticsMapper } from "@/user_contacts/bloc/mapper/user_contacts_bloc_analytics_mapper";
 import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 
 /**
@@ -41,10 +43,12 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new ProfileSettingsEditGenderBlocAnalyticsMapper(),
   () => new ProfileSettingsEditNameBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
+  () => new RoomAfkBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),
   () => new SupportBlocAnalyticsMapper(),
   () => new UnreadBlocAnalyticsMapper(),
+  () => new UserContactsBlocAnalyticsMapper(),
 ];
 
 let _productAnalyticsMappers: readonly ProductAnalyticsMapper<unknown>[] | undefined;
