@@ -25,6 +25,10 @@ import { Account } from "@/user/model/account";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
+import { NEVER } from "rxjs";
+import { AppPackageInfo } from "@/app/config/app_package_info";
+import { PackageInfo } from "@/app/data/package_info";
+import { AccountRepository } from "@/user/data/account_repository";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "../presentation/bottom_navigation_screen";
 
@@ -70,7 +74,12 @@ export function mountShellPage(
   const account = new Account({ id: "u-7", user, isAgeHidden: false, registrationSources: new Set() });
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
-  serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
+  serviceLocator.registerSingleton(AccountManager, { account, accountStream: NEVER } as unknown as AccountManager);
+  // What the profile settings page reads when the menu opens it.
+  serviceLocator.registerSingleton(PackageInfo, {
+    appPackageInfo: new AppPackageInfo("1.2.3", "app.bottle.client", "Bottle", "1"),
+  } as PackageInfo);
+  serviceLocator.registerSingleton(AccountRepository, {} as AccountRepository);
   Object.assign(window, {
     shell: { router, goAppRoute, showAppToast, routes: { LobbyRoute, PrivateMenuRoute, SupportRoute } },
   });
