@@ -254,6 +254,17 @@ export class GameServerControl {
     return this.call("POST", "/gifts", { gifts });
   }
 
+  /** A gift sent by a player (a bot, say) through the players' own path, with its debit and notices. */
+  sendGift(send: {
+    senderId: string;
+    receiverId: string;
+    giftId: string;
+    quantity: number;
+    roomId?: string;
+  }): Promise<{ transactions: unknown[] }> {
+    return this.call("POST", "/gifts/send", send);
+  }
+
   /** Sets what users hold of gifts; a quantity of 0 takes a gift away. */
   setGiftBalances(
     balances: { userId: string; giftId: string; quantity: number }[],

@@ -2,7 +2,6 @@ import type { ServiceLocator } from "@core/locator/service_locator";
 import { commonLocalStorageKey } from "@/app/locator/app_scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
-import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { OfferNewbieBloc } from "@/offer/offer_newbie/bloc/offer_newbie_bloc";
 import { PlayTogetherRepository } from "@/play_together/data/play_together_repository";
@@ -24,11 +23,6 @@ const closing = { dispose: (bloc: { close(): Promise<void> }) => bloc.close() };
  */
 export function registerRoomQueueServices(locator: ServiceLocator): void {
   const get = locator.get.bind(locator);
-  locator.registerLazySingleton(
-    InAppNotificationBloc,
-    () => new InAppNotificationBloc(get(InAppNotificationManager)),
-    closing,
-  );
   locator.registerLazySingleton(OfferNewbieBloc, () => new OfferNewbieBloc(), closing);
   locator.registerLazySingleton(
     PlayTogetherRepository,

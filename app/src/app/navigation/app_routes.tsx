@@ -108,6 +108,9 @@ const GalleryDeleteDialog = lazyScreen(
 const GiftsBottomSheetRouteScreen = lazyScreen(
   async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
 );
+const OverlayChatMessageWidget = lazyScreen(
+  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -119,10 +122,13 @@ const RoomKickedOutDialog = lazyScreen(
   async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
 );
 
+const RoomProfileBottomSheet = lazyScreen(
+  async () => (await import("@/room/room_profile/room_profile_bottom_sheet")).RoomProfileBottomSheet,
+);
+
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
-const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
 const isUser = (v: unknown): v is User => v instanceof User;
 const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
@@ -355,11 +361,12 @@ export class AuthSettingsDeleteRoute extends BlurTransitionRoute {
     super(() => <AuthSettingsDeleteDialog />, "/authSettingsDeleteRoute");
   }
 }
-export class MessageOverlayRoute extends blurRoute(
-  "OverlayChatMessageWidget",
-  "messageOverlay",
-  requireData(isObject, "the message overlay data"),
-) {}
+export class MessageOverlayRoute extends BlurTransitionRoute {
+  constructor() {
+    // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
+    super((data) => <OverlayChatMessageWidget data={data.extras?.data} />, "messageOverlay");
+  }
+}
 export class RoomAfkRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <RoomAfkDialog />, "roomAfk");
@@ -497,10 +504,20 @@ export class ProfileGiftsBottomSheetRoute extends BottomSheetRoute {
 
 export class RoomProfileRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("RoomProfileBottomSheet"), "roomProfile", {
-      appBar: <CommonAppBar opacity={0} />,
-      isDarkBarrier: false,
-      extendBodyBehindAppBar: false,
-    });
+    super(
+      () => 0xff211e31,
+      (data) => (
+        <RoomProfileBottomSheet
+          userId={data.extras?.id}
+          user={data.extras?.data instanceof User ? data.extras.data : undefined}
+        />
+      ),
+      "roomProfile",
+      {
+        appBar: <CommonAppBar opacity={0} />,
+        isDarkBarrier: false,
+        extendBodyBehindAppBar: false,
+      },
+    );
   }
 }

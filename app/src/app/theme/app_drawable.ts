@@ -27,6 +27,17 @@ export const appGenericIcons = {
   iconFavorite: "assets/icons/generic/IconFavorite.svg",
   iconUpList: "assets/icons/generic/IconUpList.svg",
   iconDownList: "assets/icons/generic/IconDownList.svg",
+  replayLineIcon: "assets/icons/generic/ReplayLineIcon.svg",
+  replayBoldLineIcon: "assets/icons/generic/ReplayBoldLineIcon.svg",
+  giftFillIcon: "assets/icons/generic/GiftFillIcon.svg",
+  giftBackLineIcon: "assets/icons/generic/GiftBackLineIcon.svg",
+  mentionLineIcon: "assets/icons/generic/MentionLineIcon.svg",
+  chatArrowDownLineIcon: "assets/icons/generic/ChatArrowDownLineIcon.svg",
+  chevronUpIcon: "assets/icons/generic/ChevronUpIcon.svg",
+  chevronDownIcon: "assets/icons/generic/ChevronDownIcon.svg",
+  tasksLineIcon: "assets/icons/generic/TasksLineIcon.svg",
+  menuLineIcon: "assets/icons/generic/MenuLineIcon.svg",
+  editSimpleLineIcon: "assets/icons/generic/EditSimpleLineIcon.svg",
 } as const;
 
 /** The lobby's, the play-together list's and the seat queue's icons, under "assets/icons/generic/". */
@@ -51,6 +62,7 @@ export const appLobbyIcons = {
 export const appPlaceholderIcons = {
   placeholderWhiteError: "assets/icons/placeholder/PlaceholderWhiteError.svg",
   placeholderWhiteFriends: "assets/icons/placeholder/PlaceholderWhiteFriends.svg",
+  placeholderOpacityNewChat: "assets/icons/placeholder/PlaceholderOpacityNewChat.svg",
 } as const;
 
 /** Icons under "assets/icons/", the private menu's under "assets/icons/menu/". */
@@ -72,6 +84,7 @@ export const appIcons = {
   iconChinaCoin: "assets/icons/iconChinaCoin.avif",
   iconHeart: "assets/icons/iconHeart.avif",
   iconCoin: "assets/icons/iconCoin.avif",
+  iconGift: "assets/icons/iconGift.avif",
 } as const;
 
 /** Larger pictures under "assets/images/". */

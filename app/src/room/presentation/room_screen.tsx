@@ -18,7 +18,10 @@ import { RoomEntranceEvent } from "@/room/bloc/room_entrance_event";
 import { RoomPrecacheBloc } from "@/room/bloc/room_precache_bloc";
 import { RoomEntranceScope, roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { RoomPlaceholder } from "@/game/presentation/room_placeholder";
+import { ChatInputController } from "@/chat/bloc/chat_input_controller";
+import { ExitPanelPlaceholder } from "./room_exit_panel";
 import { RoomScopedWidget } from "./room_scoped_widget";
+import { RoomWrapperWidget } from "./room_wrapper_widget";
 
 const roomCrossFadeMs = 300;
 
@@ -75,13 +78,28 @@ export function RoomScreen({ roomId }: { roomId?: string }) {
   );
 }
 
+// The searching room has no actions: its chat input and exit button are skeletons.
+const searchingChatInput = new ChatInputController();
+
+/** The room's frame while a room is searched for: skeletons and the loading table. */
+function RoomPlaceholderFrame() {
+  return (
+    <RoomWrapperWidget
+      exitPanel={<ExitPanelPlaceholder />}
+      table={<RoomPlaceholder />}
+      isPlaceholder
+      chatInputController={searchingChatInput}
+    />
+  );
+}
+
 function RoomStateContent({ state, onRetry }: { state: RoomEntranceBlocState; onRetry: () => void }) {
   const strings = useAppStrings();
   switch (state.kind) {
     case "searchingRoom":
       return (
         <div data-testid="room-searching" style={{ position: "absolute", inset: 0 }}>
-          <RoomPlaceholder />
+          <RoomPlaceholderFrame />
         </div>
       );
     case "joinedRoom":

@@ -49,7 +49,7 @@ export function RoomQueueAlertBlocWrapper({ children }: { children?: ReactNode }
         notifications.add(InAppNotificationEvent.addNotification(roomQueueNotification(effect.toUser)));
         return;
       case "hideQueueInformation":
-        notifications.add(InAppNotificationEvent.hideNotification(roomQueueNotificationId(effect.toUser)));
+        notifications.add(InAppNotificationEvent.hideNotification(roomQueueNotification(effect.toUser)));
         return;
       case "cancelQueue":
         ask(new RoomQueueCancelDialogRoute(), effect.toUser, effect.toUser);
