@@ -222,7 +222,7 @@ test.describe("private menu", () => {
     ).toBe(0);
 
     await menu.getByText("Настройки профиля").click();
-    await expect(page.getByTestId("screen-ProfileSettingsScreen")).toBeVisible();
+    await expect(page.getByTestId("profile-settings-screen")).toBeVisible();
     expect(await location(page)).toBe("/menu/settings");
     expect(await selected(page)).toBe("menu");
   });

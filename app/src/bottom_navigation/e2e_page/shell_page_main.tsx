@@ -26,6 +26,10 @@ import { Account } from "@/user/model/account";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
+import { NEVER } from "rxjs";
+import { AppPackageInfo } from "@/app/config/app_package_info";
+import { PackageInfo } from "@/app/data/package_info";
+import { AccountRepository } from "@/user/data/account_repository";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "../presentation/bottom_navigation_screen";
 import { registerLobbyStandIns } from "@/lobby/testing/lobby_stand_ins";
@@ -77,6 +81,11 @@ export function mountShellPage(
     accountStream: NEVER,
   } as unknown as AccountManager);
   registerLobbyStandIns(serviceLocator, router, account);
+  // What the profile settings page reads when the menu opens it.
+  serviceLocator.registerSingleton(PackageInfo, {
+    appPackageInfo: new AppPackageInfo("1.2.3", "app.bottle.client", "Bottle", "1"),
+  } as PackageInfo);
+  serviceLocator.registerSingleton(AccountRepository, {} as AccountRepository);
   Object.assign(window, {
     shell: { router, goAppRoute, showAppToast, routes: { LobbyRoute, PrivateMenuRoute, SupportRoute } },
   });

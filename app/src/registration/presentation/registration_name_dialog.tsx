@@ -1,9 +1,10 @@
 import { useLayoutEffect, useState } from "react";
 import { RoundedDialog, insetsAll } from "@uikit/component/dialog/rounded_dialog";
-import { RoundedTextField, type TextInputFormatter } from "@uikit/component/form/rounded_text_field";
+import { RoundedTextField } from "@uikit/component/form/rounded_text_field";
 import { FocusNode } from "@uikit/model/focus_node";
 import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { useAppStrings } from "@l10n/l10n";
+import { nicknameFieldFormatters } from "@/app/presentation/nickname_field_formatters";
 import { RegistrationBlocEvent } from "../bloc/registration_bloc_event";
 import type { RegistrationNameSelectionState } from "../bloc/registration_bloc_state";
 import { RegistrationValidationError } from "../domain/registration_validation_error";
@@ -18,19 +19,7 @@ import {
 } from "./registration_page_parts";
 
 export const nicknameLengthLimit = 20;
-/** The separator of the markup text; a nickname never holds it. */
-const markupSeparator = "⎈";
-
-export const nicknameFormatters: TextInputFormatter[] = [
-  (_, next) => next.replaceAll(markupSeparator, ""),
-  // A full field refuses more; only a longer paste into a shorter text is cut.
-  (old, next) =>
-    next.length <= nicknameLengthLimit
-      ? next
-      : old.length >= nicknameLengthLimit
-        ? old
-        : next.slice(0, nicknameLengthLimit),
-];
+export const nicknameFormatters = nicknameFieldFormatters(nicknameLengthLimit);
 
 /** The nickname page: the field with its limit and letter rule, Next and a random nickname. */
 export function RegistrationNameDialog() {

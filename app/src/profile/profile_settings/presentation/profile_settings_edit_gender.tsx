@@ -66,7 +66,9 @@ export function ProfileSettingsEditGenderBottomSheet() {
   const { gender } = useBlocState(bloc);
   return (
     <div data-testid="profile-settings-gender-sheet" style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
-      <BottomSheetTopIndicator />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <BottomSheetTopIndicator />
+      </div>
       {/* The sheet is not dragged: keeping its drag from capturing the pointer lets a row's tap land. */}
       <div style={{ padding: `0 ${u(16)} ${u(16)}` }} onPointerDown={(event) => event.stopPropagation()}>
         {UserGender.values.map((g) => (

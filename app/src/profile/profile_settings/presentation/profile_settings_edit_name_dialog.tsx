@@ -5,11 +5,12 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
 import { insetsAll, RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
-import { RoundedTextField, type TextInputFormatter } from "@uikit/component/form/rounded_text_field";
+import { RoundedTextField } from "@uikit/component/form/rounded_text_field";
 import { FocusNode } from "@uikit/model/focus_node";
 import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { AppStrings, useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
+import { nicknameFieldFormatters } from "@/app/presentation/nickname_field_formatters";
 import { showAppToast } from "@/app/theme/app_toast";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { ProfileSettingsEditNameBloc } from "../bloc/profile_settings_edit_name_bloc";
@@ -19,17 +20,6 @@ import {
 } from "../model/profile_settings_edit_models";
 import { ProfileSettingsEditNameScope } from "../profile_settings_edit_name_scope";
 import { CancelButton, ErrorLine, SaveButton, Subtitle } from "./profile_settings_dialog_parts";
-
-/** The separator of the markup text, which a nickname never holds. */
-const markupSeparator = "⎈";
-
-/** Refuses the separator and any typing past the limit; a longer paste is cut to it. */
-export function nicknameFieldFormatters(limit: number): TextInputFormatter[] {
-  return [
-    (_, next) => next.replaceAll(markupSeparator, ""),
-    (old, next) => (next.length <= limit ? next : old.length >= limit ? old : next.slice(0, limit)),
-  ];
-}
 
 /** Changes the nickname; stays open with the text after a failed save. */
 export function ProfileSettingsEditNameDialog() {

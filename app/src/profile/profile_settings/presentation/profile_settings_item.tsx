@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { AppListTile } from "@uikit/component/form/app_list_tile";
-import { insetsSymmetric } from "@uikit/component/dialog/rounded_dialog";
+import { u } from "@core/design_unit";
+import { TapSplash } from "@uikit/component/button/tap_splash";
+import { cssInsets, insetsSymmetric } from "@uikit/component/dialog/rounded_dialog";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { appAssetUrl } from "@/app/theme/app_drawable";
@@ -19,7 +20,7 @@ export function EditIcon() {
   );
 }
 
-/** One row of a settings list: its title in H4, an optional trailing part. */
+/** One row of a settings list: its title in H4, an optional trailing part, insets 24 by 16. */
 export function ProfileSettingsItem({
   title,
   trailing,
@@ -34,13 +35,19 @@ export function ProfileSettingsItem({
   const t = useTypography();
   return (
     <div data-testid={testId}>
-      <AppListTile
-        leading={null}
-        title={<span style={t.labelBold.H4.css()}>{title}</span>}
-        trailing={trailing}
-        padding={insetsSymmetric(24, 16)}
-        onTap={onTap}
-      />
+      <TapSplash onTap={onTap} splashColor={0x26000000}>
+        <div
+          style={{
+            padding: cssInsets(insetsSymmetric(24, 16)),
+            display: "flex",
+            alignItems: "center",
+            gap: u(16),
+          }}
+        >
+          <span style={{ ...t.labelBold.H4.css(), flex: 1, minWidth: 0 }}>{title}</span>
+          {trailing}
+        </div>
+      </TapSplash>
     </div>
   );
 }
