@@ -26,7 +26,6 @@ import { Account } from "@/user/model/account";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
-import { NEVER } from "rxjs";
 import { AppPackageInfo } from "@/app/config/app_package_info";
 import { PackageInfo } from "@/app/data/package_info";
 import { AccountRepository } from "@/user/data/account_repository";
