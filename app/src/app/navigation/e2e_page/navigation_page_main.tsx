@@ -3,7 +3,7 @@
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { BehaviorSubject, EMPTY, NEVER } from "rxjs";
+import { BehaviorSubject, EMPTY, NEVER, Subscription } from "rxjs";
 import "@uikit/typography/ui_kit_fonts";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -97,6 +97,12 @@ serviceLocator.registerSingleton(AccountManager, {
   account,
   accountStream: NEVER,
 } as unknown as AccountManager);
+const neverAnswers = () => new Promise<never>(() => undefined);
+// The profile screen's reads never answer here, so it stays loading; the lobby's follow nobody.
+serviceLocator.registerSingleton(UserService, {
+  getUserAndSubscribe: neverAnswers,
+  subscribeToUser: () => Promise.resolve(new Subscription()),
+} as unknown as UserService);
 registerLobbyStandIns(serviceLocator, router, account);
 serviceLocator.registerSingleton(AccountRepository, { cachedAccount: account } as AccountRepository);
 // The signed-in shell starts these; here they only take the events.
@@ -104,7 +110,6 @@ const takesEvents = { add: () => undefined };
 serviceLocator.registerSingleton(AppRealtimeUpdateBloc, takesEvents as unknown as AppRealtimeUpdateBloc);
 serviceLocator.registerSingleton(ConnectionBloc, takesEvents as unknown as ConnectionBloc);
 // The room screen's entrance: its joins and requests never answer here, so it stays searching.
-const neverAnswers = () => new Promise<never>(() => undefined);
 serviceLocator.registerSingleton(RoomApi, {
   joinCommon: neverAnswers,
   joinToRoomIfActiveOrCommon: neverAnswers,
@@ -121,10 +126,6 @@ serviceLocator.registerSingleton(
   takesEvents as unknown as AvatarModerationFailedBloc,
 );
 serviceLocator.registerSingleton(UserBlacklistBloc, takesEvents as unknown as UserBlacklistBloc);
-// The profile screen's reads never answer here, so it stays loading.
-serviceLocator.registerSingleton(UserService, {
-  getUserAndSubscribe: neverAnswers,
-} as unknown as UserService);
 for (const key of [BottleGameApi, GiftsRepository, UserApi, UserContactsRepository]) {
   serviceLocator.registerSingleton(key as LocatorKey<object>, {
     getKissStat: neverAnswers,
