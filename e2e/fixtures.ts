@@ -138,6 +138,21 @@ export class GameServerControl {
     return this.call("POST", `/files/${encodeURIComponent(fileId)}/status`, { status });
   }
 
+  /** Gives the player `count` photos with generated JPEGs, in creation order; `avatarIndex` names the avatar. */
+  async seedPhotos(
+    userId: string,
+    count: number,
+    avatarIndex?: number,
+  ): Promise<{ id: string; fileId: string; url: string; isAvatar: boolean }[]> {
+    return (
+      await this.call<{ photos: { id: string; fileId: string; url: string; isAvatar: boolean }[] }>(
+        "POST",
+        "/photos",
+        { userId, count, avatarIndex },
+      )
+    ).photos;
+  }
+
   /** Forgets the tenant once the test is over. */
   dispose(): Promise<unknown> {
     return this.call("DELETE", "/tenant");
@@ -237,6 +252,17 @@ export class GameServerControl {
   /** Replaces the gift catalogue; an icon is one of the server's pictures ("rose.avif") or an address. */
   setGifts(gifts: GiftSeed[]): Promise<{ count: number }> {
     return this.call("POST", "/gifts", { gifts });
+  }
+
+  /** A gift sent by a player (a bot, say) through the players' own path, with its debit and notices. */
+  sendGift(send: {
+    senderId: string;
+    receiverId: string;
+    giftId: string;
+    quantity: number;
+    roomId?: string;
+  }): Promise<{ transactions: unknown[] }> {
+    return this.call("POST", "/gifts/send", send);
   }
 
   /** Sets what users hold of gifts; a quantity of 0 takes a gift away. */
@@ -348,6 +374,13 @@ export class GameServerControl {
   /** The complaints and tickets the server received. */
   supportRequests(): Promise<{ complaints: Record<string, unknown>[]; tickets: Record<string, unknown>[] }> {
     return this.call("GET", "/complaints");
+  }
+
+  // Play together.
+
+  /** Makes the players mutual contacts of `userId`, so the lobby lists those who sit in a room. */
+  seedContacts(userId: string, contactIds: string[]): Promise<unknown> {
+    return this.call("POST", "/contacts", { userId, contactIds });
   }
 }
 

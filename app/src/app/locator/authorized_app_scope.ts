@@ -1,9 +1,10 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
+import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
 import { ComplainRoute, ProfileRoute } from "@/app/navigation/app_routes";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import { MiniProfileUserBloc, type MiniProfileNavigator } from "@/mini_profile/bloc/mini_profile_user_bloc";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
@@ -57,6 +58,10 @@ import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
+import { DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
+import { RoomService } from "@/room/domain/room_service";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
@@ -120,7 +125,7 @@ export class AuthorizedAppScope extends Scope {
           get(AuthService),
         ),
     );
-    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(httpClientKey)));
+    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(AccountRepository)));
     // Sign-out ends this user's connection and channels, so the next sign-in has exactly one connection.
     locator.registerLazySingleton(
       SocketApiClient,
@@ -246,6 +251,22 @@ export class AuthorizedAppScope extends Scope {
     locator.registerLazySingleton(InAppNotificationManager, () => new InAppNotificationManager(), {
       dispose: (manager) => manager.dispose(),
     });
+    this.registerLazyBloc(DailyCoinsBloc, () => new DailyCoinsBloc());
+    locator.registerLazySingleton(InAppNotificationRepository, () => new InAppNotificationRepository(), {
+      dispose: (repository) => repository.dispose(),
+    });
+    this.registerLazyBloc(
+      InAppNotificationBloc,
+      () =>
+        new InAppNotificationBloc(
+          get(InAppNotificationRepository),
+          get(InAppNotificationManager),
+          // Read at each notification: the router is the app's, set up after this scope.
+          () => findCurrentAppRoute(get(AppRouter)),
+          (userId) =>
+            locator.isRegistered(RoomService) && locator.get(RoomService).room.hasPlayerWithUserId(userId),
+        ),
+    );
     this.registerLazy(UserBlacklistApi, () => new UserBlacklistApi(get(httpClientKey)));
     this.registerLazyScopeAware(
       UserBlacklistRepository,
@@ -291,6 +312,7 @@ export class AuthorizedAppScope extends Scope {
     );
     // One catalogue per session: a second gift sheet shows what the first one loaded.
     this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));
+    registerRoomQueueServices(locator);
 
     this.start(locator);
   }

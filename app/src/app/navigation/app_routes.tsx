@@ -18,10 +18,12 @@ import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
-import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
+import { RoomQueueCancelDialog } from "@/room/presentation/room_queue/room_queue_cancel_dialog";
+import { RoomQueueChangeRoomDialog } from "@/room/presentation/room_queue/room_queue_change_room_dialog";
+import { RoomQueueChangeUserDialog } from "@/room/presentation/room_queue/room_queue_change_user_dialog";
 import {
   userContactsGroupTypes,
   type UserContactsGroupType,
@@ -93,11 +95,26 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
 const GiftsBottomSheetRouteScreen = lazyScreen(
   async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
 );
+const GalleryScreen = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
+);
+const GalleryDeleteDialog = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
 
 const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
+
+const RoomAfkDialog = lazyScreen(async () => (await import("@/room/afk/room_afk_dialog")).RoomAfkDialog);
+const RoomKickedOutDialog = lazyScreen(
+  async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
+);
+
+const RoomProfileBottomSheet = lazyScreen(
+  async () => (await import("@/room/room_profile/room_profile_bottom_sheet")).RoomProfileBottomSheet,
+);
 
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
@@ -225,14 +242,7 @@ export class ProfileSettingsRoute extends DefaultTransitionRoute {
 
 export class GalleryRoute extends DefaultTransitionRoute {
   constructor() {
-    super(
-      (data) => {
-        const id = data.extras?.id ?? data.pathParams.profileId;
-        return <PlaceholderScreen name="GalleryScreen" data={data} detail={id} />;
-      },
-      "gallery",
-      true,
-    );
+    super((data) => <GalleryScreen userId={data.extras?.id ?? data.pathParams.profileId} />, "gallery", true);
   }
 }
 
@@ -346,7 +356,11 @@ export class MessageOverlayRoute extends blurRoute(
   "messageOverlay",
   requireData(isObject, "the message overlay data"),
 ) {}
-export class RoomAfkRoute extends blurRoute("RoomAfkDialog", "roomAfk") {}
+export class RoomAfkRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RoomAfkDialog />, "roomAfk");
+  }
+}
 export class NotEnoughMoneyRoute extends blurRoute(
   "NotEnoughMoneyDialog",
   "notEnoughMoney",
@@ -357,9 +371,11 @@ export class DailyCoinsRoute extends blurRoute(
   "dailyCoins",
   requireData(isPresent, "the coin amount"),
 ) {}
-export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galleryDelete", (d) =>
-  d.requireExtrasId(),
-) {}
+export class GalleryDeleteRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />, "galleryDelete");
+  }
+}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
 export class RoomExitRoute extends BlurTransitionRoute {
   constructor() {
@@ -394,21 +410,31 @@ export class ConnectionLostRoute extends BlurTransitionRoute {
     super(() => <ConnectionLostAlert />, "connectionLost");
   }
 }
-export class RoomQueueCancelDialogRoute extends blurRoute(
-  "RoomQueueCancelDialog",
-  "roomQueueCancelDialogRoute",
-  requireData(isObject, "the user"),
-) {}
-export class RoomQueueChangeRoomDialogRoute extends blurRoute(
-  "RoomQueueChangeRoomDialog",
-  "roomQueueChangeRoomDialogRoute",
-  requireData(isObject, "the user"),
-) {}
-export class RoomQueueChangeUserDialogRoute extends blurRoute(
-  "RoomQueueChangeUserDialog",
-  "roomQueueChangeUserDialogRoute",
-  requireData(isPair, "a pair of users"),
-) {}
+export class RoomQueueCancelDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <RoomQueueCancelDialog user={data.requireData(isUser, "the user")} />,
+      "roomQueueCancelDialogRoute",
+    );
+  }
+}
+export class RoomQueueChangeRoomDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <RoomQueueChangeRoomDialog user={data.requireData(isUser, "the user")} />,
+      "roomQueueChangeRoomDialogRoute",
+    );
+  }
+}
+const isUserPair = (v: unknown): v is readonly [User, User] => isPair(v) && isUser(v[0]) && isUser(v[1]);
+export class RoomQueueChangeUserDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => {
+      const [activeUser, targetUser] = data.requireData(isUserPair, "a pair of users");
+      return <RoomQueueChangeUserDialog activeUser={activeUser} targetUser={targetUser} />;
+    }, "roomQueueChangeUserDialogRoute");
+  }
+}
 export class AppUpdateRoute extends BlurTransitionRoute {
   constructor() {
     super(
@@ -420,7 +446,7 @@ export class AppUpdateRoute extends BlurTransitionRoute {
 
 export class RoomKickedOutRoute extends BlurTransitionRoute {
   constructor(readonly reason: string) {
-    super(() => <RoomKickedOutDialogPlaceholder reason={reason} />, "/roomKickedOut");
+    super(() => <RoomKickedOutDialog message={reason} />, "/roomKickedOut");
   }
 }
 
@@ -467,10 +493,20 @@ export class ProfileGiftsBottomSheetRoute extends BottomSheetRoute {
 
 export class RoomProfileRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("RoomProfileBottomSheet"), "roomProfile", {
-      appBar: <CommonAppBar opacity={0} />,
-      isDarkBarrier: false,
-      extendBodyBehindAppBar: false,
-    });
+    super(
+      () => 0xff211e31,
+      (data) => (
+        <RoomProfileBottomSheet
+          userId={data.extras?.id}
+          user={data.extras?.data instanceof User ? data.extras.data : undefined}
+        />
+      ),
+      "roomProfile",
+      {
+        appBar: <CommonAppBar opacity={0} />,
+        isDarkBarrier: false,
+        extendBodyBehindAppBar: false,
+      },
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics_mapper";
 import { AuthSettingsBlocAnalyticsMapper } from "@/auth_settings/bloc/auth_settings_bloc_analytics_mapper";
 import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_analytics_mapper";
+import { GalleryBlocAnalyticsMapper } from "@/gallery/bloc/gallery_bloc_analytics_mapper";
 import { BottleGameBlocAnalyticsMapper } from "@/game/bloc/bottle_game_bloc_analytics_mapper";
 import { ChatInputBlocAnalyticsMapper } from "@/chat/bloc/chat_input_bloc_analytics_mapper";
 import { ChatMessageBlocAnalyticsMapper } from "@/chat/bloc/chat_message_bloc_analytics_mapper";
@@ -15,6 +16,7 @@ import {
 } from "@/profile/profile/bloc/mapper/profile_bloc_analytics_mapper";
 import { MiniProfileUserBlocAnalyticsMapper } from "@/mini_profile/bloc/mini_profile_user_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
+import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
@@ -36,10 +38,12 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new ContextMenuBlocAnalyticsMapper(),
   () => new MentionsBlocAnalyticsMapper(),
   () => new MessageRecoveryActionBlocAnalyticsMapper(),
+  () => new GalleryBlocAnalyticsMapper(),
   () => new MiniProfileUserBlocAnalyticsMapper(),
   () => new ProfileBlocAnalyticsMapper(),
   () => new ProfileShowcaseGiftsBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
+  () => new RoomAfkBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),
   () => new SupportBlocAnalyticsMapper(),

@@ -6,7 +6,6 @@ import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
-import { SandtimeLoader } from "@uikit/component/loader/sandtime_loader";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { FadeWidgetSwitcher } from "@uikit/component/switcher/fade_widget_switcher";
 import { useAppStrings } from "@l10n/l10n";
@@ -18,7 +17,11 @@ import type { RoomEntranceBlocState } from "@/room/bloc/room_entrance_bloc_state
 import { RoomEntranceEvent } from "@/room/bloc/room_entrance_event";
 import { RoomPrecacheBloc } from "@/room/bloc/room_precache_bloc";
 import { RoomEntranceScope, roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
+import { RoomPlaceholder } from "@/game/presentation/room_placeholder";
+import { ChatInputController } from "@/chat/bloc/chat_input_controller";
+import { ExitPanelPlaceholder } from "./room_exit_panel";
 import { RoomScopedWidget } from "./room_scoped_widget";
+import { RoomWrapperWidget } from "./room_wrapper_widget";
 
 const roomCrossFadeMs = 300;
 
@@ -75,13 +78,28 @@ export function RoomScreen({ roomId }: { roomId?: string }) {
   );
 }
 
+// The searching room has no actions: its chat input and exit button are skeletons.
+const searchingChatInput = new ChatInputController({ onGiftPressed: () => undefined });
+
+/** The room's frame while a room is searched for: skeletons and the loading table. */
+function RoomPlaceholderFrame() {
+  return (
+    <RoomWrapperWidget
+      exitPanel={<ExitPanelPlaceholder />}
+      table={<RoomPlaceholder />}
+      isPlaceholder
+      chatInputController={searchingChatInput}
+    />
+  );
+}
+
 function RoomStateContent({ state, onRetry }: { state: RoomEntranceBlocState; onRetry: () => void }) {
   const strings = useAppStrings();
   switch (state.kind) {
     case "searchingRoom":
       return (
-        <div data-testid="room-searching">
-          <SandtimeLoader color={0xffffffff} size={64} />
+        <div data-testid="room-searching" style={{ position: "absolute", inset: 0 }}>
+          <RoomPlaceholderFrame />
         </div>
       );
     case "joinedRoom":
