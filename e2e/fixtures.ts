@@ -243,6 +243,24 @@ export class GameServerControl {
     return this.call("POST", "/league", { userId, quantity });
   }
 
+  /** Replaces the shop's bundles; prices in hundredths, items of coin, chance, boot or inventory. */
+  setBundles(bundles: Record<string, unknown>[]): Promise<{ count: number }> {
+    return this.call("POST", "/bundles", { bundles });
+  }
+
+  setBundleAvailability(source: string, isAvailable: boolean): Promise<unknown> {
+    return this.call("POST", "/bundleAvailability", { source, isAvailable });
+  }
+
+  /** Ends a pending purchase as the store or the bank would. */
+  settlePurchase(externalId: string, status: string): Promise<Record<string, unknown>> {
+    return this.call("POST", "/purchases/settle", { externalId, status });
+  }
+
+  async purchases(): Promise<Record<string, unknown>[]> {
+    return (await this.call<{ purchases: Record<string, unknown>[] }>("GET", "/purchases")).purchases;
+  }
+
   seedRandom(seed: number): Promise<unknown> {
     return this.call("POST", "/random", { seed });
   }

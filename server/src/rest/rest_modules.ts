@@ -4,6 +4,7 @@ import { bottleRoutes } from "./bottle_routes";
 import { chatRoutes } from "./chat_routes";
 import { roomRoutes } from "./room_routes";
 import { walletRoutes } from "./wallet_routes";
+import { shopRoutes } from "./shop_routes";
 import { leagueRoutes } from "./league_routes";
 import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
@@ -17,8 +18,8 @@ import { versionRoutes } from "./version_routes";
 import { blacklistRoutes } from "./blacklist_routes";
 import { supportRoutes } from "./support_routes";
 import { contactsRoutes } from "./contacts_routes";
-import { profileRoutes } from "./profile_routes";
 import { playTogetherRoutes } from "./play_together_routes";
+import { profileRoutes } from "./profile_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -32,6 +33,7 @@ export const restModules: readonly RouteModule[] = [
   roomRoutes,
   bottleRoutes,
   walletRoutes,
+  shopRoutes,
   leagueRoutes,
   chatRoutes,
   giftRoutes,
@@ -40,6 +42,6 @@ export const restModules: readonly RouteModule[] = [
   supportRoutes,
   inventoryRoutes,
   contactsRoutes,
-  profileRoutes,
   playTogetherRoutes,
+  profileRoutes,
 ];
