@@ -58,7 +58,7 @@ for (const [language, t] of Object.entries(texts)) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: language === "ru" ? "ru-RU" : "en-US" });
 
-    test("the own lists open on friends: stats first, then each list's first page", async ({
+    test("the lobby's contacts button opens the own lists on friends: stats first, then each list's first page", async ({
       page,
       gameServer,
     }) => {
@@ -72,7 +72,9 @@ for (const [language, t] of Object.entries(texts)) {
         [d, me.id],
       ]);
       await gameServer.recommend(me.id, [e]);
-      await openContacts(page, me);
+      await openSignedIn(page, me.accessToken, "/lobby");
+      await page.locator("[data-testid=lobby-menu-item][data-locked=false]").first().click();
+      await expect(page.getByTestId("user-contacts-screen")).toHaveAttribute("data-state", "data");
 
       await expect(page.getByTestId("default-app-bar")).toContainText(t.title);
       await expect(tabs(page)).toHaveText([...t.tabs]);

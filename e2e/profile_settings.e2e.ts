@@ -198,7 +198,8 @@ for (const [language, t] of Object.entries(texts)) {
       const [me] = await gameServer.seedUsers({ nickname: "Zoe", gender: "woman", age: 25 });
       const [a, b] = await gameServer.seedPhotos(me.id, 2, 1);
       await openSettings(page, gameServer, me, `/profile/${me.id}/settings`);
-      const header = page.getByTestId("profile-header-avatar");
+      // The profile itself stays mounted under its settings, with its own header avatar.
+      const header = page.getByTestId("profile-settings-screen").getByTestId("profile-header-avatar");
       await expect(header.locator(`[data-network-url="${b.url}"]`)).toHaveCount(1);
 
       await header.click();

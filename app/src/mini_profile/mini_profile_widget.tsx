@@ -79,7 +79,7 @@ function MiniProfileAccountWidget({
       />
       <div style={{ height: u(36) }} />
       <div style={{ display: "flex", height: u(56) }}>
-        <Locked>
+        <Locked fill>
           {(show) => (
             <MiniProfileButtonWithBadge
               testId="mini-profile-inventory"
@@ -159,7 +159,7 @@ function MiniProfileUserWidget({
             data-testid="mini-profile-actions"
             style={{ display: "flex", alignItems: "center", gap: u(16), height: u(56) }}
           >
-            <Locked>
+            <Locked fill>
               {(show) => (
                 <MiniProfileButtonWithBadge
                   testId="mini-profile-message"
@@ -231,19 +231,28 @@ function MiniProfileUserWidget({
 }
 
 /** A control that is not open yet: a tap only shows the tooltip above it. */
-function Locked({ children }: { children: (showTooltip: () => void) => ReactNode }) {
+export function Locked({
+  children,
+  fill = false,
+}: {
+  children: (showTooltip: () => void) => ReactNode;
+  /** The control takes the row's free width. */
+  fill?: boolean;
+}) {
   const strings = useAppStrings();
-  return (
+  const holder = (
     <TooltipBlocWidget
       text={strings.functionalAvailableAfterTraining}
       isLight
       direction="up"
-      builder={(show) => <div style={{ display: "flex", flex: 1, minWidth: 0 }}>{children(show)}</div>}
+      builder={(show) => <div style={{ display: "flex" }}>{children(show)}</div>}
     />
   );
+  // A grid cell stretches the tooltip holder (an inline block) to the free width.
+  return fill ? <div style={{ flex: 1, minWidth: 0, display: "grid" }}>{holder}</div> : holder;
 }
 
-function LockedCircle({
+export function LockedCircle({
   testId,
   path,
   color,

@@ -7,7 +7,7 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useAppStrings } from "@l10n/l10n";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { MiniProfileButtonWithBadge } from "@/mini_profile/mini_profile_button_with_badge";
-import { TooltipBlocWidget } from "@/tooltips/presentation/tooltip_bloc_widget";
+import { Locked, LockedCircle } from "@/mini_profile/mini_profile_widget";
 import type { User } from "@/user/model/user";
 import { KickAndChanceBlocWidget } from "@/wallet/presentation/kick_and_chance_bloc_widget";
 
@@ -80,39 +80,26 @@ export function ProfileBottomActions({
             backgroundColor={accent}
             onTap={onSendGift}
           />
-          <LockedRoundButton testId="profile-add-friend" path={appGenericIcons.addToFriendLineIcon} />
-          <LockedRoundButton testId="profile-message" path={appGenericIcons.messageLineIcon} />
+          {(
+            [
+              ["profile-add-friend", appGenericIcons.addToFriendLineIcon],
+              ["profile-message", appGenericIcons.messageLineIcon],
+            ] as const
+          ).map(([testId, path]) => (
+            <Locked key={testId}>
+              {(show) => (
+                <LockedCircle
+                  testId={testId}
+                  path={path}
+                  color={0xff323c5e}
+                  background={0xfff7f8fa}
+                  onTap={show}
+                />
+              )}
+            </Locked>
+          ))}
         </>
       )}
     </div>
-  );
-}
-
-function LockedRoundButton({ testId, path }: { testId: string; path: string }) {
-  const strings = useAppStrings();
-  return (
-    <TooltipBlocWidget
-      text={strings.functionalAvailableAfterTraining}
-      isLight={false}
-      direction="up"
-      builder={(showTooltip) => (
-        <div style={{ position: "relative" }}>
-          <div style={{ opacity: 0.25 }}>
-            <CircleButton
-              testId={testId}
-              size={56}
-              iconSize={32}
-              icon={svg(path)}
-              backgroundColor={0xfff7f8fa}
-              tapColor={0x66e4e3ee}
-              onPressed={showTooltip}
-            />
-          </div>
-          <div style={{ position: "absolute", top: 0, right: 0, pointerEvents: "none" }}>
-            <SvgPicture asset={lock} width={16} height={16} color={0xffa6a9bd} />
-          </div>
-        </div>
-      )}
-    />
   );
 }
