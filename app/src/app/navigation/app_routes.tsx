@@ -150,7 +150,6 @@ const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v
 const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
   isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
 
-const screen = (name: string) => (data: AppRouteData) => <PlaceholderScreen name={name} data={data} />;
 const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
   <PlaceholderDialog name={name} detail={detail?.(data)} />
 );
