@@ -96,6 +96,8 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       await gameServer.sendGift({ senderId: bot.id, receiverId: other.id, giftId: "gift-1", quantity: 1 });
       await gameServer.sendGift({ senderId: me.id, receiverId: bot.id, giftId: "gift-1", quantity: 1 });
       await gameServer.sendGift({ senderId: me.id, receiverId: me.id, giftId: "gift-1", quantity: 1 });
+      // The look-ups of the gifts above are over before the next one is made to fail.
+      await page.waitForTimeout(1_500);
       // A 400 is not retried, so the failure comes at once.
       await gameServer.failNext("/bfr/api/v1/user", { status: 400 });
       await gameServer.sendGift({ senderId: lost.id, receiverId: me.id, giftId: "gift-1", quantity: 1 });

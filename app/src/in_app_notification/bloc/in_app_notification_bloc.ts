@@ -50,6 +50,8 @@ function countedDown(n: InAppNotification, countdownValue: number): InAppNotific
 /** The notifications on screen: filters what the table already shows, counts lifetimes down, passes actions on. */
 export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAppNotificationState> {
   private ticker: PeriodicTimer | undefined;
+  /** The ids of the gifts merged into a listed card, by the card's id: a repeated delivery of one is no news. */
+  private readonly mergedIds = new Map<string, Set<string>>();
 
   constructor(
     private readonly repository: Pick<InAppNotificationRepository, "watchNotifications">,
@@ -109,7 +111,9 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   }
 
   private merged(notification: InAppNotification): readonly InAppNotification[] {
-    if (this.list.some((n) => n.id === notification.id)) return this.list;
+    const listed = (n: InAppNotification) =>
+      n.id === notification.id || this.mergedIds.get(n.id)?.has(notification.id);
+    if (this.list.some(listed)) return this.list;
     const last = this.list.at(-1);
     // Repeated equal gifts from one sender make one card; its time left is not renewed.
     if (
@@ -118,6 +122,7 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
       last.sender.id === notification.sender.id &&
       last.giftUrl === notification.giftUrl
     ) {
+      this.mergedIds.set(last.id, new Set([...(this.mergedIds.get(last.id) ?? []), notification.id]));
       return [
         ...this.list.slice(0, -1),
         last.copyWith({ giftCount: last.giftCount + notification.giftCount, isPinned: false }),
@@ -139,6 +144,9 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   }
 
   private publish(emit: Emitter<InAppNotificationState>, notifications: readonly InAppNotification[]): void {
+    for (const id of [...this.mergedIds.keys()]) {
+      if (!notifications.some((n) => n.id === id)) this.mergedIds.delete(id);
+    }
     const pinned = notifications.filter((n) => n.isPinned);
     const next = new DataInAppNotificationState({
       notifications: [...pinned, ...notifications.filter((n) => !n.isPinned)],

@@ -66,6 +66,11 @@ describe("gift cards in the notification list", () => {
       [gift("t1", "a", "rose", 2), gift("t2", "a", "rose", 3)],
       ["t1:5:4"],
     ],
+    [
+      "a merged gift delivered again",
+      [gift("t1", "a", "rose"), gift("t2", "a", "rose"), gift("t2", "a", "rose")],
+      ["t1:2:4"],
+    ],
     ["another gift of that sender", [gift("t1", "a", "rose"), gift("t2", "a", "cake")], ["t1:1:4", "t2:1:5"]],
     [
       "the same gift of another sender",

@@ -1,6 +1,13 @@
 // The browser tests' page for the router: the app's router view over the app's route table, with a
 // sign-in state set from the address ("?signedIn=1") and the navigation operations on `window.nav`.
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
+import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
+import {
+  DataInAppNotificationState,
+  InAppNotificationBloc,
+} from "@/in_app_notification/bloc/in_app_notification_bloc";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BehaviorSubject, EMPTY, NEVER, Subscription } from "rxjs";
@@ -136,6 +143,19 @@ for (const key of [BottleGameApi, GiftsRepository, UserApi, UserContactsReposito
 serviceLocator.registerSingleton(GiftsService, {
   startListening: () => undefined,
 } as unknown as GiftsService);
+// The notification stack and the gift cards' start: nothing is ever announced here.
+serviceLocator.registerSingleton(InAppNotificationBloc, {
+  ...takesEvents,
+  state: new DataInAppNotificationState({ notifications: [] }),
+  stream: EMPTY,
+} as unknown as InAppNotificationBloc);
+serviceLocator.registerSingleton(InAppNotificationRepository, {
+  addDataSource: () => Promise.resolve(),
+} as unknown as InAppNotificationRepository);
+serviceLocator.registerSingleton(GiftInAppNotificationDataSource, {} as GiftInAppNotificationDataSource);
+serviceLocator.registerSingleton(GiftInAppNotificationActionHandler, {
+  subscribeToActions: () => undefined,
+} as unknown as GiftInAppNotificationActionHandler);
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { renderForTest } from "@uikit/model/render_for_test";
+import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import { recordingLogger } from "@/app/config/testing_fakes";
+import { AppRouter } from "@/app/navigation/app_router";
+import { LogLevel } from "@/app/service/logger/log_level";
+import { GiftsBottomSheetRouteScreen } from "./gifts_bottom_sheet";
+
+afterEach(async () => {
+  await serviceLocator.reset();
+  installAppGlobalsForTests({});
+});
+
+describe("the gift sheet's route", () => {
+  it.each([
+    ["no extras", undefined],
+    ["a user id instead of the user", "u-1"],
+  ])("with %s closes and warns", (_name, data) => {
+    const log = recordingLogger();
+    installAppGlobalsForTests({ logger: log.logger });
+    const pop = vi.fn();
+    serviceLocator.registerSingleton(AppRouter, { pop } as unknown as AppRouter);
+    const view = renderForTest(<GiftsBottomSheetRouteScreen data={data} />);
+    expect(pop).toHaveBeenCalledOnce();
+    expect(log.events.map((e) => [e.level, e.message])).toEqual([
+      [LogLevel.warning, "The gift sheet needs a user"],
+    ]);
+    expect(view.container.innerHTML).toBe("");
+    view.unmount();
+  });
+});
