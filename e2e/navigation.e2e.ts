@@ -89,14 +89,14 @@ test.describe("navigation operations", () => {
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     await run(
       page,
-      `void o.pushAppRoute(nav.router, new r.RoomAfkRoute());
+      `void o.pushAppRoute(nav.router, new r.ProfileSettingsEditAgeRoute());
       void o.pushAppRoute(nav.router, new r.RoomProfileRoute(), new nav.AppRouteExtras({ id: "u1" }));`,
     );
-    await expect(page.getByTestId("dialog-RoomAfkDialog")).toBeVisible();
+    await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toBeVisible();
     await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toBeVisible();
     await run(page, `await o.goAppRoute(nav.router, new r.LobbyRoute());`);
     await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toHaveCount(0);
-    await expect(page.getByTestId("dialog-RoomAfkDialog")).toHaveCount(0);
+    await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");
   });
@@ -121,14 +121,14 @@ test.describe("dialogs", () => {
     await expect(home(page)).toBeVisible();
     const samples = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
-      void nav.operations.pushAppRoute(nav.router, new nav.routes.RoomAfkRoute());
+      void nav.operations.pushAppRoute(nav.router, new nav.routes.ProfileSettingsEditAgeRoute());
       // Times count from the dialog's first frame: its screen's code may still be on its way before that.
       let start: number | undefined;
       const out: { t: number; progress: number; sigma: number; tint: string }[] = [];
       const giveUp = performance.now() + 5000;
       while (performance.now() < giveUp && (start === undefined || performance.now() - start < 450)) {
         await new Promise((r) => requestAnimationFrame(r));
-        const layer = document.querySelector('[data-route-name="roomAfk"]');
+        const layer = document.querySelector('[data-route-name="profileSettingsEditAge"]');
         const backdrop = layer?.querySelector<HTMLElement>('[data-testid="blurred-background"]');
         const blur = layer?.querySelector<HTMLElement>('[data-testid="blur-background"]');
         if (!backdrop || !blur) continue;
@@ -172,10 +172,10 @@ test.describe("dialogs", () => {
   test("the back button pops the top dialog", async ({ page }) => {
     await open(page, "/lobby", true);
     await expect(home(page)).toBeVisible();
-    await run(page, `void o.pushAppRoute(nav.router, new r.RoomAfkRoute());`);
-    await expect(page.getByTestId("dialog-RoomAfkDialog")).toBeVisible();
+    await run(page, `void o.pushAppRoute(nav.router, new r.ProfileSettingsEditAgeRoute());`);
+    await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toBeVisible();
     await page.evaluate(() => (window as unknown as NavWindow).nav.backButton.press());
-    await expect(page.getByTestId("dialog-RoomAfkDialog")).toHaveCount(0);
+    await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toHaveCount(0);
     expect(await location(page)).toBe("/lobby");
   });
 });
@@ -197,8 +197,8 @@ test.describe("kicked out for inactivity", () => {
       return document.querySelector('[data-testid="screen-RoomScreen"]') !== null;
     });
     expect(roomShownAfter).toBe(false);
-    await expect(page.getByTestId("dialog-RoomKickedOutDialog")).toBeVisible();
-    await expect(page.getByTestId("dialog-RoomKickedOutDialog")).toContainText("Вы не отвечали");
+    await expect(page.getByTestId("room-kicked-out-dialog")).toBeVisible();
+    await expect(page.getByTestId("room-kicked-out-dialog")).toContainText("Вы не отвечали");
     await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");
   });
@@ -207,7 +207,7 @@ test.describe("kicked out for inactivity", () => {
     await open(page, "/room/abc", true);
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     await run(page, `await nav.showRoomKickedOutForAfk(nav.router);`);
-    await expect(page.getByTestId("dialog-RoomKickedOutDialog")).toBeVisible();
+    await expect(page.getByTestId("room-kicked-out-dialog")).toBeVisible();
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId("screen-RoomScreen")).toHaveCount(0);
   });
@@ -221,7 +221,7 @@ test.describe("bottom sheets and pages", () => {
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     const shownAt = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
-      void nav.operations.pushAppRoute(nav.router, new nav.routes.GiftsBottomSheetRoute());
+      void nav.operations.pushAppRoute(nav.router, new nav.routes.ProfileGiftsBottomSheetRoute());
       const start = performance.now();
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
@@ -232,9 +232,9 @@ test.describe("bottom sheets and pages", () => {
     });
     expect(shownAt).toBeGreaterThan(200);
     expect(shownAt).toBeLessThan(400);
-    await expect(page.getByTestId("sheet-GiftsBottomSheet")).toBeVisible();
+    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toBeVisible();
     await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
-    await expect(page.getByTestId("sheet-GiftsBottomSheet")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as NavWindow).nav.router.location)).toBe("/room/abc");
   });
 

@@ -10,7 +10,7 @@ const joinById = "/room/api/v1/room/join/toRoomIfActiveOrCommon";
 const gifts = "/gift/api/v1/gift";
 
 const slot = (page: Page, index: number) => page.locator(`[data-slot-index="${index}"]`);
-const gameUpdate = (page: Page) => page.getByTestId("room-game-update");
+const centreText = (page: Page) => page.getByTestId("room-centre").getByTestId("game-text");
 
 async function seedMe(gameServer: GameServerControl) {
   const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
@@ -152,11 +152,17 @@ test("the room shows the server's game updates, and leaving for the lobby lets t
     json: { items: [], currentCursor: null, nextCursor: null },
   });
   await openSignedIn(page, me.accessToken, "/room/r");
-  await expect(gameUpdate(page)).toHaveText("BottleGameUpdate.waitingStart(stepId: )", { timeout: 15_000 });
+  await expect(centreText(page)).toHaveJSProperty(
+    "textContent",
+    "Идет поиск игроков.\nПожалуйста, подождите",
+    {
+      timeout: 15_000,
+    },
+  );
 
   await gameServer.forceRound("r", { dealerUserId: bot, status: "dealer_selected" });
-  await expect(gameUpdate(page)).toContainText("BottleGameUpdate.dealerSelected(");
-  await expect(gameUpdate(page)).toContainText(`dealerId: ${bot}`);
+  const nickname = await page.locator(`[data-slot-user="${bot}"]`).textContent();
+  await expect(page.getByTestId("room-centre")).toContainText(nickname!);
 
   await page.evaluate(() => (location.hash = "#/lobby"));
   await expect.poll(() => roomSubscriptions(gameServer, me.id), { timeout: 15_000 }).toEqual([]);

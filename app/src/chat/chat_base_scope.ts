@@ -2,7 +2,16 @@ import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import { AccountManager } from "@/user/domain/account_manager";
+import { clipboardPlatformKey } from "@/app/platform/clipboard_platform";
+import { ChatInputBloc } from "./bloc/chat_input_bloc";
+import { ChatMessageController } from "./bloc/chat_message_controller";
 import { ChatMessagesBloc } from "./bloc/chat_messages_bloc";
+import { ChatScrollingBloc } from "./bloc/chat_scrolling_bloc";
+import { ContextMenuBloc } from "./bloc/context_menu_bloc";
+import { MentionsBloc } from "./bloc/mentions_bloc";
+import { MessageRecoveryActionBloc } from "./bloc/message_recovery_action_bloc";
+import { UnreadBloc } from "./bloc/unread_bloc";
+import { chatUserMentionProviderKey } from "./domain/chat_user_mention_provider";
 import { chatServiceKey } from "./domain/chat_service";
 
 export const chatRenderMeterRegistryName = "chatRenderMeterRegistry";
@@ -25,10 +34,27 @@ export class ChatBaseScope extends Scope {
 
   protected register(): void {
     const get = this.locator.get.bind(this.locator);
-    this.registerLazy(RenderMeterRegistry, () => ChatBaseScope.makeRenderMeterRegistry(), chatRenderMeterRegistryName);
+    this.registerLazy(
+      RenderMeterRegistry,
+      () => ChatBaseScope.makeRenderMeterRegistry(),
+      chatRenderMeterRegistryName,
+    );
     this.registerLazyBloc(
       ChatMessagesBloc,
       () => new ChatMessagesBloc(get(chatServiceKey), get(AccountManager), get(AppRouter)),
     );
+    // Copying is the one platform facility the input component needs.
+    this.registerLazyBloc(ChatInputBloc, () => new ChatInputBloc(get(clipboardPlatformKey)));
+    this.registerLazyBloc(ContextMenuBloc, () => new ContextMenuBloc(get(AppRouter), get(AccountManager)));
+    this.registerLazyBloc(
+      MentionsBloc,
+      () => new MentionsBloc(get(chatUserMentionProviderKey), get(AppRouter)),
+    );
+    this.registerLazyBloc(UnreadBloc, () => new UnreadBloc(get(AccountManager), get(chatServiceKey)));
+    this.registerLazyBloc(
+      MessageRecoveryActionBloc,
+      () => new MessageRecoveryActionBloc(get(ChatMessageController)),
+    );
+    this.registerLazyBloc(ChatScrollingBloc, () => new ChatScrollingBloc(get(ChatMessageController)));
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RoomResponseDTO } from "@api/room_api.models.swagger";
 import { addEventFailedMessage, CoreBloc } from "@core/bloc/core_bloc";
 import { serviceLocator } from "@core/locator/service_locator";
+import type { LocatorKey } from "@core/locator/locator_token";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { maxRetryCountHeader } from "@/app/network/retry_interceptor";
 import { lastRouteEntry } from "@/app/navigation/router_history";
@@ -26,6 +27,7 @@ import {
   accountStack,
   GameServerKit,
   signedInUserStack,
+  settle,
   until,
   type RecordedRequest,
   type SeededUser,
@@ -42,6 +44,14 @@ import {
   type ChatMessagesBlocState,
 } from "./bloc/chat_messages_bloc_event";
 import { ChatMessageController } from "./bloc/chat_message_controller";
+import { ChatExpandableBloc } from "./bloc/chat_expandable_bloc";
+import { ChatInputBloc } from "./bloc/chat_input_bloc";
+import { ChatScrollingBloc } from "./bloc/chat_scrolling_bloc";
+import { ContextMenuBloc } from "./bloc/context_menu_bloc";
+import { MentionsBloc } from "./bloc/mentions_bloc";
+import { MessageRecoveryActionBloc } from "./bloc/message_recovery_action_bloc";
+import { MarkAsRead, SetIsAtBottom, SubscribeToUnreadMessages, UnreadBloc } from "./bloc/unread_bloc";
+import { clipboardPlatformKey, FakeClipboardPlatform } from "@/app/platform/clipboard_platform";
 import { chatUserMentionProviderKey } from "./domain/chat_user_mention_provider";
 import type { ChatMessage } from "./model/chat_message";
 import { ConversationChatMessage } from "./model/conversation_chat_message";
@@ -76,7 +86,8 @@ const shown = (): readonly ChatMessage[] => {
   const last = states[states.length - 1];
   return last.kind === "data" ? last.messages : [];
 };
-const texts = () => shown().map((m) => (m instanceof ConversationChatMessage ? m.text : `gift:${m.sender.nickname}`));
+const texts = () =>
+  shown().map((m) => (m instanceof ConversationChatMessage ? m.text : `gift:${m.sender.nickname}`));
 
 const bobReads = (requests: RecordedRequest[]) =>
   requests.filter(
@@ -187,7 +198,10 @@ describe("the room chat against the game server", () => {
 
     expect(bobReads(await kit.requests()) - readsBefore).toBe(1);
     await until(
-      async () => (await kit.connections()).some((c) => c.userId === me.id && c.subscriptions.includes(`user${bob.id}`)),
+      async () =>
+        (await kit.connections()).some(
+          (c) => c.userId === me.id && c.subscriptions.includes(`user${bob.id}`),
+        ),
       "watching Bob",
     );
 
@@ -262,11 +276,19 @@ describe("the room chat against the game server", () => {
     ]);
 
     const sent = shown()[0] as ConversationChatMessage;
-    await kit.control("POST", "/faults", { path: `${base}/${sent.id}`, method: "PUT", count: 1, status: 500 });
+    await kit.control("POST", "/faults", {
+      path: `${base}/${sent.id}`,
+      method: "PUT",
+      count: 1,
+      status: 500,
+    });
     bloc.add(new SendEditedMessagePressed({ text: "hello!", message: sent, mentions: [] }));
     await vi.advanceTimersByTimeAsync(550);
     await until(() => errors("Error editing message").length === 1, "the failed edit");
-    await until(() => (shown()[0] as ConversationChatMessage).errorState === MessageErrorState.editing, "editing");
+    await until(
+      () => (shown()[0] as ConversationChatMessage).errorState === MessageErrorState.editing,
+      "editing",
+    );
     bloc.add(new RetrySendMessagePressed({ message: shown()[0] }));
     await vi.advanceTimersByTimeAsync(550);
     await until(async () => (await kit.requests(`${base}/${sent.id}`)).length === 2, "the second PUT");
@@ -304,13 +326,56 @@ describe("the room chat against the game server", () => {
     expect(top?.kind === "pushed" ? top.extra : null).toEqual(new AppRouteExtras({ data: gift.sender }));
   });
 
+  it("reports the messages read up to the one passed, one after another, and the server keeps the reads", async () => {
+    await kit.control("POST", "/chat/r1", { messages: [{ userId: bob.id, message: "earlier" }] });
+    await openRoom();
+    await until(() => shown().length === 1, "the history");
+    const unread = serviceLocator.get(UnreadBloc);
+    unread.add(new SubscribeToUnreadMessages());
+    unread.add(new SetIsAtBottom({ isAtBottom: false }));
+    await settle();
+    for (const message of ["one", "two", "three", "four"]) {
+      await kit.control("POST", "/chat/r1/act", { userId: annaId, action: "post", message });
+    }
+    await until(() => unread.state.unreadCount === 4, "four unread");
+    const listed = serviceLocator.get(ChatMessageController).messages;
+    unread.add(new MarkAsRead({ message: listed[3] }));
+    await until(
+      async () => (await kit.requests()).filter((r) => r.path.endsWith("/read")).length === 3,
+      "the reads",
+    );
+    const reads = (await kit.requests()).filter((r) => r.path.endsWith("/read"));
+    expect(reads.map((r) => [r.method, r.path])).toEqual(
+      shown()
+        .slice(1, 4)
+        .map((m) => ["POST", `${base}/${m.id}/read`]),
+    );
+    expect(unread.state.unreadCount).toBe(1);
+    const page = await stack.httpClient.get<{ id: string; reads: string[] }[]>(base, {
+      params: { roomId: "r1", limit: 100 },
+    });
+    const readBy = new Map(page.data.map((m) => [m.id, m.reads]));
+    expect(shown().map((m) => readBy.get(m.id!)?.includes(me.id))).toEqual([false, true, true, true, false]);
+  });
+
   it("closes the chat with the room and starts the next room's chat empty", async () => {
     const bloc = await openRoom();
     await until(() => states.some((s) => s.kind === "data"), "the list");
+    serviceLocator.registerSingleton(clipboardPlatformKey, new FakeClipboardPlatform());
+    const others: { isClosed: boolean }[] = [
+      ChatExpandableBloc,
+      ChatInputBloc,
+      ContextMenuBloc,
+      MentionsBloc,
+      UnreadBloc,
+      MessageRecoveryActionBloc,
+      ChatScrollingBloc,
+    ].map((cls: LocatorKey<{ isClosed: boolean }>) => serviceLocator.get(cls));
     const warnings: unknown[] = [];
     CoreBloc.log = { warning: (message: unknown) => warnings.push(message) };
     await scope.dispose();
     expect(bloc.isClosed).toBe(true);
+    expect(others.map((b) => b.isClosed)).toEqual(others.map(() => true));
     bloc.add(new GetAllMessages());
     expect(warnings).toEqual([addEventFailedMessage]);
     CoreBloc.log = null;

@@ -6,6 +6,7 @@ import { RoomService } from "@/room/domain/room_service";
 import type { RoomSeating } from "@/room/model/room_seating";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
+import { ChatExpandableBloc } from "./bloc/chat_expandable_bloc";
 import { ChatMessageController } from "./bloc/chat_message_controller";
 import { _ChatApi, type ChatApi } from "./data/chat_api";
 import type { ChatRepository } from "./data/chat_repository";
@@ -73,6 +74,7 @@ export class ChatRoomScope extends Scope {
         ),
       { dispose: (service) => service.dispose() },
     );
+    this.registerLazyBloc(ChatExpandableBloc, () => new ChatExpandableBloc());
     this.registerLazy(chatUserMentionProviderKey, () => new RoomUserMentionProvider(get(RoomService)));
     this.baseScope = new ChatBaseScope();
     this.baseScope.registerDependencies();

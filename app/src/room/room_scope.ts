@@ -28,6 +28,10 @@ import { RoomResponseMapper } from "./data/room_response_mapper";
 import { RoomPlayersSlotProvider } from "./domain/room_players_slot_provider";
 import { RoomService } from "./domain/room_service";
 import type { RoomSeating } from "./model/room_seating";
+import { RoomEntranceRepository } from "./data/room_entrance_repository";
+import { RoomExitBloc } from "./exit/room_exit_bloc";
+import { RoomAfkBloc } from "./afk/room_afk_bloc";
+import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
 
 // No app-wide in-app notification repository exists yet: the room's sources stay unattached until it does.
 const unattachedNotificationSources: RoomInAppNotificationSink = { addDataSource: () => undefined };
@@ -108,6 +112,22 @@ export class RoomScope extends Scope {
       () => new BottleGameBloc(roomService(), bottleGameService(), get(FeatureConfigManager)),
     );
     this.registerLazy(BottleGameRepository, bottleGameRepository);
+    this.registerLazyBloc(
+      RoomAfkBloc,
+      () => new RoomAfkBloc(roomService(), get(AppRouter), get(FeatureConfigManager)),
+    );
+    this.registerLazyBloc(
+      RoomExitBloc,
+      () =>
+        new RoomExitBloc(
+          get(AppRouter),
+          get(AccountManager),
+          roomService(),
+          get(RoomEntranceRepository),
+          roomExitLifecycle(this.locator),
+          roomLeaveBeacon(this.locator),
+        ),
+    );
     this.registerLazyScopeAware(
       BottleGameInAppNotificationDataSource,
       () => new BottleGameInAppNotificationDataSource(get(AccountManager), get(UserRepository), channel),

@@ -5,6 +5,7 @@ import { FakeEnvAssetReader } from "@/app/platform/env_asset_reader";
 import { FakeErrorReporter } from "@/app/platform/error_reporter";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
+import { FakeClipboardPlatform } from "@/app/platform/clipboard_platform";
 import { FakePermissionPlatform } from "@/app/platform/permission_platform";
 import type { PlatformServices } from "@/app/platform/platform_services";
 import { FakeSecureKeyStore } from "@/app/platform/secure_key_store";
@@ -34,6 +35,7 @@ export function fakePlatformServices(
     lifecycle: new FakeAppLifecyclePlatform(),
     connectivity: new FakeConnectivityPlatform(),
     linkLauncher: new FakeLinkLauncher(),
+    clipboard: new FakeClipboardPlatform(),
   } satisfies PlatformServices;
   return { ...services, keyValueStoreInstance: keyValueStore, secureKeyStoreInstance: secureKeyStore };
 }

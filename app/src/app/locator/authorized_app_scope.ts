@@ -55,6 +55,7 @@ import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
@@ -274,6 +275,8 @@ export class AuthorizedAppScope extends Scope {
       GiftsService,
       () => new GiftsService(get(GiftsRepository), get(WalletService), get(ItemSenderService)),
     );
+    // One catalogue per session: a second gift sheet shows what the first one loaded.
+    this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));
     registerPurchases(locator);
 
     this.start(locator);

@@ -18,7 +18,6 @@ import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
-import { RoomKickedOutDialogPlaceholder } from "./placeholders/room_kicked_out_dialog_placeholder";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
@@ -81,8 +80,18 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
+const GiftsBottomSheetRouteScreen = lazyScreen(
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
+);
+
+const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
+
+const RoomAfkDialog = lazyScreen(async () => (await import("@/room/afk/room_afk_dialog")).RoomAfkDialog);
+const RoomKickedOutDialog = lazyScreen(
+  async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
 );
 
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
@@ -324,7 +333,11 @@ export class MessageOverlayRoute extends blurRoute(
   "messageOverlay",
   requireData(isObject, "the message overlay data"),
 ) {}
-export class RoomAfkRoute extends blurRoute("RoomAfkDialog", "roomAfk") {}
+export class RoomAfkRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RoomAfkDialog />, "roomAfk");
+  }
+}
 export class NotEnoughMoneyRoute extends blurRoute(
   "NotEnoughMoneyDialog",
   "notEnoughMoney",
@@ -339,7 +352,11 @@ export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galler
   d.requireExtrasId(),
 ) {}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
-export class RoomExitRoute extends blurRoute("RoomExitScreen", "roomExit") {}
+export class RoomExitRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <RoomExitScreen />, "roomExit");
+  }
+}
 export class IncreaseChanceWarningRoute extends BlurTransitionRoute {
   constructor() {
     super(
@@ -394,7 +411,7 @@ export class AppUpdateRoute extends BlurTransitionRoute {
 
 export class RoomKickedOutRoute extends BlurTransitionRoute {
   constructor(readonly reason: string) {
-    super(() => <RoomKickedOutDialogPlaceholder reason={reason} />, "/roomKickedOut");
+    super(() => <RoomKickedOutDialog message={reason} />, "/roomKickedOut");
   }
 }
 
@@ -420,7 +437,11 @@ export class InventorySelectItemLevelRoute extends BottomSheetRoute {
 
 export class GiftsBottomSheetRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("GiftsBottomSheet"), "giftsBottomSheet");
+    super(
+      () => 0xff211e31,
+      (data) => <GiftsBottomSheetRouteScreen data={data.extras?.data} />,
+      "giftsBottomSheet",
+    );
   }
 }
 

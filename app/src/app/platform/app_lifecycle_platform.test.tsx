@@ -18,4 +18,19 @@ describe("WebAppLifecyclePlatform", () => {
     setVisibility("hidden");
     expect(seen).toEqual(["inactive", "hidden", "paused", "hidden", "inactive", "resumed"]);
   });
+
+  it("reports a page unloaded for good as detached, not one kept for going back", () => {
+    const seen: AppLifecycleState[] = [];
+    const stop = new WebAppLifecyclePlatform(document, window).listen((s) => seen.push(s));
+    const pageHide = (persisted: boolean) => {
+      const event = new Event("pagehide");
+      Object.defineProperty(event, "persisted", { value: persisted });
+      window.dispatchEvent(event);
+    };
+    pageHide(true);
+    pageHide(false);
+    stop();
+    pageHide(false);
+    expect(seen).toEqual(["detached"]);
+  });
 });

@@ -23,9 +23,13 @@ function stepsTo(foreground: boolean): readonly AppLifecycleState[] {
   return foreground ? returning : leaving;
 }
 
-/** A browser: the page's visibility. */
+/** A browser: the page's visibility; a page unloaded for good (not kept for going back) is detached. */
 export class WebAppLifecyclePlatform implements AppLifecyclePlatform {
-  constructor(private readonly doc: Document = globalThis.document) {}
+  constructor(
+    private readonly doc: Document = globalThis.document,
+    private readonly win:
+      Pick<Window, "addEventListener" | "removeEventListener"> | undefined = globalThis.window,
+  ) {}
 
   listen(onChange: (state: AppLifecycleState) => void): () => void {
     let foreground = this.doc.visibilityState !== "hidden";
@@ -35,8 +39,15 @@ export class WebAppLifecyclePlatform implements AppLifecyclePlatform {
       foreground = now;
       for (const state of stepsTo(now)) onChange(state);
     };
+    const pageHide = (event: Event) => {
+      if (!(event as PageTransitionEvent).persisted) onChange(AppLifecycleState.detached);
+    };
     this.doc.addEventListener("visibilitychange", handler);
-    return () => this.doc.removeEventListener("visibilitychange", handler);
+    this.win?.addEventListener("pagehide", pageHide);
+    return () => {
+      this.doc.removeEventListener("visibilitychange", handler);
+      this.win?.removeEventListener("pagehide", pageHide);
+    };
   }
 }
 

@@ -15,6 +15,7 @@ import { DeferredErrorReporter } from "./deferred_error_reporter";
 import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "./link_launcher";
+import { CapacitorClipboardPlatform, WebClipboardPlatform, type ClipboardPlatform } from "./clipboard_platform";
 import { WebPermissionPlatform, type PermissionPlatform } from "./permission_platform";
 import { CapacitorSecureKeyStore } from "./capacitor_secure_key_store";
 import type { SecureKeyStore } from "./secure_key_store";
@@ -36,6 +37,7 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecyclePlatform;
   readonly connectivity: ConnectivityPlatform;
   readonly linkLauncher: LinkLauncher;
+  readonly clipboard: ClipboardPlatform;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -66,6 +68,7 @@ export function createPlatformServices(): PlatformServices {
     lifecycle: isNative ? new CapacitorAppLifecyclePlatform() : new WebAppLifecyclePlatform(),
     connectivity: isNative ? new CapacitorConnectivityPlatform() : new WebConnectivityPlatform(),
     linkLauncher: isNative ? new CapacitorLinkLauncher() : new WebLinkLauncher(),
+    clipboard: isNative ? new CapacitorClipboardPlatform() : new WebClipboardPlatform(),
   };
 }
 

@@ -2,8 +2,15 @@ import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics
 import { AuthSettingsBlocAnalyticsMapper } from "@/auth_settings/bloc/auth_settings_bloc_analytics_mapper";
 import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_analytics_mapper";
 import { BottleGameBlocAnalyticsMapper } from "@/game/bloc/bottle_game_bloc_analytics_mapper";
+import { ChatInputBlocAnalyticsMapper } from "@/chat/bloc/chat_input_bloc_analytics_mapper";
+import { ChatMessageBlocAnalyticsMapper } from "@/chat/bloc/chat_message_bloc_analytics_mapper";
+import { ContextMenuBlocAnalyticsMapper } from "@/chat/bloc/context_menu_bloc_analytics_mapper";
+import { MentionsBlocAnalyticsMapper } from "@/chat/bloc/mentions_bloc_analytics_mapper";
+import { MessageRecoveryActionBlocAnalyticsMapper } from "@/chat/bloc/message_recovery_action_bloc_analytics_mapper";
+import { UnreadBlocAnalyticsMapper } from "@/chat/bloc/unread_bloc_analytics_mapper";
 import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
+import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
@@ -18,11 +25,18 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new AuthSettingsBlocAnalyticsMapper(),
   () => new AvatarModerationFailedBlocAnalyticsMapper(),
   () => new BottleGameBlocAnalyticsMapper(),
+  () => new ChatInputBlocAnalyticsMapper(),
+  () => new ChatMessageBlocAnalyticsMapper(),
   () => new ChancesBlocAnalyticsMapper(),
+  () => new ContextMenuBlocAnalyticsMapper(),
+  () => new MentionsBlocAnalyticsMapper(),
+  () => new MessageRecoveryActionBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
+  () => new RoomAfkBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),
   () => new SupportBlocAnalyticsMapper(),
+  () => new UnreadBlocAnalyticsMapper(),
 ];
 
 let _productAnalyticsMappers: readonly ProductAnalyticsMapper<unknown>[] | undefined;

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from "react";
-import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
-import { useTypography } from "@uikit/theme/ui_kit_theme";
+import { PortalHost } from "@uikit/component/portal/portal_host";
 import { BottleGameBloc } from "@/game/bloc/bottle_game_bloc";
 import { BottleGameEvent } from "@/game/bloc/bottle_game_event";
 import { ChanceBloc } from "@/game/chances/chance_bloc";
 import { ChanceEvent } from "@/game/chances/chance_event";
-import { BottleGameService } from "@/game/domain/bottle_game_service";
+import { BottleGameWidget } from "@/game/presentation/bottle_game_widget";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEvent } from "@/room/bloc/room_event";
-import { RoomWidget } from "./room_widget";
+import { RoomAfkBloc, RoomAfkEvent } from "@/room/afk/room_afk_bloc";
+import { RoomExitBloc, RoomExitEvent } from "@/room/exit/room_exit_bloc";
+import { useRoomExitBack } from "@/room/exit/use_room_exit_back";
+import { AppPortalLabels } from "./room_seat_animations";
 
 /** The joined room: starts the room's components once, in order, and shows the table. */
 export function RoomScopedWidget() {
@@ -17,7 +19,10 @@ export function RoomScopedWidget() {
     room: serviceLocator.get(RoomBloc),
     game: serviceLocator.get(BottleGameBloc),
     chance: serviceLocator.get(ChanceBloc),
+    afk: serviceLocator.get(RoomAfkBloc),
+    exit: serviceLocator.get(RoomExitBloc),
   }));
+  useRoomExitBack(blocs.exit);
   const started = useRef(false);
 
   useEffect(() => {
@@ -29,32 +34,29 @@ export function RoomScopedWidget() {
     blocs.room.add(RoomEvent.subscribeToRoomGiftsEvent());
     blocs.game.add(BottleGameEvent.subscribeToGameUpdates());
     blocs.chance.add(ChanceEvent.subscribeToGameUpdates());
+    blocs.afk.add(RoomAfkEvent.subscribeToRoomEvents());
+    blocs.exit.add(RoomExitEvent.subscribeToExitAvailableChanged());
   }, [blocs]);
 
   return (
     // The cross-fade's layer is as large as its content, so the table takes the page's whole area itself.
     <div data-testid="room-joined" style={{ position: "absolute", inset: 0 }}>
-      <RoomWidget centre={<LatestGameUpdate />} />
+      <RoomTableLayers />
     </div>
   );
 }
 
-/** The latest game update at the table's centre, until the round's own components sit there. */
-function LatestGameUpdate() {
-  const t = useTypography();
-  const [gameService] = useState(() => serviceLocator.get(BottleGameService));
-  const [update, setUpdate] = useState("");
-  useEffect(() => {
-    const subscription = gameService.updates.subscribe((next) => setUpdate(String(next)));
-    return () => subscription.unsubscribe();
-  }, [gameService]);
-  const text = t.textBlockRegular.H7.copyWith({ color: 0xffffffff }).css();
+/** The table inside its two overlay layers: gift flights outside, moving avatars and arrows inside. */
+export function RoomTableLayers() {
   return (
-    <p
-      data-testid="room-game-update"
-      style={{ ...text, width: u(216), margin: 0, wordBreak: "break-all", textAlign: "center" }}
-    >
-      {update}
-    </p>
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <PortalHost name={AppPortalLabels.roomSendingItemLayer} fill="parent" zIndex={2}>
+        <div style={{ position: "absolute", inset: 0 }}>
+          <PortalHost name={AppPortalLabels.roomOverlay} fill="parent" zIndex={1}>
+            <BottleGameWidget />
+          </PortalHost>
+        </div>
+      </PortalHost>
+    </div>
   );
 }

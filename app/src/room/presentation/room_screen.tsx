@@ -6,7 +6,6 @@ import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
-import { SandtimeLoader } from "@uikit/component/loader/sandtime_loader";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { FadeWidgetSwitcher } from "@uikit/component/switcher/fade_widget_switcher";
 import { useAppStrings } from "@l10n/l10n";
@@ -18,6 +17,7 @@ import type { RoomEntranceBlocState } from "@/room/bloc/room_entrance_bloc_state
 import { RoomEntranceEvent } from "@/room/bloc/room_entrance_event";
 import { RoomPrecacheBloc } from "@/room/bloc/room_precache_bloc";
 import { RoomEntranceScope, roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
+import { RoomPlaceholder } from "@/game/presentation/room_placeholder";
 import { RoomScopedWidget } from "./room_scoped_widget";
 
 const roomCrossFadeMs = 300;
@@ -80,8 +80,8 @@ function RoomStateContent({ state, onRetry }: { state: RoomEntranceBlocState; on
   switch (state.kind) {
     case "searchingRoom":
       return (
-        <div data-testid="room-searching">
-          <SandtimeLoader color={0xffffffff} size={64} />
+        <div data-testid="room-searching" style={{ position: "absolute", inset: 0 }}>
+          <RoomPlaceholder />
         </div>
       );
     case "joinedRoom":

@@ -13,6 +13,9 @@ import { Room } from "@/room/model/room";
 import { RoomConfig } from "@/room/model/room_config";
 import { EmptyRoomSlot, PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
 import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
+import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
+import { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
+import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { RoomWidget } from "./room_widget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -30,6 +33,7 @@ let root: Root;
 let host: HTMLElement;
 let rooms: Subject<Room>;
 let bloc: RoomBloc;
+let registry: RenderMeterRegistry<string>;
 
 beforeEach(async () => {
   ({ router } = await makeAppTestRouter(true));
@@ -45,13 +49,20 @@ beforeEach(async () => {
     router,
   );
   serviceLocator.registerSingleton(RoomBloc, bloc);
+  registry = new RenderMeterRegistry<string>();
+  serviceLocator.registerSingleton(RenderMeterRegistry, registry, {
+    instanceName: roomRenderMeterRegistryName,
+  });
   host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
   await act(async () =>
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>
-        <RoomWidget centre={<span>centre</span>} />
+        <RoomWidget
+          delegate={new FlowGameTableDelegate({ itemsCount: 12, sideItemsCount: 4 })}
+          centre={<span>centre</span>}
+        />
       </UIKitThemeProvider>,
     ),
   );
@@ -77,12 +88,17 @@ describe("RoomWidget", () => {
     await act(async () => rooms.next(new Room({ id: "r1", slots, roomConfig: config })));
     expect(seats()[6].dataset.slotKind).toBe("player");
     expect(seats()[2].textContent).toBe(roomPlayer(4).user.nickname);
+    // Each seated avatar is where gift flights find the player.
+    expect(registry.findTarget("u-4")).not.toBeNull();
+    expect(registry.findTarget("gameTableWidget")).not.toBeNull();
 
     // Two taps inside 400 ms open one profile; a tap on an empty seat opens none.
+    const avatar = (i: number) =>
+      seats()[i].querySelector<HTMLElement>('[data-testid="tap-scale"]') ?? seats()[i];
     await act(async () => {
-      seats()[2].click();
+      avatar(2).click();
       vi.advanceTimersByTime(399);
-      seats()[2].click();
+      avatar(2).click();
       seats()[0].click();
     });
     await act(() => vi.advanceTimersByTimeAsync(0));

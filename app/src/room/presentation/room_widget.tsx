@@ -1,90 +1,116 @@
-import { useMemo, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
-import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
-import { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
-import { GameTableSlot } from "@uikit/component/game_table/game_table_slot";
+import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
+import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
+import type { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
 import { GameTableWidget } from "@uikit/component/game_table/game_table_widget";
-import { useTypography } from "@uikit/theme/ui_kit_theme";
+import { FadeWidgetSwitcher } from "@uikit/component/switcher/fade_widget_switcher";
+import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
 import { RoomBloc } from "@/room/bloc/room_bloc";
+import type { RoomBlocState } from "@/room/bloc/room_bloc_state";
 import { RoomEvent } from "@/room/bloc/room_event";
-import type { RoomSlot } from "@/room/model/room_slot";
+import type { PlayerRoomSlot, RoomSlot } from "@/room/model/room_slot";
+import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
+import { AppPortalLabels, seatSize } from "./room_seat_animations";
+import { AnimatedSlotPlayer } from "./room_slot_player";
+import { SlotEmpty, SlotLoading } from "./room_slot_frames";
 
-const loadingSeats = 12;
-const loadingSideItems = 4;
-const seatSize = 100;
+const seatFadeMs = 500;
+const seatCurve = [0.0, 0.4, 0.7, 1.0] as const;
 
-/** The room's table: its seats around the edge, `centre` in the middle. */
-export function RoomWidget({ centre }: { centre: ReactNode }) {
+export interface RoomWidgetProps {
+  delegate: FlowGameTableDelegate;
+  /** Drawn in the table's middle, under the seats. */
+  centre: ReactNode;
+  /** Drawn over the table: the gift flights. */
+  overlay?: ReactNode;
+}
+
+/** The room's table: its seats around the edge, the centre in the middle. */
+export function RoomWidget({ delegate, centre, overlay }: RoomWidgetProps) {
   const [roomBloc] = useState(() => serviceLocator.get(RoomBloc));
   const state = useBlocState(roomBloc);
-  const slots = state.kind === "roomUpdated" ? state.slots : undefined;
-  const itemsCount = slots?.length ?? loadingSeats;
-  const sideItemsCount = state.kind === "roomUpdated" ? state.sideItemsCount : loadingSideItems;
-  // A new delegate places the seats again, so it changes only with the table's shape.
-  const delegate = useMemo(
-    () => new FlowGameTableDelegate({ itemsCount, sideItemsCount }),
-    [itemsCount, sideItemsCount],
+  return (
+    <RoomTable state={state} delegate={delegate} centre={centre} overlay={overlay} roomBloc={roomBloc} />
   );
-  const onPressed = (slot: RoomSlot) => {
-    if (slot.kind !== "player") return;
+}
+
+function RoomTable({
+  state,
+  delegate,
+  centre,
+  overlay,
+  roomBloc,
+}: RoomWidgetProps & { state: RoomBlocState; roomBloc: RoomBloc }) {
+  const [registry] = useState(() =>
+    serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName),
+  );
+  const slots = state.kind === "roomUpdated" ? state.slots : undefined;
+  const onTap = (slot: PlayerRoomSlot) =>
     bottomSheetThrottle.throttle(() => roomBloc.add(RoomEvent.userSlotPressedEvent(slot)));
-  };
 
   return (
-    <div data-testid="room-table" style={{ position: "relative", width: "100%", height: "100%" }}>
-      <GameTableWidget
-        delegate={delegate}
-        itemBuilder={(index) => <RoomSeat index={index} slot={slots?.[index]} onPressed={onPressed} />}
-        background={centre}
-        portalLabels={["roomOverlay", "roomSendingItemLayer"]}
-      />
-    </div>
+    <RenderMeterTarget targetKey="gameTableWidget" registry={registry}>
+      <div
+        data-testid="room-table"
+        data-room-table=""
+        style={{ position: "relative", width: "100%", height: "100%" }}
+      >
+        <GameTableWidget
+          delegate={delegate}
+          itemBuilder={(index) => <RoomSeat index={index} slot={slots?.[index]} onTap={onTap} />}
+          background={centre}
+          overlay={overlay}
+          portalLabels={[AppPortalLabels.roomSendingItemLayer]}
+        />
+      </div>
+    </RenderMeterTarget>
   );
 }
 
 function RoomSeat({
   index,
   slot,
-  onPressed,
+  onTap,
 }: {
   index: number;
   slot: RoomSlot | undefined;
-  onPressed: (slot: RoomSlot) => void;
+  onTap: (slot: PlayerRoomSlot) => void;
 }) {
-  const t = useTypography();
-  const text = t.textBlockRegular.H7.copyWith({ color: 0xffffffff }).css();
+  const kind = slot?.kind ?? "loading";
+  // A different player in the seat cross-fades like any other change of content.
+  const key = slot?.kind === "player" ? `player-${slot.player.user.id}` : kind === "invite" ? "empty" : kind;
   return (
     <div
       data-slot-index={index}
-      data-slot-kind={slot?.kind ?? "loading"}
-      onClick={slot === undefined ? undefined : () => onPressed(slot)}
-      style={{
-        width: u(seatSize),
-        height: u(seatSize),
-        cursor: slot?.kind === "player" ? "pointer" : undefined,
-      }}
+      data-slot-kind={kind}
+      data-slot-user={slot?.kind === "player" ? slot.player.user.id : undefined}
+      style={{ width: u(seatSize), height: u(seatSize), position: "relative" }}
     >
-      <GameTableSlot
-        child={
-          <div
-            style={{
-              ...text,
-              width: u(seatSize),
-              height: u(seatSize),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              overflow: "hidden",
-              textAlign: "center",
-              opacity: slot === undefined ? 0.4 : 1,
-            }}
-          >
-            {slot?.kind === "player" ? slot.player.user.nickname : ""}
-          </div>
-        }
-      />
+      <FadeWidgetSwitcher duration={seatFadeMs} switchInCurve={seatCurve}>
+        <SeatContent key={key} slot={slot} onTap={onTap} />
+      </FadeWidgetSwitcher>
     </div>
   );
+}
+
+function SeatContent({ slot, onTap }: { slot: RoomSlot | undefined; onTap: (slot: PlayerRoomSlot) => void }) {
+  const box = { width: u(seatSize), height: u(seatSize), position: "relative" as const };
+  if (slot === undefined) {
+    return (
+      <div style={box}>
+        <SlotLoading />
+      </div>
+    );
+  }
+  if (slot.kind !== "player") {
+    return (
+      <div style={box}>
+        <SlotEmpty />
+      </div>
+    );
+  }
+  return <AnimatedSlotPlayer slot={slot} onTap={onTap} />;
 }

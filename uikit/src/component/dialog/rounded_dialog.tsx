@@ -92,7 +92,14 @@ export function RoundedDialog({
             style={{ padding: `0 ${u(onClose ? 20 : 0)}`, display: "flex", flexDirection: "column" }}
           >
             {header}
-            <div style={{ ...t.labelBold.H2.copyWith({ color: 0xff4e5775 }).css(), textAlign: "center" }}>
+            <div
+              style={{
+                ...t.labelBold.H2.copyWith({ color: 0xff4e5775 }).css(),
+                textAlign: "center",
+                // Titles written on two lines keep their break.
+                whiteSpace: "pre-line",
+              }}
+            >
               {title}
             </div>
           </div>

@@ -23,7 +23,13 @@ const stackStyle: CSSProperties = {
   justifyContent: "center",
   overflow: "visible",
 };
-const flowStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "visible" };
+// The seats' layer covers the centre; only the seats themselves take taps.
+const flowStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflow: "visible",
+  pointerEvents: "none",
+};
 // Each child is its own compositing layer, so moving a seat repaints nothing else.
 const childStyle: CSSProperties = {
   position: "absolute",
@@ -31,8 +37,10 @@ const childStyle: CSSProperties = {
   top: 0,
   willChange: "transform",
   contain: "layout paint style",
+  pointerEvents: "auto",
 };
-const portalStyle: CSSProperties = { position: "absolute", inset: 0 };
+// Flights drawn over the table never take a tap meant for a seat under them.
+const portalStyle: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
 
 /**
  * Lays `delegate.itemsCount` children around the edge of the table. Children are placed by transforms

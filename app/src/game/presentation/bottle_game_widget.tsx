@@ -1,0 +1,126 @@
+import { useMemo, useState } from "react";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { u } from "@core/design_unit";
+import { serviceLocator } from "@core/locator/service_locator";
+import { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
+import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
+import { BottleGameBloc } from "@/game/bloc/bottle_game_bloc";
+import { BottleGameEvent } from "@/game/bloc/bottle_game_event";
+import type { BottleGameState } from "@/game/bloc/bottle_game_state";
+import { ChanceBloc } from "@/game/chances/chance_bloc";
+import { ChanceEvent } from "@/game/chances/chance_event";
+import { BottleGameDecision } from "@/game/model/bottle_game_decision";
+import { RoomBloc } from "@/room/bloc/room_bloc";
+import { RoomWidget } from "@/room/presentation/room_widget";
+import { AnimatedStateSwitcher } from "./animated_state_switcher";
+import {
+  DealerSelectedWidget,
+  DecidingWidget,
+  SelectingPartnerWidget,
+  ShowingDecisionWidget,
+  WaitingStartWidget,
+} from "./bottle_game_centre";
+import { BottlePlaceholder, fillGrid } from "./room_placeholder";
+import { RoomItemSenderLayer } from "@/room/presentation/room_item_sender_layer";
+
+const centreSwitchMs = 800;
+
+/** The table with its twelve seats and the round at its centre. */
+export function BottleGameWidget() {
+  const [blocs] = useState(() => ({
+    room: serviceLocator.get(RoomBloc),
+    game: serviceLocator.get(BottleGameBloc),
+    chance: serviceLocator.get(ChanceBloc),
+  }));
+  const roomState = useBlocState(blocs.room);
+  const loading = roomState.kind === "loading";
+  const itemsCount = roomState.kind === "roomUpdated" ? roomState.slots.length : 12;
+  const sideItemsCount = roomState.kind === "roomUpdated" ? roomState.sideItemsCount : 4;
+  // The table is laid out again only when its shape changes; the seats follow the room on their own.
+  const delegate = useMemo(
+    () => new FlowGameTableDelegate({ itemsCount, sideItemsCount }),
+    [itemsCount, sideItemsCount],
+  );
+  return (
+    <div data-testid="bottle-game" style={fillGrid}>
+      <AppShimmer enabled={loading} isDark>
+        <RoomWidget
+          delegate={delegate}
+          centre={
+            <div data-testid="room-centre" style={{ width: u(216), height: u(240), position: "relative" }}>
+              <GameCentre blocs={blocs} delegate={delegate} roomLoading={loading} />
+            </div>
+          }
+          overlay={<RoomItemSenderLayer delegate={delegate} />}
+        />
+      </AppShimmer>
+    </div>
+  );
+}
+
+function GameCentre({
+  blocs,
+  delegate,
+  roomLoading,
+}: {
+  blocs: { game: BottleGameBloc; chance: ChanceBloc };
+  delegate: FlowGameTableDelegate;
+  roomLoading: boolean;
+}) {
+  const state = useBlocState(blocs.game);
+  return (
+    <AnimatedStateSwitcher duration={state.kind === "selectingPartner" ? 0 : centreSwitchMs}>
+      <CentreContent
+        key={state.kind}
+        state={state}
+        blocs={blocs}
+        delegate={delegate}
+        roomLoading={roomLoading}
+      />
+    </AnimatedStateSwitcher>
+  );
+}
+
+function CentreContent({
+  state,
+  blocs,
+  delegate,
+  roomLoading,
+}: {
+  state: BottleGameState;
+  blocs: { game: BottleGameBloc; chance: ChanceBloc };
+  delegate: FlowGameTableDelegate;
+  roomLoading: boolean;
+}) {
+  switch (state.kind) {
+    case "loading":
+      // While the room itself loads, the table's shimmer covers the bottle already.
+      return (
+        <AppShimmer enabled={!roomLoading} isDark>
+          <BottlePlaceholder />
+        </AppShimmer>
+      );
+    case "waitingStart":
+      return <WaitingStartWidget />;
+    case "dealerSelected":
+      return (
+        <DealerSelectedWidget
+          state={state}
+          chanceBloc={blocs.chance}
+          onIncrease={() => blocs.chance.add(ChanceEvent.increaseChance())}
+        />
+      );
+    case "selectingPartner":
+      return <SelectingPartnerWidget state={state} delegate={delegate} />;
+    case "deciding":
+      return (
+        <DecidingWidget
+          state={state}
+          onYes={() => blocs.game.add(BottleGameEvent.onDecisionPressed(BottleGameDecision.yes))}
+          onNo={() => blocs.game.add(BottleGameEvent.onDecisionPressed(BottleGameDecision.no))}
+        />
+      );
+    case "showingDecision":
+      return <ShowingDecisionWidget state={state} />;
+  }
+}

@@ -1,0 +1,345 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { toUnits, u } from "@core/design_unit";
+import { serviceLocator } from "@core/locator/service_locator";
+import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
+import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
+import { TapSplash } from "@uikit/component/button/tap_splash";
+import { Portal, usePortal } from "@uikit/component/portal/portal_host";
+import type { AnimationController } from "@uikit/model/animation_controller";
+import { useAnimationController, useAnimationValue } from "@uikit/model/use_animation_controller";
+import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
+import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
+import type { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
+import { RoomSlotDecision } from "@/room/model/room_slot_decision";
+import type { PlayerRoomSlot } from "@/room/model/room_slot";
+import type { RoomSlotDecisionTrigger, RoomSlotSelectedTrigger } from "@/room/model/room_slot_trigger";
+import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
+import { UserGender } from "@/user/model/user_gender";
+import {
+  AppAnimationDurations,
+  AppPortalLabels,
+  arrowDuration,
+  arrowHideCss,
+  arrowLayout,
+  arrowRotation,
+  arrowShow,
+  centreTargetOffset,
+  moveAnimations,
+  moveDuration,
+  moveStartFraction,
+  seatSize,
+  selectionDuration,
+  selectionOpacity,
+  tiltAnimations,
+  tiltDuration,
+} from "./room_seat_animations";
+import { SlotEmpty } from "./room_slot_frames";
+
+type SlotTap = (slot: PlayerRoomSlot) => void;
+
+const layer: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  top: 0,
+  width: u(seatSize),
+  height: u(seatSize),
+};
+
+/**
+ * A seated player. The animation controllers live here, above the avatar, so the pulse and the tilt keep
+ * running when the avatar passes between its seat and the overlay layer.
+ */
+export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap }) {
+  const seat = useRef<HTMLDivElement>(null);
+  const move = useAnimationController(moveDuration);
+  const selection = useSelectionPulse(slot.selectedTrigger);
+  const value = useAnimationValue(move);
+  const trigger = slot.centerAnimationTrigger;
+  const position = trigger?.position;
+  const [target, setTarget] = useState<{ dx: number; dy: number; x: number; y: number } | null>(null);
+  const host = usePortal(AppPortalLabels.roomOverlay);
+  const lastPosition = useRef<RoomSlotCenterPosition | undefined>(undefined);
+  const first = useRef(true);
+
+  useLayoutEffect(() => {
+    // Measured after the table has placed its seats: one frame later.
+    const frame = requestAnimationFrame(() => {
+      const el = seat.current;
+      const table = el?.closest<HTMLElement>('[data-testid="game-table"]');
+      if (!el || !table || !host) return;
+      const t = table.getBoundingClientRect();
+      const s = el.getBoundingClientRect();
+      const h = host.getBoundingClientRect();
+      const box = {
+        x: toUnits(s.left - t.left),
+        y: toUnits(s.top - t.top),
+        width: toUnits(s.width),
+        height: toUnits(s.height),
+      };
+      const at = { x: toUnits(s.left - h.left), y: toUnits(s.top - h.top) };
+      setTarget((old) => {
+        if (position === undefined) return old === null ? { dx: 0, dy: 0, ...at } : { ...old, ...at };
+        const offset = centreTargetOffset(
+          position,
+          { width: toUnits(t.width), height: toUnits(t.height) },
+          box,
+        );
+        return { ...offset, ...at };
+      });
+      const wasFirst = first.current;
+      first.current = false;
+      // A seat that already carries its trigger when it appears stays where it stands until the trigger changes.
+      if (wasFirst || lastPosition.current === position) return;
+      lastPosition.current = position;
+      if (trigger === undefined) move.reverse();
+      else move.forward(moveStartFraction(trigger.duration, move.value));
+    });
+    if (first.current) lastPosition.current = position;
+    return () => cancelAnimationFrame(frame);
+    // The trigger's side (its arrival, removal or change) is what restarts the move.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [position, host]);
+
+  const atRest = !move.isAnimating && value === 0 && trigger === undefined;
+  const avatar = (shadowOffset: number, shadowOpacity: number) => (
+    <PlayerWidget slot={slot} shadowOffset={shadowOffset} shadowOpacity={shadowOpacity} onTap={onTap} />
+  );
+  if (atRest) {
+    return (
+      <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
+        <SlotEmpty />
+        <div style={layer} data-seat-avatar="rest">
+          <AnimatedSlotSelection controller={selection}>{avatar(0, 0)}</AnimatedSlotSelection>
+        </div>
+      </div>
+    );
+  }
+  const forward = trigger !== undefined;
+  const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
+  const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
+  const shadowOffset = moveAnimations.shadowOffset(value);
+  const shadowOpacity = moveAnimations.shadowOpacity(forward)(value);
+  const dx = (target?.dx ?? 0) * p;
+  const dy = (target?.dy ?? 0) * p;
+  const moving: CSSProperties = {
+    ...layer,
+    transform: `translate(${u((target?.x ?? 0) + dx)}, ${u((target?.y ?? 0) + dy)}) scale(${scale})`,
+    willChange: "transform",
+  };
+  return (
+    <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
+      <SlotEmpty />
+      {target !== null && (
+        <Portal host={AppPortalLabels.roomOverlay}>
+          <div style={moving} data-moving-seat={slot.player.user.id}>
+            <AnimatedSlotSelection controller={selection}>
+              <AnimatedDecisionAvatar
+                trigger={slot.decisionTrigger}
+                position={position}
+                restShadow={{ offset: shadowOffset, opacity: shadowOpacity }}
+              >
+                {avatar}
+              </AnimatedDecisionAvatar>
+            </AnimatedSlotSelection>
+            <AnimatedSlotArrow trigger={slot.decisionTrigger} position={position}>
+              <TapSplash
+                splashColor={0x40ffffff}
+                borderRadius={8}
+                onTap={() => onTap(slot)}
+                onLongPress={() => onTap(slot)}
+                label={slot.player.user.nickname}
+              >
+                <div style={{ width: u(seatSize), height: u(seatSize) }} />
+              </TapSplash>
+            </AnimatedSlotArrow>
+          </div>
+        </Portal>
+      )}
+    </div>
+  );
+}
+
+/** Pulses between full and 20 % opacity while the seat is selected. */
+function useSelectionPulse(trigger: RoomSlotSelectedTrigger | undefined): AnimationController {
+  const controller = useAnimationController(selectionDuration);
+  useEffect(() => {
+    if (trigger === undefined) {
+      controller.reverse();
+      return;
+    }
+    const off = controller.addStatusListener((status) => {
+      if (status === "completed") controller.reverse();
+      else if (status === "dismissed") controller.forward();
+    });
+    controller.forward();
+    return () => {
+      off();
+      controller.stop();
+    };
+  }, [trigger, controller]);
+  return controller;
+}
+
+function AnimatedSlotSelection({
+  controller,
+  children,
+}: {
+  controller: AnimationController;
+  children: ReactNode;
+}) {
+  const value = useAnimationValue(controller);
+  return <div style={{ ...layer, opacity: selectionOpacity(value) }}>{children}</div>;
+}
+
+/** Tilts and bounces the avatar beside the centre when its decision is shown. */
+function AnimatedDecisionAvatar({
+  trigger,
+  position,
+  restShadow,
+  children,
+}: {
+  trigger: RoomSlotDecisionTrigger | undefined;
+  position: RoomSlotCenterPosition | undefined;
+  /** The shadow of the move while no tilt plays. */
+  restShadow: { offset: number; opacity: number };
+  children: (shadowOffset: number, shadowOpacity: number) => ReactNode;
+}) {
+  const controller = useAnimationController(tiltDuration);
+  const value = useAnimationValue(controller);
+  const animated = trigger?.isAnimated === true;
+  useEffect(() => {
+    if (trigger === undefined || !trigger.isAnimated) return;
+    controller.value = 0;
+    const timer = setTimeout(() => controller.forward(), AppAnimationDurations.decisionAvatarsDelay);
+    return () => clearTimeout(timer);
+  }, [trigger, controller]);
+  if (!animated || !(controller.isAnimating || controller.status === "forward")) {
+    return <div style={layer}>{children(restShadow.offset, restShadow.opacity)}</div>;
+  }
+  const tilt = tiltAnimations(trigger.decision, position);
+  const transform =
+    `translate(${u(tilt.offsetX(value))}, ${u(tilt.offsetY(value))}) ` +
+    `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`;
+  return (
+    <div style={{ ...layer, transform }} data-tilting="">
+      {children(tilt.shadowOffset(value), tilt.shadowOpacity(value))}
+    </div>
+  );
+}
+
+/** The arrow that swings out of the seat once the decision is known. */
+function AnimatedSlotArrow({
+  trigger,
+  position,
+  children,
+}: {
+  trigger: RoomSlotDecisionTrigger | undefined;
+  position: RoomSlotCenterPosition | undefined;
+  children: ReactNode;
+}) {
+  const controller = useAnimationController(arrowDuration);
+  const value = useAnimationValue(controller);
+  const [decision, setDecision] = useState(trigger?.decision);
+  const hasTrigger = trigger !== undefined;
+  useEffect(() => {
+    if (!hasTrigger) {
+      controller.value = 0;
+      return;
+    }
+    setDecision(trigger.decision);
+    controller.forward();
+    // A new arrow only when a trigger arrives where there was none.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasTrigger, controller]);
+  const arrow = arrowLayout(decision, position);
+  const hidden =
+    trigger?.isFinal === true || (!hasTrigger && controller.status === "completed") || !hasTrigger;
+  const inset = (v: number | undefined) => (v === undefined ? undefined : u(v));
+  const rotation = arrow.rotateFrom + (arrow.rotateTo - arrow.rotateFrom) * arrowRotation(value);
+  const picture =
+    decision === RoomSlotDecision.positive
+      ? "assets/images/arrowPositive.avif"
+      : "assets/images/arrowNegative.avif";
+  return (
+    <div
+      style={{
+        ...layer,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+      {decision !== undefined && (
+        <div
+          data-arrow={arrow.position}
+          style={{
+            position: "absolute",
+            width: u(arrow.box),
+            height: u(arrow.box),
+            top: inset(arrow.insets.top),
+            bottom: inset(arrow.insets.bottom),
+            left: inset(arrow.insets.left),
+            right: inset(arrow.insets.right),
+            pointerEvents: "none",
+            opacity: hidden ? 0 : 1,
+            transition: `opacity 500ms ${arrowHideCss} ${hidden ? 700 : 0}ms`,
+          }}
+        >
+          <div
+            style={{
+              width: "100%",
+              height: "100%",
+              opacity: arrowShow(value),
+              transform: `rotate(${rotation}deg)`,
+            }}
+          >
+            {buildAssetAvifImage(picture, { dimension: arrow.box })}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The avatar of a seated player, registered under the user id so that gift flights can find it. */
+function PlayerWidget({
+  slot,
+  shadowOffset,
+  shadowOpacity,
+  onTap,
+}: {
+  slot: PlayerRoomSlot;
+  shadowOffset: number;
+  shadowOpacity: number;
+  onTap: SlotTap;
+}) {
+  const [registry] = useState(() =>
+    serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName),
+  );
+  const user = slot.player.user;
+  return (
+    <RenderMeterTarget targetKey={user.id} registry={registry}>
+      <div style={{ width: u(seatSize), height: u(seatSize) }} data-seat-user={user.id}>
+        <span style={visuallyHidden}>{user.nickname}</span>
+        <UserAvatarWithItems
+          user={{ ...user, isMale: user.gender === UserGender.male }}
+          label={slot.badgeValue}
+          shadowOffsetY={shadowOffset}
+          shadowStrength={shadowOpacity}
+          onTap={() => onTap(slot)}
+        />
+      </div>
+    </RenderMeterTarget>
+  );
+}
+
+// The nickname is read out by assistive technology; the avatar alone shows the player.
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
