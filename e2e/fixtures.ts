@@ -242,6 +242,11 @@ export class GameServerControl {
     return this.call("POST", "/purchases/settle", { externalId, status });
   }
 
+  /** Whether a daily top-up is due for the player, and how many coins it gives. */
+  setTopUp(userId: string, canTopUp: boolean, topUpQuantity = 0): Promise<unknown> {
+    return this.call("POST", "/topUp", { userId, canTopUp, topUpQuantity });
+  }
+
   async purchases(): Promise<Record<string, unknown>[]> {
     return (await this.call<{ purchases: Record<string, unknown>[] }>("GET", "/purchases")).purchases;
   }

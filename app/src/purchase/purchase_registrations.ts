@@ -7,11 +7,14 @@ import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_noti
 import { paymentWebViewKey } from "@/app/platform/payment_web_view";
 import { createPaymentWebView, createStoreBilling } from "@/app/platform/purchase_platform";
 import { storeBillingKey } from "@/app/platform/store_billing";
+import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
+import { DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
 import { CoinShopApi } from "@/coin_shop/data/coin_shop_api";
 import { ProductBundleProviderCoinShop } from "@/coin_shop/data/product_bundle_provider_coin_shop";
 import { PurchaseRepositoryCoinShop } from "@/coin_shop/data/purchase_repository_coin_shop";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AccountManager } from "@/user/domain/account_manager";
+import { WalletService } from "@/wallet/domain/wallet_service";
 import {
   AppStoreAppProductProvider,
   GooglePlayAppProductProvider,
@@ -47,6 +50,18 @@ export function registerPurchases(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     ProductBundleProviderCoinShop,
     () => new ProductBundleProviderCoinShop(get(CoinShopApi), get(PurchaseApi)),
+  );
+  locator.registerLazySingleton(
+    DailyCoinsBloc,
+    () =>
+      new DailyCoinsBloc(
+        get(CoinShopApi),
+        get(AccountManager),
+        get(WalletService),
+        get(AppRouter),
+        get(ReactiveAppLifecycleListener),
+      ),
+    { dispose: (bloc) => bloc.close() },
   );
   locator.registerLazySingleton(PurchaseRepositoryCoinShop, () => {
     const account = get(AccountManager);

@@ -55,7 +55,11 @@ function bundleOf(json: unknown, index: number): StoredBundle {
     items: b.items.map((item: unknown) => {
       const i = (item ?? {}) as Record<string, unknown>;
       if (!Number.isInteger(i.quantity)) throw bad('Expected an item "quantity" to be a whole number');
-      return { type: text(i.type, "type"), itemLabel: optionalText(i.itemLabel, "itemLabel"), quantity: i.quantity as number };
+      return {
+        type: text(i.type, "type"),
+        itemLabel: optionalText(i.itemLabel, "itemLabel"),
+        quantity: i.quantity as number,
+      };
     }),
   };
 }
@@ -97,6 +101,21 @@ export const shopControlRoutes: RouteModule = {
         const purchase = findPurchase(game, text(externalId, "externalId"));
         if (purchase === undefined) throw new GameError(404, "purchase_not_found", "No such purchase");
         return { json: toPurchaseJson(settlePurchase(game, purchase, status as PurchaseStatus)) };
+      },
+    },
+    {
+      method: "POST",
+      path: `${controlPrefix}/topUp`,
+      public: true,
+      handle(request, services) {
+        const { userId, canTopUp, topUpQuantity } = bodyOf(request);
+        if (typeof userId !== "string") throw bad('Expected "userId"');
+        if (typeof canTopUp !== "boolean") throw bad('Expected "canTopUp" to be true or false');
+        const quantity = topUpQuantity ?? 0;
+        if (!Number.isInteger(quantity) || (quantity as number) < 0)
+          throw bad('Expected "topUpQuantity" to be a count');
+        shopOf(world(services)).topUps.set(userId, { canTopUp, topUpQuantity: quantity as number });
+        return { json: { userId, canTopUp, topUpQuantity: quantity } };
       },
     },
     {

@@ -9,7 +9,9 @@ import {
   isSourceAvailable,
   settlePurchase,
   shopOf,
+  takeTopUp,
   toBundleJson,
+  topUpOf,
   type PurchaseStatus,
 } from "../game/shop_store";
 import { HttpError, type RouteModule } from "./route_registry";
@@ -25,7 +27,10 @@ const shopIcons: ReadonlyMap<string, Uint8Array> = new Map(
 );
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
 
 // Only pages of this machine may frame the stand-in payment page.
 const frameHeaders = {
@@ -47,6 +52,11 @@ const page = (body: string) => ({
   contentType: "text/html; charset=utf-8",
   headers: frameHeaders,
 });
+
+function ownPlayer(request: { params: Record<string, string>; userId: string }): void {
+  if (request.params.userId !== request.userId)
+    throw new GameError(403, "not_own_balance", "Only the token's player's top-up can be read or taken");
+}
 
 const settleStatuses: Record<string, PurchaseStatus> = {
   completed: "completed",
@@ -138,6 +148,23 @@ export const shopRoutes: RouteModule = {
         if (status === undefined) throw new GameError(400, "bad_status", "Unknown payment result");
         settlePurchase(game, purchase, status);
         return page(`<p data-testid="payment-settled">${escapeHtml(status)}</p>`);
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/userBalance/:userId/topUp`,
+      handle(request, { game }) {
+        ownPlayer(request);
+        return { json: { ...topUpOf(game, request.userId) } };
+      },
+    },
+    {
+      method: "POST",
+      path: `${base}/userBalance/:userId/topUp`,
+      handle(request, { game }) {
+        ownPlayer(request);
+        takeTopUp(game, request.userId);
+        return { json: {} };
       },
     },
     {

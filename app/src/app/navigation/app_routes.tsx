@@ -21,6 +21,7 @@ import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
+import { CoinAppMoney } from "@/wallet/model/app_money";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
 
@@ -39,6 +40,12 @@ const RobokassaPurchaseScreen = lazyScreen(
   async () =>
     (await import("@/purchase/robokassa_purchase/presentation/robokassa_purchase_screen"))
       .RobokassaPurchaseScreen,
+);
+const NotEnoughMoneyDialog = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/not_enough_money_dialog")).NotEnoughMoneyDialog,
+);
+const DailyCoinsDialog = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/daily_coins_dialog")).DailyCoinsDialog,
 );
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
@@ -99,7 +106,6 @@ const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
 const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
 const isUser = (v: unknown): v is User => v instanceof User;
-const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
 
 const screen = (name: string) => (data: AppRouteData) => <PlaceholderScreen name={name} data={data} />;
@@ -338,16 +344,24 @@ export class RoomAfkRoute extends BlurTransitionRoute {
     super(() => <RoomAfkDialog />, "roomAfk");
   }
 }
-export class NotEnoughMoneyRoute extends blurRoute(
-  "NotEnoughMoneyDialog",
-  "notEnoughMoney",
-  requireData(isPresent, "the missing amount"),
-) {}
-export class DailyCoinsRoute extends blurRoute(
-  "DailyCoinsDialog",
-  "dailyCoins",
-  requireData(isPresent, "the coin amount"),
-) {}
+const isCoinAmount = (v: unknown): v is CoinAppMoney => v instanceof CoinAppMoney;
+
+export class NotEnoughMoneyRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <NotEnoughMoneyDialog missingMoney={data.requireData(isCoinAmount, "the missing amount")} />,
+      "notEnoughMoney",
+    );
+  }
+}
+export class DailyCoinsRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <DailyCoinsDialog amount={data.requireData(isCoinAmount, "the coin amount")} />,
+      "dailyCoins",
+    );
+  }
+}
 export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galleryDelete", (d) =>
   d.requireExtrasId(),
 ) {}

@@ -19,6 +19,7 @@ import { RoomPrecacheBloc } from "@/room/bloc/room_precache_bloc";
 import { RoomEntranceScope, roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { RoomPlaceholder } from "@/game/presentation/room_placeholder";
 import { RoomScopedWidget } from "./room_scoped_widget";
+import { DailyCoinsBloc, JoinedRoomDailyCoinsEvent } from "@/coin_shop/bloc/daily_coins_bloc";
 
 const roomCrossFadeMs = 300;
 
@@ -40,6 +41,9 @@ export function RoomScreen({ roomId }: { roomId?: string }) {
     roomEntranceBloc.add(RoomEntranceEvent.subscribeToEntranceEvents());
     roomEntranceBloc.add(RoomEntranceEvent.joinRoom(roomId));
     roomPrecacheBloc.add(new PrecacheBlocEventStartPrecache());
+    // Each room entry asks whether a daily top-up is due.
+    if (serviceLocator.isRegistered(DailyCoinsBloc))
+      serviceLocator.get(DailyCoinsBloc).add(new JoinedRoomDailyCoinsEvent());
   }, [scope, roomEntranceBloc, roomPrecacheBloc, roomId]);
 
   return (
