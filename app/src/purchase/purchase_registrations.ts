@@ -22,6 +22,8 @@ import {
 import { RobokassaAppProductProvider } from "./data/product_provider/robokassa_app_product_provider";
 import { TelegramAppProductProvider } from "./data/product_provider/telegram_app_product_provider";
 import { PurchaseApi } from "./data/purchase_api";
+import { AppStorePurchaseHandler } from "./data/purchase_handler/app_store_purchase_handler";
+import { GooglePlayPurchaseHandler } from "./data/purchase_handler/google_play_purchase_handler";
 import { RobokassaPurchaseHandler } from "./data/purchase_handler/robokassa_purchase_handler";
 import { TelegramPurchaseHandler } from "./data/purchase_handler/telegram_purchase_handler";
 import type { PurchaseHandler } from "./domain/purchase_provider";
@@ -43,6 +45,19 @@ export function registerPurchases(locator: ServiceLocator): void {
     { dispose: (repository) => repository.dispose() },
   );
   locator.registerLazySingleton(TelegramPurchaseHandler, () => new TelegramPurchaseHandler());
+  locator.registerLazySingleton(
+    GooglePlayPurchaseHandler,
+    () => new GooglePlayPurchaseHandler(get(storeBillingKey), get(PrivateUserNoticeChannel)),
+    { dispose: (handler) => handler.dispose() },
+  );
+  locator.registerLazySingleton(
+    AppStorePurchaseHandler,
+    () =>
+      new AppStorePurchaseHandler(get(storeBillingKey), get(PurchaseApi), async (sku) => {
+        const bundles = await get(CoinShopApi).getBundles("apple");
+        return bundles.find((b) => b.sku === sku)?.id;
+      }),
+  );
   locator.registerLazySingleton(
     RobokassaPurchaseHandler,
     () => new RobokassaPurchaseHandler(get(PurchaseApi), get(RobokassaPurchaseRepository)),
@@ -83,7 +98,12 @@ export function registerPurchases(locator: ServiceLocator): void {
 
 /** The handlers in store order, one instance each, shared by every purchase repository. */
 function purchaseHandlers(locator: ServiceLocator): PurchaseHandler[] {
-  return [locator.get(TelegramPurchaseHandler), locator.get(RobokassaPurchaseHandler)];
+  return [
+    locator.get(TelegramPurchaseHandler),
+    locator.get(GooglePlayPurchaseHandler),
+    locator.get(AppStorePurchaseHandler),
+    locator.get(RobokassaPurchaseHandler),
+  ];
 }
 
 /** Made at sign-in, so the web payment hears its notices from the start. */

@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { CreateRobokassaPaymentURLRequestDTO } from "@api/wallet_api.models.swagger";
+import {
+  CreatePurchaseRequestDTO,
+  CreateRobokassaPaymentURLRequestDTO,
+} from "@api/wallet_api.models.swagger";
 import { GameError } from "../game/game_error";
 import {
   createPurchase,
@@ -148,6 +151,30 @@ export const shopRoutes: RouteModule = {
         if (status === undefined) throw new GameError(400, "bad_status", "Unknown payment result");
         settlePurchase(game, purchase, status);
         return page(`<p data-testid="payment-settled">${escapeHtml(status)}</p>`);
+      },
+    },
+    {
+      method: "POST",
+      path: `${base}/purchase`,
+      request: CreatePurchaseRequestDTO,
+      handle(request, { game }) {
+        const body = request.body as CreatePurchaseRequestDTO;
+        if (body.source.wire !== "apple")
+          throw new GameError(400, "bad_source", "Only App Store purchases are posted");
+        const bundle = shopOf(game).bundles.find((b) => b.id === body.bundleId && b.source === "apple");
+        if (bundle === undefined) throw new GameError(404, "bundle_not_found", "No such App Store bundle");
+        // A transaction posted again is answered as accepted and credits nothing.
+        if (findPurchase(game, body.externalId) !== undefined) return { json: {} };
+        const purchase = createPurchase(game, {
+          bundleId: bundle.id,
+          userId: request.userId,
+          source: "apple",
+          externalId: body.externalId,
+          localPrice: body.localPrice,
+          localCurrency: body.localCurrency,
+        });
+        settlePurchase(game, purchase, "completed");
+        return { json: {} };
       },
     },
     {
