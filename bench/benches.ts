@@ -4,8 +4,10 @@ import { httpClientBench } from "./http_client";
 import { initialJsSizeBench } from "./initial_js_size";
 import { noticePipelineBench } from "./notice_pipeline";
 import { coldStartBench } from "./cold_start";
+import { contactsScrollBench } from "./contacts_scroll";
 import { serverMemoryBench } from "./server_memory";
 import { tableFramesBench } from "./table_frames";
+import { roomFramesBench } from "./room_frames";
 
 /** Every benchmark `npm run bench` runs, in order. */
 export const benches: Bench[] = [
@@ -13,6 +15,8 @@ export const benches: Bench[] = [
   apiDecodeBench,
   httpClientBench,
   tableFramesBench,
+  roomFramesBench,
+  contactsScrollBench,
   noticePipelineBench,
   coldStartBench,
   serverMemoryBench,

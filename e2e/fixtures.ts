@@ -138,6 +138,21 @@ export class GameServerControl {
     return this.call("POST", `/files/${encodeURIComponent(fileId)}/status`, { status });
   }
 
+  /** Gives the player `count` photos with generated JPEGs, in creation order; `avatarIndex` names the avatar. */
+  async seedPhotos(
+    userId: string,
+    count: number,
+    avatarIndex?: number,
+  ): Promise<{ id: string; fileId: string; url: string; isAvatar: boolean }[]> {
+    return (
+      await this.call<{ photos: { id: string; fileId: string; url: string; isAvatar: boolean }[] }>(
+        "POST",
+        "/photos",
+        { userId, count, avatarIndex },
+      )
+    ).photos;
+  }
+
   /** Forgets the tenant once the test is over. */
   dispose(): Promise<unknown> {
     return this.call("DELETE", "/tenant");
@@ -266,6 +281,17 @@ export class GameServerControl {
     return this.call("POST", "/gifts", { gifts });
   }
 
+  /** A gift sent by a player (a bot, say) through the players' own path, with its debit and notices. */
+  sendGift(send: {
+    senderId: string;
+    receiverId: string;
+    giftId: string;
+    quantity: number;
+    roomId?: string;
+  }): Promise<{ transactions: unknown[] }> {
+    return this.call("POST", "/gifts/send", send);
+  }
+
   /** Sets what users hold of gifts; a quantity of 0 takes a gift away. */
   setGiftBalances(
     balances: { userId: string; giftId: string; quantity: number }[],
@@ -304,6 +330,11 @@ export class GameServerControl {
   }
 
   /** How long a mentioned bot waits before answering. */
+  /** Cuts the calls that hang faults hold. */
+  releaseHung(): Promise<unknown> {
+    return this.call("POST", "/faults/release", {});
+  }
+
   setBotReplyDelay(replyDelayMs: number): Promise<unknown> {
     return this.call("POST", "/chatBots", { replyDelayMs });
   }
@@ -319,6 +350,18 @@ export class GameServerControl {
   /** The next `count` subscriptions to the channel get the protocol's permission error. */
   refuseSubscriptions(channel: string, count = 1): Promise<unknown> {
     return this.call("POST", "/connections/refuse", { channel, count });
+  }
+
+  // Contacts.
+
+  /** Follows in the tenant's graph: each pair is [follower, followed]. */
+  follow(pairs: [string, string][]): Promise<unknown> {
+    return this.call("POST", "/subscriptions", { pairs });
+  }
+
+  /** The players recommended to the user. */
+  recommend(userId: string, targets: string[]): Promise<unknown> {
+    return this.call("POST", "/recommendations", { userId, targets });
   }
 
   // Blacklist and support.
@@ -343,6 +386,13 @@ export class GameServerControl {
   /** The complaints and tickets the server received. */
   supportRequests(): Promise<{ complaints: Record<string, unknown>[]; tickets: Record<string, unknown>[] }> {
     return this.call("GET", "/complaints");
+  }
+
+  // Play together.
+
+  /** Makes the players mutual contacts of `userId`, so the lobby lists those who sit in a room. */
+  seedContacts(userId: string, contactIds: string[]): Promise<unknown> {
+    return this.call("POST", "/contacts", { userId, contactIds });
   }
 }
 

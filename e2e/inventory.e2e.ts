@@ -145,5 +145,8 @@ test("tapping the header's avatar opens the player's gallery below the inventory
   const user = await openInventory(page, gameServer, []);
   await page.getByTestId("profile-header-avatar").click();
   await expect.poll(() => new URL(page.url()).hash).toBe("#/inventory/gallery");
-  await expect(page.getByText(user.id)).toBeVisible();
+  await expect(page.getByTestId("gallery-screen")).toBeVisible();
+  await expect
+    .poll(async () => (await gameServer.requests(`/user/api/v1/user/${user.id}/photo`)).length)
+    .toBe(1);
 });

@@ -77,6 +77,67 @@ test("the searching table shows twelve loading seats; then the players cross-fad
   expect(tap).toContain(botIds[0]);
 });
 
+test("a gift between two seated bots flies from the sender's avatar to the recipient's seat, and beside the centre to a deciding partner", async ({
+  page,
+  gameServer,
+}) => {
+  const { me, botIds } = await seat(gameServer, [
+    { nickname: "Bob", gender: "man" },
+    { nickname: "Ann", gender: "woman" },
+  ]);
+  const [bob, ann] = botIds;
+  await gameServer.setGifts([{ id: "rose", icon: "rose.avif", price: 1 }]);
+  await gameServer.setWallet(bob, { coin: 1000 });
+  await openSignedIn(page, me.accessToken, "/room/r");
+  await expect(slot(page, 6)).toHaveAttribute("data-slot-user", me.id, { timeout: 15_000 });
+
+  const centreOf = async (locator: ReturnType<Page["locator"]>) => {
+    const box = (await locator.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const near = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+    Math.hypot(a.x - b.x, a.y - b.y) < 20;
+  // The first flying copy's centre on every frame, from its launch until it has landed.
+  const track = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ x: number; y: number }[]>((resolve) => {
+          const points: { x: number; y: number }[] = [];
+          const started = performance.now();
+          const tick = () => {
+            const el = document.querySelector(
+              '[data-testid="room-sending-item-layer"] [data-testid="flying-item"]',
+            );
+            if (el) {
+              const r = el.getBoundingClientRect();
+              points.push({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+            }
+            if ((points.length > 0 && !el) || performance.now() - started > 10_000) resolve(points);
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        }),
+    );
+
+  const from = await centreOf(seatOf(page, bob).getByTestId("tap-scale"));
+  let tracked = track();
+  await gameServer.sendGift({ senderId: bob, receiverId: ann, giftId: "rose", quantity: 1, roomId: "r" });
+  let points = await tracked;
+  expect(points.length).toBeGreaterThan(5);
+  expect(near(points[0], from)).toBe(true);
+  expect(near(points[points.length - 1], await centreOf(seatOf(page, ann)))).toBe(true);
+
+  // Ann as the partner beside the centre: the gift ends at her avatar there.
+  await gameServer.forceRound("r", { dealerUserId: bob, partnerUserId: ann, status: "deciding" });
+  const moved = page.locator(`[data-moving-seat="${ann}"]`);
+  await expect(moved).toBeVisible();
+  await page.waitForTimeout(1500);
+  tracked = track();
+  await gameServer.sendGift({ senderId: bob, receiverId: ann, giftId: "rose", quantity: 1, roomId: "r" });
+  points = await tracked;
+  expect(near(points[points.length - 1], await centreOf(moved))).toBe(true);
+});
+
 for (const { locale, ...t } of [
   {
     locale: "en-US",
@@ -86,6 +147,7 @@ for (const { locale, ...t } of [
     no: "No",
     wait: "Wait.\nPlayers are deciding",
     increase: "Increase chances",
+    kiss: "Kiss",
     warning: "Cost of increasing",
   },
   {
@@ -96,6 +158,7 @@ for (const { locale, ...t } of [
     no: "Нет",
     wait: "Подождите.\nИгроки делают выбор",
     increase: "Увеличить шансы",
+    kiss: "Поцеловать",
     warning: "Стоимость повышения",
   },
 ]) {
@@ -133,6 +196,43 @@ for (const { locale, ...t } of [
 
       await gameServer.forceRound("r", { status: "showing_decision" });
       await expect(page.getByTestId("kiss")).toBeVisible();
+    });
+
+    test("the kiss invitation shows over the profile sheet and says yes; on the bare room route none shows", async ({
+      page,
+      gameServer,
+    }) => {
+      const { me, botIds } = await seat(gameServer, [{ nickname: "Bob", gender: "man" }]);
+      const [bob] = botIds;
+      // The invitation waits for the next step's length after the bottle starts.
+      await gameServer.setDurations({ deciding: 1 });
+      await openSignedIn(page, me.accessToken, "/room/r");
+      await expect(slot(page, 6)).toHaveAttribute("data-slot-user", me.id, { timeout: 15_000 });
+      const card = page.getByTestId("in-app-notification");
+
+      // On the room itself the dealer sits at the table in view: no card.
+      await gameServer.forceRound("r", {
+        dealerUserId: bob,
+        partnerUserId: me.id,
+        status: "selecting_partner",
+      });
+      await page.waitForTimeout(2000);
+      await expect(card).toHaveCount(0);
+
+      await gameServer.forceRound("r", { status: "completed" });
+      await seatOf(page, bob).getByTestId("tap-scale").click();
+      await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toBeVisible();
+      await gameServer.forceRound("r", {
+        dealerUserId: bob,
+        partnerUserId: me.id,
+        status: "selecting_partner",
+      });
+      await expect(card.getByText("Bob")).toBeVisible({ timeout: 10_000 });
+      await expect(card).toHaveCount(1);
+      await card.getByRole("button", { name: t.kiss }).click();
+      await expect
+        .poll(async () => (await gameServer.requests("/bottle/api/v1/round/makeDecision")).map((r) => r.body))
+        .toEqual([{ decision: "yes", roomID: "r" }]);
     });
 
     test("a spectator waits while the players decide, without the decision bar", async ({

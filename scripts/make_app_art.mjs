@@ -278,6 +278,31 @@ function inventoryIcons() {
 }
 Object.assign(files, inventoryIcons());
 
+// The gallery's error picture on its black page, and the profile settings' row icons (tinted where shown).
+Object.assign(files, {
+  "images/placeholderErrorLight.svg": svg(
+    200,
+    200,
+    '<circle cx="100" cy="100" r="84" fill="#2E2A3D"/><rect x="52" y="62" width="96" height="76" rx="12" fill="none" stroke="#A6A9BD" stroke-width="8"/>' +
+      '<circle cx="80" cy="88" r="9" fill="#A6A9BD"/>' +
+      line("M60 128l26-26 16 16 14-14 24 24", "#A6A9BD", 8) +
+      '<circle cx="146" cy="60" r="22" fill="#FF006F"/>' +
+      line("M146 48v14", "#FFFFFF", 6) +
+      '<circle cx="146" cy="72" r="3.5" fill="#FFFFFF"/>',
+  ),
+  "icons/generic/EditSimpleLineIcon.svg": svg(
+    24,
+    24,
+    line("M14.5 5.5l4 4M4 20l1-5L15.5 4.5a2.1 2.1 0 0 1 3 0l1 1a2.1 2.1 0 0 1 0 3L9 19z", "#000", 2),
+  ),
+  "icons/generic/CopyLineIcon.svg": svg(
+    24,
+    24,
+    '<rect x="8" y="8" width="12" height="12" rx="2.5" fill="none" stroke="#000" stroke-width="2"/>' +
+      line("M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2", "#000", 2),
+  ),
+});
+
 for (const [name, text] of Object.entries(files)) {
   const file = join(root, name);
   mkdirSync(dirname(file), { recursive: true });

@@ -45,7 +45,6 @@ write(
       'stroke="#000" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
 );
-
 /** A bottle lying along the picture's vertical axis, neck up; `blur` smears it sideways. */
 const bottle = (side, blur) => (x, y) => {
   const u = (x - side / 2) / side;

@@ -131,17 +131,6 @@ skeleton("heartLeagueBalance", 64, 24, 24, "HearthLeagueIconAnimation", {
   },
 });
 
-// The shop's loading-error picture; the kit's picture component looks it up under the kit's folder too.
-const errorLight =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
-  '<circle cx="60" cy="60" r="50" fill="#E4E3EE"/><circle cx="60" cy="60" r="34" fill="#FF006F"/>' +
-  '<path d="M60 40v26" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/>' +
-  '<circle cx="60" cy="80" r="5" fill="#FFFFFF"/></svg>\n';
-for (const dir of [images, join(root, "uikit", "images")]) {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, "placeholderErrorLight.svg"), errorLight);
-}
-
 const tmp = mkdtempSync(join(tmpdir(), "wallet-art-"));
 try {
   const avif = (target, width, height, paint) => {

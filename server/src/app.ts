@@ -14,6 +14,7 @@ import { moneyControlRoutes } from "./control/money_control_routes";
 import { shopControlRoutes } from "./control/shop_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { contactsControlRoutes } from "./control/contacts_control_routes";
+import { playTogetherControlRoutes } from "./control/play_together_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -153,6 +154,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     moneyControlRoutes,
     shopControlRoutes,
     contactsControlRoutes,
+    playTogetherControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.

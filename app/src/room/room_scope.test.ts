@@ -8,6 +8,7 @@ import { BottleGameService } from "@/game/domain/bottle_game_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { AppRouter } from "@/app/navigation/app_router";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { UserRepository } from "@/user/data/user_repository";
 import { RoomBloc } from "./bloc/room_bloc";
@@ -94,6 +95,7 @@ describe("RoomScope", () => {
 
   it("builds the table's bloc on this room's service and closes it with the scope", async () => {
     serviceLocator.registerSingleton(GiftsRepository, {} as GiftsRepository);
+    serviceLocator.registerSingleton(InAppNotificationRepository, new InAppNotificationRepository());
     serviceLocator.registerSingleton(UserRepository, {} as UserRepository);
     serviceLocator.registerSingleton(AppRouter, {} as AppRouter);
     const scope = new RoomScope(joined(), new RoomNoticeChannel(socket));

@@ -21,7 +21,8 @@ import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
-import { RoomBloc, type RoomInAppNotificationSink } from "./bloc/room_bloc";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
+import { RoomBloc } from "./bloc/room_bloc";
 import { RoomApi } from "./data/room_api";
 import { RoomRepository } from "./data/room_repository";
 import { RoomResponseMapper } from "./data/room_response_mapper";
@@ -32,9 +33,6 @@ import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomExitBloc } from "./exit/room_exit_bloc";
 import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
-
-// No app-wide in-app notification repository exists yet: the room's sources stay unattached until it does.
-const unattachedNotificationSources: RoomInAppNotificationSink = { addDataSource: () => undefined };
 
 /** Memoises a factory: the locator and the scope's own factories share one object. */
 export function once<T>(factory: () => T): () => T {
@@ -153,7 +151,7 @@ export class RoomScope extends Scope {
       () =>
         new RoomBloc(
           roomService(),
-          unattachedNotificationSources,
+          get(InAppNotificationRepository),
           [get(BottleGameInAppNotificationDataSource)],
           get(GiftsRepository),
           channel,

@@ -1,9 +1,19 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { newScopeKey, Scope } from "@core/scope/scope";
+import { LobbyRoute, ProfileRoute, RoomEntranceRoute } from "@/app/navigation/app_routes";
+import { AppRouter } from "@/app/navigation/app_router";
+import { goThenPushAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { UserContactsRepository } from "./data/user_contacts_repository";
 import { UserContactsService } from "./domain/user_contacts_service";
+import { UserContactsBloc, type UserContactsNavigator } from "./bloc/user_contacts_bloc";
+
+const contactsNavigator = (router: AppRouter): UserContactsNavigator => ({
+  pop: () => router.pop(),
+  goToLobbyThenRoom: () => void goThenPushAppRoute(router, new LobbyRoute(), new RoomEntranceRoute()),
+  pushProfile: (userId) => void pushAppRoute(router, new ProfileRoute(userId)),
+});
 
 /** The scope of one contacts screen: the lists of one owner. */
 export class UserContactsScope extends Scope {
@@ -29,6 +39,10 @@ export class UserContactsScope extends Scope {
           get(UserService),
         ),
       { dispose: (service) => service.dispose() },
+    );
+    this.registerLazyBloc(
+      UserContactsBloc,
+      () => new UserContactsBloc(get(UserContactsService), contactsNavigator(get(AppRouter))),
     );
   }
 }

@@ -2,6 +2,7 @@ import { resetShop } from "../game/shop_store";
 import { GameState, type VersionInfo } from "../state/game_state";
 import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
 import type { Tenant } from "../state/tenants";
+import { resetFileStore } from "../rest/file_routes";
 
 export const controlPrefix = "/_control";
 
@@ -40,6 +41,7 @@ export function controlRoutes(): RouteModule {
         handle(_request, services) {
           const { state, realtime, tenant, game } = services as ControlServices;
           state.reset();
+          resetFileStore(state);
           game.reset();
           resetShop(game);
           tenant.faults.clear();

@@ -62,10 +62,7 @@ describe("the follow graph", () => {
     const first = await list(me, "?limit=2&orderBy=id.asc");
     expect(first.json.items.map((r: { userId: string }) => r.userId)).toEqual([others[0].id, others[1].id]);
     const second = await list(me, `?limit=2&orderBy=id.asc&cursor=${first.json.nextCursor}`);
-    expect(second.json.items.map((r: { userId: string }) => r.userId)).toEqual([
-      others[2].id,
-      others[3].id,
-    ]);
+    expect(second.json.items.map((r: { userId: string }) => r.userId)).toEqual([others[2].id, others[3].id]);
     const desc = await list(me, "?orderBy=id.desc");
     expect(desc.json.items[0].userId).toBe(others[4].id);
     expect(desc.json.nextCursor).toBeNull();

@@ -8,6 +8,8 @@ import {
 import { FileStatus } from "@api/file_api.enums.swagger";
 import { CreatePhotoRequestDTO, PhotoResponseDTO } from "@api/user_api.models.swagger";
 import type { AvatarRecord, GameState } from "../state/game_state";
+import type { RealtimeChannels } from "../realtime/realtime_hub";
+import { publishUserUpdate } from "./user_routes";
 import { decodeBody } from "./decode_body";
 import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
 
@@ -50,7 +52,7 @@ export interface StoredFile {
   status?: string;
 }
 
-interface Photo {
+export interface Photo {
   id: string;
   userId: string;
   fileId: string;
@@ -66,6 +68,11 @@ export interface FileStore {
 }
 
 const stores = new WeakMap<GameState, FileStore>();
+
+/** A reset forgets every upload, file and photo of the tenant. */
+export function resetFileStore(state: GameState): void {
+  stores.delete(state);
+}
 
 export function fileStoreOf(state: GameState): FileStore {
   let store = stores.get(state);
@@ -99,22 +106,34 @@ function forgetOldBytes(store: FileStore): void {
   }
 }
 
-/** A new avatar photo becomes the player's current avatar; the one before it becomes the previous. */
-function setAvatar(state: GameState, photo: Photo, file: StoredFile): void {
-  const user = state.users.get(photo.userId);
+/**
+ * The photo (or none) becomes the player's current avatar and the one before it the previous; the player's
+ * devices and watchers hear of it as of any other change of the user.
+ */
+export function setAvatar(
+  state: GameState,
+  realtime: RealtimeChannels,
+  userId: string,
+  photo: Photo | undefined,
+): void {
+  const user = state.users.get(userId);
   if (user === undefined) return;
-  const record: AvatarRecord = {
-    photo: { ...photo, isVerified: false },
-    file: {
-      id: file.id,
-      creatorUserId: file.creatorUserId,
-      status: FileStatus.uploaded.wire,
-      url: file.url,
-      meta: file.meta,
-      thumbnails: [],
-    },
-  };
-  state.users.set(user.id, {
+  const file = photo && fileStoreOf(state).files.get(photo.fileId);
+  const record: AvatarRecord | undefined =
+    photo && file
+      ? {
+          photo: { ...photo, isVerified: false },
+          file: {
+            id: file.id,
+            creatorUserId: file.creatorUserId,
+            status: file.status ?? FileStatus.uploaded.wire,
+            url: file.url,
+            meta: file.meta,
+            thumbnails: [],
+          },
+        }
+      : undefined;
+  const updated = {
     ...user,
     previousAvatar: user.currentAvatar && {
       ...user.currentAvatar,
@@ -122,7 +141,37 @@ function setAvatar(state: GameState, photo: Photo, file: StoredFile): void {
     },
     currentAvatar: record,
     updatedAt: new Date().toISOString(),
-  });
+  };
+  state.users.set(user.id, updated);
+  publishUserUpdate(realtime, user, updated);
+}
+
+/** A JPEG stored as if the player had uploaded it, with its file record; for seeded galleries. */
+export function storeJpegFile(
+  state: GameState,
+  baseUrl: string,
+  userId: string,
+  bytes: Uint8Array,
+): StoredFile {
+  const store = fileStoreOf(state);
+  const upload: Upload = {
+    id: randomUUID(),
+    userId,
+    extension: "jpeg",
+    contentLength: bytes.length,
+    signature: randomBytes(12).toString("hex"),
+    stored: { contentType: "image/jpeg", size: bytes.length, bytes: Buffer.from(bytes) },
+  };
+  store.uploads.set(upload.id, upload);
+  forgetOldBytes(store);
+  const file: StoredFile = {
+    id: upload.id,
+    creatorUserId: userId,
+    url: `${baseUrl}${storagePath}/${objectKey(upload)}`,
+    meta: { creation_purpose: "avatar" },
+  };
+  store.files.set(file.id, file);
+  return file;
 }
 
 export const fileRoutes: RouteModule = {
@@ -238,7 +287,7 @@ export const fileRoutes: RouteModule = {
     {
       method: "POST",
       path: "/user/api/v1/user/:userId/photo",
-      handle(request, { state }) {
+      handle(request, { state, realtime }) {
         if (request.params.userId !== request.userId) throw new HttpError(403, { message: "Forbidden" });
         const body = decodeBody(CreatePhotoRequestDTO, request.body);
         const store = fileStoreOf(state);
@@ -256,7 +305,7 @@ export const fileRoutes: RouteModule = {
           createdAt: new Date().toISOString(),
         };
         store.photos.push(photo);
-        if (photo.isAvatar) setAvatar(state, photo, file);
+        if (photo.isAvatar) setAvatar(state, realtime, request.userId, photo);
         return {
           json: new PhotoResponseDTO({ ...photo, isVerified: false }).toJson(),
         };

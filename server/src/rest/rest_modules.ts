@@ -9,6 +9,7 @@ import { leagueRoutes } from "./league_routes";
 import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
 import { fileRoutes } from "./file_routes";
+import { galleryRoutes } from "./gallery_routes";
 import { giftRoutes } from "./gift_routes";
 import { inventoryRoutes } from "./inventory_routes";
 import type { RouteModule } from "./route_registry";
@@ -17,6 +18,7 @@ import { versionRoutes } from "./version_routes";
 import { blacklistRoutes } from "./blacklist_routes";
 import { supportRoutes } from "./support_routes";
 import { contactsRoutes } from "./contacts_routes";
+import { playTogetherRoutes } from "./play_together_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -26,6 +28,7 @@ export const restModules: readonly RouteModule[] = [
   clientEventRoutes,
   errorReportRoutes,
   fileRoutes,
+  galleryRoutes,
   roomRoutes,
   bottleRoutes,
   walletRoutes,
@@ -38,4 +41,5 @@ export const restModules: readonly RouteModule[] = [
   supportRoutes,
   inventoryRoutes,
   contactsRoutes,
+  playTogetherRoutes,
 ];

@@ -10,6 +10,7 @@ import type { StoredUser } from "../state/game_state";
 import { decodeBody } from "./decode_body";
 import { HttpError, type RouteModule, type RouteRequest, type ServerServices } from "./route_registry";
 import { channels } from "../realtime/notice_envelope";
+import type { RealtimeChannels } from "../realtime/realtime_hub";
 import { toUserDetailed, toUserPublic } from "./user_dto";
 import { checkProfileChanges } from "./profile_rules";
 
@@ -43,6 +44,20 @@ function loginWithProviderToken(request: RouteRequest, services: ServerServices)
   const userId = services.tokens.verify(body.idToken);
   if (!userId || !services.state.users.has(userId)) throw new HttpError(401, { message: "Unauthorized" });
   return { json: new LoginResponseDTO({ accessToken: services.tokens.sign(userId) }).toJson() };
+}
+
+/** The player's own devices hear of a change on the private channel, everybody watching on the public one. */
+export function publishUserUpdate(realtime: RealtimeChannels, before: StoredUser, after: StoredUser): void {
+  realtime.publishNotice(channels.privateUser(after.id), {
+    noticeType: "user.updated",
+    new: toUserDetailed(after),
+    old: toUserDetailed(before),
+  });
+  realtime.publishNotice(channels.user(after.id), {
+    noticeType: "userPublic.updated",
+    new: toUserPublic(after),
+    old: toUserPublic(before),
+  });
 }
 
 export const userRoutes: RouteModule = {
@@ -93,17 +108,7 @@ export const userRoutes: RouteModule = {
           updatedAt: new Date().toISOString(),
         };
         state.users.set(updated.id, updated);
-        // The player's own devices hear of the change on the private channel, everybody watching on the public one.
-        realtime.publishNotice(channels.privateUser(updated.id), {
-          noticeType: "user.updated",
-          new: toUserDetailed(updated),
-          old: toUserDetailed(user),
-        });
-        realtime.publishNotice(channels.user(updated.id), {
-          noticeType: "userPublic.updated",
-          new: toUserPublic(updated),
-          old: toUserPublic(user),
-        });
+        publishUserUpdate(realtime, user, updated);
         return { json: toUserDetailed(updated).toJson() };
       },
     },

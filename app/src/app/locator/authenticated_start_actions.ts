@@ -16,6 +16,8 @@ import {
   UserBlacklistEventUpdateBlacklist,
 } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
+import { InAppNotificationEvent } from "@/in_app_notification/bloc/in_app_notification_event";
 
 /**
  * Starts the realtime-driven components of the authorised scope when the signed-in shell is first
@@ -33,6 +35,7 @@ export function runAuthenticatedStartActions(locator: ServiceLocator): void {
   locator.get(AvatarModerationFailedBloc).add(AvatarModerationFailedBlocEvent.subscribeToFileUpdates());
   locator.get(UserBlacklistBloc).add(new UserBlacklistEventUpdateBlacklist());
   locator.get(GiftsService).startListening();
+  locator.get(InAppNotificationBloc).add(InAppNotificationEvent.subscribeToInAppNotifications());
   // The in-app notification, gift-notification and gift components join
   // here as their features land.
 }

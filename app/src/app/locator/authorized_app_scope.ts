@@ -1,6 +1,8 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
+import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
 import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
@@ -54,6 +56,9 @@ import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
+import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
+import { RoomService } from "@/room/domain/room_service";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
@@ -110,7 +115,7 @@ export class AuthorizedAppScope extends Scope {
           get(AuthService),
         ),
     );
-    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(httpClientKey)));
+    this.registerLazy(AvatarService, () => createAvatarService(get(FileRepository), get(AccountRepository)));
     // Sign-out ends this user's connection and channels, so the next sign-in has exactly one connection.
     locator.registerLazySingleton(
       SocketApiClient,
@@ -232,6 +237,21 @@ export class AuthorizedAppScope extends Scope {
     locator.registerLazySingleton(InAppNotificationManager, () => new InAppNotificationManager(), {
       dispose: (manager) => manager.dispose(),
     });
+    locator.registerLazySingleton(InAppNotificationRepository, () => new InAppNotificationRepository(), {
+      dispose: (repository) => repository.dispose(),
+    });
+    this.registerLazyBloc(
+      InAppNotificationBloc,
+      () =>
+        new InAppNotificationBloc(
+          get(InAppNotificationRepository),
+          get(InAppNotificationManager),
+          // Read at each notification: the router is the app's, set up after this scope.
+          () => findCurrentAppRoute(get(AppRouter)),
+          (userId) =>
+            locator.isRegistered(RoomService) && locator.get(RoomService).room.hasPlayerWithUserId(userId),
+        ),
+    );
     this.registerLazy(UserBlacklistApi, () => new UserBlacklistApi(get(httpClientKey)));
     this.registerLazyScopeAware(
       UserBlacklistRepository,
@@ -277,6 +297,7 @@ export class AuthorizedAppScope extends Scope {
     );
     // One catalogue per session: a second gift sheet shows what the first one loaded.
     this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));
+    registerRoomQueueServices(locator);
     registerPurchases(locator);
 
     this.start(locator);

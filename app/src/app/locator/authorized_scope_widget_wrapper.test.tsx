@@ -7,6 +7,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { AccountRepository } from "@/user/data/account_repository";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
@@ -193,6 +194,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
     serviceLocator.registerSingleton(AppRealtimeUpdateBloc, recorder as unknown as AppRealtimeUpdateBloc);
     serviceLocator.registerSingleton(ConnectionBloc, recorder as unknown as ConnectionBloc);
     serviceLocator.registerSingleton(UserBlacklistBloc, recorder as unknown as UserBlacklistBloc);
+    serviceLocator.registerSingleton(InAppNotificationBloc, recorder as unknown as InAppNotificationBloc);
     serviceLocator.registerSingleton(AccountRepository, { cachedAccount: undefined } as AccountRepository);
     serviceLocator.registerSingleton(
       AvatarModerationFailedBloc,
@@ -224,6 +226,7 @@ describe("AuthenticatedScopeWidgetWrapper", () => {
       "AvatarModerationFailedBlocEvent.subscribeToFileUpdates()",
       "UserBlacklistEvent.updateBlacklist()",
       "GiftsService.startListening",
+      "InAppNotificationEvent.subscribeToInAppNotifications()",
     ]);
     act(() => root.unmount());
     await act(async () => {

@@ -1,4 +1,117 @@
-/** The layer of in-app notifications over every signed-in screen; the notifications feature fills it. */
+import { useState } from "react";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { u } from "@core/design_unit";
+import { serviceLocator } from "@core/locator/service_locator";
+import {
+  RoundedButton,
+  RoundedButtonSize,
+  RoundedButtonStyle,
+  RoundedButtonTap,
+} from "@uikit/component/button/rounded_button";
+import { InAppNotificationWidget } from "@uikit/component/notification/in_app_notification_widget";
+import { useTypography } from "@uikit/theme/ui_kit_theme";
+import { useAppStrings } from "@l10n/l10n";
+import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
+import { BottleInAppNotificationAction } from "@/game/notifications/bottle_in_app_notification_action";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
+import { InAppNotificationEvent } from "@/in_app_notification/bloc/in_app_notification_event";
+import type { KissInAppNotification } from "@/in_app_notification/model/in_app_notification";
+import { KissInAppNotificationStatus } from "@/in_app_notification/model/kiss_in_app_notification_status";
+import { RoomQueueInAppNotificationWidget } from "@/room/presentation/room_queue/room_queue_in_app_notification_widget";
+import { UserGender } from "@/user/model/user_gender";
+
+/** The layer of in-app notifications over every signed-in screen, newest first. */
 export function InAppNotificationsStackWidget() {
-  return <div data-layer="in-app-notifications" />;
+  const [bloc] = useState(() => serviceLocator.get(InAppNotificationBloc));
+  const state = useBlocState(bloc);
+  if (state.notifications.length === 0) return <div data-layer="in-app-notifications" />;
+  return (
+    <div
+      data-layer="in-app-notifications"
+      style={{ paddingTop: "env(safe-area-inset-top)", pointerEvents: "auto" }}
+    >
+      {[...state.notifications]
+        .reverse()
+        .map((n) =>
+          n.kind === "kiss" ? (
+            <KissInAppNotificationWidget key={n.id} notification={n} bloc={bloc} />
+          ) : (
+            <RoomQueueInAppNotificationWidget key={n.id} notification={n} />
+          ),
+        )}
+    </div>
+  );
+}
+
+function KissInAppNotificationWidget({
+  notification,
+  bloc,
+}: {
+  notification: KissInAppNotification;
+  bloc: InAppNotificationBloc;
+}) {
+  const strings = useAppStrings();
+  const t = useTypography();
+  const status = notification.kissStatus;
+  const initial = status === KissInAppNotificationStatus.initial;
+  const label =
+    status === KissInAppNotificationStatus.initial
+      ? strings.inAppNotificationKissActionLabel
+      : status === KissInAppNotificationStatus.waitingDecision
+        ? strings.inAppNotificationKissWaitingLabel
+        : strings.inAppNotificationKissSuccessLabel;
+  const seconds = notification.countdownValue;
+  const partner = notification.partner;
+  return (
+    <div data-notification-id={notification.id}>
+      <InAppNotificationWidget
+        avatar={
+          <div style={{ width: u(64), height: u(64) }}>
+            <UserAvatarWithItems
+              user={{ ...partner, isMale: partner.gender === UserGender.male }}
+              shadowOffsetY={0}
+              shadowStrength={0}
+            />
+          </div>
+        }
+        title={partner.nickname}
+        body={initial ? strings.inAppNotificationKissSubtitle : undefined}
+        countdownText={strings.inAppNotificationTimerLabel(
+          Math.trunc(seconds / 3600),
+          Math.trunc(seconds / 60) % 60,
+          seconds % 60,
+        )}
+        trailing={
+          <RoundedButton
+            size={initial ? RoundedButtonSize.small : RoundedButtonSize.medium}
+            style={RoundedButtonStyle.fill}
+            color={initial ? 0xffff006f : 0x0dff006f}
+            tap={RoundedButtonTap.color}
+            borderRadius={initial ? 32 : 16}
+            onPressed={() => {
+              if (!initial) return;
+              bloc.add(
+                InAppNotificationEvent.actionPressed(
+                  BottleInAppNotificationAction.kissPressed(notification.roomId, notification.id),
+                ),
+              );
+            }}
+          >
+            <span
+              style={{
+                ...(initial
+                  ? t.labelBold.H6.copyWith({ color: 0xffffffff })
+                  : t.labelBold.H5.copyWith({ color: 0xffff006f })
+                ).css(),
+                whiteSpace: "pre-line",
+                textAlign: "center",
+              }}
+            >
+              {label}
+            </span>
+          </RoundedButton>
+        }
+      />
+    </div>
+  );
 }

@@ -27,7 +27,7 @@ import { CurrentRouteNavigationObserver } from "./current_route_navigation_obser
 import { ModalNavigationManager } from "./modal_navigation_manager";
 import { attachCurrentRouteListener, goAppRoute } from "./navigation_operations";
 import type { NavigatorObserver } from "./navigator_route";
-import { RoomQueueAlertBlocWrapperPlaceholder } from "./placeholders/room_queue_alert_bloc_wrapper_placeholder";
+import { RoomQueueAlertBlocWrapper } from "@/room/presentation/room_queue/room_queue_alert_bloc_wrapper";
 import { ShellRoute, type RouteNode } from "./router_history";
 import { RoutingError } from "./routing_error";
 
@@ -65,7 +65,7 @@ export const allRoutes = once((): RouteNode[] => [
   ...unscopedRoutes(),
   new ShellRoute(authenticatedRoutes(), (children) => (
     <AuthenticatedScopeWidgetWrapper>
-      <RoomQueueAlertBlocWrapperPlaceholder>{children}</RoomQueueAlertBlocWrapperPlaceholder>
+      <RoomQueueAlertBlocWrapper>{children}</RoomQueueAlertBlocWrapper>
     </AuthenticatedScopeWidgetWrapper>
   )),
   defaultRoute(),

@@ -22,6 +22,13 @@ import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
 import { CoinAppMoney } from "@/wallet/model/app_money";
+import { RoomQueueCancelDialog } from "@/room/presentation/room_queue/room_queue_cancel_dialog";
+import { RoomQueueChangeRoomDialog } from "@/room/presentation/room_queue/room_queue_change_room_dialog";
+import { RoomQueueChangeUserDialog } from "@/room/presentation/room_queue/room_queue_change_user_dialog";
+import {
+  userContactsGroupTypes,
+  type UserContactsGroupType,
+} from "@/user_contacts/model/user_contacts_enums";
 
 // Screens of features that have not landed are placeholders; each feature swaps in its screen here.
 
@@ -79,6 +86,12 @@ const ComplainScreen = lazyScreen(
 const UserBlacklistDialog = lazyScreen(
   async () => (await import("@/user_blacklist/presentation/user_blacklist_dialog")).UserBlacklistDialog,
 );
+const UserContactsScreen = lazyScreen(
+  async () => (await import("@/user_contacts/presentation/user_contacts_screen")).UserContactsScreen,
+);
+const OwnUserContactsScreen = lazyScreen(
+  async () => (await import("@/user_contacts/presentation/user_contacts_screen")).OwnUserContactsScreen,
+);
 const InventoryScreen = lazyScreen(
   async () => (await import("@/inventory/presentation/inventory_screen")).InventoryScreen,
 );
@@ -89,6 +102,12 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
 );
 const GiftsBottomSheetRouteScreen = lazyScreen(
   async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+);
+const GalleryScreen = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
+);
+const GalleryDeleteDialog = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
 );
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
@@ -101,12 +120,18 @@ const RoomKickedOutDialog = lazyScreen(
   async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
 );
 
+const RoomProfileBottomSheet = lazyScreen(
+  async () => (await import("@/room/room_profile/room_profile_bottom_sheet")).RoomProfileBottomSheet,
+);
+
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
 const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
 const isUser = (v: unknown): v is User => v instanceof User;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
+const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
+  isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
 
 const screen = (name: string) => (data: AppRouteData) => <PlaceholderScreen name={name} data={data} />;
 const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
@@ -223,14 +248,7 @@ export class ProfileSettingsRoute extends DefaultTransitionRoute {
 
 export class GalleryRoute extends DefaultTransitionRoute {
   constructor() {
-    super(
-      (data) => {
-        const id = data.extras?.id ?? data.pathParams.profileId;
-        return <PlaceholderScreen name="GalleryScreen" data={data} detail={id} />;
-      },
-      "gallery",
-      true,
-    );
+    super((data) => <GalleryScreen userId={data.extras?.id ?? data.pathParams.profileId} />, "gallery", true);
   }
 }
 
@@ -286,8 +304,13 @@ export class UserContactsRoute extends DefaultTransitionRoute {
   constructor() {
     super(
       (data) => {
-        data.requireData(isPair, "a pair of a user and a contact group type");
-        return <PlaceholderScreen name="UserContactsScreen" data={data} />;
+        // Opened by its address (a reload keeps the address, not the extras): the own lists on friends.
+        const pair = data.optionalData(isUserAndGroup, "a pair of a user and a contact group type");
+        return pair === undefined ? (
+          <OwnUserContactsScreen />
+        ) : (
+          <UserContactsScreen owner={pair[0]} groupType={pair[1]} />
+        );
       },
       "/contacts",
       true,
@@ -362,9 +385,11 @@ export class DailyCoinsRoute extends BlurTransitionRoute {
     );
   }
 }
-export class GalleryDeleteRoute extends blurRoute("GalleryDeleteDialog", "galleryDelete", (d) =>
-  d.requireExtrasId(),
-) {}
+export class GalleryDeleteRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />, "galleryDelete");
+  }
+}
 export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
 export class RoomExitRoute extends BlurTransitionRoute {
   constructor() {
@@ -399,21 +424,31 @@ export class ConnectionLostRoute extends BlurTransitionRoute {
     super(() => <ConnectionLostAlert />, "connectionLost");
   }
 }
-export class RoomQueueCancelDialogRoute extends blurRoute(
-  "RoomQueueCancelDialog",
-  "roomQueueCancelDialogRoute",
-  requireData(isObject, "the user"),
-) {}
-export class RoomQueueChangeRoomDialogRoute extends blurRoute(
-  "RoomQueueChangeRoomDialog",
-  "roomQueueChangeRoomDialogRoute",
-  requireData(isObject, "the user"),
-) {}
-export class RoomQueueChangeUserDialogRoute extends blurRoute(
-  "RoomQueueChangeUserDialog",
-  "roomQueueChangeUserDialogRoute",
-  requireData(isPair, "a pair of users"),
-) {}
+export class RoomQueueCancelDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <RoomQueueCancelDialog user={data.requireData(isUser, "the user")} />,
+      "roomQueueCancelDialogRoute",
+    );
+  }
+}
+export class RoomQueueChangeRoomDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <RoomQueueChangeRoomDialog user={data.requireData(isUser, "the user")} />,
+      "roomQueueChangeRoomDialogRoute",
+    );
+  }
+}
+const isUserPair = (v: unknown): v is readonly [User, User] => isPair(v) && isUser(v[0]) && isUser(v[1]);
+export class RoomQueueChangeUserDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super((data) => {
+      const [activeUser, targetUser] = data.requireData(isUserPair, "a pair of users");
+      return <RoomQueueChangeUserDialog activeUser={activeUser} targetUser={targetUser} />;
+    }, "roomQueueChangeUserDialogRoute");
+  }
+}
 export class AppUpdateRoute extends BlurTransitionRoute {
   constructor() {
     super(
@@ -467,10 +502,20 @@ export class ProfileGiftsBottomSheetRoute extends BottomSheetRoute {
 
 export class RoomProfileRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("RoomProfileBottomSheet"), "roomProfile", {
-      appBar: <CommonAppBar opacity={0} />,
-      isDarkBarrier: false,
-      extendBodyBehindAppBar: false,
-    });
+    super(
+      () => 0xff211e31,
+      (data) => (
+        <RoomProfileBottomSheet
+          userId={data.extras?.id}
+          user={data.extras?.data instanceof User ? data.extras.data : undefined}
+        />
+      ),
+      "roomProfile",
+      {
+        appBar: <CommonAppBar opacity={0} />,
+        isDarkBarrier: false,
+        extendBodyBehindAppBar: false,
+      },
+    );
   }
 }

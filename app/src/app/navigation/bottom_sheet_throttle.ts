@@ -1,4 +1,1 @@
-import { CoreThrottler } from "@core/throttle/core_throttler";
-
-/** The one throttler of bottom-sheet actions, so two taps in quick succession open or close one sheet. */
-export const bottomSheetThrottle = new CoreThrottler(400);
+export { bottomSheetThrottle } from "@core/throttle/bottom_sheet_throttle";

@@ -4,7 +4,7 @@ import type { AuthTokenSource } from "./auth_token_source";
 import { CacheInterceptor } from "./cache_interceptor";
 import { CacheOptions } from "./cache_options";
 import { HeadersInterceptor, type HeadersSource } from "./headers_interceptor";
-import { HttpRequestLogger } from "./http_request_logger";
+import { addressWithoutQuery, HttpRequestLogger } from "./http_request_logger";
 import { interceptorChainAdapter } from "./interceptor_chain";
 import type { HttpInterceptor } from "./http_interceptor";
 import type { ResponseCacheStore } from "./response_cache_store";
@@ -58,6 +58,6 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
 export function createStorageHttpClient(options: { readonly logHttp?: boolean } = {}): AxiosInstance {
   const client = axios.create();
   if (options.logHttp === true)
-    client.defaults.adapter = interceptorChainAdapter([new HttpRequestLogger(false)]);
+    client.defaults.adapter = interceptorChainAdapter([new HttpRequestLogger(true, addressWithoutQuery)]);
   return client;
 }

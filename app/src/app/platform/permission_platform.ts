@@ -38,3 +38,39 @@ export class FakePermissionPlatform implements PermissionPlatform {
     this.settingsOpened++;
   }
 }
+
+/** The part of the camera plugin that asks for its permissions. */
+export interface CameraPermissionPlugin {
+  requestPermissions(options: {
+    permissions: ("camera" | "photos")[];
+  }): Promise<{ camera?: string; photos?: string }>;
+}
+
+/** Wrapped: a plugin proxy answers every property, `then` included, so it cannot be a promise's value. */
+async function loadCameraPermissions(): Promise<CameraPermissionPlugin> {
+  const { Camera } = await import("@capacitor/camera");
+  return { requestPermissions: (o) => Camera.requestPermissions(o) };
+}
+
+/** The camera plugin's answer in the platform's terms; a prompt never answered counts as refused. */
+function statusOf(state: string | undefined): PlatformPermissionStatus {
+  return state === "granted" || state === "limited" ? state : "denied";
+}
+
+/**
+ * The phones ask the photo library (and the older Androids' storage, which the plugin's "photos" covers)
+ * and the camera through the camera plugin; the rest have no plugin in the shells and answer denied.
+ */
+export class CapacitorPermissionPlatform implements PermissionPlatform {
+  constructor(private readonly load: () => Promise<CameraPermissionPlugin> = loadCameraPermissions) {}
+
+  async request(permission: PlatformPermission): Promise<PlatformPermissionStatus> {
+    const asked = permission === "photos" || permission === "storage" ? "photos" : permission;
+    if (asked !== "photos" && asked !== "camera") return "denied";
+    const answer = await (await this.load()).requestPermissions({ permissions: [asked] });
+    return statusOf(answer[asked]);
+  }
+
+  /** No plugin of the shells opens the system settings. */
+  async openAppSettings(): Promise<void> {}
+}

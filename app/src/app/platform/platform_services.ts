@@ -16,7 +16,11 @@ import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "./link_launcher";
 import { CapacitorClipboardPlatform, WebClipboardPlatform, type ClipboardPlatform } from "./clipboard_platform";
-import { WebPermissionPlatform, type PermissionPlatform } from "./permission_platform";
+import {
+  CapacitorPermissionPlatform,
+  WebPermissionPlatform,
+  type PermissionPlatform,
+} from "./permission_platform";
 import { CapacitorSecureKeyStore } from "./capacitor_secure_key_store";
 import type { SecureKeyStore } from "./secure_key_store";
 import { SpineWebRuntime, type SkeletonRuntime } from "./skeleton_runtime";
@@ -58,7 +62,7 @@ export function createPlatformServices(): PlatformServices {
         ? new CapacitorSecureKeyStore()
         : new WebCryptoSecureKeyStore(new IndexedDbEncryptedRecordStore()),
     devicePlatform: new CapacitorDevicePlatform(),
-    permissions: new WebPermissionPlatform(),
+    permissions: isNative ? new CapacitorPermissionPlatform() : new WebPermissionPlatform(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
     // The shared WebGL renderer of the UI kit's skeleton components; null where WebGL is missing.
     skeletonRuntime: new SpineWebRuntime(async () => {

@@ -21,11 +21,36 @@ export const appGenericIcons = {
   banAvatar: "assets/icons/generic/BanAvatar.svg",
   banBottleGame: "assets/icons/generic/BanBottleGame.svg",
   banViewing: "assets/icons/generic/BanViewing.svg",
+  addToFriendLineIcon: "assets/icons/generic/AddToFriendLineIcon.svg",
+  addedToFriendLineIcon: "assets/icons/generic/AddedToFriendLineIcon.svg",
+  iconListFilter: "assets/icons/generic/IconListFilter.svg",
+  iconFavorite: "assets/icons/generic/IconFavorite.svg",
+  iconUpList: "assets/icons/generic/IconUpList.svg",
+  iconDownList: "assets/icons/generic/IconDownList.svg",
+} as const;
+
+/** The lobby's, the play-together list's and the seat queue's icons, under "assets/icons/generic/". */
+export const appLobbyIcons = {
+  bellIcon: "assets/icons/generic/BellIcon.svg",
+  lobbyFriendsIcon: "assets/icons/generic/LobbyFriendsIcon.svg",
+  lobbyKissPassIcon: "assets/icons/generic/LobbyKissPassIcon.svg",
+  lobbyEventsIcon: "assets/icons/generic/LobbyEventsIcon.svg",
+  lobbyClubIcon: "assets/icons/generic/LobbyClubIcon.svg",
+  tagGame: "assets/icons/generic/TagGame.svg",
+  goToRoomIcon: "assets/icons/generic/GoToRoomIcon.svg",
+  closeSmallIcon: "assets/icons/generic/CloseSmallIcon.svg",
+  iconFillGroup: "assets/icons/generic/IconFillGroup.svg",
+  iconFillTimer: "assets/icons/generic/IconFillTimer.svg",
+  arrowDownFillIcon: "assets/icons/generic/ArrowDownFillIcon.svg",
+  randomRoomLineIcon: "assets/icons/generic/RandomRoomLineIcon.svg",
+  userFillIcon: "assets/icons/generic/UserFillIcon.svg",
+  bannerLobbyBottleGame: "assets/images/bannerLobbyBottleGame.avif",
 } as const;
 
 /** Placeholder pictures under "assets/icons/placeholder/". */
 export const appPlaceholderIcons = {
   placeholderWhiteError: "assets/icons/placeholder/PlaceholderWhiteError.svg",
+  placeholderWhiteFriends: "assets/icons/placeholder/PlaceholderWhiteFriends.svg",
 } as const;
 
 /** Icons under "assets/icons/", the private menu's under "assets/icons/menu/". */

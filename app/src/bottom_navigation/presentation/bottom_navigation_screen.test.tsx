@@ -1,5 +1,5 @@
 import { act, useSyncExternalStore } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -14,6 +14,9 @@ import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "./bottom_navigation_screen";
+
+// The lobby's own services are not what these tests are about.
+vi.mock("@/lobby/presentation/lobby_screen", () => ({ LobbyScreen: () => <div data-testid="lobby-screen" /> }));
 
 afterEach(() => serviceLocator.reset());
 

@@ -4,6 +4,7 @@ import { AppRouter } from "@/app/navigation/app_router";
 import { goAppRoute } from "@/app/navigation/navigation_operations";
 import { PlaceholderScreen } from "@/app/navigation/placeholders/placeholder_screen";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { LobbyScreen } from "@/lobby/presentation/lobby_screen";
 import { PrivateMenuScreen } from "@/private_menu/presentation/private_menu_screen";
 import { builtTabs, tabPosition, BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationTabSwitch, type TabPager } from "../model/bottom_navigation_tab_switch";
@@ -17,7 +18,7 @@ function contentPage(tab: BottomNavigationTab): ReactNode {
     case BottomNavigationTab.chat:
       return <PlaceholderScreen name="ChatListScreen" />;
     default:
-      return <PlaceholderScreen name="LobbyScreen" />;
+      return <LobbyScreen />;
   }
 }
 

@@ -22,6 +22,13 @@ export class TakeDailyCoinsEvent extends variant(events, "takeDailyCoins")() {}
 export type DailyCoinsEvent =
   JoinedRoomDailyCoinsEvent | CancelDailyCoinsTimerEvent | ResumeDailyCoinsTimerEvent | TakeDailyCoinsEvent;
 
+export const DailyCoinsEvent = {
+  joinedRoomEvent: () => new JoinedRoomDailyCoinsEvent(),
+  cancelDailyCoinsTimer: () => new CancelDailyCoinsTimerEvent(),
+  resumeDailyCoinsTimer: () => new ResumeDailyCoinsTimerEvent(),
+  takeDailyCoins: () => new TakeDailyCoinsEvent(),
+} as const;
+
 const states = "DailyCoinsState";
 export class LoadingDailyCoinsState extends variant(states, "loading")() {}
 export class ReadyToTakeDailyCoinsState extends variant(states, "readyToTake")() {}

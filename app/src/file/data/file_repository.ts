@@ -1,6 +1,10 @@
 import { EMPTY, map, type Observable } from "rxjs";
 import { FileStatus } from "@api/file_api.enums.swagger";
-import { CreateFileRequestDTO, CreateUploadUrlRequestDTO } from "@api/file_api.models.swagger";
+import {
+  CreateFileRequestDTO,
+  CreateUploadUrlRequestDTO,
+  type FileResponseDTO,
+} from "@api/file_api.models.swagger";
 import { FileNotice } from "@/app/network/notice/mappers/file_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import { FileUpdate } from "../models/file_update";
@@ -13,6 +17,9 @@ export interface LocalFile {
   readonly path: string;
   readonly bytes: Uint8Array;
 }
+
+/** The file service answers at most this many ids at once. */
+const filesPerRequest = 100;
 
 /** The file service and the object store behind it. */
 export class FileRepository {
@@ -41,6 +48,16 @@ export class FileRepository {
     await this.fileApi.createFile(
       new CreateFileRequestDTO({ uploadUrlId, meta: { creation_purpose: "avatar" }, accessTo: [] }),
     );
+  }
+
+  /** The records of the ids, asked in slices one after another and joined in slice order. */
+  async getFiles(ids: readonly string[]): Promise<FileResponseDTO[]> {
+    const files: FileResponseDTO[] = [];
+    for (let start = 0; start < ids.length; start += filesPerRequest) {
+      const slice = ids.slice(start, start + filesPerRequest);
+      files.push(...(await this.fileApi.getFiles(slice, slice.length)).items);
+    }
+    return files;
   }
 
   /** The picture at the address, kept under the one name every download replaces. */

@@ -35,6 +35,13 @@ describe("AppGalleryManager.pickAndCropImage", () => {
       picked: 2,
     },
     {
+      what: "two cancelled crops open the picker three times and the third crop is the result",
+      picks: ["a", "b", "c"],
+      crops: [false, false, true],
+      result: "c#cropped.jpg",
+      picked: 3,
+    },
+    {
       what: "a cancelled crop then a closed picker give none",
       picks: ["a", undefined],
       crops: [false],

@@ -64,13 +64,12 @@ function setUp() {
     channel,
   );
   const shown: string[] = [];
-  source
-    .openStream()
-    .subscribe((n: InAppNotification) =>
+  source.openStream().subscribe((n: InAppNotification) => {
+    if (n.kind === "kiss")
       shown.push(
         `${n.id} ${n.roomId} ${n.partner.id} ${n.countdownValue} ${n.kissStatus.name} ${n.isPinned}`,
-      ),
-    );
+      );
+  });
   return { notices, source, shown, users };
 }
 

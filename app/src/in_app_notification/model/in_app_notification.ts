@@ -15,9 +15,22 @@ export class KissInAppNotification extends variant(
   kissStatus: KissInAppNotificationStatus;
 }>(["id", "roomId", "partner", "countdownValue", "isPinned", "kissStatus"]) {}
 
-/** What is shown on top of the screens; the gift and queue notices join as their features land. */
-export type InAppNotification = KissInAppNotification;
+/** The wait for a seat next to `toUser`; shown while the wait lasts. */
+export class RoomQueueInAppNotification extends variant(
+  "InAppNotification",
+  "roomQueue",
+)<{
+  id: string;
+  toUser: User;
+  countdownValue?: number;
+  isPinned: boolean;
+}>(["id", "toUser", "countdownValue", "isPinned"]) {}
+
+/** What is shown on top of the screens; the gift notices join as their feature lands. */
+export type InAppNotification = KissInAppNotification | RoomQueueInAppNotification;
 
 export const InAppNotification = {
   kiss: (fields: ConstructorParameters<typeof KissInAppNotification>[0]) => new KissInAppNotification(fields),
+  roomQueue: (fields: ConstructorParameters<typeof RoomQueueInAppNotification>[0]) =>
+    new RoomQueueInAppNotification(fields),
 } as const;

@@ -1,6 +1,7 @@
 import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics_mapper";
 import { AuthSettingsBlocAnalyticsMapper } from "@/auth_settings/bloc/auth_settings_bloc_analytics_mapper";
 import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_analytics_mapper";
+import { GalleryBlocAnalyticsMapper } from "@/gallery/bloc/gallery_bloc_analytics_mapper";
 import { BottleGameBlocAnalyticsMapper } from "@/game/bloc/bottle_game_bloc_analytics_mapper";
 import { ChatInputBlocAnalyticsMapper } from "@/chat/bloc/chat_input_bloc_analytics_mapper";
 import { ChatMessageBlocAnalyticsMapper } from "@/chat/bloc/chat_message_bloc_analytics_mapper";
@@ -14,6 +15,7 @@ import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_m
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
+import { UserContactsBlocAnalyticsMapper } from "@/user_contacts/bloc/mapper/user_contacts_bloc_analytics_mapper";
 import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
 
 /**
@@ -31,12 +33,14 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new ContextMenuBlocAnalyticsMapper(),
   () => new MentionsBlocAnalyticsMapper(),
   () => new MessageRecoveryActionBlocAnalyticsMapper(),
+  () => new GalleryBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
   () => new RoomAfkBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),
   () => new SupportBlocAnalyticsMapper(),
   () => new UnreadBlocAnalyticsMapper(),
+  () => new UserContactsBlocAnalyticsMapper(),
 ];
 
 let _productAnalyticsMappers: readonly ProductAnalyticsMapper<unknown>[] | undefined;

@@ -5,10 +5,10 @@ import { createStorageHttpClient } from "@/app/network/create_http_client";
 import { FileApi } from "@/file/data/file_api";
 import { FileRepository } from "@/file/data/file_repository";
 import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
-import { UserPhotoApi } from "@/file/data/user_photo_api";
+import type { JpegEncoder } from "@/file/data/jpeg_encoder";
 import { ImageType } from "@/file/models/image_type";
 import { accountStack, GameServerKit, type Json } from "@/user/testing/accounts_test_kit";
-import { AvatarService, UserPhotoAvatarSink } from "./avatar_service";
+import { AvatarService } from "./avatar_service";
 
 let kit: GameServerKit;
 
@@ -21,6 +21,16 @@ afterEach(async () => {
 });
 
 const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 5, 6, 7]);
+
+/** Stands in for the canvas: every picture it is given comes back as the same small JPEG. */
+class RecordingJpegEncoder implements JpegEncoder {
+  readonly given: Uint8Array[] = [];
+  toJpeg(bytes: Uint8Array): Promise<Uint8Array> {
+    this.given.push(bytes);
+    return Promise.resolve(jpegBytes);
+  }
+}
 
 async function setUp(localFiles: Record<string, Uint8Array> = {}) {
   const [me] = await kit.seedUsers([{ nickname: "Ann", gender: "woman", age: 30 }]);
@@ -31,14 +41,20 @@ async function setUp(localFiles: Record<string, Uint8Array> = {}) {
     new RemoteFileStorageApi(createStorageHttpClient()),
   );
   const reads: string[] = [];
-  const service = new AvatarService(repository, new UserPhotoAvatarSink(new UserPhotoApi(stack.httpClient)), {
-    read: (path) => {
-      reads.push(path);
-      const bytes = localFiles[path];
-      return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`No file at ${path}`));
+  const encoder = new RecordingJpegEncoder();
+  const service = new AvatarService(
+    repository,
+    stack.accountRepository,
+    {
+      read: (path) => {
+        reads.push(path);
+        const bytes = localFiles[path];
+        return bytes ? Promise.resolve(bytes) : Promise.reject(new Error(`No file at ${path}`));
+      },
     },
-  });
-  return { me, service, reads, stack };
+    encoder,
+  );
+  return { me, service, reads, stack, encoder };
 }
 
 const calls = async () =>
@@ -46,8 +62,9 @@ const calls = async () =>
 
 describe("AvatarService against the game server", () => {
   it("uploads given bytes as JPEG to the pre-signed address without the app's headers, then records file and photo", async () => {
-    const { me, service } = await setUp();
-    await service.uploadAvatar(pngBytes, "/pictures/a.png", me.id, ImageType.file);
+    const { me, service, encoder } = await setUp();
+    await service.uploadAvatar(jpegBytes, "/pictures/a.png", me.id, ImageType.file);
+    expect(encoder.given).toEqual([]);
 
     expect(await calls()).toEqual([
       "POST /file/api/v1/uploadUrl",
@@ -56,10 +73,10 @@ describe("AvatarService against the game server", () => {
       "POST /user/api/v1/user/{id}/photo",
     ]);
     const [uploadUrl, put, file, photo] = (await kit.requests()) as Json[];
-    expect(uploadUrl.body).toEqual({ extension: "jpeg", contentLength: pngBytes.length, isPublic: true });
+    expect(uploadUrl.body).toEqual({ extension: "jpeg", contentLength: jpegBytes.length, isPublic: true });
     expect(put.status).toBe(200);
     expect(put.headers["content-type"]).toBe("image/jpeg");
-    expect(put.headers["content-length"]).toBe(String(pngBytes.length));
+    expect(put.headers["content-length"]).toBe(String(jpegBytes.length));
     expect(put.headers["x-amz-acl"]).toBe("public-read");
     for (const name of ["authorization", "x-session-id", "x-client-time"])
       expect(put.headers).not.toHaveProperty(name);
@@ -68,6 +85,14 @@ describe("AvatarService against the game server", () => {
     expect(photo.path).toBe(`/user/api/v1/user/${me.id}/photo`);
     expect(photo.body).toEqual({ fileId: uploadId, isAvatar: true });
     expect(photo.status).toBe(200);
+  });
+
+  it("makes a picture of another type JPEG before it is declared as one", async () => {
+    const { me, service, encoder } = await setUp();
+    await service.uploadAvatar(pngBytes, "/pictures/a.png", me.id, ImageType.file);
+    expect(encoder.given).toEqual([pngBytes]);
+    const [uploadUrl] = (await kit.requests()) as Json[];
+    expect(uploadUrl.body.contentLength).toBe(jpegBytes.length);
   });
 
   it.each([
@@ -101,7 +126,7 @@ describe("AvatarService against the game server", () => {
       const url = `http://127.0.0.1:${(photoHost.address() as AddressInfo).port}/photo?size=big`;
       await service.uploadAvatar(undefined, url, me.id, ImageType.network);
       const [uploadUrl] = (await kit.requests()) as Json[];
-      expect(uploadUrl.body.contentLength).toBe(pngBytes.length);
+      expect(uploadUrl.body.contentLength).toBe(jpegBytes.length);
       expect(seen).toHaveLength(1);
       expect(seen[0]).not.toHaveProperty("authorization");
     } finally {
@@ -116,7 +141,7 @@ describe("AvatarService against the game server", () => {
       url: `${kit.server.url}/storage/upload/u1`,
       headers: {},
     });
-    await expect(service.uploadAvatar(pngBytes, "/a.jpg", me.id, ImageType.file)).rejects.toThrow(
+    await expect(service.uploadAvatar(jpegBytes, "/a.jpg", me.id, ImageType.file)).rejects.toThrow(
       "x-amz-acl header is null",
     );
     expect(await calls()).toEqual(["POST /file/api/v1/uploadUrl"]);
@@ -132,10 +157,11 @@ describe("AvatarService against the game server", () => {
     });
     const leaky = new AvatarService(
       new FileRepository(new FileApi(stack.httpClient), new RemoteFileStorageApi(http)),
-      { addAvatarPhoto: () => Promise.resolve() },
+      stack.accountRepository,
       { read: () => Promise.reject(new Error("unused")) },
+      new RecordingJpegEncoder(),
     );
-    await expect(leaky.uploadAvatar(pngBytes, "/a.jpg", me.id, ImageType.file)).rejects.toThrow();
+    await expect(leaky.uploadAvatar(jpegBytes, "/a.jpg", me.id, ImageType.file)).rejects.toThrow();
     expect(await calls()).toEqual(["POST /file/api/v1/uploadUrl", "PUT /storage/upload/{id}.jpeg"]);
   });
 });

@@ -1,30 +1,20 @@
-import { CreatePhotoRequestDTO } from "@api/user_api.models.swagger";
 import type { FileRepository } from "@/file/data/file_repository";
+import { isJpeg, type JpegEncoder } from "@/file/data/jpeg_encoder";
 import type { LocalFileReader } from "@/file/data/local_file_reader";
 import { lookupMimeType } from "@/file/data/mime_types";
-import type { UserPhotoApi } from "@/file/data/user_photo_api";
 import { ImageType } from "@/file/models/image_type";
+import type { AccountRepository } from "@/user/data/account_repository";
 
-/** Where the new avatar's photo record is made. */
-export interface AvatarPhotoSink {
-  addAvatarPhoto(userId: string, fileId: string): Promise<void>;
-}
+/** The photo records the avatar service writes. */
+export type AvatarPhotoRepository = Pick<AccountRepository, "addAvatarPhoto" | "setAvatarPhoto" | "removePhoto">;
 
-/** Adds the photo through the user service and drops the answer. */
-export class UserPhotoAvatarSink implements AvatarPhotoSink {
-  constructor(private readonly api: UserPhotoApi) {}
-
-  async addAvatarPhoto(userId: string, fileId: string): Promise<void> {
-    await this.api.createPhoto(userId, new CreatePhotoRequestDTO({ fileId, isAvatar: true }));
-  }
-}
-
-/** Turns a picture into a stored file and then into the user's avatar photo. */
+/** Turns a picture into a stored file and then into the user's avatar photo; promotes and deletes photos. */
 export class AvatarService {
   constructor(
     private readonly fileRepository: FileRepository,
-    private readonly photos: AvatarPhotoSink,
+    private readonly accountRepository: AvatarPhotoRepository,
     private readonly localFiles: LocalFileReader,
+    private readonly jpegEncoder: JpegEncoder,
   ) {}
 
   /** One step after another; a failure ends it and nothing done before is undone. */
@@ -34,12 +24,15 @@ export class AvatarService {
     userId: string,
     type: ImageType,
   ): Promise<void> {
-    const { fileBytes, mimeType } = await this.readImage(bytes, path, type);
+    const image = await this.readImage(bytes, path, type);
+    const { mimeType } = image;
+    // Every upload is declared as JPEG, so other pictures are made JPEG first.
+    const fileBytes = isJpeg(image.fileBytes) ? image.fileBytes : await this.jpegEncoder.toJpeg(image.fileBytes);
     const extension = mimeType.slice(mimeType.lastIndexOf("/") + 1);
     const config = await this.fileRepository.getUploadConfig(fileBytes.length, extension);
     await this.fileRepository.uploadToStorage(config.aclType, fileBytes, config.url);
     await this.fileRepository.createFile(config.uploadUrlId);
-    await this.photos.addAvatarPhoto(userId, config.uploadUrlId);
+    await this.accountRepository.addAvatarPhoto(userId, config.uploadUrlId);
   }
 
   /** The bytes, always declared as JPEG; a file of an unknown type is refused. */
@@ -55,5 +48,13 @@ export class AvatarService {
         : await this.fileRepository.downloadFile(path);
     if (lookupMimeType(file.path) === undefined) throw new Error("Mime type is null");
     return { fileBytes: file.bytes, mimeType: "image/jpeg" };
+  }
+
+  setAvatar(photoId: string, userId: string): Promise<void> {
+    return this.accountRepository.setAvatarPhoto(userId, photoId);
+  }
+
+  removePhoto(photoId: string, userId: string): Promise<void> {
+    return this.accountRepository.removePhoto(userId, photoId);
   }
 }

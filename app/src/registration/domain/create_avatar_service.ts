@@ -1,4 +1,3 @@
-import type { AxiosInstance } from "axios";
 import { appEnvironment } from "@/app/config/app_globals";
 import { createStorageHttpClient } from "@/app/network/create_http_client";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
@@ -6,8 +5,8 @@ import type { FileApi } from "@/file/data/file_api";
 import { FileRepository } from "@/file/data/file_repository";
 import { FetchLocalFileReader } from "@/file/data/local_file_reader";
 import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
-import { UserPhotoApi } from "@/file/data/user_photo_api";
-import { AvatarService, UserPhotoAvatarSink } from "./avatar_service";
+import { CanvasJpegEncoder } from "@/file/data/jpeg_encoder";
+import { AvatarService, type AvatarPhotoRepository } from "./avatar_service";
 
 /** The object store's client: no token, no app headers; it logs only under the HTTP log switch. */
 export function createRemoteFileStorageApi(logHttp: boolean): RemoteFileStorageApi {
@@ -25,10 +24,14 @@ export function createFileRepository(
 }
 
 /** The one creator of the avatar upload: the signed-in scope and the registration scope both use it. */
-export function createAvatarService(fileRepository: FileRepository, http: AxiosInstance): AvatarService {
+export function createAvatarService(
+  fileRepository: FileRepository,
+  accountRepository: AvatarPhotoRepository,
+): AvatarService {
   return new AvatarService(
     fileRepository,
-    new UserPhotoAvatarSink(new UserPhotoApi(http)),
+    accountRepository,
     new FetchLocalFileReader(),
+    new CanvasJpegEncoder(),
   );
 }

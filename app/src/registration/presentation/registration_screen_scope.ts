@@ -27,7 +27,7 @@ export class RegistrationScreenScope extends Scope {
     // Its own upload, by the signed-in scope's creator: a guest registers before that scope opens.
     this.registerLazy(AvatarService, () => {
       const files = createFileRepository(get(FileApi), get(RemoteFileStorageApi));
-      return createAvatarService(files, get(httpClientKey));
+      return createAvatarService(files, get(AccountRepository));
     });
     this.registerLazyBloc(RegistrationBloc, () => {
       const accounts = get(AccountRepository);

@@ -5,13 +5,23 @@ import { BottleGameBloc } from "@/game/bloc/bottle_game_bloc";
 import { BottleGameEvent } from "@/game/bloc/bottle_game_event";
 import { ChanceBloc } from "@/game/chances/chance_bloc";
 import { ChanceEvent } from "@/game/chances/chance_event";
+import { BottleInAppNotificationActionHandler } from "@/game/notifications/bottle_in_app_notification_action_handler";
 import { BottleGameWidget } from "@/game/presentation/bottle_game_widget";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEvent } from "@/room/bloc/room_event";
+import { ChatInputController } from "@/chat/bloc/chat_input_controller";
+import { DailyCoinsBloc, DailyCoinsEvent } from "@/coin_shop/bloc/daily_coins_bloc";
+import {
+  ExitPressedRoomScreenEvent,
+  GiftPressedRoomScreenEvent,
+  RoomScreenBloc,
+} from "@/room/bloc/room_screen_bloc";
+import { ExitPanel } from "./room_exit_panel";
 import { RoomAfkBloc, RoomAfkEvent } from "@/room/afk/room_afk_bloc";
 import { RoomExitBloc, RoomExitEvent } from "@/room/exit/room_exit_bloc";
 import { useRoomExitBack } from "@/room/exit/use_room_exit_back";
 import { AppPortalLabels } from "./room_seat_animations";
+import { RoomWrapperWidget } from "./room_wrapper_widget";
 
 /** The joined room: starts the room's components once, in order, and shows the table. */
 export function RoomScopedWidget() {
@@ -19,10 +29,18 @@ export function RoomScopedWidget() {
     room: serviceLocator.get(RoomBloc),
     game: serviceLocator.get(BottleGameBloc),
     chance: serviceLocator.get(ChanceBloc),
+    kissActions: serviceLocator.get(BottleInAppNotificationActionHandler),
+    dailyCoins: serviceLocator.get(DailyCoinsBloc),
+    screen: serviceLocator.get(RoomScreenBloc),
     afk: serviceLocator.get(RoomAfkBloc),
     exit: serviceLocator.get(RoomExitBloc),
   }));
   useRoomExitBack(blocs.exit);
+  const [chatInputController] = useState(
+    () =>
+      new ChatInputController({ onGiftPressed: () => blocs.screen.add(new GiftPressedRoomScreenEvent()) }),
+  );
+  const root = useRef<HTMLDivElement>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -34,14 +52,41 @@ export function RoomScopedWidget() {
     blocs.room.add(RoomEvent.subscribeToRoomGiftsEvent());
     blocs.game.add(BottleGameEvent.subscribeToGameUpdates());
     blocs.chance.add(ChanceEvent.subscribeToGameUpdates());
+    blocs.dailyCoins.add(DailyCoinsEvent.joinedRoomEvent());
     blocs.afk.add(RoomAfkEvent.subscribeToRoomEvents());
     blocs.exit.add(RoomExitEvent.subscribeToExitAvailableChanged());
+    blocs.kissActions.subscribeToActions();
+  }, [blocs]);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    // The daily coins wait only while some of the room is on screen.
+    const observer = new IntersectionObserver(([entry]) =>
+      blocs.dailyCoins.add(
+        entry.isIntersecting
+          ? DailyCoinsEvent.resumeDailyCoinsTimer()
+          : DailyCoinsEvent.cancelDailyCoinsTimer(),
+      ),
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [blocs]);
 
   return (
     // The cross-fade's layer is as large as its content, so the table takes the page's whole area itself.
-    <div data-testid="room-joined" style={{ position: "absolute", inset: 0 }}>
-      <RoomTableLayers />
+    <div
+      ref={root}
+      data-testid="room-joined"
+      data-visibility-key="room screen"
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <RoomWrapperWidget
+        exitPanel={<ExitPanel onExit={() => blocs.screen.add(new ExitPressedRoomScreenEvent())} />}
+        table={<RoomTableLayers />}
+        isPlaceholder={false}
+        chatInputController={chatInputController}
+      />
     </div>
   );
 }

@@ -18,8 +18,10 @@ import { RoomEntranceEvent } from "@/room/bloc/room_entrance_event";
 import { RoomPrecacheBloc } from "@/room/bloc/room_precache_bloc";
 import { RoomEntranceScope, roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { RoomPlaceholder } from "@/game/presentation/room_placeholder";
+import { ChatInputController } from "@/chat/bloc/chat_input_controller";
+import { ExitPanelPlaceholder } from "./room_exit_panel";
 import { RoomScopedWidget } from "./room_scoped_widget";
-import { DailyCoinsBloc, JoinedRoomDailyCoinsEvent } from "@/coin_shop/bloc/daily_coins_bloc";
+import { RoomWrapperWidget } from "./room_wrapper_widget";
 
 const roomCrossFadeMs = 300;
 
@@ -41,9 +43,6 @@ export function RoomScreen({ roomId }: { roomId?: string }) {
     roomEntranceBloc.add(RoomEntranceEvent.subscribeToEntranceEvents());
     roomEntranceBloc.add(RoomEntranceEvent.joinRoom(roomId));
     roomPrecacheBloc.add(new PrecacheBlocEventStartPrecache());
-    // Each room entry asks whether a daily top-up is due.
-    if (serviceLocator.isRegistered(DailyCoinsBloc))
-      serviceLocator.get(DailyCoinsBloc).add(new JoinedRoomDailyCoinsEvent());
   }, [scope, roomEntranceBloc, roomPrecacheBloc, roomId]);
 
   return (
@@ -79,13 +78,28 @@ export function RoomScreen({ roomId }: { roomId?: string }) {
   );
 }
 
+// The searching room has no actions: its chat input and exit button are skeletons.
+const searchingChatInput = new ChatInputController({ onGiftPressed: () => undefined });
+
+/** The room's frame while a room is searched for: skeletons and the loading table. */
+function RoomPlaceholderFrame() {
+  return (
+    <RoomWrapperWidget
+      exitPanel={<ExitPanelPlaceholder />}
+      table={<RoomPlaceholder />}
+      isPlaceholder
+      chatInputController={searchingChatInput}
+    />
+  );
+}
+
 function RoomStateContent({ state, onRetry }: { state: RoomEntranceBlocState; onRetry: () => void }) {
   const strings = useAppStrings();
   switch (state.kind) {
     case "searchingRoom":
       return (
         <div data-testid="room-searching" style={{ position: "absolute", inset: 0 }}>
-          <RoomPlaceholder />
+          <RoomPlaceholderFrame />
         </div>
       );
     case "joinedRoom":

@@ -15,6 +15,7 @@ import type { PlayerRoomSlot } from "@/room/model/room_slot";
 import type { RoomSlotDecisionTrigger, RoomSlotSelectedTrigger } from "@/room/model/room_slot_trigger";
 import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { UserGender } from "@/user/model/user_gender";
+import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
 import {
   AppAnimationDurations,
   AppPortalLabels,
@@ -318,12 +319,17 @@ function PlayerWidget({
     serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName),
   );
   const user = slot.player.user;
+  const blocked = useBlockedByMe(user.id);
   return (
     <RenderMeterTarget targetKey={user.id} registry={registry}>
-      <div style={{ width: u(seatSize), height: u(seatSize) }} data-seat-user={user.id}>
+      <div
+        style={{ width: u(seatSize), height: u(seatSize) }}
+        data-seat-user={user.id}
+        data-blocked={user.isBlocked || blocked ? "" : undefined}
+      >
         <span style={visuallyHidden}>{user.nickname}</span>
         <UserAvatarWithItems
-          user={{ ...user, isMale: user.gender === UserGender.male }}
+          user={{ ...user, isMale: user.gender === UserGender.male, isBlocked: user.isBlocked || blocked }}
           label={slot.badgeValue}
           shadowOffsetY={shadowOffset}
           shadowStrength={shadowOpacity}
@@ -332,6 +338,20 @@ function PlayerWidget({
       </div>
     </RenderMeterTarget>
   );
+}
+
+/** Whether the signed-in player has blocked this user; follows the blacklist while shown. */
+function useBlockedByMe(userId: string): boolean {
+  const [repository] = useState(() =>
+    serviceLocator.isRegistered(UserBlacklistRepository) ? serviceLocator.get(UserBlacklistRepository) : null,
+  );
+  const [blocked, setBlocked] = useState(() => repository?.isBlocked(userId) ?? false);
+  useEffect(() => {
+    if (repository === null) return;
+    const subscription = repository.blacklistStream.subscribe((list) => setBlocked(list.has(userId)));
+    return () => subscription.unsubscribe();
+  }, [repository, userId]);
+  return blocked;
 }
 
 // The nickname is read out by assistive technology; the avatar alone shows the player.

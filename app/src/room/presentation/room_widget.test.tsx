@@ -16,6 +16,8 @@ import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
 import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
+import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
+import type { BlockedUserData } from "@/user_blacklist/model/blocked_user_data";
 import { RoomWidget } from "./room_widget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -34,6 +36,7 @@ let host: HTMLElement;
 let rooms: Subject<Room>;
 let bloc: RoomBloc;
 let registry: RenderMeterRegistry<string>;
+let blacklist: Subject<ReadonlyMap<string, BlockedUserData>>;
 
 beforeEach(async () => {
   ({ router } = await makeAppTestRouter(true));
@@ -49,6 +52,11 @@ beforeEach(async () => {
     router,
   );
   serviceLocator.registerSingleton(RoomBloc, bloc);
+  blacklist = new Subject<ReadonlyMap<string, BlockedUserData>>();
+  serviceLocator.registerSingleton(UserBlacklistRepository, {
+    isBlocked: () => false,
+    blacklistStream: blacklist.asObservable(),
+  } as unknown as UserBlacklistRepository);
   registry = new RenderMeterRegistry<string>();
   serviceLocator.registerSingleton(RenderMeterRegistry, registry, {
     instanceName: roomRenderMeterRegistryName,
@@ -103,5 +111,11 @@ describe("RoomWidget", () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(router.rootNavigator.modalRoutes.map((r) => r.settings.name)).toEqual(["roomProfile"]);
+
+    // A player the signed-in user blocks shows the blocked avatar at once.
+    const blockedSeat = () => seats()[2].querySelector("[data-seat-user]")!;
+    expect(blockedSeat().hasAttribute("data-blocked")).toBe(false);
+    await act(async () => blacklist.next(new Map([["u-4", {} as BlockedUserData]])));
+    expect(blockedSeat().hasAttribute("data-blocked")).toBe(true);
   });
 });

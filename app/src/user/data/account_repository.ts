@@ -1,5 +1,9 @@
 import { isAxiosError } from "axios";
-import type { UpdateUserRequestDTO } from "@api/user_api.models.swagger";
+import {
+  CreatePhotoRequestDTO,
+  updatePhotoToAvatarRequest,
+  type UpdateUserRequestDTO,
+} from "@api/user_api.models.swagger";
 import { logger } from "@/app/config/app_globals";
 import { IncompleteAccountException } from "@/user/domain/incomplete_account_exception";
 import type { Account } from "@/user/model/account";
@@ -64,5 +68,18 @@ export class AccountRepository {
     const account = await this.accountMapper.toAccount(await this.userApi.updateUser(userId, request));
     this.setCachedAccount(account);
     return account;
+  }
+
+  /** A new photo of the file, made the avatar; the answer is not needed. */
+  async addAvatarPhoto(userId: string, fileId: string): Promise<void> {
+    await this.userApi.createPhoto(userId, new CreatePhotoRequestDTO({ fileId, isAvatar: true }));
+  }
+
+  async setAvatarPhoto(userId: string, photoId: string): Promise<void> {
+    await this.userApi.updatePhoto(userId, photoId, updatePhotoToAvatarRequest);
+  }
+
+  removePhoto(userId: string, photoId: string): Promise<void> {
+    return this.userApi.deletePhoto(userId, photoId);
   }
 }

@@ -1,11 +1,14 @@
 import type { AxiosInstance } from "axios";
 import {
   ComplainSubjectResponseDTO,
+  PhotoResponseDTO,
   TicketSubjectResponseDTO,
   UserDetailedResponseDTO,
   type CreateComplainRequestDTO,
+  type CreatePhotoRequestDTO,
   type CreateTicketRequestDTO,
   type LoginRequestWithTokenDTO,
+  type UpdatePhotoRequestDTO,
   type UpdateUserRequestDTO,
 } from "@api/user_api.models.swagger";
 import { arrayResult, noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
@@ -90,5 +93,46 @@ export class UserApi {
 
   createTicket(body: CreateTicketRequestDTO): Promise<void> {
     return sendApiRequest(this.http, UserApi.basePath, { method: "POST", path: "/ticket", body }, noResult);
+  }
+
+  /** A user's photo records, in the server's order. */
+  getPhotos(userId: string): Promise<readonly PhotoResponseDTO[]> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "GET", path: `/user/${pathSegment(userId)}/photo` },
+      arrayResult(PhotoResponseDTO),
+    );
+  }
+
+  createPhoto(userId: string, request: CreatePhotoRequestDTO): Promise<PhotoResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "POST", path: `/user/${pathSegment(userId)}/photo`, body: request },
+      objectResult(PhotoResponseDTO),
+    );
+  }
+
+  updatePhoto(userId: string, photoId: string, request: UpdatePhotoRequestDTO): Promise<PhotoResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      {
+        method: "PATCH",
+        path: `/user/${pathSegment(userId)}/photo/${pathSegment(photoId)}`,
+        body: request,
+      },
+      objectResult(PhotoResponseDTO),
+    );
+  }
+
+  deletePhoto(userId: string, photoId: string): Promise<void> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "DELETE", path: `/user/${pathSegment(userId)}/photo/${pathSegment(photoId)}` },
+      noResult,
+    );
   }
 }

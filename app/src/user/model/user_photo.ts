@@ -1,6 +1,6 @@
 import { dataClass } from "@core/data/data_class";
 
-/** One photo of a user's gallery. */
+/** One photo of a user's gallery: its record's id, its picture's addresses, and whether it is the avatar. */
 export class UserPhoto extends dataClass<{
   photoId: string;
   photoUrl: string;

@@ -48,7 +48,10 @@ export function UserInfoWidget({
       {onAvatarTap === undefined ? (
         (avatarBuilder?.(avatar) ?? avatar)
       ) : (
-        <TapScale onTap={onAvatarTap}>{avatarBuilder?.(avatar) ?? avatar}</TapScale>
+        <TapScale onTap={onAvatarTap}>
+          {/* The tappable shrinks to its content, so the avatar keeps the row's size inside it. */}
+          <div style={{ width: u(64), height: u(64) }}>{avatarBuilder?.(avatar) ?? avatar}</div>
+        </TapScale>
       )}
     </div>
   );

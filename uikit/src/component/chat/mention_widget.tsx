@@ -1,11 +1,11 @@
 import { u } from "@core/design_unit";
-import { CoreThrottler } from "@core/throttle/core_throttler";
+import { bottomSheetThrottle } from "@core/throttle/bottom_sheet_throttle";
 import { cssColor, type Color } from "../../color/color";
 import { useTypography } from "../../theme/ui_kit_theme";
 import { MentionStyle } from "./message_alignment";
 
-/** Taps that open bottom sheets share one 400 ms window, so a double tap opens one sheet. */
-export const mentionTapThrottle = new CoreThrottler(400);
+/** A mention opens a bottom sheet: it shares the one 400 ms window of every tap that opens one. */
+export const mentionTapThrottle = bottomSheetThrottle;
 
 export interface MentionWidgetProps {
   /** A player's nickname: always drawn as text, never as page markup. */

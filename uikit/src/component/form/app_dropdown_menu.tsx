@@ -12,6 +12,8 @@ export interface AppDropdownMenuProps {
   controller?: MenuController;
   isInitiallyOpened?: boolean;
   menuPadding?: EdgeInsets;
+  /** Which edge of the button the menu lines up with; "end" keeps a menu at the right edge on screen. */
+  alignment?: "start" | "end";
 }
 
 export const MENU_FADE_MS = 150;
@@ -23,6 +25,7 @@ export function AppDropdownMenu({
   controller,
   isInitiallyOpened = false,
   menuPadding,
+  alignment = "start",
 }: AppDropdownMenuProps) {
   const [ownController] = useState(() => new MenuController());
   const menuController = controller ?? ownController;
@@ -69,7 +72,9 @@ export function AppDropdownMenu({
           <div
             style={{
               position: "fixed",
-              left: rect.left,
+              ...(alignment === "end"
+                ? { right: document.documentElement.clientWidth - rect.right }
+                : { left: rect.left }),
               top: rect.bottom,
               padding: menuPadding ? cssInsets(menuPadding) : undefined,
             }}

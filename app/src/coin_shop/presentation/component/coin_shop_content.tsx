@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
-import { appImages } from "@/app/theme/app_drawable";
+import { appAssetUrl, appImages } from "@/app/theme/app_drawable";
 import type { AppProduct } from "@/base_shop/app_product";
 import { CoinShopBloc, GetCoinShopProductsEvent } from "../../bloc/coin_shop_bloc";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
@@ -66,7 +66,7 @@ export function CoinShopGridLoadingError({
       style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <ErrorPlaceholder
-        image={appImages.placeholderErrorLight}
+        image={appAssetUrl(appImages.placeholderErrorLight)}
         title={strings.coinShopErrorPlaceholderTitle}
         buttonText={strings.coinShopErrorPlaceholderButton}
         buttonPadding={24}

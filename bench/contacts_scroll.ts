@@ -1,0 +1,100 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { aliases } from "../aliases";
+import { findChromium } from "../scripts/chromium.mjs";
+import { fullRun, type Bench } from "./bench";
+import { frameReportLines, quantile, traceFrames, type FrameReport } from "./frame_trace";
+import { serveFolder } from "./static_server";
+
+const THROTTLE = 4;
+const MEASURE_MS = { full: 5000, quick: 500 };
+/** A long list may cost each frame at most half again what a short one does. */
+const GOAL_RATIO = 1.5;
+const LONG = 400;
+const SHORT = 20;
+
+async function scrollFrames(browser: Browser, url: string, ms: number): Promise<FrameReport> {
+  const context = await browser.newContext({
+    viewport: { width: 432, height: 936 },
+    deviceScaleFactor: 2.5,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector("body[data-ready=true] [data-testid=user-contact-row]");
+    // The pictures are in before the frames count.
+    await page.waitForLoadState("networkidle");
+    return await traceFrames(context, page, ms, THROTTLE);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolling a contacts list of 400 loaded rows beside one of 20, on the screen's own rows, in Chromium with
+ * the CPU slowed fourfold: each frame's own work, the 95th percentile of each, and their ratio.
+ */
+export const contactsScrollBench: Bench = {
+  name: "contacts-scroll",
+  async run(context = fullRun) {
+    const outDir = mkdtempSync(join(tmpdir(), "bench-contacts-"));
+    const here = dirname(fileURLToPath(import.meta.url));
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+    try {
+      await build({
+        configFile: false,
+        logLevel: "warn",
+        root: join(here, "contacts_scroll"),
+        publicDir: join(here, "..", "public"),
+        base: "./",
+        plugins: [react()],
+        resolve: { alias: aliases },
+        build: { outDir, emptyOutDir: true, target: "es2022" },
+      });
+      const server = await serveFolder(outDir);
+      const ms = context.quick ? MEASURE_MS.quick : MEASURE_MS.full;
+      try {
+        // Alternating, so a busy machine slows both alike.
+        const reports: Record<number, FrameReport[]> = { [LONG]: [], [SHORT]: [] };
+        for (let round = 0; round < (context.quick ? 1 : 2); round++) {
+          for (const rows of [SHORT, LONG])
+            reports[rows].push(await scrollFrames(browser, `${server.url}/?rows=${rows}`, ms));
+        }
+        const merged = (rows: number): FrameReport => ({
+          frames: reports[rows].flatMap((r) => r.frames),
+          presented: reports[rows].reduce((n, r) => n + r.presented, 0),
+          partial: reports[rows].reduce((n, r) => n + r.partial, 0),
+          dropped: reports[rows].reduce((n, r) => n + r.dropped, 0),
+        });
+        const long = merged(LONG);
+        const short = merged(SHORT);
+        const p95 = (report: FrameReport) =>
+          quantile(
+            report.frames.map((f) => f.total),
+            0.95,
+          );
+        const ratio = p95(long) / p95(short);
+        const goalMs = p95(short) * GOAL_RATIO;
+        return {
+          lines: [
+            ...frameReportLines(`${LONG} rows`, long, THROTTLE, goalMs).lines,
+            ...frameReportLines(`${SHORT} rows`, short, THROTTLE, Infinity).lines,
+            `${LONG} rows / ${SHORT} rows: ${ratio.toFixed(2)}   goal: <= ${GOAL_RATIO}`,
+          ],
+          met: ratio <= GOAL_RATIO,
+        };
+      } finally {
+        await server.close();
+      }
+    } finally {
+      await browser.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  },
+};
