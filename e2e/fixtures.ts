@@ -364,6 +364,21 @@ export class GameServerControl {
     return this.call("POST", "/recommendations", { userId, targets });
   }
 
+  // Profiles.
+
+  setProfileViews(userId: string, count: number): Promise<unknown> {
+    return this.call("POST", "/views", { userId, count });
+  }
+
+  setKissStats(userId: string, receivedCount: number, madeCount = 0): Promise<unknown> {
+    return this.call("POST", "/kissStats", { userId, receivedCount, madeCount });
+  }
+
+  /** The account is gone: every read of the player answers 404. */
+  deleteUser(userId: string): Promise<unknown> {
+    return this.call("POST", `/users/${encodeURIComponent(userId)}/delete`, {});
+  }
+
   // Blacklist and support.
 
   /** A block made elsewhere; the server tells both players. */

@@ -15,6 +15,7 @@ import { shopControlRoutes } from "./control/shop_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { contactsControlRoutes } from "./control/contacts_control_routes";
 import { playTogetherControlRoutes } from "./control/play_together_control_routes";
+import { profileControlRoutes } from "./control/profile_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -155,6 +156,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     shopControlRoutes,
     contactsControlRoutes,
     playTogetherControlRoutes,
+    profileControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.

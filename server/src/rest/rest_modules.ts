@@ -19,6 +19,7 @@ import { blacklistRoutes } from "./blacklist_routes";
 import { supportRoutes } from "./support_routes";
 import { contactsRoutes } from "./contacts_routes";
 import { playTogetherRoutes } from "./play_together_routes";
+import { profileRoutes } from "./profile_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -42,4 +43,5 @@ export const restModules: readonly RouteModule[] = [
   inventoryRoutes,
   contactsRoutes,
   playTogetherRoutes,
+  profileRoutes,
 ];

@@ -89,6 +89,13 @@ const UserBlacklistDialog = lazyScreen(
 const UserContactsScreen = lazyScreen(
   async () => (await import("@/user_contacts/presentation/user_contacts_screen")).UserContactsScreen,
 );
+const ProfileScreen = lazyScreen(
+  async () => (await import("@/profile/profile/presentation/profile_screen")).ProfileScreen,
+);
+const ProfileShowcaseGiftsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile/presentation/profile_showcase_gifts_screen")).ProfileShowcaseGiftsScreen,
+);
 const OwnUserContactsScreen = lazyScreen(
   async () => (await import("@/user_contacts/presentation/user_contacts_screen")).OwnUserContactsScreen,
 );
@@ -100,14 +107,31 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
-const GiftsBottomSheetRouteScreen = lazyScreen(
-  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+const ProfileSettingsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_screen")).ProfileSettingsScreen,
+);
+const ProfileSettingsEditNameDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_name_dialog"))
+      .ProfileSettingsEditNameDialog,
+);
+const ProfileSettingsEditAgeDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_age_dialog"))
+      .ProfileSettingsEditAgeDialog,
 );
 const GalleryScreen = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
 );
 const GalleryDeleteDialog = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
+);
+const OverlayChatMessageWidget = lazyScreen(
+  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+);
+const GiftsBottomSheetRouteScreen = lazyScreen(
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
 );
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
@@ -127,13 +151,11 @@ const RoomProfileBottomSheet = lazyScreen(
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
-const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
 const isUser = (v: unknown): v is User => v instanceof User;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
 const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
   isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
 
-const screen = (name: string) => (data: AppRouteData) => <PlaceholderScreen name={name} data={data} />;
 const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
   <PlaceholderDialog name={name} detail={detail?.(data)} />
 );
@@ -217,7 +239,8 @@ export class ProfileRoute extends DefaultTransitionRoute {
       (data) => {
         const id = data.pathParams.profileId ?? userId;
         if (id === undefined) throw new TypeError("ProfileRoute needs a profileId or a userId");
-        return <PlaceholderScreen name="ProfileScreen" data={data} detail={id} />;
+        // Keyed by the id: another profile is another screen with its own scope.
+        return <ProfileScreen key={id} userId={id} />;
       },
       "/profile/:profileId",
       true,
@@ -236,7 +259,7 @@ function profileSubRoutes(): AppRoute[] {
 
 export class ProfileSettingsRoute extends DefaultTransitionRoute {
   constructor(withGallery = true) {
-    super(screen("ProfileSettingsScreen"), "settings", true, {
+    super(() => <ProfileSettingsScreen />, "settings", true, {
       extraTransitionBuilder: (data, child) =>
         data.optionalData(isBoolean, "a truth value") === true
           ? new FadeScreenTransitionPageBuilder({ child })
@@ -254,7 +277,7 @@ export class GalleryRoute extends DefaultTransitionRoute {
 
 export class ProfileShowcaseGiftsRoute extends DefaultTransitionRoute {
   constructor() {
-    super(screen("ProfileShowcaseGiftsScreen"), "giftsShowcase", true);
+    super(() => <ProfileShowcaseGiftsScreen />, "giftsShowcase", true);
   }
 }
 
@@ -339,14 +362,16 @@ const requireData =
   (data: AppRouteData) =>
     String(data.requireData(is, what));
 
-export class ProfileSettingsEditAgeRoute extends blurRoute(
-  "ProfileSettingsEditAgeDialog",
-  "profileSettingsEditAge",
-) {}
-export class ProfileSettingsEditNameRoute extends blurRoute(
-  "ProfileSettingsEditNameDialog",
-  "profileSettingsEditName",
-) {}
+export class ProfileSettingsEditAgeRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ProfileSettingsEditAgeDialog />, "profileSettingsEditAge");
+  }
+}
+export class ProfileSettingsEditNameRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ProfileSettingsEditNameDialog />, "profileSettingsEditName");
+  }
+}
 export class AuthSettingsExitRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <AuthSettingsExitDialog />, "/authSettingsExit");
@@ -357,11 +382,12 @@ export class AuthSettingsDeleteRoute extends BlurTransitionRoute {
     super(() => <AuthSettingsDeleteDialog />, "/authSettingsDeleteRoute");
   }
 }
-export class MessageOverlayRoute extends blurRoute(
-  "OverlayChatMessageWidget",
-  "messageOverlay",
-  requireData(isObject, "the message overlay data"),
-) {}
+export class MessageOverlayRoute extends BlurTransitionRoute {
+  constructor() {
+    // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
+    super((data) => <OverlayChatMessageWidget data={data.extras?.data} />, "messageOverlay");
+  }
+}
 export class RoomAfkRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <RoomAfkDialog />, "roomAfk");
