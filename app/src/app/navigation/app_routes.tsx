@@ -357,11 +357,6 @@ const blurRoute = (name: string, path: string, detail?: (data: AppRouteData) => 
     }
   };
 
-const requireData =
-  <T,>(is: (v: unknown) => v is T, what: string) =>
-  (data: AppRouteData) =>
-    String(data.requireData(is, what));
-
 export class ProfileSettingsEditAgeRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <ProfileSettingsEditAgeDialog />, "profileSettingsEditAge");
