@@ -253,8 +253,17 @@ export class GameServerControl {
   }
 
   /** Ends a pending purchase as the store or the bank would. */
-  settlePurchase(externalId: string, status: string): Promise<Record<string, unknown>> {
-    return this.call("POST", "/purchases/settle", { externalId, status });
+  settlePurchase(
+    externalId: string,
+    status: string,
+    store: { source: "google"; sku: string; applicationUserName: string } | Record<string, never> = {},
+  ): Promise<Record<string, unknown>> {
+    return this.call("POST", "/purchases/settle", { ...store, externalId, status });
+  }
+
+  /** Whether a daily top-up is due for the player, and how many coins it gives. */
+  setTopUp(userId: string, canTopUp: boolean, topUpQuantity = 0): Promise<unknown> {
+    return this.call("POST", "/topUp", { userId, canTopUp, topUpQuantity });
   }
 
   async purchases(): Promise<Record<string, unknown>[]> {

@@ -7,11 +7,14 @@ import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_noti
 import { paymentWebViewKey } from "@/app/platform/payment_web_view";
 import { createPaymentWebView, createStoreBilling } from "@/app/platform/purchase_platform";
 import { storeBillingKey } from "@/app/platform/store_billing";
+import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
+import { DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
 import { CoinShopApi } from "@/coin_shop/data/coin_shop_api";
 import { ProductBundleProviderCoinShop } from "@/coin_shop/data/product_bundle_provider_coin_shop";
 import { PurchaseRepositoryCoinShop } from "@/coin_shop/data/purchase_repository_coin_shop";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AccountManager } from "@/user/domain/account_manager";
+import { WalletService } from "@/wallet/domain/wallet_service";
 import {
   AppStoreAppProductProvider,
   GooglePlayAppProductProvider,
@@ -19,6 +22,8 @@ import {
 import { RobokassaAppProductProvider } from "./data/product_provider/robokassa_app_product_provider";
 import { TelegramAppProductProvider } from "./data/product_provider/telegram_app_product_provider";
 import { PurchaseApi } from "./data/purchase_api";
+import { AppStorePurchaseHandler } from "./data/purchase_handler/app_store_purchase_handler";
+import { GooglePlayPurchaseHandler } from "./data/purchase_handler/google_play_purchase_handler";
 import { RobokassaPurchaseHandler } from "./data/purchase_handler/robokassa_purchase_handler";
 import { TelegramPurchaseHandler } from "./data/purchase_handler/telegram_purchase_handler";
 import type { PurchaseHandler } from "./domain/purchase_provider";
@@ -41,12 +46,37 @@ export function registerPurchases(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(TelegramPurchaseHandler, () => new TelegramPurchaseHandler());
   locator.registerLazySingleton(
+    GooglePlayPurchaseHandler,
+    () => new GooglePlayPurchaseHandler(get(storeBillingKey), get(PrivateUserNoticeChannel)),
+    { dispose: (handler) => handler.dispose() },
+  );
+  locator.registerLazySingleton(
+    AppStorePurchaseHandler,
+    () =>
+      new AppStorePurchaseHandler(get(storeBillingKey), get(PurchaseApi), async (sku) => {
+        const bundles = await get(CoinShopApi).getBundles("apple");
+        return bundles.find((b) => b.sku === sku)?.id;
+      }),
+  );
+  locator.registerLazySingleton(
     RobokassaPurchaseHandler,
     () => new RobokassaPurchaseHandler(get(PurchaseApi), get(RobokassaPurchaseRepository)),
   );
   locator.registerLazySingleton(
     ProductBundleProviderCoinShop,
     () => new ProductBundleProviderCoinShop(get(CoinShopApi), get(PurchaseApi)),
+  );
+  locator.registerLazySingleton(
+    DailyCoinsBloc,
+    () =>
+      new DailyCoinsBloc(
+        get(CoinShopApi),
+        get(AccountManager),
+        get(WalletService),
+        get(AppRouter),
+        get(ReactiveAppLifecycleListener),
+      ),
+    { dispose: (bloc) => bloc.close() },
   );
   locator.registerLazySingleton(PurchaseRepositoryCoinShop, () => {
     const account = get(AccountManager);
@@ -68,7 +98,12 @@ export function registerPurchases(locator: ServiceLocator): void {
 
 /** The handlers in store order, one instance each, shared by every purchase repository. */
 function purchaseHandlers(locator: ServiceLocator): PurchaseHandler[] {
-  return [locator.get(TelegramPurchaseHandler), locator.get(RobokassaPurchaseHandler)];
+  return [
+    locator.get(TelegramPurchaseHandler),
+    locator.get(GooglePlayPurchaseHandler),
+    locator.get(AppStorePurchaseHandler),
+    locator.get(RobokassaPurchaseHandler),
+  ];
 }
 
 /** Made at sign-in, so the web payment hears its notices from the start. */

@@ -1,6 +1,7 @@
 import { GameError } from "../game/game_error";
 import type { GameWorld } from "../game/game_world";
 import {
+  createPurchase,
   findPurchase,
   isShopSource,
   settlePurchase,
@@ -11,7 +12,7 @@ import {
   type StoredBundle,
 } from "../game/shop_store";
 import type { RouteModule } from "../rest/route_registry";
-import { controlPrefix } from "./control_routes";
+import { controlPrefix, type ControlServices } from "./control_routes";
 
 // Test hooks of the shop: the bundles on sale, which stores sell, and the store's or bank's answer.
 
@@ -55,9 +56,31 @@ function bundleOf(json: unknown, index: number): StoredBundle {
     items: b.items.map((item: unknown) => {
       const i = (item ?? {}) as Record<string, unknown>;
       if (!Number.isInteger(i.quantity)) throw bad('Expected an item "quantity" to be a whole number');
-      return { type: text(i.type, "type"), itemLabel: optionalText(i.itemLabel, "itemLabel"), quantity: i.quantity as number };
+      return {
+        type: text(i.type, "type"),
+        itemLabel: optionalText(i.itemLabel, "itemLabel"),
+        quantity: i.quantity as number,
+      };
     }),
   };
+}
+
+/**
+ * Google Play's server notification: the player named by the application user name ("prod_" or "stage_"
+ * and the id), the bundle by sku; the first notification of a token records the purchase.
+ */
+function googlePurchase(game: GameWorld, services: unknown, token: string, body: Record<string, unknown>) {
+  const known = findPurchase(game, token);
+  if (known !== undefined) return known;
+  const name = text(body.applicationUserName, "applicationUserName");
+  const userId = /^(prod|stage)_(.+)$/.exec(name)?.[2];
+  if (userId === undefined || !(services as ControlServices).state.users.has(userId))
+    throw bad('Expected "applicationUserName" to be "prod_" or "stage_" and a seeded player\'s id');
+  const sku = text(body.sku, "sku");
+  const bundle = shopOf(game).bundles.find((b) => b.source === "google" && b.sku === sku);
+  if (bundle === undefined)
+    throw new GameError(404, "bundle_not_found", "No Google Play bundle with that sku");
+  return createPurchase(game, { bundleId: bundle.id, userId, source: "google", externalId: token });
 }
 
 export const shopControlRoutes: RouteModule = {
@@ -91,12 +114,31 @@ export const shopControlRoutes: RouteModule = {
       path: `${controlPrefix}/purchases/settle`,
       public: true,
       handle(request, services) {
-        const { externalId, status } = bodyOf(request);
+        const body = bodyOf(request);
+        const { externalId, status } = body;
         if (!statuses.includes(status as PurchaseStatus)) throw bad("Unknown purchase status");
         const game = world(services);
-        const purchase = findPurchase(game, text(externalId, "externalId"));
+        const purchase =
+          body.source === "google"
+            ? googlePurchase(game, services, text(externalId, "externalId"), body)
+            : findPurchase(game, text(externalId, "externalId"));
         if (purchase === undefined) throw new GameError(404, "purchase_not_found", "No such purchase");
         return { json: toPurchaseJson(settlePurchase(game, purchase, status as PurchaseStatus)) };
+      },
+    },
+    {
+      method: "POST",
+      path: `${controlPrefix}/topUp`,
+      public: true,
+      handle(request, services) {
+        const { userId, canTopUp, topUpQuantity } = bodyOf(request);
+        if (typeof userId !== "string") throw bad('Expected "userId"');
+        if (typeof canTopUp !== "boolean") throw bad('Expected "canTopUp" to be true or false');
+        const quantity = topUpQuantity ?? 0;
+        if (!Number.isInteger(quantity) || (quantity as number) < 0)
+          throw bad('Expected "topUpQuantity" to be a count');
+        shopOf(world(services)).topUps.set(userId, { canTopUp, topUpQuantity: quantity as number });
+        return { json: { userId, canTopUp, topUpQuantity: quantity } };
       },
     },
     {

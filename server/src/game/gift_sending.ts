@@ -80,7 +80,8 @@ export function sendGifts(
   const priced = orders.map((order) => ({ order, gift: findGift(world.state, order.giftId)! }));
   const total = priced.reduce((sum, { order, gift }) => sum + gift.price * order.quantity, 0);
   // One debit for the whole batch, before anything is stored; the gifts service names its own shortfall.
-  if (world.balanceOf(senderId).coin < total) throw new GameError(409, "not_enough_coins", "Not enough coins");
+  if (world.balanceOf(senderId).coin < total)
+    throw new GameError(409, "not_enough_coins", "Not enough coins");
   if (total > 0) debit(world, senderId, "coin", total, "gift");
 
   const now = world.iso(world.clock.now());

@@ -45,10 +45,17 @@ export interface StoredPurchase {
   updatedAt: string;
 }
 
+export interface TopUp {
+  canTopUp: boolean;
+  topUpQuantity: number;
+}
+
 interface Shop {
   bundles: StoredBundle[];
   availability: Map<ShopSource, boolean>;
   purchases: StoredPurchase[];
+  /** Per player; none due unless set. */
+  topUps: Map<string, TopUp>;
 }
 
 const coinBundle = (n: number, coins: number, price: number): StoredBundle => ({
@@ -77,7 +84,12 @@ const shops = new WeakMap<GameWorld, Shop>();
 export function shopOf(world: GameWorld): Shop {
   let shop = shops.get(world);
   if (shop === undefined) {
-    shop = { bundles: defaultBundles(), availability: new Map([["robokassa", true]]), purchases: [] };
+    shop = {
+      bundles: defaultBundles(),
+      availability: new Map([["robokassa", true]]),
+      purchases: [],
+      topUps: new Map(),
+    };
     shops.set(world, shop);
   }
   return shop;
@@ -94,7 +106,11 @@ export function isSourceAvailable(world: GameWorld, source: ShopSource): boolean
 /** The bundle as the wallet service writes it; a local picture becomes an address on this server. */
 export function toBundleJson(bundle: StoredBundle, origin: string, now: string): Record<string, unknown> {
   const iconUrl =
-    bundle.icon === null ? null : /^https?:\/\//.test(bundle.icon) ? bundle.icon : `${origin}/wallet/icons/${bundle.icon}`;
+    bundle.icon === null
+      ? null
+      : /^https?:\/\//.test(bundle.icon)
+        ? bundle.icon
+        : `${origin}/wallet/icons/${bundle.icon}`;
   return {
     id: bundle.id,
     title: bundle.title,
@@ -142,7 +158,11 @@ export function findPurchase(world: GameWorld, externalId: string): StoredPurcha
  * Ends a pending purchase once: a completed one credits what its bundle holds through the balance module;
  * every ending is announced to the buyer with "purchase.created".
  */
-export function settlePurchase(world: GameWorld, purchase: StoredPurchase, status: PurchaseStatus): StoredPurchase {
+export function settlePurchase(
+  world: GameWorld,
+  purchase: StoredPurchase,
+  status: PurchaseStatus,
+): StoredPurchase {
   if (purchase.status !== "pending") {
     throw new GameError(409, "purchase_settled", "The purchase has already been settled");
   }
@@ -160,4 +180,16 @@ export function settlePurchase(world: GameWorld, purchase: StoredPurchase, statu
     new: toPurchaseJson(purchase),
   });
   return purchase;
+}
+
+export function topUpOf(world: GameWorld, userId: string): TopUp {
+  return shopOf(world).topUps.get(userId) ?? { canTopUp: false, topUpQuantity: 0 };
+}
+
+/** Claims a due top-up: its coins through the balance module, then nothing more is due. */
+export function takeTopUp(world: GameWorld, userId: string): void {
+  const topUp = topUpOf(world, userId);
+  if (!topUp.canTopUp) throw new GameError(409, "top_up_not_due", "No top-up is due");
+  credit(world, userId, "coin", topUp.topUpQuantity, "top_up");
+  shopOf(world).topUps.set(userId, { canTopUp: false, topUpQuantity: 0 });
 }

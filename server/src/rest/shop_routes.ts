@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { CreateRobokassaPaymentURLRequestDTO } from "@api/wallet_api.models.swagger";
+import {
+  CreatePurchaseRequestDTO,
+  CreateRobokassaPaymentURLRequestDTO,
+} from "@api/wallet_api.models.swagger";
 import { GameError } from "../game/game_error";
 import {
   createPurchase,
@@ -9,7 +12,9 @@ import {
   isSourceAvailable,
   settlePurchase,
   shopOf,
+  takeTopUp,
   toBundleJson,
+  topUpOf,
   type PurchaseStatus,
 } from "../game/shop_store";
 import { HttpError, type RouteModule } from "./route_registry";
@@ -25,7 +30,10 @@ const shopIcons: ReadonlyMap<string, Uint8Array> = new Map(
 );
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
 
 // Only pages of this machine may frame the stand-in payment page.
 const frameHeaders = {
@@ -47,6 +55,11 @@ const page = (body: string) => ({
   contentType: "text/html; charset=utf-8",
   headers: frameHeaders,
 });
+
+function ownPlayer(request: { params: Record<string, string>; userId: string }): void {
+  if (request.params.userId !== request.userId)
+    throw new GameError(403, "not_own_balance", "Only the token's player's top-up can be read or taken");
+}
 
 const settleStatuses: Record<string, PurchaseStatus> = {
   completed: "completed",
@@ -138,6 +151,47 @@ export const shopRoutes: RouteModule = {
         if (status === undefined) throw new GameError(400, "bad_status", "Unknown payment result");
         settlePurchase(game, purchase, status);
         return page(`<p data-testid="payment-settled">${escapeHtml(status)}</p>`);
+      },
+    },
+    {
+      method: "POST",
+      path: `${base}/purchase`,
+      request: CreatePurchaseRequestDTO,
+      handle(request, { game }) {
+        const body = request.body as CreatePurchaseRequestDTO;
+        if (body.source.wire !== "apple")
+          throw new GameError(400, "bad_source", "Only App Store purchases are posted");
+        const bundle = shopOf(game).bundles.find((b) => b.id === body.bundleId && b.source === "apple");
+        if (bundle === undefined) throw new GameError(404, "bundle_not_found", "No such App Store bundle");
+        // A transaction posted again is answered as accepted and credits nothing.
+        if (findPurchase(game, body.externalId) !== undefined) return { json: {} };
+        const purchase = createPurchase(game, {
+          bundleId: bundle.id,
+          userId: request.userId,
+          source: "apple",
+          externalId: body.externalId,
+          localPrice: body.localPrice,
+          localCurrency: body.localCurrency,
+        });
+        settlePurchase(game, purchase, "completed");
+        return { json: {} };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/userBalance/:userId/topUp`,
+      handle(request, { game }) {
+        ownPlayer(request);
+        return { json: { ...topUpOf(game, request.userId) } };
+      },
+    },
+    {
+      method: "POST",
+      path: `${base}/userBalance/:userId/topUp`,
+      handle(request, { game }) {
+        ownPlayer(request);
+        takeTopUp(game, request.userId);
+        return { json: {} };
       },
     },
     {

@@ -62,7 +62,6 @@ import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_no
 import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { playerInViewAtTable } from "@/in_app_notification/bloc/player_in_view_at_table";
-import { DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
 import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
@@ -254,7 +253,6 @@ export class AuthorizedAppScope extends Scope {
     locator.registerLazySingleton(InAppNotificationManager, () => new InAppNotificationManager(), {
       dispose: (manager) => manager.dispose(),
     });
-    this.registerLazyBloc(DailyCoinsBloc, () => new DailyCoinsBloc());
     // Its first source, the private channel's gift cards, is added as the signed-in shell starts.
     locator.registerLazySingleton(InAppNotificationRepository, () => new InAppNotificationRepository(), {
       dispose: (repository) => repository.dispose(),

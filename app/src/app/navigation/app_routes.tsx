@@ -21,6 +21,7 @@ import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
+import { CoinAppMoney } from "@/wallet/model/app_money";
 import { RoomQueueCancelDialog } from "@/room/presentation/room_queue/room_queue_cancel_dialog";
 import { RoomQueueChangeRoomDialog } from "@/room/presentation/room_queue/room_queue_change_room_dialog";
 import { RoomQueueChangeUserDialog } from "@/room/presentation/room_queue/room_queue_change_user_dialog";
@@ -46,6 +47,12 @@ const RobokassaPurchaseScreen = lazyScreen(
   async () =>
     (await import("@/purchase/robokassa_purchase/presentation/robokassa_purchase_screen"))
       .RobokassaPurchaseScreen,
+);
+const NotEnoughMoneyDialog = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/not_enough_money_dialog")).NotEnoughMoneyDialog,
+);
+const DailyCoinsDialog = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/daily_coins_dialog")).DailyCoinsDialog,
 );
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
@@ -145,7 +152,6 @@ const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
 const isUser = (v: unknown): v is User => v instanceof User;
-const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
 const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
   isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
@@ -351,11 +357,6 @@ const blurRoute = (name: string, path: string, detail?: (data: AppRouteData) => 
     }
   };
 
-const requireData =
-  <T,>(is: (v: unknown) => v is T, what: string) =>
-  (data: AppRouteData) =>
-    String(data.requireData(is, what));
-
 export class ProfileSettingsEditAgeRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <ProfileSettingsEditAgeDialog />, "profileSettingsEditAge");
@@ -387,16 +388,24 @@ export class RoomAfkRoute extends BlurTransitionRoute {
     super(() => <RoomAfkDialog />, "roomAfk");
   }
 }
-export class NotEnoughMoneyRoute extends blurRoute(
-  "NotEnoughMoneyDialog",
-  "notEnoughMoney",
-  requireData(isPresent, "the missing amount"),
-) {}
-export class DailyCoinsRoute extends blurRoute(
-  "DailyCoinsDialog",
-  "dailyCoins",
-  requireData(isPresent, "the coin amount"),
-) {}
+const isCoinAmount = (v: unknown): v is CoinAppMoney => v instanceof CoinAppMoney;
+
+export class NotEnoughMoneyRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <NotEnoughMoneyDialog missingMoney={data.requireData(isCoinAmount, "the missing amount")} />,
+      "notEnoughMoney",
+    );
+  }
+}
+export class DailyCoinsRoute extends BlurTransitionRoute {
+  constructor() {
+    super(
+      (data) => <DailyCoinsDialog amount={data.requireData(isCoinAmount, "the coin amount")} />,
+      "dailyCoins",
+    );
+  }
+}
 export class GalleryDeleteRoute extends BlurTransitionRoute {
   constructor() {
     super((data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />, "galleryDelete");

@@ -6,7 +6,15 @@ import type { LogEvent } from "@/app/service/logger/log_level";
 import { CommonAppProduct, SymbolAppProductCurrency, type AppProduct } from "@/base_shop/app_product";
 import type { PurchaseResult } from "@/purchase/model/purchase_result";
 import type { PurchaseRepositoryCoinShop } from "../data/purchase_repository_coin_shop";
-import { BuyProductCoinShopEvent, CoinShopBloc, GetCoinShopProductsEvent } from "./coin_shop_bloc";
+import { CoinAppProductItem } from "@/base_shop/app_product_item";
+import { CoinAppMoney } from "@/wallet/model/app_money";
+import {
+  BuyProductCoinShopEvent,
+  CoinShopBloc,
+  DataCoinShopState,
+  GetCoinShopProductsEvent,
+  GetNotEnoughMoneyProductEvent,
+} from "./coin_shop_bloc";
 
 const product = (id: string): AppProduct =>
   new CommonAppProduct({
@@ -86,5 +94,45 @@ describe("buying from the shop", () => {
     expect(states.slice(-2)).toEqual(["loading", "errorLoading"]);
     const [log] = logs.filter((e) => e.message === "Error when get coin shop products");
     expect(JSON.stringify(log.error)).not.toContain("secret");
+  });
+});
+
+describe("the product that covers the missing coins", () => {
+  const priced = (id: string, price: number, coins: number): AppProduct =>
+    (product(id) as CommonAppProduct).copyWith({
+      price,
+      products: [
+        new CoinAppProductItem({ id: undefined, coins: new CoinAppMoney({ value: coins }), count: coins }),
+      ],
+    });
+  const offer = [priced("p100", 0.99, 100), priced("p250", 1.99, 250), priced("p700", 4.99, 700)];
+
+  it.each([
+    [120, offer, "p250"],
+    [5000, offer, "p700"],
+    [250, offer, "p250"],
+    [120, [offer[2], offer[0], offer[1]], "p250"],
+    [1, [offer[1], offer[2], offer[0]], "p100"],
+  ])("missing %i of %j gives %s", async (missing, list, picked) => {
+    const { bloc } = setUp(
+      () => Promise.resolve("canceled"),
+      () => Promise.resolve(list),
+    );
+    bloc.add(new GetNotEnoughMoneyProductEvent({ missingMoney: new CoinAppMoney({ value: missing }) }));
+    await settle();
+    const state = bloc.state;
+    expect(state instanceof DataCoinShopState ? state.products.map((p) => p.bundleId) : state.kind).toEqual([
+      picked,
+    ]);
+  });
+
+  it("no product is a loading error", async () => {
+    const { bloc } = setUp(
+      () => Promise.resolve("canceled"),
+      () => Promise.resolve([]),
+    );
+    bloc.add(new GetNotEnoughMoneyProductEvent({ missingMoney: new CoinAppMoney({ value: 1 }) }));
+    await settle();
+    expect(bloc.state.kind).toBe("errorLoading");
   });
 });

@@ -13,15 +13,23 @@ import { RequestErrorSummary } from "@/app/service/logger/request_error_summary"
 import type { AppProduct } from "@/base_shop/app_product";
 import { toPurchaseInfo } from "@/purchase/model/product_purchase_info";
 import type { WalletService } from "@/wallet/domain/wallet_service";
+import type { CoinAppMoney } from "@/wallet/model/app_money";
 import type { PurchaseRepositoryCoinShop } from "../data/purchase_repository_coin_shop";
 
 const events = "CoinShopEvent";
+export class GetNotEnoughMoneyProductEvent extends variant(
+  events,
+  "getNotEnoughMoneyProduct",
+)<{
+  missingMoney: CoinAppMoney;
+}>(["missingMoney"]) {}
 export class GetCoinShopProductsEvent extends variant(events, "getCoinShopProducts")() {}
 export class BuyProductCoinShopEvent extends variant(events, "buy")<{ product: AppProduct }>(["product"]) {}
 export class AllOffersPressedCoinShopEvent extends variant(events, "allOffersPressed")() {}
 export class ExitCoinShopEvent extends variant(events, "exit")() {}
 
 export type CoinShopEvent =
+  | GetNotEnoughMoneyProductEvent
   | GetCoinShopProductsEvent
   | BuyProductCoinShopEvent
   | AllOffersPressedCoinShopEvent
@@ -30,15 +38,20 @@ export type CoinShopEvent =
 const states = "CoinShopState";
 export class LoadingCoinShopState extends variant(states, "loading")() {}
 export class ErrorLoadingCoinShopState extends variant(states, "errorLoading")() {}
-export class DataCoinShopState extends variant(states, "data")<{
+export class DataCoinShopState extends variant(
+  states,
+  "data",
+)<{
   products: readonly AppProduct[];
   purchasingProduct: AppProduct | undefined;
 }>(["products", "purchasingProduct"]) {}
-export class ErrorCoinShopState extends variant(states, "error")<{ products: readonly AppProduct[] }>([
-  "products",
-]) {}
+export class ErrorCoinShopState extends variant(
+  states,
+  "error",
+)<{ products: readonly AppProduct[] }>(["products"]) {}
 
-export type CoinShopState = LoadingCoinShopState | ErrorLoadingCoinShopState | DataCoinShopState | ErrorCoinShopState;
+export type CoinShopState =
+  LoadingCoinShopState | ErrorLoadingCoinShopState | DataCoinShopState | ErrorCoinShopState;
 
 /** Whether the coin shop page is open, under a payment page or not. */
 export interface CoinShopPresence {
@@ -71,6 +84,29 @@ export class CoinShopBloc extends CoreBloc<CoinShopEvent, CoinShopState> {
     });
     this.on("buy", (event, emit) => this.buyProduct(event.product, emit));
     this.on("getCoinShopProducts", (_, emit) => this.loadProducts(emit));
+    this.on("getNotEnoughMoneyProduct", (event, emit) =>
+      this.loadNotEnoughMoneyProduct(event.missingMoney, emit),
+    );
+  }
+
+  /** The one product that covers the missing coins: the cheapest whose first item is enough, else the dearest. */
+  private async loadNotEnoughMoneyProduct(
+    missing: CoinAppMoney,
+    emit: Emitter<CoinShopState>,
+  ): Promise<void> {
+    emit(new LoadingCoinShopState());
+    try {
+      const sorted = [...(await this.purchaseRepository.getProducts())].sort((a, b) =>
+        a.price > b.price ? 1 : -1,
+      );
+      if (sorted.length === 0) throw new CoreException("No coin shop products");
+      const covering = sorted.find((p) => firstItemCount(p) >= missing.value) ?? sorted[sorted.length - 1];
+      emit(new DataCoinShopState({ products: Object.freeze([covering]), purchasingProduct: undefined }));
+    } catch (e) {
+      const summary = RequestErrorSummary.of(e);
+      logger.error("Error when get coin shop products", summary, summary.stack);
+      emit(new ErrorLoadingCoinShopState());
+    }
   }
 
   private async loadProducts(emit: Emitter<CoinShopState>): Promise<void> {
@@ -113,6 +149,12 @@ export class CoinShopBloc extends CoreBloc<CoinShopEvent, CoinShopState> {
       emit(new ErrorCoinShopState({ products }));
     }
   }
+}
+
+function firstItemCount(product: AppProduct): number {
+  const first = product.products[0];
+  if (first === undefined) throw new CoreException("A product without items", { bundleId: product.bundleId });
+  return first.count;
 }
 
 function isModalOpen(name: string): boolean {

@@ -1,12 +1,6 @@
 import type { AxiosInstance } from "axios";
 import { BundleResponseDTO, GetTopUpResponseDTO } from "@api/wallet_api.models.swagger";
-import {
-  arrayResult,
-  noResult,
-  objectResult,
-  pathSegment,
-  sendApiRequest,
-} from "@api/support/api_request";
+import { arrayResult, noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
 import { markCacheHeader } from "@/app/network/cache_interceptor";
 import type { PurchaseSource } from "@/purchase/model/purchase_source";
 

@@ -132,9 +132,9 @@ describe("sending gifts to a table through the game server", () => {
     await bloc.onGiftTap(await gift(), allBots(), 10);
     const modals = router.rootNavigator.modalRoutes;
     expect(modals.map((r) => r.settings.name)).toEqual(["roomProfile", "notEnoughMoney"]);
-    // The dialog stand-in shows the route's data as its detail.
-    const content = modals[1].content as { page: { child: { props: { detail?: string } } } };
-    expect(content.page.child.props.detail).toBe(String(new CoinAppMoney({ value: 40 })));
+    // The dialog is built with the route's data, the missing coins.
+    const content = modals[1].content as { page: { child: { props: { missingMoney?: CoinAppMoney } } } };
+    expect(content.page.child.props.missingMoney).toEqual(new CoinAppMoney({ value: 40 }));
     expect(await kit.requests(transactionsPath)).toEqual([]);
     expect(order).toEqual([]);
   });

@@ -1,32 +1,49 @@
+import type { ReactNode } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
-import { appImages } from "@/app/theme/app_drawable";
+import { appAssetUrl, appImages } from "@/app/theme/app_drawable";
 import type { AppProduct } from "@/base_shop/app_product";
 import { CoinShopBloc, GetCoinShopProductsEvent } from "../../bloc/coin_shop_bloc";
-import { CoinShopGrid } from "./coin_shop_grid";
+import { useTypography } from "@uikit/theme/ui_kit_theme";
+import { CoinShopGrid, defaultGridMargins, type Margins } from "./coin_shop_grid";
 import { CoinShopProductItem } from "./coin_shop_product_item";
 
-/** The products in list order; only the purchasing product's button waits. */
+/** The products in list order, and a last cell if given; only the purchasing product's button waits. */
 export function CoinShopContent({
   products,
   purchasingProduct,
   onBuy,
+  margins = defaultGridMargins,
+  scrolls = true,
+  large = false,
+  lastCell,
 }: {
   products: readonly AppProduct[];
   purchasingProduct: AppProduct | undefined;
   onBuy: (product: AppProduct) => void;
+  margins?: Margins;
+  scrolls?: boolean;
+  /** The dialog's larger value: a 36 icon and step H1. */
+  large?: boolean;
+  lastCell?: ReactNode;
 }) {
+  const t = useTypography();
   return (
     <CoinShopGrid
-      count={products.length}
-      scrolls
+      count={products.length + (lastCell === undefined ? 0 : 1)}
+      scrolls={scrolls}
+      shrinkWrap={!scrolls}
+      margins={margins}
       builder={(i) => {
         const product = products[i];
+        if (product === undefined) return lastCell;
         return (
           <CoinShopProductItem
             product={product}
             value={product.products[0]?.count ?? 0}
+            iconSize={large ? 36 : 32}
+            textStyle={(large ? t.labelBold.H1 : t.labelBold.H2).css()}
             isPurchasing={purchasingProduct !== undefined && product.equals(purchasingProduct)}
             onBuy={() => onBuy(product)}
           />
@@ -37,7 +54,11 @@ export function CoinShopContent({
 }
 
 /** The products could not be loaded: the placeholder's button loads them again. */
-export function CoinShopGridLoadingError() {
+export function CoinShopGridLoadingError({
+  onRetry = () => serviceLocator.get(CoinShopBloc).add(new GetCoinShopProductsEvent()),
+}: {
+  onRetry?: () => void;
+}) {
   const strings = useAppStrings();
   return (
     <div
@@ -45,13 +66,13 @@ export function CoinShopGridLoadingError() {
       style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <ErrorPlaceholder
-        image={appImages.placeholderErrorLight}
+        image={appAssetUrl(appImages.placeholderErrorLight)}
         title={strings.coinShopErrorPlaceholderTitle}
         buttonText={strings.coinShopErrorPlaceholderButton}
         buttonPadding={24}
         isLoading={false}
         isDark={false}
-        onRetry={() => serviceLocator.get(CoinShopBloc).add(new GetCoinShopProductsEvent())}
+        onRetry={onRetry}
       />
     </div>
   );

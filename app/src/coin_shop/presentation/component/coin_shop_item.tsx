@@ -57,7 +57,13 @@ export function CoinShopItem({
 }
 
 /** Skeleton cards while the products load. */
-export function CoinShopGridLoading({ count, margins = defaultGridMargins }: { count: number; margins?: Margins }) {
+export function CoinShopGridLoading({
+  count,
+  margins = defaultGridMargins,
+}: {
+  count: number;
+  margins?: Margins;
+}) {
   return (
     <AppShimmer enabled>
       <CoinShopGrid

@@ -35,11 +35,15 @@ export function CoinShopProductValue({
 export function CoinShopProductItem({
   product,
   value,
+  iconSize,
+  textStyle,
   isPurchasing,
   onBuy,
 }: {
   product: AppProduct;
   value: number;
+  iconSize: number;
+  textStyle: CSSProperties;
   isPurchasing: boolean;
   onBuy: () => void;
 }) {
@@ -53,7 +57,7 @@ export function CoinShopProductItem({
           style={{ width: u(160), height: u(112), objectFit: "contain", maxWidth: "100%" }}
         />
       }
-      value={<CoinShopProductValue iconSize={32} value={value} textStyle={t.labelBold.H2.css()} />}
+      value={<CoinShopProductValue iconSize={iconSize} value={value} textStyle={textStyle} />}
       button={
         <div style={{ width: "100%" }} data-testid="coin-shop-buy">
           <RoundedButton

@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from "react";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { u } from "@core/design_unit";
+import { serviceLocator } from "@core/locator/service_locator";
+import { newScopeKey } from "@core/scope/scope";
+import { useScopedState } from "@core/scope/use_scoped_state";
+import { useAppStrings } from "@l10n/l10n";
+import {
+  RoundedButton,
+  RoundedButtonSize,
+  RoundedButtonStyle,
+  RoundedButtonTap,
+} from "@uikit/component/button/rounded_button";
+import { insetsAll, RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
+import { useTypography } from "@uikit/theme/ui_kit_theme";
+import { showAppToast } from "@/app/theme/app_toast";
+import { appAssetUrl, appImages } from "@/app/theme/app_drawable";
+import type { CoinAppMoney } from "@/wallet/model/app_money";
+import { replaceCommasWithSpaces } from "@/wallet/model/wallet";
+import { CoinBalanceBlocWidget } from "@/wallet/presentation/coin_balance_bloc_widget";
+import {
+  AllOffersPressedCoinShopEvent,
+  BuyProductCoinShopEvent,
+  CoinShopBloc,
+  ExitCoinShopEvent,
+  GetNotEnoughMoneyProductEvent,
+} from "../bloc/coin_shop_bloc";
+import {
+  coinShopBlocNotEnoughMoneyScreenScope,
+  NotEnoughMoneyScreenScope,
+} from "../not_enough_money_screen_scope";
+import { CoinShopContent, CoinShopGridLoadingError } from "./component/coin_shop_content";
+import { CoinShopItem, CoinShopGridLoading } from "./component/coin_shop_item";
+
+const dialogMargins = { left: 16, top: 16, right: 16, bottom: 16 };
+
+/** Says how many coins are missing and offers the product that covers them, beside the whole shop. */
+export function NotEnoughMoneyDialog({ missingMoney }: { missingMoney: CoinAppMoney }) {
+  const strings = useAppStrings();
+  const t = useTypography();
+  const scope = useScopedState(() => new NotEnoughMoneyScreenScope(newScopeKey()));
+  const [bloc] = useState(() => serviceLocator.get(CoinShopBloc, coinShopBlocNotEnoughMoneyScreenScope));
+  const state = useBlocState(bloc);
+  const started = useRef<NotEnoughMoneyScreenScope | null>(null);
+  const load = () => bloc.add(new GetNotEnoughMoneyProductEvent({ missingMoney }));
+
+  useEffect(() => {
+    if (started.current === scope) return;
+    started.current = scope;
+    bloc.add(new GetNotEnoughMoneyProductEvent({ missingMoney }));
+  }, [scope, bloc, missingMoney]);
+
+  useEffect(() => {
+    if (state.kind === "error") showAppToast(strings.somethingWentWrongTryLaterError);
+  }, [state, strings]);
+
+  const allOffers = (
+    <CoinShopItem
+      picture={
+        <img
+          src={appAssetUrl(appImages.allOffersCoinsPack)}
+          alt=""
+          style={{ width: "100%", minHeight: 0, flex: 1, objectFit: "contain" }}
+        />
+      }
+      value={
+        <span
+          data-testid="not-enough-money-all-offers"
+          style={{
+            ...t.labelBold.H5.copyWith({ color: 0xff4e5775 }).css(),
+            textAlign: "center",
+            whiteSpace: "pre-line",
+          }}
+        >
+          {strings.notEnoughMoneyAllOffers}
+        </span>
+      }
+      button={
+        <div style={{ width: "100%" }}>
+          <RoundedButton
+            style={RoundedButtonStyle.fill}
+            tap={RoundedButtonTap.opacity}
+            size={RoundedButtonSize.small}
+            color={0xffff006f}
+            borderRadius={32}
+            isExpanded
+            onPressed={() => bloc.add(new AllOffersPressedCoinShopEvent())}
+          >
+            <span style={t.labelBold.H6.copyWith({ color: 0xffffffff }).css()}>
+              {strings.notEnoughMoneyAllOffersButton}
+            </span>
+          </RoundedButton>
+        </div>
+      }
+    />
+  );
+
+  const content = (() => {
+    switch (state.kind) {
+      case "loading":
+        return <CoinShopGridLoading count={2} margins={dialogMargins} />;
+      case "errorLoading":
+        return <CoinShopGridLoadingError onRetry={load} />;
+      case "data":
+      case "error":
+        return (
+          <CoinShopContent
+            products={state.products}
+            purchasingProduct={state.kind === "data" ? state.purchasingProduct : undefined}
+            onBuy={(product) => bloc.add(new BuyProductCoinShopEvent({ product }))}
+            margins={dialogMargins}
+            scrolls={false}
+            large
+            lastCell={allOffers}
+          />
+        );
+    }
+  })();
+
+  return (
+    <div data-testid="screen-NotEnoughMoneyDialog" style={{ position: "absolute", inset: 0 }}>
+      <div
+        data-testid="not-enough-money-outside"
+        onClick={() => bloc.add(new ExitCoinShopEvent())}
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          padding:
+            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+          pointerEvents: "none",
+        }}
+      >
+        <div style={{ padding: `${u(16)} 0 0 ${u(22)}`, pointerEvents: "auto", width: "fit-content" }}>
+          <CoinBalanceBlocWidget showAddButton={false} />
+        </div>
+        <div
+          style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <div style={{ pointerEvents: "auto", width: "100%" }}>
+            <RoundedDialog
+              outerPadding={insetsAll(16)}
+              innerPadding={{ left: 0, top: 40, right: 0, bottom: 0 }}
+              contentSpacing={20}
+              title={replaceCommasWithSpaces(
+                strings.notEnoughMoneyTitle(missingMoney.value, missingMoney.value),
+              )}
+              subtitle={
+                <span
+                  style={{
+                    ...t.textBlockRegular.H5.copyWith({ color: 0xffa6a9bd }).css(),
+                    textAlign: "center",
+                  }}
+                >
+                  {strings.notEnoughMoneySubtitle}
+                </span>
+              }
+              content={<div data-testid="not-enough-money-content">{content}</div>}
+              onClose={() => bloc.add(new ExitCoinShopEvent())}
+              closeLabel="close"
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
