@@ -74,13 +74,13 @@ test.describe("navigation operations", () => {
     await open(page, "/profile/7", true);
     await expect(page.getByTestId("screen-ProfileScreen")).toBeVisible();
     await run(page, `void o.pushAppRoute(nav.router, new r.GalleryRoute());`);
-    await expect(page.getByTestId("screen-GalleryScreen")).toBeVisible();
+    await expect(page.getByTestId("gallery-screen")).toBeVisible();
     expect(await location(page)).toBe("/profile/7/gallery");
     expect(page.url()).toMatch(/#\/profile\/7\/gallery$/);
     // The covered page stays mounted under the new one.
     await expect(page.getByTestId("screen-ProfileScreen")).toHaveCount(1);
     await page.goBack();
-    await expect(page.getByTestId("screen-GalleryScreen")).toHaveCount(0);
+    await expect(page.getByTestId("gallery-screen")).toHaveCount(0);
     expect(await location(page)).toBe("/profile/7");
   });
 
@@ -89,14 +89,14 @@ test.describe("navigation operations", () => {
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     await run(
       page,
-      `void o.pushAppRoute(nav.router, new r.ProfileSettingsEditAgeRoute());
-      void o.pushAppRoute(nav.router, new r.ProfileGiftsBottomSheetRoute());`,
+      `void o.pushAppRoute(nav.router, new r.TestDialogRoute());
+      void o.pushAppRoute(nav.router, new r.TestSheetRoute());`,
     );
-    await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toBeVisible();
-    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toBeVisible();
+    await expect(page.getByTestId("dialog-TestDialog")).toBeVisible();
+    await expect(page.getByTestId("sheet-TestSheet")).toBeVisible();
     await run(page, `await o.goAppRoute(nav.router, new r.LobbyRoute());`);
-    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toHaveCount(0);
-    await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-TestSheet")).toHaveCount(0);
+    await expect(page.getByTestId("dialog-TestDialog")).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");
   });
@@ -121,14 +121,14 @@ test.describe("dialogs", () => {
     await expect(home(page)).toBeVisible();
     const samples = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
-      void nav.operations.pushAppRoute(nav.router, new nav.routes.ProfileSettingsEditAgeRoute());
+      void nav.operations.pushAppRoute(nav.router, new nav.routes.TestDialogRoute());
       // Times count from the dialog's first frame: its screen's code may still be on its way before that.
       let start: number | undefined;
       const out: { t: number; progress: number; sigma: number; tint: string }[] = [];
       const giveUp = performance.now() + 5000;
       while (performance.now() < giveUp && (start === undefined || performance.now() - start < 450)) {
         await new Promise((r) => requestAnimationFrame(r));
-        const layer = document.querySelector('[data-route-name="profileSettingsEditAge"]');
+        const layer = document.querySelector('[data-route-name="testDialog"]');
         const backdrop = layer?.querySelector<HTMLElement>('[data-testid="blurred-background"]');
         const blur = layer?.querySelector<HTMLElement>('[data-testid="blur-background"]');
         if (!backdrop || !blur) continue;
@@ -172,10 +172,10 @@ test.describe("dialogs", () => {
   test("the back button pops the top dialog", async ({ page }) => {
     await open(page, "/lobby", true);
     await expect(home(page)).toBeVisible();
-    await run(page, `void o.pushAppRoute(nav.router, new r.ProfileSettingsEditAgeRoute());`);
-    await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toBeVisible();
+    await run(page, `void o.pushAppRoute(nav.router, new r.TestDialogRoute());`);
+    await expect(page.getByTestId("dialog-TestDialog")).toBeVisible();
     await page.evaluate(() => (window as unknown as NavWindow).nav.backButton.press());
-    await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toHaveCount(0);
+    await expect(page.getByTestId("dialog-TestDialog")).toHaveCount(0);
     expect(await location(page)).toBe("/lobby");
   });
 });
@@ -221,7 +221,7 @@ test.describe("bottom sheets and pages", () => {
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     const shownAt = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
-      void nav.operations.pushAppRoute(nav.router, new nav.routes.ProfileGiftsBottomSheetRoute());
+      void nav.operations.pushAppRoute(nav.router, new nav.routes.TestSheetRoute());
       const start = performance.now();
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
@@ -232,9 +232,9 @@ test.describe("bottom sheets and pages", () => {
     });
     expect(shownAt).toBeGreaterThan(200);
     expect(shownAt).toBeLessThan(400);
-    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toBeVisible();
+    await expect(page.getByTestId("sheet-TestSheet")).toBeVisible();
     await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
-    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-TestSheet")).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as NavWindow).nav.router.location)).toBe("/room/abc");
   });
 

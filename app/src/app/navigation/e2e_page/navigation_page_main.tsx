@@ -3,10 +3,6 @@
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
 import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
-import {
-  DataInAppNotificationState,
-  InAppNotificationBloc,
-} from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -38,7 +34,14 @@ import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import { AppThemeProvider } from "@/app/theme/app_theme";
-import * as routes from "../app_routes";
+import * as appRoutes from "../app_routes";
+import { FileRepository } from "@/file/data/file_repository";
+import { galleryManagerKey } from "@/file/domain/gallery_manager";
+import { AvatarService } from "@/registration/domain/avatar_service";
+import { PermissionManager } from "@/app/config/permission_manager";
+import { BlurTransitionRoute, BottomSheetRoute } from "../app_route";
+import { PlaceholderDialog } from "../placeholders/placeholder_dialog";
+import { PlaceholderSheet } from "../placeholders/placeholder_sheet";
 import { closeModalRoutesNamed } from "../close_modal_routes_named";
 import { FakeBackButton } from "../back_button_platform";
 import { ModalNavigationManager } from "../modal_navigation_manager";
@@ -138,17 +141,17 @@ for (const key of [BottleGameApi, GiftsRepository, UserApi, UserContactsReposito
     getKissStat: neverAnswers,
     getGiftBalances: neverAnswers,
     getStats: neverAnswers,
+    getPhotos: neverAnswers,
   });
+}
+// The gallery's lookups; its photos never arrive here either.
+for (const key of [FileRepository, AvatarService, galleryManagerKey, PermissionManager]) {
+  serviceLocator.registerSingleton(key as LocatorKey<object>, {});
 }
 serviceLocator.registerSingleton(GiftsService, {
   startListening: () => undefined,
 } as unknown as GiftsService);
-// The notification stack and the gift cards' start: nothing is ever announced here.
-serviceLocator.registerSingleton(InAppNotificationBloc, {
-  ...takesEvents,
-  state: new DataInAppNotificationState({ notifications: [] }),
-  stream: EMPTY,
-} as unknown as InAppNotificationBloc);
+// The gift cards' start: nothing is ever announced here (the lobby's stand-ins hold the stack's bloc).
 serviceLocator.registerSingleton(InAppNotificationRepository, {
   addDataSource: () => Promise.resolve(),
 } as unknown as InAppNotificationRepository);
@@ -156,6 +159,18 @@ serviceLocator.registerSingleton(GiftInAppNotificationDataSource, {} as GiftInAp
 serviceLocator.registerSingleton(GiftInAppNotificationActionHandler, {
   subscribeToActions: () => undefined,
 } as unknown as GiftInAppNotificationActionHandler);
+// A dialog and a sheet of this page's own, so the transitions are timed on routes whose screens never change.
+class TestDialogRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <PlaceholderDialog name="TestDialog" />, "testDialog");
+  }
+}
+class TestSheetRoute extends BottomSheetRoute {
+  constructor() {
+    super(() => 0xff211e31, () => <PlaceholderSheet name="TestSheet" />, "testSheet");
+  }
+}
+const routes = { ...appRoutes, TestDialogRoute, TestSheetRoute };
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),
