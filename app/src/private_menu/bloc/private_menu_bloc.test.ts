@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "@/app/navigation/app_router";
 import { InventoryRoute, LobbyRoute, PrivateMenuRoute, ProfileRoute } from "@/app/navigation/app_routes";
@@ -60,5 +61,20 @@ describe("PrivateMenuBloc", () => {
     expect(bloc.state.toString()).toBe(`PrivateMenuBlocState.loaded(user: ${captured.toString()})`);
     expect(new PrivateMenuEventSupportPressed().toString()).toBe("PrivateMenuEvent.supportPressed()");
     await bloc.close();
+  });
+
+  it("follows the account's updates while open, and lets go of them when closed", async () => {
+    const router = new AppRouter({
+      routes: [new LobbyRoute(), new PrivateMenuRoute()],
+      initialLocation: "/menu",
+    });
+    await router.start();
+    const updates = new Subject<Account>();
+    const bloc = new PrivateMenuBloc(router, { account: accountOf("u-7", "Мария"), accountStream: updates });
+    updates.next(accountOf("u-7", "Beatrice"));
+    await flush();
+    expect(bloc.state.user.nickname).toBe("Beatrice");
+    await bloc.close();
+    expect(updates.observed).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import type { Subscription } from "rxjs";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import type { AppRoute } from "@/app/navigation/app_route";
@@ -19,13 +20,15 @@ export class PrivateMenuEventProfilePressed extends variant(events, "profilePres
 export class PrivateMenuEventSupportPressed extends variant(events, "supportPressed")() {}
 export class PrivateMenuEventAuthDataPressed extends variant(events, "authDataPressed")() {}
 export class PrivateMenuEventInventoryPressed extends variant(events, "inventoryPressed")() {}
+export class PrivateMenuEventUserUpdated extends variant(events, "userUpdated")<{ user: User }>(["user"]) {}
 
 export type PrivateMenuEvent =
   | PrivateMenuEventSettingPressed
   | PrivateMenuEventProfilePressed
   | PrivateMenuEventSupportPressed
   | PrivateMenuEventAuthDataPressed
-  | PrivateMenuEventInventoryPressed;
+  | PrivateMenuEventInventoryPressed
+  | PrivateMenuEventUserUpdated;
 
 export class PrivateMenuBlocStateLoaded extends variant(
   "PrivateMenuBlocState",
@@ -36,26 +39,38 @@ export class PrivateMenuBlocStateLoaded extends variant(
 
 export type PrivateMenuBlocState = PrivateMenuBlocStateLoaded;
 
-/** The menu's component: it only navigates; the user is the one signed in when it was made. */
+/** The menu's component: it navigates and shows the signed-in user, kept current while it lives. */
 export class PrivateMenuBloc extends CoreBloc<PrivateMenuEvent, PrivateMenuBlocState> {
+  private readonly accountSubscription: Subscription | undefined;
+
   constructor(
     private readonly router: AppRouter,
     accountManager: PrivateMenuAccountSource,
   ) {
     super(new PrivateMenuBlocStateLoaded({ user: accountManager.account.user }));
-    const handle = (event: PrivateMenuEvent) => this.onEvent(event);
+    const handle = (event: Exclude<PrivateMenuEvent, PrivateMenuEventUserUpdated>) => this.onEvent(event);
     this.on("settingPressed", handle);
     this.on("profilePressed", handle);
     this.on("supportPressed", handle);
     this.on("authDataPressed", handle);
     this.on("inventoryPressed", handle);
+    this.on("userUpdated", (e, emit) => emit(new PrivateMenuBlocStateLoaded({ user: e.user })));
+    // The tab pager builds the menu with the home screen, long before it is opened.
+    this.accountSubscription = accountManager.accountStream?.subscribe((account) =>
+      this.add(new PrivateMenuEventUserUpdated({ user: account.user })),
+    );
   }
 
-  private onEvent(event: PrivateMenuEvent): void {
+  override async close(): Promise<void> {
+    this.accountSubscription?.unsubscribe();
+    await super.close();
+  }
+
+  private onEvent(event: Exclude<PrivateMenuEvent, PrivateMenuEventUserUpdated>): void {
     void pushAppRoute(this.router, this.routeFor(event));
   }
 
-  private routeFor(event: PrivateMenuEvent): AppRoute {
+  private routeFor(event: Exclude<PrivateMenuEvent, PrivateMenuEventUserUpdated>): AppRoute {
     switch (event.kind) {
       case "profilePressed":
         return new ProfileRoute(this.state.user.id);

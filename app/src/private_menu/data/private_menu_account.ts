@@ -4,8 +4,9 @@ import { AccountRepository } from "@/user/data/account_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
 
-/** What the menu reads of the account manager: the signed-in account, once. */
-export type PrivateMenuAccountSource = Pick<AccountManager, "account">;
+/** What the menu reads of the account manager: the signed-in account and, where there is one, its updates. */
+export type PrivateMenuAccountSource = Pick<AccountManager, "account"> &
+  Partial<Pick<AccountManager, "accountStream">>;
 
 /** The signed-in scope's account manager; while no scope registers one, the account it would start from. */
 export function lookUpAccountSource(locator: ServiceLocator = serviceLocator): PrivateMenuAccountSource {
