@@ -7,6 +7,7 @@ import { coldStartBench } from "./cold_start";
 import { contactsScrollBench } from "./contacts_scroll";
 import { serverMemoryBench } from "./server_memory";
 import { tableFramesBench } from "./table_frames";
+import { roomFramesBench } from "./room_frames";
 
 /** Every benchmark `npm run bench` runs, in order. */
 export const benches: Bench[] = [
@@ -14,6 +15,7 @@ export const benches: Bench[] = [
   apiDecodeBench,
   httpClientBench,
   tableFramesBench,
+  roomFramesBench,
   contactsScrollBench,
   noticePipelineBench,
   coldStartBench,

@@ -254,15 +254,15 @@ export class GameServerControl {
     return this.call("POST", "/gifts", { gifts });
   }
 
-  /** A player (a bot, say) sends a gift the way the player's own request does: checked, paid, announced. */
-  sendGift(gift: {
+  /** A gift sent by a player (a bot, say) through the players' own path, with its debit and notices. */
+  sendGift(send: {
     senderId: string;
     receiverId: string;
     giftId: string;
     quantity: number;
     roomId?: string;
-  }) {
-    return this.call("POST", "/gifts/send", gift);
+  }): Promise<{ transactions: unknown[] }> {
+    return this.call("POST", "/gifts/send", send);
   }
 
   /** Sets what users hold of gifts; a quantity of 0 takes a gift away. */

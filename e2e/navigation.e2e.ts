@@ -90,12 +90,12 @@ test.describe("navigation operations", () => {
     await run(
       page,
       `void o.pushAppRoute(nav.router, new r.ProfileSettingsEditAgeRoute());
-      void o.pushAppRoute(nav.router, new r.RoomProfileRoute(), new nav.AppRouteExtras({ id: "u1" }));`,
+      void o.pushAppRoute(nav.router, new r.ProfileGiftsBottomSheetRoute());`,
     );
     await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toBeVisible();
-    await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toBeVisible();
+    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toBeVisible();
     await run(page, `await o.goAppRoute(nav.router, new r.LobbyRoute());`);
-    await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toHaveCount(0);
     await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");

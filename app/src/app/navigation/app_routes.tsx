@@ -105,6 +105,10 @@ const RoomKickedOutDialog = lazyScreen(
   async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
 );
 
+const RoomProfileBottomSheet = lazyScreen(
+  async () => (await import("@/room/room_profile/room_profile_bottom_sheet")).RoomProfileBottomSheet,
+);
+
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
@@ -481,10 +485,20 @@ export class ProfileGiftsBottomSheetRoute extends BottomSheetRoute {
 
 export class RoomProfileRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("RoomProfileBottomSheet"), "roomProfile", {
-      appBar: <CommonAppBar opacity={0} />,
-      isDarkBarrier: false,
-      extendBodyBehindAppBar: false,
-    });
+    super(
+      () => 0xff211e31,
+      (data) => (
+        <RoomProfileBottomSheet
+          userId={data.extras?.id}
+          user={data.extras?.data instanceof User ? data.extras.data : undefined}
+        />
+      ),
+      "roomProfile",
+      {
+        appBar: <CommonAppBar opacity={0} />,
+        isDarkBarrier: false,
+        extendBodyBehindAppBar: false,
+      },
+    );
   }
 }

@@ -95,7 +95,11 @@ export const GiftsRecipient = {
  * when empty), then the signed-in player first among the individual entries, then everyone else.
  */
 export function roomGiftsRecipients(room: Room): GiftsRecipient[] {
-  const users = room.playerSlots.map((slot) => slot.player.user);
+  return giftsRecipientsOfUsers(room.playerSlots.map((slot) => slot.player.user));
+}
+
+/** The recipients of users given in seat order, as `roomGiftsRecipients` lists a table's. */
+export function giftsRecipientsOfUsers(users: readonly User[]): GiftsRecipient[] {
   const others = users.filter((u) => !u.isMe);
   const me = users.filter((u) => u.isMe).map((user) => new MeGiftsRecipient({ user }));
   return [

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from "react";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { serviceLocator } from "@core/locator/service_locator";
+import { useScopedState } from "@core/scope/use_scoped_state";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { GiftsBottomSheetTransitionWidget } from "@/gifts/presentation/gifts_bottom_sheet_transition_widget";
+import { GiftsBottomSheetWrapper } from "@/gifts/presentation/gifts_bottom_sheet_wrapper";
+import { GiftsLoadedWidget } from "@/gifts/presentation/gifts_loaded_widget";
+import { GiftsLoadingContentWidget } from "@/gifts/presentation/gifts_loading_content_widget";
+import type { User } from "@/user/model/user";
+import { RoomProfileBloc, RoomProfileEvent, type LoadedRoomProfileState } from "./room_profile_bloc";
+import { RoomProfileLoadedScope } from "./room_profile_loaded_scope";
+import { RoomProfileScope } from "./room_profile_scope";
+
+/** Gifts for someone at the table: the tapped player, or everybody. */
+export function RoomProfileBottomSheet({ userId, user }: { userId?: string; user?: User }) {
+  useScopedState(() => new RoomProfileScope());
+  const [objects] = useState(() => ({
+    roomProfile: serviceLocator.get(RoomProfileBloc),
+    featureConfigManager: serviceLocator.get(FeatureConfigManager),
+  }));
+  const { roomProfile } = objects;
+  const started = useRef(false);
+  useEffect(() => {
+    // The development double mount keeps the same component; it starts once.
+    if (started.current) return;
+    started.current = true;
+    roomProfile.add(RoomProfileEvent.init(userId, user));
+  }, [roomProfile, userId, user]);
+  const state = useBlocState(roomProfile);
+  return (
+    <div data-testid="sheet-RoomProfileBottomSheet">
+      <GiftsBottomSheetWrapper>
+        {state.kind === "loading" ? (
+          <GiftsLoadingContentWidget />
+        ) : (
+          <LoadedContent state={state} featureConfigManager={objects.featureConfigManager} />
+        )}
+      </GiftsBottomSheetWrapper>
+    </div>
+  );
+}
+
+function LoadedContent({
+  state,
+  featureConfigManager,
+}: {
+  state: LoadedRoomProfileState;
+  featureConfigManager: FeatureConfigManager;
+}) {
+  return (
+    <GiftsLoadedWidget
+      recipients={state.giftsRecipient}
+      scopeBuilder={() => new RoomProfileLoadedScope(state.giftsRecipient, state.selectedRecipient)}
+      isProfileOpeningDisabled={false}
+      isProfileActionsHidden={false}
+      flightBuilder={(sendItem, args) => (
+        <GiftsBottomSheetTransitionWidget
+          sendItem={sendItem}
+          featureConfigManager={featureConfigManager}
+          {...args}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,163 @@
+import { randomUUID } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { GameServerControl } from "../e2e/fixtures";
+import { openSignedIn } from "../e2e/signed_in";
+import { createGameServer } from "../server/src/app";
+import { findChromium } from "../scripts/chromium.mjs";
+import { fullRun, type Bench } from "./bench";
+import { frameReportLines, quantile, traceFrames } from "./frame_trace";
+import { serveFolder, type StaticServer } from "./static_server";
+
+/** Half the 60 Hz frame: the rest is the compositor's and the slack of a slower phone. */
+const GOAL_MS = 8;
+const THROTTLE = 4;
+const GIFT_COPIES = 20;
+
+/** Fixed step lengths in seconds, so every run plays the same round; the quick pass only proves it runs. */
+const STEPS = {
+  full: {
+    waitingStart: 1,
+    dealerSelected: 2,
+    selectingPartner: 4,
+    deciding: 4,
+    showingDecision: 3,
+    preparingCompletion: 1,
+    completed: 1,
+  },
+  quick: {
+    waitingStart: 0.2,
+    dealerSelected: 0.3,
+    selectingPartner: 0.5,
+    deciding: 0.5,
+    showingDecision: 0.3,
+    preparingCompletion: 0.1,
+    completed: 0.1,
+  },
+};
+
+const roundMs = (steps: Record<string, number>) =>
+  Object.values(steps).reduce((sum, seconds) => sum + seconds, 0) * 1000;
+
+/**
+ * Follows the round from here (so the page does no extra work) until the deadline: the statuses it passes
+ * through, and the volley sent once it reaches "deciding".
+ */
+async function watchRound(
+  control: GameServerControl,
+  roomId: string,
+  gift: { senderId: string; receiverId: string; giftId: string },
+  deadline: number,
+): Promise<{ statuses: string[]; gifted: boolean }> {
+  const statuses: string[] = [];
+  let gifted = false;
+  while (Date.now() < deadline) {
+    const { round } = await control.room(roomId);
+    const status = String(round?.status);
+    if (statuses.at(-1) !== status) statuses.push(status);
+    if (status === "deciding" && !gifted) {
+      await control.sendGift({ ...gift, quantity: GIFT_COPIES, roomId });
+      gifted = true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return { statuses, gifted };
+}
+
+/**
+ * The room screen of the built app against the local game server: me and eleven bots seated, one full round
+ * with fixed step lengths and a 20-copy gift between two bots while they decide, in Chromium with the CPU slowed
+ * fourfold; the 95th percentile of each frame's own work beside the goal, and their ratio.
+ */
+export const roomFramesBench: Bench = {
+  name: "room-frames",
+  async run(context = fullRun) {
+    const steps = context.quick ? STEPS.quick : STEPS.full;
+    const outDir = mkdtempSync(join(tmpdir(), "bench-room-"));
+    const server = await createGameServer({ testControl: true });
+    const env = { serverUrl: server.url, socketUrl: server.socketUrl, controlKey: server.controlKey };
+    const saved = { ...process.env };
+    let app: StaticServer | undefined;
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+    try {
+      Object.assign(process.env, {
+        VITE_BACKEND_DEV_URL: server.url,
+        VITE_BACKEND_PROD_URL: server.url,
+        VITE_SOCKET_DEV_URL: server.socketUrl,
+        VITE_SOCKET_PROD_URL: server.socketUrl,
+        SENTRY_DSN: server.reportDsn,
+      });
+      await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+      app = await serveFolder(outDir);
+
+      const control = new GameServerControl(randomUUID(), { ...env } as never);
+      const [me] = await control.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+      await control.setClock({ paused: true });
+      await control.seedRandom(7);
+      await control.setDurations(steps);
+      await control.setGifts([{ id: "bench-rose", icon: "rose.avif", price: 1 }]);
+      const [room] = await control.setRooms({ id: "bench", players: [{ userId: me.id, seat: 0 }], bots: 11 });
+      const bots = (room.activePlayers as { userId: string }[])
+        .map((p) => p.userId)
+        .filter((id) => id !== me.id);
+      const [dealer, partner, sender, receiver] = bots;
+      await control.setWallet(sender, { coin: 1_000_000 });
+
+      const browserContext = await browser.newContext({
+        baseURL: app.url,
+        viewport: { width: 432, height: 936 },
+        deviceScaleFactor: 2.5,
+        isMobile: true,
+        hasTouch: true,
+      });
+      await browserContext.setExtraHTTPHeaders({ "x-test-tenant": control.tenant });
+      const page = await browserContext.newPage();
+      await openSignedIn(page, me.accessToken, "/room/bench");
+      await page.locator(`[data-room-table] [data-slot-user="${me.id}"]`).waitFor({ timeout: 30_000 });
+      await page.locator("[data-room-table] [data-slot-kind=player]").nth(11).waitFor({ timeout: 30_000 });
+      await page.waitForLoadState("networkidle");
+
+      // One round from its start, its roles fixed; the clock runs from the moment the trace does.
+      await control.forceRound("bench", {
+        dealerUserId: dealer,
+        partnerUserId: partner,
+        status: "waiting_start",
+      });
+      const measureMs = roundMs(steps) + 500;
+      const watch = watchRound(
+        control,
+        "bench",
+        { senderId: sender, receiverId: receiver, giftId: "bench-rose" },
+        Date.now() + measureMs,
+      );
+      await control.setClock({ paused: false });
+      const report = await traceFrames(browserContext, page, measureMs, THROTTLE);
+      const { statuses, gifted } = await watch;
+
+      const result = frameReportLines("room", report, THROTTLE, GOAL_MS);
+      const p95 = quantile(
+        report.frames.map((f) => f.total),
+        0.95,
+      );
+      return {
+        lines: [
+          ...result.lines,
+          `  p95 / goal: ${(p95 / GOAL_MS).toFixed(2)}`,
+          `  round: ${measureMs} ms traced through ${statuses.join(" > ")}; ` +
+            (gifted ? `${GIFT_COPIES}-copy gift sent while deciding` : "no gift sent"),
+        ],
+        met: result.met && gifted,
+      };
+    } finally {
+      for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+      Object.assign(process.env, saved);
+      await browser.close();
+      await app?.close();
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  },
+};

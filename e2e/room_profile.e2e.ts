@@ -1,0 +1,59 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openSignedIn } from "./signed_in";
+
+// The room's profile sheet against the game server: who it opens with and how its recipients follow the table.
+
+const recipientSelect = (page: Page) => page.getByTestId("gifts-select-recipient");
+
+for (const { locale, all, women, men, me } of [
+  {
+    locale: "en-US",
+    all: "For all players",
+    women: "For women only",
+    men: "For men only",
+    me: "Gift for yourself",
+  },
+  {
+    locale: "ru-RU",
+    all: "Всем игрокам",
+    women: "Только женщинам",
+    men: "Только мужчинам",
+    me: "Подарок для себя",
+  },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test("a tapped bot is selected; the list follows the table and keeps the selection", async ({
+      page,
+      gameServer,
+    }) => {
+      const [player] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+      await gameServer.setClock({ paused: true });
+      await gameServer.setRooms({ id: "r", players: [{ userId: player.id, seat: 0 }] });
+      const [, bob, cid] = await gameServer.addBots("r", [
+        { nickname: "Ann", gender: "woman", seat: 1 },
+        { nickname: "Bob", gender: "man", seat: 2 },
+        { nickname: "Cid", gender: "man", seat: 3 },
+      ]);
+      await openSignedIn(page, player.accessToken, "/room/r");
+      const seat = page.locator(`[data-room-table] [data-slot-user="${bob}"]`).getByTestId("tap-scale");
+      await expect(seat).toHaveCount(1, { timeout: 15_000 });
+      await seat.click();
+
+      await expect(recipientSelect(page)).toContainText("Bob", { timeout: 15_000 });
+      // A mouse click inside the sheet is taken by the sheet's drag (reported); the keyboard opens the list.
+      await recipientSelect(page).getByRole("button").focus();
+      await page.keyboard.press("Enter");
+      const list = page.getByTestId("gifts-recipient-list");
+      await expect(list).toBeVisible();
+      const rows = async () => (await list.innerText()).split("\n").filter((l) => l.trim() !== "");
+      expect(await rows()).toEqual([all, women, men, me, "Ann", "Bob", "Cid"]);
+
+      await gameServer.kickFromRoom("r", cid, "leave");
+      await expect.poll(rows, { timeout: 15_000 }).toEqual([all, women, men, me, "Ann", "Bob"]);
+      await expect(recipientSelect(page)).toContainText("Bob");
+    });
+  });
+}
