@@ -9,6 +9,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { setUIKitAssetRoot } from "@uikit/drawable/ui_kit_drawable";
+import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { setLogger } from "@/app/config/app_globals";
 import { GuardedZone } from "@/app/config/guarded_zone";
@@ -111,6 +112,7 @@ serviceLocator.registerSingleton(
   takesEvents as unknown as AvatarModerationFailedBloc,
 );
 serviceLocator.registerSingleton(UserBlacklistBloc, takesEvents as unknown as UserBlacklistBloc);
+serviceLocator.registerSingleton(InAppNotificationBloc, takesEvents as unknown as InAppNotificationBloc);
 serviceLocator.registerSingleton(GiftsService, {
   startListening: () => undefined,
 } as unknown as GiftsService);
