@@ -17,6 +17,8 @@ const appBuildEnv = {
   VITE_APP_VERSION: "1.2.3",
   // the test build carries the UI kit gallery pages too
   UIKIT_GALLERY: "1",
+  // the keyboard is the fake the chat tests raise
+  VITE_TEST_KEYBOARD: "1",
 };
 
 export default defineConfig({

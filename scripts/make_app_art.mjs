@@ -278,7 +278,7 @@ function inventoryIcons() {
 }
 Object.assign(files, inventoryIcons());
 
-// The gallery's error picture on its black page, and the profile settings' row icons (tinted where shown).
+// The gallery's error picture on its black page, (the settings' row icons come with the chat's).
 Object.assign(files, {
   "images/placeholderErrorLight.svg": svg(
     200,
@@ -290,18 +290,71 @@ Object.assign(files, {
       line("M146 48v14", "#FFFFFF", 6) +
       '<circle cx="146" cy="72" r="3.5" fill="#FFFFFF"/>',
   ),
-  "icons/generic/EditSimpleLineIcon.svg": svg(
-    24,
-    24,
-    line("M14.5 5.5l4 4M4 20l1-5L15.5 4.5a2.1 2.1 0 0 1 3 0l1 1a2.1 2.1 0 0 1 0 3L9 19z", "#000", 2),
-  ),
-  "icons/generic/CopyLineIcon.svg": svg(
-    24,
-    24,
-    '<rect x="8" y="8" width="12" height="12" rx="2.5" fill="none" stroke="#000" stroke-width="2"/>' +
-      line("M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2", "#000", 2),
-  ),
 });
+/** The room chat's icons: reply, gifts, mentions, the jump down, the empty chat. White glyphs, tinted where shown. */
+function chatIcons() {
+  const w = "#FFFFFF";
+  const gift = (fill) =>
+    `<rect x="5" y="12" width="22" height="15" rx="3" ${fill}/><rect x="3" y="8" width="26" height="6" rx="2" ${fill}/>` +
+    `<path d="M16 8v19" stroke="#000" stroke-opacity="0.25" stroke-width="2"/>` +
+    `<path d="M16 8c-3-5-9-5-8-1s5 1 8 1c3 0 7 3 8-1s-5-4-8 1z" ${fill}/>`;
+  return {
+    "icons/generic/ReplayLineIcon.svg": svg(24, 24, line("M10 6 4 12l6 6M4 12h10a6 6 0 0 1 6 6", w, 2)),
+    "icons/generic/ReplayBoldLineIcon.svg": svg(24, 24, line("M10 6 4 12l6 6M4 12h10a6 6 0 0 1 6 6", w, 3)),
+    "icons/generic/GiftFillIcon.svg": svg(32, 32, gift(`fill="${w}"`)),
+    "icons/generic/GiftBackLineIcon.svg": svg(
+      32,
+      32,
+      line("M6 14h20v12H6zM4 9h24v5H4zM16 9v17M16 9c-3-5-8-4-7-1s4 1 7 1c3 0 6 2 7-1s-4-4-7 1", w, 2),
+    ),
+    "icons/generic/MentionLineIcon.svg": svg(
+      32,
+      32,
+      `<circle cx="16" cy="16" r="5" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M21 11v7a3 3 0 0 0 6 0v-2a11 11 0 1 0-5 9", w, 2.5),
+    ),
+    "icons/generic/ChatArrowDownLineIcon.svg": svg(32, 32, line("M16 6v19M8 17l8 8 8-8", w, 2.5)),
+    "icons/generic/ChevronUpIcon.svg": svg(32, 32, line("M8 19l8-8 8 8", w, 2.5)),
+    "icons/generic/ChevronDownIcon.svg": svg(32, 32, line("M8 13l8 8 8-8", w, 2.5)),
+    "icons/generic/TasksLineIcon.svg": svg(
+      32,
+      32,
+      `<rect x="6" y="5" width="20" height="23" rx="4" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M11 12l2 2 4-4M11 20h10", w, 2.5),
+    ),
+    "icons/generic/RepeatLineIcon.svg": svg(32, 32, line("M24 11a9 9 0 1 0 1 8M25 5v7h-7", w, 2.5)),
+    "icons/generic/CopyLineIcon.svg": svg(
+      32,
+      32,
+      `<rect x="11" y="11" width="15" height="15" rx="3" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M7 21V9a3 3 0 0 1 3-3h11", w, 2.5),
+    ),
+    "icons/generic/TranslateLineIcon.svg": svg(
+      32,
+      32,
+      line("M5 8h12M11 5v3M8 8c1 5 4 8 8 10M14 8c-1 5-4 8-8 10M17 27l5-12 5 12M19 23h6", w, 2.2),
+    ),
+    "icons/generic/ReportLineIcon.svg": svg(
+      32,
+      32,
+      `<circle cx="16" cy="16" r="11" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M16 10v7M16 22v.5", w, 2.8),
+    ),
+    "icons/generic/MenuLineIcon.svg": svg(32, 32, line("M6 9h20M6 16h20M6 23h20", w, 2.5)),
+    "icons/generic/EditSimpleLineIcon.svg": svg(
+      32,
+      32,
+      line("M7 25l1.5-6L21 6.5l4.5 4.5L13 23.5zM18 9.5l4.5 4.5", w, 2.2),
+    ),
+    "icons/placeholder/PlaceholderOpacityNewChat.svg": svg(
+      80,
+      80,
+      `<path d="M12 16h56v38H36l-14 12V54H12z" fill="${w}" fill-opacity="0.3" stroke="${w}" stroke-opacity="0.6" stroke-width="3" stroke-linejoin="round"/>` +
+        `<circle cx="28" cy="35" r="4" fill="${w}"/><circle cx="40" cy="35" r="4" fill="${w}"/><circle cx="52" cy="35" r="4" fill="${w}"/>`,
+    ),
+  };
+}
+Object.assign(files, chatIcons());
 
 for (const [name, text] of Object.entries(files)) {
   const file = join(root, name);
@@ -359,7 +412,31 @@ function authBackground(width, height) {
   });
 }
 
-const pictures = { "images/authBackground.avif": () => authBackground(1080, 1600) };
+// The chat input's gift button: a pink box under a golden ribbon, on a clear ground.
+function giftPicture(size) {
+  const inBox = (x, y, x0, y0, x1, y1, r) => {
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r;
+  };
+  const k = size / 128;
+  return png(size, size, (px, py) => {
+    const x = px / k;
+    const y = py / k;
+    const ribbon = Math.abs(x - 64) < 9 || (y > 40 && y < 56);
+    const bow = Math.hypot(x - 50, y - 30) < 13 || Math.hypot(x - 78, y - 30) < 13;
+    if (inBox(x, y, 20, 40, 108, 56, 6) || inBox(x, y, 26, 56, 102, 112, 8)) {
+      return ribbon ? [255, 196, 46, 255] : [255, 0, 111, 255];
+    }
+    if (bow) return [255, 214, 90, 255];
+    return [0, 0, 0, 0];
+  });
+}
+
+const pictures = {
+  "images/authBackground.avif": () => authBackground(1080, 1600),
+  "icons/iconGift.avif": () => giftPicture(128),
+};
 const work = mkdtempSync(join(tmpdir(), "app-art-"));
 try {
   for (const [name, draw] of Object.entries(pictures)) {

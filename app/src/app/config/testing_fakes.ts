@@ -6,6 +6,7 @@ import { FakeErrorReporter } from "@/app/platform/error_reporter";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
 import { FakeClipboardPlatform } from "@/app/platform/clipboard_platform";
+import { FakeKeyboardPlatform } from "@/app/platform/keyboard_platform";
 import { FakePermissionPlatform } from "@/app/platform/permission_platform";
 import type { PlatformServices } from "@/app/platform/platform_services";
 import { FakeSecureKeyStore } from "@/app/platform/secure_key_store";
@@ -20,6 +21,7 @@ export function fakePlatformServices(
 ) {
   const keyValueStore = overrides.keyValueStore ?? new FakeKeyValueStore();
   const secureKeyStore = new FakeSecureKeyStore();
+  const keyboard = new FakeKeyboardPlatform();
   const services = {
     isNative: false,
     envAssetReader: new FakeEnvAssetReader(
@@ -36,6 +38,7 @@ export function fakePlatformServices(
     connectivity: new FakeConnectivityPlatform(),
     linkLauncher: new FakeLinkLauncher(),
     clipboard: new FakeClipboardPlatform(),
+    keyboard: () => keyboard,
   } satisfies PlatformServices;
   return { ...services, keyValueStoreInstance: keyValueStore, secureKeyStoreInstance: secureKeyStore };
 }

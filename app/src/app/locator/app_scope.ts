@@ -56,6 +56,7 @@ import { AuthService } from "@/auth/domain/auth_service";
 import { createPlatformSignInService, SignInService } from "@/auth/bloc/sign_in_service";
 import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { clipboardPlatformKey } from "@/app/platform/clipboard_platform";
+import { keyboardPlatformKey } from "@/app/platform/keyboard_platform";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
 import { LazyImageCropper } from "@/file/presentation/lazy_image_cropper";
@@ -217,6 +218,7 @@ export class AppScope extends AsyncScope {
     this.registerLazy(AppUpdateRepository, () => new AppUpdateRepository(get(AppUpdateApi)));
     this.registerLazy(linkLauncherKey, () => platform.linkLauncher);
     this.registerLazy(clipboardPlatformKey, () => platform.clipboard);
+    this.registerLazy(keyboardPlatformKey, () => platform.keyboard());
     this.registerLazy(
       AppUpdateService,
       () => new AppUpdateService(get(AppInfo), appEnvironment, platform.linkLauncher),

@@ -15,12 +15,22 @@ import { DeferredErrorReporter } from "./deferred_error_reporter";
 import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "./link_launcher";
-import { CapacitorClipboardPlatform, WebClipboardPlatform, type ClipboardPlatform } from "./clipboard_platform";
+import {
+  CapacitorClipboardPlatform,
+  WebClipboardPlatform,
+  type ClipboardPlatform,
+} from "./clipboard_platform";
 import {
   CapacitorPermissionPlatform,
   WebPermissionPlatform,
   type PermissionPlatform,
 } from "./permission_platform";
+import {
+  CapacitorKeyboardPlatform,
+  FakeKeyboardPlatform,
+  WebKeyboardPlatform,
+  type KeyboardPlatform,
+} from "./keyboard_platform";
 import { CapacitorSecureKeyStore } from "./capacitor_secure_key_store";
 import type { SecureKeyStore } from "./secure_key_store";
 import { SpineWebRuntime, type SkeletonRuntime } from "./skeleton_runtime";
@@ -42,6 +52,7 @@ export interface PlatformServices {
   readonly connectivity: ConnectivityPlatform;
   readonly linkLauncher: LinkLauncher;
   readonly clipboard: ClipboardPlatform;
+  readonly keyboard: () => KeyboardPlatform;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -73,7 +84,20 @@ export function createPlatformServices(): PlatformServices {
     connectivity: isNative ? new CapacitorConnectivityPlatform() : new WebConnectivityPlatform(),
     linkLauncher: isNative ? new CapacitorLinkLauncher() : new WebLinkLauncher(),
     clipboard: isNative ? new CapacitorClipboardPlatform() : new WebClipboardPlatform(),
+    keyboard: () => (isNative ? new CapacitorKeyboardPlatform() : webKeyboard()),
   };
+}
+
+/**
+ * A browser has no keyboard inset a test could raise, so the browser-test build uses the fake and hands it
+ * to the tests as `appTestKeyboard`.
+ */
+function webKeyboard(): KeyboardPlatform {
+  const env = (import.meta.env ?? {}) as { VITE_TEST_KEYBOARD?: string };
+  if (env.VITE_TEST_KEYBOARD !== "1") return new WebKeyboardPlatform();
+  const fake = new FakeKeyboardPlatform();
+  (globalThis as { appTestKeyboard?: FakeKeyboardPlatform }).appTestKeyboard = fake;
+  return fake;
 }
 
 let current: PlatformServices | undefined;

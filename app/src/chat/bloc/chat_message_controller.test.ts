@@ -262,6 +262,10 @@ describe("marks, senders and scrolling", () => {
     expect(scrolls[2]).toBeInstanceOf(MessageNotFoundChatException);
     expect(scrolls[3]).toBeInstanceOf(MessageNotFoundChatException);
     expect(scrolls[4]).toBe(1);
+    // A deleted message stays in the list, collapsed, but a quote of it leads nowhere.
+    controller.markDeleted("s1");
+    controller.scrollToMessage("s1");
+    expect(scrolls[5]).toBeInstanceOf(MessageNotFoundChatException);
   });
 
   it("publishes nothing once disposed, also from a pending settle", async () => {

@@ -173,7 +173,8 @@ export class ChatMessageController implements ScopeLifecycleAware {
   }
 
   scrollToMessage(id: string | null | undefined): void {
-    const index = id == null ? -1 : this.messages.findIndex((m) => m.id === id);
+    // A deleted message takes no room in the list: there is nothing to scroll to.
+    const index = id == null ? -1 : this.messages.findIndex((m) => m.id === id && !m.isDeleted);
     this.scrollSubject?.next(index < 0 ? new MessageNotFoundChatException() : index);
   }
 

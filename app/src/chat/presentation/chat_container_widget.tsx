@@ -1,69 +1,270 @@
-import type { ReactNode } from "react";
-import { u } from "@core/design_unit";
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { motion } from "motion/react";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { toUnits, u } from "@core/design_unit";
+import { serviceLocator } from "@core/locator/service_locator";
+import { BlurBackground } from "@uikit/blur/blur_background";
+import {
+  RoundedButton,
+  RoundedButtonSize,
+  RoundedButtonStyle,
+  RoundedButtonTap,
+} from "@uikit/component/button/rounded_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
-import { TapScale } from "@uikit/component/button/tap_scale";
-import { SkeletonBone } from "@/app/presentation/shimmer/skeleton_bone";
-import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
-import type { ChatInputController } from "@/chat/bloc/chat_input_controller";
+import { cssColor } from "@uikit/color/color";
+import { keyboardPlatformKey, type KeyboardPlatform } from "@/app/platform/keyboard_platform";
+import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import {
+  ChatExpandableBloc,
+  ExpandableChatCollapse,
+  ExpandableChatExpand,
+} from "../bloc/chat_expandable_bloc";
+import type { ChatInputController } from "../bloc/chat_input_controller";
+import { ChatInputActionWidget } from "./chat_input_action_widget";
+import { ChatInputWidget } from "./chat_input_widget";
+import { ChatSkeletonWrapper } from "./chat_skeleton";
+import { ChatWidget } from "./chat_widget";
+import { MeasureSize } from "./measure_size";
+
+export const chatExpansionMs = 250;
+const keyboardListBoxHeight = 250;
+const keyboardBoxColor = 0xff5d3469;
 
 export interface ChatContainerWidgetProps {
-  /** Shown above the chat, in order. */
-  children: ReactNode;
-  isPlaceholder: boolean;
-  chatInputController: ChatInputController;
+  children?: ReactNode;
+  isLoading: boolean;
+  chatInputController?: ChatInputController;
 }
 
-/** The room's chat under the given children; a skeleton of the chat and its input for now. */
-export function ChatContainerWidget({
+/** The lower part of the room: what the room puts above the chat, the message list and the input. */
+export function ChatContainerWidget({ children, isLoading, chatInputController }: ChatContainerWidgetProps) {
+  if (isLoading) return <ChatSkeletonWrapper>{children}</ChatSkeletonWrapper>;
+  return (
+    <ChatContainerExpandableWidget chatInputController={chatInputController}>
+      {children}
+    </ChatContainerExpandableWidget>
+  );
+}
+
+const noKeyboard = {
+  inset: 0,
+  insetStream: { subscribe: () => ({ unsubscribe() {} }) },
+} as unknown as KeyboardPlatform;
+
+/** The keyboard's inset in CSS pixels; a host without a keyboard adapter has none. */
+function useKeyboardInset(): number {
+  const [keyboard] = useState(() =>
+    serviceLocator.isRegistered(keyboardPlatformKey) ? serviceLocator.get(keyboardPlatformKey) : noKeyboard,
+  );
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = keyboard.insetStream.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => keyboard.inset,
+  );
+}
+
+/**
+ * The keyboard counts as up from the first non-zero inset, and as down as soon as the inset falls below
+ * the inset seen when it came up (a shrinking suggestion bar keeps it up).
+ */
+export function nextKeyboardVisibility(
+  inset: number,
+  current: { visible: boolean; lastInset: number },
+): { visible: boolean; lastInset: number } {
+  const visibleNow = inset > 0 && inset >= current.lastInset;
+  if (visibleNow === current.visible) return current;
+  return { visible: visibleNow, lastInset: inset };
+}
+
+export function ChatContainerExpandableWidget({
   children,
-  isPlaceholder,
   chatInputController,
-}: ChatContainerWidgetProps) {
+}: {
+  children?: ReactNode;
+  chatInputController?: ChatInputController;
+}) {
+  const [expandable] = useState(() => serviceLocator.get(ChatExpandableBloc));
+  const [isExpandable] = useState(() =>
+    serviceLocator.isRegistered(FeatureConfigManager)
+      ? serviceLocator.get(FeatureConfigManager).room.isExpandableRoomChatEnabled
+      : true,
+  );
+  const isCollapsed = useBlocState(expandable).kind !== "expanded";
+  const [measuredHeight, setMeasuredHeight] = useState(0);
+
+  const inset = useKeyboardInset();
+  const keyboard = useRef({ visible: false, lastInset: 0 });
+  const next = nextKeyboardVisibility(inset, keyboard.current);
+  if (next !== keyboard.current) keyboard.current = next;
+  const isKeyboardVisible = keyboard.current.visible;
+  useEffect(() => {
+    if (!isKeyboardVisible) (document.activeElement as HTMLElement | null)?.blur?.();
+  }, [isKeyboardVisible]);
+
+  const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const onCollapsedChanged = (collapsed: boolean) =>
+    expandable.add(collapsed ? new ExpandableChatCollapse() : new ExpandableChatExpand());
+  const boxed = isKeyboardVisible && isCollapsed;
+  const safeBottom = "env(safe-area-inset-bottom, 0px)";
+  const keyboardUnits = toUnits(inset);
+
   return (
     <div
       data-testid="chat-container"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+      data-expanded={!isCollapsed}
+      data-keyboard={isKeyboardVisible}
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        paddingBottom: safeBottom,
+        borderTop: `1px solid ${isCollapsed ? "transparent" : "rgba(255, 255, 255, 0.1)"}`,
+        transition: `border-color ${chatExpansionMs}ms linear`,
+      }}
     >
-      {children}
-      <div data-testid="chat-skeleton" style={{ padding: `${u(8)} ${u(24)}` }}>
-        <AppShimmer enabled={isPlaceholder} isDark>
-          <div style={{ display: "flex", flexDirection: "column", gap: u(8) }}>
-            <SkeletonBone width={300} height={20} borderRadius={10} />
-            <SkeletonBone width={220} height={20} borderRadius={10} />
-          </div>
-        </AppShimmer>
-      </div>
       <div
-        data-testid="chat-input"
-        style={{ display: "flex", alignItems: "center", gap: u(12), padding: `${u(8)} ${u(24)} ${u(24)}` }}
+        data-testid="chat-table-area"
+        style={{
+          height: isCollapsed ? u(measuredHeight) : 0,
+          opacity: isCollapsed ? 1 : 0,
+          overflow: "hidden",
+          flexShrink: 0,
+          transition: `height ${chatExpansionMs}ms linear, opacity ${chatExpansionMs}ms linear`,
+        }}
       >
-        <div style={{ flex: 1 }}>
-          <AppShimmer enabled={isPlaceholder} isDark>
-            <SkeletonBone width={380} height={48} borderRadius={24} />
-          </AppShimmer>
-        </div>
-        <TapScale onTap={isPlaceholder ? undefined : chatInputController.onGiftPressed} label="gift">
-          <div
-            data-testid="chat-gift-button"
-            style={{
-              width: u(48),
-              height: u(48),
-              borderRadius: "50%",
-              background: "#FF006F",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <SvgPicture
-              asset="assets/icons/generic/GiftFillIcon.svg"
-              width={28}
-              height={28}
-              color={0xffffffff}
-            />
+        <MeasureSize onChange={(size) => setMeasuredHeight(size.height)}>
+          <div style={{ display: "flex", flexDirection: "column" }}>
+            {(Array.isArray(children) ? children : [children]).map((child, i) => (
+              <div key={i} style={{ paddingBottom: u(16) }}>
+                {child}
+              </div>
+            ))}
           </div>
-        </TapScale>
+        </MeasureSize>
       </div>
+      {/* The keyboard layer's backdrop; the chat block itself stays in one place in the tree. */}
+      {isKeyboardVisible && (
+        <motion.div
+          data-testid="chat-keyboard-backdrop"
+          onClick={unfocus}
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          transition={{ duration: 0.3 }}
+          style={{ position: "fixed", inset: 0, zIndex: 3 }}
+        >
+          <BlurBackground progress={1} tint={0} sigma={10} fadeChild={false} />
+        </motion.div>
+      )}
+      <div
+        data-testid="chat-block"
+        style={
+          isKeyboardVisible
+            ? {
+                position: "fixed",
+                left: 0,
+                right: 0,
+                top: boxed ? undefined : "env(safe-area-inset-top, 0px)",
+                bottom: `max(0px, calc(${u(keyboardUnits)} - ${safeBottom}))`,
+                zIndex: 4,
+                display: "flex",
+                flexDirection: "column",
+                justifyContent: "flex-end",
+              }
+            : { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }
+        }
+      >
+        <div
+          data-testid="chat-list-slot"
+          style={{
+            flex: boxed ? "0 0 auto" : "1 1 0",
+            height: boxed ? u(keyboardListBoxHeight) : undefined,
+            minHeight: 0,
+            background: boxed ? cssColor(keyboardBoxColor) : "transparent",
+          }}
+        >
+          <KeyedChatWidget
+            isKeyboardVisible={isKeyboardVisible}
+            isCollapsed={isCollapsed}
+            isExpandable={isExpandable}
+            onCollapsedChanged={onCollapsedChanged}
+          />
+        </div>
+        <div
+          data-testid="chat-input-block"
+          style={{
+            background: boxed ? cssColor(keyboardBoxColor) : "transparent",
+            transition: "background 100ms",
+          }}
+        >
+          <ChatInputActionWidget />
+          <ChatInputWidget chatInputController={chatInputController} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function KeyedChatWidget({
+  isKeyboardVisible,
+  isCollapsed,
+  isExpandable,
+  onCollapsedChanged,
+}: {
+  isKeyboardVisible: boolean;
+  isCollapsed: boolean;
+  isExpandable: boolean;
+  onCollapsedChanged: (collapsed: boolean) => void;
+}) {
+  const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <div onClick={isKeyboardVisible ? unfocus : undefined} style={{ height: "100%" }}>
+        <ChatWidget />
+      </div>
+      {isExpandable && (
+        <div style={{ position: "absolute", right: 0, top: 0, zIndex: 1 }}>
+          <ChatExpansionIcon
+            isCollapsed={isCollapsed}
+            isKeyboardVisible={isKeyboardVisible}
+            onCollapsedChanged={onCollapsedChanged}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ChatExpansionIcon({
+  isCollapsed,
+  isKeyboardVisible,
+  onCollapsedChanged,
+}: {
+  isCollapsed: boolean;
+  isKeyboardVisible: boolean;
+  onCollapsedChanged: (collapsed: boolean) => void;
+}) {
+  const vertical = !isCollapsed || isKeyboardVisible ? 16 : 0;
+  return (
+    <div data-testid="chat-expansion" style={{ padding: `${u(vertical)} ${u(16)}` }}>
+      <RoundedButton
+        style={RoundedButtonStyle.fill}
+        tap={RoundedButtonTap.opacity}
+        color={0x33ffffff}
+        size={RoundedButtonSize.extraSmall}
+        borderRadius={32}
+        onPressed={() => onCollapsedChanged(!isCollapsed)}
+      >
+        <SvgPicture
+          asset={appAssetUrl(isCollapsed ? appGenericIcons.chevronUpIcon : appGenericIcons.chevronDownIcon)}
+          width={24}
+          height={24}
+        />
+      </RoundedButton>
     </div>
   );
 }

@@ -18,7 +18,7 @@ export function RoomWrapperWidget({
   chatInputController,
 }: RoomWrapperWidgetProps) {
   return (
-    <ChatContainerWidget isPlaceholder={isPlaceholder} chatInputController={chatInputController}>
+    <ChatContainerWidget isLoading={isPlaceholder} chatInputController={chatInputController}>
       <div style={{ padding: `0 ${u(24)}` }}>{exitPanel}</div>
       <div style={{ padding: `${u(16)} ${u(28)}`, flex: 1, minHeight: 0, position: "relative" }}>{table}</div>
     </ChatContainerWidget>

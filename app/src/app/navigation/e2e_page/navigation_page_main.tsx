@@ -46,6 +46,11 @@ import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
 import { RoomApi } from "@/room/data/room_api";
 import { UserRepository } from "@/user/data/user_repository";
+import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { UserApi } from "@/user/data/user_api";
+import { UserService } from "@/user/domain/user_service";
+import { UserContactsRepository } from "@/user_contacts/data/user_contacts_repository";
 
 setUIKitAssetRoot(new URL("../../../../../", document.baseURI).href);
 
@@ -113,6 +118,17 @@ serviceLocator.registerSingleton(
 );
 serviceLocator.registerSingleton(UserBlacklistBloc, takesEvents as unknown as UserBlacklistBloc);
 serviceLocator.registerSingleton(InAppNotificationBloc, takesEvents as unknown as InAppNotificationBloc);
+// The profile screen's reads never answer here, so it stays loading.
+serviceLocator.registerSingleton(UserService, {
+  getUserAndSubscribe: neverAnswers,
+} as unknown as UserService);
+for (const key of [BottleGameApi, GiftsRepository, UserApi, UserContactsRepository]) {
+  serviceLocator.registerSingleton(key as LocatorKey<object>, {
+    getKissStat: neverAnswers,
+    getGiftBalances: neverAnswers,
+    getStats: neverAnswers,
+  });
+}
 serviceLocator.registerSingleton(GiftsService, {
   startListening: () => undefined,
 } as unknown as GiftsService);

@@ -1,0 +1,339 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { u } from "@core/design_unit";
+import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
+import { MentionWidget } from "@uikit/component/chat/mention_widget";
+import { MentionStyle } from "@uikit/component/chat/message_alignment";
+import { MarkupTextSpan } from "@uikit/component/markup/markup_text_span";
+import { useTypography } from "@uikit/theme/ui_kit_theme";
+import type { TextStyle } from "@uikit/typography/text_style";
+import { useAppStrings } from "@l10n/l10n";
+import { DefaultAvatarImage } from "@/app/presentation/avatar/default_avatar_image";
+import { User } from "@/user/model/user";
+import { UserGender } from "@/user/model/user_gender";
+import { ReplyMessagePressed } from "../bloc/chat_input_bloc";
+import { ParentMessagePressed } from "../bloc/chat_messages_bloc_event";
+import { AvatarTap, MessageTap } from "../bloc/context_menu_bloc";
+import { MentionPressed } from "../bloc/mentions_bloc";
+import type { ChatMessage } from "../model/chat_message";
+import type { ChatMessageSender } from "../model/chat_message_sender";
+import { ConversationChatMessage } from "../model/conversation_chat_message";
+import type { GiftChatMessage } from "../model/gift_chat_message";
+import { MessageStatus } from "../model/message_status";
+import type { SequenceMessagePosition } from "../model/sequence_message_position";
+import { UserMention } from "../model/user_mention";
+import { ChatMessagePreviewWidget, InMessageReplyIcon } from "./chat_message_preview_widget";
+import { isRunHead, messageKey, senderNameColor } from "./chat_message_layout";
+import { ConversationMessageWidget } from "./conversation_message_widget";
+import { GiftMessageWidget, MessageGiftItemWidget } from "./gift_message_widget";
+import { useChatMessageServices, useIsSenderBlocked, type ChatMessageServices } from "./use_chat_services";
+
+export const messageAnimationMs = 550;
+/** The meta stays beside the text only up to the screen width less this, in design units. */
+const metaWidthLimit = 540 - 120;
+
+const startsHidden = (status: MessageStatus) =>
+  status === MessageStatus.created || status === MessageStatus.deleted || status === MessageStatus.restored;
+
+const timeFormat = () =>
+  new Intl.DateTimeFormat(globalThis.document?.documentElement.lang || undefined, {
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  });
+
+export interface AnimatedMessageWidgetProps {
+  message: ChatMessage;
+  position: SequenceMessagePosition;
+  isMine: boolean;
+}
+
+/** How far the message is grown: 0 takes no height, 1 is the whole bubble. */
+function useGrowth(status: MessageStatus): number {
+  const [target, setTarget] = useState(() => (startsHidden(status) ? 0 : 1));
+  const previous = useRef(status);
+  useEffect(() => {
+    if (status === MessageStatus.created || status === MessageStatus.restored) {
+      // One frame at 0 first, so the transition has a start to run from.
+      const frame = requestAnimationFrame(() => setTarget(1));
+      previous.current = status;
+      return () => cancelAnimationFrame(frame);
+    }
+    if (status !== previous.current && status === MessageStatus.deleted) setTarget(0);
+    previous.current = status;
+  }, [status]);
+  return target;
+}
+
+/** A message that grows in, collapses when deleted and grows back when restored; its box is registered. */
+export function AnimatedMessageWidget({ message, position, isMine }: AnimatedMessageWidgetProps) {
+  const services = useChatMessageServices();
+  const [key] = useState(() => messageKey(message));
+  const t = useGrowth(message.status);
+  const origin = isMine ? "bottom right" : "bottom left";
+  return (
+    <RenderMeterTarget targetKey={key} registry={services.registry}>
+      <div
+        data-testid="animated-message"
+        data-message-key={key}
+        data-growth={t}
+        style={{
+          display: "grid",
+          gridTemplateRows: `${t}fr`,
+          transition: `grid-template-rows ${messageAnimationMs}ms linear`,
+        }}
+      >
+        <div style={{ overflow: "hidden", minHeight: 0 }}>
+          <div
+            style={{
+              transform: `scale(${t})`,
+              transformOrigin: origin,
+              transition: `transform ${messageAnimationMs}ms linear`,
+              padding: `${u(4)} 0`,
+            }}
+          >
+            {message instanceof ConversationChatMessage ? (
+              <Conversation
+                message={message}
+                position={position}
+                isMine={isMine}
+                services={services}
+                interactive
+              />
+            ) : (
+              <Gift message={message} position={position} isMine={isMine} services={services} interactive />
+            )}
+          </div>
+        </div>
+      </div>
+    </RenderMeterTarget>
+  );
+}
+
+interface PieceProps<M> {
+  message: M;
+  position: SequenceMessagePosition;
+  isMine: boolean;
+  services: ChatMessageServices;
+  /** The overlay's copy: an opaque background tinted by the sender, no gestures. */
+  isCopy?: boolean;
+  interactive: boolean;
+}
+
+/** The overlay's still copy of a conversation message; a gift gives nothing. */
+export function MessageCopy({
+  message,
+  position,
+}: {
+  message: ChatMessage;
+  position: SequenceMessagePosition;
+}) {
+  const services = useChatMessageServices();
+  if (!(message instanceof ConversationChatMessage)) return null;
+  return (
+    <div style={{ pointerEvents: "none", padding: `${u(4)} 0` }}>
+      <Conversation
+        message={message}
+        position={position}
+        isMine={message.sender.isMe}
+        services={services}
+        isCopy
+        interactive={false}
+      />
+    </div>
+  );
+}
+
+function SenderName({ sender }: { sender: ChatMessageSender }) {
+  const t = useTypography();
+  return (
+    <span style={t.labelBold.H5.copyWith({ color: senderNameColor(sender.id) }).css()}>
+      {sender.nickname}
+    </span>
+  );
+}
+
+function SenderAvatar({ sender, onTap }: { sender: ChatMessageSender; onTap?: () => void }) {
+  const user = sender instanceof User ? sender : undefined;
+  const blocked = useIsSenderBlocked(sender.id, user?.isBlocked ?? false);
+  return (
+    <div data-testid="chat-avatar" data-blocked={blocked} style={{ width: "100%", height: "100%" }}>
+      <DefaultAvatarImage
+        avatarPath={user?.avatarPath}
+        smallAvatarPath={user?.smallAvatarPath}
+        isMale={user?.gender === UserGender.male}
+        isDeleted={user?.isDeleted ?? false}
+        isBlocked={blocked}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+function Conversation({
+  message,
+  position,
+  isMine,
+  services,
+  isCopy = false,
+  interactive,
+}: PieceProps<ConversationChatMessage>) {
+  const t = useTypography();
+  const strings = useAppStrings();
+  const myId = services.accountManager.account.user.id;
+  const sender = message.sender;
+  const blocked = useIsSenderBlocked(sender.id, sender instanceof User && sender.isBlocked);
+  const dim = t.labelRegular.H5.copyWith({ color: 0x80ffffff });
+  const textStyle = t.textBlockRegular.H5.copyWith({ color: 0xffffffff });
+  const text = (
+    <MarkupTextSpan
+      text={message.text}
+      markups={message.mentions}
+      style={textStyle}
+      markupBuilder={(markup) => {
+        const mention = markup as UserMention;
+        const mine = mention.userId === myId;
+        return (
+          <MentionWidget
+            text={`@${mention.userNickname}`}
+            style={mine ? MentionStyle.filled : MentionStyle.outlined}
+            backgroundColor={mine ? 0xffff006f : 0x3369d829}
+            color={mine ? 0xffffffff : 0xff69d829}
+            onTap={interactive ? () => services.mentions.add(new MentionPressed({ mention })) : undefined}
+          />
+        );
+      }}
+    />
+  );
+  const reply = message.replyMessage;
+  const replyPreview =
+    reply instanceof ConversationChatMessage ? (
+      <ReplyQuote
+        reply={reply}
+        onTap={
+          interactive ? () => services.chatMessages.add(new ParentMessagePressed({ message })) : undefined
+        }
+      />
+    ) : undefined;
+  const time = timeFormat().format(message.createdAt);
+  const edited = message.editedAt === null ? undefined : strings.messageEditedLabel;
+  const onTap = interactive
+    ? () => services.contextMenu.add(new MessageTap({ message, sequenceMessagePosition: position }))
+    : undefined;
+  return (
+    <ConversationMessageWidget
+      position={position}
+      isMine={isMine}
+      hasMentions={message.mentions.length > 0}
+      isSenderBlocked={blocked}
+      metaWidthLimit={metaWidthLimit}
+      errorState={message.errorState}
+      backgroundColor={
+        isCopy ? 0xff3b2143 : message.errorState !== null ? 0x26f83800 : isMine ? 0x33ffffff : 0x26000000
+      }
+      tintColor={isCopy ? ((senderNameColor(sender.id) & 0xffffff) | (38 << 24)) >>> 0 : undefined}
+      text={text}
+      edited={edited === undefined ? undefined : <span style={dim.css()}>{edited}</span>}
+      time={<span style={dim.css()}>{time}</span>}
+      name={<SenderName sender={sender} />}
+      replyPreview={replyPreview}
+      avatar={
+        !isMine && isRunHead(position) ? (
+          <SenderAvatar
+            sender={sender}
+            onTap={interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined}
+          />
+        ) : undefined
+      }
+      onTap={onTap}
+      onReply={interactive ? () => services.chatInput.add(new ReplyMessagePressed({ message })) : undefined}
+      layoutKey={`${message.text}|${edited ?? ""}|${time}`}
+    />
+  );
+}
+
+function ReplyQuote({ reply, onTap }: { reply: ConversationChatMessage; onTap?: () => void }) {
+  const t = useTypography();
+  const blocked = useIsSenderBlocked(reply.sender.id, reply.sender instanceof User && reply.sender.isBlocked);
+  return (
+    <ChatMessagePreviewWidget
+      leadingIcon={<InMessageReplyIcon />}
+      title={reply.sender.nickname}
+      content={<QuotedText message={reply} style={t.textBlockRegular.H5.copyWith({ color: 0xffffffff })} />}
+      isBlurred={blocked}
+      onTap={onTap}
+      opacity={0.5}
+      padding={[4, 0]}
+      expand={false}
+    />
+  );
+}
+
+/** A quoted text on one line, its mentions as plain styled text. */
+export function QuotedText({
+  message,
+  style,
+  markupStyle = style,
+}: {
+  message: ConversationChatMessage;
+  style: TextStyle;
+  markupStyle?: TextStyle;
+}) {
+  return (
+    <div style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
+      <MarkupTextSpan
+        text={message.text}
+        markups={message.mentions}
+        style={style}
+        markupStyle={markupStyle}
+      />
+    </div>
+  );
+}
+
+function Gift({ message, position, isMine, services, interactive }: PieceProps<GiftChatMessage>) {
+  const t = useTypography();
+  const strings = useAppStrings();
+  const sender = message.sender;
+  const senderDeleted = sender instanceof User && sender.isDeleted;
+  const receiverName = `@${message.receiver.nickname}`;
+  const dark = t.textBlockRegular.H5.copyWith({ color: 0xff323c5e });
+  const onSenderTap =
+    interactive && !senderDeleted
+      ? () => services.mentions.add(new MentionPressed({ mention: UserMention.fromUser(sender) }))
+      : undefined;
+  const receiver = new UserMention({ userId: message.receiver.id, userNickname: message.receiver.nickname });
+  const text: ReactNode = (
+    <MarkupTextSpan
+      text={strings.messageGiftForReceiverLabel(receiverName)}
+      markups={[receiver]}
+      style={dark}
+      markupBuilder={() => (
+        <MentionWidget
+          text={receiverName}
+          style={MentionStyle.filled}
+          backgroundColor={0xffffecc9}
+          color={0xff323c5e}
+        />
+      )}
+    />
+  );
+  return (
+    <GiftMessageWidget
+      position={position}
+      isMine={isMine}
+      receiverIsMe={message.receiver.isMe}
+      onSenderTap={onSenderTap}
+      name={<SenderName sender={sender} />}
+      text={text}
+      avatar={
+        !isMine && isRunHead(position) ? (
+          <SenderAvatar
+            sender={sender}
+            onTap={interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined}
+          />
+        ) : undefined
+      }
+      giftTile={<MessageGiftItemWidget giftUrl={message.giftUrl} quantity={message.quantity} />}
+    />
+  );
+}

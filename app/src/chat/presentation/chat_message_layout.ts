@@ -1,0 +1,65 @@
+import type { ChatMessage } from "../model/chat_message";
+import { MessageStatus } from "../model/message_status";
+import { SequenceMessagePosition } from "../model/sequence_message_position";
+
+/** Names a message in the list, in the render-meter registry and in the bubble's identity. */
+export function messageKey(message: ChatMessage): string {
+  return `${String(message.localId)}${String(message.id)}`;
+}
+
+/** The senders' name colours; a sender keeps one on every build. */
+export const senderNamePalette: readonly number[] = [
+  0xffff006f, 0xff4d6eff, 0xffffc42e, 0xff17dcb8, 0xfffd7a34, 0xfffd3434, 0xffbd34fd, 0xff8bc650, 0xfffc91eb,
+  0xff83dbe7, 0xfff07f7f,
+];
+
+/** A 32-bit FNV-1a hash of the text's UTF-16 units: the same on every run. */
+export function stableTextHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash | 0;
+}
+
+export function senderNameColor(senderId: string): number {
+  const n = senderNamePalette.length;
+  return senderNamePalette[((stableTextHash(senderId) % n) + n) % n];
+}
+
+export interface RunPlace {
+  readonly position: SequenceMessagePosition;
+  readonly bottomOfRun: boolean;
+}
+
+/**
+ * Every message's place in its run of one sender, deleted messages skipped; a run is counted from its
+ * newest message, so its bottom is `first` and its top `last`.
+ */
+export function runPlaces(messages: readonly ChatMessage[]): RunPlace[] {
+  const live = (m: ChatMessage) => m.status !== MessageStatus.deleted;
+  const nearest = (from: number, step: number): ChatMessage | undefined => {
+    for (let i = from + step; i >= 0 && i < messages.length; i += step)
+      if (live(messages[i])) return messages[i];
+    return undefined;
+  };
+  return messages.map((m, p) => {
+    const above = nearest(p, -1);
+    const below = nearest(p, 1);
+    const top = above === undefined || above.sender.id !== m.sender.id;
+    const bottom = below === undefined || below.sender.id !== m.sender.id;
+    const position = top
+      ? bottom
+        ? SequenceMessagePosition.standalone
+        : SequenceMessagePosition.last
+      : bottom
+        ? SequenceMessagePosition.first
+        : SequenceMessagePosition.middle;
+    return { position, bottomOfRun: bottom };
+  });
+}
+
+/** Whether a bubble at this place shows the avatar and the tail. */
+export const isRunHead = (position: SequenceMessagePosition): boolean =>
+  position === SequenceMessagePosition.first || position === SequenceMessagePosition.standalone;

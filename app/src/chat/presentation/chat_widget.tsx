@@ -1,0 +1,379 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { AnimatePresence, motion } from "motion/react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { skip } from "rxjs";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { u } from "@core/design_unit";
+import { serviceLocator } from "@core/locator/service_locator";
+import { CircleButton } from "@uikit/component/button/circle_button";
+import { SvgPicture } from "@uikit/component/picture/svg_picture";
+import { AnimatedScaledSwitcher } from "@uikit/component/switcher/animated_scaled_switcher";
+import { FadeIn } from "@uikit/component/switcher/fade_in";
+import { cssColor } from "@uikit/color/color";
+import { useTypography } from "@uikit/theme/ui_kit_theme";
+import { useAppStrings } from "@l10n/l10n";
+import { showAppToast } from "@/app/theme/app_toast";
+import { appAssetUrl, appGenericIcons, appPlaceholderIcons } from "@/app/theme/app_drawable";
+import { ChatMessagesBloc } from "../bloc/chat_messages_bloc";
+import { GetAllMessages, SubscribeToMessagesEvents } from "../bloc/chat_messages_bloc_event";
+import {
+  ChatScrollingBloc,
+  SubscribeToScrollToIndex,
+  type ChatScrollingBlocState,
+} from "../bloc/chat_scrolling_bloc";
+import {
+  MarkAsRead,
+  ScrollToNextPressed,
+  SetIsAtBottom,
+  SubscribeToUnreadMessages,
+  UnreadBloc,
+} from "../bloc/unread_bloc";
+import type { ChatMessage } from "../model/chat_message";
+import { UnreadType } from "../model/unread_item";
+import { AnimatedMessageWidget } from "./animated_message_widget";
+import { ChatSkeleton } from "./chat_skeleton";
+import { messageKey, runPlaces } from "./chat_message_layout";
+
+export const scrollOrderMs = 150;
+const fadeUnits = 24;
+
+/** Moves the scroller's offset linearly to `to` over `ms`; a newer tween on the same scroller wins. */
+function tweenScroll(el: HTMLElement, to: number, ms: number): void {
+  const from = el.scrollTop;
+  const t0 = performance.now();
+  const token = {};
+  (el as HTMLElement & { chatTween?: object }).chatTween = token;
+  const step = () => {
+    if ((el as HTMLElement & { chatTween?: object }).chatTween !== token) return;
+    const f = Math.min(1, (performance.now() - t0) / ms);
+    el.scrollTop = from + (to - from) * f;
+    if (f < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The room chat's message list: newest at the bottom, opened at its end, with unread marks and jumps. */
+export function ChatWidget() {
+  const [bloc] = useState(() => serviceLocator.get(ChatMessagesBloc));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new SubscribeToMessagesEvents());
+    bloc.add(new GetAllMessages());
+  }, [bloc]);
+  const state = useBlocState(bloc);
+  return (
+    <div data-testid="chat-widget" style={{ position: "relative", height: "100%", minHeight: 0 }}>
+      {state.kind === "loading" ? (
+        <ChatSkeleton />
+      ) : (
+        <FadeIn key="data" duration={300}>
+          <div style={{ position: "absolute", inset: 0 }}>
+            <Chat messages={state.messages} />
+            <div style={{ position: "absolute", right: 0, bottom: 0 }}>
+              <UnreadMessagesWidget />
+            </div>
+          </div>
+        </FadeIn>
+      )}
+    </div>
+  );
+}
+
+const edgeFade = `linear-gradient(to bottom, transparent 0, #000 ${u(fadeUnits)}, #000 calc(100% - ${u(fadeUnits)}), transparent 100%)`;
+
+function Chat({ messages }: { messages: readonly ChatMessage[] }) {
+  const [blocs] = useState(() => ({
+    chatMessages: serviceLocator.get(ChatMessagesBloc),
+    scrolling: serviceLocator.get(ChatScrollingBloc),
+    unread: serviceLocator.get(UnreadBloc),
+  }));
+  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const isAtBottom = useRef(true);
+  const lastReadIndex = useRef(0);
+  const latest = useRef(messages);
+  latest.current = messages;
+  const strings = useAppStrings();
+  const dividerId = useBlocState(blocs.unread).unreadDividerMessageId;
+  const n = messages.length;
+
+  useEffect(() => {
+    blocs.scrolling.add(new SubscribeToScrollToIndex());
+  }, [blocs]);
+
+  // Scroll orders: the target item's top (the item below the message) ends at the view's bottom.
+  useEffect(() => {
+    const sub = blocs.scrolling.stream.pipe(skip(1)).subscribe((state: ChatScrollingBlocState) => {
+      if (state.kind === "initial") return;
+      if (state.kind === "error") return showAppToast(strings.messageNotFound);
+      const el = scroller.current;
+      if (!el) return;
+      const update = state.scrollUpdate;
+      requestAnimationFrame(() => {
+        if (update.kind === "toBottom")
+          return tweenScroll(el, el.scrollHeight - el.clientHeight, scrollOrderMs);
+        const item = Math.min(update.index + 1, latest.current.length);
+        const bottomOf = () =>
+          el.querySelector<HTMLElement>(`[data-chat-item="${item}"]`)?.getBoundingClientRect().bottom;
+        const settle = () => {
+          const bottom = bottomOf();
+          if (bottom === undefined) return;
+          tweenScroll(el, el.scrollTop + bottom - el.getBoundingClientRect().bottom, scrollOrderMs);
+        };
+        if (bottomOf() !== undefined) return settle();
+        // Far away: let the list build the item first, then finish the move.
+        list.current?.scrollToIndex({ index: item, align: "end" });
+        requestAnimationFrame(() => requestAnimationFrame(settle));
+      });
+    });
+    return () => sub.unsubscribe();
+  }, [blocs, strings]);
+
+  const track = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const viewBottom = el.getBoundingClientRect().bottom;
+    const items = [...el.querySelectorAll<HTMLElement>("[data-chat-item]")]
+      .map((node) => ({ index: Number(node.dataset.chatItem), bottom: node.getBoundingClientRect().bottom }))
+      .sort((a, b) => a.index - b.index);
+    const reaching = items.find((item) => item.bottom >= viewBottom - 1);
+    if (reaching === undefined) return;
+    const current = blocs.chatMessages.state;
+    if (current.kind !== "data" || current.messages.length === 0) return;
+    const count = current.messages.length;
+    const b = reaching.index;
+    const atBottom = b > count;
+    if (b > lastReadIndex.current && !atBottom) {
+      lastReadIndex.current = b;
+      blocs.unread.add(new MarkAsRead({ message: current.messages[b - 1] }));
+    }
+    if (atBottom !== isAtBottom.current) {
+      isAtBottom.current = atBottom;
+      blocs.unread.add(new SetIsAtBottom({ isAtBottom: atBottom }));
+    }
+  }, [blocs]);
+
+  // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
+  const resizes = useRef<ResizeObserver | null>(null);
+  const setScroller = useCallback(
+    (el: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener("scroll", track);
+      resizes.current?.disconnect();
+      scroller.current = el instanceof HTMLElement ? el : null;
+      const current = scroller.current;
+      if (!current) return;
+      current.addEventListener("scroll", track, { passive: true });
+      resizes.current = new ResizeObserver(() => {
+        if (isAtBottom.current) current.scrollTop = current.scrollHeight;
+      });
+      resizes.current.observe(current);
+    },
+    [track],
+  );
+
+  const places = runPlaces(messages);
+  const itemContent = (i: number) => {
+    if (i === 0 || i === n + 1) return <div data-chat-item={i} style={{ height: u(16) }} />;
+    if (i === n + 2) return <div data-chat-item={i} style={{ height: 1 }} />;
+    const m = messages[i - 1];
+    const key = messageKey(m);
+    return (
+      <div data-chat-item={i}>
+        <UnreadMessagesDivider
+          key={`unread-messages-divider-${key}`}
+          isVisible={dividerId !== null && dividerId === m.id}
+        />
+        <AnimatedMessageWidget
+          key={`message-${key}-${places[i - 1].bottomOfRun}-${String(m.errorState)}`}
+          message={m}
+          position={places[i - 1].position}
+          isMine={m.sender.isMe}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <div
+      data-testid="chat-list"
+      style={{ position: "absolute", inset: 0, maskImage: edgeFade, WebkitMaskImage: edgeFade }}
+    >
+      {n === 0 ? (
+        <EmptyChatPlaceholder />
+      ) : (
+        <Virtuoso
+          ref={list}
+          scrollerRef={setScroller}
+          style={{ height: "100%" }}
+          totalCount={n + 3}
+          initialTopMostItemIndex={{ index: n + 2, align: "end" }}
+          alignToBottom
+          followOutput={(atBottom) => (atBottom ? "auto" : false)}
+          computeItemKey={(i) =>
+            i === 0 ? "top" : i === n + 1 ? "bottom" : i === n + 2 ? "end" : messageKey(messages[i - 1])
+          }
+          itemContent={itemContent}
+          itemsRendered={() => requestAnimationFrame(track)}
+        />
+      )}
+    </div>
+  );
+}
+
+function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
+  const t = useTypography();
+  const strings = useAppStrings();
+  return (
+    <AnimatePresence initial={false}>
+      {isVisible && (
+        <motion.div
+          data-testid="unread-messages-divider"
+          initial={{ height: 0, opacity: 0, scale: 0 }}
+          animate={{ height: "auto", opacity: 1, scale: 1 }}
+          exit={{ height: 0, opacity: 0, scale: 0 }}
+          transition={{ duration: 0.15 }}
+          style={{ transformOrigin: "top center", overflow: "hidden", padding: `0 ${u(16)}` }}
+        >
+          <div
+            style={{
+              margin: `${u(8)} 0`,
+              borderRadius: u(16),
+              background: cssColor(0xffff006f),
+              textAlign: "center",
+              padding: `${u(6)} 0`,
+              ...t.labelRegular.H5.copyWith({ color: 0xffffffff }).css(),
+            }}
+          >
+            {strings.chatUnreadMessages}
+          </div>
+        </motion.div>
+      )}
+    </AnimatePresence>
+  );
+}
+
+function EmptyChatPlaceholder() {
+  const t = useTypography();
+  const strings = useAppStrings();
+  return (
+    <div
+      data-testid="empty-chat-placeholder"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: `0 ${u(32)}`,
+        textAlign: "center",
+      }}
+    >
+      <SvgPicture asset={appAssetUrl(appPlaceholderIcons.placeholderOpacityNewChat)} width={80} height={80} />
+      <span style={t.textBlockRegular.H5.copyWith({ color: 0xffffffff }).css()}>
+        {strings.chatEmptyLabel}
+      </span>
+    </div>
+  );
+}
+
+function UnreadMessagesWidget() {
+  const [bloc] = useState(() => serviceLocator.get(UnreadBloc));
+  useEffect(() => {
+    bloc.add(new SubscribeToUnreadMessages());
+  }, [bloc]);
+  const { mentionsCount, unreadCount } = useBlocState(bloc);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+      <UnreadCounterButton
+        testId="unread-mentions-button"
+        icon={<SvgPicture asset={appAssetUrl(appGenericIcons.mentionLineIcon)} width={32} height={32} />}
+        count={mentionsCount}
+        isVisible={mentionsCount >= 1}
+        padding={[0, 16, 8, 0]}
+        onPressed={() => bloc.add(new ScrollToNextPressed({ unreadType: UnreadType.mention }))}
+      />
+      <UnreadCounterButton
+        testId="unread-messages-button"
+        icon={
+          <SvgPicture asset={appAssetUrl(appGenericIcons.chatArrowDownLineIcon)} width={32} height={32} />
+        }
+        count={unreadCount}
+        isVisible={unreadCount >= 1}
+        padding={[0, 16, 16, 0]}
+        onPressed={() => bloc.add(new ScrollToNextPressed({ unreadType: UnreadType.regular }))}
+      />
+    </div>
+  );
+}
+
+/** The badge's text: the count up to 99, then "99+". */
+export const unreadCountText = (count: number): string => (count >= 100 ? "99+" : String(count));
+
+export interface UnreadCounterButtonProps {
+  icon: ReactNode;
+  count: number;
+  isVisible: boolean;
+  /** Top, right, bottom, left, in design units. */
+  padding: readonly [number, number, number, number];
+  onPressed: () => void;
+  testId?: string;
+}
+
+export function UnreadCounterButton({
+  icon,
+  count,
+  isVisible,
+  padding,
+  onPressed,
+  testId,
+}: UnreadCounterButtonProps) {
+  const t = useTypography();
+  const text = unreadCountText(count);
+  return (
+    <AnimatePresence initial={false}>
+      {isVisible && (
+        <motion.div
+          initial={{ opacity: 0, y: "50%" }}
+          animate={{ opacity: 1, y: 0 }}
+          exit={{ opacity: 0, y: "50%" }}
+          transition={{ duration: 0.15, ease: "easeInOut" }}
+          style={{ padding: padding.map((p) => u(p)).join(" ") }}
+        >
+          <CircleButton
+            testId={testId}
+            size={56}
+            cornerRadius={16}
+            icon={icon}
+            iconSize={32}
+            backgroundColor={0xff5d3469}
+            tapColor={0x33ffffff}
+            onPressed={onPressed}
+            badgeSize={28}
+            badge={
+              <div
+                data-testid="unread-count"
+                style={{
+                  width: "100%",
+                  height: "100%",
+                  borderRadius: "50%",
+                  boxSizing: "border-box",
+                  border: `${u(2)} solid #fff`,
+                  background: cssColor(0xffff006f),
+                  display: "grid",
+                  placeItems: "center",
+                  ...t.labelBold.H6.copyWith({ color: 0xffffffff }).css(),
+                }}
+              >
+                <AnimatedScaledSwitcher duration={150} axis="horizontal">
+                  <span key={text}>{text}</span>
+                </AnimatedScaledSwitcher>
+              </div>
+            }
+          />
+        </motion.div>
+      )}
+    </AnimatePresence>
+  );
+}

@@ -1,0 +1,173 @@
+import type { Page } from "@playwright/test";
+import { expect, test, type ChatMessageSeed, type GameServerControl } from "./fixtures";
+import { openSignedIn } from "./signed_in";
+
+// The room chat's message list in a room with the bots Anna and joHAN, against the game server.
+
+const base = "/chat/api/v1/roomMessage";
+
+async function enterRoom(
+  page: Page,
+  gameServer: GameServerControl,
+  history: (ids: Ids) => ChatMessageSeed[],
+) {
+  const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await gameServer.setClock({ paused: true });
+  const [room] = await gameServer.setRooms({
+    id: "r",
+    bots: [
+      { nickname: "Anna", seat: 0 },
+      { nickname: "joHAN", gender: "man", seat: 1 },
+    ],
+  });
+  const bots = (room.activePlayers as { userId: string }[]).map((p) => p.userId);
+  const ids = { me: me.id, anna: bots[0], johan: bots[1] };
+  await gameServer.setChatHistory("r", history(ids));
+  await openSignedIn(page, me.accessToken, "/room", "/room/r");
+  return { me, ids };
+}
+
+interface Ids {
+  me: string;
+  anna: string;
+  johan: string;
+}
+
+const bubbles = (page: Page) => page.getByTestId("animated-message");
+const scroller = (page: Page) => page.locator("[data-testid=chat-list] [data-virtuoso-scroller]");
+
+for (const { locale, empty, edited, forMe, unread, gone } of [
+  {
+    locale: "en-US",
+    empty: "It’s quiet here for now. Start a discussion and invite friends!",
+    edited: "Edited",
+    forMe: "For @Me",
+    unread: "Unread messages",
+    gone: "Message is no longer relevant",
+  },
+  {
+    locale: "ru-RU",
+    empty: "Здесь пока тихо. Начните обсуждение и приглашайте друзей!",
+    edited: "Изменено",
+    forMe: "Для @Me",
+    unread: "Непрочитанные сообщения",
+    gone: "Сообщение более неактуально",
+  },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test("opens a history of 30 at its end, newest at the bottom, and grows a bot's new message in", async ({
+      page,
+      gameServer,
+    }) => {
+      const { ids } = await enterRoom(page, gameServer, ({ anna, johan }) =>
+        Array.from({ length: 30 }, (_, i) => ({ userId: i % 2 ? anna : johan, message: `line ${i}` })),
+      );
+      await expect(page.getByText("line 29")).toBeVisible({ timeout: 15_000 });
+      const gets = (await gameServer.requests(base)).filter((r) => r.method === "GET");
+      expect(gets.map((r) => r.query)).toEqual([{ roomId: ["r"], limit: ["100"] }]);
+      const list = await scroller(page).boundingBox();
+      const newest = await page.getByText("line 29").boundingBox();
+      expect(newest!.y + newest!.height).toBeGreaterThan(list!.y + list!.height - 120);
+      await expect(page.getByText("line 0", { exact: true })).not.toBeInViewport();
+
+      await gameServer.chatAct("r", { userId: ids.anna, action: "post", message: "hello there" });
+      const grown = bubbles(page).filter({ hasText: "hello there" });
+      await expect(grown).toHaveAttribute("data-growth", "1");
+      await expect(grown).toBeInViewport();
+    });
+
+    test("an empty room shows the placeholder", async ({ page, gameServer }) => {
+      await enterRoom(page, gameServer, () => []);
+      await expect(page.getByText(empty)).toBeVisible({ timeout: 15_000 });
+    });
+
+    test("shows avatars on a run's newest bubble, a gift for the player, the edited mark and a blocked sender", async ({
+      page,
+      gameServer,
+    }) => {
+      await gameServer.setGifts([{ id: "rose", icon: "rose.avif", price: 10 }]);
+      const { ids } = await enterRoom(page, gameServer, ({ anna, johan, me }) => [
+        { userId: anna, message: "first of a run" },
+        { userId: anna, message: "middle of a run" },
+        { userId: anna, message: "newest of a run", editedAt: new Date().toISOString() },
+        { userId: johan, type: "gift", giftId: "rose", quantity: 3, receiverId: me },
+        { userId: johan, message: "from johan" },
+      ]);
+      await expect(page.getByText("from johan")).toBeVisible({ timeout: 15_000 });
+      const bubble = (text: string) => bubbles(page).filter({ hasText: text });
+      await expect(bubble("first of a run").getByTestId("chat-avatar")).toHaveCount(0);
+      await expect(bubble("middle of a run").getByTestId("chat-avatar")).toHaveCount(0);
+      await expect(bubble("newest of a run").getByTestId("chat-avatar")).toHaveCount(1);
+      const meta = bubble("newest of a run").getByTestId("message-meta");
+      await expect(meta).toHaveText(new RegExp(`^${edited}\\d\\d:\\d\\d$`));
+      const gift = bubble(forMe);
+      await expect(gift).toContainText("x3");
+      await expect(gift.getByTestId("gift-back-button")).toBeVisible();
+
+      await gameServer.block(ids.me, ids.johan);
+      await expect(bubble("from johan").getByTestId("blurred-veil")).toBeVisible();
+      await expect(bubble("from johan").getByTestId("message-meta")).toHaveCount(0);
+      await expect(bubble("from johan").getByTestId("chat-avatar")).toHaveAttribute("data-blocked", "true");
+    });
+
+    test("counts 120 arrivals while scrolled up, marks the first, and jumps to it reading what it passes", async ({
+      page,
+      gameServer,
+    }) => {
+      const { ids } = await enterRoom(page, gameServer, ({ johan }) =>
+        Array.from({ length: 20 }, (_, i) => ({ userId: johan, message: `old ${i}` })),
+      );
+      await expect(page.getByText("old 19")).toBeVisible({ timeout: 15_000 });
+      await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect(page.getByText("old 0", { exact: true })).toBeInViewport();
+      const posted: string[] = [];
+      for (let i = 0; i < 120; i++) {
+        const sent = await gameServer.chatAct("r", { userId: ids.anna, action: "post", message: `new ${i}` });
+        posted.push(String(sent.id));
+      }
+      const counter = page.getByTestId("unread-messages-button");
+      await expect(page.getByTestId("unread-count")).toHaveText("99+", { timeout: 15_000 });
+      await counter.click();
+      const first = page.getByText("new 0", { exact: true });
+      await expect(first).toBeInViewport();
+      const divider = page.getByTestId("unread-messages-divider");
+      await expect(divider).toHaveText(unread);
+      const pill = await divider.boundingBox();
+      const target = await bubbles(page)
+        .filter({ hasText: /^Anna/ })
+        .filter({ hasText: "new 0" })
+        .first()
+        .boundingBox();
+      expect(pill!.y).toBeLessThan(target!.y);
+      const list = await scroller(page).boundingBox();
+      await expect
+        .poll(async () => {
+          const box = await bubbles(page).filter({ hasText: "new 0" }).first().boundingBox();
+          return Math.round(box!.y + box!.height - (list!.y + list!.height));
+        })
+        .toBeLessThanOrEqual(17);
+      await expect
+        .poll(async () =>
+          (await gameServer.requests()).filter((r) => r.path.endsWith("/read")).map((r) => r.path),
+        )
+        .toEqual([`${base}/${posted[0]}/read`]);
+    });
+
+    test("a quote whose original was deleted tells it is gone", async ({ page, gameServer }) => {
+      const { ids } = await enterRoom(page, gameServer, ({ anna, johan }) => [
+        { id: "orig", userId: anna, message: "the original" },
+        { userId: johan, message: "the answer", parentId: "orig" },
+      ]);
+      await expect(page.getByText("the answer")).toBeVisible({ timeout: 15_000 });
+      await gameServer.chatAct("r", { userId: ids.anna, action: "delete", id: "orig" });
+      await expect(bubbles(page).filter({ hasText: "the original" }).first()).toHaveAttribute(
+        "data-growth",
+        "0",
+      );
+      await page.getByTestId("chat-message-preview").click();
+      await expect(page.getByText(gone)).toBeVisible();
+    });
+  });
+}
