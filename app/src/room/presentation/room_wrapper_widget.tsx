@@ -3,6 +3,9 @@ import { u } from "@core/design_unit";
 import type { ChatInputController } from "@/chat/bloc/chat_input_controller";
 import { ChatContainerWidget } from "@/chat/presentation/chat_container_widget";
 
+/** Four seats down each side with room for the bottle's box between them. */
+const tableHeight = 640;
+
 export interface RoomWrapperWidgetProps {
   exitPanel: ReactNode;
   table: ReactNode;
@@ -20,7 +23,10 @@ export function RoomWrapperWidget({
   return (
     <ChatContainerWidget isLoading={isPlaceholder} chatInputController={chatInputController}>
       <div style={{ padding: `0 ${u(24)}` }}>{exitPanel}</div>
-      <div style={{ padding: `${u(16)} ${u(28)}`, flex: 1, minHeight: 0, position: "relative" }}>{table}</div>
+      {/* The chat folds the area above it to that area's own height, so the table has a height of its own. */}
+      <div style={{ padding: `${u(16)} ${u(28)}`, height: u(tableHeight), position: "relative" }}>
+        {table}
+      </div>
     </ChatContainerWidget>
   );
 }
