@@ -138,6 +138,40 @@ test("a gift between two seated bots flies from the sender's avatar to the recip
   expect(near(points[points.length - 1], await centreOf(moved))).toBe(true);
 });
 
+for (const { reason, dialog } of [
+  { reason: "admin_kick", dialog: 1 },
+  { reason: "offline_kick", dialog: 0 },
+]) {
+  test(`kicked with "${reason}" the player lands on the lobby${dialog ? " under the kicked-out dialog" : ""}`, async ({
+    page,
+    gameServer,
+  }) => {
+    const { me } = await seat(gameServer, [{ nickname: "Bob", gender: "man" }]);
+    await openSignedIn(page, me.accessToken, "/room/r");
+    await expect(slot(page, 6)).toHaveAttribute("data-slot-user", me.id, { timeout: 15_000 });
+    await gameServer.kickFromRoom("r", me.id, reason);
+    await expect(page.locator('[data-page-name="/lobby"]')).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.locator('[data-page-name="/room/:roomId"]')).toHaveCount(0);
+    await expect(page.getByTestId("room-kicked-out-dialog")).toHaveCount(dialog);
+    if (!dialog) await expect.poll(() => new URL(page.url()).hash).toBe("#/lobby");
+  });
+}
+
+test("the chat's gift button opens the profile sheet for everybody and the exit button the exit screen", async ({
+  page,
+  gameServer,
+}) => {
+  const { me } = await seat(gameServer, [{ nickname: "Bob", gender: "man" }]);
+  await openSignedIn(page, me.accessToken, "/room/r");
+  await expect(slot(page, 6)).toHaveAttribute("data-slot-user", me.id, { timeout: 15_000 });
+  await page.getByTestId("room-joined").getByTestId("chat-gift-button").click();
+  await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toHaveCount(0);
+  await page.getByTestId("room-joined").getByTestId("room-exit").click();
+  await expect(page.locator('[data-route-name="roomExit"]')).toHaveCount(1);
+});
+
 for (const { locale, ...t } of [
   {
     locale: "en-US",
