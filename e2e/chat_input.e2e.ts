@@ -231,6 +231,10 @@ for (const t of [
       await field(page).blur();
       await page.getByTestId("chat-locked-tasks").click();
       await expect(page.getByText(t.locked.split("\n")[0])).toBeVisible();
+
+      // The gift button runs the room's own gift action: the room profile sheet.
+      await page.getByTestId("chat-gift-button").click();
+      await expect(page.locator("[data-route-name=roomProfile]")).toBeVisible();
     });
   });
 }
