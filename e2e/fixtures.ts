@@ -243,6 +243,24 @@ export class GameServerControl {
     return this.call("POST", "/league", { userId, quantity });
   }
 
+  /** Replaces the shop's bundles; prices in hundredths, items of coin, chance, boot or inventory. */
+  setBundles(bundles: Record<string, unknown>[]): Promise<{ count: number }> {
+    return this.call("POST", "/bundles", { bundles });
+  }
+
+  setBundleAvailability(source: string, isAvailable: boolean): Promise<unknown> {
+    return this.call("POST", "/bundleAvailability", { source, isAvailable });
+  }
+
+  /** Ends a pending purchase as the store or the bank would. */
+  settlePurchase(externalId: string, status: string): Promise<Record<string, unknown>> {
+    return this.call("POST", "/purchases/settle", { externalId, status });
+  }
+
+  async purchases(): Promise<Record<string, unknown>[]> {
+    return (await this.call<{ purchases: Record<string, unknown>[] }>("GET", "/purchases")).purchases;
+  }
+
   seedRandom(seed: number): Promise<unknown> {
     return this.call("POST", "/random", { seed });
   }
@@ -335,6 +353,21 @@ export class GameServerControl {
   /** The players recommended to the user. */
   recommend(userId: string, targets: string[]): Promise<unknown> {
     return this.call("POST", "/recommendations", { userId, targets });
+  }
+
+  // Profiles.
+
+  setProfileViews(userId: string, count: number): Promise<unknown> {
+    return this.call("POST", "/views", { userId, count });
+  }
+
+  setKissStats(userId: string, receivedCount: number, madeCount = 0): Promise<unknown> {
+    return this.call("POST", "/kissStats", { userId, receivedCount, madeCount });
+  }
+
+  /** The account is gone: every read of the player answers 404. */
+  deleteUser(userId: string): Promise<unknown> {
+    return this.call("POST", `/users/${encodeURIComponent(userId)}/delete`, {});
   }
 
   // Blacklist and support.

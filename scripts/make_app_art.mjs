@@ -278,6 +278,19 @@ function inventoryIcons() {
 }
 Object.assign(files, inventoryIcons());
 
+// The gallery's error picture on its black page, (the settings' row icons come with the chat's).
+Object.assign(files, {
+  "images/placeholderErrorLight.svg": svg(
+    200,
+    200,
+    '<circle cx="100" cy="100" r="84" fill="#2E2A3D"/><rect x="52" y="62" width="96" height="76" rx="12" fill="none" stroke="#A6A9BD" stroke-width="8"/>' +
+      '<circle cx="80" cy="88" r="9" fill="#A6A9BD"/>' +
+      line("M60 128l26-26 16 16 14-14 24 24", "#A6A9BD", 8) +
+      '<circle cx="146" cy="60" r="22" fill="#FF006F"/>' +
+      line("M146 48v14", "#FFFFFF", 6) +
+      '<circle cx="146" cy="72" r="3.5" fill="#FFFFFF"/>',
+  ),
+});
 /** The room chat's icons: reply, gifts, mentions, the jump down, the empty chat. White glyphs, tinted where shown. */
 function chatIcons() {
   const w = "#FFFFFF";
@@ -310,13 +323,29 @@ function chatIcons() {
         line("M11 12l2 2 4-4M11 20h10", w, 2.5),
     ),
     "icons/generic/RepeatLineIcon.svg": svg(32, 32, line("M24 11a9 9 0 1 0 1 8M25 5v7h-7", w, 2.5)),
-    "icons/generic/TranslateLineIcon.svg": svg(32, 32, line("M5 8h12M11 5v3M8 8c1 5 4 8 8 10M14 8c-1 5-4 8-8 10M17 27l5-12 5 12M19 23h6", w, 2.2)),
+    "icons/generic/CopyLineIcon.svg": svg(
+      32,
+      32,
+      `<rect x="11" y="11" width="15" height="15" rx="3" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M7 21V9a3 3 0 0 1 3-3h11", w, 2.5),
+    ),
+    "icons/generic/TranslateLineIcon.svg": svg(
+      32,
+      32,
+      line("M5 8h12M11 5v3M8 8c1 5 4 8 8 10M14 8c-1 5-4 8-8 10M17 27l5-12 5 12M19 23h6", w, 2.2),
+    ),
     "icons/generic/ReportLineIcon.svg": svg(
       32,
       32,
-      `<circle cx="16" cy="16" r="11" fill="none" stroke="${w}" stroke-width="2.5"/>` + line("M16 10v7M16 22v.5", w, 2.8),
+      `<circle cx="16" cy="16" r="11" fill="none" stroke="${w}" stroke-width="2.5"/>` +
+        line("M16 10v7M16 22v.5", w, 2.8),
     ),
     "icons/generic/MenuLineIcon.svg": svg(32, 32, line("M6 9h20M6 16h20M6 23h20", w, 2.5)),
+    "icons/generic/EditSimpleLineIcon.svg": svg(
+      32,
+      32,
+      line("M7 25l1.5-6L21 6.5l4.5 4.5L13 23.5zM18 9.5l4.5 4.5", w, 2.2),
+    ),
     "icons/placeholder/PlaceholderOpacityNewChat.svg": svg(
       80,
       80,
@@ -326,30 +355,6 @@ function chatIcons() {
   };
 }
 Object.assign(files, chatIcons());
-// The gallery's error picture on its black page, and the profile settings' row icons (tinted where shown).
-Object.assign(files, {
-  "images/placeholderErrorLight.svg": svg(
-    200,
-    200,
-    '<circle cx="100" cy="100" r="84" fill="#2E2A3D"/><rect x="52" y="62" width="96" height="76" rx="12" fill="none" stroke="#A6A9BD" stroke-width="8"/>' +
-      '<circle cx="80" cy="88" r="9" fill="#A6A9BD"/>' +
-      line("M60 128l26-26 16 16 14-14 24 24", "#A6A9BD", 8) +
-      '<circle cx="146" cy="60" r="22" fill="#FF006F"/>' +
-      line("M146 48v14", "#FFFFFF", 6) +
-      '<circle cx="146" cy="72" r="3.5" fill="#FFFFFF"/>',
-  ),
-  "icons/generic/EditSimpleLineIcon.svg": svg(
-    24,
-    24,
-    line("M14.5 5.5l4 4M4 20l1-5L15.5 4.5a2.1 2.1 0 0 1 3 0l1 1a2.1 2.1 0 0 1 0 3L9 19z", "#000", 2),
-  ),
-  "icons/generic/CopyLineIcon.svg": svg(
-    24,
-    24,
-    '<rect x="8" y="8" width="12" height="12" rx="2.5" fill="none" stroke="#000" stroke-width="2"/>' +
-      line("M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2", "#000", 2),
-  ),
-});
 
 for (const [name, text] of Object.entries(files)) {
   const file = join(root, name);

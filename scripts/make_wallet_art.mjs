@@ -131,6 +131,18 @@ skeleton("heartLeagueBalance", 64, 24, 24, "HearthLeagueIconAnimation", {
   },
 });
 
+// The shop's loading-error picture under the kit's folder, where the kit's picture component looks it up; the
+// app's own copy under images/ comes from make_app_art.mjs.
+const errorLight =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+  '<circle cx="60" cy="60" r="50" fill="#E4E3EE"/><circle cx="60" cy="60" r="34" fill="#FF006F"/>' +
+  '<path d="M60 40v26" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/>' +
+  '<circle cx="60" cy="80" r="5" fill="#FFFFFF"/></svg>\n';
+for (const dir of [join(root, "uikit", "images")]) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, "placeholderErrorLight.svg"), errorLight);
+}
+
 const tmp = mkdtempSync(join(tmpdir(), "wallet-art-"));
 try {
   const avif = (target, width, height, paint) => {
@@ -149,6 +161,10 @@ try {
   });
   avif(join(images, "allOffersCoinsPack.avif"), 128, 96, pile(128, 96, 4));
   avif(join(images, "dailyCoinsPack.avif"), 128, 96, pile(128, 96, 3));
+  // The local game server's bundle pictures: more coins for the dearer packs.
+  const shop = join(root, "..", "..", "server", "assets", "shop");
+  mkdirSync(shop, { recursive: true });
+  for (const n of [1, 2, 3, 4]) avif(join(shop, `coins_${n}.avif`), 160, 112, pile(160, 112, n + 1));
 } finally {
   rmSync(tmp, { recursive: true, force: true });
 }

@@ -11,9 +11,11 @@ import { gameControlRoutes } from "./control/game_control_routes";
 import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_control_routes";
 import { inventoryControlRoutes } from "./control/inventory_control_routes";
 import { moneyControlRoutes } from "./control/money_control_routes";
+import { shopControlRoutes } from "./control/shop_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { contactsControlRoutes } from "./control/contacts_control_routes";
 import { playTogetherControlRoutes } from "./control/play_together_control_routes";
+import { profileControlRoutes } from "./control/profile_control_routes";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
@@ -98,7 +100,10 @@ function recordedBody(json: unknown, text: string): unknown {
 function send(response: ServerResponse, status: number, result: RouteResponse | undefined): void {
   if (response.headersSent || response.destroyed) return;
   if (result?.bytes !== undefined) {
-    response.writeHead(status, { "content-type": result.contentType ?? "application/octet-stream" });
+    response.writeHead(status, {
+      ...result.headers,
+      "content-type": result.contentType ?? "application/octet-stream",
+    });
     response.end(result.bytes);
     return;
   }
@@ -148,8 +153,10 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     blacklistSupportControlRoutes,
     inventoryControlRoutes,
     moneyControlRoutes,
+    shopControlRoutes,
     contactsControlRoutes,
     playTogetherControlRoutes,
+    profileControlRoutes,
     controlRoutes(),
   );
   // Filled in once the server listens.

@@ -1,3 +1,4 @@
+import { resetShop } from "../game/shop_store";
 import { GameState, type VersionInfo } from "../state/game_state";
 import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
 import type { Tenant } from "../state/tenants";
@@ -42,6 +43,7 @@ export function controlRoutes(): RouteModule {
           state.reset();
           resetFileStore(state);
           game.reset();
+          resetShop(game);
           tenant.faults.clear();
           tenant.releaseHung();
           realtime.reset();

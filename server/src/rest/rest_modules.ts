@@ -4,6 +4,7 @@ import { bottleRoutes } from "./bottle_routes";
 import { chatRoutes } from "./chat_routes";
 import { roomRoutes } from "./room_routes";
 import { walletRoutes } from "./wallet_routes";
+import { shopRoutes } from "./shop_routes";
 import { leagueRoutes } from "./league_routes";
 import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
@@ -18,6 +19,7 @@ import { blacklistRoutes } from "./blacklist_routes";
 import { supportRoutes } from "./support_routes";
 import { contactsRoutes } from "./contacts_routes";
 import { playTogetherRoutes } from "./play_together_routes";
+import { profileRoutes } from "./profile_routes";
 
 /** Every backend service the stand-in serves; a feature adds its module here. */
 export const restModules: readonly RouteModule[] = [
@@ -31,6 +33,7 @@ export const restModules: readonly RouteModule[] = [
   roomRoutes,
   bottleRoutes,
   walletRoutes,
+  shopRoutes,
   leagueRoutes,
   chatRoutes,
   giftRoutes,
@@ -40,4 +43,5 @@ export const restModules: readonly RouteModule[] = [
   inventoryRoutes,
   contactsRoutes,
   playTogetherRoutes,
+  profileRoutes,
 ];

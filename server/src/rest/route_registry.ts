@@ -45,6 +45,8 @@ export interface RouteResponse {
   /** Sent instead of JSON, with `contentType`. */
   bytes?: Uint8Array;
   contentType?: string;
+  /** Further response headers of a `bytes` answer (a served page's framing policy). */
+  headers?: Record<string, string>;
 }
 
 /** How a route's body is read: "json" only with a JSON content type, "text" as UTF-8, "bytes" as it came. */

@@ -95,6 +95,8 @@ export class GameState {
   supportRequests: SupportRequestRecord[] = [];
   supportTopics = defaultSupportTopics();
   contacts = new ContactsGraph();
+  /** How many times each player's profile was viewed by others. */
+  profileViews = new Map<string, number>();
 
   /** Records are for tests to read back; a server started without test control keeps none. */
   constructor(readonly recording = false) {}
@@ -124,6 +126,7 @@ export class GameState {
     this.supportRequests = [];
     this.supportTopics = defaultSupportTopics();
     this.contacts = new ContactsGraph();
+    this.profileViews.clear();
   }
 
   /** A new player that has not registered yet: no nickname, gender or age. */

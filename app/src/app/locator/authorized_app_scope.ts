@@ -40,6 +40,7 @@ import { LeagueScoreBloc } from "@/league_score/bloc/league_score_bloc";
 import { LeagueScoreApi } from "@/league_score/data/league_score_api";
 import { LeagueScoreRepository } from "@/league_score/data/league_score_repository";
 import { LeagueScoreService } from "@/league_score/domain/league_score_service";
+import { registerPurchases, startPurchases } from "@/purchase/purchase_registrations";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
 import { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
@@ -299,6 +300,7 @@ export class AuthorizedAppScope extends Scope {
     // One catalogue per session: a second gift sheet shows what the first one loaded.
     this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));
     registerRoomQueueServices(locator);
+    registerPurchases(locator);
 
     this.start(locator);
   }
@@ -310,6 +312,7 @@ export class AuthorizedAppScope extends Scope {
  */
 export function startAuthorizedRealtime(locator: ServiceLocator): void {
   locator.get(PrivateUserNoticeChannel);
+  startPurchases(locator);
   followRegisteredAccount(locator);
 }
 

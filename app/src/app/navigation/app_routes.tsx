@@ -39,6 +39,14 @@ const BottomNavigationScreen = lazyScreen(
   async () =>
     (await import("@/bottom_navigation/presentation/bottom_navigation_screen")).BottomNavigationScreen,
 );
+const CoinShopScreen = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/coin_shop_screen")).CoinShopScreen,
+);
+const RobokassaPurchaseScreen = lazyScreen(
+  async () =>
+    (await import("@/purchase/robokassa_purchase/presentation/robokassa_purchase_screen"))
+      .RobokassaPurchaseScreen,
+);
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
   async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
@@ -74,6 +82,13 @@ const UserBlacklistDialog = lazyScreen(
 const UserContactsScreen = lazyScreen(
   async () => (await import("@/user_contacts/presentation/user_contacts_screen")).UserContactsScreen,
 );
+const ProfileScreen = lazyScreen(
+  async () => (await import("@/profile/profile/presentation/profile_screen")).ProfileScreen,
+);
+const ProfileShowcaseGiftsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile/presentation/profile_showcase_gifts_screen")).ProfileShowcaseGiftsScreen,
+);
 const OwnUserContactsScreen = lazyScreen(
   async () => (await import("@/user_contacts/presentation/user_contacts_screen")).OwnUserContactsScreen,
 );
@@ -85,17 +100,31 @@ const InventorySelectItemLevelBottomSheet = lazyScreen(
     (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
       .InventorySelectItemLevelBottomSheet,
 );
-const OverlayChatMessageWidget = lazyScreen(
-  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+const ProfileSettingsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_screen")).ProfileSettingsScreen,
 );
-const GiftsBottomSheetRouteScreen = lazyScreen(
-  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+const ProfileSettingsEditNameDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_name_dialog"))
+      .ProfileSettingsEditNameDialog,
+);
+const ProfileSettingsEditAgeDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_age_dialog"))
+      .ProfileSettingsEditAgeDialog,
 );
 const GalleryScreen = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
 );
 const GalleryDeleteDialog = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
+);
+const OverlayChatMessageWidget = lazyScreen(
+  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+);
+const GiftsBottomSheetRouteScreen = lazyScreen(
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
 );
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
@@ -115,14 +144,12 @@ const RoomProfileBottomSheet = lazyScreen(
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
-const isObject = (v: unknown): v is object => typeof v === "object" && v !== null;
 const isUser = (v: unknown): v is User => v instanceof User;
 const isPresent = (v: unknown): v is NonNullable<unknown> => v !== undefined && v !== null;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
 const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
   isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
 
-const screen = (name: string) => (data: AppRouteData) => <PlaceholderScreen name={name} data={data} />;
 const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
   <PlaceholderDialog name={name} detail={detail?.(data)} />
 );
@@ -206,7 +233,8 @@ export class ProfileRoute extends DefaultTransitionRoute {
       (data) => {
         const id = data.pathParams.profileId ?? userId;
         if (id === undefined) throw new TypeError("ProfileRoute needs a profileId or a userId");
-        return <PlaceholderScreen name="ProfileScreen" data={data} detail={id} />;
+        // Keyed by the id: another profile is another screen with its own scope.
+        return <ProfileScreen key={id} userId={id} />;
       },
       "/profile/:profileId",
       true,
@@ -225,7 +253,7 @@ function profileSubRoutes(): AppRoute[] {
 
 export class ProfileSettingsRoute extends DefaultTransitionRoute {
   constructor(withGallery = true) {
-    super(screen("ProfileSettingsScreen"), "settings", true, {
+    super(() => <ProfileSettingsScreen />, "settings", true, {
       extraTransitionBuilder: (data, child) =>
         data.optionalData(isBoolean, "a truth value") === true
           ? new FadeScreenTransitionPageBuilder({ child })
@@ -243,7 +271,7 @@ export class GalleryRoute extends DefaultTransitionRoute {
 
 export class ProfileShowcaseGiftsRoute extends DefaultTransitionRoute {
   constructor() {
-    super(screen("ProfileShowcaseGiftsScreen"), "giftsShowcase", true);
+    super(() => <ProfileShowcaseGiftsScreen />, "giftsShowcase", true);
   }
 }
 
@@ -255,7 +283,7 @@ export class AuthSettingsRoute extends DefaultTransitionRoute {
 
 export class CoinShopRoute extends BlurTransitionRoute {
   constructor() {
-    super(screen("CoinShopScreen"), "/coinShop");
+    super(() => <CoinShopScreen />, "/coinShop");
   }
 }
 
@@ -328,14 +356,16 @@ const requireData =
   (data: AppRouteData) =>
     String(data.requireData(is, what));
 
-export class ProfileSettingsEditAgeRoute extends blurRoute(
-  "ProfileSettingsEditAgeDialog",
-  "profileSettingsEditAge",
-) {}
-export class ProfileSettingsEditNameRoute extends blurRoute(
-  "ProfileSettingsEditNameDialog",
-  "profileSettingsEditName",
-) {}
+export class ProfileSettingsEditAgeRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ProfileSettingsEditAgeDialog />, "profileSettingsEditAge");
+  }
+}
+export class ProfileSettingsEditNameRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <ProfileSettingsEditNameDialog />, "profileSettingsEditName");
+  }
+}
 export class AuthSettingsExitRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <AuthSettingsExitDialog />, "/authSettingsExit");
@@ -449,12 +479,7 @@ export class RoomKickedOutRoute extends BlurTransitionRoute {
 export class RobokassaPurchaseRoute extends DefaultTransitionRoute {
   constructor() {
     super(
-      (data) => (
-        <PlaceholderScreen
-          name="RobokassaPurchaseScreen"
-          detail={data.requireData(isText, "the payment page address")}
-        />
-      ),
+      (data) => <RobokassaPurchaseScreen url={data.requireData(isText, "the payment page address")} />,
       "/robokassaPurchaseRoute",
       false,
     );

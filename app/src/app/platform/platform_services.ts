@@ -15,18 +15,22 @@ import { DeferredErrorReporter } from "./deferred_error_reporter";
 import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
 import { CapacitorLinkLauncher, WebLinkLauncher, type LinkLauncher } from "./link_launcher";
-import { CapacitorClipboardPlatform, WebClipboardPlatform, type ClipboardPlatform } from "./clipboard_platform";
+import {
+  CapacitorClipboardPlatform,
+  WebClipboardPlatform,
+  type ClipboardPlatform,
+} from "./clipboard_platform";
+import {
+  CapacitorPermissionPlatform,
+  WebPermissionPlatform,
+  type PermissionPlatform,
+} from "./permission_platform";
 import {
   CapacitorKeyboardPlatform,
   FakeKeyboardPlatform,
   WebKeyboardPlatform,
   type KeyboardPlatform,
 } from "./keyboard_platform";
-import {
-  CapacitorPermissionPlatform,
-  WebPermissionPlatform,
-  type PermissionPlatform,
-} from "./permission_platform";
 import { CapacitorSecureKeyStore } from "./capacitor_secure_key_store";
 import type { SecureKeyStore } from "./secure_key_store";
 import { SpineWebRuntime, type SkeletonRuntime } from "./skeleton_runtime";

@@ -21,6 +21,12 @@ export const appGenericIcons = {
   banAvatar: "assets/icons/generic/BanAvatar.svg",
   banBottleGame: "assets/icons/generic/BanBottleGame.svg",
   banViewing: "assets/icons/generic/BanViewing.svg",
+  addToFriendLineIcon: "assets/icons/generic/AddToFriendLineIcon.svg",
+  addedToFriendLineIcon: "assets/icons/generic/AddedToFriendLineIcon.svg",
+  iconListFilter: "assets/icons/generic/IconListFilter.svg",
+  iconFavorite: "assets/icons/generic/IconFavorite.svg",
+  iconUpList: "assets/icons/generic/IconUpList.svg",
+  iconDownList: "assets/icons/generic/IconDownList.svg",
   replayLineIcon: "assets/icons/generic/ReplayLineIcon.svg",
   replayBoldLineIcon: "assets/icons/generic/ReplayBoldLineIcon.svg",
   giftFillIcon: "assets/icons/generic/GiftFillIcon.svg",
@@ -32,12 +38,11 @@ export const appGenericIcons = {
   tasksLineIcon: "assets/icons/generic/TasksLineIcon.svg",
   menuLineIcon: "assets/icons/generic/MenuLineIcon.svg",
   editSimpleLineIcon: "assets/icons/generic/EditSimpleLineIcon.svg",
-  addToFriendLineIcon: "assets/icons/generic/AddToFriendLineIcon.svg",
-  addedToFriendLineIcon: "assets/icons/generic/AddedToFriendLineIcon.svg",
-  iconListFilter: "assets/icons/generic/IconListFilter.svg",
-  iconFavorite: "assets/icons/generic/IconFavorite.svg",
-  iconUpList: "assets/icons/generic/IconUpList.svg",
-  iconDownList: "assets/icons/generic/IconDownList.svg",
+  settings: "assets/icons/generic/Settings.svg",
+  moreIcon: "assets/icons/generic/MoreIcon.svg",
+  cameraOutlineIcon: "assets/icons/generic/CameraOutlineIcon.svg",
+  inventoryLineIcon: "assets/icons/generic/InventoryLineIcon.svg",
+  giftLineIcon: "assets/icons/generic/GiftLineIcon.svg",
 } as const;
 
 /** The lobby's, the play-together list's and the seat queue's icons, under "assets/icons/generic/". */
@@ -61,8 +66,8 @@ export const appLobbyIcons = {
 /** Placeholder pictures under "assets/icons/placeholder/". */
 export const appPlaceholderIcons = {
   placeholderWhiteError: "assets/icons/placeholder/PlaceholderWhiteError.svg",
-  placeholderOpacityNewChat: "assets/icons/placeholder/PlaceholderOpacityNewChat.svg",
   placeholderWhiteFriends: "assets/icons/placeholder/PlaceholderWhiteFriends.svg",
+  placeholderOpacityNewChat: "assets/icons/placeholder/PlaceholderOpacityNewChat.svg",
 } as const;
 
 /** Icons under "assets/icons/", the private menu's under "assets/icons/menu/". */
@@ -82,6 +87,7 @@ export const appIcons = {
   },
   iconLeagueScore: "assets/icons/iconLeagueScore.avif",
   iconChinaCoin: "assets/icons/iconChinaCoin.avif",
+  iconLips: "assets/icons/iconLips.avif",
   iconGift: "assets/icons/iconGift.avif",
   iconHeart: "assets/icons/iconHeart.avif",
   iconCoin: "assets/icons/iconCoin.avif",
@@ -89,11 +95,13 @@ export const appIcons = {
 
 /** Larger pictures under "assets/images/". */
 export const appImages = {
+  placeholderErrorDark: "assets/images/placeholderErrorDark.svg",
   authBackground: "assets/images/authBackground.avif",
   coinShopBackground: "assets/images/coinShopBackground.avif",
   coinShopBanner: "assets/images/coinShopBanner.avif",
   allOffersCoinsPack: "assets/images/allOffersCoinsPack.avif",
   dailyCoinsPack: "assets/images/dailyCoinsPack.avif",
+  placeholderErrorLight: "assets/images/placeholderErrorLight.svg",
 } as const;
 
 /** Skeleton animations under "assets/spine/": atlas, skeleton and the animation they play. */

@@ -1,8 +1,4 @@
-/** The state of the room chat's input row and the actions its buttons run. */
+/** The host screen's callbacks for the chat input; the room opens its gift sheet from here. */
 export class ChatInputController {
-  readonly onGiftPressed: () => void;
-
-  constructor(params: { onGiftPressed: () => void }) {
-    this.onGiftPressed = params.onGiftPressed;
-  }
+  constructor(readonly onGiftPressed?: () => void) {}
 }

@@ -10,6 +10,14 @@ import { MentionsBlocAnalyticsMapper } from "@/chat/bloc/mentions_bloc_analytics
 import { MessageRecoveryActionBlocAnalyticsMapper } from "@/chat/bloc/message_recovery_action_bloc_analytics_mapper";
 import { UnreadBlocAnalyticsMapper } from "@/chat/bloc/unread_bloc_analytics_mapper";
 import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
+import {
+  ProfileBlocAnalyticsMapper,
+  ProfileShowcaseGiftsBlocAnalyticsMapper,
+} from "@/profile/profile/bloc/mapper/profile_bloc_analytics_mapper";
+import { ProfileSettingsBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_bloc_analytics_mapper";
+import { ProfileSettingsEditAgeBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_edit_age_bloc_analytics_mapper";
+import { ProfileSettingsEditGenderBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_edit_gender_bloc_analytics_mapper";
+import { ProfileSettingsEditNameBlocAnalyticsMapper } from "@/profile/profile_settings/bloc/mapper/profile_settings_edit_name_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
@@ -31,9 +39,16 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new ChatMessageBlocAnalyticsMapper(),
   () => new ChancesBlocAnalyticsMapper(),
   () => new ContextMenuBlocAnalyticsMapper(),
+  () => new GalleryBlocAnalyticsMapper(),
   () => new MentionsBlocAnalyticsMapper(),
   () => new MessageRecoveryActionBlocAnalyticsMapper(),
   () => new GalleryBlocAnalyticsMapper(),
+  () => new ProfileBlocAnalyticsMapper(),
+  () => new ProfileShowcaseGiftsBlocAnalyticsMapper(),
+  () => new ProfileSettingsBlocAnalyticsMapper(),
+  () => new ProfileSettingsEditAgeBlocAnalyticsMapper(),
+  () => new ProfileSettingsEditGenderBlocAnalyticsMapper(),
+  () => new ProfileSettingsEditNameBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
   () => new RoomAfkBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),

@@ -37,8 +37,7 @@ export function RoomScopedWidget() {
   }));
   useRoomExitBack(blocs.exit);
   const [chatInputController] = useState(
-    () =>
-      new ChatInputController({ onGiftPressed: () => blocs.screen.add(new GiftPressedRoomScreenEvent()) }),
+    () => new ChatInputController(() => blocs.screen.add(new GiftPressedRoomScreenEvent())),
   );
   const root = useRef<HTMLDivElement>(null);
   const started = useRef(false);

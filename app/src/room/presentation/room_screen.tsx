@@ -79,7 +79,7 @@ export function RoomScreen({ roomId }: { roomId?: string }) {
 }
 
 // The searching room has no actions: its chat input and exit button are skeletons.
-const searchingChatInput = new ChatInputController({ onGiftPressed: () => undefined });
+const searchingChatInput = new ChatInputController();
 
 /** The room's frame while a room is searched for: skeletons and the loading table. */
 function RoomPlaceholderFrame() {

@@ -4,6 +4,7 @@ import {
   PhotoResponseDTO,
   TicketSubjectResponseDTO,
   UserDetailedResponseDTO,
+  UserViewCountResponseDTO,
   type CreateComplainRequestDTO,
   type CreatePhotoRequestDTO,
   type CreateTicketRequestDTO,
@@ -35,6 +36,25 @@ export class UserApi {
       UserApi.basePath,
       { method: "PATCH", path: `/user/${pathSegment(id)}`, body },
       objectResult(UserDetailedResponseDTO),
+    );
+  }
+
+  getUserViewCount(id: string): Promise<UserViewCountResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "GET", path: `/user/${pathSegment(id)}/view` },
+      objectResult(UserViewCountResponseDTO),
+    );
+  }
+
+  /** Counts one visit of another player's profile; the answer is not read. */
+  addUserView(id: string): Promise<void> {
+    return sendApiRequest(
+      this.http,
+      UserApi.basePath,
+      { method: "POST", path: `/user/${pathSegment(id)}/view` },
+      noResult,
     );
   }
 

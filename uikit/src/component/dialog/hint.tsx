@@ -53,6 +53,11 @@ export function TextHintView({ hint }: { hint: TextHint }) {
   const t = useTypography();
   const style = t.textBlockRegular.H6.copyWith({ color: hint.isLight ? 0xff323c5e : 0xffffffff }).css();
   return (
-    <Hint isLight={hint.isLight} isVisible={hint.isVisible} text={<span style={style}>{hint.text}</span>} />
+    // The text's own line breaks stand ("Will be available\nin future updates" is two lines).
+    <Hint
+      isLight={hint.isLight}
+      isVisible={hint.isVisible}
+      text={<span style={{ ...style, whiteSpace: "pre-line" }}>{hint.text}</span>}
+    />
   );
 }

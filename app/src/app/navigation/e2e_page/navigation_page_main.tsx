@@ -45,6 +45,11 @@ import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
 import { RoomApi } from "@/room/data/room_api";
 import { UserRepository } from "@/user/data/user_repository";
+import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { UserApi } from "@/user/data/user_api";
+import { UserService } from "@/user/domain/user_service";
+import { UserContactsRepository } from "@/user_contacts/data/user_contacts_repository";
 
 setUIKitAssetRoot(new URL("../../../../../", document.baseURI).href);
 
@@ -111,6 +116,17 @@ serviceLocator.registerSingleton(
   takesEvents as unknown as AvatarModerationFailedBloc,
 );
 serviceLocator.registerSingleton(UserBlacklistBloc, takesEvents as unknown as UserBlacklistBloc);
+// The profile screen's reads never answer here, so it stays loading.
+serviceLocator.registerSingleton(UserService, {
+  getUserAndSubscribe: neverAnswers,
+} as unknown as UserService);
+for (const key of [BottleGameApi, GiftsRepository, UserApi, UserContactsRepository]) {
+  serviceLocator.registerSingleton(key as LocatorKey<object>, {
+    getKissStat: neverAnswers,
+    getGiftBalances: neverAnswers,
+    getStats: neverAnswers,
+  });
+}
 serviceLocator.registerSingleton(GiftsService, {
   startListening: () => undefined,
 } as unknown as GiftsService);

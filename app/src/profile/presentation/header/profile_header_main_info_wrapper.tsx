@@ -36,7 +36,9 @@ export function ProfileHeaderMainInfoWrapper({
           <div style={{ height: u(8) }} />
         </>
       )}
-      {subtitle !== undefined && <div style={t.labelMedium.H6.copyWith({ color: 0xffa6a9bd }).css()}>{subtitle}</div>}
+      {subtitle !== undefined && (
+        <div style={t.labelMedium.H6.copyWith({ color: 0xffa6a9bd }).css()}>{subtitle}</div>
+      )}
       <div style={{ height: u(32) }} />
       {counters}
     </div>

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import type { LogEvent } from "@/app/service/logger/log_level";
+import { CommonAppProduct, SymbolAppProductCurrency, type AppProduct } from "@/base_shop/app_product";
+import type { PurchaseResult } from "@/purchase/model/purchase_result";
+import type { PurchaseRepositoryCoinShop } from "../data/purchase_repository_coin_shop";
+import { BuyProductCoinShopEvent, CoinShopBloc, GetCoinShopProductsEvent } from "./coin_shop_bloc";
+
+const product = (id: string): AppProduct =>
+  new CommonAppProduct({
+    applicationUserId: "me",
+    storeProductId: id,
+    bundleId: id,
+    title: id,
+    description: "",
+    price: 1,
+    products: [],
+    currencySymbol: new SymbolAppProductCurrency({ currencySymbol: "RUB" }),
+    purchaseSource: "robokassa",
+    imagePath: undefined,
+    label: id,
+  });
+const products = [product("a"), product("b")];
+
+let logs: LogEvent[];
+beforeEach(() => {
+  const recording = recordingLogger();
+  logs = recording.events;
+  installAppGlobalsForTests({ logger: recording.logger });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function setUp(purchase: () => Promise<PurchaseResult>, getProducts = () => Promise.resolve(products)) {
+  const repository = { getProducts: vi.fn(getProducts), purchase: vi.fn(purchase) };
+  const wallet = { requestWallet: vi.fn(() => Promise.resolve(undefined as never)) };
+  const shop = { isShown: vi.fn(() => true), close: vi.fn(() => Promise.resolve()) };
+  const bloc = new CoinShopBloc(
+    { pop: vi.fn() } as unknown as AppRouter,
+    repository as unknown as PurchaseRepositoryCoinShop,
+    wallet,
+    shop,
+  );
+  const states: string[] = [];
+  bloc.stream.subscribe((s) =>
+    states.push(s.kind === "data" ? `data(${s.purchasingProduct?.bundleId ?? "none"})` : s.kind),
+  );
+  return { bloc, states, wallet, shop };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+};
+
+describe("buying from the shop", () => {
+  it.each<[PurchaseResult, string[], boolean]>([
+    ["purchased", ["data(a)"], true],
+    ["canceled", ["data(a)", "data(none)"], false],
+    ["error", ["data(a)", "data(none)", "error"], false],
+    ["verificationFailed", ["data(a)", "data(none)", "error"], false],
+  ])("%s: %j", async (result, after, closes) => {
+    const { bloc, states, wallet, shop } = setUp(() => Promise.resolve(result));
+    bloc.add(new GetCoinShopProductsEvent());
+    await settle();
+    states.length = 0;
+    bloc.add(new BuyProductCoinShopEvent({ product: products[0] }));
+    await settle();
+    expect(states).toEqual(after);
+    expect(wallet.requestWallet).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(shop.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    const failures = logs.filter((e) => e.message === "Error when buy shop product");
+    expect(failures).toHaveLength(after.includes("error") ? 1 : 0);
+  });
+
+  it("a failed product list gives the loading error and logs no request body", async () => {
+    const failure = Object.assign(new Error("Request failed with status code 400"), {
+      config: { data: '{"secret":1}' },
+    });
+    const { bloc, states } = setUp(
+      () => Promise.resolve("canceled"),
+      () => Promise.reject(failure),
+    );
+    bloc.add(new GetCoinShopProductsEvent());
+    await settle();
+    expect(states.slice(-2)).toEqual(["loading", "errorLoading"]);
+    const [log] = logs.filter((e) => e.message === "Error when get coin shop products");
+    expect(JSON.stringify(log.error)).not.toContain("secret");
+  });
+});

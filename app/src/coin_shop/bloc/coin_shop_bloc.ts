@@ -1,0 +1,123 @@
+import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
+import { variant } from "@core/data/data_class";
+import { serviceLocator } from "@core/locator/service_locator";
+import { CoreException } from "@core/exception/core_exception";
+import { logger } from "@/app/config/app_globals";
+import { CoinShopRoute } from "@/app/navigation/app_routes";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { appModalNavigationManager } from "@/app/navigation/app_navigation";
+import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
+import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
+import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
+import { RequestErrorSummary } from "@/app/service/logger/request_error_summary";
+import type { AppProduct } from "@/base_shop/app_product";
+import { toPurchaseInfo } from "@/purchase/model/product_purchase_info";
+import type { WalletService } from "@/wallet/domain/wallet_service";
+import type { PurchaseRepositoryCoinShop } from "../data/purchase_repository_coin_shop";
+
+const events = "CoinShopEvent";
+export class GetCoinShopProductsEvent extends variant(events, "getCoinShopProducts")() {}
+export class BuyProductCoinShopEvent extends variant(events, "buy")<{ product: AppProduct }>(["product"]) {}
+export class AllOffersPressedCoinShopEvent extends variant(events, "allOffersPressed")() {}
+export class ExitCoinShopEvent extends variant(events, "exit")() {}
+
+export type CoinShopEvent =
+  | GetCoinShopProductsEvent
+  | BuyProductCoinShopEvent
+  | AllOffersPressedCoinShopEvent
+  | ExitCoinShopEvent;
+
+const states = "CoinShopState";
+export class LoadingCoinShopState extends variant(states, "loading")() {}
+export class ErrorLoadingCoinShopState extends variant(states, "errorLoading")() {}
+export class DataCoinShopState extends variant(states, "data")<{
+  products: readonly AppProduct[];
+  purchasingProduct: AppProduct | undefined;
+}>(["products", "purchasingProduct"]) {}
+export class ErrorCoinShopState extends variant(states, "error")<{ products: readonly AppProduct[] }>([
+  "products",
+]) {}
+
+export type CoinShopState = LoadingCoinShopState | ErrorLoadingCoinShopState | DataCoinShopState | ErrorCoinShopState;
+
+/** Whether the coin shop page is open, under a payment page or not. */
+export interface CoinShopPresence {
+  isShown(router: AppRouter): boolean;
+  close(router: AppRouter): Promise<void>;
+}
+
+const coinShopPath = new CoinShopRoute().path;
+
+// A payment page closing puts the route marker back on the page under every modal page, so the marker
+// alone cannot tell that the shop is still open: the modal pages tracked by name can.
+const modalCoinShop: CoinShopPresence = {
+  isShown: (router) => findCurrentAppRoute(router) instanceof CoinShopRoute || isModalOpen(coinShopPath),
+  close: () => closeModalRoutesNamed(coinShopPath),
+};
+
+/** The coin shop's products and purchases; the not-enough-money dialog shares it. */
+export class CoinShopBloc extends CoreBloc<CoinShopEvent, CoinShopState> {
+  constructor(
+    private readonly router: AppRouter,
+    private readonly purchaseRepository: PurchaseRepositoryCoinShop,
+    private readonly walletService: Pick<WalletService, "requestWallet">,
+    private readonly coinShop: CoinShopPresence = modalCoinShop,
+  ) {
+    super(new LoadingCoinShopState());
+    this.on("exit", () => this.router.pop());
+    this.on("allOffersPressed", () => {
+      this.router.pop();
+      void pushAppRoute(this.router, new CoinShopRoute());
+    });
+    this.on("buy", (event, emit) => this.buyProduct(event.product, emit));
+    this.on("getCoinShopProducts", (_, emit) => this.loadProducts(emit));
+  }
+
+  private async loadProducts(emit: Emitter<CoinShopState>): Promise<void> {
+    emit(new LoadingCoinShopState());
+    try {
+      const products = await this.purchaseRepository.getProducts();
+      emit(new DataCoinShopState({ products: Object.freeze([...products]), purchasingProduct: undefined }));
+    } catch (e) {
+      const summary = RequestErrorSummary.of(e);
+      logger.error("Error when get coin shop products", summary, summary.stack);
+      emit(new ErrorLoadingCoinShopState());
+    }
+  }
+
+  private async buyProduct(product: AppProduct, emit: Emitter<CoinShopState>): Promise<void> {
+    const current = this.state;
+    const products =
+      current instanceof DataCoinShopState ? current.products : await this.purchaseRepository.getProducts();
+    try {
+      emit(new DataCoinShopState({ products, purchasingProduct: product }));
+      const result = await this.purchaseRepository.purchase(toPurchaseInfo(product));
+      switch (result) {
+        case "purchased":
+          await this.walletService.requestWallet();
+          if (this.coinShop.isShown(this.router)) await this.coinShop.close(this.router);
+          return;
+        case "canceled":
+          emit(new DataCoinShopState({ products, purchasingProduct: undefined }));
+          return;
+        case "error":
+        case "verificationFailed":
+          emit(new DataCoinShopState({ products, purchasingProduct: undefined }));
+          throw new CoreException("Purchase not succeed, product id", {
+            storeProductId: product.storeProductId,
+          });
+      }
+    } catch (e) {
+      const summary = RequestErrorSummary.of(e);
+      logger.error("Error when buy shop product", summary, summary.stack);
+      emit(new ErrorCoinShopState({ products }));
+    }
+  }
+}
+
+function isModalOpen(name: string): boolean {
+  const manager = serviceLocator.isRegistered(ModalNavigationManager)
+    ? serviceLocator.get(ModalNavigationManager)
+    : appModalNavigationManager();
+  return manager.routes.some((route) => route.settings.name === name);
+}

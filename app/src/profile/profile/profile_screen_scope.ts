@@ -1,0 +1,109 @@
+import type { ServiceLocator } from "@core/locator/service_locator";
+import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
+import { newScopeKey, Scope } from "@core/scope/scope";
+import {
+  ComplainRoute,
+  GalleryRoute,
+  GiftsBottomSheetRoute,
+  InventoryRoute,
+  ProfileGiftsBottomSheetRoute,
+  ProfileSettingsRoute,
+  ProfileShowcaseGiftsRoute,
+  UserContactsRoute,
+} from "@/app/navigation/app_routes";
+import { AppRouteExtras } from "@/app/navigation/app_route_extras";
+import { AppRouter } from "@/app/navigation/app_router";
+import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { UserApi } from "@/user/data/user_api";
+import { UserRepository } from "@/user/data/user_repository";
+import { UserService } from "@/user/domain/user_service";
+import { UserContactsRepository } from "@/user_contacts/data/user_contacts_repository";
+import { ProfileBloc, type ProfileNavigator } from "./bloc/profile_bloc";
+import { ProfileShowcaseGiftsBloc, type ProfileShowcaseNavigator } from "./bloc/profile_showcase_gifts_bloc";
+import { ProfileStatsBloc } from "./bloc/profile_stats_bloc";
+import { ProfileRepository } from "./data/profile_repository";
+import { ProfileShowcaseGiftsRepository } from "./data/profile_showcase_gifts_repository";
+
+/** Where the profile's screens and blocks measure the boxes gifts fly between. */
+export const profileRenderMeterRegistry = "profileRenderMeterRegistry";
+
+const profileNavigator = (router: AppRouter): ProfileNavigator => ({
+  pop: () => router.pop(),
+  pushContacts: (user, group) =>
+    void pushAppRoute(
+      router,
+      new UserContactsRoute(),
+      new AppRouteExtras({ id: user.id, data: [user, group] }),
+    ),
+  pushSettings: () =>
+    void pushAppRoute(router, new ProfileSettingsRoute(), new AppRouteExtras({ data: true })),
+  pushComplain: (user) => void pushAppRoute(router, new ComplainRoute(), new AppRouteExtras({ data: user })),
+  pushGallery: (user) =>
+    void pushAppRoute(router, new GalleryRoute(), new AppRouteExtras({ id: user.id, data: user })),
+  pushProfileGifts: (user) =>
+    void pushAppRoute(
+      router,
+      new ProfileGiftsBottomSheetRoute(),
+      new AppRouteExtras({ id: user.id, data: user }),
+    ),
+  pushInventory: () => void pushAppRoute(router, new InventoryRoute()),
+});
+
+const showcaseNavigator = (router: AppRouter): ProfileShowcaseNavigator => ({
+  pop: () => router.pop(),
+  pushAllItems: () => void pushAppRoute(router, new ProfileShowcaseGiftsRoute()),
+  pushGiftsSheet: (user) =>
+    void pushAppRoute(router, new GiftsBottomSheetRoute(), new AppRouteExtras({ id: user.id, data: user })),
+  pushInventory: () => void pushAppRoute(router, new InventoryRoute()),
+});
+
+/** The scope of one profile screen and the sub-screens over it; each screen opens its own. */
+export class ProfileScreenScope extends Scope {
+  static override readonly scopeName = "ProfileScreenScope";
+
+  constructor(
+    readonly userId: string,
+    key: string = newScopeKey(),
+    locator?: ServiceLocator,
+  ) {
+    super(key, locator);
+  }
+
+  protected register(): void {
+    const get = this.locator.get.bind(this.locator);
+    this.locator.registerLazySingleton(RenderMeterRegistry, () => new RenderMeterRegistry<string>(), {
+      instanceName: profileRenderMeterRegistry,
+    });
+    this.locator.registerLazySingleton(
+      ProfileRepository,
+      () => new ProfileRepository(get(BottleGameApi), get(GiftsRepository), get(UserApi)),
+    );
+    this.registerLazyBloc(
+      ProfileBloc,
+      () =>
+        new ProfileBloc(
+          get(ProfileRepository),
+          get(UserService),
+          get(UserContactsRepository),
+          profileNavigator(get(AppRouter)),
+        ),
+    );
+    this.locator.registerLazySingleton(
+      ProfileShowcaseGiftsRepository,
+      () => new ProfileShowcaseGiftsRepository(get(GiftsRepository)),
+    );
+    this.registerLazyBloc(
+      ProfileShowcaseGiftsBloc,
+      () =>
+        new ProfileShowcaseGiftsBloc(
+          get(ProfileShowcaseGiftsRepository),
+          showcaseNavigator(get(AppRouter)),
+          get(UserRepository),
+          this.userId,
+        ),
+    );
+    this.registerLazyBloc(ProfileStatsBloc, () => new ProfileStatsBloc(get(ProfileRepository)));
+  }
+}

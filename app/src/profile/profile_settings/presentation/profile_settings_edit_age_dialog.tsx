@@ -1,0 +1,102 @@
+import { useState } from "react";
+import { useBlocEffect } from "@core/bloc/use_bloc_effect";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { u } from "@core/design_unit";
+import { serviceLocator } from "@core/locator/service_locator";
+import { newScopeKey } from "@core/scope/scope";
+import { useScopedState } from "@core/scope/use_scoped_state";
+import { insetsAll, RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
+import { RoundedCheckboxTile } from "@uikit/component/form/rounded_checkbox_tile";
+import { RoundedTextField, type TextInputFormatter } from "@uikit/component/form/rounded_text_field";
+import { FocusNode } from "@uikit/model/focus_node";
+import { TextEditingController } from "@uikit/model/text_editing_controller";
+import { AppStrings, useAppStrings } from "@l10n/l10n";
+import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
+import { showAppToast } from "@/app/theme/app_toast";
+import { ProfileSettingsEditAgeBloc } from "../bloc/profile_settings_edit_age_bloc";
+import { ProfileSettingsEditAgeEvent } from "../model/profile_settings_edit_models";
+import { ProfileSettingsEditAgeScope } from "../profile_settings_edit_age_scope";
+import { CancelButton, ErrorLine, SaveButton, Subtitle } from "./profile_settings_dialog_parts";
+
+const ageFormatters: TextInputFormatter[] = [(_, next) => next.replace(/\D/g, "").slice(0, 2)];
+
+/** Changes the age and whether others see it; stays open with the values after a failed save. */
+export function ProfileSettingsEditAgeDialog() {
+  useScopedState(() => new ProfileSettingsEditAgeScope(newScopeKey()));
+  return <EditAgeContent />;
+}
+
+function EditAgeContent() {
+  const [bloc] = useState(() => serviceLocator.get(ProfileSettingsEditAgeBloc));
+  const strings = useAppStrings();
+  const state = useBlocState(bloc);
+  const [controller] = useState(
+    () => new TextEditingController(state.age === undefined ? "" : String(state.age)),
+  );
+  const [focusNode] = useState(() => new FocusNode("age"));
+  useBlocEffect(bloc, (effect) =>
+    showAppToast(
+      effect.kind === "updateSuccess"
+        ? AppStrings.current.settingsSaveSuccess
+        : AppStrings.current.defaultSaveError,
+    ),
+  );
+  return (
+    <DialogScreen dismissible>
+      <div data-testid="profile-settings-edit-age-dialog">
+        <RoundedDialog
+          title={strings.settingsEditAgeTitle}
+          subtitle={<Subtitle>{strings.settingsEditAgeSubtitle}</Subtitle>}
+          content={
+            <div
+              data-testid="profile-settings-age-field"
+              style={{ display: "flex", flexDirection: "column" }}
+            >
+              <RoundedTextField
+                controller={controller}
+                focusNode={focusNode}
+                hintText={strings.ageSelectionHint}
+                keyboardType="number"
+                maxLines={1}
+                textAlign="center"
+                contentPadding={insetsAll(20)}
+                padding={{ left: 138, right: 138, top: 0, bottom: 0 }}
+                hasError={state.validationError !== undefined}
+                inputFormatters={ageFormatters}
+                onChanged={(text) => bloc.add(ProfileSettingsEditAgeEvent.onAgeChanged(text))}
+              />
+              {state.validationError !== undefined && (
+                <ErrorLine testId="profile-settings-age-error">{strings.youngAgeError}</ErrorLine>
+              )}
+              <span style={{ height: u(16) }} />
+              <div data-testid="profile-settings-age-hidden" data-checked={state.isAgeHidden}>
+                <RoundedCheckboxTile
+                  value={state.isAgeHidden}
+                  label={strings.hideAgeFromOthers}
+                  onTap={() => bloc.add(ProfileSettingsEditAgeEvent.toggleAgeHidden(!state.isAgeHidden))}
+                />
+              </div>
+            </div>
+          }
+          primaryAction={
+            <SaveButton
+              testId="profile-settings-age-save"
+              label={strings.settingsSave}
+              isEnabled={state.canSave}
+              isLoading={state.isSending}
+              onPressed={() => bloc.add(ProfileSettingsEditAgeEvent.saveChanges())}
+            />
+          }
+          secondaryAction={
+            <CancelButton
+              testId="profile-settings-age-cancel"
+              label={strings.settingsCancel}
+              isShown={!state.isSending}
+              onPressed={() => bloc.add(ProfileSettingsEditAgeEvent.cancelPressed())}
+            />
+          }
+        />
+      </div>
+    </DialogScreen>
+  );
+}

@@ -1,0 +1,114 @@
+import { useEffect, useState } from "react";
+import { useBlocEffect } from "@core/bloc/use_bloc_effect";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { serviceLocator } from "@core/locator/service_locator";
+import { newScopeKey } from "@core/scope/scope";
+import { useScopedState } from "@core/scope/use_scoped_state";
+import { insetsAll, RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
+import { RoundedTextField, type TextInputFormatter } from "@uikit/component/form/rounded_text_field";
+import { FocusNode } from "@uikit/model/focus_node";
+import { TextEditingController } from "@uikit/model/text_editing_controller";
+import { AppStrings, useAppStrings } from "@l10n/l10n";
+import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
+import { showAppToast } from "@/app/theme/app_toast";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { ProfileSettingsEditNameBloc } from "../bloc/profile_settings_edit_name_bloc";
+import {
+  ProfileSettingsEditNameEvent,
+  ProfileSettingsNameValidationsError,
+} from "../model/profile_settings_edit_models";
+import { ProfileSettingsEditNameScope } from "../profile_settings_edit_name_scope";
+import { CancelButton, ErrorLine, SaveButton, Subtitle } from "./profile_settings_dialog_parts";
+
+/** The separator of the markup text, which a nickname never holds. */
+const markupSeparator = "⎈";
+
+/** Refuses the separator and any typing past the limit; a longer paste is cut to it. */
+export function nicknameFieldFormatters(limit: number): TextInputFormatter[] {
+  return [
+    (_, next) => next.replaceAll(markupSeparator, ""),
+    (old, next) => (next.length <= limit ? next : old.length >= limit ? old : next.slice(0, limit)),
+  ];
+}
+
+/** Changes the nickname; stays open with the text after a failed save. */
+export function ProfileSettingsEditNameDialog() {
+  useScopedState(() => new ProfileSettingsEditNameScope(newScopeKey()));
+  return <EditNameContent />;
+}
+
+function EditNameContent() {
+  const [bloc] = useState(() => serviceLocator.get(ProfileSettingsEditNameBloc));
+  const [limit] = useState(() => serviceLocator.get(FeatureConfigManager).account.nicknameLengthLimit);
+  const [formatters] = useState(() => nicknameFieldFormatters(limit));
+  const strings = useAppStrings();
+  const state = useBlocState(bloc);
+  const [controller] = useState(() => new TextEditingController(state.account.user.nickname));
+  const [focusNode] = useState(() => new FocusNode("nickname"));
+  useBlocEffect(bloc, (effect) =>
+    showAppToast(
+      effect.kind === "updateSuccess"
+        ? AppStrings.current.settingsSaveSuccess
+        : AppStrings.current.defaultSaveError,
+    ),
+  );
+  // After the first frame, so the keyboard opens over a laid-out dialog.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => focusNode.requestFocus());
+    return () => cancelAnimationFrame(frame);
+  }, [focusNode]);
+
+  const error = state.validationError;
+  const errorLine =
+    error === ProfileSettingsNameValidationsError.nameWithoutLetters
+      ? strings.nameWithoutLettersError
+      : error === ProfileSettingsNameValidationsError.nameLengthLimitExceeded
+        ? `${controller.text.length}/${limit}`
+        : undefined;
+  return (
+    <DialogScreen dismissible>
+      <div data-testid="profile-settings-edit-name-dialog">
+        <RoundedDialog
+          title={strings.settingsEditNameTitle}
+          subtitle={<Subtitle>{strings.settingsEditNameSubtitle}</Subtitle>}
+          content={
+            <div data-testid="profile-settings-name-field">
+              <RoundedTextField
+                controller={controller}
+                focusNode={focusNode}
+                hintText={state.account.user.nickname}
+                keyboardType="text"
+                maxLines={1}
+                textAlign="center"
+                contentPadding={insetsAll(20)}
+                hasError={error !== undefined}
+                inputFormatters={formatters}
+                onChanged={(text) => bloc.add(ProfileSettingsEditNameEvent.onNameChanged(text))}
+              />
+              {errorLine !== undefined && (
+                <ErrorLine testId="profile-settings-name-error">{errorLine}</ErrorLine>
+              )}
+            </div>
+          }
+          primaryAction={
+            <SaveButton
+              testId="profile-settings-name-save"
+              label={strings.settingsSave}
+              isEnabled={state.newName !== "" && error === undefined}
+              isLoading={state.isSending}
+              onPressed={() => bloc.add(ProfileSettingsEditNameEvent.saveName(controller.text))}
+            />
+          }
+          secondaryAction={
+            <CancelButton
+              testId="profile-settings-name-cancel"
+              label={strings.settingsCancel}
+              isShown={!state.isSending}
+              onPressed={() => bloc.add(ProfileSettingsEditNameEvent.cancelPressed())}
+            />
+          }
+        />
+      </div>
+    </DialogScreen>
+  );
+}

@@ -1,0 +1,26 @@
+import { Scope } from "@core/scope/scope";
+import { AppRouter } from "@/app/navigation/app_router";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { AccountManager } from "@/user/domain/account_manager";
+import { ProfileSettingsEditAgeBloc } from "./bloc/profile_settings_edit_age_bloc";
+import { ProfileSettingsRouterNavigator } from "./bloc/profile_settings_navigator";
+import { ProfileSettingsRepository } from "./data/profile_settings_repository";
+
+/** The age dialog's scope: only its component. */
+export class ProfileSettingsEditAgeScope extends Scope {
+  static override readonly scopeName = "ProfileSettingsEditAgeScope";
+
+  protected register(): void {
+    const get = this.locator.get.bind(this.locator);
+    this.registerLazyBloc(
+      ProfileSettingsEditAgeBloc,
+      () =>
+        new ProfileSettingsEditAgeBloc(
+          new ProfileSettingsRouterNavigator(get(AppRouter)),
+          get(ProfileSettingsRepository),
+          get(AccountManager),
+          get(FeatureConfigManager),
+        ),
+    );
+  }
+}

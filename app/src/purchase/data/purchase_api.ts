@@ -1,0 +1,38 @@
+import type { AxiosInstance } from "axios";
+import {
+  BundleIsAvailableResponseDTO,
+  CreatePurchaseRequestDTO,
+  CreateRobokassaPaymentURLRequestDTO,
+  RobokassaPaymentURLResponseDTO,
+} from "@api/wallet_api.models.swagger";
+import { noResult, objectResult, sendApiRequest } from "@api/support/api_request";
+import type { PurchaseSource } from "../model/purchase_source";
+
+/** The wallet service's purchase calls. */
+export class PurchaseApi {
+  static readonly basePath = "/wallet/api/v1";
+
+  constructor(private readonly http: AxiosInstance) {}
+
+  createPurchase(body: CreatePurchaseRequestDTO): Promise<void> {
+    return sendApiRequest(this.http, PurchaseApi.basePath, { method: "POST", path: "/purchase", body }, noResult);
+  }
+
+  createRobokassaPaymentUrl(body: CreateRobokassaPaymentURLRequestDTO): Promise<RobokassaPaymentURLResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      PurchaseApi.basePath,
+      { method: "POST", path: "/purchase/robokassa/url", body },
+      objectResult(RobokassaPaymentURLResponseDTO),
+    );
+  }
+
+  isBundleAvailable(source: PurchaseSource, marketCountry: string): Promise<BundleIsAvailableResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      PurchaseApi.basePath,
+      { method: "GET", path: "/bundle/isAvailable", query: { source, marketCountry } },
+      objectResult(BundleIsAvailableResponseDTO),
+    );
+  }
+}

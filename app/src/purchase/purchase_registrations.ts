@@ -1,0 +1,81 @@
+import type { ServiceLocator } from "@core/locator/service_locator";
+import { appConfig } from "@/app/config/app_globals";
+import { BackendFlavor } from "@/app/config/backend_flavor";
+import { httpClientKey } from "@/app/locator/app_scope";
+import { AppRouter } from "@/app/navigation/app_router";
+import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { paymentWebViewKey } from "@/app/platform/payment_web_view";
+import { createPaymentWebView, createStoreBilling } from "@/app/platform/purchase_platform";
+import { storeBillingKey } from "@/app/platform/store_billing";
+import { CoinShopApi } from "@/coin_shop/data/coin_shop_api";
+import { ProductBundleProviderCoinShop } from "@/coin_shop/data/product_bundle_provider_coin_shop";
+import { PurchaseRepositoryCoinShop } from "@/coin_shop/data/purchase_repository_coin_shop";
+import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
+import { AccountManager } from "@/user/domain/account_manager";
+import {
+  AppStoreAppProductProvider,
+  GooglePlayAppProductProvider,
+} from "./data/product_provider/mobile_app_product_provider";
+import { RobokassaAppProductProvider } from "./data/product_provider/robokassa_app_product_provider";
+import { TelegramAppProductProvider } from "./data/product_provider/telegram_app_product_provider";
+import { PurchaseApi } from "./data/purchase_api";
+import { RobokassaPurchaseHandler } from "./data/purchase_handler/robokassa_purchase_handler";
+import { TelegramPurchaseHandler } from "./data/purchase_handler/telegram_purchase_handler";
+import type { PurchaseHandler } from "./domain/purchase_provider";
+import { RobokassaPurchaseBloc } from "./robokassa_purchase/bloc/robokassa_purchase_bloc";
+import { RobokassaPurchaseRepository } from "./robokassa_purchase/data/robokassa_purchase_repository";
+
+const isProdBackend = () => appConfig?.backendFlavor !== BackendFlavor.dev;
+
+/** The signed-in user's shop and purchase objects, created on first use and released at sign-out. */
+export function registerPurchases(locator: ServiceLocator): void {
+  const get = locator.get.bind(locator);
+  locator.registerLazySingleton(storeBillingKey, createStoreBilling);
+  locator.registerLazySingleton(paymentWebViewKey, createPaymentWebView);
+  locator.registerLazySingleton(PurchaseApi, () => new PurchaseApi(get(httpClientKey)));
+  locator.registerLazySingleton(CoinShopApi, () => new CoinShopApi(get(httpClientKey)));
+  locator.registerLazySingleton(
+    RobokassaPurchaseRepository,
+    () => new RobokassaPurchaseRepository(get(PrivateUserNoticeChannel)),
+    { dispose: (repository) => repository.dispose() },
+  );
+  locator.registerLazySingleton(TelegramPurchaseHandler, () => new TelegramPurchaseHandler());
+  locator.registerLazySingleton(
+    RobokassaPurchaseHandler,
+    () => new RobokassaPurchaseHandler(get(PurchaseApi), get(RobokassaPurchaseRepository)),
+  );
+  locator.registerLazySingleton(
+    ProductBundleProviderCoinShop,
+    () => new ProductBundleProviderCoinShop(get(CoinShopApi), get(PurchaseApi)),
+  );
+  locator.registerLazySingleton(PurchaseRepositoryCoinShop, () => {
+    const account = get(AccountManager);
+    const bundles = get(ProductBundleProviderCoinShop);
+    const billing = get(storeBillingKey);
+    return new PurchaseRepositoryCoinShop(
+      purchaseHandlers(locator),
+      [
+        new TelegramAppProductProvider(),
+        new GooglePlayAppProductProvider(account, bundles, billing, isProdBackend),
+        new AppStoreAppProductProvider(account, bundles, billing),
+        new RobokassaAppProductProvider(account, bundles),
+      ],
+      account,
+      get(MarketingAnalytics),
+    );
+  });
+}
+
+/** The handlers in store order, one instance each, shared by every purchase repository. */
+function purchaseHandlers(locator: ServiceLocator): PurchaseHandler[] {
+  return [locator.get(TelegramPurchaseHandler), locator.get(RobokassaPurchaseHandler)];
+}
+
+/** Made at sign-in, so the web payment hears its notices from the start. */
+export function startPurchases(locator: ServiceLocator): void {
+  locator.registerSingleton(
+    RobokassaPurchaseBloc,
+    new RobokassaPurchaseBloc(locator.get(RobokassaPurchaseRepository), locator.get(AppRouter)),
+    { dispose: (bloc) => bloc.close() },
+  );
+}

@@ -1,0 +1,140 @@
+import { Subject } from "rxjs";
+import { describe, expect, it } from "vitest";
+import { BundleResponseDTO, PurchaseResponseDTO } from "@api/wallet_api.models.swagger";
+import {
+  PurchaseCompletedPurchaseNotice,
+  type PurchaseNotice,
+} from "@/app/network/notice/mappers/purchase_notice";
+import type { NoticeUnion } from "@/app/network/notice/notice_union";
+import { FakeLinkLauncher } from "@/app/platform/link_launcher";
+import { RobokassaAppProductProvider } from "../data/product_provider/robokassa_app_product_provider";
+import type { ProductBundleProvider } from "../data/product_provider/product_bundle_provider";
+import { RobokassaPurchaseRepository } from "./data/robokassa_purchase_repository";
+import { RobokassaPurchaseInfo } from "./model/robokassa_purchase_info";
+import { decideNavigation } from "./presentation/decide_navigation";
+
+function setUp() {
+  const notices = new Subject<PurchaseNotice>();
+  const channel = { watchNotices: <T>(_union: NoticeUnion<T>) => notices.asObservable() as never };
+  const repository = new RobokassaPurchaseRepository(channel);
+  const events: string[] = [];
+  repository.invoiceEvents.subscribe((e) =>
+    events.push(e.kind === "startInvoice" ? `start ${e.url}` : "close"),
+  );
+  const notice = (externalId: string, status: string) =>
+    notices.next(
+      new PurchaseCompletedPurchaseNotice({
+        response: PurchaseResponseDTO.fromJson({
+          id: "p",
+          bundleId: "b",
+          userId: "me",
+          source: "robokassa",
+          externalId,
+          status,
+          createdAt: "t",
+          updatedAt: "t",
+        }),
+      }),
+    );
+  const start = (id: string) =>
+    repository.startInvoice(new RobokassaPurchaseInfo({ url: `https://pay/${id}`, id }));
+  return { notices, repository, events, notice, start };
+}
+
+describe("the running web payment", () => {
+  it.each([
+    ["completed", "purchased"],
+    ["canceled", "canceled"],
+    ["error", "error"],
+  ])(
+    "a %s notice of its invoice ends it %s and closes the page; pending changes nothing",
+    async (status, result) => {
+      const { notice, start, events } = setUp();
+      const running = start("inv-1");
+      notice("inv-1", "pending");
+      notice("inv-2", status);
+      expect(events).toEqual(["close", "start https://pay/inv-1"]);
+      notice("inv-1", status);
+      expect(await running).toBe(result);
+      expect(events).toEqual(["close", "start https://pay/inv-1", "close"]);
+    },
+  );
+
+  it("a second payment cancels the first; a notice after leaving finds nothing to end", async () => {
+    const { notice, start, repository } = setUp();
+    const first = start("inv-1");
+    const second = start("inv-2");
+    expect(await first).toBe("canceled");
+    repository.cancelInvoice();
+    expect(await second).toBe("canceled");
+    notice("inv-2", "completed");
+    expect(repository.runningOperation).toBeUndefined();
+  });
+
+  it("closing the scope cancels the payment and stops listening", async () => {
+    const { notices, start, repository } = setUp();
+    const running = start("inv-1");
+    repository.dispose();
+    expect(await running).toBe("canceled");
+    expect(notices.observed).toBe(false);
+  });
+});
+
+describe("the payment page's navigation policy", () => {
+  it.each([
+    ["intent://bank.example/pay?x=1#f", "prevent", ["https://bank.example/pay?x=1#f"]],
+    ["INTENT://bank.example/a", "prevent", ["https://bank.example/a"]],
+    ["https://pay.example/step", "navigate", []],
+    ["http://pay.example/step", "navigate", []],
+    ["about:blank", "navigate", []],
+    ["javascript:alert(1)", "prevent", []],
+    ["file:///etc/passwd", "prevent", []],
+    ["content://x/y", "prevent", []],
+    ["data:text/html,hi", "prevent", []],
+    ["blob:https://pay.example/1", "prevent", []],
+  ])("%s: %s", async (url, decision, launched) => {
+    const launcher = new FakeLinkLauncher();
+    expect(await decideNavigation(url, launcher)).toBe(decision);
+    expect(launcher.launched).toEqual(launched);
+  });
+
+  it("an intent link the launcher cannot open is only cancelled", async () => {
+    const launcher = new FakeLinkLauncher(() => false);
+    expect(await decideNavigation("intent://bank.example/pay", launcher)).toBe("prevent");
+    expect(launcher.launched).toEqual([]);
+  });
+});
+
+describe("the web products", () => {
+  it("take the price from hundredths and an empty currency when the bundle has none", async () => {
+    const bundle = BundleResponseDTO.fromJson({
+      id: "b1",
+      title: "Coins",
+      description: "d",
+      source: "robokassa",
+      type: "coin_shop",
+      sku: "s",
+      displayPrice: 14900,
+      items: [
+        { type: "coin", quantity: 500, createdAt: "t", updatedAt: "t" },
+        { type: "chance", quantity: 2, createdAt: "t", updatedAt: "t" },
+      ],
+      createdAt: "t",
+      updatedAt: "t",
+    });
+    const bundles = {
+      getBundles: () => Promise.resolve({ response: [bundle], bundles: [bundle] }),
+      mapProducts: (products: unknown) => Promise.resolve(products),
+    } as unknown as ProductBundleProvider<unknown, unknown>;
+    const [product] = (await new RobokassaAppProductProvider(
+      { account: { id: "u1" } },
+      bundles,
+    ).getProducts()) as {
+      price: number;
+      currencySymbol: { currencySymbol: string };
+      products: { kind: string }[];
+    }[];
+    expect([product.price, product.currencySymbol.currencySymbol]).toEqual([149, ""]);
+    expect(product.products.map((p) => p.kind)).toEqual(["coin", "chance"]);
+  });
+});

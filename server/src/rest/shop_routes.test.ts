@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameTestKit, type Player } from "../game/game_test_kit";
+
+let kit: GameTestKit;
+let me: Player;
+
+beforeEach(async () => {
+  kit = await GameTestKit.start({ testControl: true });
+  [me] = await kit.players({ nickname: "Ann" });
+});
+afterEach(() => kit.close());
+
+const get = (path: string) => kit.call(`/wallet/api/v1${path}`, { token: me.accessToken });
+const invoice = (bundleID: unknown) =>
+  kit.call("/wallet/api/v1/purchase/robokassa/url", {
+    method: "POST",
+    token: me.accessToken,
+    json: { bundleID },
+  });
+const payResult = (url: string, status: string) =>
+  fetch(`${url}/result`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: `status=${status}`,
+  });
+
+describe("bundles and stores", () => {
+  it("lists the seeded coin bundles of a source in order, refusing an unknown source", async () => {
+    const robokassa = await get("/bundle?source=robokassa");
+    expect(robokassa.json.map((b: { id: string; displayPrice: number }) => [b.id, b.displayPrice])).toEqual([
+      ["robokassa-coins-1", 14900],
+      ["robokassa-coins-2", 39900],
+      ["robokassa-coins-3", 79900],
+      ["robokassa-coins-4", 149000],
+    ]);
+    expect((await get("/bundle?source=google")).json).toEqual([]);
+    expect((await get("/bundle?source=shop")).status).toBe(400);
+  });
+
+  it("sells on Robokassa only, until the control table says otherwise", async () => {
+    const available = async (source: string) =>
+      (await get(`/bundle/isAvailable?source=${source}&marketCountry=RU`)).json.isAvailable;
+    expect([await available("robokassa"), await available("google"), await available("apple")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    await kit.control("/bundleAvailability", { source: "google", isAvailable: true });
+    expect(await available("google")).toBe(true);
+  });
+});
+
+describe("the Robokassa invoice and its stand-in page", () => {
+  it.each([
+    ["an unknown bundle", "nope"],
+    ["a bundle of another store", "g-1"],
+  ])("answers 404 for %s", async (_name, bundleId) => {
+    await kit.control("/bundles", {
+      bundles: [{ id: "g-1", source: "google", sku: "g", items: [{ type: "coin", quantity: 1 }] }],
+    });
+    expect((await invoice(bundleId)).status).toBe(404);
+  });
+
+  it("serves the page framable by loopback pages only, the title escaped", async () => {
+    await kit.control("/bundles", {
+      bundles: [
+        {
+          id: "r-1",
+          title: '<img src=x onerror="alert(1)">',
+          displayPrice: 9900,
+          displayCurrency: "RUB",
+          items: [{ type: "coin", quantity: 100 }],
+        },
+      ],
+    });
+    const { json } = await invoice("r-1");
+    expect(json.url).toBe(`${kit.server.url}/payment/robokassa/${json.externalId}`);
+    const page = await fetch(json.url);
+    const html = await page.text();
+    expect(html).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
+    expect(html).toContain("99.00 RUB");
+    expect(html).toContain(`intent://pay.stand-in/${json.externalId}#Intent;scheme=https;end`);
+    expect(page.headers.get("content-security-policy")).toContain(
+      "frame-ancestors 'self' http://127.0.0.1:*",
+    );
+  });
+
+  it("settles once: a payment credits the coins through the balance module, then tells of the purchase", async () => {
+    const log = await kit.listen(me, []);
+    const { json } = await invoice("robokassa-coins-2");
+    expect((await payResult(json.url, "completed")).status).toBe(200);
+    expect((await payResult(json.url, "error")).status).toBe(409);
+    const balance = await get(`/userBalance/${me.id}`);
+    expect(balance.json.balance.coin).toBe(50 + 300);
+    const types = (await log.waitFor((n) => n.noticeType === "purchase.created", 1)).map((n) => [
+      n.noticeType,
+      (n.new as { externalId: string }).externalId,
+      (n.new as { status: string }).status,
+    ]);
+    expect(types).toEqual([["purchase.created", json.externalId, "completed"]]);
+    expect(log.notices.map((n) => n.noticeType)).toEqual([
+      "userBalanceTransaction.created",
+      "purchase.created",
+    ]);
+  });
+
+  it.each(["canceled", "error"])("a %s payment credits nothing", async (status) => {
+    const { json } = await invoice("robokassa-coins-1");
+    await kit.control("/purchases/settle", { externalId: json.externalId, status });
+    expect((await get(`/userBalance/${me.id}`)).json.balance.coin).toBe(50);
+    expect(
+      (await kit.control("/purchases", undefined, "GET")).purchases.map((p: { status: string }) => p.status),
+    ).toEqual([status]);
+  });
+});

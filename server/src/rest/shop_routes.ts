@@ -1,0 +1,154 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { CreateRobokassaPaymentURLRequestDTO } from "@api/wallet_api.models.swagger";
+import { GameError } from "../game/game_error";
+import {
+  createPurchase,
+  findPurchase,
+  isShopSource,
+  isSourceAvailable,
+  settlePurchase,
+  shopOf,
+  toBundleJson,
+  type PurchaseStatus,
+} from "../game/shop_store";
+import { HttpError, type RouteModule } from "./route_registry";
+
+const base = "/wallet/api/v1";
+
+const shopFolder = new URL("../../assets/shop/", import.meta.url);
+const shopIcons: ReadonlyMap<string, Uint8Array> = new Map(
+  [1, 2, 3, 4].map((n) => [
+    `coins_${n}.avif`,
+    new Uint8Array(readFileSync(fileURLToPath(new URL(`coins_${n}.avif`, shopFolder)))),
+  ]),
+);
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+
+// Only pages of this machine may frame the stand-in payment page.
+const frameHeaders = {
+  "content-security-policy":
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; " +
+    "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://[::1]:*",
+  "referrer-policy": "no-referrer",
+  "cache-control": "no-store",
+};
+
+const page = (body: string) => ({
+  bytes: new TextEncoder().encode(
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>Payment</title><style>body{font-family:sans-serif;margin:24px;color:#323C5E}` +
+      `button{display:block;width:100%;margin:12px 0;padding:14px;font-size:18px;border:0;border-radius:24px}` +
+      `.pay{background:#34CE3D;color:#fff}.cancel{background:#E4E3EE}.fail{background:#FF006F;color:#fff}` +
+      `</style></head><body>${body}</body></html>`,
+  ),
+  contentType: "text/html; charset=utf-8",
+  headers: frameHeaders,
+});
+
+const settleStatuses: Record<string, PurchaseStatus> = {
+  completed: "completed",
+  canceled: "canceled",
+  error: "error",
+};
+
+export const shopRoutes: RouteModule = {
+  name: "shop",
+  routes: [
+    {
+      method: "GET",
+      path: `${base}/bundle`,
+      handle(request, { game, baseUrl }) {
+        const source = request.query.get("source");
+        if (!isShopSource(source)) throw new GameError(400, "bad_source", "Unknown bundle source");
+        const now = game.iso(game.clock.now());
+        const bundles = shopOf(game).bundles.filter((b) => b.source === source && b.type === "coin_shop");
+        return { json: bundles.map((b) => toBundleJson(b, baseUrl, now)) };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/bundle/isAvailable`,
+      handle(request, { game }) {
+        const source = request.query.get("source");
+        if (!isShopSource(source)) throw new GameError(400, "bad_source", "Unknown bundle source");
+        return { json: { isAvailable: isSourceAvailable(game, source) } };
+      },
+    },
+    {
+      method: "POST",
+      path: `${base}/purchase/robokassa/url`,
+      request: CreateRobokassaPaymentURLRequestDTO,
+      handle(request, { game, baseUrl }) {
+        const bundleId = (request.body as CreateRobokassaPaymentURLRequestDTO).bundleID;
+        const bundle = shopOf(game).bundles.find((b) => b.id === bundleId && b.source === "robokassa");
+        if (bundle === undefined) throw new GameError(404, "bundle_not_found", "No such Robokassa bundle");
+        const purchase = createPurchase(game, { bundleId, userId: request.userId, source: "robokassa" });
+        return {
+          json: {
+            url: `${baseUrl}/payment/robokassa/${encodeURIComponent(purchase.externalId)}`,
+            externalId: purchase.externalId,
+          },
+        };
+      },
+    },
+    {
+      method: "GET",
+      path: "/payment/robokassa/:externalId",
+      public: true,
+      handle(request, { game }) {
+        const purchase = findPurchase(game, request.params.externalId);
+        if (purchase === undefined || purchase.source !== "robokassa") {
+          throw new HttpError(404, { message: "No such invoice" });
+        }
+        const bundle = shopOf(game).bundles.find((b) => b.id === purchase.bundleId);
+        const price = bundle?.displayPrice ?? 0;
+        const id = encodeURIComponent(purchase.externalId);
+        const form = (status: string, label: string, kind: string) =>
+          `<form method="post" action="/payment/robokassa/${id}/result">` +
+          `<input type="hidden" name="status" value="${status}">` +
+          `<button class="${kind}" data-testid="payment-${status}">${label}</button></form>`;
+        return page(
+          `<h1 data-testid="payment-title">${escapeHtml(bundle?.title ?? "")}</h1>` +
+            `<p data-testid="payment-price">${(price / 100).toFixed(2)} ${escapeHtml(bundle?.displayCurrency ?? "")}</p>` +
+            (purchase.status === "pending"
+              ? form("completed", "Pay", "pay") +
+                form("canceled", "Cancel", "cancel") +
+                form("error", "Fail", "fail") +
+                `<p><a data-testid="payment-bank-app" href="intent://pay.stand-in/${id}#Intent;scheme=https;end">` +
+                `Pay in the bank app</a></p>`
+              : `<p data-testid="payment-settled">${escapeHtml(purchase.status)}</p>`),
+        );
+      },
+    },
+    {
+      method: "POST",
+      path: "/payment/robokassa/:externalId/result",
+      public: true,
+      bodyKind: "text",
+      maxBodyBytes: 256,
+      handle(request, { game }) {
+        const purchase = findPurchase(game, request.params.externalId);
+        if (purchase === undefined || purchase.source !== "robokassa") {
+          throw new HttpError(404, { message: "No such invoice" });
+        }
+        const status = settleStatuses[new URLSearchParams(request.rawBody).get("status") ?? ""];
+        if (status === undefined) throw new GameError(400, "bad_status", "Unknown payment result");
+        settlePurchase(game, purchase, status);
+        return page(`<p data-testid="payment-settled">${escapeHtml(status)}</p>`);
+      },
+    },
+    {
+      method: "GET",
+      path: "/wallet/icons/:name",
+      public: true,
+      handle(request) {
+        const bytes = shopIcons.get(request.params.name);
+        if (bytes === undefined) throw new HttpError(404, { message: "Not found" });
+        return { bytes, contentType: "image/avif" };
+      },
+    },
+  ],
+};
