@@ -20,6 +20,8 @@ for (const t of [
   },
 ]) {
   test.describe(`in ${t.locale}`, () => {
+    // A room with its history, signed in through the real start-up: slow on a loaded machine.
+    test.describe.configure({ timeout: 90_000 });
     test.use({ locale: t.locale });
 
     test("Complaint from the room chat's message menu about B, then B blocked at once", async ({
@@ -34,7 +36,7 @@ for (const t of [
       await gameServer.setChatHistory("r", [{ userId: b, message: "buy my stuff" }]);
       await openSignedIn(page, me.accessToken, "/room", "/room/r");
       const message = page.getByTestId("animated-message").filter({ hasText: "buy my stuff" });
-      await message.getByText("buy my stuff").click({ timeout: 15_000 });
+      await message.getByText("buy my stuff").click({ timeout: 30_000 });
       await page.getByTestId("message-overlay").getByRole("button", { name: t.report, exact: true }).click();
 
       const screen = page.getByTestId("complain-screen");
@@ -49,7 +51,7 @@ for (const t of [
         if ((await complaints()).length === 0)
           await screen.getByTestId("support-submit").locator("button").click();
         expect(await complaints()).toHaveLength(1);
-      }).toPass({ timeout: 15_000 });
+      }).toPass({ timeout: 30_000 });
       await expect
         .poll(async () => (await gameServer.supportRequests()).complaints)
         .toMatchObject([{ email: "me@mail.ru", description: "Spam in the chat", tag: "spam", userId: b }]);

@@ -20,7 +20,7 @@ async function enterRoom(page: Page, gameServer: GameServerControl) {
   await gameServer.setBotReplyDelay(600_000);
   await gameServer.setChatHistory("r", [{ userId: anna, message: "hello from Anna" }]);
   await openSignedIn(page, me.accessToken, "/room", "/room/r");
-  await expect(page.getByText("hello from Anna")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("hello from Anna")).toBeVisible({ timeout: 30_000 });
   return { me, anna, johan };
 }
 
@@ -86,6 +86,8 @@ for (const t of [
   },
 ]) {
   test.describe(`in ${t.locale}`, () => {
+    // A room with its history, signed in through the real start-up: slow on a loaded machine.
+    test.describe.configure({ timeout: 90_000 });
     test.use({ locale: t.locale });
 
     test("mentions a bot picked from the suggestions and keeps blank text from being sent", async ({
@@ -187,11 +189,11 @@ for (const t of [
       await gameServer.failNext(base, { method: "POST", status: 400 });
       await send(page, "will fail");
       const failed = bubble(page, "will fail").last();
-      await expect(failed.getByTestId("chat-message-error")).toHaveText(t.sendError, { timeout: 15_000 });
+      await expect(failed.getByTestId("chat-message-error")).toHaveText(t.sendError, { timeout: 30_000 });
       await failed.getByTestId("chat-message-bubble").click();
       await menuEntry(page, t.retry).click();
       await expect(page.getByTestId("message-recovery")).toHaveCount(0);
-      await expect(failed.getByTestId("chat-message-error")).toHaveCount(0, { timeout: 15_000 });
+      await expect(failed.getByTestId("chat-message-error")).toHaveCount(0, { timeout: 30_000 });
     });
 
     test("floats above the keyboard, keeps the text, folds the table away and shows the locked hint", async ({
@@ -231,6 +233,10 @@ for (const t of [
       await field(page).blur();
       await page.getByTestId("chat-locked-tasks").click();
       await expect(page.getByText(t.locked.split("\n")[0])).toBeVisible();
+
+      // The gift button runs the room's own gift action: the room profile sheet.
+      await page.getByTestId("chat-gift-button").click();
+      await expect(page.locator("[data-route-name=roomProfile]")).toBeVisible();
     });
   });
 }

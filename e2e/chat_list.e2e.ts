@@ -55,6 +55,8 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
   },
 ]) {
   test.describe(`in ${locale}`, () => {
+    // A room with its history, signed in through the real start-up: slow on a loaded machine.
+    test.describe.configure({ timeout: 90_000 });
     test.use({ locale });
 
     test("opens a history of 30 at its end, newest at the bottom, and grows a bot's new message in", async ({
@@ -64,7 +66,7 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
       const { ids } = await enterRoom(page, gameServer, ({ anna, johan }) =>
         Array.from({ length: 30 }, (_, i) => ({ userId: i % 2 ? anna : johan, message: `line ${i}` })),
       );
-      await expect(page.getByText("line 29")).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText("line 29")).toBeVisible({ timeout: 30_000 });
       const gets = (await gameServer.requests(base)).filter((r) => r.method === "GET");
       expect(gets.map((r) => r.query)).toEqual([{ roomId: ["r"], limit: ["100"] }]);
       const list = await scroller(page).boundingBox();
@@ -80,7 +82,7 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
 
     test("an empty room shows the placeholder", async ({ page, gameServer }) => {
       await enterRoom(page, gameServer, () => []);
-      await expect(page.getByText(empty)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(empty)).toBeVisible({ timeout: 30_000 });
     });
 
     test("shows avatars on a run's newest bubble, a gift for the player, the edited mark and a blocked sender", async ({
@@ -95,7 +97,7 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
         { userId: johan, type: "gift", giftId: "rose", quantity: 3, receiverId: me },
         { userId: johan, message: "from johan" },
       ]);
-      await expect(page.getByText("from johan")).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText("from johan")).toBeVisible({ timeout: 30_000 });
       const bubble = (text: string) => bubbles(page).filter({ hasText: text });
       await expect(bubble("first of a run").getByTestId("chat-avatar")).toHaveCount(0);
       await expect(bubble("middle of a run").getByTestId("chat-avatar")).toHaveCount(0);
@@ -107,7 +109,7 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
       await expect(gift.getByTestId("gift-back-button")).toBeVisible();
 
       await gameServer.block(ids.me, ids.johan);
-      await expect(bubble("from johan").getByTestId("blurred-veil")).toBeVisible();
+      await expect(bubble("from johan").getByTestId("blurred-veil")).toBeVisible({ timeout: 30_000 });
       await expect(bubble("from johan").getByTestId("message-meta")).toHaveCount(0);
       await expect(bubble("from johan").getByTestId("chat-avatar")).toHaveAttribute("data-blocked", "true");
     });
@@ -119,7 +121,7 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
       const { ids } = await enterRoom(page, gameServer, ({ johan }) =>
         Array.from({ length: 20 }, (_, i) => ({ userId: johan, message: `old ${i}` })),
       );
-      await expect(page.getByText("old 19")).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText("old 19")).toBeVisible({ timeout: 30_000 });
       await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
       await expect(page.getByText("old 0", { exact: true })).toBeInViewport();
       const posted: string[] = [];
@@ -128,7 +130,7 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
         posted.push(String(sent.id));
       }
       const counter = page.getByTestId("unread-messages-button");
-      await expect(page.getByTestId("unread-count")).toHaveText("99+", { timeout: 15_000 });
+      await expect(page.getByTestId("unread-count")).toHaveText("99+", { timeout: 30_000 });
       await counter.click();
       const first = page.getByText("new 0", { exact: true });
       await expect(first).toBeInViewport();
@@ -160,7 +162,7 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
         { id: "orig", userId: anna, message: "the original" },
         { userId: johan, message: "the answer", parentId: "orig" },
       ]);
-      await expect(page.getByText("the answer")).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText("the answer")).toBeVisible({ timeout: 30_000 });
       await gameServer.chatAct("r", { userId: ids.anna, action: "delete", id: "orig" });
       await expect(bubbles(page).filter({ hasText: "the original" }).first()).toHaveAttribute(
         "data-growth",

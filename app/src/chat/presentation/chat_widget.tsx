@@ -138,7 +138,6 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
   const track = useCallback(() => {
     const el = scroller.current;
     if (!el || !ready.current) return;
-    pinned.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     const viewBottom = el.getBoundingClientRect().bottom;
     const items = [...el.querySelectorAll<HTMLElement>("[data-chat-item]")]
       .map((node) => ({ index: Number(node.dataset.chatItem), bottom: node.getBoundingClientRect().bottom }))
@@ -160,16 +159,23 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     }
   }, [blocs]);
 
+  // Only a scroll moves the view away from the end; content that grows under it does not.
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (el && ready.current) pinned.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    track();
+  }, [track]);
+
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
-      scroller.current?.removeEventListener("scroll", track);
+      scroller.current?.removeEventListener("scroll", onScroll);
       resizes.current?.disconnect();
       scroller.current = el instanceof HTMLElement ? el : null;
       const current = scroller.current;
       if (!current) return;
-      current.addEventListener("scroll", track, { passive: true });
+      current.addEventListener("scroll", onScroll, { passive: true });
       ready.current = false;
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
@@ -183,7 +189,7 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
       });
       resizes.current.observe(current);
     },
-    [track],
+    [track, onScroll],
   );
 
   const places = runPlaces(messages);
