@@ -5,6 +5,7 @@ import { initialJsSizeBench } from "./initial_js_size";
 import { noticePipelineBench } from "./notice_pipeline";
 import { coldStartBench } from "./cold_start";
 import { contactsScrollBench } from "./contacts_scroll";
+import { chatListBench } from "./chat_list";
 import { serverMemoryBench } from "./server_memory";
 import { tableFramesBench } from "./table_frames";
 import { roomFramesBench } from "./room_frames";
@@ -17,6 +18,7 @@ export const benches: Bench[] = [
   tableFramesBench,
   roomFramesBench,
   contactsScrollBench,
+  chatListBench,
   noticePipelineBench,
   coldStartBench,
   serverMemoryBench,
