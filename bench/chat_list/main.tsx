@@ -127,9 +127,11 @@ window.scrollToStart = () => {
   requestAnimationFrame(function step(now) {
     const el = scroller();
     if (el === null) return;
-    el.scrollTop = Math.max(0, el.scrollTop - SPEED * (now - last));
+    // Read once and written once, so the step forces no second layout.
+    const next = Math.max(0, el.scrollTop - SPEED * (now - last));
+    el.scrollTop = next;
     last = now;
-    if (el.scrollTop > 0) requestAnimationFrame(step);
+    if (next > 0) requestAnimationFrame(step);
   });
 };
 
