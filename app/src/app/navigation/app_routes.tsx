@@ -47,6 +47,9 @@ const RobokassaPurchaseScreen = lazyScreen(
     (await import("@/purchase/robokassa_purchase/presentation/robokassa_purchase_screen"))
       .RobokassaPurchaseScreen,
 );
+const OfferNewbieScreen = lazyScreen(
+  async () => (await import("@/offer/offer_newbie/presentation/offer_newbie_screen")).OfferNewbieScreen,
+);
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
   async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
@@ -402,7 +405,11 @@ export class GalleryDeleteRoute extends BlurTransitionRoute {
     super((data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />, "galleryDelete");
   }
 }
-export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
+export class OfferNewbieRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <OfferNewbieScreen />, "offerNewbie");
+  }
+}
 export class RoomExitRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <RoomExitScreen />, "roomExit");
