@@ -20,6 +20,11 @@ const offerBundle = (n: number, items: { type: string; quantity: number; itemLab
 
 async function seedOffer(gameServer: GameServerControl, endsInMs: number) {
   const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await seedOfferFor(gameServer, me.id, endsInMs);
+  return me;
+}
+
+async function seedOfferFor(gameServer: GameServerControl, userId: string, endsInMs: number) {
   await gameServer.setBundles([
     offerBundle(1, [
       { type: "coin", quantity: 200 },
@@ -34,11 +39,10 @@ async function seedOffer(gameServer: GameServerControl, endsInMs: number) {
     offerBundle(3, [{ type: "coin", quantity: 1000 }]),
   ]);
   await gameServer.setNewbieOffer({
-    userId: me.id,
+    userId,
     items: [1, 2, 3].map((n) => ({ title: `Pack ${n}`, discount: 10 * n, bundleId: `offer-${n}` })),
     endsAt: new Date(Date.now() + endsInMs).toISOString(),
   });
-  return me;
 }
 
 /** Leaves the lobby for the menu tab and comes back after `ms` of page time. */
@@ -109,6 +113,43 @@ for (const locale of ["en-US", "ru-RU"]) {
         ]);
       const patches = (await gameServer.requests()).filter((r) => r.path.includes("userInventoryItem/"));
       expect(patches.map((r) => r.body)).toEqual([{ isApplied: true }, { isApplied: true }]);
+    });
+
+    test("without an offer each return asks again; the server's notices open and end it; Fail toasts once", async ({
+      page,
+      gameServer,
+    }) => {
+      const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+      const offerPath = `/wallet/api/v1/newbieOffer/${me.id}`;
+      await openSignedIn(page, me.accessToken, "/lobby");
+      await page.clock.install({ time: Date.now() });
+      await expect.poll(async () => (await gameServer.requests(offerPath)).length).toBe(1);
+      await returnToLobbyAfter(page, 1000);
+      await expect.poll(async () => (await gameServer.requests(offerPath)).length).toBe(2);
+      await expect(dialog(page)).toHaveCount(0);
+
+      // Past the 600 ms that join loads into one.
+      await page.clock.fastForward(1000);
+      await seedOfferFor(gameServer, me.id, 3_600_000);
+      await expect(dialog(page)).toBeVisible();
+      await page.getByTestId("offer-newbie-close").click();
+      await expect(dialog(page)).toHaveCount(0);
+      // A new offer from the server opens the dialog even right after it was closed.
+      await page.clock.fastForward(1000);
+      await seedOfferFor(gameServer, me.id, 3_600_000);
+      await expect(dialog(page)).toBeVisible();
+
+      await cards(page).first().getByTestId("offer-card-buy").getByRole("button").click();
+      await paymentPage(page).getByTestId("payment-error").click();
+      await expect(page.getByTestId("app-toast")).toHaveCount(1);
+      await expect(dialog(page)).toBeVisible();
+
+      await gameServer.setNewbieOfferState(me.id, "inactive");
+      await expect(dialog(page)).toHaveCount(0);
+      const asked = (await gameServer.requests(offerPath)).length;
+      await returnToLobbyAfter(page, 300_000);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await gameServer.requests(offerPath)).toHaveLength(asked);
     });
   });
 }
