@@ -266,6 +266,21 @@ export class GameServerControl {
     return this.call("POST", "/topUp", { userId, canTopUp, topUpQuantity });
   }
 
+  /** Gives the player a newbie offer of the shop's bundles, announced with its "created" notice. */
+  setNewbieOffer(offer: {
+    userId: string;
+    items: { title: string; discount: number; bundleId: string }[];
+    endsAt: string;
+    status?: "active" | "inactive";
+  }): Promise<unknown> {
+    return this.call("POST", "/newbieOffer", offer);
+  }
+
+  /** Changes the player's offer status, announced with its "updated" notice. */
+  setNewbieOfferState(userId: string, status: "active" | "inactive"): Promise<unknown> {
+    return this.call("POST", "/newbieOffer/state", { userId, status });
+  }
+
   async purchases(): Promise<Record<string, unknown>[]> {
     return (await this.call<{ purchases: Record<string, unknown>[] }>("GET", "/purchases")).purchases;
   }

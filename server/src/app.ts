@@ -12,6 +12,7 @@ import { giftBalanceControlRoutes, giftControlRoutes } from "./control/gift_cont
 import { inventoryControlRoutes } from "./control/inventory_control_routes";
 import { moneyControlRoutes } from "./control/money_control_routes";
 import { shopControlRoutes } from "./control/shop_control_routes";
+import { newbieOfferControlRoutes } from "./control/newbie_offer_control_routes";
 import { blacklistSupportControlRoutes } from "./control/blacklist_support_control_routes";
 import { contactsControlRoutes } from "./control/contacts_control_routes";
 import { playTogetherControlRoutes } from "./control/play_together_control_routes";
@@ -154,6 +155,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     inventoryControlRoutes,
     moneyControlRoutes,
     shopControlRoutes,
+    newbieOfferControlRoutes,
     contactsControlRoutes,
     playTogetherControlRoutes,
     profileControlRoutes,

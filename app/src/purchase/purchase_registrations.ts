@@ -30,7 +30,7 @@ import type { PurchaseHandler } from "./domain/purchase_provider";
 import { RobokassaPurchaseBloc } from "./robokassa_purchase/bloc/robokassa_purchase_bloc";
 import { RobokassaPurchaseRepository } from "./robokassa_purchase/data/robokassa_purchase_repository";
 
-const isProdBackend = () => appConfig?.backendFlavor !== BackendFlavor.dev;
+export const isProdBackend = () => appConfig?.backendFlavor !== BackendFlavor.dev;
 
 /** The signed-in user's shop and purchase objects, created on first use and released at sign-out. */
 export function registerPurchases(locator: ServiceLocator): void {
@@ -97,7 +97,7 @@ export function registerPurchases(locator: ServiceLocator): void {
 }
 
 /** The handlers in store order, one instance each, shared by every purchase repository. */
-function purchaseHandlers(locator: ServiceLocator): PurchaseHandler[] {
+export function purchaseHandlers(locator: ServiceLocator): PurchaseHandler[] {
   return [
     locator.get(TelegramPurchaseHandler),
     locator.get(GooglePlayPurchaseHandler),

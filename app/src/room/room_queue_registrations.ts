@@ -3,7 +3,7 @@ import { commonLocalStorageKey } from "@/app/locator/app_scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
-import { OfferNewbieBloc } from "@/offer/offer_newbie/bloc/offer_newbie_bloc";
+import { registerOfferNewbie } from "@/offer/offer_newbie/offer_newbie_registrations";
 import { PlayTogetherRepository } from "@/play_together/data/play_together_repository";
 import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
@@ -23,7 +23,7 @@ const closing = { dispose: (bloc: { close(): Promise<void> }) => bloc.close() };
  */
 export function registerRoomQueueServices(locator: ServiceLocator): void {
   const get = locator.get.bind(locator);
-  locator.registerLazySingleton(OfferNewbieBloc, () => new OfferNewbieBloc(), closing);
+  registerOfferNewbie(locator);
   locator.registerLazySingleton(
     PlayTogetherRepository,
     () => new PlayTogetherRepository(get(userContactsApiKey), get(UserRepository)),

@@ -1,4 +1,5 @@
 import { resetShop } from "../game/shop_store";
+import { resetNewbieOffers } from "../game/newbie_offer_store";
 import { GameState, type VersionInfo } from "../state/game_state";
 import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
 import type { Tenant } from "../state/tenants";
@@ -44,6 +45,7 @@ export function controlRoutes(): RouteModule {
           resetFileStore(state);
           game.reset();
           resetShop(game);
+          resetNewbieOffers(game);
           tenant.faults.clear();
           tenant.releaseHung();
           realtime.reset();

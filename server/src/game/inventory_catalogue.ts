@@ -100,6 +100,8 @@ const catalogueItems = new Map(
 );
 
 export const catalogueItem = (id: string): CatalogueItem | undefined => catalogueItems.get(id);
+export const catalogueItemByLabel = (label: string): CatalogueItem | undefined =>
+  [...catalogueItems.values()].find((item) => item.label === label);
 
 /** The item's payload as both services write it; pictures are addresses on this server. */
 function payloadJson(item: CatalogueItem, origin: string): Record<string, unknown> {

@@ -71,14 +71,36 @@ const coinBundle = (n: number, coins: number, price: number): StoredBundle => ({
   items: [{ type: "coin", itemLabel: null, quantity: coins }],
 });
 
+const offerBundle = (n: number, coins: number, chances: number, boots: number, label: string | null) => ({
+  ...coinBundle(n, coins, 14900),
+  id: `robokassa-newbie-${n}`,
+  title: `Newbie pack ${n}`,
+  type: "newbie_offer" as const,
+  sku: `newbie_${n}`,
+  items: [
+    { type: "coin", itemLabel: null, quantity: coins },
+    { type: "chance", itemLabel: null, quantity: chances },
+    { type: "boot", itemLabel: null, quantity: boots },
+    ...(label === null ? [] : [{ type: "inventory", itemLabel: label, quantity: 1 }]),
+  ],
+});
+
 const defaultBundles = (): StoredBundle[] => [
   coinBundle(1, 100, 14900),
   coinBundle(2, 300, 39900),
   coinBundle(3, 700, 79900),
   coinBundle(4, 1500, 149000),
+  // Sold only through a player's newbie offer.
+  offerBundle(1, 200, 5, 5, null),
+  offerBundle(2, 500, 10, 10, null),
+  offerBundle(3, 1000, 20, 20, null),
 ];
 
 const shops = new WeakMap<GameWorld, Shop>();
+
+/** What other modules do once a purchase completes, after its money is credited. */
+export const purchaseCompletedHooks: ((world: GameWorld, purchase: StoredPurchase, bundle: StoredBundle) => void)[] =
+  [];
 
 /** The tenant's shop: its bundles, which stores are on sale, and the purchases so far. */
 export function shopOf(world: GameWorld): Shop {
@@ -174,6 +196,7 @@ export function settlePurchase(
     for (const item of bundle?.items ?? []) {
       if (isMoneyType(item.type)) credit(world, purchase.userId, item.type, item.quantity, "purchase");
     }
+    if (bundle !== undefined) for (const hook of purchaseCompletedHooks) hook(world, purchase, bundle);
   }
   world.realtime.publishNotice(channels.privateUser(purchase.userId), {
     noticeType: "purchase.created",

@@ -5,6 +5,7 @@ import { chatRoutes } from "./chat_routes";
 import { roomRoutes } from "./room_routes";
 import { walletRoutes } from "./wallet_routes";
 import { shopRoutes } from "./shop_routes";
+import { newbieOfferRoutes } from "./newbie_offer_routes";
 import { leagueRoutes } from "./league_routes";
 import { clientEventRoutes } from "./client_event_routes";
 import { errorReportRoutes } from "./error_report_routes";
@@ -34,6 +35,7 @@ export const restModules: readonly RouteModule[] = [
   bottleRoutes,
   walletRoutes,
   shopRoutes,
+  newbieOfferRoutes,
   leagueRoutes,
   chatRoutes,
   giftRoutes,

@@ -6,14 +6,12 @@ import {
   type AppRoute,
 } from "./app_route";
 import { FadeScreenTransitionPageBuilder } from "./app_page";
-import type { AppRouteData } from "./app_route_data";
 import { AppRouter } from "./app_router";
 import { goAppRoute, pushAppRoute } from "./navigation_operations";
 import { serviceLocator } from "@core/locator/service_locator";
 import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
-import { PlaceholderDialog } from "./placeholders/placeholder_dialog";
 import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
@@ -53,6 +51,9 @@ const NotEnoughMoneyDialog = lazyScreen(
 );
 const DailyCoinsDialog = lazyScreen(
   async () => (await import("@/coin_shop/presentation/daily_coins_dialog")).DailyCoinsDialog,
+);
+const OfferNewbieScreen = lazyScreen(
+  async () => (await import("@/offer/offer_newbie/presentation/offer_newbie_screen")).OfferNewbieScreen,
 );
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
 const ConnectionLostAlert = lazyScreen(
@@ -156,9 +157,6 @@ const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v
 const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
   isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
 
-const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
-  <PlaceholderDialog name={name} detail={detail?.(data)} />
-);
 const sheet = (name: string) => () => <PlaceholderSheet name={name} />;
 
 // Routes of the tree
@@ -350,12 +348,6 @@ export class InventoryRoute extends DefaultTransitionRoute {
 
 // Modal routes
 
-const blurRoute = (name: string, path: string, detail?: (data: AppRouteData) => string) =>
-  class extends BlurTransitionRoute {
-    constructor() {
-      super(dialog(name, detail), path);
-    }
-  };
 
 export class ProfileSettingsEditAgeRoute extends BlurTransitionRoute {
   constructor() {
@@ -411,7 +403,11 @@ export class GalleryDeleteRoute extends BlurTransitionRoute {
     super((data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />, "galleryDelete");
   }
 }
-export class OfferNewbieRoute extends blurRoute("OfferNewbieScreen", "offerNewbie") {}
+export class OfferNewbieRoute extends BlurTransitionRoute {
+  constructor() {
+    super(() => <OfferNewbieScreen />, "offerNewbie");
+  }
+}
 export class RoomExitRoute extends BlurTransitionRoute {
   constructor() {
     super(() => <RoomExitScreen />, "roomExit");

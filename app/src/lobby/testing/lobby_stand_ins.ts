@@ -4,6 +4,7 @@ import type { AppRouter } from "@/app/navigation/app_router";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { OfferNewbieBloc } from "@/offer/offer_newbie/bloc/offer_newbie_bloc";
+import { OfferNewbieCompletedException } from "@/offer/offer_newbie/model/offer_newbie_exception";
 import { PlayTogetherRepository } from "@/play_together/data/play_together_repository";
 import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { UserService } from "@/user/domain/user_service";
@@ -22,7 +23,23 @@ export function registerLobbyStandIns(locator: ServiceLocator, router: AppRouter
     locator.registerSingleton(UserService, {
       subscribeToUser: () => Promise.resolve(new Subscription()),
     } as unknown as UserService);
-  locator.registerSingleton(OfferNewbieBloc, new OfferNewbieBloc());
+  // No offer for anyone on these pages.
+  locator.registerSingleton(
+    OfferNewbieBloc,
+    new OfferNewbieBloc({
+      purchaseRepository: {
+        getProducts: () => Promise.reject(new OfferNewbieCompletedException()),
+        purchase: refused,
+      },
+      walletService: { requestWallet: refused },
+      router,
+      accountManager: { account, setAccount: () => undefined },
+      accountRepository: { fetchAccount: refused },
+      userRepository: { updateCachedUser: () => undefined },
+      offerNewbieRepository: { updates: NEVER },
+      inventoryRepository: { setItemApplied: refused },
+    }),
+  );
   const manager = new InAppNotificationManager();
   locator.registerSingleton(
     InAppNotificationBloc,

@@ -21,6 +21,7 @@ import { ProfileSettingsEditNameBlocAnalyticsMapper } from "@/profile/profile_se
 import { MiniProfileUserBlocAnalyticsMapper } from "@/mini_profile/bloc/mini_profile_user_bloc_analytics_mapper";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";
 import { RoomAfkBlocAnalyticsMapper } from "@/room/afk/room_afk_bloc_analytics_mapper";
+import { OfferNewbieBlocAnalyticsMapper } from "@/offer/offer_newbie/bloc/offer_newbie_bloc_analytics_mapper";
 import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_mapper";
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
@@ -52,6 +53,7 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new ProfileSettingsEditGenderBlocAnalyticsMapper(),
   () => new ProfileSettingsEditNameBlocAnalyticsMapper(),
   () => new RegistrationBlocAnalyticsMapper(),
+  () => new OfferNewbieBlocAnalyticsMapper(),
   () => new RoomAfkBlocAnalyticsMapper(),
   () => new RoomBlocAnalyticsMapper(),
   () => new RoomScreenBlocAnalyticsMapper(),

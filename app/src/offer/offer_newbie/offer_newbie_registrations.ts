@@ -1,0 +1,76 @@
+import type { ServiceLocator } from "@core/locator/service_locator";
+import { httpClientKey } from "@/app/locator/app_scope";
+import { AppRouter } from "@/app/navigation/app_router";
+import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { storeBillingKey } from "@/app/platform/store_billing";
+import { InventoryRepository } from "@/inventory/data/inventory_repository";
+import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
+import {
+  AppStoreAppProductProvider,
+  GooglePlayAppProductProvider,
+} from "@/purchase/data/product_provider/mobile_app_product_provider";
+import { RobokassaAppProductProvider } from "@/purchase/data/product_provider/robokassa_app_product_provider";
+import { TelegramAppProductProvider } from "@/purchase/data/product_provider/telegram_app_product_provider";
+import { PurchaseApi } from "@/purchase/data/purchase_api";
+import { isProdBackend, purchaseHandlers } from "@/purchase/purchase_registrations";
+import { AccountRepository } from "@/user/data/account_repository";
+import { UserRepository } from "@/user/data/user_repository";
+import { AccountManager } from "@/user/domain/account_manager";
+import { WalletService } from "@/wallet/domain/wallet_service";
+import { OfferNewbieBloc } from "./bloc/offer_newbie_bloc";
+import { OfferNewbieApi } from "./data/offer_newbie_api";
+import { OfferNewbieRepository } from "./data/offer_newbie_repository";
+import { ProductBundleProviderOfferNewbie } from "./data/product_bundle_provider_offer_newbie";
+import { PurchaseRepositoryOfferNewbie } from "./data/purchase_repository_offer_newbie";
+
+/** The signed-in user's newbie offer: its data, its purchases and the app-wide component. */
+export function registerOfferNewbie(locator: ServiceLocator): void {
+  const get = locator.get.bind(locator);
+  locator.registerLazySingleton(OfferNewbieApi, () => new OfferNewbieApi(get(httpClientKey)));
+  locator.registerLazySingleton(
+    OfferNewbieRepository,
+    () => new OfferNewbieRepository(get(PrivateUserNoticeChannel)),
+    { dispose: (repository) => repository.dispose() },
+  );
+  locator.registerLazySingleton(
+    ProductBundleProviderOfferNewbie,
+    () =>
+      new ProductBundleProviderOfferNewbie(
+        get(OfferNewbieApi),
+        get(AccountManager),
+        get(InventoryRepository),
+        get(PurchaseApi),
+      ),
+  );
+  locator.registerLazySingleton(PurchaseRepositoryOfferNewbie, () => {
+    const account = get(AccountManager);
+    const bundles = get(ProductBundleProviderOfferNewbie);
+    const billing = get(storeBillingKey);
+    return new PurchaseRepositoryOfferNewbie(
+      purchaseHandlers(locator),
+      [
+        new TelegramAppProductProvider(),
+        new GooglePlayAppProductProvider(account, bundles, billing, isProdBackend),
+        new AppStoreAppProductProvider(account, bundles, billing),
+        new RobokassaAppProductProvider(account, bundles),
+      ],
+      account,
+      get(MarketingAnalytics),
+    );
+  });
+  locator.registerLazySingleton(
+    OfferNewbieBloc,
+    () =>
+      new OfferNewbieBloc({
+        purchaseRepository: get(PurchaseRepositoryOfferNewbie),
+        walletService: get(WalletService),
+        router: get(AppRouter),
+        accountManager: get(AccountManager),
+        accountRepository: get(AccountRepository),
+        userRepository: get(UserRepository),
+        offerNewbieRepository: get(OfferNewbieRepository),
+        inventoryRepository: get(InventoryRepository),
+      }),
+    { dispose: (bloc) => bloc.close() },
+  );
+}

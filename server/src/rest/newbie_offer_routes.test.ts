@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GameTestKit, type Player } from "../game/game_test_kit";
+
+let kit: GameTestKit;
+let me: Player;
+let other: Player;
+
+beforeEach(async () => {
+  kit = await GameTestKit.start({ testControl: true });
+  [me, other] = await kit.players({ nickname: "Ann" }, { nickname: "Bob" });
+  await kit.control("/bundles", {
+    bundles: [
+      {
+        id: "offer-1",
+        type: "newbie_offer",
+        displayPrice: 14900,
+        displayCurrency: "RUB",
+        items: [
+          { type: "coin", quantity: 200 },
+          { type: "inventory", quantity: 1, itemLabel: "frame-1-1" },
+        ],
+      },
+      { id: "offer-g", source: "google", type: "newbie_offer", items: [{ type: "coin", quantity: 1 }] },
+      { id: "coins", items: [{ type: "coin", quantity: 100 }] },
+    ],
+  });
+});
+afterEach(() => kit.close());
+
+const offerOf = (player: Player, userId: string, source = "robokassa") =>
+  kit.call(`/wallet/api/v1/newbieOffer/${userId}?source=${source}`, { token: player.accessToken });
+const grant = (endsAt: string) =>
+  kit.control("/newbieOffer", {
+    userId: me.id,
+    endsAt,
+    items: [
+      { title: "Pack 1", discount: 10, bundleId: "offer-1" },
+      { title: "Pack G", discount: 20, bundleId: "offer-g" },
+      { title: "Not an offer", discount: 30, bundleId: "coins" },
+    ],
+  });
+const later = (ms: number) => new Date(Date.now() + ms).toISOString();
+
+describe("the newbie offer", () => {
+  it("is absent by default, for another player and for an unknown source", async () => {
+    expect((await offerOf(me, me.id)).status).toBe(404);
+    await grant(later(3_600_000));
+    expect((await offerOf(other, me.id)).status).toBe(404);
+    expect((await offerOf(me, me.id, "shop")).status).toBe(404);
+    expect((await offerOf(me, me.id)).status).toBe(200);
+  });
+
+  it("carries only the offer bundles of the asked source, in order, and is announced", async () => {
+    const log = await kit.listen(me, []);
+    await grant(later(3_600_000));
+    await log.waitFor((n) => n.noticeType === "newbieOfferUserState.created");
+    const robokassa = (await offerOf(me, me.id)).json;
+    expect(robokassa.status).toBe("active");
+    expect(
+      robokassa.items.map((i: { title: string; bundle: { id: string } }) => [i.title, i.bundle.id]),
+    ).toEqual([["Pack 1", "offer-1"]]);
+    expect((await offerOf(me, me.id, "google")).json.items.map((i: { title: string }) => i.title)).toEqual([
+      "Pack G",
+    ]);
+  });
+
+  it("a paid offer bundle credits it, grants its items and ends the offer", async () => {
+    await grant(later(3_600_000));
+    const log = await kit.listen(me, []);
+    const { json } = await kit.call("/wallet/api/v1/purchase/robokassa/url", {
+      method: "POST",
+      token: me.accessToken,
+      json: { bundleID: "offer-1" },
+    });
+    await kit.control("/purchases/settle", { externalId: json.externalId, status: "completed" });
+    const [ended] = await log.waitFor((n) => n.noticeType === "newbieOfferUserState.updated");
+    expect((ended.new as { status: string }).status).toBe("inactive");
+    expect((await offerOf(me, me.id)).json.status).toBe("inactive");
+    const applied = await kit.call(`/gift/api/v1/userInventoryItem/${me.id}/frame/frame-1-1`, {
+      method: "PATCH",
+      token: me.accessToken,
+      json: { isApplied: true },
+    });
+    expect(applied.status).toBe(200);
+  });
+
+  it("ends by itself when its end passes, and the control changes its status", async () => {
+    await kit.control("/clock", { paused: true });
+    const log = await kit.listen(me, []);
+    await grant(later(60_000));
+    await kit.step(61_000);
+    await log.waitFor((n) => n.noticeType === "newbieOfferUserState.updated");
+    expect((await offerOf(me, me.id)).json.status).toBe("inactive");
+    await kit.control("/newbieOffer/state", { userId: me.id, status: "active" });
+    await log.waitFor((n) => n.noticeType === "newbieOfferUserState.updated", 2);
+    expect((await offerOf(me, me.id)).json.status).toBe("active");
+    await expect(kit.control("/newbieOffer/state", { userId: other.id, status: "inactive" })).rejects.toThrow(
+      "answered 404",
+    );
+  });
+});
