@@ -90,12 +90,12 @@ test.describe("navigation operations", () => {
     await run(
       page,
       `void o.pushAppRoute(nav.router, new r.ProfileSettingsEditAgeRoute());
-      void o.pushAppRoute(nav.router, new r.ProfileGiftsBottomSheetRoute());`,
+      void o.pushAppRoute(nav.router, new r.PlaceholderSheetRoute());`,
     );
     await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toBeVisible();
-    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toBeVisible();
+    await expect(page.getByTestId("sheet-PlaceholderSheet")).toBeVisible();
     await run(page, `await o.goAppRoute(nav.router, new r.LobbyRoute());`);
-    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-PlaceholderSheet")).toHaveCount(0);
     await expect(page.getByTestId("dialog-ProfileSettingsEditAgeDialog")).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     expect(await location(page)).toBe("/lobby");
@@ -221,7 +221,7 @@ test.describe("bottom sheets and pages", () => {
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
     const shownAt = await page.evaluate(async () => {
       const nav = (window as unknown as NavWindow).nav;
-      void nav.operations.pushAppRoute(nav.router, new nav.routes.ProfileGiftsBottomSheetRoute());
+      void nav.operations.pushAppRoute(nav.router, new nav.routes.PlaceholderSheetRoute());
       const start = performance.now();
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
@@ -232,9 +232,9 @@ test.describe("bottom sheets and pages", () => {
     });
     expect(shownAt).toBeGreaterThan(200);
     expect(shownAt).toBeLessThan(400);
-    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toBeVisible();
+    await expect(page.getByTestId("sheet-PlaceholderSheet")).toBeVisible();
     await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
-    await expect(page.getByTestId("sheet-ProfileGiftsBottomSheet")).toHaveCount(0);
+    await expect(page.getByTestId("sheet-PlaceholderSheet")).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as NavWindow).nav.router.location)).toBe("/room/abc");
   });
 

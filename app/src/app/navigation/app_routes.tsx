@@ -15,7 +15,6 @@ import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
 import { PlaceholderDialog } from "./placeholders/placeholder_dialog";
 import { PlaceholderScreen } from "./placeholders/placeholder_screen";
-import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
@@ -126,6 +125,11 @@ const OverlayChatMessageWidget = lazyScreen(
 const GiftsBottomSheetRouteScreen = lazyScreen(
   async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
 );
+const ProfileGiftsBottomSheetRouteScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile/presentation/profile_gifts/profile_gifts_bottom_sheet"))
+      .ProfileGiftsBottomSheetRouteScreen,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -153,7 +157,6 @@ const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType]
 const dialog = (name: string, detail?: (data: AppRouteData) => string) => (data: AppRouteData) => (
   <PlaceholderDialog name={name} detail={detail?.(data)} />
 );
-const sheet = (name: string) => () => <PlaceholderSheet name={name} />;
 
 // Routes of the tree
 
@@ -508,7 +511,11 @@ export class GiftsBottomSheetRoute extends BottomSheetRoute {
 
 export class ProfileGiftsBottomSheetRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("ProfileGiftsBottomSheet"), "profileGifts");
+    super(
+      () => 0xff211e31,
+      (data) => <ProfileGiftsBottomSheetRouteScreen data={data.extras?.data} />,
+      "profileGifts",
+    );
   }
 }
 

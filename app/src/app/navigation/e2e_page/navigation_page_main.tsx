@@ -31,7 +31,9 @@ import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import { AppThemeProvider } from "@/app/theme/app_theme";
-import * as routes from "../app_routes";
+import * as appRoutes from "../app_routes";
+import { BottomSheetRoute } from "../app_route";
+import { PlaceholderSheet } from "../placeholders/placeholder_sheet";
 import { closeModalRoutesNamed } from "../close_modal_routes_named";
 import { FakeBackButton } from "../back_button_platform";
 import { ModalNavigationManager } from "../modal_navigation_manager";
@@ -136,6 +138,13 @@ for (const key of [BottleGameApi, GiftsRepository, UserApi, UserContactsReposito
 serviceLocator.registerSingleton(GiftsService, {
   startListening: () => undefined,
 } as unknown as GiftsService);
+/** A sheet with nothing behind it, for timing the sheet's slide and closing it. */
+class PlaceholderSheetRoute extends BottomSheetRoute {
+  constructor() {
+    super(() => 0xff211e31, () => <PlaceholderSheet name="PlaceholderSheet" />, "placeholderSheet");
+  }
+}
+const routes = { ...appRoutes, PlaceholderSheetRoute };
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),
