@@ -36,7 +36,15 @@ export function InAppNotificationsStackWidget() {
       {[...state.notifications].reverse().map((n) => {
         switch (n.kind) {
           case "kiss":
-            return <KissInAppNotificationWidget key={n.id} notification={n} bloc={bloc} />;
+            return (
+              <InAppNotificationDismissible
+                key={n.id}
+                dismissKey={n.id}
+                onDismissed={() => bloc.add(InAppNotificationEvent.hideNotification(n))}
+              >
+                <KissInAppNotificationWidget notification={n} bloc={bloc} />
+              </InAppNotificationDismissible>
+            );
           case "gift":
             return (
               <InAppNotificationDismissible
