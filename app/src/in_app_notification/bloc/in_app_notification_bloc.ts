@@ -50,6 +50,8 @@ function countedDown(n: InAppNotification, countdownValue: number): InAppNotific
 /** The notifications on screen: filters what the table already shows, counts lifetimes down, passes actions on. */
 export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAppNotificationState> {
   private ticker: PeriodicTimer | undefined;
+  /** The id of each gift merged into a card → that card's id. */
+  private readonly mergedInto = new Map<string, string>();
 
   constructor(
     private readonly repository: Pick<InAppNotificationRepository, "watchNotifications">,
@@ -58,6 +60,7 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
     private readonly seatedAtTable: SeatedAtTable = () => false,
   ) {
     super(new DataInAppNotificationState({ notifications: [] }));
+    // A later subscription replaces the earlier one, so no notification is heard twice.
     this.on("subscribeToInAppNotifications", (_, emit) =>
       emit.onEach(
         this.repository.watchNotifications(),
@@ -69,6 +72,7 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
             error instanceof Error ? error.stack : undefined,
           ),
       ),
+      "restartable",
     );
     this.on("addNotification", (e, emit) => this.publish(emit, this.merged(e.notification)), "sequential");
     this.on("hideNotification", (e, emit) =>
@@ -109,7 +113,10 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   }
 
   private merged(notification: InAppNotification): readonly InAppNotification[] {
-    if (this.list.some((n) => n.id === notification.id)) return this.list;
+    const shown = new Set(this.list.map((n) => n.id));
+    // A gift merged into a card counts as shown for as long as that card is.
+    for (const [id, cardId] of this.mergedInto) if (!shown.has(cardId)) this.mergedInto.delete(id);
+    if (shown.has(notification.id) || this.mergedInto.has(notification.id)) return this.list;
     const last = this.list.at(-1);
     // Repeated equal gifts from one sender make one card; its time left is not renewed.
     if (
@@ -118,6 +125,7 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
       last.sender.id === notification.sender.id &&
       last.giftUrl === notification.giftUrl
     ) {
+      this.mergedInto.set(notification.id, last.id);
       return [
         ...this.list.slice(0, -1),
         last.copyWith({ giftCount: last.giftCount + notification.giftCount, isPinned: false }),
