@@ -61,17 +61,19 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   ) {
     super(new DataInAppNotificationState({ notifications: [] }));
     // A later subscription replaces the earlier one, so no notification is heard twice.
-    this.on("subscribeToInAppNotifications", (_, emit) =>
-      emit.onEach(
-        this.repository.watchNotifications(),
-        (notification) => this.onNotification(notification),
-        (error: unknown) =>
-          logger.error(
-            "Error when listening inAppNotificationStream",
-            error,
-            error instanceof Error ? error.stack : undefined,
-          ),
-      ),
+    this.on(
+      "subscribeToInAppNotifications",
+      (_, emit) =>
+        emit.onEach(
+          this.repository.watchNotifications(),
+          (notification) => this.onNotification(notification),
+          (error: unknown) =>
+            logger.error(
+              "Error when listening inAppNotificationStream",
+              error,
+              error instanceof Error ? error.stack : undefined,
+            ),
+        ),
       "restartable",
     );
     this.on("addNotification", (e, emit) => this.publish(emit, this.merged(e.notification)), "sequential");

@@ -18,11 +18,7 @@ export class ProfileGiftsScope extends Scope {
 
   readonly recipient: GiftsRecipient;
 
-  constructor(
-    user: User,
-    key: string = newScopeKey(),
-    locator: ServiceLocator = serviceLocator,
-  ) {
+  constructor(user: User, key: string = newScopeKey(), locator: ServiceLocator = serviceLocator) {
     super(key, locator);
     this.recipient = GiftsRecipient.forUser(user);
   }

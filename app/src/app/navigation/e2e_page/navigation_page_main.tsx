@@ -141,7 +141,11 @@ serviceLocator.registerSingleton(GiftsService, {
 /** A sheet with nothing behind it, for timing the sheet's slide and closing it. */
 class PlaceholderSheetRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, () => <PlaceholderSheet name="PlaceholderSheet" />, "placeholderSheet");
+    super(
+      () => 0xff211e31,
+      () => <PlaceholderSheet name="PlaceholderSheet" />,
+      "placeholderSheet",
+    );
   }
 }
 const routes = { ...appRoutes, PlaceholderSheetRoute };

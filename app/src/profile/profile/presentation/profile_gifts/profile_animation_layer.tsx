@@ -18,7 +18,10 @@ export function ProfileAnimationLayer({ scroller }: { scroller: RefObject<HTMLEl
   const [deps] = useState(() => ({
     bloc: serviceLocator.get(ProfileItemSenderBloc),
     featureConfigManager: serviceLocator.get(FeatureConfigManager),
-    registry: serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, profileRenderMeterRegistry),
+    registry: serviceLocator.get<RenderMeterRegistry<string>>(
+      RenderMeterRegistry,
+      profileRenderMeterRegistry,
+    ),
   }));
   const { bloc } = deps;
   // Renders with every state of the queue, so the overlay is re-laid when a flight comes or goes.

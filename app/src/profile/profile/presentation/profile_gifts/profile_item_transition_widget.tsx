@@ -49,7 +49,10 @@ export function ProfileItemTransitionWidget(p: ProfileItemTransitionWidgetProps)
   return (
     <ItemTransitionWidget
       {...p}
-      viewModel={itemTransitionViewModel(p.sendItem, { maxAnimationDuration: 3000, animationSpeedByPixel: 0.5 })}
+      viewModel={itemTransitionViewModel(p.sendItem, {
+        maxAnimationDuration: 3000,
+        animationSpeedByPixel: 0.5,
+      })}
       startPosition={() => position("profileGiftsButtonIcon")}
       endPosition={() => position("profileAvatar")}
     />
