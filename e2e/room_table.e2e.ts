@@ -182,6 +182,7 @@ for (const { locale, ...t } of [
     wait: "Wait.\nPlayers are deciding",
     increase: "Increase chances",
     kiss: "Kiss",
+    waiting: "Waiting",
     warning: "Cost of increasing",
   },
   {
@@ -193,6 +194,7 @@ for (const { locale, ...t } of [
     wait: "Подождите.\nИгроки делают выбор",
     increase: "Увеличить шансы",
     kiss: "Поцеловать",
+    waiting: "Ожидание",
     warning: "Стоимость повышения",
   },
 ]) {
@@ -267,6 +269,21 @@ for (const { locale, ...t } of [
       await expect
         .poll(async () => (await gameServer.requests("/bottle/api/v1/round/makeDecision")).map((r) => r.body))
         .toEqual([{ decision: "yes", roomID: "r" }]);
+      await expect(card.getByRole("button", { name: t.waiting })).toBeVisible();
+
+      // A drag past four tenths of the card's width throws it away; a shorter one springs back.
+      const box = (await card.boundingBox())!;
+      const drag = async (fraction: number) => {
+        await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * (0.3 + fraction), box.y + box.height / 2, { steps: 8 });
+        await page.mouse.up();
+      };
+      await drag(0.2);
+      await page.waitForTimeout(400);
+      await expect(card).toHaveCount(1);
+      await drag(0.5);
+      await expect(card).toHaveCount(0);
     });
 
     test("a spectator waits while the players decide, without the decision bar", async ({

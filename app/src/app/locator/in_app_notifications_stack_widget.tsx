@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -8,6 +8,7 @@ import {
   RoundedButtonStyle,
   RoundedButtonTap,
 } from "@uikit/component/button/rounded_button";
+import { AutoAnimatedList } from "@uikit/component/list/auto_animated_list";
 import { InAppNotificationWidget } from "@uikit/component/notification/in_app_notification_widget";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
@@ -15,7 +16,10 @@ import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_
 import { BottleInAppNotificationAction } from "@/game/notifications/bottle_in_app_notification_action";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationEvent } from "@/in_app_notification/bloc/in_app_notification_event";
-import type { KissInAppNotification } from "@/in_app_notification/model/in_app_notification";
+import type {
+  InAppNotification,
+  KissInAppNotification,
+} from "@/in_app_notification/model/in_app_notification";
 import { KissInAppNotificationStatus } from "@/in_app_notification/model/kiss_in_app_notification_status";
 import { RoomQueueInAppNotificationWidget } from "@/room/presentation/room_queue/room_queue_in_app_notification_widget";
 import { UserGender } from "@/user/model/user_gender";
@@ -27,42 +31,50 @@ import { InAppNotificationDismissible } from "@/in_app_notification/presentation
 export function InAppNotificationsStackWidget() {
   const [bloc] = useState(() => serviceLocator.get(InAppNotificationBloc));
   const state = useBlocState(bloc);
-  if (state.notifications.length === 0) return <div data-layer="in-app-notifications" />;
+  const hide = (n: InAppNotification) => bloc.add(InAppNotificationEvent.hideNotification(n));
+  const cards = new Map<string, ReactNode>();
+  for (const n of [...state.notifications].reverse()) {
+    switch (n.kind) {
+      case "kiss":
+        cards.set(
+          n.id,
+          <InAppNotificationDismissible dismissKey={n.id} onDismissed={() => hide(n)}>
+            <KissInAppNotificationWidget notification={n} bloc={bloc} />
+          </InAppNotificationDismissible>,
+        );
+        break;
+      case "gift":
+        cards.set(
+          n.id,
+          <InAppNotificationDismissible dismissKey={n.id} onDismissed={() => hide(n)}>
+            <GiftInAppNotificationWidget
+              sender={n.sender}
+              giftUrl={n.giftUrl}
+              giftCount={n.giftCount}
+              countdownValue={n.countdownValue}
+              onPressed={() =>
+                bloc.add(
+                  InAppNotificationEvent.actionPressed(GiftInAppNotificationAction.giftUserPressed(n.sender)),
+                )
+              }
+            />
+          </InAppNotificationDismissible>,
+        );
+        break;
+      case "roomQueue":
+        // The queue's card goes when its turn is over, never by a swipe.
+        cards.set(n.id, <RoomQueueInAppNotificationWidget notification={n} />);
+        break;
+    }
+  }
   return (
     <div
       data-layer="in-app-notifications"
-      style={{ paddingTop: "env(safe-area-inset-top)", pointerEvents: "auto" }}
+      style={{ paddingTop: "env(safe-area-inset-top)", pointerEvents: cards.size === 0 ? "none" : "auto" }}
     >
-      {[...state.notifications].reverse().map((n) => {
-        switch (n.kind) {
-          case "kiss":
-            return <KissInAppNotificationWidget key={n.id} notification={n} bloc={bloc} />;
-          case "gift":
-            return (
-              <InAppNotificationDismissible
-                key={n.id}
-                dismissKey={n.id}
-                onDismissed={() => bloc.add(InAppNotificationEvent.hideNotification(n))}
-              >
-                <GiftInAppNotificationWidget
-                  sender={n.sender}
-                  giftUrl={n.giftUrl}
-                  giftCount={n.giftCount}
-                  countdownValue={n.countdownValue}
-                  onPressed={() =>
-                    bloc.add(
-                      InAppNotificationEvent.actionPressed(
-                        GiftInAppNotificationAction.giftUserPressed(n.sender),
-                      ),
-                    )
-                  }
-                />
-              </InAppNotificationDismissible>
-            );
-          case "roomQueue":
-            return <RoomQueueInAppNotificationWidget key={n.id} notification={n} />;
-        }
-      })}
+      <AutoAnimatedList duration={150} shrinkWrap>
+        {cards}
+      </AutoAnimatedList>
     </div>
   );
 }

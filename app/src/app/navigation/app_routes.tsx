@@ -13,7 +13,6 @@ import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
 import { PlaceholderScreen } from "./placeholders/placeholder_screen";
-import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
@@ -134,6 +133,11 @@ const OverlayChatMessageWidget = lazyScreen(
 const GiftsBottomSheetRouteScreen = lazyScreen(
   async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
 );
+const ProfileGiftsBottomSheetRouteScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile/presentation/profile_gifts/profile_gifts_bottom_sheet"))
+      .ProfileGiftsBottomSheetRouteScreen,
+);
 const AppUpdateDialog = lazyScreen(
   async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
 );
@@ -157,7 +161,6 @@ const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v
 const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
   isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
 
-const sheet = (name: string) => () => <PlaceholderSheet name={name} />;
 
 // Routes of the tree
 
@@ -513,7 +516,11 @@ export class GiftsBottomSheetRoute extends BottomSheetRoute {
 
 export class ProfileGiftsBottomSheetRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, sheet("ProfileGiftsBottomSheet"), "profileGifts");
+    super(
+      () => 0xff211e31,
+      (data) => <ProfileGiftsBottomSheetRouteScreen data={data.extras?.data} />,
+      "profileGifts",
+    );
   }
 }
 

@@ -50,8 +50,8 @@ function countedDown(n: InAppNotification, countdownValue: number): InAppNotific
 /** The notifications on screen: filters what the table already shows, counts lifetimes down, passes actions on. */
 export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAppNotificationState> {
   private ticker: PeriodicTimer | undefined;
-  /** The ids of the gifts merged into a listed card, by the card's id: a repeated delivery of one is no news. */
-  private readonly mergedIds = new Map<string, Set<string>>();
+  /** The id of each gift merged into a card → that card's id. */
+  private readonly mergedInto = new Map<string, string>();
 
   constructor(
     private readonly repository: Pick<InAppNotificationRepository, "watchNotifications">,
@@ -60,17 +60,21 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
     private readonly seatedAtTable: SeatedAtTable = () => false,
   ) {
     super(new DataInAppNotificationState({ notifications: [] }));
-    this.on("subscribeToInAppNotifications", (_, emit) =>
-      emit.onEach(
-        this.repository.watchNotifications(),
-        (notification) => this.onNotification(notification),
-        (error: unknown) =>
-          logger.error(
-            "Error when listening inAppNotificationStream",
-            error,
-            error instanceof Error ? error.stack : undefined,
-          ),
-      ),
+    // A later subscription replaces the earlier one, so no notification is heard twice.
+    this.on(
+      "subscribeToInAppNotifications",
+      (_, emit) =>
+        emit.onEach(
+          this.repository.watchNotifications(),
+          (notification) => this.onNotification(notification),
+          (error: unknown) =>
+            logger.error(
+              "Error when listening inAppNotificationStream",
+              error,
+              error instanceof Error ? error.stack : undefined,
+            ),
+        ),
+      "restartable",
     );
     this.on("addNotification", (e, emit) => this.publish(emit, this.merged(e.notification)), "sequential");
     this.on("hideNotification", (e, emit) =>
@@ -111,9 +115,10 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   }
 
   private merged(notification: InAppNotification): readonly InAppNotification[] {
-    const listed = (n: InAppNotification) =>
-      n.id === notification.id || this.mergedIds.get(n.id)?.has(notification.id);
-    if (this.list.some(listed)) return this.list;
+    const shown = new Set(this.list.map((n) => n.id));
+    // A gift merged into a card counts as shown for as long as that card is.
+    for (const [id, cardId] of this.mergedInto) if (!shown.has(cardId)) this.mergedInto.delete(id);
+    if (shown.has(notification.id) || this.mergedInto.has(notification.id)) return this.list;
     const last = this.list.at(-1);
     // Repeated equal gifts from one sender make one card; its time left is not renewed.
     if (
@@ -122,7 +127,7 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
       last.sender.id === notification.sender.id &&
       last.giftUrl === notification.giftUrl
     ) {
-      this.mergedIds.set(last.id, new Set([...(this.mergedIds.get(last.id) ?? []), notification.id]));
+      this.mergedInto.set(notification.id, last.id);
       return [
         ...this.list.slice(0, -1),
         last.copyWith({ giftCount: last.giftCount + notification.giftCount, isPinned: false }),
@@ -144,9 +149,6 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   }
 
   private publish(emit: Emitter<InAppNotificationState>, notifications: readonly InAppNotification[]): void {
-    for (const id of [...this.mergedIds.keys()]) {
-      if (!notifications.some((n) => n.id === id)) this.mergedIds.delete(id);
-    }
     const pinned = notifications.filter((n) => n.isPinned);
     const next = new DataInAppNotificationState({
       notifications: [...pinned, ...notifications.filter((n) => !n.isPinned)],

@@ -82,6 +82,11 @@ describe("gift cards in the notification list", () => {
       [gift("t1", "a", "rose"), kiss("k1"), gift("t2", "a", "rose")],
       ["t1:1:4", "k1", "t2:1:5"],
     ],
+    [
+      "a merged gift delivered again",
+      [gift("t1", "a", "rose"), gift("t2", "a", "rose"), gift("t2", "a", "rose")],
+      ["t1:2:4"],
+    ],
   ])("%s", async (_name, notifications, expected) => {
     // The first card starts the ticker, whose first tick comes at once.
     source.emit(notifications[0]);
@@ -89,6 +94,15 @@ describe("gift cards in the notification list", () => {
     for (const n of notifications.slice(1)) source.emit(n);
     await vi.advanceTimersByTimeAsync(0);
     expect(shown()).toEqual(expected);
+  });
+
+  it("a second subscription replaces the first, so each gift is counted once", async () => {
+    bloc.add(InAppNotificationEvent.subscribeToInAppNotifications());
+    await vi.advanceTimersByTimeAsync(0);
+    source.emit(gift("t1", "a", "rose"));
+    source.emit(gift("t2", "a", "rose"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual(["t1:2:4"]);
   });
 
   it("a merged card keeps the time left of its first gift and goes 5 s after that one came", async () => {

@@ -16,6 +16,8 @@ import { AppRouter } from "@/app/navigation/app_router";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { ProfileItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
+import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { UserApi } from "@/user/data/user_api";
 import { UserRepository } from "@/user/data/user_repository";
 import { UserService } from "@/user/domain/user_service";
@@ -105,5 +107,9 @@ export class ProfileScreenScope extends Scope {
         ),
     );
     this.registerLazyBloc(ProfileStatsBloc, () => new ProfileStatsBloc(get(ProfileRepository)));
+    this.registerLazyBloc(
+      ProfileItemSenderBloc,
+      () => new ProfileItemSenderBloc(get(ItemSenderService), get(AppRouter), this.userId),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { toUnits, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -28,6 +28,7 @@ import type { ProfileErrorStatus } from "../model/profile_error_status";
 import { ProfileScreenScope, profileRenderMeterRegistry } from "../profile_screen_scope";
 import { ProfileShowcaseGifts, ProfileStats } from "./profile_blocks";
 import { ProfileBottomActions } from "./profile_bottom_actions";
+import { ProfileAnimationLayer } from "./profile_gifts/profile_animation_layer";
 import { ProfileHeader, ProfileHeaderFrame, ProfileHeaderMainInfoDeletedWidget } from "./profile_header";
 
 /** How far, in design units, a pull from the top has to go to refresh. */
@@ -74,6 +75,7 @@ export function ProfileScreen({ userId }: { userId: string }) {
         <ProfileScreenWrapper
           registry={registry}
           onRefresh={() => init.current()}
+          flights={(scroller) => <ProfileAnimationLayer scroller={scroller} />}
           bottomBar={
             <ProfileBottomActions
               user={state.user}
@@ -171,11 +173,14 @@ function ProfileScreenWrapper({
   bottomBar,
   onRefresh,
   registry,
+  flights,
 }: {
   children: ReactNode;
   bottomBar?: ReactNode;
   onRefresh?: () => void;
   registry: RenderMeterRegistry<string>;
+  /** Gift flights over the content, scrolled with it. */
+  flights?: (scroller: RefObject<HTMLDivElement | null>) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -221,9 +226,12 @@ function ProfileScreenWrapper({
         data-testid="profile-content-scroller"
         style={{ height: "100%", overflowY: canRefresh ? "scroll" : "auto", overscrollBehavior: "contain" }}
       >
-        <RenderMeterTarget targetKey="profileContent" registry={registry}>
-          <div style={{ transform: pull > 0 ? `translateY(${u(pull / 2)})` : undefined }}>{children}</div>
-        </RenderMeterTarget>
+        <div style={{ position: "relative" }}>
+          <RenderMeterTarget targetKey="profileContent" registry={registry}>
+            <div style={{ transform: pull > 0 ? `translateY(${u(pull / 2)})` : undefined }}>{children}</div>
+          </RenderMeterTarget>
+          {flights?.(scroller)}
+        </div>
       </div>
       {bottomBar !== undefined && (
         <div
