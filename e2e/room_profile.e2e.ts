@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, type GameServerControl } from "./fixtures";
 import { openSignedIn } from "./signed_in";
 
 // The room's profile sheet against the game server: who it opens with and how its recipients follow the table.
@@ -66,4 +66,47 @@ test("the chat's gift button opens the sheet with everybody selected", async ({ 
   await openSignedIn(page, player.accessToken, "/room/r");
   await page.getByTestId("chat-gift-button").click({ timeout: 15_000 });
   await expect(recipientSelect(page)).toContainText("Всем игрокам", { timeout: 15_000 });
+});
+
+// The mini profile at the top of the room's player sheet: report, the avatar and mention.
+test.describe("the mini profile in the room's player sheet", () => {
+  async function sheetFor(page: Page, gameServer: GameServerControl) {
+    const [player] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+    await gameServer.setClock({ paused: true });
+    await gameServer.setRooms({ id: "r", players: [{ userId: player.id, seat: 0 }] });
+    const [bob] = await gameServer.addBots("r", [{ nickname: "Bob", gender: "man", seat: 1 }]);
+    await openSignedIn(page, player.accessToken, "/room/r");
+    const seat = page.locator(`[data-room-table] [data-slot-user="${bob}"]`).getByTestId("tap-scale");
+    await expect(seat).toHaveCount(1, { timeout: 15_000 });
+    await seat.click();
+    const mini = page.getByTestId("mini-profile");
+    await expect(mini).toHaveAttribute("data-user-id", bob, { timeout: 15_000 });
+    return { bob, mini };
+  }
+
+  test("report closes the sheet and opens the complaint", async ({ page, gameServer }) => {
+    const { mini } = await sheetFor(page, gameServer);
+    await mini.getByTestId("mini-profile-report").click();
+    await expect(page.getByTestId("complain-screen")).toBeVisible();
+    await expect(page.getByTestId("mini-profile")).toHaveCount(0);
+  });
+
+  test("the avatar opens the player's profile", async ({ page, gameServer }) => {
+    const { bob, mini } = await sheetFor(page, gameServer);
+    await mini.getByTestId("mini-profile-avatar").click();
+    await expect(page.getByTestId("screen-ProfileScreen")).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(`#/profile/${bob}`);
+  });
+
+  test("mention closes the sheet, puts the mention in the chat input and focuses it", async ({
+    page,
+    gameServer,
+  }) => {
+    const { mini } = await sheetFor(page, gameServer);
+    await mini.getByTestId("mini-profile-mention").click();
+    await expect(page.getByTestId("mini-profile")).toHaveCount(0);
+    const field = page.getByTestId("chat-input");
+    await expect(field).toHaveValue(/@Bob/);
+    await expect(field).toBeFocused();
+  });
 });
