@@ -14,7 +14,6 @@ import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
 import { PlaceholderDialog } from "./placeholders/placeholder_dialog";
-import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { PlaceholderSheet } from "./placeholders/placeholder_sheet";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
@@ -39,6 +38,9 @@ const RegistrationScreen = lazyScreen(
 const BottomNavigationScreen = lazyScreen(
   async () =>
     (await import("@/bottom_navigation/presentation/bottom_navigation_screen")).BottomNavigationScreen,
+);
+const ChatDirectScreen = lazyScreen(
+  async () => (await import("@/chat/presentation/chat_direct_screen")).ChatDirectScreen,
 );
 const CoinShopScreen = lazyScreen(
   async () => (await import("@/coin_shop/presentation/coin_shop_screen")).CoinShopScreen,
@@ -298,7 +300,7 @@ export class ChatDirectRoute extends DefaultTransitionRoute {
     super(
       (data) => {
         data.requirePathParam("chatId");
-        return <PlaceholderScreen name="ChatDirectScreen" />;
+        return <ChatDirectScreen />;
       },
       "/chat/:chatId",
       true,
