@@ -12,7 +12,6 @@ import { serviceLocator } from "@core/locator/service_locator";
 import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
-import { PlaceholderScreen } from "./placeholders/placeholder_screen";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
@@ -36,6 +35,9 @@ const RegistrationScreen = lazyScreen(
 const BottomNavigationScreen = lazyScreen(
   async () =>
     (await import("@/bottom_navigation/presentation/bottom_navigation_screen")).BottomNavigationScreen,
+);
+const ChatDirectScreen = lazyScreen(
+  async () => (await import("@/chat/presentation/chat_direct_screen")).ChatDirectScreen,
 );
 const CoinShopScreen = lazyScreen(
   async () => (await import("@/coin_shop/presentation/coin_shop_screen")).CoinShopScreen,
@@ -299,7 +301,7 @@ export class ChatDirectRoute extends DefaultTransitionRoute {
     super(
       (data) => {
         data.requirePathParam("chatId");
-        return <PlaceholderScreen name="ChatDirectScreen" />;
+        return <ChatDirectScreen />;
       },
       "/chat/:chatId",
       true,

@@ -20,6 +20,7 @@ import {
 import { FakeBackButton } from "@/app/navigation/back_button_platform";
 import { goAppRoute } from "@/app/navigation/navigation_operations";
 import { AppToastHost, showAppToast } from "@/app/theme/app_toast";
+import { FeatureToggle } from "@/feature_config/feature_config";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
@@ -51,6 +52,7 @@ export function mountShellPage(
   initialLocation: string,
   inPlace = false,
   languageTag = "ru",
+  withChatTab = false,
 ): void {
   const router = new AppRouter({
     routes: [
@@ -74,7 +76,11 @@ export function mountShellPage(
   });
   const account = new Account({ id: "u-7", user, isAgeHidden: false, registrationSources: new Set() });
   serviceLocator.registerSingleton(AppRouter, router);
-  serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
+  const featureConfigManager = new FeatureConfigManager(() => true);
+  // The fixed configuration keeps the chat tab off; the chat list's tests turn it on here.
+  if (withChatTab)
+    Object.defineProperty(featureConfigManager, "chatTab", { value: new FeatureToggle({ isEnabled: true }) });
+  serviceLocator.registerSingleton(FeatureConfigManager, featureConfigManager);
   serviceLocator.registerSingleton(AccountManager, {
     account,
     accountStream: NEVER,

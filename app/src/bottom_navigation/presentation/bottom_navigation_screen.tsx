@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppRouter } from "@/app/navigation/app_router";
 import { goAppRoute } from "@/app/navigation/navigation_operations";
-import { PlaceholderScreen } from "@/app/navigation/placeholders/placeholder_screen";
+import { ChatListScreen } from "@/chat/presentation/chat_list_screen";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { LobbyScreen } from "@/lobby/presentation/lobby_screen";
 import { PrivateMenuScreen } from "@/private_menu/presentation/private_menu_screen";
@@ -16,7 +16,7 @@ function contentPage(tab: BottomNavigationTab): ReactNode {
     case BottomNavigationTab.privateMenu:
       return <PrivateMenuScreen />;
     case BottomNavigationTab.chat:
-      return <PlaceholderScreen name="ChatListScreen" />;
+      return <ChatListScreen />;
     default:
       return <LobbyScreen />;
   }

@@ -1,0 +1,111 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { build, type Rolldown } from "vite";
+import type { Page } from "@playwright/test";
+import { aliases } from "../aliases";
+import { expect, test } from "./fixtures";
+
+type ShellPageModule = typeof import("../app/src/bottom_navigation/e2e_page/shell_page_main");
+
+// The chat list on the bottom navigation's test page with the chat tab turned on, under Playwright's clock.
+let bundle: string;
+let styles: string;
+
+test.beforeAll(async () => {
+  const entry = fileURLToPath(
+    new URL("../app/src/bottom_navigation/e2e_page/shell_page_main.tsx", import.meta.url),
+  );
+  const out = (await build({
+    configFile: false,
+    logLevel: "silent",
+    plugins: [react()],
+    resolve: { alias: aliases },
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, formats: ["iife"], name: "ShellPage", fileName: "shell" },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const output = out[0].output;
+  bundle = output.find((o) => o.type === "chunk")!.code;
+  styles = output
+    .filter((o) => o.type === "asset" && o.fileName.endsWith(".css"))
+    .map((o) => String((o as Rolldown.OutputAsset).source))
+    .join("\n");
+});
+
+async function openChatList(page: Page, languageTag: string) {
+  await page.clock.install({ time: new Date(2026, 0, 10, 12, 0) });
+  await page.setContent(
+    `<html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>:root { --u: calc(100vw / 540); } html, body { margin: 0; height: 100%; }</style></head>` +
+      `<body><div id="shell" style="position: fixed; inset: 0;"></div></body></html>`,
+  );
+  await page.addStyleTag({ content: styles });
+  await page.addScriptTag({ content: bundle });
+  await page.evaluate((tag) => {
+    const w = window as unknown as { ShellPage: ShellPageModule };
+    w.ShellPage.mountShellPage(document.getElementById("shell")!, "/chat", false, tag, true);
+  }, languageTag);
+}
+
+const rows = (page: Page) => page.getByTestId("chat-list-item");
+const rowIds = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => Number(e.dataset.chatId)));
+
+for (const languageTag of ["ru", "en"]) {
+  test(`in ${languageTag} the list loads for 3 s, then gains a sample every 5 s up to five`, async ({
+    page,
+  }) => {
+    await openChatList(page, languageTag);
+    await expect(page.getByTestId("chat-list-skeleton")).toBeVisible();
+    await page.clock.runFor(2900);
+    await expect(page.getByTestId("chat-list-skeleton")).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(page.getByText("Чаты")).toBeVisible();
+    await expect(page.getByTestId("chat-list-tab")).toHaveText(["Личные", "Системные3"]);
+    await expect(page.getByTestId("chat-list-tab-badge")).toHaveText("3");
+    await expect(page.getByText("Заведите знакомства в игре и начните общение")).toBeVisible();
+    for (let n = 1; n <= 5; n++) {
+      await page.clock.runFor(5000);
+      await expect(rows(page)).toHaveCount(n);
+    }
+    const ids = await rowIds(page);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    for (let i = 0; i < 6; i++) {
+      await page.clock.runFor(5000);
+      await expect.poll(async () => (await rows(page).count()) >= 4).toBe(true);
+    }
+  });
+}
+
+test("the search opens focused, filters nothing and closes on the system tab", async ({ page }) => {
+  await openChatList(page, "ru");
+  await page.clock.runFor(3000 + 5000);
+  await expect(rows(page)).toHaveCount(1);
+  const before = await rowIds(page);
+  await page.getByTestId("chat-list-search-button").click();
+  const field = page.getByTestId("chat-list-search-field");
+  await expect(field).toBeFocused();
+  await expect(page.getByTestId("chat-list-search-button")).toHaveCount(0);
+  await field.fill("zzz");
+  expect(await rowIds(page)).toEqual(before);
+  await page.getByTestId("chat-list-tab").filter({ hasText: "Системные" }).click();
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId("chat-list-search-button")).toHaveCount(0);
+  await expect(page.getByTestId("chat-list-tab-badge")).toHaveCount(0);
+  await page.getByTestId("chat-list-tab").filter({ hasText: "Личные" }).click();
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId("chat-list-search-button")).toBeVisible();
+  await expect(page.getByTestId("chat-list-search")).toHaveAttribute("data-active", "false");
+});
+
+test("a row opens a second chat list page with its skeleton, then a back button", async ({ page }) => {
+  await openChatList(page, "ru");
+  await page.clock.runFor(3000 + 5000);
+  await expect(page.getByTestId("default-app-bar-back")).toHaveCount(0);
+  await rows(page).first().click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId("chat-list-skeleton")).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId("default-app-bar-back")).toBeVisible();
+});
