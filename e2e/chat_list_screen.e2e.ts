@@ -47,6 +47,8 @@ async function openChatList(page: Page, languageTag: string) {
     const w = window as unknown as { ShellPage: ShellPageModule };
     w.ShellPage.mountShellPage(document.getElementById("shell")!, "/chat", false, tag, true);
   }, languageTag);
+  // The list's timers start once it is on screen; the clock runs from there.
+  await expect(page.getByTestId("chat-list-skeleton")).toBeVisible();
 }
 
 const rows = (page: Page) => page.getByTestId("chat-list-item");
