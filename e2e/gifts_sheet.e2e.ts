@@ -204,10 +204,11 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       ]);
       const flying = page.getByTestId("gifts-flight-layer").getByTestId("flying-item");
       await expect(flying).toHaveCount(1);
-      // The copy's path: the one eased move among its animations.
+      // The copy's path: the one eased move among the flight layer's animations.
       const durations = await page.evaluate(() =>
         document
           .getAnimations()
+          .filter((a) => (a.effect as KeyframeEffect).target?.closest('[data-testid="gifts-flight-layer"]'))
           .map((a) => (a.effect as KeyframeEffect).getTiming())
           .filter((t) => t.easing?.startsWith("cubic-bezier"))
           .map((t) => t.duration as number),
