@@ -1,13 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
-import { aliases } from "../aliases";
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
+import { buildBenchPage } from "./bench_page";
 import { frameReportLines, traceFrames } from "./frame_trace";
 import { serveFolder } from "./static_server";
 
@@ -45,19 +42,9 @@ export const chatListBench: Bench = {
   name: "chat-list",
   async run(context = fullRun) {
     const outDir = mkdtempSync(join(tmpdir(), "bench-chat-"));
-    const here = dirname(fileURLToPath(import.meta.url));
     const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
     try {
-      await build({
-        configFile: false,
-        logLevel: "warn",
-        root: join(here, "chat_list"),
-        publicDir: join(here, "..", "public"),
-        base: "./",
-        plugins: [react()],
-        resolve: { alias: aliases },
-        build: { outDir, emptyOutDir: true, target: "es2022" },
-      });
+      await buildBenchPage("chat_list", outDir);
       const server = await serveFolder(outDir);
       const count = context.quick ? MESSAGES.quick : MESSAGES.full;
       try {

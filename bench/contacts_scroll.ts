@@ -1,13 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { chromium, type Browser } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
-import { aliases } from "../aliases";
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
+import { buildBenchPage } from "./bench_page";
 import { frameReportLines, quantile, traceFrames, type FrameReport } from "./frame_trace";
 import { serveFolder } from "./static_server";
 
@@ -44,19 +41,9 @@ export const contactsScrollBench: Bench = {
   name: "contacts-scroll",
   async run(context = fullRun) {
     const outDir = mkdtempSync(join(tmpdir(), "bench-contacts-"));
-    const here = dirname(fileURLToPath(import.meta.url));
     const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
     try {
-      await build({
-        configFile: false,
-        logLevel: "warn",
-        root: join(here, "contacts_scroll"),
-        publicDir: join(here, "..", "public"),
-        base: "./",
-        plugins: [react()],
-        resolve: { alias: aliases },
-        build: { outDir, emptyOutDir: true, target: "es2022" },
-      });
+      await buildBenchPage("contacts_scroll", outDir);
       const server = await serveFolder(outDir);
       const ms = context.quick ? MEASURE_MS.quick : MEASURE_MS.full;
       try {

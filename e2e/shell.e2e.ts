@@ -1,9 +1,6 @@
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { build, type Rolldown } from "vite";
 import type { Page } from "@playwright/test";
-import { aliases } from "../aliases";
 import { expect, test } from "./fixtures";
+import { buildShellPage } from "./shell_page_bundle";
 
 type ShellPageModule = typeof import("../app/src/bottom_navigation/e2e_page/shell_page_main");
 
@@ -22,27 +19,7 @@ let bundle: string;
 let styles: string;
 
 test.beforeAll(async () => {
-  const entry = fileURLToPath(
-    new URL("../app/src/bottom_navigation/e2e_page/shell_page_main.tsx", import.meta.url),
-  );
-  const out = (await build({
-    configFile: false,
-    logLevel: "silent",
-    plugins: [react()],
-    resolve: { alias: aliases },
-    define: { "process.env.NODE_ENV": JSON.stringify("production") },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["iife"], name: "ShellPage", fileName: "shell" },
-    },
-  })) as Rolldown.RolldownOutput[];
-  const output = out[0].output;
-  bundle = output.find((o) => o.type === "chunk")!.code;
-  styles = output
-    .filter((o) => o.type === "asset" && o.fileName.endsWith(".css"))
-    .map((o) => String((o as Rolldown.OutputAsset).source))
-    .join("\n");
+  ({ bundle, styles } = await buildShellPage());
 });
 
 async function openShell(page: Page, location: string, inPlace = false, languageTag = "ru") {
