@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
+import { dateTimeFormat } from "@core/util/date_time_format";
 import { MentionWidget } from "@uikit/component/chat/mention_widget";
 import { MentionStyle } from "@uikit/component/chat/message_alignment";
 import { MarkupTextSpan } from "@uikit/component/markup/markup_text_span";
@@ -34,12 +35,8 @@ const metaWidthLimit = 540 - 120;
 const startsHidden = (status: MessageStatus) =>
   status === MessageStatus.created || status === MessageStatus.deleted || status === MessageStatus.restored;
 
-const timeFormat = () =>
-  new Intl.DateTimeFormat(globalThis.document?.documentElement.lang || undefined, {
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  });
+const timeOptions: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h23" };
+const timeFormat = () => dateTimeFormat(globalThis.document?.documentElement.lang || undefined, timeOptions);
 
 export interface AnimatedMessageWidgetProps {
   message: ChatMessage;
