@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { dateTimeFormat } from "@core/util/date_time_format";
@@ -61,8 +61,15 @@ function useGrowth(status: MessageStatus): number {
   return target;
 }
 
-/** A message that grows in, collapses when deleted and grows back when restored; its box is registered. */
-export function AnimatedMessageWidget({ message, position, isMine }: AnimatedMessageWidgetProps) {
+/**
+ * A message that grows in, collapses when deleted and grows back when restored; its box is registered.
+ * Memoised: the list renders every shown row again whenever it moves, and a row's props rarely change.
+ */
+export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
+  message,
+  position,
+  isMine,
+}: AnimatedMessageWidgetProps) {
   const services = useChatMessageServices();
   const [key] = useState(() => messageKey(message));
   const t = useGrowth(message.status);
@@ -104,7 +111,7 @@ export function AnimatedMessageWidget({ message, position, isMine }: AnimatedMes
       </div>
     </RenderMeterTarget>
   );
-}
+});
 
 interface PieceProps<M> {
   message: M;

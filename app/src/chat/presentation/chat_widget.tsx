@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { skip } from "rxjs";
@@ -192,7 +192,7 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     [track, onScroll],
   );
 
-  const places = runPlaces(messages);
+  const places = useMemo(() => runPlaces(messages), [messages]);
   const itemContent = (i: number) => {
     if (i === 0 || i === n + 1) return <div data-chat-item={i} style={{ height: u(16) }} />;
     if (i === n + 2) return <div data-chat-item={i} style={{ height: 1 }} />;
@@ -245,7 +245,7 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
   );
 }
 
-function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
+const UnreadMessagesDivider = memo(function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
   const t = useTypography();
   const strings = useAppStrings();
   return (
@@ -275,7 +275,7 @@ function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
       )}
     </AnimatePresence>
   );
-}
+});
 
 function EmptyChatPlaceholder() {
   const t = useTypography();
