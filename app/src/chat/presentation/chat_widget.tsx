@@ -199,7 +199,9 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     const m = messages[i - 1];
     const key = messageKey(m);
     return (
-      <div data-chat-item={i}>
+      // Painted on its own: rows shift inside the list as it scrolls, and would otherwise be painted again
+      // on every frame. Everything in a row is clipped to it already, so nothing is cut off.
+      <div data-chat-item={i} style={{ contain: "paint" }}>
         <UnreadMessagesDivider
           key={`unread-messages-divider-${key}`}
           isVisible={dividerId !== null && dividerId === m.id}
