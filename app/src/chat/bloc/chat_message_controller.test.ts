@@ -167,6 +167,23 @@ describe("the server's copy", () => {
     expect(controller.messages).toHaveLength(3);
   });
 
+  it("replaces only the first of several messages that share a local id, in place", () => {
+    controller.setMessages(["5", "4", "3", "2", "1"].map((n) => text("same", n)));
+    void controller.upsertMessage(text("same", "six"));
+    expect(shown()).toEqual([
+      "same:3:unchanged",
+      "same:1:created",
+      "same:1:created",
+      "same:1:created",
+      "same:1:created",
+    ]);
+    controller.markDeleted("same", { isLocalId: true });
+    expect(controller.messages.map((m) => m.status)).toEqual([
+      MessageStatus.deleted,
+      ...Array(4).fill(MessageStatus.created),
+    ]);
+  });
+
   it("replaces every piece of a long message, so no stale piece stays beside it", () => {
     void controller.upsertMessage(text("l1", "x".repeat(5000)));
     void controller.upsertMessage(text("tail", "t", { createdAt: time(1) }));

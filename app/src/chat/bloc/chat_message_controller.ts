@@ -209,18 +209,21 @@ export class ChatMessageController implements ScopeLifecycleAware {
     return this.messages.findIndex((m) => m.localId === localId);
   }
 
-  /** The positions of every piece of the message shown at `index`, in list order. */
+  /**
+   * The positions of every piece of the message shown at `index`, in list order. Entries that merely share a
+   * local id are separate messages, so only one of them heads the group.
+   */
   private groupOf(index: number): number[] {
     const localId = this.messages[index].localId;
     if (localId === null) return [index];
-    const first = this.firstPieceOf.get(localId) ?? localId;
+    const first = this.firstPieceOf.get(localId);
+    const head = first === undefined ? index : this.indexOfLocalId(first);
+    const key = first ?? localId;
     const group: number[] = [];
     this.messages.forEach((m, i) => {
-      if (m.localId !== null && (m.localId === first || this.firstPieceOf.get(m.localId) === first)) {
-        group.push(i);
-      }
+      if (i === head || (m.localId !== null && this.firstPieceOf.get(m.localId) === key)) group.push(i);
     });
-    return group.length > 0 ? group : [index];
+    return group;
   }
 
   /** The entries a message is shown as: a conversation text in pieces, the first keeping the local id. */

@@ -27,7 +27,7 @@ export function ChatDirectScreen() {
         background: cssColor(0x0dffffff),
       }}
     >
-      <DefaultAppBar title="Chat Direct" onBack={() => router.pop()} backgroundColor={0x00000000} />
+      <DefaultAppBar title="Chat Direct" onBack={() => router.pop()} />
       <div
         style={{
           flex: 1,
