@@ -1,5 +1,42 @@
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
+// Every running controller ticks in one animation frame callback. The renders their listeners cause run
+// in the microtask after a callback, so one callback per frame makes them one render per frame.
+const ticks = new Map<number, () => void>();
+let lastTickId = 0;
+let tickFrame: number | undefined;
+
+function scheduleTick(tick: () => void): number {
+  const id = ++lastTickId;
+  ticks.set(id, tick);
+  tickFrame ??= requestAnimationFrame(runTicks);
+  return id;
+}
+
+function cancelTick(id: number): void {
+  ticks.delete(id);
+  if (ticks.size === 0 && tickFrame !== undefined) {
+    cancelAnimationFrame(tickFrame);
+    tickFrame = undefined;
+  }
+}
+
+function runTicks(): void {
+  tickFrame = undefined;
+  for (const [id, tick] of [...ticks]) {
+    // Stopped by an earlier tick of this frame.
+    if (!ticks.delete(id)) continue;
+    try {
+      tick();
+    } catch (error) {
+      // One failing listener must not stop the other controllers; the error is still reported.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
 /**
  * A value running linearly between 0 and 1 on animation frames. Runs start from where the value
  * stands, so a reversal midway takes only the time that is left.
@@ -56,7 +93,7 @@ export class AnimationController {
   }
 
   stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    if (this.frame !== undefined) cancelTick(this.frame);
     this.frame = undefined;
   }
 
@@ -87,10 +124,10 @@ export class AnimationController {
         this.frame = undefined;
         this.finish(target);
       } else {
-        this.frame = requestAnimationFrame(tick);
+        this.frame = scheduleTick(tick);
       }
     };
-    this.frame = requestAnimationFrame(tick);
+    this.frame = scheduleTick(tick);
   }
 
   private finish(target: number): void {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
+import { dateTimeFormat } from "@core/util/date_time_format";
 import { MentionWidget } from "@uikit/component/chat/mention_widget";
 import { MentionStyle } from "@uikit/component/chat/message_alignment";
 import { MarkupTextSpan } from "@uikit/component/markup/markup_text_span";
@@ -34,12 +35,8 @@ const metaWidthLimit = 540 - 120;
 const startsHidden = (status: MessageStatus) =>
   status === MessageStatus.created || status === MessageStatus.deleted || status === MessageStatus.restored;
 
-const timeFormat = () =>
-  new Intl.DateTimeFormat(globalThis.document?.documentElement.lang || undefined, {
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  });
+const timeOptions: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h23" };
+const timeFormat = () => dateTimeFormat(globalThis.document?.documentElement.lang || undefined, timeOptions);
 
 export interface AnimatedMessageWidgetProps {
   message: ChatMessage;
@@ -64,8 +61,15 @@ function useGrowth(status: MessageStatus): number {
   return target;
 }
 
-/** A message that grows in, collapses when deleted and grows back when restored; its box is registered. */
-export function AnimatedMessageWidget({ message, position, isMine }: AnimatedMessageWidgetProps) {
+/**
+ * A message that grows in, collapses when deleted and grows back when restored; its box is registered.
+ * Memoised: the list renders every shown row again whenever it moves, and a row's props rarely change.
+ */
+export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
+  message,
+  position,
+  isMine,
+}: AnimatedMessageWidgetProps) {
   const services = useChatMessageServices();
   const [key] = useState(() => messageKey(message));
   const t = useGrowth(message.status);
@@ -107,7 +111,7 @@ export function AnimatedMessageWidget({ message, position, isMine }: AnimatedMes
       </div>
     </RenderMeterTarget>
   );
-}
+});
 
 interface PieceProps<M> {
   message: M;

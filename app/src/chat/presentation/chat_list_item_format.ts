@@ -1,3 +1,5 @@
+import { dateTimeFormat } from "@core/util/date_time_format";
+
 const weekMs = 604_800_000;
 
 /** The date skeleton of a row's time label: today's times, then the past week's weekdays, then dates. */
@@ -16,7 +18,7 @@ const skeletonOptions: Record<ReturnType<typeof chatTimeSkeleton>, Intl.DateTime
 };
 
 export function formatChatTime(t: Date, now: Date, locale: string | undefined): string {
-  return new Intl.DateTimeFormat(locale, skeletonOptions[chatTimeSkeleton(t, now)]).format(t);
+  return dateTimeFormat(locale, skeletonOptions[chatTimeSkeleton(t, now)]).format(t);
 }
 
 /** The unread badge's text, or null when there is nothing to show. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { skip } from "rxjs";
@@ -139,15 +139,22 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     const el = scroller.current;
     if (!el || !ready.current) return;
     const viewBottom = el.getBoundingClientRect().bottom;
-    const items = [...el.querySelectorAll<HTMLElement>("[data-chat-item]")]
-      .map((node) => ({ index: Number(node.dataset.chatItem), bottom: node.getBoundingClientRect().bottom }))
+    const nodes = [...el.querySelectorAll<HTMLElement>("[data-chat-item]")]
+      .map((node) => ({ node, index: Number(node.dataset.chatItem) }))
       .sort((a, b) => a.index - b.index);
-    const reaching = items.find((item) => item.bottom >= viewBottom - 1);
-    if (reaching === undefined) return;
+    // The rows stack in order, so their bottoms only grow: a binary search reads a few boxes, not all.
+    let low = 0;
+    let high = nodes.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (nodes[mid].node.getBoundingClientRect().bottom >= viewBottom - 1) high = mid;
+      else low = mid + 1;
+    }
+    if (low === nodes.length) return;
     const current = blocs.chatMessages.state;
     if (current.kind !== "data" || current.messages.length === 0) return;
     const count = current.messages.length;
-    const b = reaching.index;
+    const b = nodes[low].index;
     const atBottom = b > count;
     if (b > lastReadIndex.current && !atBottom) {
       lastReadIndex.current = b;
@@ -159,12 +166,28 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     }
   }, [blocs]);
 
+  // Scrolls and renders of a frame read the rows' boxes once, in its animation frame.
+  const trackFrame = useRef<number | undefined>(undefined);
+  const scheduleTrack = useCallback(() => {
+    if (trackFrame.current !== undefined) return;
+    trackFrame.current = requestAnimationFrame(() => {
+      trackFrame.current = undefined;
+      track();
+    });
+  }, [track]);
+  useEffect(
+    () => () => {
+      if (trackFrame.current !== undefined) cancelAnimationFrame(trackFrame.current);
+    },
+    [],
+  );
+
   // Only a scroll moves the view away from the end; content that grows under it does not.
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (el && ready.current) pinned.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    track();
-  }, [track]);
+    scheduleTrack();
+  }, [scheduleTrack]);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
@@ -192,14 +215,16 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     [track, onScroll],
   );
 
-  const places = runPlaces(messages);
+  const places = useMemo(() => runPlaces(messages), [messages]);
   const itemContent = (i: number) => {
     if (i === 0 || i === n + 1) return <div data-chat-item={i} style={{ height: u(16) }} />;
     if (i === n + 2) return <div data-chat-item={i} style={{ height: 1 }} />;
     const m = messages[i - 1];
     const key = messageKey(m);
     return (
-      <div data-chat-item={i}>
+      // Painted on its own: rows shift inside the list as it scrolls, and would otherwise be painted again
+      // on every frame. Everything in a row is clipped to it already, so nothing is cut off.
+      <div data-chat-item={i} style={{ contain: "paint" }}>
         <UnreadMessagesDivider
           key={`unread-messages-divider-${key}`}
           isVisible={dividerId !== null && dividerId === m.id}
@@ -234,7 +259,7 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
             i === 0 ? "top" : i === n + 1 ? "bottom" : i === n + 2 ? "end" : messageKey(messages[i - 1])
           }
           itemContent={itemContent}
-          itemsRendered={() => requestAnimationFrame(track)}
+          itemsRendered={scheduleTrack}
           totalListHeightChanged={() => {
             const el = scroller.current;
             if (el && pinned.current) el.scrollTop = el.scrollHeight;
@@ -245,7 +270,7 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
   );
 }
 
-function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
+const UnreadMessagesDivider = memo(function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
   const t = useTypography();
   const strings = useAppStrings();
   return (
@@ -275,7 +300,7 @@ function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
       )}
     </AnimatePresence>
   );
-}
+});
 
 function EmptyChatPlaceholder() {
   const t = useTypography();

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { switcherCurve } from "../../model/curves";
 import { useTypography } from "../../theme/ui_kit_theme";
 import { FadeWidgetSwitcher } from "../switcher/fade_widget_switcher";
@@ -34,16 +34,9 @@ export function AvatarWithItems({
   shadowOpacity,
 }: AvatarWithItemsProps) {
   const t = useTypography();
-  return (
-    <ShadowedBox
-      shadow={{
-        color: `rgba(0, 0, 0, ${0.45 * shadowOpacity})`,
-        offsetX: 0,
-        offsetY: shadowOffsetY,
-        blurRadius: 16,
-        spreadRadius: 0,
-      }}
-    >
+  // Only the shadow follows a moving seat frame by frame; the avatar under it stays as it is.
+  const avatar = useMemo(
+    () => (
       <Avatar
         image={image}
         graphicFrame={<Opaque>{frame}</Opaque>}
@@ -65,6 +58,20 @@ export function AvatarWithItems({
           </Opaque>
         }
       />
+    ),
+    [image, frame, hat, badge, label, t],
+  );
+  return (
+    <ShadowedBox
+      shadow={{
+        color: `rgba(0, 0, 0, ${0.45 * shadowOpacity})`,
+        offsetX: 0,
+        offsetY: shadowOffsetY,
+        blurRadius: 16,
+        spreadRadius: 0,
+      }}
+    >
+      {avatar}
     </ShadowedBox>
   );
 }

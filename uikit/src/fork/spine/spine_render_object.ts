@@ -1,4 +1,4 @@
-import { toUnits } from "@core/design_unit";
+import { screenScale } from "@core/design_unit";
 import type { SkeletonBounds, SkeletonDrawable } from "./skeleton_drawable";
 import type { SpineFixedClipWidgetController, SpineRenderTarget } from "./spine_fixed_clip_widget_controller";
 import type { SpineRuntime } from "./spine_runtime";
@@ -69,6 +69,8 @@ export class SpineRenderObject implements SpineRenderTarget {
   /** Box size in CSS pixels. */
   private boxWidth = 0;
   private boxHeight = 0;
+  /** CSS pixels per design unit, read with the box size: reading it on every frame would force a layout. */
+  private unitScale = 1;
   /** Half the canvas, CSS pixels, centred on the box. */
   private half: SpineCanvasHalf = { width: 0, height: 0 };
   /** How many frame callbacks ran; read by tests. */
@@ -105,6 +107,7 @@ export class SpineRenderObject implements SpineRenderTarget {
   setBoxSize(width: number, height: number): void {
     this.boxWidth = width;
     this.boxHeight = height;
+    this.unitScale = screenScale();
     this.paint();
   }
 
@@ -154,7 +157,7 @@ export class SpineRenderObject implements SpineRenderTarget {
     if (this.canvas.width !== pxWidth) this.canvas.width = pxWidth;
     if (this.canvas.height !== pxHeight) this.canvas.height = pxHeight;
     const { x: ax, y: ay } = this.alignment;
-    this.lastScale = containScale(toUnits(W), toUnits(H), b);
+    this.lastScale = containScale(W / this.unitScale, H / this.unitScale, b);
     this.canvas.dataset.spineScale = String(this.lastScale);
     this.runtime.render(this.drawable, this.canvas, {
       boxAnchorX: (half.width + (ax * W) / 2) * ratio,

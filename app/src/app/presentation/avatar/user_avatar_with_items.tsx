@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { AvatarWithItems } from "@uikit/component/avatar/avatar_with_items";
 import { TapScale } from "@uikit/component/button/tap_scale";
 import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
@@ -42,27 +42,37 @@ export function UserAvatarWithItems({
   cacheManager,
 }: UserAvatarWithItemsProps) {
   const items = activeItems ?? user.activeItems ?? null;
-  const picture = (item: { payload: InventoryItemPayloadFile } | null | undefined): ReactNode => {
-    if (!item) return undefined;
-    const url = isFullSize ? item.payload.fileUrl : item.payload.smallFileUrl;
-    return buildNetworkAvifImage(url, { cacheManager });
-  };
+  // Made once per picture and item, not per render: a seat that moves or tilts renders again on every
+  // frame for its shadow, and unchanged pictures let the avatar under it skip those renders.
+  const { avatarPath, smallAvatarPath, isMale, isDeleted, isBlocked } = user;
+  const image = useMemo(
+    () => (
+      <DefaultAvatarImage
+        avatarPath={avatarPath}
+        smallAvatarPath={smallAvatarPath}
+        isMale={isMale}
+        isDeleted={isDeleted}
+        isBlocked={isBlocked}
+        cacheManager={cacheManager}
+      />
+    ),
+    [avatarPath, smallAvatarPath, isMale, isDeleted, isBlocked, cacheManager],
+  );
+  const pictures = useMemo(() => {
+    const picture = (item: { payload: InventoryItemPayloadFile } | null | undefined): ReactNode => {
+      if (!item) return undefined;
+      const url = isFullSize ? item.payload.fileUrl : item.payload.smallFileUrl;
+      return buildNetworkAvifImage(url, { cacheManager });
+    };
+    return { frame: picture(items?.frame), hat: picture(items?.hat), badge: picture(items?.avatarBadge) };
+  }, [items, isFullSize, cacheManager]);
   return (
     <TapScale onTap={onTap} behavior="deferToChild">
       <AvatarWithItems
-        image={
-          <DefaultAvatarImage
-            avatarPath={user.avatarPath}
-            smallAvatarPath={user.smallAvatarPath}
-            isMale={user.isMale}
-            isDeleted={user.isDeleted}
-            isBlocked={user.isBlocked}
-            cacheManager={cacheManager}
-          />
-        }
-        frame={picture(items?.frame)}
-        hat={picture(items?.hat)}
-        badge={picture(items?.avatarBadge)}
+        image={image}
+        frame={pictures.frame}
+        hat={pictures.hat}
+        badge={pictures.badge}
         label={label}
         shadowOffsetY={shadowOffsetY}
         shadowOpacity={shadowStrength}
