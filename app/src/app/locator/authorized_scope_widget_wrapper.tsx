@@ -6,7 +6,8 @@ import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
 import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realtime_sdk";
-import { AppAuthScopeWidget } from "./app_auth_scope_widget";
+import { lazy } from "react";
+const AppAuthScopeWidget = lazy(async () => ({ default: (await import("./app_auth_scope_widget")).AppAuthScopeWidget }));
 import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
 
 /** The pause before the realtime client's code is fetched again after a failure. */
