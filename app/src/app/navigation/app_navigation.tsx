@@ -1,5 +1,6 @@
 import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
+import { markFirstScreenShown } from "@/app/config/first_screen";
 import { installRoutingRecovery } from "@/app/config/guarded_zone";
 import { releaseLaunchHold } from "@/app/platform/launch_hold";
 import { AuthService } from "@/auth/domain/auth_service";
@@ -129,6 +130,11 @@ export const appRouter = once(() => {
     observers: [...leadingObservers, new CurrentRouteNavigationObserver(() => router, modalManager)],
   });
   attachCurrentRouteListener(router);
+  // The first page the router puts up is the first screen; it is drawn in the frames that follow.
+  const stopWatchingFirstPage = router.addListener(() => {
+    stopWatchingFirstPage();
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0)));
+  });
   installRoutingRecovery({
     isRoutingError: (e) => e instanceof RoutingError,
     goToDefaultRoute: () => goAppRoute(router, defaultAuthenticatedRoute()),
