@@ -13,6 +13,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["{app,core,uikit,server,scripts}/**/*.test.ts"],
+          setupFiles: ["./vitest.setup.l10n.ts"],
         },
       },
       {
@@ -21,7 +22,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["{app,core,uikit}/**/*.test.tsx"],
-          setupFiles: ["./vitest.setup.dom.ts"],
+          setupFiles: ["./vitest.setup.dom.ts", "./vitest.setup.l10n.ts"],
         },
       },
     ],

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { applyDocumentLocale } from "./document_locale";
 import {
   AppLocalizationDelegate,
@@ -23,12 +23,24 @@ export function AppLocalizationScope({
 }): ReactNode {
   const resolved = delegate.isSupported(locale) ? locale : delegate.supportedLocales[0];
   const name = localeNameOf(resolved);
-  const strings = useMemo(() => {
-    // Loading is synchronous and idempotent; the catalogue is ready when the promise is made.
-    void delegate.load(resolved);
-    return AppStrings.current;
+  // A table whose code is here loads at once and idempotently; the catalogue is ready when the promise is
+  // made. Another one is fetched first, and the screens wait for it rather than flash in Russian.
+  const [waitedFor, setWaitedFor] = useState<string | undefined>(undefined);
+  const { strings, loading } = useMemo(() => {
+    const here = delegate.isLoadedAtOnce(resolved);
+    const loading = delegate.load(resolved);
+    return { strings: AppStrings.current, loading: here ? undefined : loading };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the name identifies the locale
   }, [name]);
+  useEffect(() => {
+    if (loading === undefined) return;
+    let live = true;
+    void loading.then(() => live && setWaitedFor(name));
+    return () => {
+      live = false;
+    };
+  }, [loading, name]);
   useLayoutEffect(() => applyDocumentLocale(name), [name]);
+  if (loading !== undefined && waitedFor !== name) return null;
   return <AppStringsProvider value={strings}>{children}</AppStringsProvider>;
 }

@@ -2,7 +2,7 @@ import { createContext, useContext } from "react";
 import { setCurrentLocaleName } from "./intl/current_locale";
 import { canonicalizedLocale } from "./intl/locale_names";
 import { formatAmount } from "./intl/amount_format";
-import { loadMessageTables, messageLookup, pluralMessage } from "./intl/messages_all";
+import { loadMessageTables, messageLookup, messageTablesAreHere, pluralMessage } from "./intl/messages_all";
 import { ruFunctions as ru, ruMessages } from "./intl/messages_ru";
 
 /** A locale as the app passes it: a language code with optional script and country codes. */
@@ -78,13 +78,24 @@ export class AppStrings {
 
   private constructor() {}
 
-  /** Makes the locale current for every instance and hands back a new catalogue, already resolved. */
+  /**
+   * Makes the locale current for every instance and hands back a new catalogue once its table is in; a
+   * table whose code is here is in at once. A table that cannot be fetched leaves the texts in Russian.
+   */
   static loadLocale(locale: AppLocale): Promise<AppStrings> {
     const name = canonicalizedLocale(localeNameOf(locale));
-    void loadMessageTables(name);
+    const tables = loadMessageTables(name);
     setCurrentLocaleName(name);
-    lastLoaded = new AppStrings();
-    return Promise.resolve(lastLoaded);
+    const strings = (lastLoaded = new AppStrings());
+    return tables.then(
+      () => strings,
+      () => strings,
+    );
+  }
+
+  /** Whether `loadLocale` puts the locale's table in at once. */
+  static isLocaleHere(locale: AppLocale): boolean {
+    return messageTablesAreHere(canonicalizedLocale(localeNameOf(locale)));
   }
 
   /** The catalogue that the last load created; before any load, one that answers in Russian. */
@@ -1378,6 +1389,11 @@ export class AppLocalizationDelegate {
 
   load(locale: AppLocale): Promise<AppStrings> {
     return AppStrings.loadLocale(locale);
+  }
+
+  /** Whether `load` has the locale's texts ready before it returns. */
+  isLoadedAtOnce(locale: AppLocale): boolean {
+    return AppStrings.isLocaleHere(locale);
   }
 
   /** A new delegate object alone never makes the scope load again. */

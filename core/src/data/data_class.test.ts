@@ -77,6 +77,16 @@ describe("dataClass", () => {
     }).toThrow(TypeError);
   });
 
+  it("keeps a field whose name the prototype holds read-only or as a getter", () => {
+    const Base = dataClass<{ size: number; name: string }>("Shadowed", ["size", "name"]);
+    class Shadowed extends Base {}
+    Object.defineProperty(Shadowed.prototype, "size", { get: () => -1 });
+    Object.defineProperty(Shadowed.prototype, "name", { value: "proto", writable: false });
+    const value = new Shadowed({ size: 3, name: "own" });
+    expect([value.size, value.name, Object.isFrozen(value)]).toEqual([3, "own", true]);
+    expect(Object.keys(value)).toEqual(["size", "name"]);
+  });
+
   it("refuses a field missing from the field list", () => {
     const Broken = dataClass<{ a: number; b: number }>("Broken", ["a"]);
     expect(() => new Broken({ a: 1, b: 2 })).toThrow(CoreException);

@@ -49,15 +49,42 @@ function makeValueClass<F extends object>(
 ): new (input?: F) => object {
   const known = new Set<string>(fields);
   const seed = valueHash(label);
+  // A store would run a setter or fail on a read-only property of that name up the prototype chain. A base
+  // has one subclass as a rule, so the answer for the last class asked is kept.
+  let askedClass: object | undefined;
+  let plain = false;
+  const storesPlainly = (cls: { prototype: object }): boolean => {
+    if (cls !== askedClass) {
+      plain = fields.every((f) => {
+        for (
+          let p: object | null = cls.prototype;
+          p !== null;
+          p = Object.getPrototypeOf(p) as object | null
+        ) {
+          const d = Object.getOwnPropertyDescriptor(p, f);
+          if (d) return d.writable === true;
+        }
+        return true;
+      });
+      askedClass = cls;
+    }
+    return plain;
+  };
 
   class ValueClass {
     constructor(input?: F) {
       const src = (input ?? {}) as Record<string, unknown>;
-      for (const k of Object.keys(src)) {
-        if (!known.has(k)) throw new CoreException(`${label} has no field ${k}`);
+      for (const k in src) {
+        if (Object.hasOwn(src, k) && !known.has(k)) throw new CoreException(`${label} has no field ${k}`);
       }
-      for (const f of fields) {
-        Object.defineProperty(this, f, { value: src[f], enumerable: true, writable: false });
+      const self = this as Record<string, unknown>;
+      if (storesPlainly(new.target)) {
+        // Plain stores then a freeze give the same read-only, enumerable fields as defining each one, and
+        // are much cheaper for the many values made per notice and per frame.
+        for (const f of fields) self[f] = src[f];
+      } else {
+        for (const f of fields)
+          Object.defineProperty(self, f, { value: src[f], enumerable: true, writable: false });
       }
       Object.freeze(this);
     }

@@ -1,43 +1,45 @@
 import { getCurrentLocaleName } from "./current_locale";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { MessageArg, MessageLookup } from "./message_lookup";
-import { messages as messagesAr } from "./messages_ar";
-import { messages as messagesDe } from "./messages_de";
 import { messages as messagesEn } from "./messages_en";
-import { messages as messagesEs } from "./messages_es";
-import { messages as messagesFr } from "./messages_fr";
-import { messages as messagesId } from "./messages_id";
-import { messages as messagesIt } from "./messages_it";
-import { messages as messagesMs } from "./messages_ms";
-import { messages as messagesPl } from "./messages_pl";
-import { messages as messagesPt } from "./messages_pt";
-import { messages as messagesRo } from "./messages_ro";
 import { messages as messagesRu } from "./messages_ru";
-import { messages as messagesTh } from "./messages_th";
-import { messages as messagesTr } from "./messages_tr";
-import { messages as messagesVi } from "./messages_vi";
-import { messages as messagesZh } from "./messages_zh";
 import { pluralSelection, type PluralForms } from "./plural_selection";
 
-/** The tables, in the order that the exact match of a name tries them. */
-const tables: ReadonlyArray<readonly [string, () => MessageLookup]> = [
-  ["ar", messagesAr],
-  ["de", messagesDe],
-  ["en", messagesEn],
-  ["es", messagesEs],
-  ["fr", messagesFr],
-  ["id", messagesId],
-  ["it", messagesIt],
-  ["ms", messagesMs],
-  ["pl", messagesPl],
-  ["pt", messagesPt],
-  ["ro", messagesRo],
-  ["ru", messagesRu],
-  ["th", messagesTh],
-  ["tr", messagesTr],
-  ["vi", messagesVi],
-  ["zh", messagesZh],
+/** A table's module: its lookup, built at first use. */
+interface TableModule {
+  readonly messages: () => MessageLookup;
+}
+
+const packaged = (messages: () => MessageLookup) => () => Promise.resolve<TableModule>({ messages });
+
+/**
+ * The tables, in the order that the exact match of a name tries them. Russian, every text's default, and
+ * English come with the first screen; every other table is fetched when its locale is first loaded.
+ */
+const tables: ReadonlyArray<readonly [string, () => Promise<TableModule>]> = [
+  ["ar", () => import("./messages_ar")],
+  ["de", () => import("./messages_de")],
+  ["en", packaged(messagesEn)],
+  ["es", () => import("./messages_es")],
+  ["fr", () => import("./messages_fr")],
+  ["id", () => import("./messages_id")],
+  ["it", () => import("./messages_it")],
+  ["ms", () => import("./messages_ms")],
+  ["pl", () => import("./messages_pl")],
+  ["pt", () => import("./messages_pt")],
+  ["ro", () => import("./messages_ro")],
+  ["ru", packaged(messagesRu)],
+  ["th", () => import("./messages_th")],
+  ["tr", () => import("./messages_tr")],
+  ["vi", () => import("./messages_vi")],
+  ["zh", () => import("./messages_zh")],
 ];
+
+/** The tables whose code is here, by locale name. */
+const fetched = new Map<string, () => MessageLookup>([
+  ["en", messagesEn],
+  ["ru", messagesRu],
+]);
 
 /** The sixteen locale names of the registry, in its stored order. */
 export const registeredLocales: readonly string[] = tables.map(([name]) => name);
@@ -45,12 +47,18 @@ export const registeredLocales: readonly string[] = tables.map(([name]) => name)
 let _deferredLibraries: ReadonlyMap<string, () => Promise<void>> | undefined;
 
 function deferredLibraries(): ReadonlyMap<string, () => Promise<void>> {
-  // The tables are part of the program: each loader completes at once.
-  return (_deferredLibraries ??= new Map(registeredLocales.map((name) => [name, () => Promise.resolve()])));
+  return (_deferredLibraries ??= new Map(
+    tables.map(([name, load]) => [
+      name,
+      async () => {
+        if (!fetched.has(name)) fetched.set(name, (await load()).messages);
+      },
+    ]),
+  ));
 }
 
 function exactMatch(name: string): MessageLookup | undefined {
-  return tables.find(([code]) => code === name)?.[1]();
+  return fetched.get(name)?.();
 }
 
 function _messagesExistFor(name: string): boolean {
@@ -69,12 +77,12 @@ function _findGeneratedMessagesFor(name: string): MessageLookup | undefined {
 /** The loaded tables under the names they were added by and the canonical forms of those names. */
 let composite: Map<string, MessageLookup> | undefined;
 
-/** Makes the table for the name available to lookups; the result is false when no table matches. */
-export function loadMessageTables(localeName: string): Promise<boolean> {
+function registeredName(localeName: string): string | undefined {
   const registry = deferredLibraries();
-  const verified = verifiedLocale(localeName, (candidate) => registry.has(candidate));
-  if (verified === undefined) return Promise.resolve(false);
-  void registry.get(verified)?.();
+  return verifiedLocale(localeName, (candidate) => registry.has(candidate));
+}
+
+function addToComposite(verified: string): true {
   composite ??= new Map();
   if (!composite.has(verified)) {
     const canonical = canonicalizedLocale(verified);
@@ -84,7 +92,24 @@ export function loadMessageTables(localeName: string): Promise<boolean> {
       composite.set(canonical, table);
     }
   }
-  return Promise.resolve(true);
+  return true;
+}
+
+/**
+ * Makes the table for the name available to lookups; the result is false when no table matches. A table
+ * whose code is here is added before the call returns, so a screen built right after it reads the table.
+ */
+export function loadMessageTables(localeName: string): Promise<boolean> {
+  const verified = registeredName(localeName);
+  if (verified === undefined) return Promise.resolve(false);
+  if (fetched.has(verified)) return Promise.resolve(addToComposite(verified));
+  return deferredLibraries().get(verified)!().then(() => addToComposite(verified));
+}
+
+/** Whether loading the name's tables adds them at once: its table's code is here, or it has none. */
+export function messageTablesAreHere(localeName: string): boolean {
+  const verified = registeredName(localeName);
+  return verified === undefined || fetched.has(verified);
 }
 
 /** The table that lookups use for the current locale name, if any. */
@@ -114,6 +139,11 @@ export function pluralMessage(
   args: readonly MessageArg[],
 ): string {
   return currentTable()?.lookup(key, args) ?? pluralSelection(count, forms);
+}
+
+/** Fetches every table's code, as the unit tests' set-up does so that any locale loads at once. */
+export async function fetchAllMessageTablesForTest(): Promise<void> {
+  await Promise.all([...deferredLibraries().values()].map((load) => load()));
 }
 
 /** Forgets the loaded tables and the current locale; tests start each case from a fresh process state. */

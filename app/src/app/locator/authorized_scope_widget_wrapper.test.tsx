@@ -15,7 +15,11 @@ import { AccountRepository } from "@/user/data/account_repository";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
-import { AuthorizedScopeWidgetWrapper, realtimeLoadRetryMs } from "./authorized_scope_widget_wrapper";
+import {
+  AuthorizedScopeWidgetWrapper,
+  realtimeLoadRetryMs,
+  signedInScopeCode,
+} from "./authorized_scope_widget_wrapper";
 import {
   CheckAuthBlocState,
   checkAuthBlocKey,
@@ -49,7 +53,7 @@ class FakeCheckAuthBloc extends CoreBloc<CheckAuthBlocEvent, CheckAuthBlocState>
 
 let bloc: FakeCheckAuthBloc;
 beforeAll(async () => {
-  await realtimeSdk.load();
+  await Promise.all([realtimeSdk.load(), signedInScopeCode.load()]);
 });
 beforeEach(() => {
   bloc = new FakeCheckAuthBloc();

@@ -2,12 +2,21 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { assertNever } from "@core/data/data_class";
+import { CodeLoader } from "@core/util/code_loader";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
 import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realtime_sdk";
-import { AppAuthScopeWidget } from "./app_auth_scope_widget";
 import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
+
+/**
+ * The signed-in scope's own code (its registrations and the notification layer), fetched with the realtime
+ * client's at the first sign-in, so the sign-in screen does not carry it.
+ */
+export const signedInScopeCode = new CodeLoader(
+  async () => (await import("./app_auth_scope_widget")).AppAuthScopeWidget,
+  "The signed-in scope's code is not loaded yet",
+);
 
 /** The pause before the realtime client's code is fetched again after a failure. */
 export const realtimeLoadRetryMs = 2000;
@@ -33,7 +42,7 @@ export function AuthorizedScopeWidgetWrapper({
   startRealtime?: (locator: ServiceLocator) => void;
 }) {
   const [checkAuthBloc] = useState(() => serviceLocator.get(checkAuthBlocKey));
-  const [realtimeLoaded, setRealtimeLoaded] = useState(() => realtime.isLoaded);
+  const [realtimeLoaded, setRealtimeLoaded] = useState(() => realtime.isLoaded && signedInScopeCode.isLoaded);
   const started = useRef(false);
 
   useEffect(() => {
@@ -51,7 +60,7 @@ export function AuthorizedScopeWidgetWrapper({
     if (!authorized || realtimeLoaded) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    realtime.load().then(
+    Promise.all([realtime.load(), signedInScopeCode.load()]).then(
       () => live && setRealtimeLoaded(true),
       (error: unknown) => {
         logger.error(
@@ -97,7 +106,7 @@ export function AuthorizedScopeWidgetWrapper({
       return null;
     case "authorized":
       return realtimeLoaded ? (
-        <AppAuthScopeWidget startRealtime={startRealtime}>{children}</AppAuthScopeWidget>
+        <SignedInScope startRealtime={startRealtime}>{children}</SignedInScope>
       ) : (
         <ScreenLoader isShown />
       );
@@ -106,4 +115,10 @@ export function AuthorizedScopeWidgetWrapper({
     default:
       return assertNever(state);
   }
+}
+
+/** The signed-in scope, drawn only once its code is there. */
+function SignedInScope(props: { startRealtime?: (locator: ServiceLocator) => void; children?: ReactNode }) {
+  const AppAuthScopeWidget = signedInScopeCode.require();
+  return <AppAuthScopeWidget {...props} />;
 }

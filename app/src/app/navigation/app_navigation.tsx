@@ -1,8 +1,8 @@
 import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
+import { markFirstScreenShown } from "@/app/config/first_screen";
 import { installRoutingRecovery } from "@/app/config/guarded_zone";
 import { releaseLaunchHold } from "@/app/platform/launch_hold";
-import { AuthenticatedScopeWidgetWrapper } from "@/app/locator/authenticated_scope_widget_wrapper";
 import { AuthService } from "@/auth/domain/auth_service";
 import { AppRouter, type RedirectState } from "./app_router";
 import type { AppRoute } from "./app_route";
@@ -25,9 +25,9 @@ import {
 } from "./app_routes";
 import { CurrentRouteNavigationObserver } from "./current_route_navigation_observer";
 import { ModalNavigationManager } from "./modal_navigation_manager";
+import { lazyScreen } from "./lazy_screen";
 import { attachCurrentRouteListener, goAppRoute } from "./navigation_operations";
 import type { NavigatorObserver } from "./navigator_route";
-import { RoomQueueAlertBlocWrapper } from "@/room/presentation/room_queue/room_queue_alert_bloc_wrapper";
 import { ShellRoute, type RouteNode } from "./router_history";
 import { RoutingError } from "./routing_error";
 
@@ -37,6 +37,9 @@ const once = <T,>(make: () => T): (() => T) => {
 };
 
 export const defaultRoute = once(() => new SplashRoute());
+// The signed-in shell's code comes with the first signed-in page, not with the sign-in screen.
+const SignedInShell = lazyScreen(async () => (await import("@/app/locator/signed_in_shell")).SignedInShell);
+
 export const defaultAuthenticatedRoute = once(() => new LobbyRoute());
 
 const unauthenticatedRoutes = once((): AppRoute[] => [new AuthRoute()]);
@@ -63,11 +66,7 @@ const authenticatedRoutes = once((): AppRoute[] => [
 export const allRoutes = once((): RouteNode[] => [
   ...unauthenticatedRoutes(),
   ...unscopedRoutes(),
-  new ShellRoute(authenticatedRoutes(), (children) => (
-    <AuthenticatedScopeWidgetWrapper>
-      <RoomQueueAlertBlocWrapper>{children}</RoomQueueAlertBlocWrapper>
-    </AuthenticatedScopeWidgetWrapper>
-  )),
+  new ShellRoute(authenticatedRoutes(), (children) => <SignedInShell>{children}</SignedInShell>),
   defaultRoute(),
 ]);
 
@@ -131,6 +130,11 @@ export const appRouter = once(() => {
     observers: [...leadingObservers, new CurrentRouteNavigationObserver(() => router, modalManager)],
   });
   attachCurrentRouteListener(router);
+  // The first page the router puts up is the first screen; it is drawn in the frames that follow.
+  const stopWatchingFirstPage = router.addListener(() => {
+    stopWatchingFirstPage();
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0)));
+  });
   installRoutingRecovery({
     isRoutingError: (e) => e instanceof RoutingError,
     goToDefaultRoute: () => goAppRoute(router, defaultAuthenticatedRoute()),

@@ -10,7 +10,6 @@ import { AppRouter } from "./app_router";
 import { goAppRoute, pushAppRoute } from "./navigation_operations";
 import { serviceLocator } from "@core/locator/service_locator";
 import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
-import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
@@ -18,9 +17,6 @@ import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
 import { CoinAppMoney } from "@/wallet/model/app_money";
-import { RoomQueueCancelDialog } from "@/room/presentation/room_queue/room_queue_cancel_dialog";
-import { RoomQueueChangeRoomDialog } from "@/room/presentation/room_queue/room_queue_change_room_dialog";
-import { RoomQueueChangeUserDialog } from "@/room/presentation/room_queue/room_queue_change_user_dialog";
 import {
   userContactsGroupTypes,
   type UserContactsGroupType,
@@ -57,6 +53,20 @@ const OfferNewbieScreen = lazyScreen(
   async () => (await import("@/offer/offer_newbie/presentation/offer_newbie_screen")).OfferNewbieScreen,
 );
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
+const RoomQueueCancelDialog = lazyScreen(
+  async () => (await import("@/room/presentation/room_queue/room_queue_cancel_dialog")).RoomQueueCancelDialog,
+);
+const RoomQueueChangeRoomDialog = lazyScreen(
+  async () =>
+    (await import("@/room/presentation/room_queue/room_queue_change_room_dialog")).RoomQueueChangeRoomDialog,
+);
+const RoomQueueChangeUserDialog = lazyScreen(
+  async () =>
+    (await import("@/room/presentation/room_queue/room_queue_change_user_dialog")).RoomQueueChangeUserDialog,
+);
+const CommonAppBar = lazyScreen(
+  async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
+);
 const ConnectionLostAlert = lazyScreen(
   async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
 );
@@ -162,7 +172,6 @@ const isUser = (v: unknown): v is User => v instanceof User;
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
 const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
   isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
-
 
 // Routes of the tree
 
@@ -352,7 +361,6 @@ export class InventoryRoute extends DefaultTransitionRoute {
 }
 
 // Modal routes
-
 
 export class ProfileSettingsEditAgeRoute extends BlurTransitionRoute {
   constructor() {

@@ -43,6 +43,28 @@ describe("DeferredErrorReporter", () => {
     expect(order).toEqual(["crumb opened", "report boom", "report later"]);
   });
 
+  it.each([
+    ["a report", (r: DeferredErrorReporter) => r.capture({ exception: "boom", level: "error" })],
+    ["a flush", (r: DeferredErrorReporter) => void r.flush()],
+  ])("fetches the SDK once the first screen is up, or at once for %s", async (_, hurry) => {
+    const load = vi.fn(async () => new FakeErrorReporter());
+    const screen = gate<void>();
+    const reporter = new DeferredErrorReporter(load, screen.promise);
+    await reporter.start({ dsn });
+    reporter.addBreadcrumb({ message: "opened" });
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    hurry(reporter);
+    expect(load).toHaveBeenCalledOnce();
+
+    const waiting = new DeferredErrorReporter(load, screen.promise);
+    await waiting.start({ dsn });
+    screen.open();
+    await screen.promise;
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps no more than its limit while the SDK loads", async () => {
     const inner = new FakeErrorReporter();
     const sdk = gate<FakeErrorReporter>();

@@ -21,11 +21,29 @@ export class DeferredErrorReporter implements ErrorReporter {
   private user: { id: string } | null | undefined;
   private failed = false;
 
-  constructor(private readonly load: () => Promise<ErrorReporter>) {}
+  private options: ErrorReporterOptions | undefined;
+
+  /**
+   * `notBefore`: the SDK's fetch waits for it (the first screen), so it does not compete with start-up;
+   * a report starts it at once.
+   */
+  constructor(
+    private readonly load: () => Promise<ErrorReporter>,
+    private readonly notBefore?: Promise<void>,
+  ) {}
 
   start(options: ErrorReporterOptions): Promise<void> {
     // A missing DSN still fails start-up's step at once.
     reportingOptions(options);
+    this.options = options;
+    if (this.notBefore === undefined) this.begin();
+    else void this.notBefore.then(() => this.begin());
+    return Promise.resolve();
+  }
+
+  private begin(): void {
+    const options = this.options;
+    if (options === undefined) return;
     this.ready ??= this.load()
       .then(async (inner) => {
         await inner.start(options);
@@ -41,11 +59,11 @@ export class DeferredErrorReporter implements ErrorReporter {
       .finally(() => {
         this.pending = [];
       });
-    return Promise.resolve();
   }
 
   capture(capture: ReportCapture): void {
     this.call((inner) => inner.capture(capture));
+    this.begin();
   }
 
   setUser(user: { id: string } | null): void {
@@ -58,6 +76,7 @@ export class DeferredErrorReporter implements ErrorReporter {
   }
 
   async flush(timeoutMs?: number): Promise<boolean> {
+    this.begin();
     if (this.ready) await this.ready;
     return this.inner?.flush(timeoutMs) ?? !this.failed;
   }

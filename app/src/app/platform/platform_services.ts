@@ -11,6 +11,7 @@ import {
 } from "./connectivity_platform";
 import { CapacitorDevicePlatform, type DevicePlatform } from "./device_platform";
 import { FetchEnvAssetReader, type EnvAssetReader } from "./env_asset_reader";
+import { firstScreenShown } from "@/app/config/first_screen";
 import { DeferredErrorReporter } from "./deferred_error_reporter";
 import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
@@ -60,11 +61,14 @@ export function createPlatformServices(): PlatformServices {
   return {
     isNative,
     envAssetReader: new FetchEnvAssetReader(),
-    // The SDK loads after start-up has begun; the phones take their own SDK, the browser build never does.
-    errorReporter: new DeferredErrorReporter(async () =>
-      isNative
-        ? new (await import("./capacitor_error_reporter")).CapacitorErrorReporter()
-        : new (await import("./web_error_reporter")).WebErrorReporter(),
+    // The SDK loads once the first screen is up (or at the first report); the phones take their own SDK,
+    // the browser build never does.
+    errorReporter: new DeferredErrorReporter(
+      async () =>
+        isNative
+          ? new (await import("./capacitor_error_reporter")).CapacitorErrorReporter()
+          : new (await import("./web_error_reporter")).WebErrorReporter(),
+      firstScreenShown(),
     ),
     keyValueStore: () => (isNative ? new CapacitorKeyValueStore() : new WebKeyValueStore()),
     // The phones keep secrets in the Keychain/Keystore; the browser encrypts them under a key it cannot export.
@@ -75,10 +79,12 @@ export function createPlatformServices(): PlatformServices {
     devicePlatform: new CapacitorDevicePlatform(),
     permissions: isNative ? new CapacitorPermissionPlatform() : new WebPermissionPlatform(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
-    // The shared WebGL renderer of the UI kit's skeleton components; null where WebGL is missing.
-    skeletonRuntime: new SpineWebRuntime(async () => {
-      const { initSpineRuntime } = await import("@uikit/fork/spine/spine_runtime");
-      initSpineRuntime();
+    // The shared WebGL renderer of the UI kit's skeleton components; null where WebGL is missing. The first
+    // skeleton shown sets it up if need be, so it is made once the first screen is up, not before it.
+    skeletonRuntime: new SpineWebRuntime(() => {
+      void firstScreenShown()
+        .then(async () => (await import("@uikit/fork/spine/spine_runtime")).initSpineRuntime())
+        .catch(() => undefined);
     }),
     lifecycle: isNative ? new CapacitorAppLifecyclePlatform() : new WebAppLifecyclePlatform(),
     connectivity: isNative ? new CapacitorConnectivityPlatform() : new WebConnectivityPlatform(),

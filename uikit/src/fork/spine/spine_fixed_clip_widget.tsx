@@ -3,7 +3,11 @@ import { rootBundle, type AssetBundle } from "@uikit/fork/avif/asset_bundle";
 import type { SkeletonBounds, SkeletonDrawable } from "./skeleton_drawable";
 import type { SpineFixedClipWidgetController } from "./spine_fixed_clip_widget_controller";
 import { SpineRenderObject, type SpineAlignment } from "./spine_render_object";
-import { initSpineRuntime } from "./spine_runtime";
+import type { SpineRuntime } from "./spine_runtime";
+
+// The runtime brings the whole skeleton library; it loads with the first skeleton shown, not with the app.
+const loadSpineRuntime = (): Promise<SpineRuntime | null> =>
+  import("./spine_runtime").then((m) => m.initSpineRuntime());
 
 export interface SpineFixedClipWidgetProps {
   atlasFile: string;
@@ -29,17 +33,21 @@ export function SpineFixedClipWidget({
   alignment = center,
   bundle = rootBundle,
 }: SpineFixedClipWidgetProps): ReactNode {
-  const [loaded, setLoaded] = useState<{ drawable: SkeletonDrawable; bounds: SkeletonBounds } | null>(null);
+  const [loaded, setLoaded] = useState<{
+    runtime: SpineRuntime;
+    drawable: SkeletonDrawable;
+    bounds: SkeletonBounds;
+  } | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const renderObject = useRef<SpineRenderObject | null>(null);
 
   useEffect(() => {
-    const runtime = initSpineRuntime();
-    if (!runtime) return;
     let active = true;
     let drawable: SkeletonDrawable | null = null;
     void (async () => {
+      const runtime = await loadSpineRuntime();
+      if (!runtime || !active) return;
       try {
         const atlas = await runtime.loadAtlas(atlasFile, bundle);
         if (!active) return atlas.dispose();
@@ -56,7 +64,7 @@ export function SpineFixedClipWidget({
       }
       const bounds = drawable.bounds();
       controller.initialize(drawable);
-      setLoaded({ drawable, bounds });
+      setLoaded({ runtime, drawable, bounds });
     })();
     return () => {
       active = false;
@@ -68,12 +76,11 @@ export function SpineFixedClipWidget({
   }, [atlasFile, skeletonFile, controller, bundle]);
 
   useLayoutEffect(() => {
-    const runtime = initSpineRuntime();
     const canvas = canvasRef.current;
     const box = boxRef.current;
-    if (!loaded || !runtime || !canvas || !box) return;
+    if (!loaded || !canvas || !box) return;
     const object = new SpineRenderObject(
-      runtime,
+      loaded.runtime,
       canvas,
       loaded.drawable,
       controller,
