@@ -51,8 +51,11 @@ async function openDialog(locale: string, count: number) {
   unmount = view.unmount;
   await settle();
   void pushAppRoute(router, new IncreaseChanceWarningRoute(), new AppRouteExtras({ data: count }));
-  await settle();
   const dialog = () => view.container.querySelector<HTMLElement>("[data-testid=dialog-screen]");
+  // The dialog's code is fetched on first use, which takes longer on a busy machine.
+  const giveUp = Date.now() + 10_000;
+  do await settle();
+  while (dialog() === null && Date.now() < giveUp);
   return { store, router, bloc, view, dialog };
 }
 
