@@ -8,7 +8,6 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
 import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realtime_sdk";
 import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
-import { signedInShellCode } from "./signed_in_shell_code";
 
 /**
  * The signed-in scope's own code (its registrations and the notification layer), fetched with the realtime
@@ -43,9 +42,7 @@ export function AuthorizedScopeWidgetWrapper({
   startRealtime?: (locator: ServiceLocator) => void;
 }) {
   const [checkAuthBloc] = useState(() => serviceLocator.get(checkAuthBlocKey));
-  const [realtimeLoaded, setRealtimeLoaded] = useState(
-    () => realtime.isLoaded && signedInScopeCode.isLoaded && signedInShellCode.isLoaded,
-  );
+  const [realtimeLoaded, setRealtimeLoaded] = useState(() => realtime.isLoaded && signedInScopeCode.isLoaded);
   const started = useRef(false);
 
   useEffect(() => {
@@ -63,7 +60,7 @@ export function AuthorizedScopeWidgetWrapper({
     if (!authorized || realtimeLoaded) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    Promise.all([realtime.load(), signedInScopeCode.load(), signedInShellCode.load()]).then(
+    Promise.all([realtime.load(), signedInScopeCode.load()]).then(
       () => live && setRealtimeLoaded(true),
       (error: unknown) => {
         logger.error(

@@ -1,9 +1,7 @@
-import type { ReactNode } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
 import { markFirstScreenShown } from "@/app/config/first_screen";
 import { installRoutingRecovery } from "@/app/config/guarded_zone";
-import { signedInShellCode } from "@/app/locator/signed_in_shell_code";
 import { releaseLaunchHold } from "@/app/platform/launch_hold";
 import { AuthService } from "@/auth/domain/auth_service";
 import { AppRouter, type RedirectState } from "./app_router";
@@ -39,13 +37,8 @@ const once = <T,>(make: () => T): (() => T) => {
 };
 
 export const defaultRoute = once(() => new SplashRoute());
-// The signed-in shell's code comes with the signed-in scope's, not with the sign-in screen; drawn before that
-// (as on a test page), it is fetched like a screen.
-const LazySignedInShell = lazyScreen(() => signedInShellCode.load());
-function SignedInShell({ children }: { children?: ReactNode }) {
-  const Shell = signedInShellCode.isLoaded ? signedInShellCode.require() : LazySignedInShell;
-  return <Shell>{children}</Shell>;
-}
+// The signed-in shell's code comes with the first signed-in page, not with the sign-in screen.
+const SignedInShell = lazyScreen(async () => (await import("@/app/locator/signed_in_shell")).SignedInShell);
 
 export const defaultAuthenticatedRoute = once(() => new LobbyRoute());
 
