@@ -76,9 +76,13 @@ test("the direct chat shows numbered samples, keeps what is sent and counts on a
   await page.getByTestId("default-app-bar-back").click();
   await expect(page.getByText("Chat Direct")).toHaveCount(0);
   await page.clock.runFor(20_000);
+  // Time flows again for the reopening, which loads the screen; a sample arriving meanwhile changes only the top.
+  await page.clock.resume();
   await page.evaluate(() => (location.hash = "#/chat/other"));
-  await page.clock.runFor(2000);
   await expect(page.getByText("Chat Direct")).toBeVisible();
-  await expect.poll(() => sampleNumbers(page)).toEqual([4, 3, 2, 1, 0].map((i) => lastShown + 1 + i));
+  await expect(bubbles(page)).toHaveCount(5);
+  await expect
+    .poll(async () => (await sampleNumbers(page)).slice(1))
+    .toEqual([3, 2, 1, 0].map((i) => lastShown + 1 + i));
   expect(chatCalls).toEqual([]);
 });

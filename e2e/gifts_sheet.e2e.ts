@@ -3,6 +3,7 @@
 // sheet, the failed first page, and the count list closing at a tap elsewhere.
 import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
+import { giftsSheet as sheet, giftsSheetPriced, giftsSheetSettled } from "./gifts_sheet_page";
 import { openSignedIn } from "./signed_in";
 
 const texts = {
@@ -10,7 +11,6 @@ const texts = {
   "ru-RU": { loadingError: "Ошибка загрузки", tryAgain: "Попробовать ещё раз" },
 } as const;
 
-const sheet = (page: Page) => page.getByTestId("gifts-bottom-sheet");
 const catalogueRequests = async (gameServer: GameServerControl) =>
   (await gameServer.requests("/gift/api/v1/gift")).filter((r) => r.method === "GET");
 
@@ -34,24 +34,9 @@ async function openSheetFromBotGift(page: Page, gameServer: GameServerControl) {
     await expect(page.getByTestId("gift-in-app-notification").first()).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
   await openFromCard(page);
-  await settled(page);
-  // The sheet reads the wallet it prices against; a tap before that would find no coins.
-  await expect
-    .poll(async () => (await gameServer.requests()).some((r) => r.path.includes("/userBalance/")))
-    .toBe(true);
+  await giftsSheetSettled(page);
+  await giftsSheetPriced(gameServer);
   return { player, bot };
-}
-
-/** The sheet has slid in: a tap now lands where it is aimed instead of being taken for a drag. */
-async function settled(page: Page) {
-  await expect(sheet(page)).toBeVisible();
-  await expect
-    .poll(async () => {
-      const before = (await sheet(page).boundingBox())?.y;
-      await page.waitForTimeout(100);
-      return before === (await sheet(page).boundingBox())?.y;
-    })
-    .toBe(true);
 }
 
 async function openFromCard(page: Page) {

@@ -113,35 +113,58 @@ test.describe("navigation operations", () => {
   });
 });
 
+const frameMs = 16;
+
+/** From here on the page's time moves only as the test steps it, a frame at a time. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
+ * Steps the page's clock a frame at a time until `done` holds; the page time that took, in ms. Code still on
+ * its way arrives in real time, so the wait is bounded in real time.
+ */
+async function frameUntil(page: Page, done: () => Promise<boolean>): Promise<number> {
+  const giveUp = Date.now() + 15_000;
+  for (let t = 0; Date.now() < giveUp; t += frameMs) {
+    if (await done()) return t;
+    await page.clock.runFor(frameMs);
+  }
+  throw new Error("still not there after 15 s");
+}
+
 test.describe("dialogs", () => {
   test("a blur dialog fades in over 300 ms while the backdrop blurs to 15 and tints to 0x59000000", async ({
     page,
   }) => {
+    await page.clock.install();
     await open(page, "/lobby", true);
     await expect(home(page)).toBeVisible();
-    const samples = await page.evaluate(async () => {
+    await pauseClock(page);
+    await page.evaluate(() => {
       const nav = (window as unknown as NavWindow).nav;
       void nav.operations.pushAppRoute(nav.router, new nav.routes.TestDialogRoute());
-      // Times count from the dialog's first frame: its screen's code may still be on its way before that.
-      let start: number | undefined;
-      const out: { t: number; progress: number; sigma: number; tint: string }[] = [];
-      const giveUp = performance.now() + 5000;
-      while (performance.now() < giveUp && (start === undefined || performance.now() - start < 450)) {
-        await new Promise((r) => requestAnimationFrame(r));
+    });
+    const read = () =>
+      page.evaluate(() => {
         const layer = document.querySelector('[data-route-name="testDialog"]');
         const backdrop = layer?.querySelector<HTMLElement>('[data-testid="blurred-background"]');
         const blur = layer?.querySelector<HTMLElement>('[data-testid="blur-background"]');
-        if (!backdrop || !blur) continue;
-        start ??= performance.now();
-        out.push({
-          t: performance.now() - start,
+        if (!backdrop || !blur) return undefined;
+        return {
           progress: Number(blur.dataset.progress),
           sigma: Number(backdrop.dataset.sigma),
           tint: getComputedStyle(backdrop).backgroundColor,
-        });
-      }
-      return out;
-    });
+        };
+      });
+    // Times count from the dialog's first frame: its screen's code may still be on its way before that.
+    await frameUntil(page, async () => (await read()) !== undefined);
+    const first = await read();
+    const samples = [{ t: 0, ...first! }];
+    for (let t = frameMs; t < 450; t += frameMs) {
+      await page.clock.runFor(frameMs);
+      samples.push({ t, ...(await read())! });
+    }
     const mid = samples.filter((s) => s.t > 60 && s.t < 240);
     expect(mid.length).toBeGreaterThan(0);
     expect(mid.every((s) => s.progress > 0 && s.progress < 1)).toBe(true);
@@ -217,21 +240,23 @@ test.describe("bottom sheets and pages", () => {
   test("a sheet route slides up over 250 ms over a blurred backdrop; a tap outside closes it", async ({
     page,
   }) => {
+    await page.clock.install();
     await open(page, "/room/abc", true);
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
-    const shownAt = await page.evaluate(async () => {
+    await pauseClock(page);
+    await page.evaluate(() => {
       const nav = (window as unknown as NavWindow).nav;
       void nav.operations.pushAppRoute(nav.router, new nav.routes.TestSheetRoute());
-      const start = performance.now();
-      for (;;) {
-        await new Promise((r) => requestAnimationFrame(r));
-        const sheet = document.querySelector<HTMLElement>('[data-testid="blurred-bottom-sheet"]');
-        if (sheet && sheet.style.transform === "translateY(0%)") return performance.now() - start;
-        if (performance.now() - start > 1000) return -1;
-      }
     });
+    const transform = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLElement>('[data-testid="blurred-bottom-sheet"]')?.style.transform,
+      );
+    await frameUntil(page, async () => (await transform()) !== undefined);
+    const shownAt = await frameUntil(page, async () => (await transform()) === "translateY(0%)");
     expect(shownAt).toBeGreaterThan(200);
     expect(shownAt).toBeLessThan(400);
+    await page.clock.resume();
     await expect(page.getByTestId("sheet-TestSheet")).toBeVisible();
     await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId("sheet-TestSheet")).toHaveCount(0);
@@ -239,19 +264,22 @@ test.describe("bottom sheets and pages", () => {
   });
 
   test("a default-family page slides in from the right while fading in", async ({ page }) => {
+    await page.clock.install();
     await open(page, "/lobby", true);
     await expect(home(page)).toBeVisible();
-    const mid = await page.evaluate(async () => {
+    await pauseClock(page);
+    await page.evaluate(() => {
       const nav = (window as unknown as NavWindow).nav;
       void nav.operations.pushAppRoute(nav.router, new nav.routes.InventoryRoute());
-      // Halfway from the page's first frame: its screen's code may still be on its way before that.
-      const find = () => document.querySelector<HTMLElement>('[data-page-name="/inventory"] > div');
-      const giveUp = performance.now() + 5000;
-      while (!find() && performance.now() < giveUp) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => setTimeout(r, 150));
-      const layer = find()!;
-      return { opacity: Number(layer.style.opacity), transform: layer.style.transform };
     });
+    // Halfway from the page's first frame: its screen's code may still be on its way before that.
+    const layer = page.locator('[data-page-name="/inventory"] > div');
+    await frameUntil(page, async () => (await layer.count()) > 0);
+    await page.clock.runFor(150);
+    const mid = await layer.evaluate((el: HTMLElement) => ({
+      opacity: Number(el.style.opacity),
+      transform: el.style.transform,
+    }));
     expect(mid.opacity).toBeGreaterThan(0.05);
     expect(mid.opacity).toBeLessThan(0.95);
     const shift = Number(/translateX\(([\d.]+)%\)/.exec(mid.transform)?.[1]);

@@ -3,9 +3,9 @@
 // cheapest product that covers it beside the all-offers tile, and that tile leads to the coin shop.
 import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
+import { giftsSheet as sheet, giftsSheetPriced, giftsSheetSettled } from "./gifts_sheet_page";
 import { openSignedIn } from "./signed_in";
 
-const sheet = (page: Page) => page.getByTestId("gifts-bottom-sheet");
 const dialog = (page: Page) => page.getByTestId("screen-NotEnoughMoneyDialog");
 
 const products = [
@@ -53,18 +53,8 @@ async function openGiftSheet(page: Page, gameServer: GameServerControl, coins: n
   await openSignedIn(page, me.accessToken, `/profile/${bob.id}`);
   await expect(page.getByTestId("screen-ProfileScreen")).toHaveAttribute("data-state", "loaded");
   await page.getByTestId("profile-send-gift").click();
-  await expect(sheet(page)).toBeVisible();
-  // Settled: a tap during the slide would be taken for a drag.
-  await expect
-    .poll(async () => {
-      const before = (await sheet(page).boundingBox())?.y;
-      await page.waitForTimeout(100);
-      return before === (await sheet(page).boundingBox())?.y;
-    })
-    .toBe(true);
-  await expect
-    .poll(async () => (await gameServer.requests()).some((r) => r.path.includes("/userBalance/")))
-    .toBe(true);
+  await giftsSheetSettled(page);
+  await giftsSheetPriced(gameServer);
 }
 
 for (const { locale, title, view } of [

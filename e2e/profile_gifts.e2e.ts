@@ -2,9 +2,9 @@
 // sheet and fly over the profile from the gifts button to the avatar, also with the profile scrolled.
 import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
+import { giftsSheet as sheet, giftsSheetPriced, giftsSheetSettled } from "./gifts_sheet_page";
 import { openSignedIn } from "./signed_in";
 
-const sheet = (page: Page) => page.getByTestId("gifts-bottom-sheet");
 const profileFlights = (page: Page) => page.getByTestId("profile-animation-layer").getByTestId("flying-item");
 const transactions = async (gameServer: GameServerControl) =>
   (await gameServer.requests("/gift/api/v1/gift/transactions")).length;
@@ -22,18 +22,8 @@ async function openProfileSheet(page: Page, gameServer: GameServerControl) {
 
 async function openSheet(page: Page, gameServer: GameServerControl) {
   await page.getByTestId("profile-send-gift").click();
-  await expect(sheet(page)).toBeVisible();
-  // Settled: a tap during the slide would be taken for a drag.
-  await expect
-    .poll(async () => {
-      const before = (await sheet(page).boundingBox())?.y;
-      await page.waitForTimeout(100);
-      return before === (await sheet(page).boundingBox())?.y;
-    })
-    .toBe(true);
-  await expect
-    .poll(async () => (await gameServer.requests()).some((r) => r.path.includes("/userBalance/")))
-    .toBe(true);
+  await giftsSheetSettled(page);
+  await giftsSheetPriced(gameServer);
 }
 
 async function buyTen(page: Page) {
