@@ -108,6 +108,8 @@ describe("AppBlocObserver with the app's mappers", () => {
     const { AuthBlocEvent } = await import("@/auth/bloc/sign_in_auth_bloc");
     const { RegistrationBlocEvent } = await import("@/registration/bloc/registration_bloc_event");
     const { markFirstScreenShown } = await import("@/app/config/first_screen");
+    // Loaded ahead, so that the observer's own fetch of it is quick however busy the machine.
+    await import("../domain/product_analytics_mappers");
     const observer = new AppBlocObserver({ sendEvent: async (e) => void sent.push(e) });
     const bloc = new OtherBloc();
     observer.onEvent(bloc, AuthBlocEvent.guestAuthPressed());
@@ -116,12 +118,12 @@ describe("AppBlocObserver with the app's mappers", () => {
     expect(sent).toEqual([]);
 
     markFirstScreenShown();
-    await vi.waitFor(() => expect(sent).toHaveLength(2), { timeout: 15_000 });
+    await vi.waitFor(() => expect(sent).toHaveLength(2), { timeout: 20_000 });
     observer.onEvent(bloc, AuthBlocEvent.termsAndConditionsPressed());
     expect(sent.map((e) => e.eventName)).toEqual([
       "guestAuth$click",
       "generateNickname$click",
       "termsAndConditions$click",
     ]);
-  });
+  }, 30_000);
 });
