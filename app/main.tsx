@@ -25,6 +25,9 @@ function mountRoot(): void {
   );
 }
 
+// The regular and bold faces are fetched while start-up runs, not once the first screen's text is laid out.
+for (const face of ["400 1em Ubuntu", "700 1em Ubuntu"]) void document.fonts?.load(face).catch(() => undefined);
+
 const platform = createPlatformServices();
 setPlatformServices(platform);
 installAppScopeWiring({ platform });

@@ -20,8 +20,8 @@ export class DeviceInfoStorage {
   ) {}
 
   async init(): Promise<void> {
-    const record = await this.platform.deviceRecord();
-    const deviceId = await this.readDeviceId();
+    // Independent reads (a plugin call and the secure store): side by side, start-up waits for the longer.
+    const [record, deviceId] = await Promise.all([this.platform.deviceRecord(), this.readDeviceId()]);
     switch (record.platform) {
       case "android":
         this.appDeviceInfo = new PrivateAndroidDeviceInfo(

@@ -61,7 +61,6 @@ import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
 import { LazyImageCropper } from "@/file/presentation/lazy_image_cropper";
 import { CapacitorPhotoPicker, WebPhotoPicker } from "@/app/platform/photo_picker";
-import { initAttributionClient } from "@/marketing/domain/init_attribution_client";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalyticsApi } from "@/product_analytics/data/product_analytics_api";
@@ -121,7 +120,11 @@ export class AppScope extends AsyncScope {
     this.platform = options.platform ?? platformServices();
     this.initAttributionClient =
       options.initAttributionClient ??
-      (() => initAttributionClient({ events: () => this.locator.get(ProductAnalyticsLifecycleListener) }));
+      // Only the phones make the client, so its code is fetched there, not with the first screen's.
+      (async () =>
+        (await import("@/marketing/domain/init_attribution_client")).initAttributionClient({
+          events: () => this.locator.get(ProductAnalyticsLifecycleListener),
+        }));
   }
 
   protected async register(): Promise<void> {

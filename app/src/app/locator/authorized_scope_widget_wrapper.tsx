@@ -10,13 +10,14 @@ import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realti
 import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
 
 /**
- * The signed-in scope's own code (its registrations and the notification layer), fetched with the realtime
- * client's at the first sign-in, so the sign-in screen does not carry it.
+ * The signed-in scope's own code (its registrations and the notification layer) and that of the signed-in
+ * routes' shell, fetched with the realtime client's at the first sign-in, so the sign-in screen does not
+ * carry them. Both are there before the scope opens: the shell subscribes to notices as the scope connects.
  */
-export const signedInScopeCode = new CodeLoader(
-  async () => (await import("./app_auth_scope_widget")).AppAuthScopeWidget,
-  "The signed-in scope's code is not loaded yet",
-);
+export const signedInScopeCode = new CodeLoader(async () => {
+  const [scope, shell] = await Promise.all([import("./app_auth_scope_widget"), import("./signed_in_shell")]);
+  return { AppAuthScopeWidget: scope.AppAuthScopeWidget, SignedInShell: shell.SignedInShell };
+}, "The signed-in scope's code is not loaded yet");
 
 /** The pause before the realtime client's code is fetched again after a failure. */
 export const realtimeLoadRetryMs = 2000;
@@ -119,6 +120,6 @@ export function AuthorizedScopeWidgetWrapper({
 
 /** The signed-in scope, drawn only once its code is there. */
 function SignedInScope(props: { startRealtime?: (locator: ServiceLocator) => void; children?: ReactNode }) {
-  const AppAuthScopeWidget = signedInScopeCode.require();
+  const { AppAuthScopeWidget } = signedInScopeCode.require();
   return <AppAuthScopeWidget {...props} />;
 }

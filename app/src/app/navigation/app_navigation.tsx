@@ -1,4 +1,6 @@
+import { useState, type ReactNode } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
+import { signedInScopeCode } from "@/app/locator/authorized_scope_widget_wrapper";
 import { logger } from "@/app/config/app_globals";
 import { markFirstScreenShown } from "@/app/config/first_screen";
 import { installRoutingRecovery } from "@/app/config/guarded_zone";
@@ -37,8 +39,18 @@ const once = <T,>(make: () => T): (() => T) => {
 };
 
 export const defaultRoute = once(() => new SplashRoute());
-// The signed-in shell's code comes with the first signed-in page, not with the sign-in screen.
-const SignedInShell = lazyScreen(async () => (await import("@/app/locator/signed_in_shell")).SignedInShell);
+const LazySignedInShell = lazyScreen(async () => (await signedInScopeCode.load()).SignedInShell);
+
+/**
+ * The shell as the signed-in scope fetched it, drawn at once; fetched here only for a shell shown outside
+ * that scope. Chosen once per mount, so the shell is never made twice.
+ */
+function SignedInShell({ children }: { children?: ReactNode }) {
+  const [Shell] = useState(() =>
+    signedInScopeCode.isLoaded ? signedInScopeCode.require().SignedInShell : LazySignedInShell,
+  );
+  return <Shell>{children}</Shell>;
+}
 
 export const defaultAuthenticatedRoute = once(() => new LobbyRoute());
 

@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
+import { Device, type DeviceInfo } from "@capacitor/device";
 
 export type DevicePlatformName = "android" | "ios" | "web";
 
@@ -47,13 +47,21 @@ export interface WebPackageSettings {
 export class CapacitorDevicePlatform implements DevicePlatform {
   readonly platform: DevicePlatformName;
 
+  /** Asked at once: in a browser the plugin's code is fetched on its first call, so it comes while start-up runs. */
+  private early: Promise<DeviceInfo> | undefined;
+
   constructor(private readonly webPackage: WebPackageSettings = import.meta.env ?? {}) {
     const p = Capacitor.getPlatform();
     this.platform = p === "android" || p === "ios" ? p : "web";
+    this.early = Device.getInfo();
+    // A failed early call is made again when the record is asked for.
+    this.early.catch(() => undefined);
   }
 
   async deviceRecord(): Promise<DeviceRecord> {
-    const info = await Device.getInfo();
+    const early = this.early;
+    this.early = undefined;
+    const info = await (early?.catch(() => Device.getInfo()) ?? Device.getInfo());
     return {
       platform: this.platform,
       model: info.model,

@@ -1,12 +1,13 @@
 import type { CoreBlocObserver } from "@core/bloc/core_bloc_observer";
 import { CodeLoader } from "@core/util/code_loader";
 import { logger } from "@/app/config/app_globals";
+import { firstScreenShown } from "@/app/config/first_screen";
 import type { ProductAnalytics } from "../domain/product_analytics";
 import type { ProductAnalyticsMapper } from "../domain/product_analytics_mapper";
 
 type Mappers = () => readonly ProductAnalyticsMapper<unknown>[];
 
-/** The app's mappers import every feature's events, so their code is fetched after the first screen. */
+/** The app's mappers import every feature's events, so their code is fetched once the first screen is up. */
 const appMappers = new CodeLoader<Mappers>(
   async () => (await import("../domain/product_analytics_mappers")).productAnalyticsMappers,
   "The analytics mappers are not loaded yet",
@@ -16,13 +17,14 @@ const appMappers = new CodeLoader<Mappers>(
 export class AppBlocObserver implements CoreBlocObserver {
   /** Events seen before the app's mappers arrived, in order; they are mapped as soon as the mappers are in. */
   private held: unknown[] | undefined;
+  private screenUp = false;
 
   constructor(
     private readonly productAnalytics: Pick<ProductAnalytics, "sendEvent">,
     /** The mappers in order; the app's own by default. */
     private readonly mappers?: Mappers,
   ) {
-    if (mappers === undefined) void appMappers.load().catch(() => undefined);
+    if (mappers === undefined) void firstScreenShown().then(() => this.fetchMappers());
   }
 
   onEvent(_bloc: object, event: unknown): void {
@@ -32,19 +34,24 @@ export class AppBlocObserver implements CoreBlocObserver {
       return;
     }
     (this.held ??= []).push(event);
+    // Before the first screen the fetch waits for it; after it, an event fetches them (again, after a failure).
+    if (this.screenUp) this.fetchMappers();
+  }
+
+  onError(_bloc: object, error: unknown, stackTrace: string | undefined): void {
+    logger.error("Bloc error", error, stackTrace);
+  }
+
+  private fetchMappers(): void {
+    this.screenUp = true;
     appMappers.load().then(
       (loaded) => {
         const held = this.held ?? [];
         this.held = undefined;
         for (const e of held) this.send(loaded(), e);
       },
-      // Held events wait for the next event, which fetches the mappers again.
       (error: unknown) => logger.warning("Error when loading the analytics mappers", error),
     );
-  }
-
-  onError(_bloc: object, error: unknown, stackTrace: string | undefined): void {
-    logger.error("Bloc error", error, stackTrace);
   }
 
   private send(mappers: readonly ProductAnalyticsMapper<unknown>[], event: unknown): void {

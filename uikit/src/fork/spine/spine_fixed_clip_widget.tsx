@@ -6,8 +6,9 @@ import { SpineRenderObject, type SpineAlignment } from "./spine_render_object";
 import type { SpineRuntime } from "./spine_runtime";
 
 // The runtime brings the whole skeleton library; it loads with the first skeleton shown, not with the app.
-const loadSpineRuntime = (): Promise<SpineRuntime | null> =>
-  import("./spine_runtime").then((m) => m.initSpineRuntime());
+// Without WebGL there is nothing to draw with, so it is not fetched at all.
+const loadSpineRuntime = async (): Promise<SpineRuntime | null> =>
+  typeof WebGLRenderingContext === "undefined" ? null : (await import("./spine_runtime")).initSpineRuntime();
 
 export interface SpineFixedClipWidgetProps {
   atlasFile: string;
@@ -46,7 +47,13 @@ export function SpineFixedClipWidget({
     let active = true;
     let drawable: SkeletonDrawable | null = null;
     void (async () => {
-      const runtime = await loadSpineRuntime();
+      let runtime: SpineRuntime | null;
+      try {
+        runtime = await loadSpineRuntime();
+      } catch (e) {
+        console.warn("Spine runtime is not available:", e);
+        return;
+      }
       if (!runtime || !active) return;
       try {
         const atlas = await runtime.loadAtlas(atlasFile, bundle);
