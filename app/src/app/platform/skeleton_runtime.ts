@@ -5,7 +5,8 @@ export interface SkeletonRuntime {
 
 /**
  * The Spine web runtime needs no native library; the UI kit's Spine components install their shared
- * context on first use. Start-up still runs this step so that nothing draws a skeleton before it.
+ * context on first use. Start-up still runs this step; on the web it only schedules the set-up for once the
+ * first page is up.
  */
 export class SpineWebRuntime implements SkeletonRuntime {
   private initialised: Promise<void> | undefined;
