@@ -19,8 +19,10 @@ import {
   AppStoreAppProductProvider,
   GooglePlayAppProductProvider,
 } from "./data/product_provider/mobile_app_product_provider";
+import type { ProductBundleProvider } from "./data/product_provider/product_bundle_provider";
 import { RobokassaAppProductProvider } from "./data/product_provider/robokassa_app_product_provider";
 import { TelegramAppProductProvider } from "./data/product_provider/telegram_app_product_provider";
+import type { AppProductProvider } from "./domain/app_product_provider";
 import { PurchaseApi } from "./data/purchase_api";
 import { AppStorePurchaseHandler } from "./data/purchase_handler/app_store_purchase_handler";
 import { GooglePlayPurchaseHandler } from "./data/purchase_handler/google_play_purchase_handler";
@@ -78,22 +80,31 @@ export function registerPurchases(locator: ServiceLocator): void {
       ),
     { dispose: (bloc) => bloc.close() },
   );
-  locator.registerLazySingleton(PurchaseRepositoryCoinShop, () => {
-    const account = get(AccountManager);
-    const bundles = get(ProductBundleProviderCoinShop);
-    const billing = get(storeBillingKey);
-    return new PurchaseRepositoryCoinShop(
-      purchaseHandlers(locator),
-      [
-        new TelegramAppProductProvider(),
-        new GooglePlayAppProductProvider(account, bundles, billing, isProdBackend),
-        new AppStoreAppProductProvider(account, bundles, billing),
-        new RobokassaAppProductProvider(account, bundles),
-      ],
-      account,
-      get(MarketingAnalytics),
-    );
-  });
+  locator.registerLazySingleton(
+    PurchaseRepositoryCoinShop,
+    () =>
+      new PurchaseRepositoryCoinShop(
+        purchaseHandlers(locator),
+        appProductProviders(locator, get(ProductBundleProviderCoinShop)),
+        get(AccountManager),
+        get(MarketingAnalytics),
+      ),
+  );
+}
+
+/** The product providers in store order, over one shop's bundles. */
+export function appProductProviders<T, R>(
+  locator: ServiceLocator,
+  bundles: ProductBundleProvider<T, R>,
+): AppProductProvider<T>[] {
+  const account = locator.get(AccountManager);
+  const billing = locator.get(storeBillingKey);
+  return [
+    new TelegramAppProductProvider(),
+    new GooglePlayAppProductProvider(account, bundles, billing, isProdBackend),
+    new AppStoreAppProductProvider(account, bundles, billing),
+    new RobokassaAppProductProvider(account, bundles),
+  ];
 }
 
 /** The handlers in store order, one instance each, shared by every purchase repository. */

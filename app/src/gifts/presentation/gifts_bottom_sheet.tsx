@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
+import type { Scope } from "@core/scope/scope";
 import { logger } from "@/app/config/app_globals";
 import { AppRouter } from "@/app/navigation/app_router";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
@@ -14,26 +15,36 @@ const noRecipients: readonly GiftsRecipient[] = [];
 
 /** The sheet of the "giftsBottomSheet" route; anything but a user in its extras closes it. */
 export function GiftsBottomSheetRouteScreen({ data }: { data: unknown }) {
-  if (!(data instanceof User)) return <WrongData data={data} />;
+  if (!(data instanceof User)) return <WrongSheetData data={data} warning="The gift sheet needs a user" />;
   return <GiftsBottomSheet user={data} />;
 }
 
-function WrongData({ data }: { data: unknown }) {
+/** A gift sheet's route given anything but a user: logs `warning` and closes the sheet. */
+export function WrongSheetData({ data, warning }: { data: unknown; warning: string }) {
   useEffect(() => {
-    logger.warning("The gift sheet needs a user", String(data));
+    logger.warning(warning, String(data));
     serviceLocator.get(AppRouter).pop();
-  }, [data]);
+  }, [data, warning]);
   return null;
 }
 
-/** Gifts for one user, flying inside the sheet. */
-export function GiftsBottomSheet({ user }: { user: User }) {
+/**
+ * Gifts for one user, flying inside the sheet; `scopeBuilder` gives the sheet another scope (the profile's
+ * sends more than one gift over the profile).
+ */
+export function GiftsBottomSheet({
+  user,
+  scopeBuilder = () => new GiftsBottomSheetScope(GiftsRecipient.forUser(user)),
+}: {
+  user: User;
+  scopeBuilder?: () => Scope;
+}) {
   const [featureConfigManager] = useState(() => serviceLocator.get(FeatureConfigManager));
   return (
     <GiftsBottomSheetWrapper>
       <GiftsLoadedWidget
         recipients={noRecipients}
-        scopeBuilder={() => new GiftsBottomSheetScope(GiftsRecipient.forUser(user))}
+        scopeBuilder={scopeBuilder}
         isProfileOpeningDisabled
         isProfileActionsHidden
         flightBuilder={(sendItem, args) => (

@@ -2,17 +2,10 @@ import type { ServiceLocator } from "@core/locator/service_locator";
 import { httpClientKey } from "@/app/locator/app_scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
-import { storeBillingKey } from "@/app/platform/store_billing";
 import { InventoryRepository } from "@/inventory/data/inventory_repository";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
-import {
-  AppStoreAppProductProvider,
-  GooglePlayAppProductProvider,
-} from "@/purchase/data/product_provider/mobile_app_product_provider";
-import { RobokassaAppProductProvider } from "@/purchase/data/product_provider/robokassa_app_product_provider";
-import { TelegramAppProductProvider } from "@/purchase/data/product_provider/telegram_app_product_provider";
 import { PurchaseApi } from "@/purchase/data/purchase_api";
-import { isProdBackend, purchaseHandlers } from "@/purchase/purchase_registrations";
+import { appProductProviders, purchaseHandlers } from "@/purchase/purchase_registrations";
 import { AccountRepository } from "@/user/data/account_repository";
 import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
@@ -42,22 +35,16 @@ export function registerOfferNewbie(locator: ServiceLocator): void {
         get(PurchaseApi),
       ),
   );
-  locator.registerLazySingleton(PurchaseRepositoryOfferNewbie, () => {
-    const account = get(AccountManager);
-    const bundles = get(ProductBundleProviderOfferNewbie);
-    const billing = get(storeBillingKey);
-    return new PurchaseRepositoryOfferNewbie(
-      purchaseHandlers(locator),
-      [
-        new TelegramAppProductProvider(),
-        new GooglePlayAppProductProvider(account, bundles, billing, isProdBackend),
-        new AppStoreAppProductProvider(account, bundles, billing),
-        new RobokassaAppProductProvider(account, bundles),
-      ],
-      account,
-      get(MarketingAnalytics),
-    );
-  });
+  locator.registerLazySingleton(
+    PurchaseRepositoryOfferNewbie,
+    () =>
+      new PurchaseRepositoryOfferNewbie(
+        purchaseHandlers(locator),
+        appProductProviders(locator, get(ProductBundleProviderOfferNewbie)),
+        get(AccountManager),
+        get(MarketingAnalytics),
+      ),
+  );
   locator.registerLazySingleton(
     OfferNewbieBloc,
     () =>
