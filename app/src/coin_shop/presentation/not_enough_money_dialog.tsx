@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
@@ -17,7 +16,6 @@ import { showAppToast } from "@/app/theme/app_toast";
 import { appAssetUrl, appImages } from "@/app/theme/app_drawable";
 import type { CoinAppMoney } from "@/wallet/model/app_money";
 import { replaceCommasWithSpaces } from "@/wallet/model/wallet";
-import { CoinBalanceBlocWidget } from "@/wallet/presentation/coin_balance_bloc_widget";
 import {
   AllOffersPressedCoinShopEvent,
   BuyProductCoinShopEvent,
@@ -29,6 +27,7 @@ import {
   coinShopBlocNotEnoughMoneyScreenScope,
   NotEnoughMoneyScreenScope,
 } from "../not_enough_money_screen_scope";
+import { CoinShopFrame } from "./coin_shop_frame";
 import { CoinShopContent, CoinShopGridLoadingError } from "./component/coin_shop_content";
 import { CoinShopItem, CoinShopGridLoading } from "./component/coin_shop_item";
 
@@ -118,54 +117,36 @@ export function NotEnoughMoneyDialog({ missingMoney }: { missingMoney: CoinAppMo
   })();
 
   return (
-    <div data-testid="screen-NotEnoughMoneyDialog" style={{ position: "absolute", inset: 0 }}>
-      <div
-        data-testid="not-enough-money-outside"
-        onClick={() => bloc.add(new ExitCoinShopEvent())}
-        style={{ position: "absolute", inset: 0 }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          padding:
-            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-          pointerEvents: "none",
-        }}
-      >
-        <div style={{ padding: `${u(16)} 0 0 ${u(22)}`, pointerEvents: "auto", width: "fit-content" }}>
-          <CoinBalanceBlocWidget showAddButton={false} />
-        </div>
-        <div
-          style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <div style={{ pointerEvents: "auto", width: "100%" }}>
-            <RoundedDialog
-              outerPadding={insetsAll(16)}
-              innerPadding={{ left: 0, top: 40, right: 0, bottom: 0 }}
-              contentSpacing={20}
-              title={replaceCommasWithSpaces(
-                strings.notEnoughMoneyTitle(missingMoney.value, missingMoney.value),
-              )}
-              subtitle={
-                <span
-                  style={{
-                    ...t.textBlockRegular.H5.copyWith({ color: 0xffa6a9bd }).css(),
-                    textAlign: "center",
-                  }}
-                >
-                  {strings.notEnoughMoneySubtitle}
-                </span>
-              }
-              content={<div data-testid="not-enough-money-content">{content}</div>}
-              onClose={() => bloc.add(new ExitCoinShopEvent())}
-              closeLabel="close"
-            />
-          </div>
+    <CoinShopFrame
+      testId="screen-NotEnoughMoneyDialog"
+      outsideTestId="not-enough-money-outside"
+      onOutside={() => bloc.add(new ExitCoinShopEvent())}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div style={{ pointerEvents: "auto", width: "100%" }}>
+          <RoundedDialog
+            outerPadding={insetsAll(16)}
+            innerPadding={{ left: 0, top: 40, right: 0, bottom: 0 }}
+            contentSpacing={20}
+            title={replaceCommasWithSpaces(
+              strings.notEnoughMoneyTitle(missingMoney.value, missingMoney.value),
+            )}
+            subtitle={
+              <span
+                style={{
+                  ...t.textBlockRegular.H5.copyWith({ color: 0xffa6a9bd }).css(),
+                  textAlign: "center",
+                }}
+              >
+                {strings.notEnoughMoneySubtitle}
+              </span>
+            }
+            content={<div data-testid="not-enough-money-content">{content}</div>}
+            onClose={() => bloc.add(new ExitCoinShopEvent())}
+            closeLabel="close"
+          />
         </div>
       </div>
-    </div>
+    </CoinShopFrame>
   );
 }
