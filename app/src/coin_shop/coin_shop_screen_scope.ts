@@ -1,8 +1,17 @@
+import type { ServiceLocator } from "@core/locator/service_locator";
 import { newScopeKey, Scope } from "@core/scope/scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import { WalletService } from "@/wallet/domain/wallet_service";
 import { CoinShopBloc } from "./bloc/coin_shop_bloc";
 import { PurchaseRepositoryCoinShop } from "./data/purchase_repository_coin_shop";
+
+/** A coin shop component over the scope's services; each shop opening has its own. */
+export const newCoinShopBloc = (locator: ServiceLocator) =>
+  new CoinShopBloc(
+    locator.get(AppRouter),
+    locator.get(PurchaseRepositoryCoinShop),
+    locator.get(WalletService),
+  );
 
 /** One opening of the coin shop: a fresh component for it. */
 export class CoinShopScreenScope extends Scope {
@@ -13,10 +22,6 @@ export class CoinShopScreenScope extends Scope {
   }
 
   protected register(): void {
-    const get = this.locator.get.bind(this.locator);
-    this.registerLazyBloc(
-      CoinShopBloc,
-      () => new CoinShopBloc(get(AppRouter), get(PurchaseRepositoryCoinShop), get(WalletService)),
-    );
+    this.registerLazyBloc(CoinShopBloc, () => newCoinShopBloc(this.locator));
   }
 }

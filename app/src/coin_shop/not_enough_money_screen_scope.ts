@@ -1,8 +1,6 @@
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
-import { WalletService } from "@/wallet/domain/wallet_service";
 import { CoinShopBloc } from "./bloc/coin_shop_bloc";
-import { PurchaseRepositoryCoinShop } from "./data/purchase_repository_coin_shop";
+import { newCoinShopBloc } from "./coin_shop_screen_scope";
 
 export const coinShopBlocNotEnoughMoneyScreenScope = "coinShopBlocNotEnoughMoneyScreenScope";
 
@@ -15,10 +13,9 @@ export class NotEnoughMoneyScreenScope extends Scope {
   }
 
   protected register(): void {
-    const get = this.locator.get.bind(this.locator);
     this.registerLazyBloc(
       CoinShopBloc,
-      () => new CoinShopBloc(get(AppRouter), get(PurchaseRepositoryCoinShop), get(WalletService)),
+      () => newCoinShopBloc(this.locator),
       coinShopBlocNotEnoughMoneyScreenScope,
     );
   }
