@@ -20,12 +20,15 @@ async function openChatList(page: Page, languageTag: string) {
   );
   await page.addStyleTag({ content: styles });
   await page.addScriptTag({ content: bundle });
-  await page.evaluate((tag) => {
+  const mountedAt = await page.evaluate((tag) => {
     const w = window as unknown as { ShellPage: ShellPageModule };
+    const at = Date.now();
     w.ShellPage.mountShellPage(document.getElementById("shell")!, "/chat", false, tag, true);
+    return at;
   }, languageTag);
   // The list's timers start once it is on screen; the clock runs from there.
   await expect(page.getByTestId("chat-list-skeleton")).toBeVisible();
+  return mountedAt;
 }
 
 const rows = (page: Page) => page.getByTestId("chat-list-item");
@@ -35,11 +38,15 @@ for (const languageTag of ["ru", "en"]) {
   test(`in ${languageTag} the list loads for 3 s, then gains a sample every 5 s up to five`, async ({
     page,
   }) => {
-    await openChatList(page, languageTag);
-    await expect(page.getByTestId("chat-list-skeleton")).toBeVisible();
-    await page.clock.runFor(2900);
+    const mountedAt = await openChatList(page, languageTag);
+    // Held still around the 3 s mark, counted from the mount, however busy the machine.
+    const pausedAt = (await page.evaluate(() => Date.now())) + 20;
+    await page.clock.pauseAt(pausedAt);
+    expect(pausedAt - mountedAt).toBeLessThan(2900);
+    await page.clock.runFor(2900 - (pausedAt - mountedAt));
     await expect(page.getByTestId("chat-list-skeleton")).toBeVisible();
     await page.clock.runFor(200);
+    await page.clock.resume();
     await expect(page.getByText("Чаты")).toBeVisible();
     await expect(page.getByTestId("chat-list-tab")).toHaveText(["Личные", "Системные3"]);
     await expect(page.getByTestId("chat-list-tab-badge")).toHaveText("3");
