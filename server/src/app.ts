@@ -21,7 +21,8 @@ import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
 import { restModules } from "./rest/rest_modules";
-import { HttpError, RouteRegistry, type RouteResponse } from "./rest/route_registry";
+import { HttpError } from "./http/http_error";
+import { RouteRegistry, type RouteResponse } from "./rest/route_registry";
 import { recordedTextLimit, type GameState } from "./state/game_state";
 import { Tenants, type Tenant } from "./state/tenants";
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import { timingSafeEqual } from "node:crypto";
-import { HttpError } from "../rest/route_registry";
+import { HttpError } from "../http/http_error";
 import { mediaType } from "../http/request_body";
 
 /** The header that carries the per-run control key. */

@@ -1,7 +1,8 @@
 import { resetShop } from "../game/shop_store";
 import { resetNewbieOffers } from "../game/newbie_offer_store";
 import { GameState, type VersionInfo } from "../state/game_state";
-import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule, ServerServices } from "../rest/route_registry";
 import type { Tenant } from "../state/tenants";
 import { resetFileStore } from "../rest/file_routes";
 

@@ -4,7 +4,8 @@ import { randomUUID } from "node:crypto";
 import { fileStoreOf, setAvatar, storeJpegFile, type Photo } from "../rest/file_routes";
 import { seededPhotoJpeg } from "./generated_jpeg";
 import { toFileResponse } from "../rest/gallery_routes";
-import { HttpError, type RouteModule, type ServerServices } from "../rest/route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule, ServerServices } from "../rest/route_registry";
 import { controlPrefix } from "./control_routes";
 
 const statusWires: readonly string[] = FileStatus.values.flatMap((member) =>

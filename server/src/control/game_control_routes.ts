@@ -4,7 +4,8 @@ import { GameError } from "../game/game_error";
 import { seatCount, type DecisionWire, type FakeKiss, type RoundStatusWire } from "../game/game_model";
 import { raiseChance } from "../game/chance_raises";
 import type { BotSeed, GameWorld } from "../game/game_world";
-import { HttpError, type RouteModule, type RouteRequest } from "../rest/route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule, RouteRequest } from "../rest/route_registry";
 import type { GenderWire } from "../state/game_state";
 import { controlPrefix } from "./control_routes";
 

@@ -3,6 +3,7 @@ import type { Notice } from "../realtime/notice_envelope";
 import type { RealtimeChannels } from "../realtime/realtime_hub";
 import { GameState } from "../state/game_state";
 import { GameWorld } from "./game_world";
+import { botPastimes } from "./game_worlds";
 import { joinCommon } from "./room_joins";
 
 /** A development run's world with me seated among its bots, played for 100 s on a stepped clock. */
@@ -18,7 +19,7 @@ function playedDevelopmentRoom() {
     connections: () => [{ userId: me.id, subscriptions: [] }],
     reset: () => undefined,
   };
-  const world = new GameWorld(state, realtime, { botsInNewRooms: true });
+  const world = new GameWorld(state, realtime, { botsInNewRooms: true, pastimes: botPastimes });
   world.clock.setPaused(true);
   world.random.seed(3);
   const room = joinCommon(world, me.id);

@@ -1,4 +1,4 @@
-import { HttpError } from "../rest/route_registry";
+import { HttpError } from "../http/http_error";
 
 /** A refused game call: its status and an error code the client can tell apart. */
 export class GameError extends HttpError {

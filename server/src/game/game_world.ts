@@ -8,8 +8,6 @@ import { toRoomDto, toRoomPlayerDto, toRoundDto, type Balance } from "./game_dto
 import { GameError } from "./game_error";
 import { isSeated, seatCount, type GameRoom, type RoomMember, type Round } from "./game_model";
 import { GameRandom } from "./game_random";
-import { postIdleBotLine } from "../chat/bot_chat";
-import { sendBotGift } from "./gift_sending";
 import { RoundEngine, type RoundHost } from "./round_engine";
 
 export interface BotSeed {
@@ -19,9 +17,22 @@ export interface BotSeed {
   seat?: number;
 }
 
+/**
+ * What the bots of a development run do between rounds. Handed in by whoever builds the world, so the world
+ * needs neither the chat nor the gifts, which build on it.
+ */
+export interface BotPastimes {
+  /** One of `bots` sends one gift to another seated player. */
+  sendGift(world: GameWorld, bots: readonly string[]): void;
+  /** One seated bot says something in a room's chat. */
+  chatLine(world: GameWorld): void;
+}
+
 export interface GameWorldOptions {
   /** A room the server opens for a player gets six bots; off under test control, where tests seed them. */
   botsInNewRooms: boolean;
+  /** Without them the bots of new rooms only play. */
+  pastimes?: BotPastimes;
 }
 
 const botNames = {
@@ -378,7 +389,7 @@ export class GameWorld implements RoundHost {
     if (this.botGiftTimer) return;
     this.botGiftTimer = this.clock.after(botGiftEveryMs, () => {
       this.botGiftTimer = undefined;
-      sendBotGift(this, [...this.bots]);
+      this.options.pastimes?.sendGift(this, [...this.bots]);
       if (this.bots.size > 0) this.scheduleBotGifts();
     });
   }
@@ -387,7 +398,7 @@ export class GameWorld implements RoundHost {
     if (this.botChatTimer) return;
     this.botChatTimer = this.clock.after(botChatEveryMs, () => {
       this.botChatTimer = undefined;
-      postIdleBotLine(this);
+      this.options.pastimes?.chatLine(this);
       if (this.bots.size > 0) this.scheduleBotChat();
     });
   }

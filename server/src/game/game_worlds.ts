@@ -1,6 +1,11 @@
+import { postIdleBotLine } from "../chat/bot_chat";
 import type { RealtimeChannels } from "../realtime/realtime_hub";
 import type { Tenant } from "../state/tenants";
-import { GameWorld, type GameWorldOptions } from "./game_world";
+import { GameWorld, type BotPastimes, type GameWorldOptions } from "./game_world";
+import { sendBotGift } from "./gift_sending";
+
+/** The gifts and chatter of a development run's bots. */
+export const botPastimes: BotPastimes = { sendGift: sendBotGift, chatLine: postIdleBotLine };
 
 /** The game of every tenant, made on first use and stopped with its tenant. */
 export class GameWorlds {
@@ -8,14 +13,17 @@ export class GameWorlds {
 
   constructor(
     private readonly realtimeOf: (tenantId: string) => RealtimeChannels,
-    private readonly options: GameWorldOptions,
+    private readonly options: Omit<GameWorldOptions, "pastimes">,
   ) {}
 
   of(tenant: Tenant): GameWorld {
     let world = this.worlds.get(tenant.id);
     if (!world || world.state !== tenant.state) {
       world?.dispose();
-      world = new GameWorld(tenant.state, this.realtimeOf(tenant.id), this.options);
+      world = new GameWorld(tenant.state, this.realtimeOf(tenant.id), {
+        ...this.options,
+        pastimes: botPastimes,
+      });
       this.worlds.set(tenant.id, world);
     }
     return world;

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import { decodeBody } from "../rest/decode_body";
-import { HttpError, type BodyKind } from "../rest/route_registry";
+import { HttpError } from "./http_error";
+import type { BodyKind } from "../rest/route_registry";
 
 export class BodyTooLarge extends Error {
   constructor(readonly limit: number) {

@@ -3,7 +3,8 @@ import { channels } from "../realtime/notice_envelope";
 import { disconnectCodes } from "../realtime/realtime_hub";
 import type { StoredUser } from "../state/game_state";
 import { decodeBody } from "./decode_body";
-import { HttpError, type AuthorizedRequest, type RouteModule, type ServerServices } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { AuthorizedRequest, RouteModule, ServerServices } from "./route_registry";
 import { toUserDetailed } from "./user_dto";
 
 const base = "/user/api/v1";

@@ -1,4 +1,5 @@
-import { HttpError, type RouteModule } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule } from "./route_registry";
 import { cursorPage } from "./cursor_page";
 import { toUserDisplay } from "./user_dto";
 

@@ -2,7 +2,8 @@ import { GameError } from "../game/game_error";
 import type { Relation } from "../state/contacts_state";
 import type { GameState } from "../state/game_state";
 import { cursorPage } from "./cursor_page";
-import { HttpError, type RouteModule } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule } from "./route_registry";
 
 const base = "/user/api/v1";
 const maxLimit = 100;

@@ -1,4 +1,4 @@
-import { HttpError } from "./route_registry";
+import { HttpError } from "../http/http_error";
 
 const defaultLimit = 20;
 

@@ -1,4 +1,4 @@
-import { HttpError } from "./route_registry";
+import { HttpError } from "../http/http_error";
 
 /** Reads a request body with an API object's strict decoder; a body it rejects is a 400. */
 export function decodeBody<T>(cls: { fromJson(json: unknown): T }, body: unknown): T {

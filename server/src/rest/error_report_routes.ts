@@ -1,5 +1,6 @@
 import { recordedTextLimit } from "../state/game_state";
-import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule, RouteRequest } from "./route_registry";
 
 /** The DSN key, from the "sentry_key" query parameter or the X-Sentry-Auth header. */
 function reportKeyOf(request: RouteRequest): string | undefined {

@@ -11,7 +11,8 @@ import type { AvatarRecord, GameState } from "../state/game_state";
 import type { RealtimeChannels } from "../realtime/realtime_hub";
 import { publishUserUpdate } from "./user_routes";
 import { decodeBody } from "./decode_body";
-import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule, RouteRequest } from "./route_registry";
 
 export const storagePath = "/storage/upload";
 const acl = "public-read";

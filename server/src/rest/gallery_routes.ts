@@ -2,7 +2,8 @@ import { FileResponseDTO } from "@api/file_api.models.swagger";
 import { PhotoResponseDTO, UpdatePhotoRequestDTO } from "@api/user_api.models.swagger";
 import { fileStoreOf, setAvatar, type Photo, type StoredFile } from "./file_routes";
 import { decodeBody } from "./decode_body";
-import { HttpError, type RouteModule } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule } from "./route_registry";
 
 const userBase = "/user/api/v1";
 

@@ -2,7 +2,8 @@ import { findGift, giftBalances, giftCatalogue, giftIcons, toGiftDto } from "../
 import { GameError } from "../game/game_error";
 import { giftOrderOf, sendGifts } from "../game/gift_sending";
 import { cursorPage } from "./cursor_page";
-import { HttpError, type RouteModule } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule } from "./route_registry";
 
 const base = "/gift/api/v1";
 

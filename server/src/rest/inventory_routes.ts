@@ -14,7 +14,8 @@ import {
 import { GameError } from "../game/game_error";
 import { channels } from "../realtime/notice_envelope";
 import { cursorPage } from "./cursor_page";
-import { HttpError, type RouteModule } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule } from "./route_registry";
 import { toUserDetailed, toUserPublic } from "./user_dto";
 
 const bfr = "/bfr/api/v1";

@@ -1,7 +1,8 @@
 import type { GameWorld } from "../game/game_world";
 import type { ContactsGraph } from "../state/contacts_state";
 import type { GameState } from "../state/game_state";
-import { HttpError, type RouteModule } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule } from "./route_registry";
 
 const base = "/user/api/v1";
 const maxLimit = 100;

@@ -1,5 +1,5 @@
 import type { UpdateUserRequestDTO } from "@api/user_api.models.swagger";
-import { HttpError } from "./route_registry";
+import { HttpError } from "../http/http_error";
 
 export const nicknameMaxLength = 20;
 export const ageRange = { min: 18, max: 99 } as const;

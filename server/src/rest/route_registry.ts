@@ -3,6 +3,7 @@ import type { AccessTokenSigner } from "../auth/access_token";
 import type { RealtimeChannels } from "../realtime/realtime_hub";
 import type { GameState } from "../state/game_state";
 import type { GameWorld } from "../game/game_world";
+import { HttpError } from "../http/http_error";
 
 /** What a handler may reach: its tenant's state and realtime side, and the token signer. */
 export interface ServerServices {
@@ -84,16 +85,6 @@ export type Route =
 export interface RouteModule {
   name: string;
   routes: Route[];
-}
-
-/** A failure answered with a status and an optional JSON body. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly json?: unknown,
-  ) {
-    super(`HTTP ${status}`);
-  }
 }
 
 /** A path segment whose percent-encoding does not decode is the caller's fault. */

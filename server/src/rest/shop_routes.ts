@@ -17,7 +17,8 @@ import {
   topUpOf,
   type PurchaseStatus,
 } from "../game/shop_store";
-import { HttpError, type RouteModule } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule } from "./route_registry";
 
 const base = "/wallet/api/v1";
 

@@ -1,4 +1,5 @@
-import { HttpError, type RouteModule, type RouteRequest } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule, RouteRequest } from "./route_registry";
 import { GameError } from "../game/game_error";
 import { supportRequestLimit, type SupportRequestRecord } from "../state/blacklist_support_state";
 import type { GameState } from "../state/game_state";

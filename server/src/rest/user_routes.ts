@@ -8,7 +8,8 @@ import {
 } from "@api/user_api.models.swagger";
 import type { StoredUser } from "../state/game_state";
 import { decodeBody } from "./decode_body";
-import { HttpError, type RouteModule, type RouteRequest, type ServerServices } from "./route_registry";
+import { HttpError } from "../http/http_error";
+import type { RouteModule, RouteRequest, ServerServices } from "./route_registry";
 import { channels } from "../realtime/notice_envelope";
 import type { RealtimeChannels } from "../realtime/realtime_hub";
 import { toUserDetailed, toUserPublic } from "./user_dto";
