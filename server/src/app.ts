@@ -17,8 +17,10 @@ import { blacklistSupportControlRoutes } from "./control/blacklist_support_contr
 import { contactsControlRoutes } from "./control/contacts_control_routes";
 import { playTogetherControlRoutes } from "./control/play_together_control_routes";
 import { profileControlRoutes } from "./control/profile_control_routes";
+import type { GameWorld } from "./game/game_world";
 import { GameWorlds } from "./game/game_worlds";
 import { BodyTooLarge, decodeRouteBody, readBody } from "./http/request_body";
+import { roomIdOfChannel } from "./realtime/notice_envelope";
 import { RealtimeHub, realtimePath } from "./realtime/realtime_hub";
 import { restModules } from "./rest/rest_modules";
 import { HttpError } from "./http/http_error";
@@ -130,18 +132,25 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   const tokens = new AccessTokenSigner(options.tokenSecret, options.tokenLifetimeSeconds);
   const reportKey = options.reportKey ?? randomBytes(16).toString("hex");
   const controlKey = options.controlKey || randomBytes(16).toString("hex");
-  const realtime = new RealtimeHub({
+  const realtime: RealtimeHub = new RealtimeHub({
     authenticate: (token) => {
       const userId = tokens.verify(token);
       const tenant = userId ? tenants.ofUser(userId) : undefined;
       return userId && tenant ? { userId, tenantId: tenant.id } : undefined;
+    },
+    // A room's chat, gifts, rounds and seats are for the players in it, whoever else subscribes.
+    audience: (tenantId, channel) => {
+      const roomId = roomIdOfChannel(channel);
+      if (roomId === undefined) return undefined;
+      const world: GameWorld | undefined = games.existing(tenantId);
+      return (userId) => world?.isInRoom(roomId, userId) ?? false;
     },
     maxMessageBytes: options.maxMessageBytes,
     pingIntervalSeconds: options.pingIntervalSeconds,
     connectTimeoutSeconds: options.connectTimeoutSeconds,
   });
   // A server for tests seats only the bots a test asks for.
-  const games = new GameWorlds((tenantId) => realtime.forTenant(tenantId), {
+  const games: GameWorlds = new GameWorlds((tenantId) => realtime.forTenant(tenantId), {
     botsInNewRooms: !options.testControl,
   });
   const rest = new RouteRegistry().add(...restModules);

@@ -143,6 +143,11 @@ export class GameWorld implements RoundHost {
     return undefined;
   }
 
+  /** Seated, offered a seat or waiting for one: whoever the room's notices are for. */
+  isInRoom(roomId: string, userId: string): boolean {
+    return this.rooms.get(roomId)?.members.some((m) => m.userId === userId) ?? false;
+  }
+
   room(roomId: string): GameRoom {
     const room = this.rooms.get(roomId);
     if (!room) throw new GameError(404, "room_not_found", "No such room");
@@ -264,12 +269,13 @@ export class GameWorld implements RoundHost {
       updatedAt: now,
     });
     member.statusDurationMs = undefined;
+    // The notice of its own leaving is the last of the room that the member receives.
+    this.notifyMember(room, "roomPlayer.updated", member, old);
     room.members = room.members.filter((m) => m !== member);
     room.updatedAt = now;
     const user = this.state.users.get(userId);
     if (user && user.currentRoomId === room.id) user.currentRoomId = undefined;
     this.offlineSince.delete(userId);
-    this.notifyMember(room, "roomPlayer.updated", member, old);
     this.notifyRoom(room);
     this.engine(room).memberLeft(userId);
     if (old.slot !== undefined || old.status === "seat_approved") this.offerSeats(room);

@@ -29,6 +29,11 @@ export class GameWorlds {
     return world;
   }
 
+  /** The tenant's world if it has one yet; none is made. */
+  existing(tenantId: string): GameWorld | undefined {
+    return this.worlds.get(tenantId);
+  }
+
   drop(tenantId: string): void {
     this.worlds.get(tenantId)?.dispose();
     this.worlds.delete(tenantId);

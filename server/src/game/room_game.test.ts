@@ -208,10 +208,10 @@ describe("the seat queue", () => {
         (n) => n.noticeType === "roomPlayer.updated" && n.new.userId === me.id && n.new.status === "left",
       );
       expect(gone.new).toMatchObject({ userId: me.id, leaveReason: "dont_approve_seat" });
-      const [next] = await log.waitFor(
-        (n) => n.noticeType === "room.updated" && mine(n.new, second.id)?.status === "seat_approved",
-      );
-      expect(mine(next.new)).toBeUndefined();
+      // Once out of the room I hear no more of it; the room itself offers the seat on.
+      const { room } = await kit.control("/rooms/r", undefined, "GET");
+      expect(mine(room, second.id)?.status).toBe("seat_approved");
+      expect(mine(room)).toBeUndefined();
       expect((await post("/acceptSeat", me.accessToken, { roomId: "r" })).status).toBe(409);
     }
   });

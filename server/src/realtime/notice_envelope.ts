@@ -14,6 +14,10 @@ export const channels = {
   user: (userId: string) => `user${userId}`,
 } as const;
 
+/** The room a room channel is of, or undefined for any other channel. */
+export const roomIdOfChannel = (channel: string): string | undefined =>
+  /^room(.+)$/s.exec(channel)?.[1];
+
 /**
  * The data of a publication: a JSON string holding the base64 text of the notice's JSON object,
  * as UTF-8 bytes. Members without a value are left out.

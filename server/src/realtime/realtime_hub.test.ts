@@ -18,7 +18,7 @@ async function seedUser(): Promise<{ id: string; accessToken: string }> {
   const response = await fetch(`${server.url}/_control/users`, {
     method: "POST",
     headers: { "content-type": "application/json", "x-control-key": server.controlKey },
-    body: JSON.stringify({ users: [{ nickname: "Ann" }] }),
+    body: JSON.stringify({ users: [{ nickname: "Ann", gender: "woman", age: 25 }] }),
   });
   const { users } = (await response.json()) as { users: { id: string; accessToken: string }[] };
   return users[0];
@@ -110,6 +110,11 @@ describe("the real SDK against the realtime endpoint", () => {
 
   it("subscribes client-side to a room channel and reads a notice envelope from it", async () => {
     const user = await seedUser();
+    await fetch(`${server.url}/_control/rooms`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-control-key": server.controlKey },
+      body: JSON.stringify({ rooms: [{ id: "42", players: [{ userId: user.id }] }] }),
+    });
     const client = new Centrifuge(server.socketUrl, { token: user.accessToken, websocket: WebSocket });
     const subscription = client.newSubscription("room42");
     const subscribed = new Promise<void>((resolve) => subscription.on("subscribed", () => resolve()));

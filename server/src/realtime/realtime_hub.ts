@@ -42,6 +42,12 @@ export interface RealtimeOptions {
   connectTimeoutSeconds?: number;
   /** Channels one connection may join; 256 when not given. */
   maxSubscriptions?: number;
+  /**
+   * Which subscribed players a channel's publication reaches, asked once per publication; every subscriber
+   * when not given or answered undefined. A subscription is accepted before its player may receive, since
+   * a client subscribes to a room before it joins.
+   */
+  audience?(tenantId: string, channel: string): ((userId: string) => boolean) | undefined;
 }
 
 interface Connection {
@@ -135,9 +141,11 @@ export class RealtimeHub {
   private publish(tenantId: string, channel: string, data: Uint8Array): number {
     let delivered = 0;
     const offset = this.nextOffset++;
+    const admits = this.options.audience?.(tenantId, channel);
     for (const connection of this.connections) {
       if (connection.tenantId !== tenantId || !connection.userId || !this.receives(connection, channel))
         continue;
+      if (admits && !admits(connection.userId)) continue;
       this.send(connection, [{ push: { channel, pub: { data, offset } } }]);
       delivered++;
     }

@@ -61,8 +61,11 @@ describe("linking a sign-in source", () => {
 
 describe("deleting the account", () => {
   it('leaves the seat with "user_deleted", closes the connections and refuses the token afterwards', async () => {
-    await kit.control("/rooms", { rooms: [{ id: "r", bots: 2, players: [{ userId: me.id }] }] });
-    const log = await kit.listen(provider, ["roomr"]);
+    const [neighbour] = await kit.players({ nickname: "Eve", gender: "woman", age: 30 });
+    await kit.control("/rooms", {
+      rooms: [{ id: "r", bots: 2, players: [{ userId: me.id }, { userId: neighbour.id }] }],
+    });
+    const log = await kit.listen(neighbour, ["roomr"]);
     await kit.listen(me, []);
     const { status } = await kit.call(`/user/api/v1/user/${me.id}`, {
       method: "DELETE",
