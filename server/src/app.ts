@@ -96,6 +96,19 @@ function parseTarget(target: string | undefined): URL | undefined {
   }
 }
 
+/**
+ * Whether the request target's path has a "." or ".." segment, raw or percent-encoded. URL parsing folds
+ * them away, so "/user/{id}/photo/%2e%2e" would land on "/user/{id}"; such a path reaches no route.
+ */
+export function hasDotSegment(target: string | undefined): boolean {
+  const path = (target ?? "").replace(/[?#].*$/s, "").replace(/^[a-z][a-z\d+.-]*:\/\/[^/\\]*/i, "");
+  // The URL parser takes a backslash for a slash in http addresses.
+  return path.split(/[/\\]/).some((segment) => {
+    const dots = segment.replace(/%2e/gi, ".");
+    return dots === "." || dots === "..";
+  });
+}
+
 /** What a recorded request keeps of its body: the JSON when it is small, else the start of its text. */
 function recordedBody(json: unknown, text: string): unknown {
   return text.length <= recordedTextLimit.request ? json : text.slice(0, recordedTextLimit.request);
@@ -199,6 +212,10 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     if (url === undefined) {
       request.resume();
       throw new HttpError(400, { code: "bad_request_target", message: "Bad request" });
+    }
+    if (hasDotSegment(request.url)) {
+      request.resume();
+      throw new HttpError(400, { code: "dot_segment", message: 'A path segment may not be "." or ".."' });
     }
     const path = url.pathname;
     const isControl = path === controlPrefix || path.startsWith(`${controlPrefix}/`);
@@ -330,7 +347,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     };
     try {
       const url = parseTarget(request.url);
-      if (url === undefined) refuse("400 Bad Request");
+      if (url === undefined || hasDotSegment(request.url)) refuse("400 Bad Request");
       else if (url.pathname !== realtimePath) refuse("404 Not Found");
       else realtime.handleUpgrade(request, socket, head);
     } catch (error) {

@@ -105,6 +105,45 @@ describe("request lines the server cannot read", () => {
   });
 });
 
+describe("paths with dot segments", () => {
+  // Sent raw: fetch would fold the dot segments itself.
+  const send = (method: string, target: string, token?: string) =>
+    rawExchange(
+      server,
+      `${method} ${target} HTTP/1.1\r\nHost: x\r\n` +
+        (token ? `Authorization: Bearer ${token}\r\n` : "") +
+        "Connection: close\r\n\r\n",
+    );
+
+  it.each(["..", "%2e%2e", "%2E%2e", ".%2e", "x/../..", ".", "%2e", "x\\..\\.."])(
+    "answers 400 to DELETE of the photo '%s', reaching no route",
+    async (photoId) => {
+      const [user] = await seed({ nickname: "Ann" });
+      const answer = await send("DELETE", `/user/api/v1/user/${user.id}/photo/${photoId}`, user.accessToken);
+      expect(firstStatus(answer)).toBe(400);
+      expect(answer).toContain('"dot_segment"');
+      expect((await call("/user/api/v1/myUser", { token: user.accessToken })).status).toBe(200);
+    },
+  );
+
+  it.each(["/connection/x/../websocket", "/connection/websocket/.", "/a/%2e%2e/connection/websocket"])(
+    "refuses an upgrade to %s with 400",
+    async (target) => {
+      const answer = await rawExchange(server, `GET ${target} HTTP/1.1\r\nHost: x\r\n${upgradeHeaders}\r\n`);
+      expect(firstStatus(answer)).toBe(400);
+    },
+  );
+
+  it.each([
+    { method: "GET", target: "/version/api/v1/version?x=/../", status: 200 },
+    { method: "GET", target: "/version/api/v1/version#/..", status: 200 },
+    { method: "DELETE", target: "/user/api/v1/user/me/photo/..x", status: 401 },
+    { method: "DELETE", target: "/user/api/v1/user/me/photo/%2e%2e%2f", status: 401 },
+  ])("routes $method $target as usual", async ({ method, target, status }) => {
+    expect(firstStatus(await send(method, target))).toBe(status);
+  });
+});
+
 describe("bodies", () => {
   const kb = (n: number) => "x".repeat(n * 1024);
   const jsonOf = (n: number) => JSON.stringify({ deviceId: kb(n), adsMeta: {} });
@@ -172,6 +211,26 @@ describe("bodies", () => {
     });
     expect([answer.status, answer.json?.code]).toEqual([400, code]);
     expect(server.state.users.size).toBe(0);
+  });
+
+  it("refuses JSON nested deeper than 64 before recording it, and the records still answer", async () => {
+    const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+    const post = (body: string) =>
+      call("/clievent/api/v1/clientEvent", {
+        method: "POST",
+        body,
+        headers: { "content-type": "application/json" },
+      });
+    const deep = await post(nested(5000));
+    expect([deep.status, deep.json.code]).toEqual([400, "json_too_deep"]);
+    // Brackets inside strings are text, not nesting.
+    expect((await post(`[${nested(64).slice(1, -1)}, "${"[".repeat(5000)}"]`)).status).toBe(200);
+    await call("/api/1/envelope/?sentry_key=publickey", { method: "POST", body: `{}\n${nested(5000)}` });
+    for (const records of ["requests", "analytics", "reports"]) {
+      expect((await call(`/_control/${records}`)).status).toBe(200);
+    }
+    expect((await call("/_control/analytics")).json.events).toHaveLength(2);
+    await expectServing();
   });
 
   it("takes a JSON body with a charset or a +json type", async () => {

@@ -42,6 +42,29 @@ export function isJsonType(contentType: string | undefined): boolean {
   return type === "application/json" || (type.startsWith("application/") && type.endsWith("+json"));
 }
 
+/** How deep JSON may nest: deeper values overflow the stack of whatever writes them back out. */
+export const maxJsonDepth = 64;
+
+/** Whether JSON text nests arrays and objects deeper than `limit`; strings are skipped, nothing is parsed. */
+export function nestsDeeperThan(text: string, limit = maxJsonDepth): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /** A body as its route reads it; anything the route cannot read is answered 400. */
 export function decodeRouteBody(
   bytes: Buffer,
@@ -56,6 +79,12 @@ export function decodeRouteBody(
   if (bytes.length > 0) {
     if (!isJsonType(contentType)) {
       throw new HttpError(400, { code: "unsupported_content_type", message: "Expected a JSON body" });
+    }
+    if (nestsDeeperThan(text)) {
+      throw new HttpError(400, {
+        code: "json_too_deep",
+        message: `JSON may nest at most ${maxJsonDepth} levels`,
+      });
     }
     try {
       json = JSON.parse(text) as unknown;

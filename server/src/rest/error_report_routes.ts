@@ -1,5 +1,6 @@
 import { recordedTextLimit } from "../state/game_state";
 import { HttpError } from "../http/http_error";
+import { nestsDeeperThan } from "../http/request_body";
 import type { RouteModule, RouteRequest } from "./route_registry";
 
 /** The DSN key, from the "sentry_key" query parameter or the X-Sentry-Auth header. */
@@ -11,12 +12,13 @@ function reportKeyOf(request: RouteRequest): string | undefined {
   return text ? /sentry_key=([^,\s]+)/.exec(text)?.[1] : undefined;
 }
 
-/** An envelope is lines of JSON (headers and payloads); anything else is kept as text. */
+/** An envelope is lines of JSON (headers and payloads); anything else, or JSON nested too deep, is kept as text. */
 function envelopeItems(raw: string): unknown[] {
   return raw
     .split("\n")
     .filter((line) => line.trim() !== "")
     .map((line) => {
+      if (nestsDeeperThan(line)) return line;
       try {
         return JSON.parse(line) as unknown;
       } catch {
