@@ -2,7 +2,14 @@ import { channels } from "../realtime/notice_envelope";
 import type { ClockTimer } from "./game_clock";
 import type { GameWorld } from "./game_world";
 import { catalogueItemByLabel, ownedItems } from "./inventory_catalogue";
-import { purchaseCompletedHooks, shopOf, type ShopSource, type StoredBundle } from "./shop_store";
+import { GameError } from "./game_error";
+import {
+  purchaseChecks,
+  purchaseCompletedHooks,
+  shopOf,
+  type ShopSource,
+  type StoredBundle,
+} from "./shop_store";
 
 export type NewbieOfferStatus = "active" | "inactive";
 
@@ -19,6 +26,8 @@ export interface StoredNewbieOffer {
   endsAt: string;
   status: NewbieOfferStatus;
   timer: ClockTimer | undefined;
+  /** The offer's bundles bought so far; each sells once. */
+  bought: Set<string>;
 }
 
 // One offer per player; nobody has one until a test grants it.
@@ -67,7 +76,12 @@ export function putNewbieOffer(
 ): StoredNewbieOffer {
   const map = newbieOffersOf(world);
   map.get(fields.userId)?.timer?.cancel();
-  const offer: StoredNewbieOffer = { ...fields, startedAt: world.iso(world.clock.now()), timer: undefined };
+  const offer: StoredNewbieOffer = {
+    ...fields,
+    startedAt: world.iso(world.clock.now()),
+    timer: undefined,
+    bought: new Set(),
+  };
   map.set(fields.userId, offer);
   scheduleEnd(world, offer);
   world.realtime.publishNotice(channels.privateUser(offer.userId), {
@@ -102,6 +116,28 @@ function scheduleEnd(world: GameWorld, offer: StoredNewbieOffer): void {
   });
 }
 
+/**
+ * An offer bundle is sold only to the player whose offer holds it, while the offer is active, and once:
+ * otherwise 409, before anything is stored.
+ */
+export function requireOfferSale(world: GameWorld, userId: string, bundle: StoredBundle): void {
+  if (bundle.type !== "newbie_offer") return;
+  const offer = newbieOffersOf(world).get(userId);
+  if (offer?.status !== "active" || !offer.items.some((i) => i.bundleId === bundle.id)) {
+    throw new GameError(
+      409,
+      "newbie_offer_not_active",
+      "The bundle is sold only in the player's active offer",
+    );
+  }
+  if (offer.bought.has(bundle.id)) {
+    throw new GameError(409, "newbie_offer_bought", "The offer's bundle has been bought already");
+  }
+}
+
+// An invoice issued while the offer held may be paid after it ended or after another one was paid.
+purchaseChecks.push((world, purchase, bundle) => requireOfferSale(world, purchase.userId, bundle));
+
 // Buying one of the offer's bundles grants its inventory items and ends the offer.
 purchaseCompletedHooks.push((world, purchase, bundle) => {
   if (bundle.type !== "newbie_offer") return;
@@ -113,6 +149,8 @@ purchaseCompletedHooks.push((world, purchase, bundle) => {
       owned.set(catalogue.id, { itemId: catalogue.id, createdAt: world.iso(world.clock.now()) });
   }
   const offer = newbieOffersOf(world).get(purchase.userId);
-  if (offer?.status === "active" && offer.items.some((i) => i.bundleId === bundle.id))
+  if (offer?.status === "active" && offer.items.some((i) => i.bundleId === bundle.id)) {
+    offer.bought.add(bundle.id);
     setNewbieOfferStatus(world, offer, "inactive");
+  }
 });

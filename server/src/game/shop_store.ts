@@ -98,9 +98,16 @@ const defaultBundles = (): StoredBundle[] => [
 
 const shops = new WeakMap<GameWorld, Shop>();
 
-/** What other modules do once a purchase completes, after its money is credited. */
-export const purchaseCompletedHooks: ((world: GameWorld, purchase: StoredPurchase, bundle: StoredBundle) => void)[] =
+/** What other modules check before a purchase completes; a check that throws leaves the purchase as it was. */
+export const purchaseChecks: ((world: GameWorld, purchase: StoredPurchase, bundle: StoredBundle) => void)[] =
   [];
+
+/** What other modules do once a purchase completes, after its money is credited. */
+export const purchaseCompletedHooks: ((
+  world: GameWorld,
+  purchase: StoredPurchase,
+  bundle: StoredBundle,
+) => void)[] = [];
 
 /** The tenant's shop: its bundles, which stores are on sale, and the purchases so far. */
 export function shopOf(world: GameWorld): Shop {
@@ -188,11 +195,13 @@ export function settlePurchase(
   if (purchase.status !== "pending") {
     throw new GameError(409, "purchase_settled", "The purchase has already been settled");
   }
+  const bundle = shopOf(world).bundles.find((b) => b.id === purchase.bundleId);
+  if (status === "completed" && bundle !== undefined)
+    for (const check of purchaseChecks) check(world, purchase, bundle);
   // A pending notice only tells the buyer the store is still working on it.
   if (status !== "pending") purchase.status = status;
   purchase.updatedAt = world.iso(world.clock.now());
   if (status === "completed") {
-    const bundle = shopOf(world).bundles.find((b) => b.id === purchase.bundleId);
     for (const item of bundle?.items ?? []) {
       if (isMoneyType(item.type)) credit(world, purchase.userId, item.type, item.quantity, "purchase");
     }

@@ -99,3 +99,120 @@ describe("the newbie offer", () => {
     );
   });
 });
+
+describe("selling an offer bundle", () => {
+  const invoice = (player: Player, bundleID: string) =>
+    kit.call("/wallet/api/v1/purchase/robokassa/url", {
+      method: "POST",
+      token: player.accessToken,
+      json: { bundleID },
+    });
+  const pay = (externalId: string) =>
+    kit.call("/_control/purchases/settle", { method: "POST", json: { externalId, status: "completed" } });
+  const storePurchase = (player: Player, bundleId: string, externalId: string) =>
+    kit.call("/wallet/api/v1/purchase", {
+      method: "POST",
+      token: player.accessToken,
+      json: { bundleId, externalId, localPrice: 14900, localCurrency: "RUB", source: "apple" },
+    });
+  const coins = async (player: Player) =>
+    (await kit.call(`/wallet/api/v1/userBalance/${player.id}`, { token: player.accessToken })).json.balance
+      .coin as number;
+  const purchases = async () => (await kit.control("/purchases", undefined, "GET")).purchases as unknown[];
+
+  beforeEach(async () => {
+    await kit.control("/bundles", {
+      bundles: [
+        { id: "offer-1", type: "newbie_offer", items: [{ type: "coin", quantity: 200 }] },
+        { id: "offer-2", type: "newbie_offer", items: [{ type: "coin", quantity: 500 }] },
+        { id: "elsewhere", type: "newbie_offer", items: [{ type: "coin", quantity: 1000 }] },
+        {
+          id: "apple-offer",
+          source: "apple",
+          type: "newbie_offer",
+          items: [{ type: "coin", quantity: 300 }],
+        },
+      ],
+    });
+  });
+  const offer = (userId: string) =>
+    kit.control("/newbieOffer", {
+      userId,
+      endsAt: later(3_600_000),
+      items: ["offer-1", "offer-2", "apple-offer"].map((bundleId) => ({
+        title: bundleId,
+        discount: 10,
+        bundleId,
+      })),
+    });
+
+  it.each([
+    {
+      case: "to a player who never had an offer",
+      setup: async () => undefined,
+      code: "newbie_offer_not_active",
+    },
+    {
+      case: "to another player than the offer's",
+      setup: () => offer(other.id),
+      code: "newbie_offer_not_active",
+    },
+    {
+      case: "after the offer has ended",
+      setup: async () => {
+        await offer(me.id);
+        await kit.control("/newbieOffer/state", { userId: me.id, status: "inactive" });
+      },
+      code: "newbie_offer_not_active",
+    },
+    {
+      case: "outside the bundles the offer holds",
+      setup: () => offer(me.id),
+      bundle: "elsewhere",
+      code: "newbie_offer_not_active",
+    },
+    {
+      case: "a second time, after the offer was set going again",
+      setup: async () => {
+        await offer(me.id);
+        await pay((await invoice(me, "offer-1")).json.externalId as string);
+        await kit.control("/newbieOffer/state", { userId: me.id, status: "active" });
+      },
+      code: "newbie_offer_bought",
+    },
+  ])("is refused with 409 $case, storing and crediting nothing", async ({ setup, bundle, code }) => {
+    await setup();
+    const [before, stored] = [await coins(me), await purchases()];
+    const answer = await invoice(me, bundle ?? "offer-1");
+    expect([answer.status, answer.json.code]).toEqual([409, code]);
+    expect([await coins(me), await purchases()]).toEqual([before, stored]);
+  });
+
+  it("sells once while the offer holds: a second invoice paid after the first is refused", async () => {
+    await offer(me.id);
+    const first = (await invoice(me, "offer-1")).json.externalId as string;
+    const second = (await invoice(me, "offer-2")).json.externalId as string;
+    expect((await pay(first)).status).toBe(200);
+    const refused = await pay(second);
+    expect([refused.status, refused.json.code]).toEqual([409, "newbie_offer_not_active"]);
+    expect(await coins(me)).toBe(50 + 200);
+    expect((await purchases()).map((p) => (p as { status: string }).status)).toEqual([
+      "completed",
+      "pending",
+    ]);
+  });
+
+  it("through the store: only to the offer's player, once, else 409", async () => {
+    await offer(other.id);
+    const foreign = await storePurchase(me, "apple-offer", "t0");
+    expect([foreign.status, foreign.json.code]).toEqual([409, "newbie_offer_not_active"]);
+    expect(await purchases()).toEqual([]);
+    await offer(me.id);
+    expect((await storePurchase(me, "apple-offer", "t1")).status).toBe(200);
+    // The same transaction again is the store repeating itself: accepted, nothing more credited.
+    expect((await storePurchase(me, "apple-offer", "t1")).status).toBe(200);
+    const again = await storePurchase(me, "apple-offer", "t2");
+    expect([again.status, again.json.code]).toEqual([409, "newbie_offer_not_active"]);
+    expect(await coins(me)).toBe(50 + 300);
+  });
+});

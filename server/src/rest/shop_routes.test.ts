@@ -113,3 +113,46 @@ describe("the Robokassa invoice and its stand-in page", () => {
     ).toEqual([status]);
   });
 });
+
+describe("a store purchase", () => {
+  const good = {
+    bundleId: "apple-coins",
+    externalId: "2000000123",
+    localPrice: 14900,
+    localCurrency: "USD",
+    source: "apple",
+  };
+  const post = (json: unknown) =>
+    kit.call("/wallet/api/v1/purchase", { method: "POST", token: me.accessToken, json });
+  const coins = async () => (await get(`/userBalance/${me.id}`)).json.balance.coin as number;
+
+  beforeEach(async () => {
+    await kit.control("/bundles", {
+      bundles: [{ id: "apple-coins", source: "apple", items: [{ type: "coin", quantity: 100 }] }],
+    });
+  });
+
+  it.each([
+    { change: { externalId: "" }, code: "bad_external_id" },
+    { change: { externalId: "x".repeat(257) }, code: "bad_external_id" },
+    { change: { localPrice: -1 }, code: "bad_local_price" },
+    { change: { localPrice: 0 }, code: "bad_local_price" },
+    { change: { localPrice: 1.5 }, code: "bad_local_price" },
+    { change: { localPrice: 1e300 }, code: "bad_local_price" },
+    { change: { localCurrency: "" }, code: "bad_local_currency" },
+    { change: { localCurrency: "US" }, code: "bad_local_currency" },
+    { change: { localCurrency: "USDX" }, code: "bad_local_currency" },
+    { change: { localCurrency: "U$D" }, code: "bad_local_currency" },
+  ])("refuses $change with 400 $code and credits nothing", async ({ change, code }) => {
+    const answer = await post({ ...good, ...change });
+    expect([answer.status, answer.json.code]).toEqual([400, code]);
+    expect(await coins()).toBe(50);
+    expect((await kit.control("/purchases", undefined, "GET")).purchases).toEqual([]);
+  });
+
+  it("credits a sound one once, however often the store posts it", async () => {
+    expect((await post({ ...good, externalId: "x".repeat(256) })).status).toBe(200);
+    expect((await post({ ...good, externalId: "x".repeat(256) })).status).toBe(200);
+    expect(await coins()).toBe(150);
+  });
+});

@@ -17,6 +17,7 @@ import {
   topUpOf,
   type PurchaseStatus,
 } from "../game/shop_store";
+import { requireOfferSale } from "../game/newbie_offer_store";
 import { HttpError } from "../http/http_error";
 import type { RouteModule } from "./route_registry";
 
@@ -62,6 +63,23 @@ function ownPlayer(request: { params: Record<string, string>; userId: string }):
     throw new GameError(403, "not_own_balance", "Only the token's player's top-up can be read or taken");
 }
 
+/** The longest store transaction id taken. */
+const maxExternalIdLength = 256;
+
+/**
+ * What the stand-in can check of a store transaction; it cannot verify the store's receipt, so it takes
+ * the rest on trust. The price is read as sent: the request object would cut 1.5 down to 1.
+ */
+function checkStoreTransaction(body: CreatePurchaseRequestDTO, rawBody: string): void {
+  if (body.externalId === "" || body.externalId.length > maxExternalIdLength)
+    throw new GameError(400, "bad_external_id", `The "externalId" is 1 to ${maxExternalIdLength} characters`);
+  const { localPrice } = JSON.parse(rawBody) as { localPrice: unknown };
+  if (!Number.isSafeInteger(localPrice) || (localPrice as number) <= 0)
+    throw new GameError(400, "bad_local_price", 'The "localPrice" is a positive whole number of hundredths');
+  if (!/^[A-Za-z]{3}$/.test(body.localCurrency))
+    throw new GameError(400, "bad_local_currency", 'The "localCurrency" is three letters');
+}
+
 const settleStatuses: Record<string, PurchaseStatus> = {
   completed: "completed",
   canceled: "canceled",
@@ -99,6 +117,7 @@ export const shopRoutes: RouteModule = {
         const bundleId = (request.body as CreateRobokassaPaymentURLRequestDTO).bundleID;
         const bundle = shopOf(game).bundles.find((b) => b.id === bundleId && b.source === "robokassa");
         if (bundle === undefined) throw new GameError(404, "bundle_not_found", "No such Robokassa bundle");
+        requireOfferSale(game, request.userId, bundle);
         const purchase = createPurchase(game, { bundleId, userId: request.userId, source: "robokassa" });
         return {
           json: {
@@ -162,10 +181,12 @@ export const shopRoutes: RouteModule = {
         const body = request.body as CreatePurchaseRequestDTO;
         if (body.source.wire !== "apple")
           throw new GameError(400, "bad_source", "Only App Store purchases are posted");
+        checkStoreTransaction(body, request.rawBody);
         const bundle = shopOf(game).bundles.find((b) => b.id === body.bundleId && b.source === "apple");
         if (bundle === undefined) throw new GameError(404, "bundle_not_found", "No such App Store bundle");
         // A transaction posted again is answered as accepted and credits nothing.
         if (findPurchase(game, body.externalId) !== undefined) return { json: {} };
+        requireOfferSale(game, request.userId, bundle);
         const purchase = createPurchase(game, {
           bundleId: bundle.id,
           userId: request.userId,
