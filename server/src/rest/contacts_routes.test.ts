@@ -117,6 +117,8 @@ describe("subscribing and recommendations", () => {
     });
     expect(page.json.items.map((r: { userId: string }) => r.userId)).toEqual([c.id]);
     expect(page.json.items[0]).toEqual({ userId: c.id, points: 1, createdAt: expect.any(String) });
+    const foreign = await call(`${base}/user/${me.id}/potentialSubscription`, { token: a.accessToken });
+    expect([foreign.status, foreign.json.code]).toEqual([403, "not_own_contacts"]);
   });
 
   it("refuses control seeds naming unknown players or a player twice, seeding nothing", async () => {

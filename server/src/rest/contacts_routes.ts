@@ -89,6 +89,8 @@ export const contactsRoutes: RouteModule = {
       method: "GET",
       path: `${base}/user/:userId/potentialSubscription`,
       handle(request, { state }) {
+        if (request.params.userId !== request.userId)
+          throw new GameError(403, "not_own_contacts", "Only the token's player's recommendations");
         const { query } = request;
         checkLimit(query);
         const all = state.contacts.recommendationsOf(request.params.userId);
