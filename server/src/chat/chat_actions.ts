@@ -4,7 +4,7 @@ import type { GameRoom } from "../game/game_model";
 import type { GameWorld } from "../game/game_world";
 import { channels, type Notice } from "../realtime/notice_envelope";
 import type { ServerServices } from "../rest/route_registry";
-import { findMessage, roomHistory, toMessageJson, type StoredMessage } from "./room_chat";
+import { appendToHistory, findMessage, roomHistory, toMessageJson, type StoredMessage } from "./room_chat";
 
 // One path for every change of a room's chat, whoever makes it: the player's REST calls, the control
 // surface acting for a player, and the bots' replies. Each stores, then publishes the room's notice.
@@ -100,7 +100,7 @@ export function createMessage(
     deleted: false,
     payload: { type: "conversation", message: parts.message, mentions: parts.mentions, editedAt: null },
   };
-  roomHistory(room).push(message);
+  appendToHistory(room, message);
   const json = toMessageJson(room, message);
   publish(services, room, "message.created", { new: json });
   for (const listener of createdListeners) listener(services, room, message);

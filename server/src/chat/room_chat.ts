@@ -16,18 +16,32 @@ export interface StoredMessage {
     | { type: "gift"; giftId: string; quantity: number; receiverId: string };
 }
 
+/** How many messages a room keeps; older ones are gone from its history. */
+export const maxRoomHistory = 1000;
+
 // The history lives with the room object, so a room that is dropped or reset takes its chat with it.
 const histories = new WeakMap<GameRoom, StoredMessage[]>();
 
-/** The whole history of a room, oldest first. */
-export function roomHistory(room: GameRoom): StoredMessage[] {
+function historyOf(room: GameRoom): StoredMessage[] {
   let history = histories.get(room);
   if (history === undefined) histories.set(room, (history = []));
   return history;
 }
 
+/** The history of a room, oldest first: its last `maxRoomHistory` messages. */
+export function roomHistory(room: GameRoom): readonly StoredMessage[] {
+  return historyOf(room);
+}
+
+/** Adds a new message to the room's history, letting the oldest go past the bound. */
+export function appendToHistory(room: GameRoom, message: StoredMessage): void {
+  const history = historyOf(room);
+  history.push(message);
+  if (history.length > maxRoomHistory) history.splice(0, history.length - maxRoomHistory);
+}
+
 export function replaceRoomHistory(room: GameRoom, messages: StoredMessage[]): void {
-  histories.set(room, [...messages].sort(byTime));
+  histories.set(room, [...messages].sort(byTime).slice(-maxRoomHistory));
 }
 
 export const byTime = (a: StoredMessage, b: StoredMessage): number =>

@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { roomHistory, toMessageJson, type StoredMessage } from "../chat/room_chat";
+import { appendToHistory, toMessageJson, type StoredMessage } from "../chat/room_chat";
 import { channels } from "../realtime/notice_envelope";
 import { credit, debit } from "./balance_ledger";
 import { GameError } from "./game_error";
@@ -136,7 +136,7 @@ function publishTransaction(world: GameWorld, transaction: StoredGiftTransaction
       receiverId: transaction.receiverId,
     },
   };
-  roomHistory(room).push(message);
+  appendToHistory(room, message);
   world.realtime.publishNotice(channels.room(room.id), {
     noticeType: "message.created",
     new: toMessageJson(room, message),

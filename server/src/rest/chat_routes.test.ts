@@ -227,3 +227,33 @@ describe("chat control", () => {
     expect((await kit.control("/chat/r1", undefined, "GET")).messages).toHaveLength(3);
   });
 });
+
+describe("a room's history", () => {
+  const ids = async (roomId = "r1") =>
+    ((await kit.control(`/chat/${roomId}`, undefined, "GET")).messages as { id: string }[]).map((m) => m.id);
+
+  it("keeps the last 1,000 messages, however they come, and goes with its room", async () => {
+    await kit.control("/chat/r1", {
+      messages: Array.from({ length: 1002 }, (_, i) => ({ id: `m${i}`, userId: bob.id, message: `n${i}` })),
+    });
+    expect((await ids()).slice(0, 2)).toEqual(["m2", "m3"]);
+    await send(me, { message: "newest" });
+    await kit.control("/gifts", { gifts: [{ id: "rose", price: 1 }] });
+    await kit.control("/wallet", { userId: me.id, coin: 10 });
+    const gift = {
+      receiverId: bob.id,
+      giftId: "rose",
+      quantity: 1,
+      source: "room",
+      sourceId: "r1",
+      meta: {},
+    };
+    await kit.call("/gift/api/v1/gift/transactions", { method: "POST", token: me.accessToken, json: [gift] });
+    const kept = await ids();
+    expect([kept.length, kept[0], kept.at(-3)]).toEqual([1000, "m4", "m1001"]);
+
+    // Seeding the rooms anew closes the old ones.
+    await kit.control("/rooms", { rooms: [{ id: "r1", players: [{ userId: me.id }] }] });
+    expect(await ids()).toEqual([]);
+  });
+});
