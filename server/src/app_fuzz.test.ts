@@ -3,13 +3,24 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import WebSocket from "ws";
 import { createGameServer, type GameServer } from "./app";
 import { restModules } from "./rest/rest_modules";
-import { callServer, rawExchange } from "./testing/server_calls";
+import { callServer, firstStatus, rawExchange } from "./testing/server_calls";
 import { encodeCommands } from "./realtime/protocol_codec";
 
 let server: GameServer;
+/** A signed-in player, so that the fuzz reaches past the token check. */
+let player: { id: string; accessToken: string };
 
 beforeAll(async () => {
   server = await createGameServer({ testControl: true, maxMessageBytes: 4096 });
+  const seeded = await callServer(server, "/_control/users", {
+    method: "POST",
+    json: { users: [{ nickname: "Fuzz", gender: "woman", age: 30 }] },
+  });
+  player = seeded.json.users[0];
+  await callServer(server, "/_control/rooms", {
+    method: "POST",
+    json: { rooms: [{ id: "r1", players: [{ userId: player.id }], bots: 2 }] },
+  });
 });
 afterAll(async () => {
   await server.close();
@@ -42,6 +53,12 @@ const pieces = [
   "%E0%A4%A",
   "%zz",
   "..",
+  "/..",
+  "/.",
+  "/%2e%2e",
+  "/%2E%2e",
+  "/.%2e",
+  "\\..",
   "?",
   "#",
   ":",
@@ -51,10 +68,9 @@ const pieces = [
   "\u00ff",
   " ",
 ];
-const paths = [
-  ...restModules.flatMap((m) => m.routes.map((r) => r.path.replace(/:\w+/g, "x"))),
-  "/_control/reset",
-];
+const paths = [...restModules.flatMap((m) => m.routes.map((r) => r.path)), "/_control/reset"];
+/** A route's path with each parameter "x" or the player's id. */
+const filled = (path: string) => path.replace(/:\w+/g, () => (rnd.next() < 0.5 ? "x" : player.id));
 const contentTypes = [
   "application/json",
   "text/plain",
@@ -65,12 +81,33 @@ const contentTypes = [
 
 function randomTarget(): string {
   if (rnd.next() < 0.5)
-    return rnd.pick(paths) + Array.from({ length: rnd.int(4) }, () => rnd.pick(pieces)).join("");
+    return filled(rnd.pick(paths)) + Array.from({ length: rnd.int(4) }, () => rnd.pick(pieces)).join("");
   return Array.from({ length: 1 + rnd.int(8) }, () => rnd.pick(pieces)).join("");
 }
 
+/** Bodies of the money routes, sound and not: offer bundles, odd prices, ids and currencies. */
+function purchaseBody(): string {
+  return JSON.stringify(
+    rnd.next() < 0.5
+      ? { bundleID: rnd.pick(["robokassa-newbie-1", "robokassa-newbie-3", "robokassa-coins-1", "", 7]) }
+      : {
+          bundleId: rnd.pick(["robokassa-newbie-1", "robokassa-coins-1", ""]),
+          externalId: rnd.pick(["", "t1", "x".repeat(300), null]),
+          localPrice: rnd.pick([-1, 0, 1.5, 14900, 1e300, "1"]),
+          localCurrency: rnd.pick(["", "RUB", "RU", "RUBX", "R$B"]),
+          source: rnd.pick(["apple", "google", "x"]),
+        },
+  );
+}
+
 function randomBody(): string {
-  switch (rnd.int(5)) {
+  switch (rnd.int(7)) {
+    case 5: {
+      const depth = rnd.int(6000);
+      return "[".repeat(depth) + "]".repeat(depth);
+    }
+    case 6:
+      return purchaseBody();
     case 0:
       return "";
     case 1:
@@ -94,6 +131,7 @@ function randomRequest(): string {
   if (rnd.next() < 0.2) lines.push("Upgrade: websocket", "Connection: Upgrade", "Sec-WebSocket-Version: 13");
   else lines.push("Connection: close");
   if (rnd.next() < 0.2) lines.push(`Authorization: Bearer ${rnd.bytes(20).toString("base64")}`);
+  else if (rnd.next() < 0.5) lines.push(`Authorization: Bearer ${player.accessToken}`);
   const length = rnd.next() < 0.9 ? Buffer.byteLength(body, "latin1") : rnd.int(100_000);
   lines.push(`Content-Length: ${length}`);
   return `${lines.join("\r\n")}\r\n\r\n${body}`;
@@ -108,7 +146,7 @@ function randomFrame(): Buffer | string {
     case 2:
       return Buffer.from(
         encodeCommands([
-          { id: rnd.int(10), subscribe: { channel: rnd.pick(["room1", "$x", "", "public"]) } },
+          { id: rnd.int(10), subscribe: { channel: rnd.pick(["room1", "roomr1", "$x", "", "public"]) } },
         ]),
       );
     default:
@@ -117,10 +155,17 @@ function randomFrame(): Buffer | string {
 }
 
 it("serves after some hundreds of random requests and frames", { timeout: 60_000 }, async () => {
+  const failures: string[] = [];
   for (let i = 0; i < 400; i++) {
-    const raw = Buffer.from(randomRequest(), "latin1");
-    await Promise.race([rawExchange(server, raw), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    const text = randomRequest();
+    const answer = await Promise.race([
+      rawExchange(server, Buffer.from(text, "latin1")),
+      new Promise<string>((resolve) => setTimeout(() => resolve(""), 2000)),
+    ]);
+    if (firstStatus(answer) >= 500) failures.push(text.split("\r\n")[0]);
   }
+  // Whatever came in was answered as the caller's fault, never as the server's.
+  expect(failures).toEqual([]);
   for (let i = 0; i < 40; i++) {
     const socket = new WebSocket(server.socketUrl, "centrifuge-protobuf");
     const closed = new Promise((resolve) => socket.once("close", resolve));
@@ -132,6 +177,8 @@ it("serves after some hundreds of random requests and frames", { timeout: 60_000
   }
 
   expect((await callServer(server, "/version/api/v1/version")).status).toBe(200);
+  for (const records of ["requests", "analytics", "reports"])
+    expect((await callServer(server, `/_control/${records}`)).status).toBe(200);
   const guest = await callServer(server, "/user/api/v1/login/guest", {
     method: "POST",
     json: { deviceId: "after-fuzz", adsMeta: null },
