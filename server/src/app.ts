@@ -100,7 +100,7 @@ function parseTarget(target: string | undefined): URL | undefined {
  * Whether the request target's path has a "." or ".." segment, raw or percent-encoded. URL parsing folds
  * them away, so "/user/{id}/photo/%2e%2e" would land on "/user/{id}"; such a path reaches no route.
  */
-export function hasDotSegment(target: string | undefined): boolean {
+function hasDotSegment(target: string | undefined): boolean {
   const path = (target ?? "").replace(/[?#].*$/s, "").replace(/^[a-z][a-z\d+.-]*:\/\/[^/\\]*/i, "");
   // The URL parser takes a backslash for a slash in http addresses.
   return path.split(/[/\\]/).some((segment) => {

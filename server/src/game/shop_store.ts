@@ -98,16 +98,13 @@ const defaultBundles = (): StoredBundle[] => [
 
 const shops = new WeakMap<GameWorld, Shop>();
 
+type PurchaseHook = (world: GameWorld, purchase: StoredPurchase, bundle: StoredBundle) => void;
+
 /** What other modules check before a purchase completes; a check that throws leaves the purchase as it was. */
-export const purchaseChecks: ((world: GameWorld, purchase: StoredPurchase, bundle: StoredBundle) => void)[] =
-  [];
+export const purchaseChecks: PurchaseHook[] = [];
 
 /** What other modules do once a purchase completes, after its money is credited. */
-export const purchaseCompletedHooks: ((
-  world: GameWorld,
-  purchase: StoredPurchase,
-  bundle: StoredBundle,
-) => void)[] = [];
+export const purchaseCompletedHooks: PurchaseHook[] = [];
 
 /** The tenant's shop: its bundles, which stores are on sale, and the purchases so far. */
 export function shopOf(world: GameWorld): Shop {
