@@ -19,6 +19,7 @@ import { AppRouter } from "@/app/navigation/app_router";
 import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/app_update_bloc";
 import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
 import { AppRouterView } from "@/app/navigation/app_router_view";
+import { holdLazyScreensFor } from "@/app/navigation/lazy_screen";
 import { AppScope, type AppScopeOptions } from "./app_scope";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 
@@ -48,9 +49,13 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       }),
   });
 
+  // A later screen shows its pictures in its first frame, even when it comes before they were precached.
+  holdLazyScreensFor(() => serviceLocator.get(PrecacheAssetsImagesManager).precacheLater());
+
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
-    precacheAll: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheAll(),
+    precacheFirstScreen: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
+    precacheLater: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheLater(),
     renderRoutes: () => (
       <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
         <AppRouterView router={serviceLocator.get(AppRouter)} />
