@@ -1,3 +1,5 @@
+// First: the start-up waits begin while the modules below evaluate.
+import "@/app/platform/early_start";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@/app/presentation/global.css";
@@ -27,9 +29,6 @@ function mountRoot(): void {
     </StrictMode>,
   );
 }
-
-// The regular and bold faces are fetched while start-up runs, not once the first screen's text is laid out.
-for (const face of ["400 1em Ubuntu", "700 1em Ubuntu"]) void document.fonts?.load(face).catch(() => undefined);
 
 const platform = createPlatformServices();
 setPlatformServices(platform);

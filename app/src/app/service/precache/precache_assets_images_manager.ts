@@ -16,6 +16,7 @@ const screenConfiguration = (): AvifImageConfiguration => ({
  * before it shows, every other one once the first screen is up (or when a later screen needs them first).
  */
 export class PrecacheAssetsImagesManager {
+  private first: Promise<void> | undefined;
   private later: Promise<void> | undefined;
 
   constructor(
@@ -38,12 +39,16 @@ export class PrecacheAssetsImagesManager {
     await this.precacheEach(this.collectAvifAssetPaths(), configuration);
   }
 
-  /** The pictures of the list the first screen draws, in the list's order, all at once. */
-  async precacheFirstScreen(configuration: AvifImageConfiguration = screenConfiguration()): Promise<void> {
-    await this.precacheEach(
+  /**
+   * The pictures of the list the first screen draws, in the list's order, all at once; like `precacheLater`,
+   * one pass that every call joins, so start-up can begin it before the root asks for it.
+   */
+  precacheFirstScreen(configuration: AvifImageConfiguration = screenConfiguration()): Promise<void> {
+    this.first ??= this.precacheEach(
       this.collectAvifAssetPaths().filter((path) => this.firstScreen.includes(path)),
       configuration,
     );
+    return this.first;
   }
 
   /**
@@ -91,4 +96,12 @@ export class PrecacheAssetsImagesManager {
       report(error);
     }
   }
+}
+
+let instance: PrecacheAssetsImagesManager | undefined;
+
+/** The app's one manager, made on first use: start-up begins the first screen's pictures before the scope opens. */
+export function precacheAssetsImagesManager(): PrecacheAssetsImagesManager {
+  instance ??= new PrecacheAssetsImagesManager();
+  return instance;
 }
