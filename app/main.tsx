@@ -1,3 +1,5 @@
+// First: the start-up waits begin while the modules below evaluate.
+import "@/app/platform/early_start";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@/app/presentation/global.css";
@@ -5,10 +7,13 @@ import "@uikit/typography/ui_kit_fonts";
 import { logger } from "@/app/config/app_globals";
 import { GuardedZone } from "@/app/config/guarded_zone";
 import { startupHooks } from "@/app/config/startup_hooks";
+import { markStartup, startupTiming } from "@/app/config/startup_timing";
 import { installAppScopeWiring } from "@/app/locator/app_scope_wiring";
 import { runStartupSequence } from "@/app/config/startup_sequence";
 import { createPlatformServices, setPlatformServices } from "@/app/platform/platform_services";
 import { RootWidget } from "@/app/presentation/root_widget";
+
+markStartup(startupTiming.evaluated);
 
 function mountRoot(): void {
   const container = document.getElementById("root");
@@ -24,9 +29,6 @@ function mountRoot(): void {
     </StrictMode>,
   );
 }
-
-// The regular and bold faces are fetched while start-up runs, not once the first screen's text is laid out.
-for (const face of ["400 1em Ubuntu", "700 1em Ubuntu"]) void document.fonts?.load(face).catch(() => undefined);
 
 const platform = createPlatformServices();
 setPlatformServices(platform);

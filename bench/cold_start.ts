@@ -50,7 +50,41 @@ const shownProbe = (kind: PageKind) => `(() => {
   document.addEventListener("DOMContentLoaded", check);
 })()`;
 
-async function timeToShown(browser: Browser, url: string, kind: PageKind): Promise<number> {
+/** Where one load of the app spent its time, in milliseconds from navigation. */
+interface StartupTimes {
+  /** The entry script is in. */
+  entryIn: number;
+  /** Every module of the entry has been evaluated. */
+  evaluated: number;
+  /** The root component is handed to React. */
+  mountRoot: number;
+  /** Each start-up step's own time, by its name. */
+  steps: Record<string, number>;
+}
+
+type ShownStartup = StartupTimes & { shown: number };
+
+interface Load {
+  shown: number;
+  startup?: StartupTimes;
+}
+
+/** Reads the app's start-up marks (see app/src/app/config/startup_timing.ts) in the page. */
+const readStartupTimes = `(() => {
+  const script = document.querySelector("script[type=module][src]");
+  const entry = script && performance.getEntriesByName(new URL(script.getAttribute("src"), location.href).href)[0];
+  const mark = (name) => performance.getEntriesByName(name, "mark")[0]?.startTime;
+  const steps = {};
+  for (const m of performance.getEntriesByType("measure")) {
+    if (m.name.startsWith("startup:step ")) steps[m.name.slice("startup:step ".length)] = m.duration;
+  }
+  const evaluated = mark("startup:evaluated");
+  const mountRoot = mark("startup:mount root");
+  if (!entry || evaluated === undefined || mountRoot === undefined) return undefined;
+  return { entryIn: entry.responseEnd, evaluated, mountRoot, steps };
+})()`;
+
+async function timeToShown(browser: Browser, url: string, kind: PageKind): Promise<Load> {
   // A fresh context each time: nothing cached, as on a first launch.
   const context = await browser.newContext({
     viewport: { width: 432, height: 936 },
@@ -68,11 +102,16 @@ async function timeToShown(browser: Browser, url: string, kind: PageKind): Promi
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`${kind}: first screen not shown within 30 s`)), 30_000);
     });
+    let shown: number;
     try {
-      return await Promise.race([page.evaluate<number>("window.__shownAt"), timeout]);
+      shown = await Promise.race([page.evaluate<number>("window.__shownAt"), timeout]);
     } finally {
       clearTimeout(timer);
     }
+    if (kind !== "app") return { shown };
+    const startup = await page.evaluate<StartupTimes | undefined>(readStartupTimes);
+    if (startup === undefined) throw new Error("app: the start-up marks are missing from the page's timeline");
+    return { shown, startup };
   } finally {
     await context.close();
   }
@@ -107,9 +146,14 @@ export const coldStartBench: Bench = {
         ["app", `${server.url}/`],
       ];
       const times: Record<PageKind, number[]> = { blank: [], bare: [], app: [] };
+      const startups: ShownStartup[] = [];
       try {
         for (let round = 0; round < (context.quick ? ROUNDS.quick : ROUNDS.full); round++) {
-          for (const [kind, url] of pages) times[kind].push(await timeToShown(browser, url, kind));
+          for (const [kind, url] of pages) {
+            const load = await timeToShown(browser, url, kind);
+            times[kind].push(load.shown);
+            if (load.startup) startups.push({ ...load.startup, shown: load.shown });
+          }
         }
       } finally {
         await server.close();
@@ -121,6 +165,7 @@ export const coldStartBench: Bench = {
         lines: [
           `navigation to first screen shown (${THROTTLE}x CPU throttle, median of ${times.app.length}): ` +
             `blank ${ms(median("blank"))}, bare React ${ms(median("bare"))}, sign-in ${ms(median("app"))}`,
+          ...whereTheTimeGoes(startups, ms),
           `sign-in / bare React: ${ratio.toFixed(2)}   goal: <= ${GOAL_RATIO}`,
         ],
         met: ratio <= GOAL_RATIO,
@@ -131,3 +176,19 @@ export const coldStartBench: Bench = {
     }
   },
 };
+
+/**
+ * The sign-in page's time in its phases, each the median over the loads: the entry script's download, the
+ * evaluation of its modules, the start-up steps (with each step's own time), and the first render until shown.
+ */
+function whereTheTimeGoes(loads: ShownStartup[], ms: (n: number) => string): string[] {
+  const med = (of: (load: ShownStartup) => number) => quantile(loads.map(of), 0.5);
+  const stepNames = Object.keys(loads[0]?.steps ?? {});
+  return [
+    `  where the sign-in time goes (medians): entry script in ${ms(med((l) => l.entryIn))}, ` +
+      `evaluation ${ms(med((l) => l.evaluated - l.entryIn))}, ` +
+      `start-up steps ${ms(med((l) => l.mountRoot - l.evaluated))}, ` +
+      `first render ${ms(med((l) => l.shown - l.mountRoot))}`,
+    `  start-up steps: ${stepNames.map((name) => `${name} ${ms(med((l) => l.steps[name] ?? 0))}`).join(", ")}`,
+  ];
+}

@@ -11,7 +11,15 @@ test("the background is the packaged picture under its curved clip, and the butt
     .locator("canvas")
     .evaluate((c: HTMLCanvasElement) => ({ width: c.width, height: c.height }));
   expect(drawn).toEqual({ width: 1080, height: 1600 });
-  expect(await background.evaluate((el) => getComputedStyle(el).clipPath)).toMatch(/^path\(/);
+  // The curved lower edge is a mask laid out by the browser: 80 units short of the artwork, its last 42 the curve.
+  const mask = await background.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { image: style.maskImage, size: style.maskSize, height: el.getBoundingClientRect().height };
+  });
+  expect(mask.image).toContain("svg");
+  const artwork = (await page.getByTestId("auth-artwork").boundingBox())!;
+  expect(mask.height).toBeCloseTo(artwork.height - (432 * 80) / 540, 0);
+  expect(mask.size).toContain(`${(432 * 42) / 540}px`);
 
   const column = (await page.getByTestId("auth-providers").boundingBox())!;
   // 392 units of a 540-unit-wide page.

@@ -13,3 +13,18 @@ export function firstScreenShown(): Promise<void> {
 export function markFirstScreenShown(): void {
   shown();
 }
+
+/** Longest wait for an idle moment: a main thread that never idles still gets the work done. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Settles once the first screen is up and the main thread is next idle. */
+export async function firstScreenShownAndIdle(): Promise<void> {
+  await firstScreen;
+  await new Promise<void>((resolve) => {
+    if (typeof globalThis.requestIdleCallback === "function") {
+      globalThis.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}

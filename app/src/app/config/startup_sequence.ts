@@ -15,6 +15,7 @@ import { installLaunchHold, LaunchHold } from "@/app/platform/launch_hold";
 import type { KeyValueStore } from "@/app/platform/key_value_store";
 import type { PlatformServices } from "@/app/platform/platform_services";
 import { createAppLogger } from "@/app/service/logger/create_app_logger";
+import { markStartup, measureStartupStep, startupTiming } from "./startup_timing";
 
 /** What start-up hands to the app scope it opens. */
 export interface AppScopeSeed {
@@ -60,7 +61,7 @@ export async function runStartupSequence(
 ): Promise<void> {
   const step = async <T>(name: string, body: () => Promise<T> | T): Promise<T> => {
     try {
-      return await body();
+      return await measureStartupStep(name, body);
     } catch (e) {
       const error = new StartupError(name, e);
       // The interface never shows after this; the console is the only place left to say why.
@@ -108,5 +109,6 @@ export async function runStartupSequence(
   // 13.
   await step("skeleton runtime", () => platform.skeletonRuntime.init());
   // 14.
+  markStartup(startupTiming.mountRoot);
   hooks.mountRoot();
 }

@@ -26,7 +26,10 @@ import type { KeyValueStore } from "@/app/platform/key_value_store";
 import { platformServices, type PlatformServices } from "@/app/platform/platform_services";
 import { AppFileCacheManager, fileCacheManager } from "@/app/service/cache/app_file_cache_manager";
 import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
-import { PrecacheAssetsImagesManager } from "@/app/service/precache/precache_assets_images_manager";
+import {
+  PrecacheAssetsImagesManager,
+  precacheAssetsImagesManager,
+} from "@/app/service/precache/precache_assets_images_manager";
 import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
@@ -193,7 +196,7 @@ export class AppScope extends AsyncScope {
     );
     this.registerLazy(AppFileCacheManager, () => fileCacheManager());
     this.registerLazy(avifFileCacheManagerKey, () => get(AppFileCacheManager));
-    this.registerLazy(PrecacheAssetsImagesManager, () => new PrecacheAssetsImagesManager());
+    this.registerLazy(PrecacheAssetsImagesManager, () => precacheAssetsImagesManager());
     this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
     this.registerLazy(AppRouter, () => appRouter());
     this.registerLazy(

@@ -6,7 +6,11 @@ import { logger } from "@/app/config/app_globals";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { installStartupHooks } from "@/app/config/startup_hooks";
 import { installAppRootServices } from "@/app/presentation/app_root_services";
-import { PrecacheAssetsImagesManager } from "@/app/service/precache/precache_assets_images_manager";
+import {
+  PrecacheAssetsImagesManager,
+  precacheAssetsImagesManager,
+} from "@/app/service/precache/precache_assets_images_manager";
+import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
@@ -19,6 +23,7 @@ import { AppRouter } from "@/app/navigation/app_router";
 import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/app_update_bloc";
 import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
 import { AppRouterView } from "@/app/navigation/app_router_view";
+import { holdLazyScreensFor } from "@/app/navigation/lazy_screen";
 import { AppScope, type AppScopeOptions } from "./app_scope";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 
@@ -39,7 +44,14 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   ]);
 
   installStartupHooks({
-    openAppScope: (seed) => new AppScope(seed, options).open(),
+    openAppScope: async (seed) => {
+      // The first screen's pictures decode while the scope opens, which waits mostly on storage.
+      void precacheAssetsImagesManager().precacheFirstScreen();
+      await new AppScope(seed, options).open();
+      // Its inputs (the client, the device and package facts) exist now; the check after the first frame
+      // takes this answer.
+      serviceLocator.get(AppUpdateRepository).prefetchVersionInfo();
+    },
     sendStartInit: () =>
       serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("startInit"),
     identifySession: () =>
@@ -48,9 +60,13 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       }),
   });
 
+  // A later screen shows its pictures in its first frame, even when it comes before they were precached.
+  holdLazyScreensFor(() => serviceLocator.get(PrecacheAssetsImagesManager).precacheLater());
+
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
-    precacheAll: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheAll(),
+    precacheFirstScreen: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
+    precacheLater: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheLater(),
     renderRoutes: () => (
       <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
         <AppRouterView router={serviceLocator.get(AppRouter)} />

@@ -4,7 +4,7 @@ import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { renderForTest } from "@uikit/model/render_for_test";
-import { lazyScreen } from "./lazy_screen";
+import { holdLazyScreensFor, lazyScreen } from "./lazy_screen";
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">hello {name}</p>;
@@ -31,6 +31,29 @@ describe("lazyScreen", () => {
     expect(again.container.textContent).toBe("hello Cy");
     expect(load).toHaveBeenCalledTimes(1);
     again.unmount();
+  });
+});
+
+describe("lazyScreen held for what it waits for", () => {
+  afterEach(() => holdLazyScreensFor(() => Promise.resolve()));
+
+  it("shows only once both its code and the wait are there; a failed wait holds nothing up", async () => {
+    let release!: () => void;
+    holdLazyScreensFor(() => new Promise<void>((resolve) => (release = resolve)));
+    const Held = lazyScreen(async () => Greeting);
+    const view = renderForTest(<Held name="Ann" />);
+    await act(async () => undefined);
+    expect(view.container.textContent).toBe("");
+    await act(async () => release());
+    expect(view.container.textContent).toBe("hello Ann");
+    view.unmount();
+
+    holdLazyScreensFor(() => Promise.reject(new Error("decode")));
+    const Other = lazyScreen(async () => Greeting);
+    const other = renderForTest(<Other name="Bo" />);
+    await act(async () => undefined);
+    expect(other.container.textContent).toBe("hello Bo");
+    other.unmount();
   });
 });
 

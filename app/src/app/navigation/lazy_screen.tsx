@@ -9,6 +9,16 @@ export class ScreenLoadError extends Error {
   }
 }
 
+let firstShowWait: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * What every lazy screen waits for, beside its code, before it first shows (the pictures the later screens
+ * draw); its failure holds nothing up.
+ */
+export function holdLazyScreensFor(wait: () => Promise<unknown>): void {
+  firstShowWait = wait;
+}
+
 /**
  * A screen whose code is fetched the first time it is shown, so the first screen does not carry it;
  * its page is empty for that moment. A failed fetch shows a frame with a retry in its place and is tried
@@ -20,8 +30,11 @@ export function lazyScreen<P extends object>(
 ): ComponentType<P> {
   const make = () =>
     lazy(async () => {
+      const ready = Promise.resolve().then(firstShowWait).catch(() => undefined);
       try {
-        return { default: await load() };
+        const component = await load();
+        await ready;
+        return { default: component };
       } catch (error) {
         throw new ScreenLoadError(error);
       }

@@ -108,12 +108,48 @@ const KEY_STORE = "keys";
 const ENTRY_STORE = "entries";
 const KEY_ID = "aes-gcm";
 
+const defaultDbName = "secure_store";
+
+/** The connections opened or being opened, per factory and database: every store of one database shares one. */
+const connections = new WeakMap<IDBFactory, Map<string, Promise<IDBDatabase>>>();
+
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  let byName = connections.get(factory);
+  if (byName === undefined) {
+    byName = new Map();
+    connections.set(factory, byName);
+  }
+  const open = byName.get(name);
+  if (open !== undefined) return open;
+  const opening = new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open(name, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEY_STORE);
+      req.result.createObjectStore(ENTRY_STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
+  }).catch((e: unknown) => {
+    // A failed open is tried again by the next use.
+    byName.delete(name);
+    throw e;
+  });
+  byName.set(name, opening);
+  return opening;
+}
+
+/**
+ * Starts opening the secure store's database now: a browser takes a while to open (or first create) it, and
+ * that wait can run while the code still evaluates. A failure here is met again, and reported, by the first use.
+ */
+export function openSecureStoreEarly(factory: IDBFactory | undefined = globalThis.indexedDB): void {
+  if (factory !== undefined) openDatabase(factory, defaultDbName).catch(() => undefined);
+}
+
 /** IndexedDB keeps CryptoKey objects as they are (structured clone), so the key never exists as bytes. */
 export class IndexedDbEncryptedRecordStore implements EncryptedRecordStore {
-  private db: Promise<IDBDatabase> | undefined;
-
   constructor(
-    private readonly dbName = "secure_store",
+    private readonly dbName = defaultDbName,
     private readonly factory: IDBFactory = globalThis.indexedDB,
   ) {}
 
@@ -149,19 +185,7 @@ export class IndexedDbEncryptedRecordStore implements EncryptedRecordStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.factory.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE);
-        req.result.createObjectStore(ENTRY_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
-    }).catch((e: unknown) => {
-      this.db = undefined;
-      throw e;
-    });
-    return this.db;
+    return openDatabase(this.factory, this.dbName);
   }
 
   private async request<T>(

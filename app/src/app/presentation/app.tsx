@@ -12,6 +12,7 @@ import { PortalHost } from "@uikit/component/portal/portal_host";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { setAppContext } from "@/app/config/app_globals";
 import { logger } from "@/app/config/app_globals";
+import { firstScreenShownAndIdle } from "@/app/config/first_screen";
 import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import { AppToastHost } from "@/app/theme/app_toast";
@@ -24,8 +25,8 @@ const notificationCounterTheme = new NotificationCounterTheme(0xffffffff, 0xffff
 const valueCounterTheme = new ValueCounterTheme(0xffffffff, 0x5900021a);
 
 /**
- * The application root: the splash colour under everything, an empty box over it until the asset precache
- * settles, then the themed, localised routed page.
+ * The application root: the splash colour under everything, an empty box over it until the first screen's
+ * pictures are precached, then the themed, localised routed page.
  */
 export function App() {
   const services = appRootServices();
@@ -43,14 +44,19 @@ export function App() {
 
   useEffect(() => {
     let mounted = true;
+    const warn = (e: unknown) => logger.warning("Something wrong with precache images", e);
     // On the next turn, as the first build finishes; whatever the outcome, the app goes on.
     const timer = setTimeout(() => {
       services
-        .precacheAll()
-        .catch((e: unknown) => logger.warning("Something wrong with precache images", e))
+        .precacheFirstScreen()
+        .catch(warn)
         .finally(() => {
           if (mounted) setReady(true);
         });
+      // The pictures of later screens do not hold up the first one.
+      void firstScreenShownAndIdle()
+        .then(() => (mounted ? services.precacheLater() : undefined))
+        .catch(warn);
     }, 0);
     return () => {
       mounted = false;

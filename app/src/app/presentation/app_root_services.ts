@@ -9,8 +9,10 @@ import { localeFromTag } from "@l10n/l10n";
 export interface AppRootServices {
   /** The locale in force (the `AppSettingsBloc` state); a hook, so the root follows its changes. */
   useLocale(): AppLocale;
-  /** Precaches the packaged AVIF images; the root shows an empty box until it settles. */
-  precacheAll(): Promise<void>;
+  /** Precaches the packaged AVIF images the first screen draws; the root shows an empty box until it settles. */
+  precacheFirstScreen(): Promise<void>;
+  /** Precaches the other packaged AVIF images; the root starts it once the first screen is up and idle. */
+  precacheLater(): Promise<void>;
   /** The routed page (the router application). */
   renderRoutes(): ReactNode;
   /** The root's initialisation steps (observer, permission request, update check, "successInit"). */
@@ -22,7 +24,8 @@ const deviceLocale = localeFromTag(globalThis.navigator?.language ?? "ru");
 
 export const standInAppRootServices: AppRootServices = {
   useLocale: () => deviceLocale,
-  precacheAll: () => Promise.resolve(),
+  precacheFirstScreen: () => Promise.resolve(),
+  precacheLater: () => Promise.resolve(),
   renderRoutes: () => null,
   onRootInit: () => undefined,
   onRootDispose: () => undefined,

@@ -2,6 +2,7 @@ import { act, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appContext, installAppGlobalsForTests } from "@/app/config/app_globals";
+import { markFirstScreenShown } from "@/app/config/first_screen";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel } from "@/app/service/logger/log_level";
 import { Portal } from "@uikit/component/portal/portal_host";
@@ -48,7 +49,7 @@ describe("RootWidget", () => {
   it("shows an empty box until the precache settles, then the routed page with appContext set", async () => {
     const precache = deferred();
     installAppRootServices({
-      precacheAll: () => precache.promise,
+      precacheFirstScreen: () => precache.promise,
       renderRoutes: () => <p>lobby</p>,
     });
     act(() => root.render(<RootWidget />));
@@ -63,11 +64,28 @@ describe("RootWidget", () => {
     expect(appContext?.rootElement).toBe(page());
   });
 
+  it("precaches the other pictures only once the first screen is up and the main thread idle", async () => {
+    const later = vi.fn(() => Promise.resolve());
+    installAppRootServices({ precacheLater: later, renderRoutes: () => <p>sign-in</p> });
+    act(() => root.render(<RootWidget />));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(page()?.textContent).toBe("sign-in");
+    expect(later).not.toHaveBeenCalled();
+
+    markFirstScreenShown();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
   it("titles the window with the app's name in the current language and follows a change of it", async () => {
     let language = "ar";
     let changed: (() => void) | undefined;
     installAppRootServices({
-      precacheAll: () => Promise.resolve(),
+      precacheFirstScreen: () => Promise.resolve(),
       renderRoutes: () => <p>lobby</p>,
       useLocale: () => {
         const [, rerender] = useState(0);
@@ -87,7 +105,7 @@ describe("RootWidget", () => {
 
   it("keeps the splash colour outermost, under the empty box and then under the routed page", async () => {
     const precache = deferred();
-    installAppRootServices({ precacheAll: () => precache.promise, renderRoutes: () => <p>lobby</p> });
+    installAppRootServices({ precacheFirstScreen: () => precache.promise, renderRoutes: () => <p>lobby</p> });
     act(() => root.render(<RootWidget />));
     const splash = () => container.querySelector('[data-testid="splash-wrapper"]');
     expect(splash()?.querySelector('[data-testid="app-precache"]')).not.toBeNull();
@@ -119,7 +137,7 @@ describe("RootWidget", () => {
 
   it("goes on after a failed precache with a warning only", async () => {
     const precache = deferred();
-    installAppRootServices({ precacheAll: () => precache.promise, renderRoutes: () => <p>page</p> });
+    installAppRootServices({ precacheFirstScreen: () => precache.promise, renderRoutes: () => <p>page</p> });
     act(() => root.render(<RootWidget />));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);

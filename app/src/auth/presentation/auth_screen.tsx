@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, type CSSProperties } from "react";
 import { pairwise, startWith } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
@@ -71,41 +71,49 @@ export function AuthScreen({ navigation }: { navigation: SignInNavigation }) {
   );
 }
 
-/** `_TempBgClip`: straight sides and a lower edge that sags 21 below its ends at the middle. */
-function tempBgClip(w: number, h: number, unit: number): string {
-  const edge = 42 * unit;
-  return `path("M0 0 L0 ${h - edge} Q${w / 2} ${h} ${w} ${h - edge} L${w} 0 Z")`;
-}
+/**
+ * `_TempBgClip`: straight sides and a lower edge that sags 21 units below its ends at the middle. Drawn as a
+ * mask the browser lays out itself: the box down to 42 units above its foot, and in those 42 units a
+ * quadratic curve stretched to the box's width (a stretched quadratic curve is still the same curve).
+ */
+const sagCurve =
+  'url("data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2" preserveAspectRatio="none">' +
+      '<path d="M0 0Q1 2 2 0Z"/></svg>',
+  ) +
+  '")';
+const edge = u(42);
+const tempBgClip = {
+  image: `linear-gradient(#000, #000), ${sagCurve}`,
+  // The two layers overlap by a pixel so no seam shows between them.
+  size: `100% calc(100% - ${edge} + 1px), 100% ${edge}`,
+  position: "top, bottom",
+  repeat: "no-repeat",
+};
+const tempBgClipStyle: CSSProperties = {
+  maskImage: tempBgClip.image,
+  maskSize: tempBgClip.size,
+  maskPosition: tempBgClip.position,
+  maskRepeat: tempBgClip.repeat,
+  WebkitMaskImage: tempBgClip.image,
+  WebkitMaskSize: tempBgClip.size,
+  WebkitMaskPosition: tempBgClip.position,
+  WebkitMaskRepeat: tempBgClip.repeat,
+};
 
-/** The artwork: the background picture under its clip, with the logo at the bottom. */
+/** The artwork: the background picture under its clip, as high as the artwork less 80 units, with the logo at the bottom. */
 function AuthArtwork() {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el === null) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  // The clip in the artwork's own pixels; the background is as high as the artwork less 80 units.
-  const unit = size.w / 540 || 1;
-  const w = size.w;
-  const h = Math.max(0, size.h - 80 * unit);
-  const clip = tempBgClip(w, h, unit);
   return (
-    <div ref={box} data-testid="auth-artwork" style={{ flex: 1, position: "relative", minHeight: 0 }}>
+    <div data-testid="auth-artwork" style={{ flex: 1, position: "relative", minHeight: 0 }}>
       <div
         style={{
           position: "absolute",
           left: 0,
           top: 0,
           width: "100%",
-          height: h,
-          clipPath: clip,
+          height: `calc(100% - ${u(80)})`,
+          ...tempBgClipStyle,
         }}
         data-testid="auth-background"
       >

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AvifImageCache } from "@uikit/fork/avif/avif_image_cache";
 import { FakeAvifBridge, fileWithBrand, memoryBundle } from "@uikit/fork/avif/avif_test_fixtures";
 import { avifRuntime } from "@uikit/fork/avif/web_avif_bridge";
@@ -62,6 +62,40 @@ describe("PrecacheAssetsImagesManager", () => {
     expect(errors.sort()).toEqual([
       "Precache of assets/icons/broken.avif failed",
       "Precache of assets/images/missing.avif failed",
+    ]);
+  });
+
+  it("decodes the first screen's pictures alone, and the rest in one pass however often it is asked for", async () => {
+    const cache = new AvifImageCache();
+    const bundle = memoryBundle({
+      "assets/images/a.avif": fileWithBrand("avif"),
+      "assets/images/auth.avif": fileWithBrand("avif"),
+      "assets/icons/c.avif": fileWithBrand("avif"),
+    });
+    const load = vi.spyOn(bundle, "load");
+    const manager = new PrecacheAssetsImagesManager(
+      { a: "assets/images/a.avif", auth: "assets/images/auth.avif" },
+      { c: "assets/icons/c.avif" },
+      cache,
+      ["assets/images/auth.avif"],
+    );
+    const loaded = () => load.mock.calls.map(([key]) => key);
+    const configuration = { devicePixelRatio: 2, bundle };
+
+    await manager.precacheFirstScreen(configuration);
+    expect(loaded()).toEqual(["assets/images/auth.avif"]);
+    expect(cache.containsKey("asset|1|assets/images/a.avif")).toBe(false);
+
+    const later = manager.precacheLater(configuration);
+    expect(manager.precacheLater(configuration)).toBe(later);
+    await later;
+    expect(loaded()).toEqual(["assets/images/auth.avif", "assets/images/a.avif", "assets/icons/c.avif"]);
+    expect(cache.containsKey("asset|1|assets/icons/c.avif")).toBe(true);
+    // The list itself keeps its order and its members.
+    expect(manager.collectAvifAssetPaths()).toEqual([
+      "assets/images/a.avif",
+      "assets/images/auth.avif",
+      "assets/icons/c.avif",
     ]);
   });
 });

@@ -7,12 +7,24 @@ import { appIcons, appImages } from "@/app/theme/app_drawable";
 
 type Catalogue = Readonly<Record<string, unknown>>;
 
-/** Decodes the packaged AVIF pictures at start, so the first screens draw them without a blank frame. */
+const screenConfiguration = (): AvifImageConfiguration => ({
+  devicePixelRatio: globalThis.devicePixelRatio ?? 1,
+});
+
+/**
+ * Decodes the packaged AVIF pictures so that screens draw them without a blank frame: the first screen's
+ * before it shows, every other one once the first screen is up (or when a later screen needs them first).
+ */
 export class PrecacheAssetsImagesManager {
+  private first: Promise<void> | undefined;
+  private later: Promise<void> | undefined;
+
   constructor(
     private readonly images: Catalogue = appImages,
     private readonly icons: Catalogue = appIcons,
     private readonly cache: AvifImageCache = avifImageCache,
+    /** What the first screens draw: the sign-in background (the splash draws none over its colour). */
+    private readonly firstScreen: readonly string[] = [appImages.authBackground],
   ) {}
 
   /** The images, then the icons: the catalogue entries that are AVIF paths (nested groups are skipped). */
@@ -23,10 +35,36 @@ export class PrecacheAssetsImagesManager {
   }
 
   /** Starts every load at once; completes when each picture has been decoded or has failed. */
-  async precacheAll(
-    configuration: AvifImageConfiguration = { devicePixelRatio: globalThis.devicePixelRatio ?? 1 },
-  ): Promise<void> {
-    await Promise.all(this.collectAvifAssetPaths().map((path) => this.precache(path, configuration)));
+  async precacheAll(configuration: AvifImageConfiguration = screenConfiguration()): Promise<void> {
+    await this.precacheEach(this.collectAvifAssetPaths(), configuration);
+  }
+
+  /**
+   * The pictures of the list the first screen draws, in the list's order, all at once; like `precacheLater`,
+   * one pass that every call joins, so start-up can begin it before the root asks for it.
+   */
+  precacheFirstScreen(configuration: AvifImageConfiguration = screenConfiguration()): Promise<void> {
+    this.first ??= this.precacheEach(
+      this.collectAvifAssetPaths().filter((path) => this.firstScreen.includes(path)),
+      configuration,
+    );
+    return this.first;
+  }
+
+  /**
+   * The rest of the list, in its order, all at once; started by the first call, which every later call
+   * joins, so a screen that needs them and the idle-time start share one pass.
+   */
+  precacheLater(configuration: AvifImageConfiguration = screenConfiguration()): Promise<void> {
+    this.later ??= this.precacheEach(
+      this.collectAvifAssetPaths().filter((path) => !this.firstScreen.includes(path)),
+      configuration,
+    );
+    return this.later;
+  }
+
+  private async precacheEach(paths: readonly string[], configuration: AvifImageConfiguration): Promise<void> {
+    await Promise.all(paths.map((path) => this.precache(path, configuration)));
   }
 
   private async precache(path: string, configuration: AvifImageConfiguration): Promise<void> {
@@ -58,4 +96,12 @@ export class PrecacheAssetsImagesManager {
       report(error);
     }
   }
+}
+
+let instance: PrecacheAssetsImagesManager | undefined;
+
+/** The app's one manager, made on first use: start-up begins the first screen's pictures before the scope opens. */
+export function precacheAssetsImagesManager(): PrecacheAssetsImagesManager {
+  instance ??= new PrecacheAssetsImagesManager();
+  return instance;
 }
