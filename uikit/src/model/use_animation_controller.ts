@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import { AnimationController } from "./animation_controller";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { AnimationController, type AnimationStatus } from "./animation_controller";
 
 /** A controller owned by the component: created once, disposed on unmount. */
 export function useAnimationController(duration: number, initialValue = 0): AnimationController {
@@ -9,11 +9,29 @@ export function useAnimationController(duration: number, initialValue = 0): Anim
   return controller;
 }
 
-/** Re-renders on every tick of the controller and returns its value. */
-export function useAnimationValue(controller: AnimationController): number {
+/**
+ * Hands the controller's value to `apply` on every tick, inside the one shared frame callback, and after
+ * every commit of the component (so what a render changed is written at once). `apply` writes the value
+ * onto elements (transform, opacity, CSS variables); the component does not render because time passed.
+ * Without a controller it does nothing, for components whose value may also come as a plain number.
+ */
+export function useAnimationValue(
+  controller: AnimationController | undefined,
+  apply: (value: number) => void,
+): void {
+  const latest = useRef(apply);
+  useLayoutEffect(() => {
+    latest.current = apply;
+    if (controller) apply(controller.value);
+  });
+  useLayoutEffect(() => controller?.addListener((value) => latest.current(value)), [controller]);
+}
+
+/** Renders again when the controller's status changes (it starts, turns or ends), never per tick. */
+export function useAnimationStatus(controller: AnimationController): AnimationStatus {
   return useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.value,
-    () => controller.value,
+    (cb) => controller.addStatusListener(cb),
+    () => controller.status,
+    () => controller.status,
   );
 }

@@ -193,14 +193,26 @@ export function SelectingPartnerWidget({
     return bottleSpin(state.remainingStepTime, angle);
   });
   const controller = useAnimationController(spin.durationMs);
-  const t = useAnimationValue(controller);
+  const bottle = useRef<HTMLDivElement>(null);
+  const sharp = useRef<HTMLImageElement>(null);
+  const blurred = useRef<HTMLImageElement>(null);
+  useAnimationValue(controller, (t) => {
+    const el = bottle.current;
+    if (!el) return;
+    const rotation = spin.rotation(t);
+    const blur = spin.blur(t);
+    el.dataset.turn = rotation.toFixed(3);
+    el.style.opacity = String(spin.opacity(t));
+    el.style.transform = `rotate(${rotation}rad) scale(${spin.scale(t)})`;
+    if (sharp.current) sharp.current.style.opacity = String(1 - blur);
+    if (blurred.current) blurred.current.style.opacity = String(blur);
+  });
   useEffect(() => {
     // A later state of the same step leaves a running spin alone.
     if (controller.isAnimating) return;
     controller.value = 0;
     controller.forward(spin.startFraction);
   }, [controller, spin]);
-  const blur = spin.blur(t);
   const picture: CSSProperties = {
     position: "absolute",
     inset: 0,
@@ -219,19 +231,17 @@ export function SelectingPartnerWidget({
       }}
     >
       <div
+        ref={bottle}
         data-testid="bottle"
-        data-turn={spin.rotation(t).toFixed(3)}
         style={{
           position: "relative",
           width: u(128),
           height: u(128),
-          opacity: spin.opacity(t),
-          transform: `rotate(${spin.rotation(t)}rad) scale(${spin.scale(t)})`,
           willChange: "transform, opacity",
         }}
       >
-        <img alt="" src={state.bottleImage} style={{ ...picture, opacity: 1 - blur }} />
-        <img alt="" src={state.bottleBlurImage} style={{ ...picture, opacity: blur }} />
+        <img ref={sharp} alt="" src={state.bottleImage} style={picture} />
+        <img ref={blurred} alt="" src={state.bottleBlurImage} style={picture} />
       </div>
     </div>
   );
