@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import type { AnimatedTransitionItem } from "./animated_transition_item";
 import { appearanceEnd, flyingBoxSize, fractionOf } from "./flight_timing";
@@ -15,8 +15,11 @@ const boxStyle: CSSProperties = {
 
 const at = (p: { dx: number; dy: number }) => `translate(calc(var(--u) * ${p.dx}), calc(var(--u) * ${p.dy}))`;
 
-/** One flying copy: a straight eased path, with fades and scales on its own timeline; its owner times the landing. */
-export function AnimatedWidget({
+/**
+ * One flying copy: a straight eased path, with fades and scales on its own timeline (Web Animations, on the
+ * compositor); its owner times the landing. Memoised: a launch beside it renders only the new copy.
+ */
+export const AnimatedWidget = memo(function AnimatedWidget({
   item,
   children,
 }: {
@@ -84,4 +87,4 @@ export function AnimatedWidget({
       </div>
     </div>
   );
-}
+});
