@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { AnimationController, type AnimationStatus } from "./animation_controller";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
+import { AnimationController, type AnimationFrame, type AnimationStatus } from "./animation_controller";
 
 /** A controller owned by the component: created once, disposed on unmount. */
 export function useAnimationController(duration: number, initialValue = 0): AnimationController {
@@ -25,6 +25,23 @@ export function useAnimationValue(
     if (controller) apply(controller.value);
   });
   useLayoutEffect(() => controller?.addListener((value) => latest.current(value)), [controller]);
+}
+
+/**
+ * Shows the controller on the element in `ref` through `frame` (transform, opacity): each run plays on the
+ * compositor, and no frame of it runs script. Bound anew after every commit, so `frame` sees what the render
+ * changed.
+ */
+export function useAnimatedElement(
+  controller: AnimationController | undefined,
+  ref: RefObject<HTMLElement | null>,
+  frame: (value: number) => AnimationFrame,
+): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!controller || !element) return;
+    return controller.bind(element, frame);
+  });
 }
 
 /** Renders again when the controller's status changes (it starts, turns or ends), never per tick. */

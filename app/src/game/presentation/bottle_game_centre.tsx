@@ -12,7 +12,7 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
 import { SpineFixedClipWidget } from "@uikit/fork/spine/spine_fixed_clip_widget";
 import { SpineFixedClipWidgetController } from "@uikit/fork/spine/spine_fixed_clip_widget_controller";
-import { useAnimationController, useAnimationValue } from "@uikit/model/use_animation_controller";
+import { useAnimatedElement, useAnimationController } from "@uikit/model/use_animation_controller";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import type { TextStyle } from "@uikit/typography/text_style";
 import { useAppStrings } from "@l10n/l10n";
@@ -196,17 +196,13 @@ export function SelectingPartnerWidget({
   const bottle = useRef<HTMLDivElement>(null);
   const sharp = useRef<HTMLImageElement>(null);
   const blurred = useRef<HTMLImageElement>(null);
-  useAnimationValue(controller, (t) => {
-    const el = bottle.current;
-    if (!el) return;
-    const rotation = spin.rotation(t);
-    const blur = spin.blur(t);
-    el.dataset.turn = rotation.toFixed(3);
-    el.style.opacity = String(spin.opacity(t));
-    el.style.transform = `rotate(${rotation}rad) scale(${spin.scale(t)})`;
-    if (sharp.current) sharp.current.style.opacity = String(1 - blur);
-    if (blurred.current) blurred.current.style.opacity = String(blur);
-  });
+  // The spin plays on the compositor: the bottle's turn, scale and fade, and the cross-fade of its pictures.
+  useAnimatedElement(controller, bottle, (t) => ({
+    opacity: String(spin.opacity(t)),
+    transform: `rotate(${spin.rotation(t)}rad) scale(${spin.scale(t)})`,
+  }));
+  useAnimatedElement(controller, sharp, (t) => ({ opacity: String(1 - spin.blur(t)) }));
+  useAnimatedElement(controller, blurred, (t) => ({ opacity: String(spin.blur(t)) }));
   useEffect(() => {
     // A later state of the same step leaves a running spin alone.
     if (controller.isAnimating) return;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { toUnits, u } from "@core/design_unit";
+import { screenScale, toUnits, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
@@ -7,6 +7,7 @@ import { TapSplash } from "@uikit/component/button/tap_splash";
 import { Portal, usePortal } from "@uikit/component/portal/portal_host";
 import type { AnimationController } from "@uikit/model/animation_controller";
 import {
+  useAnimatedElement,
   useAnimationController,
   useAnimationStatus,
   useAnimationValue,
@@ -42,6 +43,14 @@ import {
 import { SlotEmpty } from "./room_slot_frames";
 
 type SlotTap = (slot: PlayerRoomSlot) => void;
+
+/**
+ * Design units in page pixels, for keyframes handed to the compositor, which resolve no `var()`. The
+ * viewport's unit is read once and kept until the viewport changes.
+ */
+let pagePxPerUnit: number | undefined;
+if (typeof window !== "undefined") window.addEventListener("resize", () => (pagePxPerUnit = undefined));
+const px = (units: number) => `${units * (pagePxPerUnit ??= screenScale())}px`;
 
 const layer: CSSProperties = {
   position: "absolute",
@@ -108,18 +117,20 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
   }, [position, host]);
 
   const forward = trigger !== undefined;
-  // The move's frames are written onto the moving layer: its place and scale, and the avatar's shadow
-  // through CSS variables (a tilt beside the centre writes its own over them).
-  useAnimationValue(move, (value) => {
-    const el = moving.current;
-    if (!el) return;
+  // The moving layer's place and scale play on the compositor; the avatar's shadow (a painted box shadow)
+  // follows through CSS variables, and a tilt beside the centre writes its own over them.
+  useAnimatedElement(move, moving, (value) => {
     const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
     const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
-    const dx = (target?.dx ?? 0) * p;
-    const dy = (target?.dy ?? 0) * p;
-    el.style.transform = `translate(${u((target?.x ?? 0) + dx)}, ${u((target?.y ?? 0) + dy)}) scale(${scale})`;
-    el.style.setProperty(avatarShadowOffsetYVar, String(moveAnimations.shadowOffset(value)));
-    el.style.setProperty(avatarShadowOpacityVar, String(moveAnimations.shadowOpacity(forward)(value)));
+    const x = (target?.x ?? 0) + (target?.dx ?? 0) * p;
+    const y = (target?.y ?? 0) + (target?.dy ?? 0) * p;
+    return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
+  });
+  useAnimationValue(move, (value) => {
+    const style = moving.current?.style;
+    if (!style) return;
+    style.setProperty(avatarShadowOffsetYVar, String(moveAnimations.shadowOffset(value)));
+    style.setProperty(avatarShadowOpacityVar, String(moveAnimations.shadowOpacity(forward)(value)));
   });
 
   const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
@@ -193,9 +204,7 @@ function AnimatedSlotSelection({
   children: ReactNode;
 }) {
   const el = useRef<HTMLDivElement>(null);
-  useAnimationValue(controller, (value) => {
-    if (el.current) el.current.style.opacity = String(selectionOpacity(value));
-  });
+  useAnimatedElement(controller, el, (value) => ({ opacity: String(selectionOpacity(value)) }));
   return (
     <div ref={el} style={layer}>
       {children}
@@ -219,21 +228,25 @@ function AnimatedDecisionAvatar({
   const animated = trigger?.isAnimated === true;
   const tilting = animated && (controller.isAnimating || status === "forward");
   const tilt = tilting ? tiltAnimations(trigger.decision, position) : undefined;
+  useAnimatedElement(controller, el, (value) => ({
+    transform:
+      tilt === undefined
+        ? "none"
+        : `translate(${px(tilt.offsetX(value))}, ${px(tilt.offsetY(value))}) ` +
+          `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`,
+  }));
   // While no tilt plays the move's shadow shows through: the variables are taken off again.
-  useAnimationValue(controller, (value) => {
+  useAnimationValue(tilt === undefined ? undefined : controller, (value) => {
     const style = el.current?.style;
-    if (!style) return;
-    if (tilt === undefined) {
-      style.transform = "";
-      style.removeProperty(avatarShadowOffsetYVar);
-      style.removeProperty(avatarShadowOpacityVar);
-      return;
-    }
-    style.transform =
-      `translate(${u(tilt.offsetX(value))}, ${u(tilt.offsetY(value))}) ` +
-      `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`;
+    if (!style || tilt === undefined) return;
     style.setProperty(avatarShadowOffsetYVar, String(tilt.shadowOffset(value)));
     style.setProperty(avatarShadowOpacityVar, String(tilt.shadowOpacity(value)));
+  });
+  useLayoutEffect(() => {
+    const style = el.current?.style;
+    if (!style || tilt !== undefined) return;
+    style.removeProperty(avatarShadowOffsetYVar);
+    style.removeProperty(avatarShadowOpacityVar);
   });
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;
@@ -276,12 +289,9 @@ function AnimatedSlotArrow({
   const arrow = arrowLayout(decision, position);
   const hidden = trigger?.isFinal === true || (!hasTrigger && status === "completed") || !hasTrigger;
   const inset = (v: number | undefined) => (v === undefined ? undefined : u(v));
-  useAnimationValue(controller, (value) => {
-    const style = picture.current?.style;
-    if (!style) return;
+  useAnimatedElement(controller, picture, (value) => {
     const rotation = arrow.rotateFrom + (arrow.rotateTo - arrow.rotateFrom) * arrowRotation(value);
-    style.opacity = String(arrowShow(value));
-    style.transform = `rotate(${rotation}deg)`;
+    return { opacity: String(arrowShow(value)), transform: `rotate(${rotation}deg)` };
   });
   const asset =
     decision === RoomSlotDecision.positive

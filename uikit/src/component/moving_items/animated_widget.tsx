@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
-import { u } from "@core/design_unit";
+import { screenScale, u } from "@core/design_unit";
 import type { AnimatedTransitionItem } from "./animated_transition_item";
 import { appearanceEnd, flyingBoxSize, fractionOf } from "./flight_timing";
 
@@ -13,6 +13,10 @@ const boxStyle: CSSProperties = {
   opacity: 0,
 };
 
+const atPx = (p: { dx: number; dy: number }) => {
+  const k = screenScale();
+  return `translate(${p.dx * k}px, ${p.dy * k}px)`;
+};
 const at = (p: { dx: number; dy: number }) => `translate(calc(var(--u) * ${p.dx}), calc(var(--u) * ${p.dy}))`;
 
 /**
@@ -42,7 +46,7 @@ export const AnimatedWidget = memo(function AnimatedWidget({
     };
     run(
       motionRef.current,
-      [{ transform: at(item.start) }, { transform: at(item.end) }],
+      [{ transform: atPx(item.start) }, { transform: atPx(item.end) }],
       d,
       "cubic-bezier(0.5, 0, 0.5, 1)",
     );
