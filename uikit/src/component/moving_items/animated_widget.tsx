@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { screenScale, u } from "@core/design_unit";
 import type { AnimatedTransitionItem } from "./animated_transition_item";
 import { appearanceEnd, flyingBoxSize, fractionOf } from "./flight_timing";
@@ -34,7 +34,9 @@ export const AnimatedWidget = memo(function AnimatedWidget({
   const scaleRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Started before the frame that shows the copy: its insertion and its animations reach the compositor in
+  // one commit. The path is in page pixels, which the compositor takes without resolving a `var()`.
+  useLayoutEffect(() => {
     const d = item.duration;
     const total = appearanceEnd(d);
     const off = (ms: number) => ms / total;
