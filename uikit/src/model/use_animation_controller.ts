@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type DependencyList,
+  type RefObject,
+} from "react";
 import { AnimationController, type AnimationFrame, type AnimationStatus } from "./animation_controller";
 
 /** A controller owned by the component: created once, disposed on unmount. */
@@ -29,20 +37,39 @@ export function useAnimationValue(
 
 /**
  * Shows the controller on the element in `ref` through `frame` (transform, opacity): each run plays on the
- * compositor, and no frame of it runs script. Bound anew after every commit, so `frame` sees what the render
- * changed.
+ * compositor, and no frame of it runs script. Bound anew when the element or `deps` (what `frame` reads
+ * besides the value) change; a render that changes neither leaves a running animation alone.
  */
 export function useAnimatedElement(
   controller: AnimationController | undefined,
   ref: RefObject<HTMLElement | null>,
   frame: (value: number) => AnimationFrame,
+  deps: DependencyList,
 ): void {
+  const latest = useRef(frame);
+  const bound = useRef<{ element: HTMLElement; deps: DependencyList; unbind: () => void } | null>(null);
   useLayoutEffect(() => {
+    latest.current = frame;
     const element = ref.current;
-    if (!controller || !element) return;
-    return controller.bind(element, frame);
+    const current = bound.current;
+    if (current !== null && current.element === element && sameDeps(current.deps, deps)) return;
+    current?.unbind();
+    bound.current =
+      controller && element
+        ? { element, deps, unbind: controller.bind(element, (v) => latest.current(v)) }
+        : null;
   });
+  useLayoutEffect(
+    () => () => {
+      bound.current?.unbind();
+      bound.current = null;
+    },
+    [controller],
+  );
 }
+
+const sameDeps = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
 
 /** Renders again when the controller's status changes (it starts, turns or ends), never per tick. */
 export function useAnimationStatus(controller: AnimationController): AnimationStatus {

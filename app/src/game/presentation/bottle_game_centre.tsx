@@ -197,12 +197,17 @@ export function SelectingPartnerWidget({
   const sharp = useRef<HTMLImageElement>(null);
   const blurred = useRef<HTMLImageElement>(null);
   // The spin plays on the compositor: the bottle's turn, scale and fade, and the cross-fade of its pictures.
-  useAnimatedElement(controller, bottle, (t) => ({
-    opacity: String(spin.opacity(t)),
-    transform: `rotate(${spin.rotation(t)}rad) scale(${spin.scale(t)})`,
-  }));
-  useAnimatedElement(controller, sharp, (t) => ({ opacity: String(1 - spin.blur(t)) }));
-  useAnimatedElement(controller, blurred, (t) => ({ opacity: String(spin.blur(t)) }));
+  useAnimatedElement(
+    controller,
+    bottle,
+    (t) => ({
+      opacity: String(spin.opacity(t)),
+      transform: `rotate(${spin.rotation(t)}rad) scale(${spin.scale(t)})`,
+    }),
+    [spin],
+  );
+  useAnimatedElement(controller, sharp, (t) => ({ opacity: String(1 - spin.blur(t)) }), [spin]);
+  useAnimatedElement(controller, blurred, (t) => ({ opacity: String(spin.blur(t)) }), [spin]);
   useEffect(() => {
     // A later state of the same step leaves a running spin alone.
     if (controller.isAnimating) return;

@@ -119,13 +119,18 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
   const forward = trigger !== undefined;
   // The moving layer's place and scale play on the compositor; the avatar's shadow (a painted box shadow)
   // follows through CSS variables, and a tilt beside the centre writes its own over them.
-  useAnimatedElement(move, moving, (value) => {
-    const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
-    const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
-    const x = (target?.x ?? 0) + (target?.dx ?? 0) * p;
-    const y = (target?.y ?? 0) + (target?.dy ?? 0) * p;
-    return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
-  });
+  useAnimatedElement(
+    move,
+    moving,
+    (value) => {
+      const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
+      const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
+      const x = (target?.x ?? 0) + (target?.dx ?? 0) * p;
+      const y = (target?.y ?? 0) + (target?.dy ?? 0) * p;
+      return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
+    },
+    [forward, target],
+  );
   useAnimationValue(move, (value) => {
     const style = moving.current?.style;
     if (!style) return;
@@ -204,7 +209,7 @@ function AnimatedSlotSelection({
   children: ReactNode;
 }) {
   const el = useRef<HTMLDivElement>(null);
-  useAnimatedElement(controller, el, (value) => ({ opacity: String(selectionOpacity(value)) }));
+  useAnimatedElement(controller, el, (value) => ({ opacity: String(selectionOpacity(value)) }), []);
   return (
     <div ref={el} style={layer}>
       {children}
@@ -227,14 +232,20 @@ function AnimatedDecisionAvatar({
   const el = useRef<HTMLDivElement>(null);
   const animated = trigger?.isAnimated === true;
   const tilting = animated && (controller.isAnimating || status === "forward");
-  const tilt = tilting ? tiltAnimations(trigger.decision, position) : undefined;
-  useAnimatedElement(controller, el, (value) => ({
-    transform:
-      tilt === undefined
-        ? "none"
-        : `translate(${px(tilt.offsetX(value))}, ${px(tilt.offsetY(value))}) ` +
-          `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`,
-  }));
+  const decision = tilting ? trigger.decision : undefined;
+  const tilt = decision === undefined ? undefined : tiltAnimations(decision, position);
+  useAnimatedElement(
+    controller,
+    el,
+    (value) => ({
+      transform:
+        tilt === undefined
+          ? "none"
+          : `translate(${px(tilt.offsetX(value))}, ${px(tilt.offsetY(value))}) ` +
+            `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`,
+    }),
+    [decision, position],
+  );
   // While no tilt plays the move's shadow shows through: the variables are taken off again.
   useAnimationValue(tilt === undefined ? undefined : controller, (value) => {
     const style = el.current?.style;
@@ -289,10 +300,15 @@ function AnimatedSlotArrow({
   const arrow = arrowLayout(decision, position);
   const hidden = trigger?.isFinal === true || (!hasTrigger && status === "completed") || !hasTrigger;
   const inset = (v: number | undefined) => (v === undefined ? undefined : u(v));
-  useAnimatedElement(controller, picture, (value) => {
-    const rotation = arrow.rotateFrom + (arrow.rotateTo - arrow.rotateFrom) * arrowRotation(value);
-    return { opacity: String(arrowShow(value)), transform: `rotate(${rotation}deg)` };
-  });
+  useAnimatedElement(
+    controller,
+    picture,
+    (value) => {
+      const rotation = arrow.rotateFrom + (arrow.rotateTo - arrow.rotateFrom) * arrowRotation(value);
+      return { opacity: String(arrowShow(value)), transform: `rotate(${rotation}deg)` };
+    },
+    [decision, position],
+  );
   const asset =
     decision === RoomSlotDecision.positive
       ? "assets/images/arrowPositive.avif"
