@@ -9,11 +9,10 @@ import { openSignedIn } from "../e2e/signed_in";
 import { createGameServer } from "../server/src/app";
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
-import { frameReportLines, quantile, traceFrames } from "./frame_trace";
+import { floorReportLines, traceFloor } from "./frame_floor";
+import { traceFrames } from "./frame_trace";
 import { serveFolder, type StaticServer } from "./static_server";
 
-/** Half the 60 Hz frame: the rest is the compositor's and the slack of a slower phone. */
-const GOAL_MS = 8;
 const THROTTLE = 4;
 const GIFT_COPIES = 20;
 
@@ -70,7 +69,8 @@ async function watchRound(
 /**
  * The room screen of the built app against the local game server: me and eleven bots seated, one full round
  * with fixed step lengths and a 20-copy gift between two bots while they decide, in Chromium with the CPU slowed
- * fourfold; the 95th percentile of each frame's own work beside the goal, and their ratio.
+ * fourfold; the 95th percentile of each frame's own work beside an empty frame loop's in the same run, their
+ * ratio, and the dropped share of the display's frames.
  */
 export const roomFramesBench: Bench = {
   name: "room-frames",
@@ -114,6 +114,8 @@ export const roomFramesBench: Bench = {
         hasTouch: true,
       });
       await browserContext.setExtraHTTPHeaders({ "x-test-tenant": control.tenant });
+      const measureMs = roundMs(steps) + 500;
+      const floor = await traceFloor(browserContext, measureMs, THROTTLE);
       const page = await browserContext.newPage();
       await openSignedIn(page, me.accessToken, "/room/bench");
       await page.locator(`[data-room-table] [data-slot-user="${me.id}"]`).waitFor({ timeout: 30_000 });
@@ -126,7 +128,6 @@ export const roomFramesBench: Bench = {
         partnerUserId: partner,
         status: "waiting_start",
       });
-      const measureMs = roundMs(steps) + 500;
       const watch = watchRound(
         control,
         "bench",
@@ -137,15 +138,10 @@ export const roomFramesBench: Bench = {
       const report = await traceFrames(browserContext, page, measureMs, THROTTLE);
       const { statuses, gifted } = await watch;
 
-      const result = frameReportLines("room", report, THROTTLE, GOAL_MS);
-      const p95 = quantile(
-        report.frames.map((f) => f.total),
-        0.95,
-      );
+      const result = floorReportLines("room", report, floor, THROTTLE);
       return {
         lines: [
           ...result.lines,
-          `  p95 / goal: ${(p95 / GOAL_MS).toFixed(2)}`,
           `  round: ${measureMs} ms traced through ${statuses.join(" > ")}; ` +
             (gifted ? `${GIFT_COPIES}-copy gift sent while deciding` : "no gift sent"),
         ],

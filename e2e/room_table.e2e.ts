@@ -138,6 +138,46 @@ test("a gift between two seated bots flies from the sender's avatar to the recip
   expect(near(points[points.length - 1], await centreOf(moved))).toBe(true);
 });
 
+test("an idle seated table asks for no animation frame in 2 s: no round, no flight, no clip", async ({
+  page,
+  gameServer,
+}) => {
+  const { me } = await seat(gameServer, [
+    { nickname: "Bob", gender: "man" },
+    { nickname: "Ann", gender: "woman" },
+  ]);
+  await page.clock.install();
+  await openSignedIn(page, me.accessToken, "/room/r");
+  await expect(slot(page, 6)).toHaveAttribute("data-slot-user", me.id, { timeout: 15_000 });
+  await page.waitForLoadState("networkidle");
+  // The entrance's cross-fade and pictures finish first, stepped on the page's clock; then every frame
+  // callback is counted.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const giveUp = Date.now() + 15_000;
+  while (
+    await page.evaluate(
+      () => document.getAnimations().length > 0 || !!document.querySelector("[data-shimmer]"),
+    )
+  ) {
+    if (Date.now() > giveUp) throw new Error("the room's entrance still runs after 15 s");
+    await page.clock.runFor(100);
+  }
+  await page.evaluate(() => {
+    const w = window as unknown as { frameCallbacks: number };
+    w.frameCallbacks = 0;
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      request((time) => {
+        w.frameCallbacks += 1;
+        callback(time);
+      });
+  });
+  await page.clock.runFor(2000);
+  expect(await page.evaluate(() => (window as unknown as { frameCallbacks: number }).frameCallbacks)).toBe(0);
+  // The table is still there and shows its players.
+  await expect(slot(page, 6)).toHaveAttribute("data-slot-user", me.id);
+});
+
 for (const { reason, dialog } of [
   { reason: "admin_kick", dialog: 1 },
   { reason: "offline_kick", dialog: 0 },

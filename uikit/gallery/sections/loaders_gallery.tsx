@@ -1,7 +1,9 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { u } from "@core/design_unit";
 import { BlurBackground } from "@uikit/blur/blur_background";
 import { placeholders, uikitImages } from "@uikit/drawable/ui_kit_drawable";
+import type { AnimationController } from "@uikit/model/animation_controller";
+import { useAnimationValue } from "@uikit/model/use_animation_controller";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { AutoAnimatedWidget } from "@uikit/component/list/auto_animated_widget";
 import { SandtimeLoader } from "@uikit/component/loader/sandtime_loader";
@@ -132,13 +134,16 @@ export function LoadersSection() {
         <FadeIn>
           <SvgPicture asset={uikitImages.ribbon} width={120} height={40} />
         </FadeIn>
-        <AutoAnimatedWidget
-          value={switched}
-          builder={(v) => (
-            <div style={{ width: u(40 + 80 * v), height: u(8), borderRadius: u(4), background: "#1cb86d" }} />
-          )}
-        />
+        <AutoAnimatedWidget value={switched} builder={(animation) => <GrowingBar animation={animation} />} />
       </div>
     </Section>
   );
+}
+
+function GrowingBar({ animation }: { animation: AnimationController }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useAnimationValue(animation, (v) => {
+    if (bar.current) bar.current.style.width = u(40 + 80 * v);
+  });
+  return <div ref={bar} style={{ height: u(8), borderRadius: u(4), background: "#1cb86d" }} />;
 }

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimationController } from "./animation_controller";
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+  vi.useFakeTimers({
+    toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"],
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,6 +37,8 @@ describe("AnimationController frames", () => {
       stopped.stop();
       throw new Error("listener failed");
     });
+    const stoppedSaw: number[] = [];
+    stopped.addListener((v) => stoppedSaw.push(v));
     const errors: unknown[] = [];
     const queue = vi.spyOn(globalThis, "queueMicrotask").mockImplementation((task) => {
       try {
@@ -47,12 +51,96 @@ describe("AnimationController frames", () => {
     stopped.forward();
     runner.forward();
     vi.advanceTimersToNextFrame();
-    queue.mockRestore();
     expect(errors).toHaveLength(1);
-    expect(stopped.value).toBe(0);
+    // Stopped where it stood when the first listener ran: its own tick of that frame never came.
+    expect(stoppedSaw).toEqual([stopped.value]);
     expect(stopped.isAnimating).toBe(false);
     expect(runner.value).toBeGreaterThan(0);
     vi.advanceTimersByTime(200);
+    queue.mockRestore();
     expect(runner.status).toBe("completed");
+  });
+});
+
+describe("AnimationController without listeners", () => {
+  it("asks for no animation frame: its value comes from the clock and its run ends on time", () => {
+    const c = new AnimationController(400);
+    const statuses: string[] = [];
+    c.addStatusListener((s) => statuses.push(s));
+    const frame = vi.spyOn(globalThis, "requestAnimationFrame");
+    c.forward();
+    vi.advanceTimersByTime(100);
+    expect(c.value).toBeCloseTo(0.25);
+    c.reverse();
+    // Back from 0.25: a quarter of the duration.
+    vi.advanceTimersByTime(99);
+    expect(c.status).toBe("reverse");
+    vi.advanceTimersByTime(1);
+    expect([c.value, c.isAnimating]).toEqual([0, false]);
+    expect(statuses).toEqual(["forward", "reverse", "dismissed"]);
+    expect(frame).not.toHaveBeenCalled();
+  });
+});
+
+describe("AnimationController.bind", () => {
+  type Call = { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean };
+  function element() {
+    const el = document.createElement("div");
+    const calls: Call[] = [];
+    el.animate = (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+      const call: Call = { keyframes, options, cancelled: false };
+      calls.push(call);
+      return { cancel: () => (call.cancelled = true) } as unknown as Animation;
+    };
+    return { el, calls };
+  }
+  const frame = (v: number) => ({ opacity: String(v), transform: `translateX(${v * 100}px)` });
+
+  it("hands each run to the compositor as keyframes sampled over the time it takes, and lands inline", () => {
+    const c = new AnimationController(1000, 0);
+    const { el, calls } = element();
+    c.bind(el, frame);
+    expect(el.style.opacity).toBe("0");
+    c.forward();
+    expect(calls).toHaveLength(1);
+    const [run] = calls;
+    expect(run.options).toMatchObject({ duration: 1000, easing: "linear" });
+    // One keyframe per display frame, from where the value stands to the target.
+    expect(run.keyframes).toHaveLength(61);
+    expect(run.keyframes[0]).toMatchObject({ opacity: "0", offset: 0 });
+    expect(run.keyframes[30]).toMatchObject({ opacity: "0.5", transform: "translateX(50px)", offset: 0.5 });
+    expect(run.keyframes[60]).toMatchObject({ opacity: "1", offset: 1 });
+    vi.advanceTimersByTime(1000);
+    expect([run.cancelled, el.style.opacity, c.status]).toEqual([true, "1", "completed"]);
+  });
+
+  it("a reversal midway samples only what is left; a stop or a jump writes the value at once", () => {
+    const c = new AnimationController(1000, 0);
+    const { el, calls } = element();
+    c.bind(el, frame);
+    c.forward();
+    vi.advanceTimersByTime(500);
+    c.reverse();
+    expect(calls[0].cancelled).toBe(true);
+    expect(calls[1].options.duration).toBe(500);
+    expect(calls[1].keyframes[0]).toMatchObject({ opacity: "0.5" });
+    expect(calls[1].keyframes.at(-1)).toMatchObject({ opacity: "0" });
+    vi.advanceTimersByTime(250);
+    c.stop();
+    expect([calls[1].cancelled, el.style.opacity]).toEqual([true, "0.25"]);
+    c.value = 1;
+    expect(el.style.transform).toBe("translateX(100px)");
+  });
+
+  it("without Web Animations the frames are written on every tick", () => {
+    const c = new AnimationController(100, 0);
+    const el = document.createElement("div");
+    Object.defineProperty(el, "animate", { value: undefined });
+    c.bind(el, frame);
+    c.forward();
+    vi.advanceTimersToNextFrame();
+    expect(Number(el.style.opacity)).toBeGreaterThan(0);
+    vi.advanceTimersByTime(200);
+    expect(el.style.opacity).toBe("1");
   });
 });

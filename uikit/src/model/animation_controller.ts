@@ -37,16 +37,46 @@ function runTicks(): void {
   }
 }
 
+/** The CSS properties one frame of a bound element takes (camel-cased, as in `element.style`). */
+export type AnimationFrame = Partial<Record<"transform" | "opacity", string>>;
+
+/** Keyframes per second of a run handed to the compositor: one per display frame. */
+const SAMPLES_PER_SECOND = 60;
+
+interface Run {
+  t0: number;
+  start: number;
+  target: number;
+  time: number;
+}
+
+interface Binding {
+  element: HTMLElement;
+  frame: (value: number) => AnimationFrame;
+  animation?: Animation;
+}
+
+const write = (b: Binding, value: number) => Object.assign(b.element.style, b.frame(value));
+
 /**
- * A value running linearly between 0 and 1 on animation frames. Runs start from where the value
- * stands, so a reversal midway takes only the time that is left.
+ * A value running linearly between 0 and 1. Runs start from where the value stands, so a reversal midway
+ * takes only the time that is left.
+ *
+ * It is the one clock of an animation, read two ways. Listeners (`addListener`) are called with the value
+ * on every animation frame of a run, in one frame callback shared by all controllers. Bound elements
+ * (`bind`) get each run as a Web Animation of their frames sampled over the run, which the compositor plays
+ * without the main thread; only the start and the end of a run reach script. A controller with no listener
+ * asks for no animation frame: its value is read from the clock and its run ends on a timer.
  */
 export class AnimationController {
   private v = 0;
   private s: AnimationStatus = "dismissed";
+  private current: Run | null = null;
   private frame: number | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<(value: number) => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
+  private readonly bindings = new Set<Binding>();
 
   constructor(
     public duration: number,
@@ -57,22 +87,39 @@ export class AnimationController {
   }
 
   get value(): number {
-    return this.v;
+    return this.current ? this.valueAt(performance.now()) : this.v;
   }
   get status(): AnimationStatus {
     return this.s;
   }
   get isAnimating(): boolean {
-    return this.frame !== undefined;
+    return this.current !== null;
   }
 
   addListener(l: (value: number) => void): () => void {
     this.listeners.add(l);
+    if (this.current && this.frame === undefined) this.scheduleFrame();
     return () => this.listeners.delete(l);
   }
   addStatusListener(l: (status: AnimationStatus) => void): () => void {
     this.statusListeners.add(l);
     return () => this.statusListeners.delete(l);
+  }
+
+  /**
+   * Shows the controller's value on `element` through `frame`: at once, and for every run as a compositor
+   * animation (per-frame writes where the browser has no Web Animations). Returns the unbinding, which
+   * leaves the element at the frame of the value it stands at.
+   */
+  bind(element: HTMLElement, frame: (value: number) => AnimationFrame): () => void {
+    const binding: Binding = { element, frame };
+    this.bindings.add(binding);
+    this.animate(binding);
+    return () => {
+      if (!this.bindings.delete(binding)) return;
+      binding.animation?.cancel();
+      write(binding, this.value);
+    };
   }
 
   /** Jumps to a value without animating. */
@@ -92,15 +139,27 @@ export class AnimationController {
     this.run(target, from);
   }
 
+  /** Stops where the value stands now. */
   stop(): void {
-    if (this.frame !== undefined) cancelTick(this.frame);
-    this.frame = undefined;
+    const run = this.current;
+    if (run === null) return;
+    const v = this.valueAt(performance.now());
+    this.endRun();
+    this.setValue(v);
   }
 
   dispose(): void {
     this.stop();
     this.listeners.clear();
     this.statusListeners.clear();
+    for (const b of this.bindings) b.animation?.cancel();
+    this.bindings.clear();
+  }
+
+  private valueAt(now: number): number {
+    const r = this.current!;
+    const f = Math.min(1, Math.max(0, (now - r.t0) / r.time));
+    return r.start + (r.target - r.start) * f;
   }
 
   private run(target: number, from?: number): void {
@@ -116,28 +175,105 @@ export class AnimationController {
       this.finish(target);
       return;
     }
-    const t0 = performance.now();
+    const run: Run = { t0: performance.now(), start, target, time };
+    this.current = run;
+    for (const b of this.bindings) this.animate(b);
+    if (this.listeners.size > 0) this.scheduleFrame();
+    this.timer = setTimeout(() => {
+      if (this.current === run) this.complete();
+    }, time);
+  }
+
+  private scheduleFrame(): void {
     const tick = () => {
-      const f = Math.min(1, (performance.now() - t0) / time);
-      this.setValue(start + (target - start) * f);
-      if (f >= 1) {
-        this.frame = undefined;
-        this.finish(target);
-      } else {
-        this.frame = scheduleTick(tick);
+      this.frame = undefined;
+      const run = this.current;
+      if (run === null) return;
+      const now = performance.now();
+      if (now - run.t0 >= run.time) {
+        this.complete();
+        return;
       }
+      this.notify(this.valueAt(now));
+      if (this.current === run && this.listeners.size > 0) this.frame = scheduleTick(tick);
     };
     this.frame = scheduleTick(tick);
+  }
+
+  /** The run has taken its time: the value lands on its target. */
+  private complete(): void {
+    const target = this.current!.target;
+    this.endRun();
+    this.setValue(target, true);
+    this.finish(target);
+  }
+
+  private endRun(): void {
+    this.current = null;
+    if (this.frame !== undefined) cancelTick(this.frame);
+    this.frame = undefined;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Starts the element's share of the current run, or shows the value where it stands. */
+  private animate(b: Binding): void {
+    b.animation?.cancel();
+    b.animation = undefined;
+    const run = this.current;
+    const now = performance.now();
+    const remaining = run === null ? 0 : run.t0 + run.time - now;
+    const from = run === null ? this.v : this.valueAt(now);
+    write(b, from);
+    if (run === null || remaining <= 0) return;
+    if (typeof b.element.animate !== "function") {
+      // Without Web Animations the frames are written on every tick.
+      this.ensureFallbackListener();
+      return;
+    }
+    const n = Math.max(2, Math.ceil((remaining / 1000) * SAMPLES_PER_SECOND));
+    const frames: Keyframe[] = [];
+    for (let i = 0; i <= n; i++) {
+      frames.push({ ...b.frame(from + ((run.target - from) * i) / n), offset: i / n });
+    }
+    b.animation = b.element.animate(frames, { duration: remaining, easing: "linear", fill: "forwards" });
+  }
+
+  private fallback: (() => void) | undefined;
+  private ensureFallbackListener(): void {
+    this.fallback ??= this.addListener((v) => {
+      for (const b of this.bindings) if (b.animation === undefined) write(b, v);
+    });
   }
 
   private finish(target: number): void {
     this.setStatus(target >= 1 ? "completed" : target <= 0 ? "dismissed" : this.s);
   }
 
-  private setValue(v: number): void {
-    if (v === this.v) return;
+  /** Stores the value; bound elements show it and their animations end (a landed run writes them too). */
+  private setValue(v: number, landed = false): void {
+    const changed = v !== this.v;
     this.v = v;
-    for (const l of [...this.listeners]) l(v);
+    for (const b of this.bindings) {
+      if (b.animation === undefined && !changed && !landed) continue;
+      b.animation?.cancel();
+      b.animation = undefined;
+      write(b, v);
+    }
+    if (changed) this.notify(v);
+  }
+
+  private notify(v: number): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l(v);
+      } catch (error) {
+        // One failing listener must not stop the others; the error is still reported.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   private setStatus(s: AnimationStatus): void {

@@ -3,10 +3,12 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   type CSSProperties,
   type ReactNode,
 } from "react";
 import { BlurBackground } from "@uikit/blur/blur_background";
+import type { AnimationController } from "@uikit/model/animation_controller";
 import { useAnimationController, useAnimationValue } from "@uikit/model/use_animation_controller";
 import type { AppPage } from "./app_page";
 
@@ -46,7 +48,6 @@ export function PageLayer({
   frame: RouteFrame;
 }) {
   const controller = useAnimationController(page.transitionDurationMs, animateIn ? 0 : 1);
-  const t = useAnimationValue(controller);
 
   useEffect(() => {
     if (exiting) {
@@ -66,7 +67,7 @@ export function PageLayer({
   return (
     <RouteFrameContext.Provider value={frame}>
       <div data-page-key={pageKey} data-page-name={page.name} data-transition={page.transition} style={style}>
-        <Transition kind={page.transition} t={t}>
+        <Transition kind={page.transition} animation={controller}>
           {page.child}
         </Transition>
       </div>
@@ -74,19 +75,35 @@ export function PageLayer({
   );
 }
 
-function Transition({ kind, t, children }: { kind: AppPage["transition"]; t: number; children: ReactNode }) {
+function Transition({
+  kind,
+  animation,
+  children,
+}: {
+  kind: AppPage["transition"];
+  animation: AnimationController;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useAnimationValue(kind === "fade" || kind === "slide" ? animation : undefined, (t) => {
+    const style = box.current?.style;
+    if (!style) return;
+    style.opacity = String(t);
+    if (kind === "slide") style.transform = `translateX(${(1 - t) * 100}%)`;
+  });
   const fill: CSSProperties = { position: "absolute", inset: 0 };
   switch (kind) {
     case "fade":
-      return <div style={{ ...fill, opacity: t }}>{children}</div>;
     case "slide":
       return (
-        <div style={{ ...fill, opacity: t, transform: `translateX(${(1 - t) * 100}%)` }}>{children}</div>
+        <div ref={box} style={fill}>
+          {children}
+        </div>
       );
     case "blur":
       return (
         <div style={fill}>
-          <BlurBackground progress={t} sigma={DIALOG_BLUR_SIGMA} tint={DIALOG_BLUR_TINT} fadeChild>
+          <BlurBackground progress={animation} sigma={DIALOG_BLUR_SIGMA} tint={DIALOG_BLUR_TINT} fadeChild>
             {children}
           </BlurBackground>
         </div>

@@ -12,7 +12,7 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
 import { SpineFixedClipWidget } from "@uikit/fork/spine/spine_fixed_clip_widget";
 import { SpineFixedClipWidgetController } from "@uikit/fork/spine/spine_fixed_clip_widget_controller";
-import { useAnimationController, useAnimationValue } from "@uikit/model/use_animation_controller";
+import { useAnimatedElement, useAnimationController } from "@uikit/model/use_animation_controller";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import type { TextStyle } from "@uikit/typography/text_style";
 import { useAppStrings } from "@l10n/l10n";
@@ -193,14 +193,27 @@ export function SelectingPartnerWidget({
     return bottleSpin(state.remainingStepTime, angle);
   });
   const controller = useAnimationController(spin.durationMs);
-  const t = useAnimationValue(controller);
+  const bottle = useRef<HTMLDivElement>(null);
+  const sharp = useRef<HTMLImageElement>(null);
+  const blurred = useRef<HTMLImageElement>(null);
+  // The spin plays on the compositor: the bottle's turn, scale and fade, and the cross-fade of its pictures.
+  useAnimatedElement(
+    controller,
+    bottle,
+    (t) => ({
+      opacity: String(spin.opacity(t)),
+      transform: `rotate(${spin.rotation(t)}rad) scale(${spin.scale(t)})`,
+    }),
+    [spin],
+  );
+  useAnimatedElement(controller, sharp, (t) => ({ opacity: String(1 - spin.blur(t)) }), [spin]);
+  useAnimatedElement(controller, blurred, (t) => ({ opacity: String(spin.blur(t)) }), [spin]);
   useEffect(() => {
     // A later state of the same step leaves a running spin alone.
     if (controller.isAnimating) return;
     controller.value = 0;
     controller.forward(spin.startFraction);
   }, [controller, spin]);
-  const blur = spin.blur(t);
   const picture: CSSProperties = {
     position: "absolute",
     inset: 0,
@@ -219,19 +232,17 @@ export function SelectingPartnerWidget({
       }}
     >
       <div
+        ref={bottle}
         data-testid="bottle"
-        data-turn={spin.rotation(t).toFixed(3)}
         style={{
           position: "relative",
           width: u(128),
           height: u(128),
-          opacity: spin.opacity(t),
-          transform: `rotate(${spin.rotation(t)}rad) scale(${spin.scale(t)})`,
           willChange: "transform, opacity",
         }}
       >
-        <img alt="" src={state.bottleImage} style={{ ...picture, opacity: 1 - blur }} />
-        <img alt="" src={state.bottleBlurImage} style={{ ...picture, opacity: blur }} />
+        <img ref={sharp} alt="" src={state.bottleImage} style={picture} />
+        <img ref={blurred} alt="" src={state.bottleBlurImage} style={picture} />
       </div>
     </div>
   );

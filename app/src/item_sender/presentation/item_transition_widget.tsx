@@ -71,6 +71,8 @@ export function ItemTransitionWidget(p: ItemTransitionProps) {
     return () => callbacks.detach();
   }, [callbacks]);
   const picture = useFlyingPicture(p.sendItem.item.iconUrl, p.cacheManager);
+  // One element for every copy: copies already in the air are not drawn again when the room renders.
+  const child = useMemo(() => <FlyingItemPicture picture={picture} />, [picture]);
   return (
     <AnimatedMovingItemsWidget
       viewModel={p.viewModel}
@@ -78,7 +80,7 @@ export function ItemTransitionWidget(p: ItemTransitionProps) {
       onLastItemSend={callbacks.onLastItemSend}
       onCancel={callbacks.onCancelSending}
       positions={() => [latest.current.startPosition(), latest.current.endPosition()]}
-      child={<FlyingItemPicture picture={picture} />}
+      child={child}
     />
   );
 }

@@ -1,13 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { toUnits, u } from "@core/design_unit";
+import { screenScale, toUnits, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
 import { Portal, usePortal } from "@uikit/component/portal/portal_host";
 import type { AnimationController } from "@uikit/model/animation_controller";
-import { useAnimationController, useAnimationValue } from "@uikit/model/use_animation_controller";
+import {
+  useAnimatedElement,
+  useAnimationController,
+  useAnimationStatus,
+  useAnimationValue,
+} from "@uikit/model/use_animation_controller";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
+import { avatarShadowOffsetYVar, avatarShadowOpacityVar } from "@uikit/component/avatar/avatar_with_items";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import type { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
@@ -38,6 +44,14 @@ import { SlotEmpty } from "./room_slot_frames";
 
 type SlotTap = (slot: PlayerRoomSlot) => void;
 
+/**
+ * Design units in page pixels, for keyframes handed to the compositor, which resolve no `var()`. The
+ * viewport's unit is read once and kept until the viewport changes.
+ */
+let pagePxPerUnit: number | undefined;
+if (typeof window !== "undefined") window.addEventListener("resize", () => (pagePxPerUnit = undefined));
+const px = (units: number) => `${units * (pagePxPerUnit ??= screenScale())}px`;
+
 const layer: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -52,9 +66,10 @@ const layer: CSSProperties = {
  */
 export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap }) {
   const seat = useRef<HTMLDivElement>(null);
+  const moving = useRef<HTMLDivElement>(null);
   const move = useAnimationController(moveDuration);
+  const moveStatus = useAnimationStatus(move);
   const selection = useSelectionPulse(slot.selectedTrigger);
-  const value = useAnimationValue(move);
   const trigger = slot.centerAnimationTrigger;
   const position = trigger?.position;
   const [target, setTarget] = useState<{ dx: number; dy: number; x: number; y: number } | null>(null);
@@ -101,44 +116,49 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [position, host]);
 
-  const atRest = !move.isAnimating && value === 0 && trigger === undefined;
-  const avatar = (shadowOffset: number, shadowOpacity: number) => (
-    <PlayerWidget slot={slot} shadowOffset={shadowOffset} shadowOpacity={shadowOpacity} onTap={onTap} />
+  const forward = trigger !== undefined;
+  // The moving layer's place and scale play on the compositor; the avatar's shadow (a painted box shadow)
+  // follows through CSS variables, and a tilt beside the centre writes its own over them.
+  useAnimatedElement(
+    move,
+    moving,
+    (value) => {
+      const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
+      const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
+      const x = (target?.x ?? 0) + (target?.dx ?? 0) * p;
+      const y = (target?.y ?? 0) + (target?.dy ?? 0) * p;
+      return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
+    },
+    [forward, target],
   );
+  useAnimationValue(move, (value) => {
+    const style = moving.current?.style;
+    if (!style) return;
+    style.setProperty(avatarShadowOffsetYVar, String(moveAnimations.shadowOffset(value)));
+    style.setProperty(avatarShadowOpacityVar, String(moveAnimations.shadowOpacity(forward)(value)));
+  });
+
+  const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
+  const avatar = <PlayerWidget slot={slot} onTap={onTap} />;
   if (atRest) {
     return (
       <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
         <SlotEmpty />
         <div style={layer} data-seat-avatar="rest">
-          <AnimatedSlotSelection controller={selection}>{avatar(0, 0)}</AnimatedSlotSelection>
+          <AnimatedSlotSelection controller={selection}>{avatar}</AnimatedSlotSelection>
         </div>
       </div>
     );
   }
-  const forward = trigger !== undefined;
-  const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
-  const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
-  const shadowOffset = moveAnimations.shadowOffset(value);
-  const shadowOpacity = moveAnimations.shadowOpacity(forward)(value);
-  const dx = (target?.dx ?? 0) * p;
-  const dy = (target?.dy ?? 0) * p;
-  const moving: CSSProperties = {
-    ...layer,
-    transform: `translate(${u((target?.x ?? 0) + dx)}, ${u((target?.y ?? 0) + dy)}) scale(${scale})`,
-    willChange: "transform",
-  };
+  const movingLayer: CSSProperties = { ...layer, willChange: "transform" };
   return (
     <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
       <SlotEmpty />
       {target !== null && (
         <Portal host={AppPortalLabels.roomOverlay}>
-          <div style={moving} data-moving-seat={slot.player.user.id}>
+          <div ref={moving} style={movingLayer} data-moving-seat={slot.player.user.id}>
             <AnimatedSlotSelection controller={selection}>
-              <AnimatedDecisionAvatar
-                trigger={slot.decisionTrigger}
-                position={position}
-                restShadow={{ offset: shadowOffset, opacity: shadowOpacity }}
-              >
+              <AnimatedDecisionAvatar trigger={slot.decisionTrigger} position={position}>
                 {avatar}
               </AnimatedDecisionAvatar>
             </AnimatedSlotSelection>
@@ -188,42 +208,66 @@ function AnimatedSlotSelection({
   controller: AnimationController;
   children: ReactNode;
 }) {
-  const value = useAnimationValue(controller);
-  return <div style={{ ...layer, opacity: selectionOpacity(value) }}>{children}</div>;
+  const el = useRef<HTMLDivElement>(null);
+  useAnimatedElement(controller, el, (value) => ({ opacity: String(selectionOpacity(value)) }), []);
+  return (
+    <div ref={el} style={layer}>
+      {children}
+    </div>
+  );
 }
 
 /** Tilts and bounces the avatar beside the centre when its decision is shown. */
 function AnimatedDecisionAvatar({
   trigger,
   position,
-  restShadow,
   children,
 }: {
   trigger: RoomSlotDecisionTrigger | undefined;
   position: RoomSlotCenterPosition | undefined;
-  /** The shadow of the move while no tilt plays. */
-  restShadow: { offset: number; opacity: number };
-  children: (shadowOffset: number, shadowOpacity: number) => ReactNode;
+  children: ReactNode;
 }) {
   const controller = useAnimationController(tiltDuration);
-  const value = useAnimationValue(controller);
+  const status = useAnimationStatus(controller);
+  const el = useRef<HTMLDivElement>(null);
   const animated = trigger?.isAnimated === true;
+  const tilting = animated && (controller.isAnimating || status === "forward");
+  const decision = tilting ? trigger.decision : undefined;
+  const tilt = decision === undefined ? undefined : tiltAnimations(decision, position);
+  useAnimatedElement(
+    controller,
+    el,
+    (value) => ({
+      transform:
+        tilt === undefined
+          ? "none"
+          : `translate(${px(tilt.offsetX(value))}, ${px(tilt.offsetY(value))}) ` +
+            `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`,
+    }),
+    [decision, position],
+  );
+  // While no tilt plays the move's shadow shows through: the variables are taken off again.
+  useAnimationValue(tilt === undefined ? undefined : controller, (value) => {
+    const style = el.current?.style;
+    if (!style || tilt === undefined) return;
+    style.setProperty(avatarShadowOffsetYVar, String(tilt.shadowOffset(value)));
+    style.setProperty(avatarShadowOpacityVar, String(tilt.shadowOpacity(value)));
+  });
+  useLayoutEffect(() => {
+    const style = el.current?.style;
+    if (!style || tilt !== undefined) return;
+    style.removeProperty(avatarShadowOffsetYVar);
+    style.removeProperty(avatarShadowOpacityVar);
+  });
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;
     controller.value = 0;
     const timer = setTimeout(() => controller.forward(), AppAnimationDurations.decisionAvatarsDelay);
     return () => clearTimeout(timer);
   }, [trigger, controller]);
-  if (!animated || !(controller.isAnimating || controller.status === "forward")) {
-    return <div style={layer}>{children(restShadow.offset, restShadow.opacity)}</div>;
-  }
-  const tilt = tiltAnimations(trigger.decision, position);
-  const transform =
-    `translate(${u(tilt.offsetX(value))}, ${u(tilt.offsetY(value))}) ` +
-    `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`;
   return (
-    <div style={{ ...layer, transform }} data-tilting="">
-      {children(tilt.shadowOffset(value), tilt.shadowOpacity(value))}
+    <div ref={el} style={layer} data-tilting={tilting ? "" : undefined}>
+      {children}
     </div>
   );
 }
@@ -239,7 +283,8 @@ function AnimatedSlotArrow({
   children: ReactNode;
 }) {
   const controller = useAnimationController(arrowDuration);
-  const value = useAnimationValue(controller);
+  const status = useAnimationStatus(controller);
+  const picture = useRef<HTMLDivElement>(null);
   const [decision, setDecision] = useState(trigger?.decision);
   const hasTrigger = trigger !== undefined;
   useEffect(() => {
@@ -253,11 +298,18 @@ function AnimatedSlotArrow({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasTrigger, controller]);
   const arrow = arrowLayout(decision, position);
-  const hidden =
-    trigger?.isFinal === true || (!hasTrigger && controller.status === "completed") || !hasTrigger;
+  const hidden = trigger?.isFinal === true || (!hasTrigger && status === "completed") || !hasTrigger;
   const inset = (v: number | undefined) => (v === undefined ? undefined : u(v));
-  const rotation = arrow.rotateFrom + (arrow.rotateTo - arrow.rotateFrom) * arrowRotation(value);
-  const picture =
+  useAnimatedElement(
+    controller,
+    picture,
+    (value) => {
+      const rotation = arrow.rotateFrom + (arrow.rotateTo - arrow.rotateFrom) * arrowRotation(value);
+      return { opacity: String(arrowShow(value)), transform: `rotate(${rotation}deg)` };
+    },
+    [decision, position],
+  );
+  const asset =
     decision === RoomSlotDecision.positive
       ? "assets/images/arrowPositive.avif"
       : "assets/images/arrowNegative.avif";
@@ -284,18 +336,12 @@ function AnimatedSlotArrow({
             right: inset(arrow.insets.right),
             pointerEvents: "none",
             opacity: hidden ? 0 : 1,
-            transition: `opacity 500ms ${arrowHideCss} ${hidden ? 700 : 0}ms`,
+            // Out and back in alike, the fade waits 700 ms of its 1200 and takes the last 500.
+            transition: `opacity 500ms ${arrowHideCss} 700ms`,
           }}
         >
-          <div
-            style={{
-              width: "100%",
-              height: "100%",
-              opacity: arrowShow(value),
-              transform: `rotate(${rotation}deg)`,
-            }}
-          >
-            {buildAssetAvifImage(picture, { dimension: arrow.box })}
+          <div ref={picture} style={{ width: "100%", height: "100%" }}>
+            {buildAssetAvifImage(asset, { dimension: arrow.box })}
           </div>
         </div>
       )}
@@ -304,17 +350,7 @@ function AnimatedSlotArrow({
 }
 
 /** The avatar of a seated player, registered under the user id so that gift flights can find it. */
-function PlayerWidget({
-  slot,
-  shadowOffset,
-  shadowOpacity,
-  onTap,
-}: {
-  slot: PlayerRoomSlot;
-  shadowOffset: number;
-  shadowOpacity: number;
-  onTap: SlotTap;
-}) {
+function PlayerWidget({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap }) {
   const [registry] = useState(() =>
     serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName),
   );
@@ -331,8 +367,8 @@ function PlayerWidget({
         <UserAvatarWithItems
           user={{ ...user, isMale: user.gender === UserGender.male, isBlocked: user.isBlocked || blocked }}
           label={slot.badgeValue}
-          shadowOffsetY={shadowOffset}
-          shadowStrength={shadowOpacity}
+          shadowOffsetY={0}
+          shadowStrength={0}
           onTap={() => onTap(slot)}
         />
       </div>

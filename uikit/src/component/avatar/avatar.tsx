@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { u, toUnits } from "@core/design_unit";
 
 export interface Offsets {
@@ -37,7 +37,25 @@ export function avatarLayout(side: number, padding: Offsets = { right: -8, botto
   };
 }
 
-/** A square picture with rounded corners and up to six decorations around it. */
+/** The avatar's side over its design size, written by the resize observer; absent, the design size holds. */
+const SCALE_VAR = "--avatar-s";
+const s = `var(${SCALE_VAR}, 1)`;
+const S = `max(1, ${s})`;
+/** `n` design units of the design-size avatar, scaled with the avatar. */
+const su = (n: number) => `calc(var(--u) * ${s} * ${n})`;
+
+/** The avatar's side in design units for a box of `w` × `h` page pixels. */
+function sideOf(w: number, h: number): number {
+  // Fractional sizes: a 48-unit box is 38.4 px wide, and whole pixels would make it 47.5 units.
+  // Without bounds (nothing sized the box) the avatar takes its design size.
+  return w > 0 && h > 0 ? toUnits(Math.min(w, h)) : w > 0 ? Math.min(DESIGN, toUnits(w)) : DESIGN;
+}
+
+/**
+ * A square picture with rounded corners and up to six decorations around it. It sizes by CSS: the one
+ * number it needs, its side, comes from a resize observer's callback (after layout, before paint) as a CSS
+ * variable, so mounting forces no layout and a resize renders nothing.
+ */
 export function Avatar({
   image,
   bottomRightWidget,
@@ -49,24 +67,23 @@ export function Avatar({
   bottomCenterWidget,
 }: AvatarProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [side, setSide] = useState(DESIGN);
-  useLayoutEffect(() => {
+  const square = useRef<HTMLDivElement>(null);
+  useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    // Fractional sizes: a 48-unit box is 38.4 px wide, and whole pixels would make it 47.5 units.
-    const measure = (w: number, h: number) => {
-      // Without bounds (nothing sized the box) the avatar takes its design size.
-      setSide(w > 0 && h > 0 ? toUnits(Math.min(w, h)) : w > 0 ? Math.min(DESIGN, toUnits(w)) : DESIGN);
-    };
-    const first = el.getBoundingClientRect();
-    measure(first.width, first.height);
-    if (typeof ResizeObserver === "undefined") return;
-    // The observer's box is the layout size, free of any transform the avatar was first shown under.
-    const ro = new ResizeObserver(([entry]) => measure(entry.contentRect.width, entry.contentRect.height));
+    if (!el || typeof ResizeObserver === "undefined") return;
+    // The observer's box is the layout size, free of any transform the avatar is shown under.
+    const ro = new ResizeObserver(([entry]) => {
+      const side = sideOf(entry.contentRect.width, entry.contentRect.height);
+      const target = square.current;
+      if (!target) return;
+      target.style.setProperty(SCALE_VAR, String(side / DESIGN));
+      target.dataset.avatarSide = String(side);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const l = avatarLayout(side, bottomRightWidgetPadding);
+  // Coefficients of the design-size avatar; the CSS variable scales them.
+  const l = avatarLayout(DESIGN, bottomRightWidgetPadding);
   const abs: CSSProperties = { position: "absolute" };
   return (
     <div
@@ -83,18 +100,19 @@ export function Avatar({
       }}
     >
       <div
-        data-avatar-side={side}
-        style={{ position: "relative", width: u(side), height: u(side), flexShrink: 0 }}
+        ref={square}
+        data-avatar-side={DESIGN}
+        style={{ position: "relative", width: su(DESIGN), height: su(DESIGN), flexShrink: 0 }}
       >
-        <div style={{ ...abs, inset: 0, borderRadius: u(l.radius), overflow: "hidden" }}>{image}</div>
+        <div style={{ ...abs, inset: 0, borderRadius: su(l.radius), overflow: "hidden" }}>{image}</div>
         {graphicFrame != null && (
           <div
             style={{
               ...abs,
-              left: u(l.frame.left),
-              right: u(l.frame.right),
-              top: u(l.frame.top),
-              bottom: u(l.frame.bottom),
+              left: su(l.frame.left),
+              right: su(l.frame.right),
+              top: su(l.frame.top),
+              bottom: su(l.frame.bottom),
               display: "flex",
             }}
           >
@@ -106,11 +124,11 @@ export function Avatar({
             data-slot="topRight"
             style={{
               ...abs,
-              top: u(l.hat.top),
-              right: u(l.hat.right),
+              top: su(l.hat.top),
+              right: su(l.hat.right),
               width: u(l.hat.box),
               height: u(l.hat.box),
-              transform: `scale(${l.hat.scale})`,
+              transform: `scale(${s})`,
               transformOrigin: "top right",
             }}
           >
@@ -121,8 +139,8 @@ export function Avatar({
           <div
             style={{
               ...abs,
-              left: u(l.badge.left),
-              top: u(l.badge.top),
+              left: su(l.badge.left),
+              top: su(l.badge.top),
               right: 0,
               bottom: 0,
               display: "flex",
@@ -133,7 +151,7 @@ export function Avatar({
               style={{
                 width: u(l.badge.box),
                 height: u(l.badge.box),
-                transform: `scale(${l.badge.scale})`,
+                transform: `scale(${s})`,
                 transformOrigin: "left center",
                 flexShrink: 0,
               }}
@@ -146,9 +164,9 @@ export function Avatar({
           <div
             style={{
               ...abs,
-              left: u(l.bottomLeft.left),
-              bottom: u(l.bottomLeft.bottom),
-              transform: `scale(${l.bottomLeft.scale})`,
+              left: su(l.bottomLeft.left),
+              bottom: su(l.bottomLeft.bottom),
+              transform: `scale(${S})`,
               transformOrigin: "bottom left",
             }}
           >
@@ -161,12 +179,12 @@ export function Avatar({
               ...abs,
               left: 0,
               right: 0,
-              bottom: u(l.bottomCenter.bottom),
+              bottom: su(l.bottomCenter.bottom),
               display: "flex",
               justifyContent: "center",
             }}
           >
-            <div style={{ transform: `scale(${l.bottomCenter.scale})`, transformOrigin: "bottom center" }}>
+            <div style={{ transform: `scale(${S})`, transformOrigin: "bottom center" }}>
               {bottomCenterWidget}
             </div>
           </div>
@@ -175,9 +193,9 @@ export function Avatar({
           data-slot="bottomRight"
           style={{
             ...abs,
-            right: u(l.bottomRight.right),
-            bottom: u(l.bottomRight.bottom),
-            transform: `scale(${l.bottomRight.scale})`,
+            right: su(l.bottomRight.right),
+            bottom: su(l.bottomRight.bottom),
+            transform: `scale(${S})`,
             transformOrigin: "bottom right",
           }}
         >

@@ -16,6 +16,13 @@ export interface AvatarWithItemsProps {
   shadowOpacity: number;
 }
 
+/**
+ * Set on an ancestor, these CSS variables override the shadow's offset (design units) and strength: an
+ * animation writes them on its element instead of rendering the avatar on every frame.
+ */
+export const avatarShadowOffsetYVar = "--avatar-shadow-offset-y";
+export const avatarShadowOpacityVar = "--avatar-shadow-opacity";
+
 /** Held at full opacity; a 300 ms fade wrapper that keeps item slots steady. */
 function Opaque({ children }: { children?: ReactNode }) {
   return (
@@ -64,9 +71,9 @@ export function AvatarWithItems({
   return (
     <ShadowedBox
       shadow={{
-        color: `rgba(0, 0, 0, ${0.45 * shadowOpacity})`,
+        color: `rgba(0, 0, 0, calc(0.45 * var(${avatarShadowOpacityVar}, ${shadowOpacity})))`,
         offsetX: 0,
-        offsetY: shadowOffsetY,
+        offsetY: `calc(var(--u) * var(${avatarShadowOffsetYVar}, ${shadowOffsetY}))`,
         blurRadius: 16,
         spreadRadius: 0,
       }}

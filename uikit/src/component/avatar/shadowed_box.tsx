@@ -4,7 +4,8 @@ import { u } from "@core/design_unit";
 export interface BoxShadow {
   color: string;
   offsetX: number;
-  offsetY: number;
+  /** Design units, or a CSS length (an animated one comes as a `var()`). */
+  offsetY: number | string;
   blurRadius: number;
   spreadRadius: number;
 }
@@ -12,12 +13,13 @@ export interface BoxShadow {
 /** One rectangular shadow following the child's box. */
 export function ShadowedBox({ shadow, children }: { shadow: BoxShadow; children?: ReactNode }) {
   const s = shadow;
+  const offsetY = typeof s.offsetY === "number" ? u(s.offsetY) : s.offsetY;
   return (
     <div
       style={{
         width: "100%",
         height: "100%",
-        boxShadow: `${u(s.offsetX)} ${u(s.offsetY)} ${u(s.blurRadius)} ${u(s.spreadRadius)} ${s.color}`,
+        boxShadow: `${u(s.offsetX)} ${offsetY} ${u(s.blurRadius)} ${u(s.spreadRadius)} ${s.color}`,
       }}
     >
       {children}

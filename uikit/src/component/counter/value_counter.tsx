@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from "react";
 import { toUnits, u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { uikitShapes } from "../../drawable/ui_kit_drawable";
@@ -32,7 +32,6 @@ export function ValueCounter({ viewModel: vm }: ValueCounterProps) {
   // Resting at the end of the effects: nothing floats and the number stands still until a change.
   const [controller] = useState(() => new AnimationController(VALUE_COUNTER_DURATION, 1));
   useEffect(() => () => controller.dispose(), [controller]);
-  const t = useAnimationValue(controller) * VALUE_COUNTER_DURATION;
 
   const previous = useRef(vm);
   const [fromText, setFromText] = useState<string | undefined>(undefined);
@@ -62,10 +61,35 @@ export function ValueCounter({ viewModel: vm }: ValueCounterProps) {
   const valueIconGap = valueIconSize > rowHeight ? (valueIconSize - rowHeight) / 2 : 0;
   const iconBox = Math.min(rowHeight, valueIconSize);
   const known = counterWidth !== undefined;
-  const number = changeValueFrame(t);
-  const floating = showChangedValueFrame(t);
-  const blink = blinkFrame(t, counterWidth ?? 0);
-  const crossfading = fromText !== undefined && number.fadeIn < 1;
+  const crossfading = fromText !== undefined;
+
+  // The effects' frames are written onto their elements; the component renders only when the old text
+  // has faded out and leaves.
+  const numberBox = useRef<HTMLSpanElement>(null);
+  const incoming = useRef<HTMLSpanElement>(null);
+  const outgoing = useRef<HTMLSpanElement>(null);
+  const change = useRef<HTMLSpanElement>(null);
+  const sweep = useRef<HTMLDivElement>(null);
+  useAnimationValue(controller, (v) => {
+    const t = v * VALUE_COUNTER_DURATION;
+    const number = changeValueFrame(t);
+    if (numberBox.current) {
+      numberBox.current.style.transform = number.scale === 1 ? "" : `scale(${number.scale})`;
+    }
+    if (incoming.current) incoming.current.style.opacity = String(crossfading ? number.fadeIn : 1);
+    if (outgoing.current) outgoing.current.style.opacity = String(1 - number.fadeIn);
+    if (crossfading && number.fadeIn >= 1) setFromText(undefined);
+    const floating = showChangedValueFrame(t);
+    if (change.current) {
+      change.current.style.opacity = String(floating.opacity);
+      change.current.style.transform = `translateY(${u(floating.dy)})`;
+    }
+    const blink = blinkFrame(t, counterWidth ?? 0);
+    if (sweep.current) {
+      sweep.current.style.opacity = String(blink.opacity);
+      sweep.current.style.transform = `translateX(${u(blink.dx)})`;
+    }
+  });
 
   return (
     <div
@@ -99,15 +123,12 @@ export function ValueCounter({ viewModel: vm }: ValueCounterProps) {
               {update?.isPositive === false ? (
                 <div />
               ) : (
-                <SvgPicture
-                  asset={uikitShapes.counterBlinkShape}
-                  style={{
-                    height: "100%",
-                    opacity: blink.opacity,
-                    transform: `translateX(${u(blink.dx)})`,
-                    pointerEvents: "none",
-                  }}
-                />
+                <div ref={sweep} style={{ height: "100%", pointerEvents: "none" }}>
+                  <SvgPicture
+                    asset={uikitShapes.counterBlinkShape}
+                    style={{ height: "100%", pointerEvents: "none" }}
+                  />
+                </div>
               )}
             </TapSplash>
           </div>
@@ -160,30 +181,19 @@ export function ValueCounter({ viewModel: vm }: ValueCounterProps) {
           <div style={{ minWidth: u(NUMBER_MIN_WIDTH), display: "flex", alignItems: "center" }}>
             {/* Sized to the number, so the change text ends where the number ends. */}
             <span style={{ position: "relative", display: "inline-block" }}>
-              <span
-                data-testid="value-counter-number"
-                style={{
-                  display: "inline-block",
-                  transform: number.scale === 1 ? undefined : `scale(${number.scale})`,
-                }}
-              >
-                <ValueText
-                  text={vm.valueText}
-                  color={theme.textColor}
-                  opacity={crossfading ? number.fadeIn : 1}
-                />
+              <span ref={numberBox} data-testid="value-counter-number" style={{ display: "inline-block" }}>
+                <ValueText ref={incoming} text={vm.valueText} color={theme.textColor} />
                 {crossfading && (
                   <span style={{ position: "absolute", left: 0, top: 0 }}>
-                    <ValueText text={fromText} color={theme.textColor} opacity={1 - number.fadeIn} />
+                    <ValueText ref={outgoing} text={fromText} color={theme.textColor} />
                   </span>
                 )}
               </span>
               {update && (
                 <ChangedValueText
+                  ref={change}
                   text={update.changedValueText}
                   color={update.isPositive ? 0xff1cb86d : 0xfff83800}
-                  dy={floating.dy}
-                  opacity={floating.opacity}
                 />
               )}
             </span>
@@ -200,17 +210,20 @@ export function ValueCounter({ viewModel: vm }: ValueCounterProps) {
   );
 }
 
-function ValueText({ text, color, opacity }: { text: string; color: Color; opacity: number }) {
+function ValueText({ text, color, ref }: { text: string; color: Color; ref?: Ref<HTMLSpanElement> }) {
   const t = useTypography();
   return (
-    <span style={{ ...t.labelBold.H6.copyWith({ color }).css(), whiteSpace: "nowrap", opacity }}>{text}</span>
+    <span ref={ref} style={{ ...t.labelBold.H6.copyWith({ color }).css(), whiteSpace: "nowrap" }}>
+      {text}
+    </span>
   );
 }
 
-function ChangedValueText(p: { text: string; color: Color; dy: number; opacity: number }) {
+function ChangedValueText(p: { text: string; color: Color; ref?: Ref<HTMLSpanElement> }) {
   const t = useTypography();
   return (
     <span
+      ref={p.ref}
       data-testid="value-counter-change"
       style={{
         position: "absolute",
@@ -218,8 +231,6 @@ function ChangedValueText(p: { text: string; color: Color; dy: number; opacity: 
         top: u(-12),
         whiteSpace: "nowrap",
         pointerEvents: "none",
-        opacity: p.opacity,
-        transform: `translateY(${u(p.dy)})`,
         ...t.labelBold.H8.copyWith({ color: p.color }).css(),
       }}
     >

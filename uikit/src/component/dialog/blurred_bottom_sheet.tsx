@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { cssColor, type Color } from "../../color/color";
 import { BlurBackground } from "../../blur/blur_background";
+import type { AnimationController } from "../../model/animation_controller";
 import { evalCubic, type Cubic } from "../../model/curves";
 import { useAnimationController, useAnimationValue } from "../../model/use_animation_controller";
 import type { ModalNavigator } from "../portal/modal_navigator";
@@ -58,7 +59,6 @@ function BlurredBottomSheetRoute<T>({
   pop: (result?: T) => void;
 }) {
   const controller = useAnimationController(SHEET_ENTER_MS);
-  const a = useAnimationValue(controller);
   const closing = useRef(false);
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; t: number; v: number } | null>(null);
@@ -114,11 +114,14 @@ function BlurredBottomSheetRoute<T>({
     }
   };
 
-  const shown = evalCubic(SHEET_CURVE, a);
+  const slide = (a: number) => `translateY(${(1 - evalCubic(SHEET_CURVE, a)) * 100}%)`;
+  useAnimationValue(controller, (a) => {
+    if (panel.current) panel.current.style.transform = slide(a);
+  });
   return (
     <div style={{ position: "fixed", inset: 0 }} data-testid="blurred-bottom-sheet-route">
       <AnimatedBlurredBarrier
-        value={a}
+        animation={controller}
         appBar={sheet.appBar}
         extendBodyBehindAppBar={sheet.extendBodyBehindAppBar}
         onDismiss={() => close()}
@@ -138,7 +141,7 @@ function BlurredBottomSheetRoute<T>({
           maxHeight: sheet.isScrollControlled ? "100%" : `${SHEET_MAX_HEIGHT_RATIO * 100}%`,
           overflow: "auto",
           background: cssColor(sheet.backgroundColor),
-          transform: `translateY(${(1 - shown) * 100}%)`,
+          transform: slide(controller.value),
           touchAction: "none",
         }}
       >
@@ -150,20 +153,25 @@ function BlurredBottomSheetRoute<T>({
 
 /** The sheet's backdrop: blur and dim follow the route's animation value. */
 function AnimatedBlurredBarrier({
-  value,
+  animation,
   appBar,
   extendBodyBehindAppBar,
   onDismiss,
 }: {
-  value: number;
+  animation: AnimationController;
   appBar?: ReactNode;
   extendBodyBehindAppBar: boolean;
   onDismiss: () => void;
 }) {
+  const barrier = useRef<HTMLDivElement>(null);
+  useAnimationValue(animation, (value) => {
+    if (barrier.current) barrier.current.dataset.progress = String(value);
+  });
   return (
     <div
+      ref={barrier}
       data-testid="animated-blurred-barrier"
-      data-progress={value}
+      data-progress={animation.value}
       style={{
         position: "absolute",
         inset: 0,
@@ -189,7 +197,7 @@ function AnimatedBlurredBarrier({
       )}
       <div style={{ position: "relative", flex: 1 }}>
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-          <BlurBackground progress={value} tint={0x59000000} sigma={5} fadeChild>
+          <BlurBackground progress={animation} tint={0x59000000} sigma={5} fadeChild>
             <div style={{ width: "100%", height: "100%", pointerEvents: "none" }} />
           </BlurBackground>
         </div>

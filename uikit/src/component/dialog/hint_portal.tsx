@@ -1,7 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { u, toUnits } from "@core/design_unit";
 import { uikitShapes } from "../../drawable/ui_kit_drawable";
-import { useAnimationController, useAnimationValue } from "../../model/use_animation_controller";
+import {
+  useAnimationController,
+  useAnimationStatus,
+  useAnimationValue,
+} from "../../model/use_animation_controller";
 import { SvgPicture } from "../picture/svg_picture";
 import { Portal } from "../portal/portal_host";
 import { TextHintView, type TextHint } from "./hint";
@@ -54,7 +58,7 @@ const sameBox = (a: AnchorBox, b: AnchorBox) =>
 /** Shows a hint bubble beside its child while a hint is given, fading in and out over 500 ms. */
 export function HintPortal({ hint, children, direction }: HintPortalProps) {
   const controller = useAnimationController(HINT_FADE_MS);
-  const v = useAnimationValue(controller);
+  const status = useAnimationStatus(controller);
   const anchor = useRef<HTMLDivElement>(null);
   const follower = useRef<HTMLDivElement>(null);
   const previous = useRef(hint);
@@ -71,7 +75,13 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
   }, [hint, controller]);
 
   const shown = hint ?? lastHint;
-  const visible = (hint !== undefined || controller.isAnimating || v > 0) && shown !== undefined;
+  const animating = status === "forward" || status === "reverse";
+  const visible = (hint !== undefined || animating || controller.value > 0) && shown !== undefined;
+  const pointer = useRef<HTMLDivElement>(null);
+  useAnimationValue(controller, (v) => {
+    if (follower.current) follower.current.style.opacity = String(v);
+    if (pointer.current) pointer.current.style.opacity = String(v);
+  });
 
   // The anchor is read after every layout while the bubble shows, and on scrolls and resizes: it may
   // have moved or grown since the hint arrived.
@@ -126,7 +136,8 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
     maxWidth: u(maxWidth),
     padding: `0 ${u(pad)}`,
     boxSizing: "border-box",
-    opacity: v,
+    // The value when the portal's content appears; the frames after it are written by the controller.
+    opacity: controller.value,
     pointerEvents: "none",
     ...{
       up: { left: u(target.x), top: u(target.y), transform: "translate(-50%, -100%)" },
@@ -146,11 +157,12 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
           </div>
           <div
             data-testid="hint-pointer"
+            ref={pointer}
             style={{
               position: "fixed",
               left: u(pointerX - TRIANGLE_W / 2),
               top: u(target.y - TRIANGLE_H / 2),
-              opacity: v,
+              opacity: controller.value,
               transform: `rotate(${ROTATION[direction]}deg)`,
               pointerEvents: "none",
             }}

@@ -150,7 +150,11 @@ function AnimatedList({
   );
 }
 
-/** A row that fades with its animation and grows along the list's axis, its content kept at the far edge. */
+/**
+ * A row that fades with its animation and grows along the list's axis, its content kept at the far edge.
+ * The frames are written onto the row; the content's height comes from a resize observer, so a frame reads
+ * no layout.
+ */
 function AnimatedListItem({
   id,
   leaving,
@@ -162,25 +166,37 @@ function AnimatedListItem({
   animation: AnimationController;
   children: ReactNode;
 }) {
-  const v = useAnimationValue(animation);
+  const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    if (v < 1 && inner.current) setHeight(inner.current.offsetHeight);
-  }, [v]);
-  const sizing = v >= 1 || height === null ? {} : { height: `${height * v}px` };
+  const contentHeight = useRef<number | null>(null);
+  const paint = (v: number) => {
+    const style = outer.current?.style;
+    if (!style) return;
+    style.opacity = String(v);
+    const height = contentHeight.current;
+    const growing = v < 1 && (height !== null || v === 0);
+    style.overflow = v >= 1 ? "" : "hidden";
+    style.height = growing ? `${(height ?? 0) * v}px` : "";
+  };
+  useAnimationValue(animation, paint);
+  const latestPaint = useRef(paint);
+  latestPaint.current = paint;
+  useEffect(() => {
+    const el = inner.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(([entry]) => {
+      contentHeight.current = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      latestPaint.current(animation.value);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [animation]);
   return (
     <div
+      ref={outer}
       data-row-id={id}
       data-leaving={leaving || undefined}
-      style={{
-        opacity: v,
-        overflow: v >= 1 ? undefined : "hidden",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        ...sizing,
-      }}
+      style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end" }}
     >
       <div ref={inner} style={{ flexShrink: 0 }}>
         {children}

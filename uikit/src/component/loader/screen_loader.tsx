@@ -15,8 +15,8 @@ export function ScreenLoader({ isShown }: { isShown: boolean }) {
       <AutoAnimatedWidget
         value={isShown}
         duration={300}
-        builder={(progress) => (
-          <BlurBackground progress={progress} tint={0x59000000} sigma={10} fadeChild>
+        builder={(animation) => (
+          <BlurBackground progress={animation} tint={0x59000000} sigma={10} fadeChild>
             {isShown ? (
               <div
                 style={{

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
-import { u } from "@core/design_unit";
+import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { screenScale, u } from "@core/design_unit";
 import type { AnimatedTransitionItem } from "./animated_transition_item";
 import { appearanceEnd, flyingBoxSize, fractionOf } from "./flight_timing";
 
@@ -13,10 +13,17 @@ const boxStyle: CSSProperties = {
   opacity: 0,
 };
 
+const atPx = (p: { dx: number; dy: number }) => {
+  const k = screenScale();
+  return `translate(${p.dx * k}px, ${p.dy * k}px)`;
+};
 const at = (p: { dx: number; dy: number }) => `translate(calc(var(--u) * ${p.dx}), calc(var(--u) * ${p.dy}))`;
 
-/** One flying copy: a straight eased path, with fades and scales on its own timeline; its owner times the landing. */
-export function AnimatedWidget({
+/**
+ * One flying copy: a straight eased path, with fades and scales on its own timeline (Web Animations, on the
+ * compositor); its owner times the landing. Memoised: a launch beside it renders only the new copy.
+ */
+export const AnimatedWidget = memo(function AnimatedWidget({
   item,
   children,
 }: {
@@ -27,7 +34,9 @@ export function AnimatedWidget({
   const scaleRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Started before the frame that shows the copy: its insertion and its animations reach the compositor in
+  // one commit. The path is in page pixels, which the compositor takes without resolving a `var()`.
+  useLayoutEffect(() => {
     const d = item.duration;
     const total = appearanceEnd(d);
     const off = (ms: number) => ms / total;
@@ -39,7 +48,7 @@ export function AnimatedWidget({
     };
     run(
       motionRef.current,
-      [{ transform: at(item.start) }, { transform: at(item.end) }],
+      [{ transform: atPx(item.start) }, { transform: atPx(item.end) }],
       d,
       "cubic-bezier(0.5, 0, 0.5, 1)",
     );
@@ -84,4 +93,4 @@ export function AnimatedWidget({
       </div>
     </div>
   );
-}
+});

@@ -71,6 +71,25 @@ describe("AvifImageFixedCache", () => {
     expect(bridge.calls.filter((c) => c.startsWith("dispose"))).toEqual([`dispose ${keyOf("a.avif")}`]);
   });
 
+  it("a picture shown before is drawn in the very commit that mounts another copy of it", async () => {
+    // A still picture: its one frame arrives without waiting for a display frame.
+    bridge = new FakeAvifBridge([0]);
+    avifRuntime.bridge = bridge;
+    await show(<AvifImageFixedCache key="first" image={provider("a.avif")} />);
+    const frames = () => [...container.querySelectorAll("canvas")].map((c) => c.dataset.avifFrame);
+    expect(frames()).toEqual(["0"]);
+    act(() =>
+      root.render(
+        <>
+          <AvifImageFixedCache key="first" image={provider("a.avif")} />
+          <AvifImageFixedCache key="second" image={provider("a.avif")} />
+        </>,
+      ),
+    );
+    expect(frames()).toEqual(["0", "0"]);
+    expect(bridge.calls).toEqual([`init ${keyOf("a.avif")}`]);
+  });
+
   it("leaves the decoder to the image cache when it goes away, and closes it on eviction", async () => {
     await show(<AvifImageFixedCache image={provider("a.avif")} />);
     await show(<div />);

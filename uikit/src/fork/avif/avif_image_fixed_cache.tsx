@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { AssetAvifImageFixedCache } from "./asset_avif_image_fixed_cache";
 import type { AvifFileCacheManager } from "./avif_file_cache_manager";
 import { avifImageCache } from "./avif_image_cache";
-import { resolveAvifImage, type AvifImageProvider } from "./avif_image_provider";
+import { resolveAvifImage, resolvedAvifImage, type AvifImageProvider } from "./avif_image_provider";
 import type {
   AvifImageInfo,
   AvifImageStreamCompleter,
@@ -93,7 +93,8 @@ export function AvifImageFixedCache({
   });
   // Tells the picture effect's cleanup whether the component is going away or changing its picture.
   const unmounting = useRef(false);
-  useEffect(() => {
+  // A layout effect before the picture's own, so that its cleanup runs first when the component goes.
+  useLayoutEffect(() => {
     unmounting.current = false;
     return () => {
       unmounting.current = true;
@@ -113,7 +114,8 @@ export function AvifImageFixedCache({
     return () => query.removeEventListener?.("change", onChange);
   }, []);
 
-  useEffect(() => {
+  // A layout effect: a picture shown before is drawn in the frame that mounts this copy of it.
+  useLayoutEffect(() => {
     let active = true;
     let completer: AvifImageStreamCompleter | null = null;
     const listener: AvifImageStreamListener = {
@@ -128,16 +130,22 @@ export function AvifImageFixedCache({
       onError: listensForErrors ? (e) => setError({ error: e }) : undefined,
     };
     const devicePixelRatio = typeof window !== "undefined" ? window.devicePixelRatio : 1;
-    resolveAvifImage(image, avifImageCache, { devicePixelRatio }).then(
-      (resolved) => {
-        if (!active) return;
-        completer = resolved;
-        resolved.addListener(listener);
-      },
-      (e: unknown) => {
-        if (active && listensForErrors) setError({ error: e });
-      },
-    );
+    const known = resolvedAvifImage(image, avifImageCache, { devicePixelRatio });
+    if (known !== null) {
+      completer = known;
+      known.addListener(listener);
+    } else {
+      resolveAvifImage(image, avifImageCache, { devicePixelRatio }).then(
+        (resolved) => {
+          if (!active) return;
+          completer = resolved;
+          resolved.addListener(listener);
+        },
+        (e: unknown) => {
+          if (active && listensForErrors) setError({ error: e });
+        },
+      );
+    }
     return () => {
       active = false;
       lastImage.current = null;

@@ -19,6 +19,12 @@ export interface AvifImageProvider {
   hashCode(): number;
 }
 
+// Providers already resolved without a bundle of their own, by key and pixel ratio: a picture shown once is
+// found again in the same frame that asks for it.
+const resolvedKeys = new Map<string, AvifImageProvider>();
+const resolvedKeyOf = (provider: AvifImageProvider, configuration: AvifImageConfiguration) =>
+  configuration.bundle === undefined ? `${configuration.devicePixelRatio}|${provider.cacheKey}` : undefined;
+
 /** Resolves a provider to its (shared) completer through the image cache. */
 export async function resolveAvifImage(
   provider: AvifImageProvider,
@@ -26,7 +32,20 @@ export async function resolveAvifImage(
   configuration: AvifImageConfiguration,
 ): Promise<AvifImageStreamCompleter> {
   const key = await provider.obtainKey(configuration);
+  const known = resolvedKeyOf(provider, configuration);
+  if (known !== undefined) resolvedKeys.set(known, key);
   return cache.putIfAbsent(key.cacheKey, () => key.loadImage(cache));
+}
+
+/** The completer at once when this provider has been resolved before; else null (resolve it then). */
+export function resolvedAvifImage(
+  provider: AvifImageProvider,
+  cache: AvifImageCache,
+  configuration: AvifImageConfiguration,
+): AvifImageStreamCompleter | null {
+  const known = resolvedKeyOf(provider, configuration);
+  const key = known === undefined ? undefined : resolvedKeys.get(known);
+  return key === undefined ? null : cache.putIfAbsent(key.cacheKey, () => key.loadImage(cache));
 }
 
 export function hashText(...parts: readonly (string | number)[]): number {

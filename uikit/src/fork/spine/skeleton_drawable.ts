@@ -40,6 +40,23 @@ export class SkeletonDrawable {
     return { x, y, width, height };
   }
 
+  /**
+   * Whether a clip still changes the pose: a looping or unfinished one, a mix, or one queued after it. A
+   * finished one-shot clip holds its last pose and needs no more frames.
+   */
+  get isAnimating(): boolean {
+    return this.animationState.tracks.some(
+      (t) => t !== null && (t.loop || !t.isComplete() || t.mixingFrom !== null || t.next !== null),
+    );
+  }
+
+  /** Calls `listener` whenever a clip starts on any track (set or queued); returns the removal. */
+  onClipStart(listener: () => void): () => void {
+    const l = { start: listener };
+    this.animationState.addListener(l);
+    return () => this.animationState.removeListener(l);
+  }
+
   update(delta: number): void {
     if (this.disposed) return;
     this.animationState.update(delta);

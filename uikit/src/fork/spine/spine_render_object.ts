@@ -56,7 +56,8 @@ export const containScale = (boxWidth: number, boxHeight: number, bounds: Skelet
   Math.min(boxWidth / bounds.width, boxHeight / bounds.height);
 
 /**
- * Runs a skeleton on the display's frame clock while its controller plays and paints it, scaled to
+ * Runs a skeleton on the display's frame clock while its controller plays and a clip changes its pose, and
+ * paints it, scaled to
  * contain its bounds, onto a canvas that grows past the box to wherever the pose reaches, so nothing
  * is clipped to the box.
  */
@@ -66,6 +67,9 @@ export class SpineRenderObject implements SpineRenderTarget {
   private attached = false;
   private frameScheduled = false;
   private firstFrameDone = false;
+  /** Whether the frame loop runs: from a start or a play until no clip changes the pose. */
+  private looping = false;
+  private offClipStart: (() => void) | null = null;
   /** Box size in CSS pixels. */
   private boxWidth = 0;
   private boxHeight = 0;
@@ -92,10 +96,17 @@ export class SpineRenderObject implements SpineRenderTarget {
     this.stopwatchStart = performance.now();
     this.scheduleFrame();
     this.controller.renderObject = this;
+    // A clip set while the loop rests (after a finished one, or before the first) wakes it.
+    this.offClipStart = this.drawable.onClipStart(() => {
+      if (!this.looping && !this.frameScheduled) this.restart();
+    });
   }
 
   detach(): void {
     this.attached = false;
+    this.looping = false;
+    this.offClipStart?.();
+    this.offClipStart = null;
     if (this.controller.renderObject === this) this.controller.renderObject = null;
   }
 
@@ -127,11 +138,15 @@ export class SpineRenderObject implements SpineRenderTarget {
     this.canvas.dataset.spineFrames = String(this.framesRun);
     this.firstFrameDone = true;
     if (this.controller.isPlaying) {
+      this.looping = true;
       this.drawable.update(this.lastTime);
       this.paint();
-      // A pause during this update (an animation that completed) ends the loop here.
-      if (this.controller.isPlaying) this.scheduleFrame();
+      // A pause during this update (an animation that completed) ends the loop here, and so does a pose
+      // that no clip changes any more: a still skeleton keeps its last picture at no cost per frame.
+      this.looping = this.controller.isPlaying && this.drawable.isAnimating;
+      if (this.looping) this.scheduleFrame();
     } else {
+      this.looping = false;
       this.paint();
     }
   }

@@ -42,8 +42,8 @@ export function UserAvatarWithItems({
   cacheManager,
 }: UserAvatarWithItemsProps) {
   const items = activeItems ?? user.activeItems ?? null;
-  // Made once per picture and item, not per render: a seat that moves or tilts renders again on every
-  // frame for its shadow, and unchanged pictures let the avatar under it skip those renders.
+  // Made once per picture and item, not per render: unchanged pictures let the avatar under it skip the
+  // renders its seat makes for other reasons.
   const { avatarPath, smallAvatarPath, isMale, isDeleted, isBlocked } = user;
   const image = useMemo(
     () => (
