@@ -46,6 +46,8 @@ const transaction = (fields: Record<string, unknown> = {}) => ({
 });
 
 async function roomChannel(roomId: string): Promise<RoomNoticeChannel> {
+  // A room's notices reach only its players.
+  await kit.control("POST", "/rooms", { rooms: [{ id: roomId, players: [{ userId: me.id }] }] });
   const channel = new RoomNoticeChannel(stack.socket);
   channels.push(channel);
   await channel.subscribeToRoom(roomId);

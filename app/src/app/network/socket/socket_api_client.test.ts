@@ -169,8 +169,14 @@ async function publishRaw(channel: string, data: Uint8Array) {
 }
 
 async function signIn(): Promise<{ userId: string; token: string }> {
-  const { users } = await call("POST", "/users", { users: [{ nickname: "Ann" }] });
+  const { users } = await call("POST", "/users", { users: [{ nickname: "Ann", gender: "woman", age: 25 }] });
   return { userId: users[0].id, token: users[0].accessToken };
+}
+
+/** Seats the player in the room: a room's notices reach only its players. */
+async function seat(userId: string, roomId: string) {
+  const answer = await call("POST", "/rooms", { rooms: [{ id: roomId, players: [{ userId }] }] });
+  if (!Array.isArray(answer.rooms)) throw new Error(`not seated: ${JSON.stringify(answer)}`);
 }
 
 async function untilServer(
@@ -253,6 +259,7 @@ describe("SocketApiClient against the game server", () => {
 
   it("delivers private, room and public notices as typed notices, in registry order", async () => {
     const { userId, token } = await signIn();
+    await seat(userId, "r-1");
     const client = makeClient(token);
     const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
     const publicChannel = new PublicNoticeChannel(client);
@@ -348,7 +355,8 @@ describe("NoticeChannel subscriptions", () => {
   });
 
   it("keeps a room shared by two channel objects subscribed until the last of them lets go", async () => {
-    const { token } = await signIn();
+    const { userId, token } = await signIn();
+    await seat(userId, "r-1");
     const client = makeClient(token);
     const leaving = new RoomNoticeChannel(client);
     const staying = new RoomNoticeChannel(client);
