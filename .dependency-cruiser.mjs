@@ -1,0 +1,67 @@
+// Which file may import which; `node scripts/check_dependencies.mjs` (part of `npm test`) checks these rules.
+// Direction: core <- uikit <- app/src/app (the base) <- features <- app/src/shell (the composition root) <- app/main.tsx.
+
+// TEMPORARY: the local game server's world, chat, gifts and route registry still import each other; that knot is
+// being untied on its own branch. Drop this list (and its use below) when it lands.
+const serverKnot = [
+  "^server/src/game/(game_world|balance_ledger|gift_sending|round_engine|game_error)\\.ts$",
+  "^server/src/chat/(bot_chat|chat_actions|room_chat)\\.ts$",
+  "^server/src/rest/route_registry\\.ts$",
+];
+
+const logic = "^app/src/.+/(bloc|domain|data|model)/";
+
+export default {
+  forbidden: [
+    {
+      name: "no-circular",
+      severity: "error",
+      comment:
+        "Files that import each other (type-only imports count) can only change together; cut the circle.",
+      from: {},
+      to: { circular: true, viaSomeNot: serverKnot },
+    },
+    {
+      name: "shell-only-from-entry",
+      severity: "error",
+      comment:
+        "The shell composes the features; nothing but the entry (and the shell itself) imports it. " +
+        "A feature reaches others through their route classes and registered services.",
+      from: { pathNot: ["^app/src/shell/", "^app/main\\.tsx$"] },
+      to: { path: "^app/src/shell/" },
+    },
+    {
+      name: "logic-not-to-presentation",
+      severity: "error",
+      comment: "Blocs, domain, data and models never import presentation (screens, widgets).",
+      from: { path: logic },
+      to: { path: "/presentation/" },
+    },
+    {
+      name: "core-uikit-not-to-app",
+      severity: "error",
+      comment: "core and the UI kit are below the app; they never import it.",
+      from: { path: "^(core|uikit)/" },
+      to: { path: "^app/" },
+    },
+    {
+      name: "core-not-to-uikit",
+      severity: "error",
+      comment: "core is the ground floor; it imports nothing of the project.",
+      from: { path: "^core/" },
+      to: { path: "^uikit/" },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: ["node_modules", "^dist/", "^\\.cache/", "^android/", "^ios/", "^public/"] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      extensions: [".ts", ".tsx", ".mts", ".js", ".mjs", ".cjs", ".json", ".d.ts"],
+    },
+    skipAnalysisNotInRules: true,
+  },
+};
