@@ -25,9 +25,10 @@ export default {
       name: "shell-only-from-entry",
       severity: "error",
       comment:
-        "The shell composes the features; nothing but the entry (and the shell itself) imports it. " +
+        "The shell composes the features; nothing but the entry (the shell itself, and tests) imports it. " +
         "A feature reaches others through their route classes and registered services.",
-      from: { pathNot: ["^app/src/shell/", "^app/main\\.tsx$"] },
+      // Tests may: nothing imports a test, so a test that runs the real route tree closes no circle.
+      from: { pathNot: ["^app/src/shell/", "^app/main\\.tsx$", "\\.test\\.tsx?$"] },
       to: { path: "^app/src/shell/" },
     },
     {

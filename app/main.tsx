@@ -5,7 +5,7 @@ import "@uikit/typography/ui_kit_fonts";
 import { logger } from "@/app/config/app_globals";
 import { GuardedZone } from "@/app/config/guarded_zone";
 import { startupHooks } from "@/app/config/startup_hooks";
-import { installAppScopeWiring } from "@/app/locator/app_scope_wiring";
+import { installAppScopeWiring } from "@/shell/app_scope_wiring";
 import { runStartupSequence } from "@/app/config/startup_sequence";
 import { createPlatformServices, setPlatformServices } from "@/app/platform/platform_services";
 import { RootWidget } from "@/app/presentation/root_widget";

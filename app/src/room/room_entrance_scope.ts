@@ -1,6 +1,6 @@
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";

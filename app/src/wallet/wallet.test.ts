@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
-import { CoinShopRoute } from "@/app/navigation/app_routes";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
+import { CoinShopRoute } from "@/coin_shop/coin_shop_routes";
 import { currentAppRoute } from "@/app/navigation/current_app_route";
 import { WalletBloc, WalletEventAddMoney, WalletStateLoading, WalletStateUpdated } from "./bloc/wallet_bloc";
 import { WalletApi } from "./data/wallet_api";

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { PortalHost } from "@uikit/component/portal/portal_host";
 import { FadeScreenTransitionPageBuilder, PAGE_TRANSITION_MS, type AppPage } from "./app_page";
-import { appRouter } from "./app_navigation";
+import { appRouter } from "./app_router_provider";
 import type { AppRouter } from "./app_router";
 import { AppUnknownRouteScreen } from "./app_unknown_route_screen";
 import { platformBackButton, type BackButtonPlatform } from "./back_button_platform";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { LogLevel } from "@/app/service/logger/log_level";
-import { LobbyRoute, RoomEntranceRoute, RoomExitRoute, RoomKickedOutRoute, RoomRoute } from "./app_routes";
-import { makeAppTestRouter } from "./navigation_test_kit";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomEntranceRoute, RoomExitRoute, RoomKickedOutRoute, RoomRoute } from "@/room/room_routes";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import {
   findCurrentAppRoute,
   goThenPushAppRoute,

@@ -18,7 +18,8 @@ import {
   type RouteHistory,
 } from "./router_history";
 import { newPageKey } from "./route_matcher";
-import { LobbyRoute, RoomEntranceRoute, RoomKickedOutRoute, RoomRoute } from "./app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomEntranceRoute, RoomKickedOutRoute, RoomRoute } from "@/room/room_routes";
 
 export const isRoomRoute = (route: AppRoute) =>
   route instanceof RoomRoute || route instanceof RoomEntranceRoute;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CreatePurchaseRequestDTO } from "@api/wallet_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
-import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import { recordingLogger } from "@/shell/navigation_test_kit";
 import { AppStorePurchaseHandler } from "@/purchase/data/purchase_handler/app_store_purchase_handler";
 import { MobileStoreProduct } from "@/purchase/model/store_product";
 import { MobileProductPurchaseInfo } from "@/purchase/model/product_purchase_info";

@@ -1,7 +1,8 @@
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { ProfileRoute, RoomProfileRoute, RoomRoute } from "@/app/navigation/app_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
+import { RoomProfileRoute, RoomRoute } from "@/room/room_routes";
 import { setCurrentAppRoute } from "@/app/navigation/current_app_route";
 import { Room } from "@/room/model/room";
 import { RoomConfig } from "@/room/model/room_config";

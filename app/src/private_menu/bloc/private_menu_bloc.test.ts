@@ -1,7 +1,10 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "@/app/navigation/app_router";
-import { InventoryRoute, LobbyRoute, PrivateMenuRoute, ProfileRoute } from "@/app/navigation/app_routes";
+import { InventoryRoute } from "@/inventory/inventory_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import {
@@ -14,6 +17,10 @@ import {
   PrivateMenuEventSupportPressed,
   type PrivateMenuEvent,
 } from "./private_menu_bloc";
+import { registerAppRouteScreens } from "@/shell/app_routes";
+
+// Support opens as a modal, built from the route table.
+registerAppRouteScreens();
 
 const accountOf = (id: string, nickname: string) =>
   new Account({

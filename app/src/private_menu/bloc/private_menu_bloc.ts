@@ -3,13 +3,10 @@ import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import type { AppRoute } from "@/app/navigation/app_route";
 import type { AppRouter } from "@/app/navigation/app_router";
-import {
-  AuthSettingsRoute,
-  InventoryRoute,
-  ProfileRoute,
-  ProfileSettingsRoute,
-  SupportRoute,
-} from "@/app/navigation/app_routes";
+import { AuthSettingsRoute } from "@/auth_settings/auth_settings_routes";
+import { InventoryRoute } from "@/inventory/inventory_routes";
+import { ProfileRoute, ProfileSettingsRoute } from "@/profile/profile_routes";
+import { SupportRoute } from "@/support/support_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { User } from "@/user/model/user";
 import type { PrivateMenuAccountSource } from "../data/private_menu_account";

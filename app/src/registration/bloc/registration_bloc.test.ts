@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPermission } from "@/app/config/app_permission";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { RegistrationRoute } from "@/app/navigation/app_routes";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { RegistrationRoute } from "@/registration/registration_routes";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { flattenEntries } from "@/app/navigation/router_history";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";

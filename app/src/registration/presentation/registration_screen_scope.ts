@@ -1,6 +1,6 @@
 import { Scope } from "@core/scope/scope";
 import { PermissionManager } from "@/app/config/permission_manager";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
 import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";

@@ -1,9 +1,10 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LobbyRoute, RoomEntranceRoute, RoomRoute } from "@/app/navigation/app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomEntranceRoute, RoomRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { goThenPushAppRoute, replaceAppRoute } from "@/app/navigation/navigation_operations";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { flattenEntries } from "@/app/navigation/router_history";
 import { ProductAnalyticsEventUiAction } from "@/product_analytics/model/product_analytics_event";
 import type { RoomPlayer } from "@/room/model/room_participant";

@@ -2,7 +2,7 @@ import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { dataClass, variant } from "@core/data/data_class";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { logger } from "@/app/config/app_globals";
-import { RoomAfkRoute } from "@/app/navigation/app_routes";
+import { RoomAfkRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import { showRoomKickedOutForAfk } from "@/app/navigation/router_history_editing";

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
-import { LobbyRoute, RoomEntranceRoute } from "@/app/navigation/app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomEntranceRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { goAppRoute } from "@/app/navigation/navigation_operations";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import {
   GameServerKit,
   settle,

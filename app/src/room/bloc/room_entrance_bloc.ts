@@ -2,7 +2,7 @@ import { isAxiosError } from "axios";
 import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { logger } from "@/app/config/app_globals";
-import { RoomRoute, RoomEntranceRoute } from "@/app/navigation/app_routes";
+import { RoomRoute, RoomEntranceRoute } from "@/room/room_routes";
 import { routerTopAppRoute, type AppRouter } from "@/app/navigation/app_router";
 import { replaceAppRoute } from "@/app/navigation/navigation_operations";
 import { isRoomRoute } from "@/app/navigation/router_history_editing";

@@ -1,9 +1,9 @@
 import { BehaviorSubject, ReplaySubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RoomExitRoute, RoomRoute } from "@/app/navigation/app_routes";
+import { RoomExitRoute, RoomRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { FakeAppLifecyclePlatform } from "@/app/platform/app_lifecycle_platform";
 import { LogLevel } from "@/app/service/logger/log_level";
 import type { Room } from "@/room/model/room";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import type { GiftNoticeSource } from "@/gifts/data/gifts_repository";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEvent } from "@/room/bloc/room_event";

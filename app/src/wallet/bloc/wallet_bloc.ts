@@ -2,7 +2,7 @@ import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { ValueCounterUpdate } from "@uikit/component/counter/value_counter_view_model";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { CoinShopRoute } from "@/app/navigation/app_routes";
+import { CoinShopRoute } from "@/coin_shop/coin_shop_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { WalletService } from "../domain/wallet_service";

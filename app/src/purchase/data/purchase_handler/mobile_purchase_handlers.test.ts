@@ -7,7 +7,7 @@ import {
   type PurchaseNotice,
 } from "@/app/network/notice/mappers/purchase_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
-import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { FakeStoreBilling, type StorePurchaseUpdate } from "@/app/platform/store_billing";
 import { SymbolAppProductCurrency } from "@/base_shop/app_product";

@@ -7,7 +7,7 @@ import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
 import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realtime_sdk";
-import { CheckAuthBlocEvent, checkAuthBlocKey } from "./check_auth_bloc";
+import { CheckAuthBlocEvent, checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
 
 /**
  * The signed-in scope's own code (its registrations and the notification layer) and that of the signed-in

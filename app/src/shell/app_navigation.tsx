@@ -1,37 +1,34 @@
 import { useState, type ReactNode } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
-import { signedInScopeCode } from "@/app/locator/authorized_scope_widget_wrapper";
+import { signedInScopeCode } from "@/shell/authorized_scope_widget_wrapper";
 import { logger } from "@/app/config/app_globals";
 import { markFirstScreenShown } from "@/app/config/first_screen";
 import { installRoutingRecovery } from "@/app/config/guarded_zone";
 import { releaseLaunchHold } from "@/app/platform/launch_hold";
 import { AuthService } from "@/auth/domain/auth_service";
-import { AppRouter, type RedirectState } from "./app_router";
-import type { AppRoute } from "./app_route";
-import {
-  AppUpdateRoute,
-  AuthRoute,
-  ChatDirectRoute,
-  ChatListRoute,
-  CoinShopRoute,
-  ComplainRoute,
-  InventoryRoute,
-  LobbyRoute,
-  PrivateMenuRoute,
-  ProfileRoute,
-  RoomEntranceRoute,
-  RoomRoute,
-  SplashRoute,
-  SupportRoute,
-  UserContactsRoute,
-} from "./app_routes";
-import { CurrentRouteNavigationObserver } from "./current_route_navigation_observer";
-import { ModalNavigationManager } from "./modal_navigation_manager";
-import { lazyScreen } from "./lazy_screen";
-import { attachCurrentRouteListener, goAppRoute } from "./navigation_operations";
-import type { NavigatorObserver } from "./navigator_route";
-import { ShellRoute, type RouteNode } from "./router_history";
-import { RoutingError } from "./routing_error";
+import { AppRouter, type RedirectState } from "@/app/navigation/app_router";
+import type { AppRoute } from "@/app/navigation/app_route";
+import { AppUpdateRoute } from "@/app_update/app_update_routes";
+import { AuthRoute } from "@/auth/auth_routes";
+import { ChatDirectRoute, ChatListRoute } from "@/chat/chat_routes";
+import { CoinShopRoute } from "@/coin_shop/coin_shop_routes";
+import { InventoryRoute } from "@/inventory/inventory_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
+import { RoomEntranceRoute, RoomRoute } from "@/room/room_routes";
+import { SplashRoute } from "@/splash/splash_routes";
+import { ComplainRoute, SupportRoute } from "@/support/support_routes";
+import { UserContactsRoute } from "@/user_contacts/user_contacts_routes";
+import { registerAppRouteScreens } from "./app_routes";
+import { CurrentRouteNavigationObserver } from "@/app/navigation/current_route_navigation_observer";
+import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
+import { lazyScreen } from "@/app/navigation/lazy_screen";
+import { attachCurrentRouteListener, goAppRoute } from "@/app/navigation/navigation_operations";
+import type { NavigatorObserver } from "@/app/navigation/navigator_route";
+import { ShellRoute, type RouteNode } from "@/app/navigation/router_history";
+import { RoutingError } from "@/app/navigation/routing_error";
+import { appModalNavigationManager, provideAppNavigation } from "@/app/navigation/app_router_provider";
 
 const once = <T,>(make: () => T): (() => T) => {
   let value: T | undefined;
@@ -75,12 +72,15 @@ const authenticatedRoutes = once((): AppRoute[] => [
 ]);
 
 /** The route tree in matching order: sign-in, open routes, the signed-in shell, then the splash. */
-export const allRoutes = once((): RouteNode[] => [
-  ...unauthenticatedRoutes(),
-  ...unscopedRoutes(),
-  new ShellRoute(authenticatedRoutes(), (children) => <SignedInShell>{children}</SignedInShell>),
-  defaultRoute(),
-]);
+export const allRoutes = once((): RouteNode[] => {
+  registerAppRouteScreens();
+  return [
+    ...unauthenticatedRoutes(),
+    ...unscopedRoutes(),
+    new ShellRoute(authenticatedRoutes(), (children) => <SignedInShell>{children}</SignedInShell>),
+    defaultRoute(),
+  ];
+});
 
 /** A stored token is not enough: a guest who has not finished registration counts as signed out. */
 async function isSignedIn(): Promise<boolean> {
@@ -123,17 +123,13 @@ export function setLeadingNavigatorObservers(observers: readonly NavigatorObserv
   leadingObservers = observers;
 }
 
-export const appModalNavigationManager = once(
-  () => new ModalNavigationManager(() => appRouter().rootNavigator),
-);
-
 const modalManager = () =>
   serviceLocator.isRegistered(ModalNavigationManager)
     ? serviceLocator.get(ModalNavigationManager)
     : appModalNavigationManager();
 
-/** The app's one router, made on first use; it also lends the start-up zone its recovery from routing errors. */
-export const appRouter = once(() => {
+/** Makes the app's one router; it also lends the start-up zone its recovery from routing errors. */
+function makeAppRouter(): AppRouter {
   const router: AppRouter = new AppRouter({
     routes: allRoutes(),
     initialLocation: defaultRoute().path,
@@ -152,4 +148,6 @@ export const appRouter = once(() => {
     goToDefaultRoute: () => goAppRoute(router, defaultAuthenticatedRoute()),
   });
   return router;
-});
+}
+
+provideAppNavigation({ makeRouter: makeAppRouter, defaultRoute });

@@ -15,13 +15,9 @@ import { SecureLocalStorage } from "@/app/data/secure_local_storage";
 import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
-import {
-  AppScope,
-  attributionClientKey,
-  commonLocalStorageKey,
-  httpClientKey,
-  responseCacheStoreKey,
-} from "./app_scope";
+import { AppScope, attributionClientKey, responseCacheStoreKey } from "./app_scope";
+import { commonLocalStorageKey } from "@/app/data/common_local_storage";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 import { newScopeKey } from "@core/scope/scope";
 import { AuthBloc, AuthBlocEvent } from "@/auth/bloc/sign_in_auth_bloc";

@@ -25,7 +25,7 @@ import {
   checkAuthBlocKey,
   type CheckAuthBloc,
   type CheckAuthBlocEvent,
-} from "./check_auth_bloc";
+} from "@/app/locator/check_auth_bloc";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from "axios";
 import { BehaviorSubject } from "rxjs";
 import { LocatorToken } from "@core/locator/locator_token";
 import { AsyncScope, newScopeKey } from "@core/scope/scope";
@@ -11,14 +10,16 @@ import { PermissionManager } from "@/app/config/permission_manager";
 import type { AppScopeSeed } from "@/app/config/startup_sequence";
 import { AppConfigStorage } from "@/app/data/app_config_storage";
 import { GiftsStorage } from "@/gifts/data/gifts_storage";
-import type { CommonLocalStorage } from "@/app/data/common_local_storage";
+import { commonLocalStorageKey } from "@/app/data/common_local_storage";
 import { DeviceInfoStorage } from "@/app/data/device_info_storage";
 import { PackageInfo } from "@/app/data/package_info";
-import { appModalNavigationManager, appRouter } from "@/app/navigation/app_navigation";
+import { appModalNavigationManager, appRouter } from "@/app/navigation/app_router_provider";
+// Provides the router with the route tree.
+import "@/shell/app_navigation";
 import { AppRouter } from "@/app/navigation/app_router";
 import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
 import { SecureLocalStorage } from "@/app/data/secure_local_storage";
-import { createHttpClient } from "@/app/network/create_http_client";
+import { createHttpClient, httpClientKey } from "@/app/network/create_http_client";
 import { NetworkHeadersProvider } from "@/app/network/network_headers_provider";
 import { MemoryResponseCacheStore, type ResponseCacheStore } from "@/app/network/response_cache_store";
 import { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
@@ -44,7 +45,7 @@ import { AppUpdateApi } from "@/app_update/data/app_update_api";
 import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
 import { AppUpdateService } from "@/app_update/domain/app_update_service";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
-import { checkAuthBlocKey } from "./check_auth_bloc";
+import { checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
 import type { AttributionClient } from "@/app/platform/attribution_platform";
 import { reportSecrets } from "@/app/platform/report_scrubber";
@@ -81,11 +82,8 @@ import { UserCache } from "@/user/data/user_cache";
 import { UserMapper } from "@/user/data/user_mapper";
 import type { User } from "@/user/model/user";
 
-/** `CommonLocalStorage` is made only by its asynchronous `open`, so it is looked up by a token. */
-export const commonLocalStorageKey = new LocatorToken<CommonLocalStorage>("CommonLocalStorage");
 export const keyValueStoreKey = new LocatorToken<KeyValueStore>("KeyValueStore");
 export const responseCacheStoreKey = new LocatorToken<ResponseCacheStore>("ResponseCacheStore");
-export const httpClientKey = new LocatorToken<AxiosInstance>("HttpClient");
 export const attributionClientKey = new LocatorToken<AttributionClient>("AttributionClient");
 export const productAnalyticsDataSourceKey = new LocatorToken<ProductAnalyticsDataSource>(
   "ProductAnalyticsDataSource",

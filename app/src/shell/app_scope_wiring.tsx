@@ -12,7 +12,7 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
-import { leaveSignedInRoutes, setLeadingNavigatorObservers } from "@/app/navigation/app_navigation";
+import { leaveSignedInRoutes, setLeadingNavigatorObservers } from "@/shell/app_navigation";
 import { ErrorReportingNavigationObserver } from "@/app/platform/error_reporting_navigation_observer";
 import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppRouter } from "@/app/navigation/app_router";

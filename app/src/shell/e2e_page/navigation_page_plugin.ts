@@ -10,7 +10,7 @@ export function navigationTestPage(): Plugin {
       return {
         build: {
           rolldownOptions: {
-            input: { main: "index.html", navigation: "app/src/app/navigation/e2e_page/navigation.html" },
+            input: { main: "index.html", navigation: "app/src/shell/e2e_page/navigation.html" },
           },
         },
       };

@@ -6,11 +6,11 @@ import { Logger } from "@/app/service/logger/logger";
 import { AuthService } from "@/auth/domain/auth_service";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { allRoutes, redirectAuth } from "./app_navigation";
-import { AppRouter } from "./app_router";
-import { setCurrentAppRoute } from "./current_app_route";
-import { CurrentRouteNavigationObserver } from "./current_route_navigation_observer";
-import { ModalNavigationManager } from "./modal_navigation_manager";
-import { attachCurrentRouteListener } from "./navigation_operations";
+import { AppRouter } from "@/app/navigation/app_router";
+import { setCurrentAppRoute } from "@/app/navigation/current_app_route";
+import { CurrentRouteNavigationObserver } from "@/app/navigation/current_route_navigation_observer";
+import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
+import { attachCurrentRouteListener } from "@/app/navigation/navigation_operations";
 
 /** A sign-in state that tests set by hand. */
 export class FakeCheckAuthBloc implements CheckAuthBloc {
