@@ -23,7 +23,7 @@ import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { ScoresBloc } from "@/scores/bloc/scores_bloc";
 import { scoresViewSource } from "@/scores/bloc/scores_view_source";
 import { ScoresRepository } from "@/scores/data/scores_repository";
-import { scoresBlocKey } from "@/app/presentation/frames/scores_source";
+import { scoresBlocKey } from "@/app/locator/scores_source";
 import { NetworkHeadersProvider } from "@/app/network/network_headers_provider";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useAppStrings } from "@l10n/l10n";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { appDefaultRoute } from "./app_router_provider";
-import { useAppRouter } from "./app_router_view";
+import { useAppRouter } from "./app_router_context";
 import { goAppRoute } from "./navigation_operations";
 
 /** An error placeholder whose button leads back to "/", from where the redirect picks the way on. */
