@@ -34,8 +34,8 @@ export default {
       comment:
         "The shell composes the features; nothing but the entry (the shell itself, and tests) imports it. " +
         "A feature reaches others through their route classes and registered services.",
-      // Tests may: nothing imports a test, so a test that runs the real route tree closes no circle.
-      from: { pathNot: ["^app/src/shell/", "^app/main\\.tsx$", "\\.test\\.tsx?$"] },
+      // Tests and test pages may: nothing imports them, so one that runs the real route table closes no circle.
+      from: { pathNot: ["^app/src/shell/", "^app/main\\.tsx$", "\\.test\\.tsx?$", "/e2e_page/"] },
       to: { path: "^app/src/shell/" },
     },
     {

@@ -31,11 +31,15 @@ import { AccountRepository } from "@/user/data/account_repository";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "../presentation/bottom_navigation_screen";
 import { registerLobbyStandIns } from "@/lobby/testing/lobby_stand_ins";
+import { registerAppRouteScreens } from "@/shell/app_routes";
 
 const tabOf = (location: string) =>
   location.startsWith("/menu") ? BottomNavigationTab.privateMenu : BottomNavigationTab.lobby;
 
 /** The tab routes' one page kept in place: each location hands its tab to the same screen. */
+// The tabs' routes show the app's own screens.
+registerAppRouteScreens();
+
 function InPlaceHome({ router }: { router: AppRouter }) {
   const location = useSyncExternalStore(
     (l) => router.addListener(l),

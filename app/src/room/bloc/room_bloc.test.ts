@@ -22,6 +22,7 @@ import { RoomBloc } from "./room_bloc";
 import { ExitPressedRoomScreenEvent, GiftPressedRoomScreenEvent } from "./room_screen_bloc";
 import { RoomBlocState } from "./room_bloc_state";
 import { RoomEvent } from "./room_event";
+import { routerRoomNavigator } from "./room_navigator";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const config = new RoomConfig({
@@ -62,7 +63,7 @@ async function setUp() {
   const notifications = { addDataSource: (sources: readonly unknown[]) => void added.push([...sources]) };
   const gifts = { addNoticeChannels: vi.fn(() => Promise.resolve()) };
   const channel = {} as GiftNoticeSource;
-  const make = () => new RoomBloc(service, notifications, [], gifts, channel, router);
+  const make = () => new RoomBloc(service, notifications, [], gifts, channel, routerRoomNavigator(router));
   const bloc = make();
   bloc.add(RoomEvent.subscribeToRoomEvents());
   await flush();

@@ -19,6 +19,7 @@ import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
 import type { BlockedUserData } from "@/user_blacklist/model/blocked_user_data";
 import { RoomWidget } from "./room_widget";
+import { routerRoomNavigator } from "../bloc/room_navigator";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -49,7 +50,7 @@ beforeEach(async () => {
     [],
     { addNoticeChannels: () => Promise.resolve() },
     {} as GiftNoticeSource,
-    router,
+    routerRoomNavigator(router),
   );
   serviceLocator.registerSingleton(RoomBloc, bloc);
   blacklist = new Subject<ReadonlyMap<string, BlockedUserData>>();

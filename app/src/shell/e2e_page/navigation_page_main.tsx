@@ -35,7 +35,11 @@ import { AccountManager } from "@/user/domain/account_manager";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import { AppThemeProvider } from "@/app/theme/app_theme";
-import * as appRoutes from "../app_routes";
+import { ConnectionLostRoute } from "@/connection/connection_routes";
+import { GalleryRoute } from "@/gallery/gallery_routes";
+import { InventoryRoute } from "@/inventory/inventory_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomRoute } from "@/room/room_routes";
 import { FileRepository } from "@/file/data/file_repository";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AvatarService } from "@/registration/domain/avatar_service";
@@ -171,7 +175,15 @@ class TestSheetRoute extends BottomSheetRoute {
     super(() => 0xff211e31, () => <PlaceholderSheet name="TestSheet" />, "testSheet");
   }
 }
-const routes = { ...appRoutes, TestDialogRoute, TestSheetRoute };
+const routes = {
+  ConnectionLostRoute,
+  GalleryRoute,
+  InventoryRoute,
+  LobbyRoute,
+  RoomRoute,
+  TestDialogRoute,
+  TestSheetRoute,
+};
 const launch = { releasedAtLocation: undefined as string | undefined, held: true };
 const hold = new LaunchHold({
   setTransparentEdgeToEdge: () => Promise.resolve(),
