@@ -27,8 +27,6 @@ import {
   type CheckAuthBlocEvent,
 } from "@/app/locator/check_auth_bloc";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** Reports what the test tells it, once started. */
 class FakeCheckAuthBloc extends CoreBloc<CheckAuthBlocEvent, CheckAuthBlocState> implements CheckAuthBloc {
   readonly starts = vi.fn();

@@ -28,8 +28,7 @@ import {
 import { flattenEntries } from "./router_history";
 import { RoutingError } from "./routing_error";
 import { AppUpdateType } from "@/app_update/domain/app_update_type";
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flushRealTimers as flush } from "@core/testing/flush";
 
 describe("the sign-in redirect", () => {
   it.each([

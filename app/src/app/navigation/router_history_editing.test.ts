@@ -11,8 +11,8 @@ import {
 } from "./navigation_operations";
 import { flattenEntries } from "./router_history";
 import { removeAppRoutesWhere, showRoomKickedOutForAfk, isRoomRoute } from "./router_history_editing";
+import { flushRealTimers as flush } from "@core/testing/flush";
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const routesOf = (router: Awaited<ReturnType<typeof makeAppTestRouter>>["router"]) =>
   flattenEntries(router.history.entries).map((e) => e.route.constructor.name);
 

@@ -9,12 +9,9 @@ import { SymbolAppProductCurrency } from "@/base_shop/app_product";
 import { CdvPurchaseStoreBilling } from "./cdv_purchase_store_billing";
 import type { StorePurchaseUpdate } from "./store_billing";
 import { CdvPurchaseStub } from "./testing/cdv_purchase_stub";
+import { flushPromises as flush } from "@core/testing/flush";
 
 beforeEach(() => installAppGlobalsForTests({ logger: recordingLogger().logger }));
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function setUp(platform: "android-playstore" | "ios-appstore", deviceCountry?: string) {
   const stub = new CdvPurchaseStub(platform).product("coins_100", 0.99).product("coins_250", 149, "RUB");

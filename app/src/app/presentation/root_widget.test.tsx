@@ -9,8 +9,6 @@ import { appToaster, showAppToast } from "@/app/theme/app_toast";
 import { installAppRootServices } from "./app_root_services";
 import { RootWidget } from "./root_widget";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLDivElement;
 let root: Root;
 let log: ReturnType<typeof recordingLogger>;

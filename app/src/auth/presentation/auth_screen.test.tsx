@@ -21,8 +21,6 @@ import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AuthScreen } from "./auth_screen";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLDivElement;
 let root: Root;
 let cleared: number;

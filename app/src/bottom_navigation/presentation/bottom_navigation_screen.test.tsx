@@ -16,16 +16,12 @@ import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "./bottom_navigation_screen";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 
 // The lobby's own services are not what these tests are about.
 vi.mock("@/lobby/presentation/lobby_screen", () => ({ LobbyScreen: () => <div data-testid="lobby-screen" /> }));
 
 afterEach(() => serviceLocator.reset());
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
 
 const tabOf = (location: string) =>
   location.startsWith("/menu")

@@ -7,8 +7,6 @@ import { ConnectionLostAlert } from "./connection_lost_alert";
 // The dialog closes through the app's router.
 import "@/shell/app_navigation";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -27,6 +27,7 @@ import { Wallet } from "@/wallet/model/wallet";
 import { ChanceBloc } from "./chance_bloc";
 import { ChanceEvent } from "./chance_event";
 import { ChancesBlocAnalyticsMapper } from "./chances_bloc_analytics_mapper";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
 const male = (seat: number) => roomPlayer(seat, { user: user({ id: `u-${seat}`, gender: UserGender.male }) });
 const me = user({ id: "me", isMe: true });
@@ -38,8 +39,6 @@ beforeEach(() => {
   installAppGlobalsForTests({ logger: log.logger });
 });
 afterEach(() => vi.useRealTimers());
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 async function setUp(balance: { coins: number; chances: number }, stored: Record<string, string> = {}) {
   // Me (female) at 6, a man at 1, a woman at 2.

@@ -27,6 +27,7 @@ import {
   RoomProfileItemSenderBloc,
   type ItemSenderBloc,
 } from "./item_sender_bloc";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
 const router = {} as AppRouter;
 const item = RoomSendingItem.gift({ iconUrl: "i", id: "g1" });
@@ -59,8 +60,6 @@ function sendEvent(
 const pairs = (models: readonly SendItemModel[]) =>
   models.map((m) => `${m.senderId}>${m.recipientId}:${m.status.name}`);
 const view = (s: ItemSenderBlocState) => ({ sending: pairs(s.sendingItems), waiting: pairs(s.waitingItems) });
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let service: ItemSenderService;
 let rooms: BehaviorSubject<Room>;

@@ -18,6 +18,7 @@ import {
   type PrivateMenuEvent,
 } from "./private_menu_bloc";
 import { registerAppRouteScreens } from "@/shell/app_routes";
+import { flushPromises as flush } from "@core/testing/flush";
 
 // Support opens as a modal, built from the route table.
 registerAppRouteScreens();
@@ -29,10 +30,6 @@ const accountOf = (id: string, nickname: string) =>
     isAgeHidden: false,
     registrationSources: new Set(),
   });
-
-const flush = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
 
 async function menuAt(location = "/menu") {
   const router = new AppRouter({

@@ -21,16 +21,12 @@ import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
 import { PrivateMenuScreen } from "./private_menu_screen";
 import { registerAppRouteScreens } from "@/shell/app_routes";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 
 // Support opens as a modal, built from the route table.
 registerAppRouteScreens();
 
 afterEach(() => serviceLocator.reset());
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
 
 async function mountMenu(features = new FeatureConfigManager(() => true)) {
   const router = new AppRouter({

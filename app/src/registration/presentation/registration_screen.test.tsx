@@ -25,8 +25,6 @@ import { RegistrationBloc } from "../bloc/registration_bloc";
 import { RegistrationScreen } from "./registration_screen";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLDivElement;
 let root: Root;
 let calls: string[];

@@ -12,8 +12,8 @@ import type { Room } from "@/room/model/room";
 import { myPlayer, roomPlayer, tableOf } from "@/room/testing/room_fixtures";
 import { RoomAfkBloc, RoomAfkEvent } from "./room_afk_bloc";
 import { RoomAfkBlocAnalyticsMapper } from "./room_afk_bloc_analytics_mapper";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const roomOf = (players: readonly RoomPlayer[]) => tableOf(players);
 const me = (fields: Partial<Pick<RoomPlayer, "isAfk" | "isLeft">> = {}) => myPlayer(3).copyWith(fields);
 const table = (fields: Partial<Pick<RoomPlayer, "isAfk" | "isLeft">> = {}) =>

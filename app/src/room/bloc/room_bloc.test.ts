@@ -23,8 +23,8 @@ import { ExitPressedRoomScreenEvent, GiftPressedRoomScreenEvent } from "./room_s
 import { RoomBlocState } from "./room_bloc_state";
 import { RoomEvent } from "./room_event";
 import { routerRoomNavigator } from "./room_navigator";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const config = new RoomConfig({
   roomSize: 12,
   sideItemCount: 4,

@@ -14,8 +14,8 @@ import { UserGender } from "@/user/model/user_gender";
 import { user } from "@/user/testing/user_fixtures";
 import { AppStrings, localeFromTag } from "@l10n/l10n";
 import { RoomExitBloc, RoomExitBlocState, RoomExitEvent, RoomExitScreenEffect } from "./room_exit_bloc";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const entering = (ms: number) =>
   new RoomExitAvailability({
     blockingReason: RoomExitBlockingReason.afterSwitchOrEnter,

@@ -21,8 +21,6 @@ import type { BlockedUserData } from "@/user_blacklist/model/blocked_user_data";
 import { RoomWidget } from "./room_widget";
 import { routerRoomNavigator } from "../bloc/room_navigator";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const config = new RoomConfig({
   roomSize: 12,
   sideItemCount: 4,

@@ -15,8 +15,6 @@ import { UserBlacklistDialog } from "./user_blacklist_dialog";
 // The dialog closes through the app's router.
 import "@/shell/app_navigation";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let repository: UserBlacklistRepository;
 let pops: number;
 let sent: { path: string; answer: () => void }[];
