@@ -46,6 +46,7 @@ import { LeagueScoreRepository } from "@/league_score/data/league_score_reposito
 import { LeagueScoreService } from "@/league_score/domain/league_score_service";
 import { registerPurchases, startPurchases } from "@/purchase/purchase_registrations";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
+import { routerWalletNavigator } from "@/wallet/bloc/wallet_navigator";
 import { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
@@ -201,7 +202,8 @@ export class AuthorizedAppScope extends Scope {
     );
     this.registerLazyBloc(
       WalletBloc,
-      () => new WalletBloc(get(WalletService), get(FeatureConfigManager), get(AppRouter)),
+      () =>
+        new WalletBloc(get(WalletService), get(FeatureConfigManager), routerWalletNavigator(get(AppRouter))),
     );
     this.registerLazy(WalletApi, () => new WalletApi(get(httpClientKey)));
     locator.registerLazySingleton(

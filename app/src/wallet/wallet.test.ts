@@ -15,6 +15,7 @@ import { WalletService } from "./domain/wallet_service";
 import { AppMoney } from "./model/app_money";
 import { replaceCommasWithSpaces, Wallet } from "./model/wallet";
 import { NotEnoughMoneyWalletException } from "./model/wallet_exception";
+import { routerWalletNavigator } from "./bloc/wallet_navigator";
 
 describe("AppMoney arithmetic", () => {
   it.each([
@@ -127,7 +128,11 @@ describe("WalletBloc changes and the add action", () => {
   const fixedBloc = (router?: AppRouter) => {
     const api = { getUserBalance: () => Promise.resolve({ balance: { coin: 100, chance: 5, boot: 2 } }) };
     const repository = new WalletRepository(api as unknown as WalletApi, { account: { id: "me" } });
-    const bloc = new WalletBloc(new WalletService(repository), new FeatureConfigManager(() => true), router);
+    const bloc = new WalletBloc(
+      new WalletService(repository),
+      new FeatureConfigManager(() => true),
+      router && routerWalletNavigator(router),
+    );
     return { bloc, repository };
   };
   const firstUpdate = (bloc: WalletBloc) =>

@@ -19,6 +19,7 @@ import {
 } from "./private_menu_bloc";
 import { registerAppRouteScreens } from "@/shell/app_routes";
 import { flushPromises as flush } from "@core/testing/flush";
+import { routerPrivateMenuNavigator } from "./private_menu_navigator";
 
 // Support opens as a modal, built from the route table.
 registerAppRouteScreens();
@@ -38,7 +39,7 @@ async function menuAt(location = "/menu") {
   });
   await router.start();
   const manager = { account: accountOf("u-7", "Мария") };
-  return { router, bloc: new PrivateMenuBloc(router, manager), manager };
+  return { router, bloc: new PrivateMenuBloc(routerPrivateMenuNavigator(router), manager), manager };
 }
 
 describe("PrivateMenuBloc", () => {
@@ -74,7 +75,10 @@ describe("PrivateMenuBloc", () => {
     });
     await router.start();
     const updates = new Subject<Account>();
-    const bloc = new PrivateMenuBloc(router, { account: accountOf("u-7", "Мария"), accountStream: updates });
+    const bloc = new PrivateMenuBloc(routerPrivateMenuNavigator(router), {
+      account: accountOf("u-7", "Мария"),
+      accountStream: updates,
+    });
     updates.next(accountOf("u-7", "Beatrice"));
     await flush();
     expect(bloc.state.user.nickname).toBe("Beatrice");
