@@ -46,6 +46,14 @@ export default {
       to: { path: "/presentation/" },
     },
     {
+      name: "logic-not-to-scope",
+      severity: "error",
+      comment: "Blocs, domain, data and models never import a scope; the scope hands them what they need.",
+      // A test may wire a bloc to its real scope; the error reporter's report scope is another kind of scope.
+      from: { path: logic, pathNot: ["_scope\\.tsx?$", "\\.test\\.tsx?$"] },
+      to: { path: "_scope\\.tsx?$", pathNot: "_report_scope\\.ts$" },
+    },
+    {
       name: "core-uikit-not-to-app",
       severity: "error",
       comment: "core and the UI kit are below the app; they never import it.",

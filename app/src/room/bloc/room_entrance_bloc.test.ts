@@ -19,6 +19,7 @@ import type { RoomEntranceUpdate } from "@/room/data/room_entrance_update";
 import { RoomLeaveReason } from "@/room/model/room_leave_reason";
 import { RoomEntranceBloc } from "./room_entrance_bloc";
 import { RoomEntranceEvent } from "./room_entrance_event";
+import { RoomScope } from "@/room/room_scope";
 
 // The entrance against the game server: a room "r-1" of five bots, me not yet seated, the game clock paused.
 
@@ -58,7 +59,7 @@ beforeEach(async () => {
     undefined,
     new RoomResponseMapper(stack.userRepository),
   );
-  bloc = new RoomEntranceBloc(router, stack.socket, repository);
+  bloc = new RoomEntranceBloc(router, stack.socket, repository, (s, c) => new RoomScope(s, c));
   states = [];
   bloc.stream.subscribe((s) => states.push(s.kind));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });

@@ -11,7 +11,6 @@ import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import type { RoomEntranceRepository } from "@/room/data/room_entrance_repository";
 import type { RoomEntranceUpdate } from "@/room/data/room_entrance_update";
 import type { RoomSeating } from "@/room/model/room_seating";
-import { RoomScope } from "@/room/room_scope";
 import { RoomEntranceEvent } from "./room_entrance_event";
 import { RoomEntranceBlocState } from "./room_entrance_bloc_state";
 
@@ -42,8 +41,7 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
     private readonly router: AppRouter,
     private readonly socketApiClient: SocketApiClient,
     private readonly repository: Pick<RoomEntranceRepository, "updates" | "join">,
-    private readonly createRoomScope: RoomScopeFactory = (seating, channel) =>
-      new RoomScope(seating, channel),
+    private readonly createRoomScope: RoomScopeFactory,
   ) {
     super(RoomEntranceBlocState.searchingRoom());
     this.on("subscribeToEntranceEvents", (_event, emit) =>
