@@ -39,6 +39,25 @@ export default {
       to: { path: "^app/src/shell/" },
     },
     {
+      name: "base-not-to-features",
+      severity: "error",
+      comment:
+        "The base (app/src/app) is what features build on; it never imports a feature. Pass the feature's " +
+        "part in (a prop, a registered service) or move the file to the feature or the shell.",
+      // Still to move: the app bar shows the wallet's, league's and tooltips' widgets, and the avatar with
+      // items reads the inventory's models; both are used by several features.
+      from: {
+        path: "^app/src/app/",
+        pathNot: [
+          "\\.test\\.tsx?$",
+          "/e2e_page/",
+          "^app/src/app/presentation/frames/common_app_bar\\.tsx$",
+          "^app/src/app/presentation/avatar/user_avatar_with_items\\.tsx$",
+        ],
+      },
+      to: { path: "^app/src/(?!app/|shell/)[^/]+/" },
+    },
+    {
       name: "logic-not-to-presentation",
       severity: "error",
       comment: "Blocs, domain, data and models never import presentation (screens, widgets).",

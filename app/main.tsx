@@ -8,7 +8,7 @@ import { startupHooks } from "@/app/config/startup_hooks";
 import { installAppScopeWiring } from "@/shell/app_scope_wiring";
 import { runStartupSequence } from "@/app/config/startup_sequence";
 import { createPlatformServices, setPlatformServices } from "@/app/platform/platform_services";
-import { RootWidget } from "@/app/presentation/root_widget";
+import { RootWidget } from "@/shell/root_widget";
 
 function mountRoot(): void {
   const container = document.getElementById("root");

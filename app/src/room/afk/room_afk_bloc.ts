@@ -5,7 +5,7 @@ import { logger } from "@/app/config/app_globals";
 import { RoomAfkRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { showRoomKickedOutForAfk } from "@/app/navigation/router_history_editing";
+import { showRoomKickedOutForAfk } from "@/room/router_history_editing";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import type { RoomService } from "@/room/domain/room_service";
 import type { Room } from "@/room/model/room";

@@ -5,7 +5,7 @@ import { logger } from "@/app/config/app_globals";
 import { RoomRoute, RoomEntranceRoute } from "@/room/room_routes";
 import { routerTopAppRoute, type AppRouter } from "@/app/navigation/app_router";
 import { replaceAppRoute } from "@/app/navigation/navigation_operations";
-import { isRoomRoute } from "@/app/navigation/router_history_editing";
+import { isRoomRoute } from "@/room/router_history_editing";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import type { RoomEntranceRepository } from "@/room/data/room_entrance_repository";

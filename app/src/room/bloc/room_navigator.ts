@@ -1,7 +1,7 @@
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { showRoomKickedOutForAfk } from "@/app/navigation/router_history_editing";
+import { showRoomKickedOutForAfk } from "@/room/router_history_editing";
 import { LobbyRoute } from "@/lobby/lobby_routes";
 import { RoomProfileRoute } from "@/room/room_routes";
 import type { User } from "@/user/model/user";

@@ -51,7 +51,7 @@ import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named
 import { FakeBackButton } from "@/app/navigation/back_button_platform";
 import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
 import * as operations from "@/app/navigation/navigation_operations";
-import { showRoomKickedOutForAfk } from "@/app/navigation/router_history_editing";
+import { showRoomKickedOutForAfk } from "@/room/router_history_editing";
 import type { AxiosInstance } from "axios";
 import type { LocatorKey } from "@core/locator/locator_token";
 import { httpClientKey } from "@/app/network/create_http_client";

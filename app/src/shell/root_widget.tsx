@@ -1,7 +1,7 @@
 import { u } from "@core/design_unit";
 import { App } from "./app";
-import { RestartWidget } from "./restart_widget";
-import { RootErrorBoundary } from "./root_error_boundary";
+import { RestartWidget } from "@/app/presentation/restart_widget";
+import { RootErrorBoundary } from "@/app/presentation/root_error_boundary";
 
 /** The top of the component tree: the error boundary, `RestartWidget`, then `App`. */
 export function RootWidget() {

@@ -6,7 +6,7 @@ import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel } from "@/app/service/logger/log_level";
 import { Portal } from "@uikit/component/portal/portal_host";
 import { appToaster, showAppToast } from "@/app/theme/app_toast";
-import { installAppRootServices } from "./app_root_services";
+import { installAppRootServices } from "@/app/presentation/app_root_services";
 import { RootWidget } from "./root_widget";
 
 let container: HTMLDivElement;

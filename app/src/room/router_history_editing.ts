@@ -1,10 +1,10 @@
 import { CoreException } from "@core/exception/core_exception";
 import { AppStrings } from "@l10n/l10n";
 import { logger } from "@/app/config/app_globals";
-import type { AppRoute } from "./app_route";
-import type { AppRouter } from "./app_router";
-import { currentAppRoute } from "./current_app_route";
-import { closeModalRoutesNamed } from "./close_modal_routes_named";
+import type { AppRoute } from "@/app/navigation/app_route";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { currentAppRoute } from "@/app/navigation/current_app_route";
+import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
 import {
   describeEntries,
   describeEntry,
@@ -16,8 +16,8 @@ import {
   type PlainEntry,
   type RouteEntry,
   type RouteHistory,
-} from "./router_history";
-import { newPageKey } from "./route_matcher";
+} from "@/app/navigation/router_history";
+import { newPageKey } from "@/app/navigation/route_matcher";
 import { LobbyRoute } from "@/lobby/lobby_routes";
 import { RoomEntranceRoute, RoomKickedOutRoute, RoomRoute } from "@/room/room_routes";
 

@@ -8,8 +8,8 @@ import {
   goThenPushAppRoute,
   pushAppRoute,
   replaceAppRoute,
-} from "./navigation_operations";
-import { flattenEntries } from "./router_history";
+} from "@/app/navigation/navigation_operations";
+import { flattenEntries } from "@/app/navigation/router_history";
 import { removeAppRoutesWhere, showRoomKickedOutForAfk, isRoomRoute } from "./router_history_editing";
 import { flushRealTimers as flush } from "@core/testing/flush";
 
@@ -56,7 +56,7 @@ describe("the kicked-out flow", () => {
   ])("does nothing while %s is the current route", async (_name, make) => {
     const { router } = await inRoom(true);
     const before = router.history;
-    const { setCurrentAppRoute } = await import("./current_app_route");
+    const { setCurrentAppRoute } = await import("@/app/navigation/current_app_route");
     setCurrentAppRoute(make());
     await showRoomKickedOutForAfk(router);
     expect(router.history).toBe(before);

@@ -16,8 +16,8 @@ import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import { AppToastHost } from "@/app/theme/app_toast";
 import { SplashWrapper } from "@/splash/presentation/splash_wrapper";
-import { appRootServices } from "./app_root_services";
-import { listenRootLifecycle } from "./root_lifecycle_log";
+import { appRootServices } from "@/app/presentation/app_root_services";
+import { listenRootLifecycle } from "@/app/presentation/root_lifecycle_log";
 
 const uiKitTheme = new UIKitTheme();
 const notificationCounterTheme = new NotificationCounterTheme(0xffffffff, 0xffff006f);
