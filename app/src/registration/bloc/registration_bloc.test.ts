@@ -23,6 +23,7 @@ import { RegistrationValidationError as V } from "../domain/registration_validat
 import { RegistrationBloc } from "./registration_bloc";
 import { RegistrationBlocEvent as Ev } from "./registration_bloc_event";
 import { RegistrationBlocState as St, type RegistrationBlocState } from "./registration_bloc_state";
+import { routerRegistrationNavigator } from "./registration_navigator";
 
 let kit: GameServerKit;
 let router: AppRouter;
@@ -64,7 +65,7 @@ async function setUp(options: Options = {}) {
   const launcher = new FakeLinkLauncher();
   const nicknames = new RandomNicknameApi(stack.httpClient);
   const bloc = new RegistrationBloc(
-    router,
+    routerRegistrationNavigator(router),
     builder,
     new GuestManager(stack.accountRepository),
     {

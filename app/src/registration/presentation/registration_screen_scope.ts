@@ -15,6 +15,7 @@ import { AvatarService } from "../domain/avatar_service";
 import { FileApi } from "@/file/data/file_api";
 import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { createAvatarService, createFileRepository } from "../domain/create_avatar_service";
+import { routerRegistrationNavigator } from "../bloc/registration_navigator";
 
 /** The registration screen's scope: the guest, the collected answers, the avatar upload and the component. */
 export class RegistrationScreenScope extends Scope {
@@ -33,7 +34,7 @@ export class RegistrationScreenScope extends Scope {
       const accounts = get(AccountRepository);
       const nicknames = new RandomNicknameApi(get(httpClientKey));
       return new RegistrationBloc(
-        get(AppRouter),
+        routerRegistrationNavigator(get(AppRouter)),
         get(AccountUpdateRequestBuilder),
         get(GuestManager),
         {
