@@ -35,6 +35,7 @@ import { RoomExitBloc } from "./exit/room_exit_bloc";
 import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
 import { routerRoomNavigator } from "./bloc/room_navigator";
+import { routerChanceNavigator } from "@/game/chances/chance_navigator";
 
 export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
 
@@ -104,7 +105,7 @@ export class RoomScope extends Scope {
           get(WalletService),
           roomService(),
           get(FeatureConfigManager),
-          get(AppRouter),
+          routerChanceNavigator(get(AppRouter)),
           get(GameStorage),
         ),
     );

@@ -17,6 +17,7 @@ import { AppThemeProvider } from "@/app/theme/app_theme";
 import { ChanceBloc } from "@/game/chances/chance_bloc";
 import { GameStorage } from "@/game/data/game_storage";
 import { registerAppRouteScreens } from "@/shell/app_routes";
+import { routerChanceNavigator } from "../chances/chance_navigator";
 
 // The warning is pushed as a route, built from the route table.
 registerAppRouteScreens();
@@ -42,7 +43,16 @@ async function openDialog(locale: string, count: number) {
   });
   // Only the warning's own event reaches the component here; the room's collaborators stay unused.
   const unused = {} as never;
-  const bloc = new ChanceBloc(unused, unused, unused, unused, unused, unused, router, storage);
+  const bloc = new ChanceBloc(
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    routerChanceNavigator(router),
+    storage,
+  );
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(ChanceBloc, bloc);
   const view = renderForTest(
