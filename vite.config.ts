@@ -4,7 +4,7 @@ import { aliases } from "./aliases.ts";
 import { uikitGalleryPage } from "./uikit/gallery/gallery_page_plugin.ts";
 import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
 import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
-import { navigationTestPage } from "./app/src/app/navigation/e2e_page/navigation_page_plugin.ts";
+import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plugin.ts";
 
 export default defineConfig({
   base: "./",

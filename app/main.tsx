@@ -8,10 +8,10 @@ import { logger } from "@/app/config/app_globals";
 import { GuardedZone } from "@/app/config/guarded_zone";
 import { startupHooks } from "@/app/config/startup_hooks";
 import { markStartup, startupTiming } from "@/app/config/startup_timing";
-import { installAppScopeWiring } from "@/app/locator/app_scope_wiring";
+import { installAppScopeWiring } from "@/shell/app_scope_wiring";
 import { runStartupSequence } from "@/app/config/startup_sequence";
 import { createPlatformServices, setPlatformServices } from "@/app/platform/platform_services";
-import { RootWidget } from "@/app/presentation/root_widget";
+import { RootWidget } from "@/shell/root_widget";
 
 markStartup(startupTiming.evaluated);
 

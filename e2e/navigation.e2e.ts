@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 
-const PAGE = "/app/src/app/navigation/e2e_page/navigation.html";
+const PAGE = "/app/src/shell/e2e_page/navigation.html";
 
 interface NavWindow {
   nav: {

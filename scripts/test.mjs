@@ -24,12 +24,13 @@ function readJson(file) {
   }
 }
 
-// Type check and lint count as one check each.
-for (const [name, args] of [
-  ["type check", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
-  ["lint", ["eslint", "--max-warnings", "0", "."]],
+// Type check, lint and the import rules count as one check each.
+for (const [name, cmd, args] of [
+  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  ["lint", "npx", ["eslint", "--max-warnings", "0", "."]],
+  ["import rules", "node", ["scripts/check_dependencies.mjs"]],
 ]) {
-  if (run(name, "npx", args)) passed += 1;
+  if (run(name, cmd, args)) passed += 1;
   else failed += 1;
 }
 

@@ -5,8 +5,6 @@ import { AppLocalizationScope } from "./app_localization_scope";
 import { applyDocumentLocale } from "./document_locale";
 import { localeFromTag, useAppStrings } from "./l10n";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 function Title(): ReactNode {
   return <h1>{useAppStrings().unknownRouteTitle}</h1>;
 }

@@ -1,5 +1,5 @@
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { RoomService } from "@/room/domain/room_service";

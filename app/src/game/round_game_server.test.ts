@@ -3,9 +3,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RoomResponseDTO } from "@api/room_api.models.swagger";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
-import type { AppRoute } from "@/app/navigation/app_route";
-import type { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
 import { CommonLocalStorage } from "@/app/data/common_local_storage";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import { RoomFeatureConfig } from "@/feature_config/feature_config";
@@ -37,6 +34,7 @@ import {
 import { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
+import type { ChanceNavigator } from "./chances/chance_navigator";
 
 // Room "r-1": me (a woman) on seat 2, two men and a woman as bots. The server's clock stands still, so the
 // round moves only when the test forces it.
@@ -101,8 +99,10 @@ async function joinRoom(balance: { coin: number; chance: number }) {
   );
   await wallet.requestWallet();
   const pushed: string[] = [];
-  const push = (route: AppRoute, extras: AppRouteExtras) =>
-    pushed.push(`${route.path} ${String(extras.data)}`);
+  const navigator: ChanceNavigator = {
+    showNotEnoughMoney: (missing) => pushed.push(`notEnoughMoney ${String(missing)}`),
+    showIncreaseChanceWarning: (count) => pushed.push(`increaseChance ${count}`),
+  };
   const storage = new GameStorage(await CommonLocalStorage.open(new FakeKeyValueStore()));
   const chances = new ChanceBloc(
     accountManager,
@@ -111,9 +111,8 @@ async function joinRoom(balance: { coin: number; chance: number }) {
     wallet,
     room,
     features,
-    {} as AppRouter,
+    navigator,
     storage,
-    push,
   );
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   await channel.subscribeToRoom("r-1");

@@ -1,7 +1,7 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { appConfig } from "@/app/config/app_globals";
 import { BackendFlavor } from "@/app/config/backend_flavor";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { paymentWebViewKey } from "@/app/platform/payment_web_view";

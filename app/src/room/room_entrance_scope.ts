@@ -1,6 +1,6 @@
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
@@ -15,6 +15,7 @@ import { RoomApi } from "./data/room_api";
 import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomResponseMapper } from "./data/room_response_mapper";
 import { once } from "./room_scope";
+import { RoomScope } from "./room_scope";
 
 export const roomRenderMeterRegistryName = "roomRenderMeterRegistry";
 
@@ -48,7 +49,13 @@ export class RoomEntranceScope extends Scope {
     this.registerLazyBloc(RoomScreenBloc, () => new RoomScreenBloc(get(AppRouter)));
     this.registerLazyBloc(
       RoomEntranceBloc,
-      () => new RoomEntranceBloc(get(AppRouter), get(SocketApiClient), repository()),
+      () =>
+        new RoomEntranceBloc(
+          get(AppRouter),
+          get(SocketApiClient),
+          repository(),
+          (seating, channel) => new RoomScope(seating, channel),
+        ),
     );
     this.locator.registerLazySingleton(RoomEntranceRepository, repository, {
       dispose: (made) => made.dispose(),

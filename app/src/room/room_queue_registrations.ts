@@ -1,5 +1,5 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
-import { commonLocalStorageKey } from "@/app/locator/app_scope";
+import { commonLocalStorageKey } from "@/app/data/common_local_storage";
 import { AppRouter } from "@/app/navigation/app_router";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";

@@ -34,6 +34,8 @@ import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomExitBloc } from "./exit/room_exit_bloc";
 import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
+import { routerRoomNavigator } from "./bloc/room_navigator";
+import { routerChanceNavigator } from "@/game/chances/chance_navigator";
 
 export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
 
@@ -103,7 +105,7 @@ export class RoomScope extends Scope {
           get(WalletService),
           roomService(),
           get(FeatureConfigManager),
-          get(AppRouter),
+          routerChanceNavigator(get(AppRouter)),
           get(GameStorage),
         ),
     );
@@ -172,7 +174,7 @@ export class RoomScope extends Scope {
           [get(BottleGameInAppNotificationDataSource), giftNotificationSource()],
           get(GiftsRepository),
           channel,
-          get(AppRouter),
+          routerRoomNavigator(get(AppRouter)),
         ),
     );
     this.chatRoomScope.registerInto();

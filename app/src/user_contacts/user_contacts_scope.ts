@@ -1,6 +1,8 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { LobbyRoute, ProfileRoute, RoomEntranceRoute } from "@/app/navigation/app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
+import { RoomEntranceRoute } from "@/room/room_routes";
 import { AppRouter } from "@/app/navigation/app_router";
 import { goThenPushAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import { AccountManager } from "@/user/domain/account_manager";

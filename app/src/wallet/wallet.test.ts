@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
-import { CoinShopRoute } from "@/app/navigation/app_routes";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
+import { CoinShopRoute } from "@/coin_shop/coin_shop_routes";
 import { currentAppRoute } from "@/app/navigation/current_app_route";
 import { WalletBloc, WalletEventAddMoney, WalletStateLoading, WalletStateUpdated } from "./bloc/wallet_bloc";
 import { WalletApi } from "./data/wallet_api";
@@ -15,6 +15,7 @@ import { WalletService } from "./domain/wallet_service";
 import { AppMoney } from "./model/app_money";
 import { replaceCommasWithSpaces, Wallet } from "./model/wallet";
 import { NotEnoughMoneyWalletException } from "./model/wallet_exception";
+import { routerWalletNavigator } from "./bloc/wallet_navigator";
 
 describe("AppMoney arithmetic", () => {
   it.each([
@@ -127,7 +128,11 @@ describe("WalletBloc changes and the add action", () => {
   const fixedBloc = (router?: AppRouter) => {
     const api = { getUserBalance: () => Promise.resolve({ balance: { coin: 100, chance: 5, boot: 2 } }) };
     const repository = new WalletRepository(api as unknown as WalletApi, { account: { id: "me" } });
-    const bloc = new WalletBloc(new WalletService(repository), new FeatureConfigManager(() => true), router);
+    const bloc = new WalletBloc(
+      new WalletService(repository),
+      new FeatureConfigManager(() => true),
+      router && routerWalletNavigator(router),
+    );
     return { bloc, repository };
   };
   const firstUpdate = (bloc: WalletBloc) =>

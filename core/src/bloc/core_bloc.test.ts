@@ -4,6 +4,7 @@ import { variant } from "../data/data_class";
 import { CoreException } from "../exception/core_exception";
 import { CoreBloc, addEventFailedMessage, type EventTransformer } from "./core_bloc";
 import type { CoreBlocObserver } from "./core_bloc_observer";
+import { flushPromises as flush } from "@core/testing/flush";
 
 class Increment extends variant("CounterEvent", "increment")<{ by: number }>(["by"]) {}
 class Fail extends variant("CounterEvent", "fail")() {}
@@ -48,9 +49,6 @@ class CounterBloc extends CoreBloc<CounterEvent, CounterState, Toast> {
 }
 
 /** Lets queued handlers run: they are scheduled as microtasks. */
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function observe() {
   const observer = {

@@ -6,8 +6,6 @@ import { CoreBloc } from "./core_bloc";
 import { useBlocEffect } from "./use_bloc_effect";
 import { useBlocState } from "./use_bloc_state";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class Set_ extends variant("LabelEvent", "set")<{ text: string }>(["text"]) {}
 class Label extends variant("LabelState", "data")<{ text: string }>(["text"]) {}
 class Shown extends variant("LabelEffect", "shown")<{ text: string }>(["text"]) {}

@@ -7,8 +7,6 @@ import type { RenderBoxHolder } from "./render_box_holder";
 import { RenderMeterRegistry } from "./render_meter_registry";
 import { RenderMeterTarget } from "./render_meter_target";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 function mount(node: React.ReactNode) {
   const container = document.createElement("div");
   document.body.appendChild(container);

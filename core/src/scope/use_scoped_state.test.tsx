@@ -6,8 +6,6 @@ import { Scope, newScopeKey } from "./scope";
 import type { ScopeLifecycleAware } from "./scope_lifecycle_aware";
 import { useScopedState } from "./use_scoped_state";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const locator = new ServiceLocator();
 const journal: string[] = [];
 afterEach(async () => {

@@ -3,8 +3,6 @@ import { vi } from "vitest";
 import { createRoot, type Root } from "react-dom/client";
 import { UIKitTheme, UIKitThemeProvider } from "../theme/ui_kit_theme";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** Mounts a tree under the kit theme for component tests; `rerender` replaces it. */
 export function renderForTest(node: ReactNode, { withTheme = true } = {}) {
   const container = document.createElement("div");

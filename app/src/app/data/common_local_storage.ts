@@ -1,3 +1,4 @@
+import { LocatorToken } from "@core/locator/locator_token";
 import type { KeyValueStore } from "@/app/platform/key_value_store";
 
 type Stored = string | boolean | number | string[];
@@ -101,3 +102,6 @@ function decode(text: string): Stored | undefined {
   }
   return undefined;
 }
+
+/** `CommonLocalStorage` is made only by its asynchronous `open`, so it is looked up by a token. */
+export const commonLocalStorageKey = new LocatorToken<CommonLocalStorage>("CommonLocalStorage");

@@ -9,8 +9,10 @@ import {
   type AppPage,
 } from "./app_page";
 import { AppRouteData } from "./app_route_data";
+import { RoutingError } from "./routing_error";
 
-export type ScreenBuilder = (data: AppRouteData) => ReactNode;
+/** Builds a route's screen; given the route too, for what its constructor carries. */
+export type ScreenBuilder = (data: AppRouteData, route: AppRoute) => ReactNode;
 
 /** What `pushAppRoute` shows on the root navigator for a route that is not a page of the history. */
 export type ModalRouteBuild =
@@ -82,7 +84,7 @@ export class FadeTransitionRoute extends AppRoute {
   }
 
   pageFactory(data: AppRouteData): AppPage {
-    return new FadeScreenTransitionPageBuilder({ child: this.screen(data), name: this.path });
+    return new FadeScreenTransitionPageBuilder({ child: this.screen(data, this), name: this.path });
   }
 }
 
@@ -102,7 +104,7 @@ export class DefaultTransitionRoute extends AppRoute {
   }
 
   pageFactory(data: AppRouteData): AppPage {
-    const child = this.screen(data);
+    const child = this.screen(data, this);
     const extra = this.extraTransitionBuilder?.(data, child);
     return (
       extra ?? new DefaultScreenTransitionPageBuilder({ child, name: this.path, arguments: data.extras })
@@ -121,7 +123,7 @@ export class BlurTransitionRoute extends AppRoute {
   }
 
   pageFactory(data: AppRouteData): AppPage {
-    return new DefaultBlurTransitionPageBuilder({ child: this.screen(data), name: this.path });
+    return new DefaultBlurTransitionPageBuilder({ child: this.screen(data, this), name: this.path });
   }
 }
 
@@ -150,19 +152,62 @@ export class BottomSheetRoute extends AppRoute {
   }
 
   pageFactory(data: AppRouteData): AppPage {
-    return new NoTransitionPage(this.sheetBuilder(data));
+    return new NoTransitionPage(this.sheetBuilder(data, this));
   }
 
   override buildModalRoute(data: AppRouteData): ModalRouteBuild {
     const sheet = new BlurredBottomSheet<unknown>({
       backgroundColor: this.backgroundColorBuilder(),
-      builder: () => this.sheetBuilder(data),
+      builder: () => this.sheetBuilder(data, this),
       isDarkBarrier: this.isDarkBarrier,
       isScrollControlled: true,
       name: this.path,
-      appBar: this.appBar,
+      appBar: this.appBar ?? routeTableAppBar(this),
       extendBodyBehindAppBar: this.extendBodyBehindAppBar,
     });
     return { kind: "sheet", sheet };
   }
+}
+
+/** What the route table shows for one route class: its screen, and for a sheet its app bar. */
+export interface RouteView<R extends AppRoute> {
+  readonly screen: (data: AppRouteData, route: R) => ReactNode;
+  readonly appBar?: ReactNode;
+}
+
+export type RouteClass<R extends AppRoute> = abstract new (...args: never[]) => R;
+
+/** One entry of the route table: a route class and what it shows. */
+export interface RouteScreenEntry {
+  readonly route: RouteClass<AppRoute>;
+  readonly view: RouteView<AppRoute>;
+}
+
+export function routeScreen<R extends AppRoute>(
+  route: RouteClass<R>,
+  screen: RouteView<R>["screen"],
+  options: { appBar?: ReactNode } = {},
+): RouteScreenEntry {
+  return { route, view: { screen: screen as RouteView<AppRoute>["screen"], appBar: options.appBar } };
+}
+
+// Route classes name paths and arguments only, so any feature may import them; the shell's route table says
+// what each shows, and is set before the router builds its first page.
+const views = new Map<RouteClass<AppRoute>, RouteView<AppRoute>>();
+
+export function setRouteScreens(entries: readonly RouteScreenEntry[]): void {
+  for (const { route, view } of entries) views.set(route, view);
+}
+
+function viewOf(route: AppRoute): RouteView<AppRoute> {
+  const view = views.get(route.constructor as RouteClass<AppRoute>);
+  if (view === undefined) throw new RoutingError(`No screen in the route table for ${route.toString()}`);
+  return view;
+}
+
+/** The screen builder of a route class whose screen the route table gives. */
+export const routeTableScreen: ScreenBuilder = (data, route) => viewOf(route).screen(data, route);
+
+export function routeTableAppBar(route: AppRoute): ReactNode | undefined {
+  return views.get(route.constructor as RouteClass<AppRoute>)?.appBar;
 }

@@ -8,21 +8,16 @@ import { LogLevel } from "@/app/service/logger/log_level";
 import { AppRouteExtras } from "./app_route_extras";
 import { AppRouter } from "./app_router";
 import { DefaultTransitionRoute, FadeTransitionRoute } from "./app_route";
-import {
-  AppUpdateRoute,
-  ConnectionLostRoute,
-  RegistrationRoute,
-  GalleryRoute,
-  LobbyRoute,
-  ProfileRoute,
-  RoomAfkRoute,
-  RoomEntranceRoute,
-  RoomProfileRoute,
-  RoomRoute,
-} from "./app_routes";
+import { AppUpdateRoute } from "@/app_update/app_update_routes";
+import { ConnectionLostRoute } from "@/connection/connection_routes";
+import { GalleryRoute } from "@/gallery/gallery_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
+import { RegistrationRoute } from "@/registration/registration_routes";
+import { RoomAfkRoute, RoomEntranceRoute, RoomProfileRoute, RoomRoute } from "@/room/room_routes";
 import { closeModalRoutesNamed } from "./close_modal_routes_named";
-import { defaultAuthenticatedRoute, leaveSignedInRoutes } from "./app_navigation";
-import { makeAppTestRouter } from "./navigation_test_kit";
+import { defaultAuthenticatedRoute, leaveSignedInRoutes } from "@/shell/app_navigation";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import {
   findCurrentAppRoute,
   goAppRoute,
@@ -33,8 +28,7 @@ import {
 import { flattenEntries } from "./router_history";
 import { RoutingError } from "./routing_error";
 import { AppUpdateType } from "@/app_update/domain/app_update_type";
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flushRealTimers as flush } from "@core/testing/flush";
 
 describe("the sign-in redirect", () => {
   it.each([

@@ -1,6 +1,4 @@
 import {
-  createContext,
-  useContext,
   useEffect,
   useRef,
   useState,
@@ -10,7 +8,8 @@ import {
 } from "react";
 import { PortalHost } from "@uikit/component/portal/portal_host";
 import { FadeScreenTransitionPageBuilder, PAGE_TRANSITION_MS, type AppPage } from "./app_page";
-import { appRouter } from "./app_navigation";
+import { appRouter } from "./app_router_provider";
+import { AppRouterContext } from "./app_router_context";
 import type { AppRouter } from "./app_router";
 import { AppUnknownRouteScreen } from "./app_unknown_route_screen";
 import { platformBackButton, type BackButtonPlatform } from "./back_button_platform";
@@ -19,12 +18,7 @@ import type { NavigatorRoute } from "./navigator_route";
 import { PageLayer, type RouteFrame } from "./page_layer";
 import { flattenEntries, type HistoryEntry, type RouteEntry, type RouteHistory } from "./router_history";
 
-const AppRouterContext = createContext<AppRouter | null>(null);
-
-/** The router of the mounted router view (the app's one router outside of it). */
-export function useAppRouter(): AppRouter {
-  return useContext(AppRouterContext) ?? appRouter();
-}
+export { useAppRouter } from "./app_router_context";
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { useAppStrings } from "@l10n/l10n";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
-import { defaultRoute } from "./app_navigation";
-import { useAppRouter } from "./app_router_view";
+import { appDefaultRoute } from "./app_router_provider";
+import { useAppRouter } from "./app_router_context";
 import { goAppRoute } from "./navigation_operations";
 
 /** An error placeholder whose button leads back to "/", from where the redirect picks the way on. */
@@ -27,7 +27,7 @@ export function GoDefaultRoutePlaceholder({ title }: { title: string }) {
         buttonPadding={24}
         isLoading={false}
         isDark
-        onRetry={() => void goAppRoute(router, defaultRoute())}
+        onRetry={() => void goAppRoute(router, appDefaultRoute())}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { allRoutes } from "./app_navigation";
-import { ProfileRoute, RoomRoute } from "./app_routes";
+import { allRoutes } from "@/shell/app_navigation";
+import { ProfileRoute } from "@/profile/profile_routes";
+import { RoomRoute } from "@/room/room_routes";
 import { matchLocation } from "./route_matcher";
 import { flattenEntries } from "./router_history";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LobbyRoute, RoomKickedOutRoute, RoomRoute } from "./app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomKickedOutRoute, RoomRoute } from "@/room/room_routes";
 import type { AppRoute } from "./app_route";
 import {
   fullPathOf,

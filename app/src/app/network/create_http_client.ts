@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from "axios";
+import { LocatorToken } from "@core/locator/locator_token";
 import { AuthInterceptor } from "./auth_interceptor";
 import type { AuthTokenSource } from "./auth_token_source";
 import { CacheInterceptor } from "./cache_interceptor";
@@ -61,3 +62,6 @@ export function createStorageHttpClient(options: { readonly logHttp?: boolean } 
     client.defaults.adapter = interceptorChainAdapter([new HttpRequestLogger(true, addressWithoutQuery)]);
   return client;
 }
+
+/** The app's one HTTP client in the service locator. */
+export const httpClientKey = new LocatorToken<AxiosInstance>("HttpClient");

@@ -1,7 +1,7 @@
 import type { AppDeviceInfo } from "@/app/config/app_device_info";
 import type { AppPackageInfo } from "@/app/config/app_package_info";
 import type { DeviceLocale } from "@/app/config/device_locale_config";
-import { canonicalCountryCode, canonicalLanguageCode } from "@/app_settings/domain/locale_codes";
+import { canonicalCountryCode, canonicalLanguageCode } from "@/app/config/locale_codes";
 import { formatClientTime } from "./client_time";
 import type { HeadersSource } from "./headers_interceptor";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CreatePurchaseRequestDTO } from "@api/wallet_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
-import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import { recordingLogger } from "@/shell/navigation_test_kit";
 import { AppStorePurchaseHandler } from "@/purchase/data/purchase_handler/app_store_purchase_handler";
 import { MobileStoreProduct } from "@/purchase/model/store_product";
 import { MobileProductPurchaseInfo } from "@/purchase/model/product_purchase_info";
@@ -9,12 +9,9 @@ import { SymbolAppProductCurrency } from "@/base_shop/app_product";
 import { CdvPurchaseStoreBilling } from "./cdv_purchase_store_billing";
 import type { StorePurchaseUpdate } from "./store_billing";
 import { CdvPurchaseStub } from "./testing/cdv_purchase_stub";
+import { flushPromises as flush } from "@core/testing/flush";
 
 beforeEach(() => installAppGlobalsForTests({ logger: recordingLogger().logger }));
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function setUp(platform: "android-playstore" | "ios-appstore", deviceCountry?: string) {
   const stub = new CdvPurchaseStub(platform).product("coins_100", 0.99).product("coins_250", 149, "RUB");

@@ -2,7 +2,7 @@ import { Subject, type Observable } from "rxjs";
 import type { DeviceLocale } from "@/app/config/device_locale_config";
 import { AppLocale } from "../domain/app_locale";
 import { AppSettings } from "../domain/app_settings";
-import { canonicalCountryCode, canonicalLanguageCode } from "../domain/locale_codes";
+import { canonicalCountryCode, canonicalLanguageCode } from "@/app/config/locale_codes";
 
 /** Device languages folded into the language the app ships for them, tried in this order. */
 const languageGroups: readonly (readonly [string, readonly string[]])[] = [

@@ -22,6 +22,7 @@ import {
 } from "./app_update_bloc";
 import { AppUpdateDialogPresenter } from "./app_update_dialog_presenter";
 import type { AppUpdateNavigator } from "./app_update_navigator";
+import { flushPromises as flush } from "@core/testing/flush";
 
 type Versions = { min: string; latest: string };
 
@@ -60,10 +61,6 @@ class FakeNavigator implements AppUpdateNavigator {
     this.open.pop()?.();
   }
 }
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 let logs: ReturnType<typeof recordingLogger>;
 

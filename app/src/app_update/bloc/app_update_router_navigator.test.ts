@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { AppUpdateType } from "../domain/app_update_type";
 import { AppUpdateDialogPresenter } from "./app_update_dialog_presenter";
 import { AppUpdateRouterNavigator } from "./app_update_router_navigator";

@@ -1,6 +1,7 @@
 import type { AppRouter } from "@/app/navigation/app_router";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { AppUpdateRoute, LobbyRoute } from "@/app/navigation/app_routes";
+import { AppUpdateRoute } from "@/app_update/app_update_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
 import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
 import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { AppUpdateType } from "../domain/app_update_type";

@@ -12,6 +12,8 @@ import type { AppUpdateRepository } from "../data/app_update_repository";
 import { AppUpdateService } from "../domain/app_update_service";
 import { AppUpdateType } from "../domain/app_update_type";
 import { AppUpdateDialog } from "./app_update_dialog";
+// The dialog closes through the app's router.
+import "@/shell/app_navigation";
 
 let pops: number;
 let launcher: FakeLinkLauncher;

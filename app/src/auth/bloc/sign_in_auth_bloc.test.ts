@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppInfo } from "@/app/config/app_info";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { signInNavigation } from "@/app/navigation/app_routes";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { signInNavigation } from "@/shell/app_routes";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
 import {
   FakeAppleSignInProvider,

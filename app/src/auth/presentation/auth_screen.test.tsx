@@ -6,10 +6,10 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { AppInfo } from "@/app/config/app_info";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
-import { signInNavigation } from "@/app/navigation/app_routes";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { signInNavigation } from "@/shell/app_routes";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { FakeLinkLauncher, linkLauncherKey } from "@/app/platform/link_launcher";
 import { FakeAppleSignInProvider, FakeGoogleSignInProvider } from "@/app/platform/sign_in_provider_fake";
 import { appToaster } from "@/app/theme/app_toast";
@@ -20,8 +20,6 @@ import { FeatureConfigAuth } from "@/feature_config/feature_config";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AuthScreen } from "./auth_screen";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;

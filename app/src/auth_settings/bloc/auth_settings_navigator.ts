@@ -1,5 +1,5 @@
 import type { AppRouter } from "@/app/navigation/app_router";
-import { AuthSettingsDeleteRoute, AuthSettingsExitRoute } from "@/app/navigation/app_routes";
+import { AuthSettingsDeleteRoute, AuthSettingsExitRoute } from "@/auth_settings/auth_settings_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 
 /** The settings' route operations. */

@@ -1,5 +1,5 @@
 import type { AppRouter } from "@/app/navigation/app_router";
-import { AvatarModerationFailedRoute } from "@/app/navigation/app_routes";
+import { AvatarModerationFailedRoute } from "@/avatar_moderation/avatar_moderation_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 
 /** The rejected-avatar dialog's route operations. */

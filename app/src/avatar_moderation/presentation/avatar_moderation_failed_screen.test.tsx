@@ -13,17 +13,13 @@ import { UserGender } from "@/user/model/user_gender";
 import { user } from "@/user/testing/user_fixtures";
 import { AvatarModerationFailedBloc } from "../bloc/avatar_moderation_failed_bloc";
 import { AvatarModerationFailedScreen } from "./avatar_moderation_failed_screen";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 
 const blocs: AvatarModerationFailedBloc[] = [];
 beforeEach(() => installAppGlobalsForTests({ logger: recordingLogger().logger }));
 afterEach(async () => {
   for (const bloc of blocs.splice(0)) await bloc.close();
 });
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
 
 function mount(gender: UserGender, upload: () => Promise<void> = () => Promise.resolve()) {
   const account = new Account({

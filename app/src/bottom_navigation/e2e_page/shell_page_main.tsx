@@ -9,14 +9,12 @@ import { localeFromTag } from "@l10n/l10n";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppRouter } from "@/app/navigation/app_router";
 import { AppRouterView } from "@/app/navigation/app_router_view";
-import {
-  ChatListRoute,
-  InventoryRoute,
-  LobbyRoute,
-  PrivateMenuRoute,
-  ProfileRoute,
-  SupportRoute,
-} from "@/app/navigation/app_routes";
+import { ChatListRoute } from "@/chat/chat_routes";
+import { InventoryRoute } from "@/inventory/inventory_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
+import { SupportRoute } from "@/support/support_routes";
 import { FakeBackButton } from "@/app/navigation/back_button_platform";
 import { goAppRoute } from "@/app/navigation/navigation_operations";
 import { AppToastHost, showAppToast } from "@/app/theme/app_toast";
@@ -33,11 +31,15 @@ import { AccountRepository } from "@/user/data/account_repository";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "../presentation/bottom_navigation_screen";
 import { registerLobbyStandIns } from "@/lobby/testing/lobby_stand_ins";
+import { registerAppRouteScreens } from "@/shell/app_routes";
 
 const tabOf = (location: string) =>
   location.startsWith("/menu") ? BottomNavigationTab.privateMenu : BottomNavigationTab.lobby;
 
 /** The tab routes' one page kept in place: each location hands its tab to the same screen. */
+// The tabs' routes show the app's own screens.
+registerAppRouteScreens();
+
 function InPlaceHome({ router }: { router: AppRouter }) {
   const location = useSyncExternalStore(
     (l) => router.addListener(l),

@@ -1,5 +1,7 @@
 import type { AppRoute } from "@/app/navigation/app_route";
-import { ChatListRoute, LobbyRoute, PrivateMenuRoute } from "@/app/navigation/app_routes";
+import { ChatListRoute } from "@/chat/chat_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
 import { appGenericIcons } from "@/app/theme/app_drawable";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 

@@ -5,7 +5,9 @@ import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { AppRouter } from "@/app/navigation/app_router";
-import { ChatListRoute, LobbyRoute, PrivateMenuRoute } from "@/app/navigation/app_routes";
+import { ChatListRoute } from "@/chat/chat_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
 import { goAppRoute } from "@/app/navigation/navigation_operations";
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
@@ -14,16 +16,12 @@ import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "./bottom_navigation_screen";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 
 // The lobby's own services are not what these tests are about.
 vi.mock("@/lobby/presentation/lobby_screen", () => ({ LobbyScreen: () => <div data-testid="lobby-screen" /> }));
 
 afterEach(() => serviceLocator.reset());
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
 
 const tabOf = (location: string) =>
   location.startsWith("/menu")

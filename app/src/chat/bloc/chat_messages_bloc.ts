@@ -3,7 +3,7 @@ import { CoreBloc } from "@core/bloc/core_bloc";
 import { valueEquals } from "@core/data/value_equality";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { ComplainRoute } from "@/app/navigation/app_routes";
+import { ComplainRoute } from "@/support/support_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { AccountManager } from "@/user/domain/account_manager";
 import type { ChatService } from "../domain/chat_service";

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { MessageOverlayRoute, RoomProfileRoute } from "@/app/navigation/app_routes";
+import { MessageOverlayRoute } from "@/chat/chat_routes";
+import { RoomProfileRoute } from "@/room/room_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { AccountManager } from "@/user/domain/account_manager";
 import { settle } from "@/user/testing/accounts_test_kit";

@@ -2,7 +2,7 @@ import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { RoomProfileRoute } from "@/app/navigation/app_routes";
+import { RoomProfileRoute } from "@/room/room_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { User } from "@/user/model/user";
 import type { ChatUserMentionProvider } from "../domain/chat_user_mention_provider";

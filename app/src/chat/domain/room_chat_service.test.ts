@@ -2,7 +2,7 @@ import { Subject, Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageResponseDTO } from "@api/chat_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
-import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import { recordingLogger } from "@/shell/navigation_test_kit";
 import { LogLevel, type LogEvent } from "@/app/service/logger/log_level";
 import type { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { Gift } from "@/gifts/model/gift";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { CommonAppProduct, SymbolAppProductCurrency, type AppProduct } from "@/base_shop/app_product";
 import type { PurchaseResult } from "@/purchase/model/purchase_result";

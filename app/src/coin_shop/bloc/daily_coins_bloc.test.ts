@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GetTopUpResponseDTO } from "@api/wallet_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import { recordingLogger } from "@/shell/navigation_test_kit";
 import { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
 import { DailyCoinsBloc, JoinedRoomDailyCoinsEvent, TakeDailyCoinsEvent } from "./daily_coins_bloc";
 

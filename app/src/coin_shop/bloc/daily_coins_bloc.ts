@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { DailyCoinsRoute } from "@/app/navigation/app_routes";
+import { DailyCoinsRoute } from "@/coin_shop/coin_shop_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";

@@ -12,6 +12,7 @@ import { WalletService } from "@/wallet/domain/wallet_service";
 import { CoinAppMoney } from "@/wallet/model/app_money";
 import { PurchaseRepositoryCoinShop } from "../data/purchase_repository_coin_shop";
 import { NotEnoughMoneyDialog } from "./not_enough_money_dialog";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 
 afterEach(() => serviceLocator.reset());
 
@@ -30,11 +31,6 @@ const product = (price: number, coins: number) =>
     purchaseSource: "robokassa",
     imagePath: undefined,
     label: undefined,
-  });
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
   });
 
 function mount(tag: string, missing: number) {

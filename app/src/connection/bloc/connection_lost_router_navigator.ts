@@ -1,5 +1,5 @@
 import type { AppRouter } from "@/app/navigation/app_router";
-import { ConnectionLostRoute } from "@/app/navigation/app_routes";
+import { ConnectionLostRoute } from "@/connection/connection_routes";
 import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { ConnectionLostNavigator } from "./connection_lost_navigator";

@@ -1,6 +1,6 @@
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { GalleryDeleteRoute } from "@/app/navigation/app_routes";
+import { GalleryDeleteRoute } from "@/gallery/gallery_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 
 /** The gallery's route operations. */

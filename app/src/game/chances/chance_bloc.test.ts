@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { CommonLocalStorage } from "@/app/data/common_local_storage";
-import type { AppRoute } from "@/app/navigation/app_route";
-import type { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { GameStorage } from "@/game/data/game_storage";
@@ -27,6 +24,8 @@ import { Wallet } from "@/wallet/model/wallet";
 import { ChanceBloc } from "./chance_bloc";
 import { ChanceEvent } from "./chance_event";
 import { ChancesBlocAnalyticsMapper } from "./chances_bloc_analytics_mapper";
+import { flushFakeTimers as flush } from "@core/testing/flush";
+import type { ChanceNavigator } from "./chance_navigator";
 
 const male = (seat: number) => roomPlayer(seat, { user: user({ id: `u-${seat}`, gender: UserGender.male }) });
 const me = user({ id: "me", isMe: true });
@@ -38,8 +37,6 @@ beforeEach(() => {
   installAppGlobalsForTests({ logger: log.logger });
 });
 afterEach(() => vi.useRealTimers());
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 async function setUp(balance: { coins: number; chances: number }, stored: Record<string, string> = {}) {
   // Me (female) at 6, a man at 1, a woman at 2.
@@ -68,8 +65,10 @@ async function setUp(balance: { coins: number; chances: number }, stored: Record
   const store = new FakeKeyValueStore(stored);
   const storage = new GameStorage(await CommonLocalStorage.open(store));
   const pushed: string[] = [];
-  const push = (route: AppRoute, extras: AppRouteExtras) =>
-    pushed.push(`${route.path} ${String(extras.data)}`);
+  const navigator: ChanceNavigator = {
+    showNotEnoughMoney: (missing) => pushed.push(`notEnoughMoney ${String(missing)}`),
+    showIncreaseChanceWarning: (count) => pushed.push(`increaseChance ${count}`),
+  };
   const bloc = new ChanceBloc(
     account,
     new ChanceService(account, wallet, repository),
@@ -77,9 +76,8 @@ async function setUp(balance: { coins: number; chances: number }, stored: Record
     wallet,
     room,
     new FeatureConfigManager(() => true),
-    {} as AppRouter,
+    navigator,
     storage,
-    push,
   );
   bloc.add(ChanceEvent.subscribeToGameUpdates());
   await flush();

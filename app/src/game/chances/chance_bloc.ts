@@ -2,11 +2,6 @@ import { CreateChanceIncreaseRequestDTO } from "@api/bottle_api.models.swagger";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { logger } from "@/app/config/app_globals";
 import { handleZoneError } from "@/app/config/guarded_zone";
-import type { AppRoute } from "@/app/navigation/app_route";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { IncreaseChanceWarningRoute, NotEnoughMoneyRoute } from "@/app/navigation/app_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import type { GameStorage } from "@/game/data/game_storage";
 import type { BottleGameService } from "@/game/domain/bottle_game_service";
@@ -25,6 +20,7 @@ import {
   InitialChanceState,
   type ChanceState,
 } from "./chance_state";
+import type { ChanceNavigator } from "./chance_navigator";
 
 /** From this many raises in a round on, each further raise warns that prices keep doubling. */
 export const chanceWarningThreshold = 5;
@@ -38,9 +34,6 @@ export type ChanceWalletService = Pick<
   WalletService,
   "hasEnoughMoney" | "spend" | "computeMissingMoney" | "requestWallet"
 >;
-
-/** Opens a route; the router's own push unless a test stands in. */
-export type ChanceRoutePush = (route: AppRoute, extras: AppRouteExtras) => void;
 
 /** The chance raises of the dealer selection: availability, price, the own badge and the warning. */
 export class ChanceBloc extends CoreBloc<ChanceEvent, ChanceState> {
@@ -56,8 +49,6 @@ export class ChanceBloc extends CoreBloc<ChanceEvent, ChanceState> {
     return Number.isSafeInteger(count) ? count : 1;
   }
 
-  private readonly push: ChanceRoutePush;
-
   constructor(
     private readonly accountManager: Pick<AccountManager, "account">,
     private readonly chanceService: ChanceService,
@@ -65,12 +56,10 @@ export class ChanceBloc extends CoreBloc<ChanceEvent, ChanceState> {
     private readonly walletService: ChanceWalletService,
     private readonly roomService: ChanceRoomService,
     readonly featureConfigManager: FeatureConfigManager,
-    readonly router: AppRouter,
+    private readonly navigator: ChanceNavigator,
     private readonly gameStorage: GameStorage,
-    push?: ChanceRoutePush,
   ) {
     super(new InitialChanceState({ chanceIncreasedCount: 0, warningEnabled: true }));
-    this.push = push ?? ((route, extras) => void pushAppRoute(this.router, route, extras));
     this.on("subscribeToGameUpdates", (_, emit) =>
       emit.onEach(this.bottleGameService.updates, (item) => {
         if (item instanceof BottleGameStreamError) {
@@ -154,7 +143,7 @@ export class ChanceBloc extends CoreBloc<ChanceEvent, ChanceState> {
     const count = state.chanceIncreasedCount;
     if (!this.walletService.hasEnoughMoney(price)) {
       const missing = this.walletService.computeMissingMoney(price);
-      this.push(new NotEnoughMoneyRoute(), new AppRouteExtras({ data: missing }));
+      this.navigator.showNotEnoughMoney(missing);
       return;
     }
     const roundId = this.bottleGameService.currentRoundId;
@@ -173,7 +162,7 @@ export class ChanceBloc extends CoreBloc<ChanceEvent, ChanceState> {
     emit(raised);
     this.setOwnBadge(raised.chanceIncreasedCount);
     if (this.gameStorage.isIncreaseChanceWarningEnabled && count >= chanceWarningThreshold) {
-      this.push(new IncreaseChanceWarningRoute(), new AppRouteExtras({ data: count }));
+      this.navigator.showIncreaseChanceWarning(count);
     }
     // Awaited so that the handler's emitter is still live when a refusal puts the raise back.
     await this.watchRaise(request, roundId, state, raised, emit);

@@ -9,13 +9,18 @@ import { FadeTransitionRoute } from "@/app/navigation/app_route";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import { AppRouter } from "@/app/navigation/app_router";
 import { AppRouterView } from "@/app/navigation/app_router_view";
-import { IncreaseChanceWarningRoute } from "@/app/navigation/app_routes";
+import { IncreaseChanceWarningRoute } from "@/game/game_routes";
 import { FakeBackButton } from "@/app/navigation/back_button_platform";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import { ChanceBloc } from "@/game/chances/chance_bloc";
 import { GameStorage } from "@/game/data/game_storage";
+import { registerAppRouteScreens } from "@/shell/app_routes";
+import { routerChanceNavigator } from "../chances/chance_navigator";
+
+// The warning is pushed as a route, built from the route table.
+registerAppRouteScreens();
 
 let unmount: (() => void) | undefined;
 afterEach(async () => {
@@ -38,7 +43,16 @@ async function openDialog(locale: string, count: number) {
   });
   // Only the warning's own event reaches the component here; the room's collaborators stay unused.
   const unused = {} as never;
-  const bloc = new ChanceBloc(unused, unused, unused, unused, unused, unused, router, storage);
+  const bloc = new ChanceBloc(
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    routerChanceNavigator(router),
+    storage,
+  );
   serviceLocator.registerSingleton(AppRouter, router);
   serviceLocator.registerSingleton(ChanceBloc, bloc);
   const view = renderForTest(

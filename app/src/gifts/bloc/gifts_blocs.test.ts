@@ -30,6 +30,7 @@ import {
   RoomProfileGiftsPurchaseBloc,
   type GiftsPurchaseBloc,
 } from "./gifts_purchase_bloc";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
 // The sheet throttle is shared and remembers its last run, so every test starts later than the last.
 let testStart = Date.parse("2027-01-01T00:00:00Z");
@@ -42,7 +43,6 @@ afterEach(() => {
 });
 
 const counts = [...giftsCountsMap.keys()];
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe("GiftsBloc", () => {
   it("starts at 1, and after choosing 100 every new selector starts at 100", async () => {

@@ -6,7 +6,7 @@ import { AppStrings } from "@l10n/l10n";
 import { logger } from "@/app/config/app_globals";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { NotEnoughMoneyRoute } from "@/app/navigation/app_routes";
+import { NotEnoughMoneyRoute } from "@/coin_shop/coin_shop_routes";
 import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { showAppToast } from "@/app/theme/app_toast";

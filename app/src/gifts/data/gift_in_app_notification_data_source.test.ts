@@ -5,13 +5,10 @@ import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { CreatedGiftsNotice, type GiftsNotice } from "@/app/network/notice/mappers/gifts_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
-import {
-  GiftsBottomSheetRoute,
-  LobbyRoute,
-  ProfileGiftsBottomSheetRoute,
-  RoomProfileRoute,
-  RoomRoute,
-} from "@/app/navigation/app_routes";
+import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { ProfileGiftsBottomSheetRoute } from "@/profile/profile_routes";
+import { RoomProfileRoute, RoomRoute } from "@/room/room_routes";
 import type { InAppNotification } from "@/in_app_notification/model/in_app_notification";
 import { user } from "@/user/testing/user_fixtures";
 import { CoinAppMoney } from "@/wallet/model/app_money";

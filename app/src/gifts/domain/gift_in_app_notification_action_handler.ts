@@ -2,12 +2,9 @@ import type { Subscription } from "rxjs";
 import type { ScopeLifecycleAware } from "@core/scope/scope_lifecycle_aware";
 import type { AppRoute } from "@/app/navigation/app_route";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import {
-  GiftsBottomSheetRoute,
-  ProfileGiftsBottomSheetRoute,
-  RoomProfileRoute,
-  RoomRoute,
-} from "@/app/navigation/app_routes";
+import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
+import { ProfileGiftsBottomSheetRoute } from "@/profile/profile_routes";
+import { RoomProfileRoute, RoomRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import {

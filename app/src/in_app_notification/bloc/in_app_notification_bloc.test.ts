@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataSource } from "@core/scope/data_source";
-import { RoomRoute } from "@/app/navigation/app_routes";
+import { RoomRoute } from "@/room/room_routes";
 import type { AppRoute } from "@/app/navigation/app_route";
 import { BottleInAppNotificationAction } from "@/game/notifications/bottle_in_app_notification_action";
 import { user } from "@/user/testing/user_fixtures";

@@ -3,7 +3,7 @@ import { variant } from "@core/data/data_class";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { logger } from "@/app/config/app_globals";
 import type { AppRoute } from "@/app/navigation/app_route";
-import { RoomRoute } from "@/app/navigation/app_routes";
+import { RoomRoute } from "@/room/room_routes";
 import { KissPressedBottleInAppNotificationAction } from "@/game/notifications/bottle_in_app_notification_action";
 import type { InAppNotificationRepository } from "../data/in_app_notification_repository";
 import type { InAppNotificationManager } from "../domain/in_app_notification_manager";

@@ -1,6 +1,7 @@
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { GalleryRoute, InventorySelectItemLevelRoute } from "@/app/navigation/app_routes";
+import { GalleryRoute } from "@/gallery/gallery_routes";
+import { InventorySelectItemLevelRoute } from "@/inventory/inventory_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { User } from "@/user/model/user";
 import type { InventoryViewItemGroup } from "./inventory_view_item";

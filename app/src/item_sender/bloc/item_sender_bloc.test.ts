@@ -1,7 +1,8 @@
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { ProfileRoute, RoomProfileRoute, RoomRoute } from "@/app/navigation/app_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
+import { RoomProfileRoute, RoomRoute } from "@/room/room_routes";
 import { setCurrentAppRoute } from "@/app/navigation/current_app_route";
 import { Room } from "@/room/model/room";
 import { RoomConfig } from "@/room/model/room_config";
@@ -26,6 +27,7 @@ import {
   RoomProfileItemSenderBloc,
   type ItemSenderBloc,
 } from "./item_sender_bloc";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
 const router = {} as AppRouter;
 const item = RoomSendingItem.gift({ iconUrl: "i", id: "g1" });
@@ -58,8 +60,6 @@ function sendEvent(
 const pairs = (models: readonly SendItemModel[]) =>
   models.map((m) => `${m.senderId}>${m.recipientId}:${m.status.name}`);
 const view = (s: ItemSenderBlocState) => ({ sending: pairs(s.sendingItems), waiting: pairs(s.waitingItems) });
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let service: ItemSenderService;
 let rooms: BehaviorSubject<Room>;

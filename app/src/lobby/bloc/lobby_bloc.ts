@@ -1,7 +1,8 @@
 import type { Subscription } from "rxjs";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { ProfileRoute, UserContactsRoute } from "@/app/navigation/app_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
+import { UserContactsRoute } from "@/user_contacts/user_contacts_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";

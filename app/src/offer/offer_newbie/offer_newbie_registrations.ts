@@ -1,5 +1,5 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { InventoryRepository } from "@/inventory/data/inventory_repository";

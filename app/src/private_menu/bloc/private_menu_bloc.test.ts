@@ -1,7 +1,10 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "@/app/navigation/app_router";
-import { InventoryRoute, LobbyRoute, PrivateMenuRoute, ProfileRoute } from "@/app/navigation/app_routes";
+import { InventoryRoute } from "@/inventory/inventory_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import {
@@ -14,6 +17,12 @@ import {
   PrivateMenuEventSupportPressed,
   type PrivateMenuEvent,
 } from "./private_menu_bloc";
+import { registerAppRouteScreens } from "@/shell/app_routes";
+import { flushPromises as flush } from "@core/testing/flush";
+import { routerPrivateMenuNavigator } from "./private_menu_navigator";
+
+// Support opens as a modal, built from the route table.
+registerAppRouteScreens();
 
 const accountOf = (id: string, nickname: string) =>
   new Account({
@@ -23,10 +32,6 @@ const accountOf = (id: string, nickname: string) =>
     registrationSources: new Set(),
   });
 
-const flush = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
-
 async function menuAt(location = "/menu") {
   const router = new AppRouter({
     routes: [new LobbyRoute(), new PrivateMenuRoute(), new ProfileRoute(), new InventoryRoute()],
@@ -34,7 +39,7 @@ async function menuAt(location = "/menu") {
   });
   await router.start();
   const manager = { account: accountOf("u-7", "Мария") };
-  return { router, bloc: new PrivateMenuBloc(router, manager), manager };
+  return { router, bloc: new PrivateMenuBloc(routerPrivateMenuNavigator(router), manager), manager };
 }
 
 describe("PrivateMenuBloc", () => {
@@ -70,7 +75,10 @@ describe("PrivateMenuBloc", () => {
     });
     await router.start();
     const updates = new Subject<Account>();
-    const bloc = new PrivateMenuBloc(router, { account: accountOf("u-7", "Мария"), accountStream: updates });
+    const bloc = new PrivateMenuBloc(routerPrivateMenuNavigator(router), {
+      account: accountOf("u-7", "Мария"),
+      accountStream: updates,
+    });
     updates.next(accountOf("u-7", "Beatrice"));
     await flush();
     expect(bloc.state.user.nickname).toBe("Beatrice");

@@ -1,16 +1,7 @@
 import type { Subscription } from "rxjs";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import type { AppRoute } from "@/app/navigation/app_route";
-import type { AppRouter } from "@/app/navigation/app_router";
-import {
-  AuthSettingsRoute,
-  InventoryRoute,
-  ProfileRoute,
-  ProfileSettingsRoute,
-  SupportRoute,
-} from "@/app/navigation/app_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import type { PrivateMenuNavigator } from "./private_menu_navigator";
 import type { User } from "@/user/model/user";
 import type { PrivateMenuAccountSource } from "../data/private_menu_account";
 
@@ -44,7 +35,7 @@ export class PrivateMenuBloc extends CoreBloc<PrivateMenuEvent, PrivateMenuBlocS
   private readonly accountSubscription: Subscription | undefined;
 
   constructor(
-    private readonly router: AppRouter,
+    private readonly navigator: PrivateMenuNavigator,
     accountManager: PrivateMenuAccountSource,
   ) {
     super(new PrivateMenuBlocStateLoaded({ user: accountManager.account.user }));
@@ -67,21 +58,17 @@ export class PrivateMenuBloc extends CoreBloc<PrivateMenuEvent, PrivateMenuBlocS
   }
 
   private onEvent(event: Exclude<PrivateMenuEvent, PrivateMenuEventUserUpdated>): void {
-    void pushAppRoute(this.router, this.routeFor(event));
-  }
-
-  private routeFor(event: Exclude<PrivateMenuEvent, PrivateMenuEventUserUpdated>): AppRoute {
     switch (event.kind) {
       case "profilePressed":
-        return new ProfileRoute(this.state.user.id);
+        return this.navigator.openProfile(this.state.user.id);
       case "settingPressed":
-        return new ProfileSettingsRoute();
+        return this.navigator.openProfileSettings();
       case "authDataPressed":
-        return new AuthSettingsRoute();
+        return this.navigator.openAuthSettings();
       case "supportPressed":
-        return new SupportRoute();
+        return this.navigator.openSupport();
       case "inventoryPressed":
-        return new InventoryRoute();
+        return this.navigator.openInventory();
     }
   }
 }

@@ -5,7 +5,10 @@ import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { AppRouter } from "@/app/navigation/app_router";
-import { InventoryRoute, LobbyRoute, PrivateMenuRoute, ProfileRoute } from "@/app/navigation/app_routes";
+import { InventoryRoute } from "@/inventory/inventory_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
+import { ProfileRoute } from "@/profile/profile_routes";
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import { FeatureToggle } from "@/feature_config/feature_config";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
@@ -17,13 +20,13 @@ import type { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
 import { PrivateMenuScreen } from "./private_menu_screen";
+import { registerAppRouteScreens } from "@/shell/app_routes";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
+
+// Support opens as a modal, built from the route table.
+registerAppRouteScreens();
 
 afterEach(() => serviceLocator.reset());
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
 
 async function mountMenu(features = new FeatureConfigManager(() => true)) {
   const router = new AppRouter({

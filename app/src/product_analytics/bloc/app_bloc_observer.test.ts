@@ -6,6 +6,7 @@ import { LogLevel } from "@/app/service/logger/log_level";
 import { ProductAnalyticsMapper } from "../domain/product_analytics_mapper";
 import { ProductAnalyticsEventUiAction, type ProductAnalyticsEvent } from "../model/product_analytics_event";
 import { AppBlocObserver } from "./app_bloc_observer";
+import { flushRealTimers as flush } from "@core/testing/flush";
 
 type SignInEvent = { kind: "googlePressed" } | { kind: "checkEnvironment" };
 type OtherEvent = { kind: "other" };
@@ -67,8 +68,6 @@ beforeEach(() => {
     CoreBloc.observer = null;
   };
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("AppBlocObserver", () => {
   it("sends the first matching mapper's event, and nothing when that mapper gives none", async () => {

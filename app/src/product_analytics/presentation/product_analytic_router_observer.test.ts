@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
-import { allRoutes, redirectAuth } from "@/app/navigation/app_navigation";
+import { allRoutes, redirectAuth } from "@/shell/app_navigation";
 import { AppRouter } from "@/app/navigation/app_router";
-import { ConnectionLostRoute, RoomAfkRoute } from "@/app/navigation/app_routes";
+import { ConnectionLostRoute } from "@/connection/connection_routes";
+import { RoomAfkRoute } from "@/room/room_routes";
 import { CheckAuthBlocState, checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
 import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
 import { CurrentRouteNavigationObserver } from "@/app/navigation/current_route_navigation_observer";
 import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
-import { FakeCheckAuthBloc } from "@/app/navigation/navigation_test_kit";
+import { FakeCheckAuthBloc } from "@/shell/navigation_test_kit";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 
 import type { ProductAnalyticsEvent } from "../model/product_analytics_event";

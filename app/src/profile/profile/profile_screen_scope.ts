@@ -1,16 +1,16 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
+import { GalleryRoute } from "@/gallery/gallery_routes";
+import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
+import { InventoryRoute } from "@/inventory/inventory_routes";
 import {
-  ComplainRoute,
-  GalleryRoute,
-  GiftsBottomSheetRoute,
-  InventoryRoute,
   ProfileGiftsBottomSheetRoute,
   ProfileSettingsRoute,
   ProfileShowcaseGiftsRoute,
-  UserContactsRoute,
-} from "@/app/navigation/app_routes";
+} from "@/profile/profile_routes";
+import { ComplainRoute } from "@/support/support_routes";
+import { UserContactsRoute } from "@/user_contacts/user_contacts_routes";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import { AppRouter } from "@/app/navigation/app_router";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPermission } from "@/app/config/app_permission";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { RegistrationRoute } from "@/app/navigation/app_routes";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { RegistrationRoute } from "@/registration/registration_routes";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { flattenEntries } from "@/app/navigation/router_history";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
@@ -23,6 +23,7 @@ import { RegistrationValidationError as V } from "../domain/registration_validat
 import { RegistrationBloc } from "./registration_bloc";
 import { RegistrationBlocEvent as Ev } from "./registration_bloc_event";
 import { RegistrationBlocState as St, type RegistrationBlocState } from "./registration_bloc_state";
+import { routerRegistrationNavigator } from "./registration_navigator";
 
 let kit: GameServerKit;
 let router: AppRouter;
@@ -64,7 +65,7 @@ async function setUp(options: Options = {}) {
   const launcher = new FakeLinkLauncher();
   const nicknames = new RandomNicknameApi(stack.httpClient);
   const bloc = new RegistrationBloc(
-    router,
+    routerRegistrationNavigator(router),
     builder,
     new GuestManager(stack.accountRepository),
     {

@@ -3,9 +3,6 @@ import type { UpdateUserRequestDTO } from "@api/user_api.models.swagger";
 import { AppPermission } from "@/app/config/app_permission";
 import { logger } from "@/app/config/app_globals";
 import type { PermissionManager } from "@/app/config/permission_manager";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { LobbyRoute, RoomEntranceRoute } from "@/app/navigation/app_routes";
-import { goThenPushAppRoute } from "@/app/navigation/navigation_operations";
 import type { LinkLauncher } from "@/app/platform/link_launcher";
 import { AppRegEx } from "@/app/theme/app_reg_ex";
 import { legalPageUrl } from "@/auth/bloc/sign_in_legal_pages";
@@ -23,6 +20,7 @@ import { RegistrationStep } from "../domain/registration_step";
 import { RegistrationValidationError } from "../domain/registration_validation_error";
 import { RegistrationBlocEvent } from "./registration_bloc_event";
 import { RegistrationBlocState } from "./registration_bloc_state";
+import type { RegistrationNavigator } from "./registration_navigator";
 
 /** What registration needs of the account stack. */
 export interface RegistrationAccountRepository {
@@ -53,7 +51,7 @@ const overLimit = (nickname: string) =>
 /** Leads a guest through terms, gender, name, age and avatar, and sends the collected account update. */
 export class RegistrationBloc extends CoreBloc<RegistrationBlocEvent, State> {
   constructor(
-    private readonly router: AppRouter,
+    private readonly navigator: RegistrationNavigator,
     private readonly builder: AccountUpdateRequestBuilder,
     private readonly guestManager: GuestManager,
     private readonly accountRepository: RegistrationAccountRepository,
@@ -254,7 +252,7 @@ export class RegistrationBloc extends CoreBloc<RegistrationBlocEvent, State> {
   private back(state: State, emit: Emitter<State>): void {
     switch (state.kind) {
       case "terms":
-        return this.router.pop();
+        return this.navigator.close();
       case "genderSelection":
         return this.showPreviousStep(RegistrationStep.gender, emit);
       case "nameSelection":
@@ -288,7 +286,7 @@ export class RegistrationBloc extends CoreBloc<RegistrationBlocEvent, State> {
       case RegistrationStep.gender:
         return emit(S.terms());
       case RegistrationStep.terms:
-        return this.router.pop();
+        return this.navigator.close();
     }
   }
 
@@ -299,8 +297,6 @@ export class RegistrationBloc extends CoreBloc<RegistrationBlocEvent, State> {
     await this.marketingAnalytics.sendEvent(
       new CompleteRegistrationMarketingEvent(this.guest.id, attributionId),
     );
-    await goThenPushAppRoute(this.router, new LobbyRoute(), new RoomEntranceRoute(), {
-      withAnimatedTransitions: false,
-    });
+    await this.navigator.enterRoomOverLobby();
   }
 }

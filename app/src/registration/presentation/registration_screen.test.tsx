@@ -8,12 +8,12 @@ import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { WebAppEnvironment } from "@/app/config/app_environment";
 import { PermissionManager } from "@/app/config/permission_manager";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
 import { FileApi } from "@/file/data/file_api";
 import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { RouteFrameScope, type RouteFrame } from "@/app/navigation/page_layer";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { FakeLinkLauncher, linkLauncherKey } from "@/app/platform/link_launcher";
 import { appToaster } from "@/app/theme/app_toast";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
@@ -24,8 +24,6 @@ import { RoomPlayerType } from "@/user/model/room_player_type";
 import { RegistrationBloc } from "../bloc/registration_bloc";
 import { RegistrationScreen } from "./registration_screen";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;

@@ -1,9 +1,10 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LobbyRoute, RoomEntranceRoute, RoomRoute } from "@/app/navigation/app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomEntranceRoute, RoomRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { goThenPushAppRoute, replaceAppRoute } from "@/app/navigation/navigation_operations";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { flattenEntries } from "@/app/navigation/router_history";
 import { ProductAnalyticsEventUiAction } from "@/product_analytics/model/product_analytics_event";
 import type { RoomPlayer } from "@/room/model/room_participant";
@@ -11,8 +12,8 @@ import type { Room } from "@/room/model/room";
 import { myPlayer, roomPlayer, tableOf } from "@/room/testing/room_fixtures";
 import { RoomAfkBloc, RoomAfkEvent } from "./room_afk_bloc";
 import { RoomAfkBlocAnalyticsMapper } from "./room_afk_bloc_analytics_mapper";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const roomOf = (players: readonly RoomPlayer[]) => tableOf(players);
 const me = (fields: Partial<Pick<RoomPlayer, "isAfk" | "isLeft">> = {}) => myPlayer(3).copyWith(fields);
 const table = (fields: Partial<Pick<RoomPlayer, "isAfk" | "isLeft">> = {}) =>

@@ -1,6 +1,6 @@
 import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { useAppStrings } from "@l10n/l10n";
-import { RoomEntranceRoute } from "@/app/navigation/app_routes";
+import { RoomEntranceRoute } from "@/room/room_routes";
 import { useAppRouter } from "@/app/navigation/app_router_view";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { PrimaryButton } from "@/app/presentation/buttons/dialog_buttons";

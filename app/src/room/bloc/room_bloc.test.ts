@@ -2,10 +2,11 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel } from "@/app/service/logger/log_level";
-import { LobbyRoute, RoomEntranceRoute, RoomRoute } from "@/app/navigation/app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomEntranceRoute, RoomRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { goThenPushAppRoute, replaceAppRoute } from "@/app/navigation/navigation_operations";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { flattenEntries } from "@/app/navigation/router_history";
 import type { GiftNoticeSource } from "@/gifts/data/gifts_repository";
 import { Room } from "@/room/model/room";
@@ -21,8 +22,9 @@ import { RoomBloc } from "./room_bloc";
 import { ExitPressedRoomScreenEvent, GiftPressedRoomScreenEvent } from "./room_screen_bloc";
 import { RoomBlocState } from "./room_bloc_state";
 import { RoomEvent } from "./room_event";
+import { routerRoomNavigator } from "./room_navigator";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const config = new RoomConfig({
   roomSize: 12,
   sideItemCount: 4,
@@ -61,7 +63,7 @@ async function setUp() {
   const notifications = { addDataSource: (sources: readonly unknown[]) => void added.push([...sources]) };
   const gifts = { addNoticeChannels: vi.fn(() => Promise.resolve()) };
   const channel = {} as GiftNoticeSource;
-  const make = () => new RoomBloc(service, notifications, [], gifts, channel, router);
+  const make = () => new RoomBloc(service, notifications, [], gifts, channel, routerRoomNavigator(router));
   const bloc = make();
   bloc.add(RoomEvent.subscribeToRoomEvents());
   await flush();

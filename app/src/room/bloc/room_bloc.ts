@@ -2,11 +2,6 @@ import { CoreBloc } from "@core/bloc/core_bloc";
 import type { DataSource } from "@core/scope/data_source";
 import { CoreThrottler } from "@core/throttle/core_throttler";
 import { logger } from "@/app/config/app_globals";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { LobbyRoute, RoomProfileRoute } from "@/app/navigation/app_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { showRoomKickedOutForAfk } from "@/app/navigation/router_history_editing";
 import type { GiftNoticeSource, GiftsRepository } from "@/gifts/data/gifts_repository";
 import type { InAppNotification } from "@/in_app_notification/model/in_app_notification";
 import type { RoomService } from "@/room/domain/room_service";
@@ -14,6 +9,7 @@ import { RoomKickReason } from "@/room/model/room_kick_reason";
 import type { Room } from "@/room/model/room";
 import { RoomBlocState } from "./room_bloc_state";
 import type { RoomEvent } from "./room_event";
+import type { RoomNavigator } from "./room_navigator";
 
 /** Where the room hands its in-app notification sources; the repository resubscribes to all of them. */
 export interface RoomInAppNotificationSink {
@@ -38,7 +34,7 @@ export class RoomBloc extends CoreBloc<RoomEvent, RoomBlocState> {
     private readonly inAppNotificationSources: readonly DataSource<InAppNotification>[],
     private readonly giftsRepository: Pick<GiftsRepository, "addNoticeChannels">,
     private readonly roomChannel: GiftNoticeSource,
-    private readonly router: AppRouter,
+    private readonly navigator: RoomNavigator,
   ) {
     super(RoomBlocState.loading());
     this.on("subscribeToRoomEvents", (_, emit) =>
@@ -50,15 +46,14 @@ export class RoomBloc extends CoreBloc<RoomEvent, RoomBlocState> {
             if (state !== undefined) emit(state);
           } catch (error) {
             logger.error("Error when update room", error, stackOf(error));
-            void goAppRoute(this.router, new LobbyRoute());
+            this.navigator.openLobby();
           }
         },
         (error) => logger.error("Error when listening roomStream", error, stackOf(error)),
       ),
     );
     this.on("userSlotPressedEvent", ({ playerRoomSlot }) => {
-      const user = playerRoomSlot.player.user;
-      void pushAppRoute(this.router, new RoomProfileRoute(), new AppRouteExtras({ id: user.id, data: user }));
+      this.navigator.openProfile(playerRoomSlot.player.user);
     });
     this.on("subscribeToInAppNotificationsRoomEvent", () =>
       this.inAppNotificationRepository.addDataSource(this.inAppNotificationSources),
@@ -71,9 +66,9 @@ export class RoomBloc extends CoreBloc<RoomEvent, RoomBlocState> {
     const me = room.currentPlayer;
     if (me.isLeft && me.exitReason === undefined) {
       if (me.kickReason === RoomKickReason.offlineKick) {
-        void goAppRoute(this.router, new LobbyRoute());
+        this.navigator.openLobby();
       } else {
-        RoomBloc.kickToLobbyThrottle.throttle(() => void showRoomKickedOutForAfk(this.router));
+        RoomBloc.kickToLobbyThrottle.throttle(() => this.navigator.showKickedOutForAfk());
       }
       return undefined;
     }

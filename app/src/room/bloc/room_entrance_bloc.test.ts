@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
-import { LobbyRoute, RoomEntranceRoute } from "@/app/navigation/app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { RoomEntranceRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { goAppRoute } from "@/app/navigation/navigation_operations";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import {
   GameServerKit,
   settle,
@@ -18,6 +19,7 @@ import type { RoomEntranceUpdate } from "@/room/data/room_entrance_update";
 import { RoomLeaveReason } from "@/room/model/room_leave_reason";
 import { RoomEntranceBloc } from "./room_entrance_bloc";
 import { RoomEntranceEvent } from "./room_entrance_event";
+import { RoomScope } from "@/room/room_scope";
 
 // The entrance against the game server: a room "r-1" of five bots, me not yet seated, the game clock paused.
 
@@ -57,7 +59,7 @@ beforeEach(async () => {
     undefined,
     new RoomResponseMapper(stack.userRepository),
   );
-  bloc = new RoomEntranceBloc(router, stack.socket, repository);
+  bloc = new RoomEntranceBloc(router, stack.socket, repository, (s, c) => new RoomScope(s, c));
   states = [];
   bloc.stream.subscribe((s) => states.push(s.kind));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });

@@ -2,16 +2,15 @@ import { isAxiosError } from "axios";
 import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { logger } from "@/app/config/app_globals";
-import { RoomRoute, RoomEntranceRoute } from "@/app/navigation/app_routes";
+import { RoomRoute, RoomEntranceRoute } from "@/room/room_routes";
 import { routerTopAppRoute, type AppRouter } from "@/app/navigation/app_router";
 import { replaceAppRoute } from "@/app/navigation/navigation_operations";
-import { isRoomRoute } from "@/app/navigation/router_history_editing";
+import { isRoomRoute } from "@/room/router_history_editing";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import type { RoomEntranceRepository } from "@/room/data/room_entrance_repository";
 import type { RoomEntranceUpdate } from "@/room/data/room_entrance_update";
 import type { RoomSeating } from "@/room/model/room_seating";
-import { RoomScope } from "@/room/room_scope";
 import { RoomEntranceEvent } from "./room_entrance_event";
 import { RoomEntranceBlocState } from "./room_entrance_bloc_state";
 
@@ -42,8 +41,7 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
     private readonly router: AppRouter,
     private readonly socketApiClient: SocketApiClient,
     private readonly repository: Pick<RoomEntranceRepository, "updates" | "join">,
-    private readonly createRoomScope: RoomScopeFactory = (seating, channel) =>
-      new RoomScope(seating, channel),
+    private readonly createRoomScope: RoomScopeFactory,
   ) {
     super(RoomEntranceBlocState.searchingRoom());
     this.on("subscribeToEntranceEvents", (_event, emit) =>

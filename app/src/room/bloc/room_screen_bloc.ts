@@ -1,6 +1,6 @@
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { dataClass, variant } from "@core/data/data_class";
-import { RoomExitRoute, RoomProfileRoute } from "@/app/navigation/app_routes";
+import { RoomExitRoute, RoomProfileRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 

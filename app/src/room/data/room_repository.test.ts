@@ -21,6 +21,7 @@ import { roomJson, roomPlayerJson } from "@/room/testing/room_fixtures";
 import { RoomRepository, type RoomUpdatesChannel } from "./room_repository";
 import { RoomResponseMapper } from "./room_response_mapper";
 import type { RoomUpdate } from "./room_update";
+import { flushPromises as flush } from "@core/testing/flush";
 
 class FakeChannel implements RoomUpdatesChannel {
   readonly notices = new Subject<unknown>();
@@ -89,10 +90,6 @@ const player = (fields: Record<string, unknown>) => RoomPlayerResponseDTO.fromJs
 const joined = (fields: Record<string, unknown>) => new PlayerJoinedRoomNotice({ response: player(fields) });
 const updated = (fields: Record<string, unknown>) =>
   new PlayerUpdatedRoomNotice({ response: player(fields) });
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 const describeUpdate = (u: RoomUpdate): string => {
   switch (u.kind) {

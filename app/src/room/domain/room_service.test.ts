@@ -22,6 +22,7 @@ import { RoomSlotSelectedTrigger } from "@/room/model/room_slot_trigger";
 import { myPlayer, roomPlayer, seating } from "@/room/testing/room_fixtures";
 import { RoomPlayersSlotProvider } from "./room_players_slot_provider";
 import { RoomService, type RoomServiceRepository } from "./room_service";
+import { flushPromises as flush } from "@core/testing/flush";
 
 class FakeRoomRepository implements RoomServiceRepository {
   readonly updates = new Subject<RoomUpdate>();
@@ -80,10 +81,6 @@ class FakeUserService {
     return [...this.listeners].flatMap(([id, list]) => list.map(() => id)).sort();
   }
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 /** A slot list as text: "P:<user>" with "*" for a trigger and "#<badge>", "I" for invite, "." for empty. */
 function describeSlots(room: Room): string {

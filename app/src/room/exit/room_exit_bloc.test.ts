@@ -1,9 +1,9 @@
 import { BehaviorSubject, ReplaySubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RoomExitRoute, RoomRoute } from "@/app/navigation/app_routes";
+import { RoomExitRoute, RoomRoute } from "@/room/room_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { FakeAppLifecyclePlatform } from "@/app/platform/app_lifecycle_platform";
 import { LogLevel } from "@/app/service/logger/log_level";
 import type { Room } from "@/room/model/room";
@@ -14,8 +14,8 @@ import { UserGender } from "@/user/model/user_gender";
 import { user } from "@/user/testing/user_fixtures";
 import { AppStrings, localeFromTag } from "@l10n/l10n";
 import { RoomExitBloc, RoomExitBlocState, RoomExitEvent, RoomExitScreenEffect } from "./room_exit_bloc";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const entering = (ms: number) =>
   new RoomExitAvailability({
     blockingReason: RoomExitBlockingReason.afterSwitchOrEnter,

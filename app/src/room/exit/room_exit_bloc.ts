@@ -3,7 +3,7 @@ import { dataClass, variant } from "@core/data/data_class";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { AppStrings } from "@l10n/l10n";
 import { logger } from "@/app/config/app_globals";
-import { LobbyRoute } from "@/app/navigation/app_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
 import { goAppRoute } from "@/app/navigation/navigation_operations";

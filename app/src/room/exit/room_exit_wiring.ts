@@ -1,5 +1,5 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
-import { httpClientKey } from "@/app/locator/app_scope";
+import { httpClientKey } from "@/app/network/create_http_client";
 import type { AppLifecyclePlatform } from "@/app/platform/app_lifecycle_platform";
 import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
-import { makeAppTestRouter } from "@/app/navigation/navigation_test_kit";
+import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import type { GiftNoticeSource } from "@/gifts/data/gifts_repository";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEvent } from "@/room/bloc/room_event";
@@ -19,8 +19,7 @@ import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
 import type { BlockedUserData } from "@/user_blacklist/model/blocked_user_data";
 import { RoomWidget } from "./room_widget";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { routerRoomNavigator } from "../bloc/room_navigator";
 
 const config = new RoomConfig({
   roomSize: 12,
@@ -49,7 +48,7 @@ beforeEach(async () => {
     [],
     { addNoticeChannels: () => Promise.resolve() },
     {} as GiftNoticeSource,
-    router,
+    routerRoomNavigator(router),
   );
   serviceLocator.registerSingleton(RoomBloc, bloc);
   blacklist = new Subject<ReadonlyMap<string, BlockedUserData>>();

@@ -9,8 +9,8 @@ import type { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
 import { user } from "@/user/testing/user_fixtures";
 import { RoomProfileBloc, RoomProfileEvent, type RoomProfileState } from "./room_profile_bloc";
+import { flushFakeTimers as flush } from "@core/testing/flush";
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const man = user({ id: "m", nickname: "Max", gender: UserGender.male });
 const woman = user({ id: "w", nickname: "Wendy", gender: UserGender.female });
 // A placeholder for a user whose record holds no gender.

@@ -1,6 +1,6 @@
 import { map } from "rxjs";
 import type { StateSource } from "@core/bloc/use_bloc_state";
-import type { ScoresViewState } from "@/app/presentation/frames/scores_source";
+import type { ScoresViewState } from "@/app/locator/scores_source";
 import type { ScoresState } from "./scores_bloc";
 
 /**

@@ -1,5 +1,5 @@
 import { Scope } from "@core/scope/scope";
-import { BlockUserRoute } from "@/app/navigation/app_routes";
+import { BlockUserRoute } from "@/user_blacklist/user_blacklist_routes";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import { AppRouter } from "@/app/navigation/app_router";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";

@@ -8,8 +8,6 @@ import { UserPlayingInfo } from "@/user/model/user_playing_info";
 import { user } from "@/user/testing/user_fixtures";
 import { UserInfoWidget, type UserInfoWidgetProps } from "./user_info_widget";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLDivElement;
 let root: Root;
 

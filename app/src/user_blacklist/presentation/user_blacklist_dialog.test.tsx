@@ -12,8 +12,8 @@ import { UserBlacklistBloc } from "../bloc/user_blacklist_bloc";
 import type { UserBlacklistApi } from "../data/user_blacklist_api";
 import { UserBlacklistRepository } from "../data/user_blacklist_repository";
 import { UserBlacklistDialog } from "./user_blacklist_dialog";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The dialog closes through the app's router.
+import "@/shell/app_navigation";
 
 let repository: UserBlacklistRepository;
 let pops: number;

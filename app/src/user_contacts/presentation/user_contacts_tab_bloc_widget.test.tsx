@@ -20,8 +20,6 @@ import { UserContactsStats } from "../model/user_contacts_stats";
 import { UserContactsBlocContext } from "./user_contacts_bloc_context";
 import { UserContactsTabBlocWidget } from "./user_contacts_tab_bloc_widget";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLDivElement;
 let root: Root;
 let bloc: UserContactsBloc;

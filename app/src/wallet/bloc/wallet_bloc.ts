@@ -2,9 +2,7 @@ import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { ValueCounterUpdate } from "@uikit/component/counter/value_counter_view_model";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { CoinShopRoute } from "@/app/navigation/app_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import type { WalletNavigator } from "./wallet_navigator";
 import type { WalletService } from "../domain/wallet_service";
 import type { Wallet } from "../model/wallet";
 
@@ -34,7 +32,7 @@ export class WalletBloc extends CoreBloc<WalletEvent, WalletState> {
     private readonly walletService: WalletService,
     private readonly featureConfigManager: FeatureConfigManager,
     // Screens without navigation (previews, tests of other features) leave the add action inert.
-    private readonly router?: AppRouter,
+    private readonly navigator?: WalletNavigator,
   ) {
     super(new WalletStateLoading());
     this.on("requestWallet", (_, emit) => this.requestWallet(emit));
@@ -42,7 +40,7 @@ export class WalletBloc extends CoreBloc<WalletEvent, WalletState> {
       emit.onEach(this.walletService.walletStream, (wallet) => this.onWalletChanged(wallet, emit)),
     );
     this.on("addMoney", () => {
-      if (this.router) void pushAppRoute(this.router, new CoinShopRoute());
+      this.navigator?.openCoinShop();
     });
     this.add(new WalletEventSubscribeToWallet());
     this.add(new WalletEventRequestWallet());

@@ -17,13 +17,9 @@ import type { WalletApi } from "../data/wallet_api";
 import { WalletRepository } from "../data/wallet_repository";
 import { WalletService } from "../domain/wallet_service";
 import { CoinBalanceBlocWidget } from "./coin_balance_bloc_widget";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 
 afterEach(() => serviceLocator.reset());
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
 
 function mount(tag: string, answer: Promise<unknown>) {
   const api = { getUserBalance: () => answer };

@@ -5,8 +5,6 @@ import { AnimatedMovingItemsWidget } from "./animated_moving_items_widget";
 import { AnimatedTransitionViewModel } from "./animated_transition_view_model";
 import type { FlightOffset } from "./animated_transition_item";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const viewModel = (count: number, isActive = true) =>
   new AnimatedTransitionViewModel({
     count,

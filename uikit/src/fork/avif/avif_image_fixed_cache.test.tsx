@@ -8,8 +8,6 @@ import { FakeAvifBridge, fileWithBrand, memoryBundle } from "./avif_test_fixture
 import { buildAssetAvifImage } from "./build_asset_avif_image";
 import { avifRuntime } from "./web_avif_bridge";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const real = { ...avifRuntime };
 const bundle = memoryBundle({
   "a.avif": fileWithBrand("avis"),

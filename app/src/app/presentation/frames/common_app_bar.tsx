@@ -11,7 +11,7 @@ import { Assets } from "../../../../assets/assets";
 import { LeagueScoreBlocWidget } from "@/league_score/presentation/league_score_bloc_widget";
 import { TooltipBlocWidget } from "@/tooltips/presentation/tooltip_bloc_widget";
 import { CoinBalanceBlocWidget } from "@/wallet/presentation/coin_balance_bloc_widget";
-import { scoresBlocKey, type ScoresViewState } from "./scores_source";
+import { scoresBlocKey, type ScoresViewState } from "@/app/locator/scores_source";
 
 export const COMMON_APP_BAR_PADDING = { left: 22, top: 16, right: 22, bottom: 0 } as const;
 /** Padding top and bottom plus the 66 of the row. */

@@ -8,7 +8,7 @@ import { PortalHost } from "@uikit/component/portal/portal_host";
 import { advance, renderForTest as renderBare } from "@uikit/model/render_for_test";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { CommonAppBar } from "./common_app_bar";
-import { scoresBlocKey, type ScoresViewState } from "./scores_source";
+import { scoresBlocKey, type ScoresViewState } from "@/app/locator/scores_source";
 import { ServerErrorWidget } from "./server_error_widget";
 
 const renderForTest = (node: ReactNode) =>

@@ -2,7 +2,7 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { CommonAppProduct, SymbolAppProductCurrency } from "@/base_shop/app_product";
 import type { InventoryItem } from "@/inventory/model/inventory_item";

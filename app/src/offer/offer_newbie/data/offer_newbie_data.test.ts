@@ -2,14 +2,12 @@ import { AxiosError, AxiosHeaders } from "axios";
 import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { NewbieOfferResponseDTO } from "@api/wallet_api.models.swagger";
-import { AppStrings } from "@l10n/l10n";
 import { OfferNewbieNotice } from "@/app/network/notice/mappers/offer_newbie_notice";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import { RobokassaAppProductProvider } from "@/purchase/data/product_provider/robokassa_app_product_provider";
 import type { PurchaseApi } from "@/purchase/data/purchase_api";
 import type { InventoryItem } from "@/inventory/model/inventory_item";
 import { OfferNewbieCompletedException } from "../model/offer_newbie_exception";
-import { offerNewbieTimerParts } from "../presentation/offer_newbie_loaded_timer";
 import { OfferNewbieRepository } from "./offer_newbie_repository";
 import { ProductBundleProviderOfferNewbie } from "./product_bundle_provider_offer_newbie";
 
@@ -162,18 +160,5 @@ describe("the offer's notices", () => {
     repository.updates.subscribe((u) => seen.push(u.kind));
     repository.onOfferNotice(OfferNewbieNotice.fromJson(json));
     expect(seen).toEqual(published);
-  });
-});
-
-describe("the countdown label", () => {
-  const second = 1000;
-  it.each([
-    [(2 * 24 * 3600 + 5 * 3600 + 7 * 60) * second, "2д 5ч "],
-    [(90 * 60 + 20) * second, "1ч 30м "],
-    [(3 * 60 + 7) * second + 400, "3м 7с"],
-    [59 * second, "59с"],
-  ])("%i ms left reads %j", (left, text) => {
-    void AppStrings.loadLocale({ languageCode: "en" });
-    expect(AppStrings.current.offerNewbieTimerLabel(...offerNewbieTimerParts(left))).toBe(text);
   });
 });

@@ -1,10 +1,7 @@
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { AppRouter } from "@/app/navigation/app_router";
-import {
-  GalleryRoute,
-  ProfileSettingsEditAgeRoute,
-  ProfileSettingsEditNameRoute,
-} from "@/app/navigation/app_routes";
+import { GalleryRoute } from "@/gallery/gallery_routes";
+import { ProfileSettingsEditAgeRoute, ProfileSettingsEditNameRoute } from "@/profile/profile_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { User } from "@/user/model/user";
 

@@ -7,7 +7,7 @@ import {
   type PurchaseNotice,
 } from "@/app/network/notice/mappers/purchase_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
-import { recordingLogger } from "@/app/navigation/navigation_test_kit";
+import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { FakeStoreBilling, type StorePurchaseUpdate } from "@/app/platform/store_billing";
 import { SymbolAppProductCurrency } from "@/base_shop/app_product";
@@ -15,6 +15,7 @@ import { MobileProductPurchaseInfo } from "../../model/product_purchase_info";
 import { MobileStoreProduct } from "../../model/store_product";
 import { AppStorePurchaseHandler } from "./app_store_purchase_handler";
 import { GooglePlayPurchaseHandler } from "./google_play_purchase_handler";
+import { flushPromises as flush } from "@core/testing/flush";
 
 let logs: LogEvent[];
 beforeEach(() => {
@@ -22,10 +23,6 @@ beforeEach(() => {
   logs = recording.events;
   installAppGlobalsForTests({ logger: recording.logger });
 });
-
-const flush = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
 
 const info = (id = "coins_100", rawPrice = 0.99, source: "google" | "apple" = "google") =>
   new MobileProductPurchaseInfo({

@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { RobokassaPurchaseRoute } from "@/app/navigation/app_routes";
+import { RobokassaPurchaseRoute } from "@/purchase/purchase_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";

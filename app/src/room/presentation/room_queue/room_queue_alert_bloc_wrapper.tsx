@@ -8,7 +8,7 @@ import {
   RoomQueueCancelDialogRoute,
   RoomQueueChangeRoomDialogRoute,
   RoomQueueChangeUserDialogRoute,
-} from "@/app/navigation/app_routes";
+} from "@/room/room_routes";
 import type { AppRoute } from "@/app/navigation/app_route";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { showAppToast } from "@/app/theme/app_toast";

@@ -1,0 +1,21 @@
+import { AppRouteExtras } from "@/app/navigation/app_route_extras";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { NotEnoughMoneyRoute } from "@/coin_shop/coin_shop_routes";
+import { IncreaseChanceWarningRoute } from "@/game/game_routes";
+import type { AppMoney } from "@/wallet/model/app_money";
+
+/** Where a chance raise leads: the not-enough-money dialog, or the warning after many raises. */
+export interface ChanceNavigator {
+  showNotEnoughMoney(missing: AppMoney): void;
+  showIncreaseChanceWarning(count: number): void;
+}
+
+export function routerChanceNavigator(router: AppRouter): ChanceNavigator {
+  return {
+    showNotEnoughMoney: (missing) =>
+      void pushAppRoute(router, new NotEnoughMoneyRoute(), new AppRouteExtras({ data: missing })),
+    showIncreaseChanceWarning: (count) =>
+      void pushAppRoute(router, new IncreaseChanceWarningRoute(), new AppRouteExtras({ data: count })),
+  };
+}

@@ -1,0 +1,333 @@
+import { routeScreen, setRouteScreens, type RouteScreenEntry } from "@/app/navigation/app_route";
+import { AppRouter } from "@/app/navigation/app_router";
+import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
+import { serviceLocator } from "@core/locator/service_locator";
+import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
+import { AuthScreen } from "@/auth/presentation/auth_screen";
+import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
+import { SplashScreen } from "@/splash/presentation/splash_screen";
+import { isAppUpdateType } from "@/app_update/domain/app_update_type";
+import { lazyScreen } from "@/app/navigation/lazy_screen";
+import { AppUpdateRoute } from "@/app_update/app_update_routes";
+import { AuthRoute } from "@/auth/auth_routes";
+import {
+  AuthSettingsDeleteRoute,
+  AuthSettingsExitRoute,
+  AuthSettingsRoute,
+} from "@/auth_settings/auth_settings_routes";
+import { AvatarModerationFailedRoute } from "@/avatar_moderation/avatar_moderation_routes";
+import { ChatDirectRoute, ChatListRoute, MessageOverlayRoute } from "@/chat/chat_routes";
+import { CoinShopRoute, DailyCoinsRoute, NotEnoughMoneyRoute } from "@/coin_shop/coin_shop_routes";
+import { ConnectionLostRoute } from "@/connection/connection_routes";
+import { GalleryDeleteRoute, GalleryRoute } from "@/gallery/gallery_routes";
+import { IncreaseChanceWarningRoute } from "@/game/game_routes";
+import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
+import { InventoryRoute, InventorySelectItemLevelRoute } from "@/inventory/inventory_routes";
+import { LobbyRoute } from "@/lobby/lobby_routes";
+import { OfferNewbieRoute } from "@/offer/offer_routes";
+import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
+import {
+  ProfileGiftsBottomSheetRoute,
+  ProfileRoute,
+  ProfileSettingsEditAgeRoute,
+  ProfileSettingsEditNameRoute,
+  ProfileSettingsRoute,
+  ProfileShowcaseGiftsRoute,
+} from "@/profile/profile_routes";
+import { RobokassaPurchaseRoute } from "@/purchase/purchase_routes";
+import { RegistrationRoute } from "@/registration/registration_routes";
+import {
+  RoomAfkRoute,
+  RoomEntranceRoute,
+  RoomExitRoute,
+  RoomKickedOutRoute,
+  RoomProfileRoute,
+  RoomQueueCancelDialogRoute,
+  RoomQueueChangeRoomDialogRoute,
+  RoomQueueChangeUserDialogRoute,
+  RoomRoute,
+} from "@/room/room_routes";
+import { SplashRoute } from "@/splash/splash_routes";
+import { ComplainRoute, SupportRoute } from "@/support/support_routes";
+import { BlockUserRoute } from "@/user_blacklist/user_blacklist_routes";
+import { UserContactsRoute } from "@/user_contacts/user_contacts_routes";
+import { User } from "@/user/model/user";
+import { CoinAppMoney } from "@/wallet/model/app_money";
+import {
+  userContactsGroupTypes,
+  type UserContactsGroupType,
+} from "@/user_contacts/model/user_contacts_enums";
+
+// The route table: what each feature's route class shows. Route classes live in their features
+// (`<feature>/<feature>_routes.ts`) and name paths and arguments only.
+
+// Only splash and sign-in are part of the first screen's code; the other screens load when first shown.
+const RegistrationScreen = lazyScreen(
+  async () => (await import("@/registration/presentation/registration_screen")).RegistrationScreen,
+);
+const BottomNavigationScreen = lazyScreen(
+  async () =>
+    (await import("@/bottom_navigation/presentation/bottom_navigation_screen")).BottomNavigationScreen,
+);
+const ChatDirectScreen = lazyScreen(
+  async () => (await import("@/chat/presentation/chat_direct_screen")).ChatDirectScreen,
+);
+const CoinShopScreen = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/coin_shop_screen")).CoinShopScreen,
+);
+const RobokassaPurchaseScreen = lazyScreen(
+  async () =>
+    (await import("@/purchase/robokassa_purchase/presentation/robokassa_purchase_screen"))
+      .RobokassaPurchaseScreen,
+);
+const NotEnoughMoneyDialog = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/not_enough_money_dialog")).NotEnoughMoneyDialog,
+);
+const DailyCoinsDialog = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/daily_coins_dialog")).DailyCoinsDialog,
+);
+const OfferNewbieScreen = lazyScreen(
+  async () => (await import("@/offer/offer_newbie/presentation/offer_newbie_screen")).OfferNewbieScreen,
+);
+const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
+const RoomQueueCancelDialog = lazyScreen(
+  async () => (await import("@/room/presentation/room_queue/room_queue_cancel_dialog")).RoomQueueCancelDialog,
+);
+const RoomQueueChangeRoomDialog = lazyScreen(
+  async () =>
+    (await import("@/room/presentation/room_queue/room_queue_change_room_dialog")).RoomQueueChangeRoomDialog,
+);
+const RoomQueueChangeUserDialog = lazyScreen(
+  async () =>
+    (await import("@/room/presentation/room_queue/room_queue_change_user_dialog")).RoomQueueChangeUserDialog,
+);
+const CommonAppBar = lazyScreen(
+  async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
+);
+const ConnectionLostAlert = lazyScreen(
+  async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
+);
+const IncreaseChanceWarningDialog = lazyScreen(
+  async () =>
+    (await import("@/game/presentation/increase_chance_warning_dialog")).IncreaseChanceWarningDialog,
+);
+const AuthSettingsScreen = lazyScreen(
+  async () => (await import("@/auth_settings/presentation/auth_settings_screen")).AuthSettingsScreen,
+);
+const AuthSettingsDeleteDialog = lazyScreen(
+  async () =>
+    (await import("@/auth_settings/presentation/auth_settings_delete_dialog")).AuthSettingsDeleteDialog,
+);
+const AuthSettingsExitDialog = lazyScreen(
+  async () => (await import("@/auth_settings/presentation/auth_settings_exit_dialog")).AuthSettingsExitDialog,
+);
+const AvatarModerationFailedRouteScreen = lazyScreen(
+  async () =>
+    (await import("@/avatar_moderation/presentation/avatar_moderation_failed_screen"))
+      .AvatarModerationFailedRouteScreen,
+);
+const SupportScreen = lazyScreen(
+  async () => (await import("@/support/presentation/support_screen")).SupportScreen,
+);
+const ComplainScreen = lazyScreen(
+  async () => (await import("@/support/presentation/support_screen")).ComplainScreen,
+);
+const UserBlacklistDialog = lazyScreen(
+  async () => (await import("@/user_blacklist/presentation/user_blacklist_dialog")).UserBlacklistDialog,
+);
+const UserContactsScreen = lazyScreen(
+  async () => (await import("@/user_contacts/presentation/user_contacts_screen")).UserContactsScreen,
+);
+const ProfileScreen = lazyScreen(
+  async () => (await import("@/profile/profile/presentation/profile_screen")).ProfileScreen,
+);
+const ProfileShowcaseGiftsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile/presentation/profile_showcase_gifts_screen")).ProfileShowcaseGiftsScreen,
+);
+const OwnUserContactsScreen = lazyScreen(
+  async () => (await import("@/user_contacts/presentation/user_contacts_screen")).OwnUserContactsScreen,
+);
+const InventoryScreen = lazyScreen(
+  async () => (await import("@/inventory/presentation/inventory_screen")).InventoryScreen,
+);
+const InventorySelectItemLevelBottomSheet = lazyScreen(
+  async () =>
+    (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
+      .InventorySelectItemLevelBottomSheet,
+);
+const ProfileSettingsScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_screen")).ProfileSettingsScreen,
+);
+const ProfileSettingsEditNameDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_name_dialog"))
+      .ProfileSettingsEditNameDialog,
+);
+const ProfileSettingsEditAgeDialog = lazyScreen(
+  async () =>
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_age_dialog"))
+      .ProfileSettingsEditAgeDialog,
+);
+const GalleryScreen = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
+);
+const GalleryDeleteDialog = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
+);
+const OverlayChatMessageWidget = lazyScreen(
+  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+);
+const GiftsBottomSheetRouteScreen = lazyScreen(
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+);
+const ProfileGiftsBottomSheetRouteScreen = lazyScreen(
+  async () =>
+    (await import("@/profile/profile/presentation/profile_gifts/profile_gifts_bottom_sheet"))
+      .ProfileGiftsBottomSheetRouteScreen,
+);
+const AppUpdateDialog = lazyScreen(
+  async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
+);
+
+const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
+
+const RoomAfkDialog = lazyScreen(async () => (await import("@/room/afk/room_afk_dialog")).RoomAfkDialog);
+const RoomKickedOutDialog = lazyScreen(
+  async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
+);
+
+const RoomProfileBottomSheet = lazyScreen(
+  async () => (await import("@/room/room_profile/room_profile_bottom_sheet")).RoomProfileBottomSheet,
+);
+
+const isNumber = (v: unknown): v is number => typeof v === "number";
+const isText = (v: unknown): v is string => typeof v === "string";
+const isUser = (v: unknown): v is User => v instanceof User;
+const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
+const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
+  isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
+
+/** Where sign-in leads: an unregistered player into registration over sign-in, a registered one to the lobby. */
+export function signInNavigation(
+  router: () => AppRouter = () => serviceLocator.get(AppRouter),
+): SignInNavigation {
+  return {
+    openRegistration: () => void pushAppRoute(router(), new RegistrationRoute()),
+    openLobby: () => void goAppRoute(router(), new LobbyRoute()),
+  };
+}
+
+const isCoinAmount = (v: unknown): v is CoinAppMoney => v instanceof CoinAppMoney;
+const isUserPair = (v: unknown): v is readonly [User, User] => isPair(v) && isUser(v[0]) && isUser(v[1]);
+
+const appRouteScreens: readonly RouteScreenEntry[] = [
+  // Routes of the tree
+  routeScreen(AuthRoute, () => <AuthScreen navigation={signInNavigation()} />),
+  routeScreen(SplashRoute, () => <SplashScreen />),
+  routeScreen(LobbyRoute, () => <BottomNavigationScreen tab={BottomNavigationTab.lobby} />),
+  routeScreen(PrivateMenuRoute, () => <BottomNavigationScreen tab={BottomNavigationTab.privateMenu} />),
+  routeScreen(ChatListRoute, () => <BottomNavigationScreen tab={BottomNavigationTab.chat} />),
+  // Keyed by location: a route replacement brings up a new screen with its own entrance.
+  routeScreen(RoomEntranceRoute, (data) => <RoomScreen key={data.uri} roomId={data.pathParams.id} />),
+  routeScreen(RoomRoute, (data) => <RoomScreen key={data.uri} roomId={data.requirePathParam("roomId")} />),
+  routeScreen(ProfileRoute, (data, route) => {
+    const id = data.pathParams.profileId ?? route.userId;
+    if (id === undefined) throw new TypeError("ProfileRoute needs a profileId or a userId");
+    // Keyed by the id: another profile is another screen with its own scope.
+    return <ProfileScreen key={id} userId={id} />;
+  }),
+  routeScreen(ProfileSettingsRoute, () => <ProfileSettingsScreen />),
+  routeScreen(GalleryRoute, (data) => (
+    <GalleryScreen userId={data.extras?.id ?? data.pathParams.profileId} />
+  )),
+  routeScreen(ProfileShowcaseGiftsRoute, () => <ProfileShowcaseGiftsScreen />),
+  routeScreen(AuthSettingsRoute, () => <AuthSettingsScreen />),
+  routeScreen(CoinShopRoute, () => <CoinShopScreen />),
+  routeScreen(ChatDirectRoute, (data) => {
+    data.requirePathParam("chatId");
+    return <ChatDirectScreen />;
+  }),
+  routeScreen(SupportRoute, () => <SupportScreen />),
+  // Without a user the complaint names nobody.
+  routeScreen(ComplainRoute, (data) => <ComplainScreen user={data.optionalData(isUser, "a user")} />),
+  routeScreen(UserContactsRoute, (data) => {
+    // Opened by its address (a reload keeps the address, not the extras): the own lists on friends.
+    const pair = data.optionalData(isUserAndGroup, "a pair of a user and a contact group type");
+    return pair === undefined ? (
+      <OwnUserContactsScreen />
+    ) : (
+      <UserContactsScreen owner={pair[0]} groupType={pair[1]} />
+    );
+  }),
+  routeScreen(InventoryRoute, () => <InventoryScreen />),
+
+  // Modal routes
+  routeScreen(ProfileSettingsEditAgeRoute, () => <ProfileSettingsEditAgeDialog />),
+  routeScreen(ProfileSettingsEditNameRoute, () => <ProfileSettingsEditNameDialog />),
+  routeScreen(AuthSettingsExitRoute, () => <AuthSettingsExitDialog />),
+  routeScreen(AuthSettingsDeleteRoute, () => <AuthSettingsDeleteDialog />),
+  // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
+  routeScreen(MessageOverlayRoute, (data) => <OverlayChatMessageWidget data={data.extras?.data} />),
+  routeScreen(RoomAfkRoute, () => <RoomAfkDialog />),
+  routeScreen(NotEnoughMoneyRoute, (data) => (
+    <NotEnoughMoneyDialog missingMoney={data.requireData(isCoinAmount, "the missing amount")} />
+  )),
+  routeScreen(DailyCoinsRoute, (data) => (
+    <DailyCoinsDialog amount={data.requireData(isCoinAmount, "the coin amount")} />
+  )),
+  routeScreen(GalleryDeleteRoute, (data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />),
+  routeScreen(OfferNewbieRoute, () => <OfferNewbieScreen />),
+  routeScreen(RoomExitRoute, () => <RoomExitScreen />),
+  routeScreen(IncreaseChanceWarningRoute, (data) => (
+    <IncreaseChanceWarningDialog count={data.requireData(isNumber, "a whole number")} />
+  )),
+  routeScreen(BlockUserRoute, (data) => <UserBlacklistDialog user={data.requireData(isUser, "the user")} />),
+  routeScreen(AvatarModerationFailedRoute, () => <AvatarModerationFailedRouteScreen />),
+  routeScreen(RegistrationRoute, () => <RegistrationScreen />),
+  routeScreen(ConnectionLostRoute, () => <ConnectionLostAlert />),
+  routeScreen(RoomQueueCancelDialogRoute, (data) => (
+    <RoomQueueCancelDialog user={data.requireData(isUser, "the user")} />
+  )),
+  routeScreen(RoomQueueChangeRoomDialogRoute, (data) => (
+    <RoomQueueChangeRoomDialog user={data.requireData(isUser, "the user")} />
+  )),
+  routeScreen(RoomQueueChangeUserDialogRoute, (data) => {
+    const [activeUser, targetUser] = data.requireData(isUserPair, "a pair of users");
+    return <RoomQueueChangeUserDialog activeUser={activeUser} targetUser={targetUser} />;
+  }),
+  routeScreen(AppUpdateRoute, (data) => (
+    <AppUpdateDialog type={data.requireData(isAppUpdateType, "the update type")} />
+  )),
+  routeScreen(RoomKickedOutRoute, (_, route) => <RoomKickedOutDialog message={route.reason} />),
+  routeScreen(RobokassaPurchaseRoute, (data) => (
+    <RobokassaPurchaseScreen url={data.requireData(isText, "the payment page address")} />
+  )),
+  routeScreen(InventorySelectItemLevelRoute, (data) => (
+    <InventorySelectItemLevelBottomSheet data={data.extras?.data} />
+  )),
+  routeScreen(GiftsBottomSheetRoute, (data) => <GiftsBottomSheetRouteScreen data={data.extras?.data} />),
+  routeScreen(ProfileGiftsBottomSheetRoute, (data) => (
+    <ProfileGiftsBottomSheetRouteScreen data={data.extras?.data} />
+  )),
+  routeScreen(
+    RoomProfileRoute,
+    (data) => (
+      <RoomProfileBottomSheet
+        userId={data.extras?.id}
+        user={data.extras?.data instanceof User ? data.extras.data : undefined}
+      />
+    ),
+    { appBar: <CommonAppBar opacity={0} /> },
+  ),
+];
+
+let registered = false;
+
+/** Gives every route class its screen; the route tree calls it before the router builds a page. */
+export function registerAppRouteScreens(): void {
+  if (registered) return;
+  registered = true;
+  setRouteScreens(appRouteScreens);
+}

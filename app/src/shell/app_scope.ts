@@ -1,0 +1,308 @@
+import { BehaviorSubject } from "rxjs";
+import { LocatorToken } from "@core/locator/locator_token";
+import { AsyncScope, newScopeKey } from "@core/scope/scope";
+import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
+import { appConfig, appEnvironment } from "@/app/config/app_globals";
+import { AppInfo } from "@/app/config/app_info";
+import { backendUrls } from "@/app/config/backend_flavor";
+import { DeviceLocaleConfig } from "@/app/config/device_locale_config";
+import { PermissionManager } from "@/app/config/permission_manager";
+import type { AppScopeSeed } from "@/app/config/startup_sequence";
+import { AppConfigStorage } from "@/app/data/app_config_storage";
+import { GiftsStorage } from "@/gifts/data/gifts_storage";
+import { commonLocalStorageKey } from "@/app/data/common_local_storage";
+import { DeviceInfoStorage } from "@/app/data/device_info_storage";
+import { PackageInfo } from "@/app/data/package_info";
+import { appModalNavigationManager, appRouter } from "@/app/navigation/app_router_provider";
+// Provides the router with the route tree.
+import "@/shell/app_navigation";
+import { AppRouter } from "@/app/navigation/app_router";
+import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
+import { SecureLocalStorage } from "@/app/data/secure_local_storage";
+import { createHttpClient, httpClientKey } from "@/app/network/create_http_client";
+import { NetworkHeadersProvider } from "@/app/network/network_headers_provider";
+import { MemoryResponseCacheStore, type ResponseCacheStore } from "@/app/network/response_cache_store";
+import { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
+import type { KeyValueStore } from "@/app/platform/key_value_store";
+import { platformServices, type PlatformServices } from "@/app/platform/platform_services";
+import { AppFileCacheManager, fileCacheManager } from "@/app/service/cache/app_file_cache_manager";
+import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
+import {
+  PrecacheAssetsImagesManager,
+  precacheAssetsImagesManager,
+} from "@/app/service/precache/precache_assets_images_manager";
+import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
+import { AppSessionManager } from "@/app/service/session/app_session_manager";
+import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
+import { AppSettingsRepository } from "@/app_settings/data/app_settings_repository";
+import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { FileApi } from "@/file/data/file_api";
+import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
+import { createRemoteFileStorageApi } from "@/registration/domain/create_avatar_service";
+import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
+import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
+import { AppUpdateRouterNavigator } from "@/app_update/bloc/app_update_router_navigator";
+import { AppUpdateApi } from "@/app_update/data/app_update_api";
+import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
+import { AppUpdateService } from "@/app_update/domain/app_update_service";
+import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
+import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
+import type { AttributionClient } from "@/app/platform/attribution_platform";
+import { reportSecrets } from "@/app/platform/report_scrubber";
+import { Account } from "@/user/model/account";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
+import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
+import { AuthService } from "@/auth/domain/auth_service";
+import { createPlatformSignInService, SignInService } from "@/auth/bloc/sign_in_service";
+import { linkLauncherKey } from "@/app/platform/link_launcher";
+import { clipboardPlatformKey } from "@/app/platform/clipboard_platform";
+import { keyboardPlatformKey } from "@/app/platform/keyboard_platform";
+import { galleryManagerKey } from "@/file/domain/gallery_manager";
+import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
+import { LazyImageCropper } from "@/file/presentation/lazy_image_cropper";
+import { CapacitorPhotoPicker, WebPhotoPicker } from "@/app/platform/photo_picker";
+import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
+import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
+import { ProductAnalyticsApi } from "@/product_analytics/data/product_analytics_api";
+import type { ProductAnalyticsDataSource } from "@/product_analytics/data/product_analytics_data_source";
+import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
+import { ProductAnalyticsRepository } from "@/product_analytics/data/product_analytics_repository";
+import { ProductAnalyticsStorage } from "@/product_analytics/data/product_analytics_storage";
+import { GameStorage } from "@/game/data/game_storage";
+import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
+import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
+import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";
+import { AccountMapper } from "@/user/data/account_mapper";
+import { AccountRepository } from "@/user/data/account_repository";
+import { AccountStorage } from "@/user/data/account_storage";
+import { UserApi } from "@/user/data/user_api";
+import { UserBfrApi } from "@/user/data/user_bfr_api";
+import { UserCache } from "@/user/data/user_cache";
+import { UserMapper } from "@/user/data/user_mapper";
+import type { User } from "@/user/model/user";
+
+export const keyValueStoreKey = new LocatorToken<KeyValueStore>("KeyValueStore");
+export const responseCacheStoreKey = new LocatorToken<ResponseCacheStore>("ResponseCacheStore");
+export const attributionClientKey = new LocatorToken<AttributionClient>("AttributionClient");
+export const productAnalyticsDataSourceKey = new LocatorToken<ProductAnalyticsDataSource>(
+  "ProductAnalyticsDataSource",
+);
+export const userCacheKey = new LocatorToken<UserCache<User>>("UserCache<User>");
+/** The file cache under the type the UI kit's network pictures ask for. */
+export const avifFileCacheManagerKey = new LocatorToken<AvifFileCacheManager>("AvifFileCacheManager");
+
+export interface AppScopeOptions {
+  /** The platform's facilities; those start-up set by default. */
+  readonly platform?: PlatformServices;
+  /** Creates the attribution client on a mobile device. */
+  readonly initAttributionClient?: () => Promise<AttributionClient>;
+  readonly key?: string;
+}
+
+/**
+ * Everything that needs no signed-in user: storages, device and package facts, the HTTP client, caches,
+ * analytics, settings, the session and the sign-in state. Opened once at start-up and never closed.
+ */
+export class AppScope extends AsyncScope {
+  static override readonly scopeName = "AppScope";
+
+  private readonly platform: PlatformServices;
+  private readonly initAttributionClient: () => Promise<AttributionClient>;
+
+  constructor(
+    private readonly seed: AppScopeSeed,
+    options: AppScopeOptions = {},
+  ) {
+    super(options.key ?? newScopeKey());
+    this.platform = options.platform ?? platformServices();
+    this.initAttributionClient =
+      options.initAttributionClient ??
+      // Only the phones make the client, so its code is fetched there, not with the first screen's.
+      (async () =>
+        (await import("@/marketing/domain/init_attribution_client")).initAttributionClient({
+          events: () => this.locator.get(ProductAnalyticsLifecycleListener),
+        }));
+  }
+
+  protected async register(): Promise<void> {
+    const get = this.locator.get.bind(this.locator);
+    const platform = this.platform;
+
+    this.registerLazy(keyValueStoreKey, () => this.seed.keyValueStore);
+    this.registerLazy(AppConfigStorage, () => this.seed.appConfigStorage);
+    this.registerLazy(commonLocalStorageKey, () => this.seed.commonLocalStorage);
+    this.registerLazy(GameStorage, () => new GameStorage(get(commonLocalStorageKey)));
+    this.registerLazy(ProductAnalyticsStorage, () => new ProductAnalyticsStorage(get(commonLocalStorageKey)));
+    this.registerLazy(GiftsStorage, () => new GiftsStorage(get(commonLocalStorageKey)));
+    this.registerLazy(SecureLocalStorage, () => new SecureLocalStorage(platform.secureKeyStore));
+    this.registerLazyScopeAware(
+      ReactiveAppLifecycleListener,
+      () =>
+        new ReactiveAppLifecycleListener(
+          platform.lifecycle,
+          new BehaviorSubject<AppLifecycleState>(AppLifecycleState.resumed),
+        ),
+    );
+
+    // The attribution client exists only on the phones; elsewhere marketing has no client and only logs.
+    if (appEnvironment.isMobileDevice) {
+      this.registerEager(attributionClientKey, await this.initAttributionClient());
+      this.registerLazy(MarketingAnalytics, () => new MarketingAnalytics(get(attributionClientKey)));
+    } else {
+      const withoutClient = new MarketingAnalytics();
+      this.registerLazy(MarketingAnalytics, () => withoutClient);
+    }
+
+    // Initialised before they are registered, so every lookup finds the facts loaded.
+    const deviceInfoStorage = new DeviceInfoStorage(get(SecureLocalStorage), platform.devicePlatform);
+    await deviceInfoStorage.init();
+    this.registerEager(DeviceInfoStorage, deviceInfoStorage);
+    const packageInfo = new PackageInfo(platform.devicePlatform);
+    await packageInfo.init();
+    this.registerEager(PackageInfo, packageInfo);
+
+    // What no error report may carry, read each time a report is scrubbed.
+    reportSecrets.set("token", () => get(AuthTokenStorage).accessToken);
+    reportSecrets.set("deviceId", () => deviceInfoStorage.appDeviceInfo?.deviceId);
+    reportSecrets.set("email", () => {
+      const account = get(AccountRepository).cachedAccount;
+      return account instanceof Account ? account.email : undefined;
+    });
+
+    this.registerLazy(AppInfo, () =>
+      AppInfo.fromHolders(get(PackageInfo), get(DeviceInfoStorage), get(DeviceLocaleConfig)),
+    );
+    this.registerLazy(DeviceLocaleConfig, () => new DeviceLocaleConfig(platform.devicePlatform));
+    this.registerLazy(AppBlocObserver, () => new AppBlocObserver(get(ProductAnalytics)));
+    this.registerLazy(
+      NetworkHeadersProvider,
+      () => new NetworkHeadersProvider(get(AppInfo), get(AppSessionManager), get(AppSettingsRepository)),
+    );
+    this.registerLazy(responseCacheStoreKey, () => new MemoryResponseCacheStore());
+    this.registerLazy(httpClientKey, () =>
+      createHttpClient({
+        baseUrl: backendUrls(appConfig.backendFlavor).baseUrl,
+        tokenStorage: get(AuthTokenStorage),
+        headersProvider: get(NetworkHeadersProvider),
+        cacheStore: get(responseCacheStoreKey),
+        logHttp: appConfig.logConfig.logHttp,
+      }),
+    );
+    this.registerLazy(AppFileCacheManager, () => fileCacheManager());
+    this.registerLazy(avifFileCacheManagerKey, () => get(AppFileCacheManager));
+    this.registerLazy(PrecacheAssetsImagesManager, () => precacheAssetsImagesManager());
+    this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
+    this.registerLazy(AppRouter, () => appRouter());
+    this.registerLazy(
+      PermissionManager,
+      () => new PermissionManager(get(DeviceInfoStorage), platform.permissions),
+    );
+    this.registerLazy(ProductAnalyticsApi, () => new ProductAnalyticsApi(get(httpClientKey)));
+    this.registerLazy(
+      productAnalyticsDataSourceKey,
+      () => new ProductAnalyticsLocalStorage(get(ProductAnalyticsStorage)),
+    );
+    this.registerLazy(
+      ProductAnalyticsRepository,
+      () => new ProductAnalyticsRepository(get(productAnalyticsDataSourceKey), get(ProductAnalyticsApi)),
+    );
+    this.registerLazy(ProductAnalytics, () => {
+      const router = get(AppRouter);
+      return new ProductAnalytics(
+        { currentRoutePath: () => findCurrentAppRoute(router)?.path },
+        get(ProductAnalyticsRepository),
+        new ErrorReporterReportScope(platform.errorReporter),
+      );
+    });
+    this.registerLazy(AppUpdateApi, () => new AppUpdateApi(get(httpClientKey)));
+    this.registerLazy(AppUpdateRepository, () => new AppUpdateRepository(get(AppUpdateApi)));
+    this.registerLazy(linkLauncherKey, () => platform.linkLauncher);
+    this.registerLazy(clipboardPlatformKey, () => platform.clipboard);
+    this.registerLazy(keyboardPlatformKey, () => platform.keyboard());
+    this.registerLazy(
+      AppUpdateService,
+      () => new AppUpdateService(get(AppInfo), appEnvironment, platform.linkLauncher),
+    );
+    // One presenter for the app's and the signed-in session's update components: one dialog at a time.
+    this.registerLazy(
+      AppUpdateDialogPresenter,
+      () => new AppUpdateDialogPresenter(new AppUpdateRouterNavigator(get(AppRouter))),
+    );
+    this.registerLazyBloc(
+      AppUpdateBloc,
+      () => new AppUpdateBloc(get(AppUpdateService), get(AppUpdateDialogPresenter), get(AppUpdateRepository)),
+    );
+    this.registerLazyBloc(AppSettingsBloc, () => new AppSettingsBloc(get(AppSettingsRepository)));
+    this.registerLazy(AppSettingsRepository, () => {
+      get(AppSettingsStorage);
+      return new AppSettingsRepository(get(DeviceLocaleConfig));
+    });
+    this.registerLazy(AppSettingsStorage, () => new AppSettingsStorage());
+    this.registerLazy(FeatureConfigManager, () => new FeatureConfigManager());
+    this.registerLazyScopeAware(
+      AppSessionManager,
+      // Analytics is looked up only when a new session starts: it is built over the client that needs this session.
+      () =>
+        new AppSessionManager(platform.lifecycle, {
+          identifySession: (args) => get(ProductAnalytics).identifySession(args),
+        }),
+    );
+    this.registerLazy(InventoryBfrMapper, () => new InventoryBfrMapper());
+    this.registerLazy(UserMapper, () => new UserMapper(get(InventoryBfrMapper)));
+    this.registerLazy(UserApi, () => new UserApi(get(httpClientKey)));
+    this.registerLazy(UserBfrApi, () => new UserBfrApi(get(httpClientKey)));
+    this.registerLazy(userCacheKey, () => new UserCache<User>());
+    this.registerLazy(AccountMapper, () => new AccountMapper(get(UserBfrApi), get(UserMapper)));
+    this.registerLazy(AccountStorage, () => new AccountStorage(get(SecureLocalStorage)));
+    this.registerLazy(
+      AccountRepository,
+      () => new AccountRepository(get(UserApi), get(AccountStorage), get(AccountMapper), get(UserMapper)),
+    );
+    this.registerLazy(RemoteFileStorageApi, () => createRemoteFileStorageApi(appConfig.logConfig.logHttp));
+    this.registerLazy(FileApi, () => new FileApi(get(httpClientKey)));
+    this.registerLazy(
+      AuthService,
+      () => new AuthService(get(AuthTokenStorage), get(AccountRepository), get(CacheCleanerService)),
+    );
+    this.registerLazy(AuthTokenStorage, () => new AuthTokenStorage(get(SecureLocalStorage)));
+    this.registerLazy(
+      checkAuthBlocKey,
+      () =>
+        new CheckAuthBloc(get(AuthService), {
+          identifySession: (userId, sessionId) =>
+            get(ProductAnalytics).identifySession({ userId, sessionId }),
+        }),
+    );
+    this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.kind));
+    this.registerLazy(
+      galleryManagerKey,
+      () =>
+        new AppGalleryManager(
+          platform.isNative ? new CapacitorPhotoPicker() : new WebPhotoPicker(),
+          new LazyImageCropper(),
+        ),
+    );
+    this.registerLazy(
+      CacheCleanerService,
+      () =>
+        new CacheCleanerService({
+          commonLocalStorage: get(commonLocalStorageKey),
+          appConfigStorage: get(AppConfigStorage),
+          secureLocalStorage: get(SecureLocalStorage),
+          fileCacheManager: get(AppFileCacheManager),
+          httpCacheStore: get(responseCacheStoreKey),
+        }),
+    );
+    // App-wide and never closed: a hint may be shown over any screen.
+    this.registerLazy(TooltipsBloc, () => new TooltipsBloc());
+    this.registerEager(
+      ProductAnalyticsLifecycleListener,
+      new ProductAnalyticsLifecycleListener(get(ProductAnalytics), platform.lifecycle),
+    );
+    this.registerScopeAware(ExternalInsetsProviderMock, new ExternalInsetsProviderMock());
+  }
+}

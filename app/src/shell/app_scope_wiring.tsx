@@ -1,0 +1,85 @@
+import { CoreBloc } from "@core/bloc/core_bloc";
+import { useBlocState } from "@core/bloc/use_bloc_state";
+import { serviceLocator } from "@core/locator/service_locator";
+import { AppPermission } from "@/app/config/app_permission";
+import { logger } from "@/app/config/app_globals";
+import { PermissionManager } from "@/app/config/permission_manager";
+import { installStartupHooks } from "@/app/config/startup_hooks";
+import { installAppRootServices } from "@/app/presentation/app_root_services";
+import {
+  PrecacheAssetsImagesManager,
+  precacheAssetsImagesManager,
+} from "@/app/service/precache/precache_assets_images_manager";
+import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
+import { AppSessionManager } from "@/app/service/session/app_session_manager";
+import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
+import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
+import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
+import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
+import { leaveSignedInRoutes, setLeadingNavigatorObservers } from "@/shell/app_navigation";
+import { ErrorReportingNavigationObserver } from "@/app/platform/error_reporting_navigation_observer";
+import { platformServicesIfSet } from "@/app/platform/platform_services";
+import { AppRouter } from "@/app/navigation/app_router";
+import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/app_update_bloc";
+import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
+import { AppRouterView } from "@/app/navigation/app_router_view";
+import { holdLazyScreensFor } from "@/app/navigation/lazy_screen";
+import { AppScope, type AppScopeOptions } from "./app_scope";
+import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
+
+/** A sign-out leaves the signed-in routes at once, not at the next navigation. */
+const onSignedOut = () => leaveSignedInRoutes(serviceLocator.get(AppRouter));
+
+/** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */
+export function installAppScopeWiring(options: AppScopeOptions = {}): void {
+  // A failed add is reported by the component's error hook already; the logger decides what to keep.
+  CoreBloc.log = { warning: (message, error, stackTrace) => logger.warning(message, error, stackTrace) };
+  // Before the router is made: the error-reporting observer first, then analytics.
+  setLeadingNavigatorObservers([
+    new ErrorReportingNavigationObserver(() => platformServicesIfSet()?.errorReporter),
+    productAnalyticRouterObserver(
+      () => serviceLocator.get(ProductAnalytics),
+      () => serviceLocator.get(AppRouter),
+    ),
+  ]);
+
+  installStartupHooks({
+    openAppScope: async (seed) => {
+      // The first screen's pictures decode while the scope opens, which waits mostly on storage.
+      void precacheAssetsImagesManager().precacheFirstScreen();
+      await new AppScope(seed, options).open();
+      // Its inputs (the client, the device and package facts) exist now; the check after the first frame
+      // takes this answer.
+      serviceLocator.get(AppUpdateRepository).prefetchVersionInfo();
+    },
+    sendStartInit: () =>
+      serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("startInit"),
+    identifySession: () =>
+      serviceLocator.get(ProductAnalytics).identifySession({
+        sessionId: serviceLocator.get(AppSessionManager).currentSession.id,
+      }),
+  });
+
+  // A later screen shows its pictures in its first frame, even when it comes before they were precached.
+  holdLazyScreensFor(() => serviceLocator.get(PrecacheAssetsImagesManager).precacheLater());
+
+  installAppRootServices({
+    useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
+    precacheFirstScreen: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
+    precacheLater: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheLater(),
+    renderRoutes: () => (
+      <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
+        <AppRouterView router={serviceLocator.get(AppRouter)} />
+      </AuthorizedScopeWidgetWrapper>
+    ),
+    onRootInit: () => {
+      const observer = serviceLocator.get(AppBlocObserver);
+      const permissions = serviceLocator.get(PermissionManager);
+      CoreBloc.observer = observer;
+      void permissions.request(AppPermission.appTrackingTransparency, { openSettingsIfDenied: false });
+      // The root's effects run after its first frame: at start only a forced update shows a dialog.
+      serviceLocator.get(AppUpdateBloc).add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: true }));
+      serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("successInit");
+    },
+  });
+}
