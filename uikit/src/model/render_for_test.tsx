@@ -1,17 +1,23 @@
-import { act, type ReactNode } from "react";
+import { StrictMode, act, type ReactNode } from "react";
 import { vi } from "vitest";
 import { createRoot, type Root } from "react-dom/client";
 import { UIKitTheme, UIKitThemeProvider } from "../theme/ui_kit_theme";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** Mounts a tree under the kit theme for component tests; `rerender` replaces it. */
+/**
+ * Mounts a tree under the kit theme for component tests; `rerender` replaces it. The tree renders in
+ * StrictMode, as the development build does, so an effect that does not survive a remount fails here.
+ */
 export function renderForTest(node: ReactNode, { withTheme = true } = {}) {
   const container = document.createElement("div");
   document.body.appendChild(container);
   let root: Root;
-  const wrap = (n: ReactNode) =>
-    withTheme ? <UIKitThemeProvider theme={new UIKitTheme()}>{n}</UIKitThemeProvider> : n;
+  const wrap = (n: ReactNode) => (
+    <StrictMode>
+      {withTheme ? <UIKitThemeProvider theme={new UIKitTheme()}>{n}</UIKitThemeProvider> : n}
+    </StrictMode>
+  );
   act(() => {
     root = createRoot(container);
     root.render(wrap(node));
