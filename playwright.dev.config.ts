@@ -26,6 +26,8 @@ export default defineConfig({
       url: run.appUrl,
       reuseExistingServer: false,
       timeout: 120_000,
+      // The script stops its two servers on SIGTERM; a kill would leave them running.
+      gracefulShutdown: { signal: "SIGTERM", timeout: 10_000 },
     },
   ],
 });
