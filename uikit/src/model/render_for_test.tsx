@@ -1,6 +1,6 @@
 import { StrictMode, act, type ReactNode } from "react";
 import { vi } from "vitest";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import { UIKitTheme, UIKitThemeProvider } from "../theme/ui_kit_theme";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -29,6 +29,15 @@ export function renderForTest(node: ReactNode, { withTheme = true } = {}) {
       act(() => root.unmount());
       container.remove();
     },
+  };
+}
+
+/** A root that renders in StrictMode, for tests that drive their own root. */
+export function createStrictRoot(container: Element, options?: RootOptions): Root {
+  const root = createRoot(container, options);
+  return {
+    render: (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>),
+    unmount: () => root.unmount(),
   };
 }
 
