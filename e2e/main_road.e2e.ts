@@ -68,8 +68,8 @@ for (const { locale, message } of [
       await expect
         .poll(async () => (await gameServer.requests("/gift/api/v1/gift/transactions")).length)
         .toBe(1);
-      await expect(coins(page)).not.toHaveText("50");
-      const afterGift = Number((await coins(page).innerText()).replace(/\D/g, ""));
+      // The first gift costs 5 coins, and Bob is the one other player.
+      await expect(coins(page)).toHaveText("45");
       // A gift to everybody closes the sheet.
       await expect(giftsSheet(page)).toHaveCount(0);
 
@@ -84,7 +84,8 @@ for (const { locale, message } of [
       await paymentPage(page).getByTestId("payment-completed").click();
       await expect(paymentScreen(page)).toHaveCount(0);
       await expect(shop(page)).toHaveCount(0);
-      await expect(coins(page)).toHaveText(String(afterGift + 100));
+      // The first bundle holds 100 coins.
+      await expect(coins(page)).toHaveText("145");
     });
   });
 }
