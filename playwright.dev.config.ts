@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import base from "./playwright.config";
+import { devServerCacheDir } from "./e2e/dev_server_cache";
 import { harnessEnv } from "./e2e/harness_env";
 
 // The main road against the development server, started as `npm start` starts it (StrictMode, no build),
@@ -12,6 +13,7 @@ export default defineConfig({
   // The development server transforms modules on first request: the first page takes longer.
   timeout: 90_000,
   projects: [{ name: "phone-dev" }],
+  globalTeardown: "./e2e/dev_server_cache.ts",
   webServer: [
     {
       command: "node scripts/start.mjs",
@@ -22,6 +24,7 @@ export default defineConfig({
         GAME_SERVER_TEST_CONTROL: "1",
         GAME_SERVER_REPORT_KEY: run.reportKey,
         GAME_SERVER_CONTROL_KEY: run.controlKey,
+        VITE_CACHE_DIR: devServerCacheDir(run.appPort),
       },
       url: run.appUrl,
       reuseExistingServer: false,
