@@ -120,6 +120,11 @@ for (const t of [
       await page.goBack();
       await expect(message.getByTestId("chat-avatar")).toHaveAttribute("data-blocked", "true");
       await expect(message.getByTestId("blurred-text")).toHaveCSS("filter", /blur/);
+      await page.locator(`[data-room-table] [data-slot-user="${b}"]`).getByTestId("tap-scale").click();
+      await expect(page.getByTestId("mini-profile").getByTestId("mini-profile-avatar")).toHaveAttribute(
+        "data-blocked",
+        "true",
+      );
       const blocks = (await gameServer.requests()).filter((r) => r.path.endsWith(`/blacklist/${b}`));
       expect(blocks.map((r) => r.method)).toEqual(["POST"]);
     });
