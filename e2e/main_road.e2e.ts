@@ -25,7 +25,11 @@ for (const { locale, message } of [
     }) => {
       await gameServer.setClock({ paused: true });
       await gameServer.setBotReplyDelay(600_000);
-      await gameServer.setRooms({ id: "r", bots: [{ nickname: "Bob", gender: "man", seat: 0 }] });
+      const [seeded] = await gameServer.setRooms({
+        id: "r",
+        bots: [{ nickname: "Bob", gender: "man", seat: 0 }],
+      });
+      const [bob] = (seeded.activePlayers as { userId: string }[]).map((p) => p.userId);
 
       await page.goto("/");
       await page.getByTestId("auth-button-guest").locator("button").click({ timeout: 60_000 });
@@ -86,6 +90,13 @@ for (const { locale, message } of [
       await expect(shop(page)).toHaveCount(0);
       // The first bundle holds 100 coins.
       await expect(coins(page)).toHaveText("145");
+
+      // Bob's profile, opened once, counts one view.
+      await page.locator(`[data-room-table] [data-slot-user="${bob}"]`).getByTestId("tap-scale").click();
+      await page.getByTestId("mini-profile").getByTestId("mini-profile-avatar").click();
+      await expect(page.getByTestId("screen-ProfileScreen")).toHaveAttribute("data-state", "loaded");
+      const views = await gameServer.requests(`/user/api/v1/user/${bob}/view`);
+      expect(views.filter((r) => r.method === "POST")).toHaveLength(1);
     });
   });
 }
