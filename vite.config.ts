@@ -8,6 +8,8 @@ import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plu
 
 export default defineConfig({
   base: "./",
+  // One per development server: each keeps its own pre-bundled modules and its own lock (scripts/start.mjs).
+  cacheDir: process.env.VITE_CACHE_DIR ?? "node_modules/.vite",
   plugins: [react(), envAssetPlugin(), uikitGalleryPage(), uikitMediaLabPage(), navigationTestPage()],
   resolve: { alias: aliases },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

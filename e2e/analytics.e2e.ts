@@ -67,22 +67,23 @@ test("ten lifecycle changes within a second go out signed in as one batch a seco
       });
       document.dispatchEvent(new Event("visibilitychange"));
     }, hidden);
-  const started = Date.now();
+  // The second is the page's clock: the ten changes land at one instant of it, however slow this machine.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   for (let i = 0; i < 10; i++) await toggle(i % 2 === 0);
-  expect(Date.now() - started).toBeLessThan(1000);
+  await page.clock.runFor(900);
+  expect(await gameServer.requests(path)).toHaveLength(sent);
+  await page.clock.runFor(200);
 
   await expect.poll(async () => (await gameServer.requests(path)).length, { timeout: 10_000 }).toBe(sent + 1);
   const refused = (await gameServer.requests(path))[sent];
   expect(refused.status).toBe(503);
   const batch = refused.body as SentRecord[];
   expect(batch.filter((r) => r.data.eventName === "onHide")).toHaveLength(5);
-  const lastEvent = Math.max(...batch.map((r) => Date.parse(r.data.createdAt)));
-  const waited = Date.parse((refused as typeof refused & { at: string }).at) - lastEvent;
-  expect(waited).toBeGreaterThanOrEqual(990);
-  expect(waited).toBeLessThan(2500);
   // One batch for the ten changes, nothing more.
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   expect(await gameServer.requests(path)).toHaveLength(sent + 1);
+  await page.clock.resume();
 
   await toggle(true);
   await expect.poll(async () => (await gameServer.requests(path)).length, { timeout: 10_000 }).toBe(sent + 2);

@@ -109,10 +109,14 @@ for (const t of [
       const chip = page.getByTestId("chat-input-mirror").locator('[data-markup="Anna"]');
       await expect(chip).toHaveCSS("color", "rgb(255, 0, 111)");
       expect(await field(page).evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(9);
+      // The caret stays in the field: typing goes on after the mention.
+      await expect(field(page)).toBeFocused();
+      await page.keyboard.type("yo");
+      await expect(field(page)).toHaveValue("hi @Anna yo");
       await page.getByTestId("chat-send-button").click();
       await expect.poll(() => changes(gameServer)).toHaveLength(1);
       const [post] = await changes(gameServer);
-      expect(post.body).toMatchObject({ message: `hi ${anna}`, mentions: [anna] });
+      expect(post.body).toMatchObject({ message: `hi ${anna} yo`, mentions: [anna] });
     });
 
     test("answers a swiped message and edits the player's own", async ({ page, gameServer }) => {
@@ -182,6 +186,42 @@ for (const t of [
         )
         .toEqual(["POST false", "DELETE false", "PATCH true"]);
       await expect(mine).toHaveAttribute("data-growth", "1");
+    });
+
+    test("a long press opens the menu under the finger, and lifting it leaves the menu open with nothing chosen", async ({
+      page,
+      gameServer,
+    }) => {
+      await page.clock.install();
+      await enterRoom(page, gameServer);
+      await send(page, "mine to hold");
+      await expect.poll(async () => (await changes(gameServer)).length).toBe(1);
+      const box = (await bubble(page, "mine to hold")
+        .last()
+        .getByTestId("chat-message-bubble")
+        .boundingBox())!;
+      const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const touch = await page.context().newCDPSession(page);
+      // The hold is timed on the page's clock.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [finger] });
+      await page.clock.runFor(600);
+      const overlay = page.getByTestId("message-overlay");
+      // Still holding: the menu places itself over a frame or two of the page's clock.
+      await expect(async () => {
+        await page.clock.runFor(50);
+        await expect(overlay.getByTestId("context-menu")).toBeVisible({ timeout: 200 });
+      }).toPass();
+      await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.clock.runFor(500);
+      await page.clock.resume();
+      await expect(overlay.getByTestId("context-menu").getByRole("button")).toHaveText(t.entries);
+      await expect(page.getByTestId("chat-input-banner")).toHaveCount(0);
+      await expect(page.getByTestId("message-recovery")).toHaveCount(0);
+      expect(await changes(gameServer)).toHaveLength(1);
+      // The next tap is a tap again: outside the menu it closes it.
+      await page.mouse.click(20, 200);
+      await expect(overlay).toHaveCount(0);
     });
 
     test("offers to retry a failed send from the menu", async ({ page, gameServer }) => {

@@ -37,12 +37,14 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       gameServer,
     }) => {
       const [me, warm, bot] = await seedPlayers(gameServer, "Ann", "Warm", "Robo");
+      // The card's five seconds are counted on the page's clock.
+      await page.clock.install();
       await openSignedIn(page, me.accessToken, "/lobby");
       await untilListening(page, gameServer, warm.id, me.id);
       await gameServer.sendGift({ senderId: bot.id, receiverId: me.id, giftId: "gift-2", quantity: 3 });
       const card = cardOf(page, "Robo");
       await expect(card).toBeVisible();
-      const shownAt = Date.now();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       await expect(card).toContainText(texts[locale].three);
       await expect
         .poll(() =>
@@ -57,8 +59,11 @@ for (const locale of ["en-US", "ru-RU"] as const) {
             ),
         )
         .toBe(true);
+      await page.clock.runFor(3_500);
+      await expect(card).toBeVisible();
+      await page.clock.runFor(2_000);
+      await page.clock.resume();
       await expect(card).toHaveCount(0, { timeout: 8_000 });
-      expect(Date.now() - shownAt).toBeGreaterThan(3_500);
     });
 
     test("the card's button opens the gift sheet for the sender, and a second card's replaces it", async ({

@@ -48,6 +48,8 @@ test("the searching table shows twelve loading seats; then the players cross-fad
     await held;
     await route.continue();
   });
+  // The page's clock: the double tap below is timed on it, not on a machine that may be slow.
+  await page.clock.install();
   await openSignedIn(page, me.accessToken, "/room/r");
   const placeholder = page.getByTestId("room-placeholder");
   await expect(placeholder.locator("[data-placeholder-slot]")).toHaveCount(12, { timeout: 15_000 });
@@ -61,9 +63,14 @@ test("the searching table shows twelve loading seats; then the players cross-fad
   ).toHaveCount(9);
 
   const bob = seatOf(page, botIds[0]).getByTestId("tap-scale");
-  // The sheet rises over the seat at once, so the second tap of the pair comes from the page itself.
+  // The pair on the page's clock, however long the taps take here: the pointer's tap lands when the seat's
+  // 200 ms shrink ends, inside the 400 ms throttle after the script's. The sheet rises over the seat at
+  // once, so the second tap of the pair comes from the page itself.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await bob.click();
   await bob.evaluate((el: HTMLElement) => el.click());
+  await page.clock.runFor(300);
+  await page.clock.resume();
   await expect(page.getByTestId("sheet-RoomProfileBottomSheet")).toHaveCount(1);
   await expect
     .poll(
@@ -193,7 +200,15 @@ for (const { reason, dialog } of [
     await expect(page.locator('[data-page-name="/lobby"]')).toHaveCount(1, { timeout: 10_000 });
     await expect(page.locator('[data-page-name="/room/:roomId"]')).toHaveCount(0);
     await expect(page.getByTestId("room-kicked-out-dialog")).toHaveCount(dialog);
-    if (!dialog) await expect.poll(() => new URL(page.url()).hash).toBe("#/lobby");
+    // The address is the lobby's, so a reload stays out of the room.
+    await expect.poll(() => new URL(page.url()).hash).toBe("#/lobby");
+    const joins = async () =>
+      (await gameServer.requests()).filter((r) => r.path.startsWith("/room/api/v1/room/join/")).length;
+    const joined = await joins();
+    await page.reload();
+    await expect(page.locator('[data-page-name="/lobby"]')).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.getByTestId("lobby-screen")).toBeVisible();
+    expect(await joins()).toBe(joined);
   });
 }
 

@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 const GALLERY = "/uikit/gallery/gallery.html";
 
 async function openRow(page: Page) {
+  await page.clock.install();
   await page.goto(GALLERY);
   const row = page.getByTestId("tap-row");
   await row.scrollIntoViewIfNeeded();
@@ -13,12 +14,19 @@ async function openRow(page: Page) {
 
 const counts = (page: Page) => page.getByTestId("tap-row-counts");
 
+/**
+ * A mouse press held `holdMs` on the page's clock, however long the steps take here, and the 400 ms
+ * after its release, in which a late tap would show.
+ */
 async function press(page: Page, target: Locator, holdMs: number) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.mouse.down();
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.clock.runFor(holdMs);
   await page.mouse.up();
+  await page.clock.runFor(400);
+  await page.clock.resume();
 }
 
 test("a tap on the avatar runs only the avatar's action, a tap on the name only the row's", async ({
@@ -32,15 +40,12 @@ test("a tap on the avatar runs only the avatar's action, a tap on the name only 
   // The same with a mouse, whose click the browser delivers after the pointer's release.
   await press(page, page.getByTestId("tap-row-avatar"), 0);
   await expect(counts(page)).toHaveText("row 1 · avatar 2");
-  await page.waitForTimeout(300);
-  await expect(counts(page)).toHaveText("row 1 · avatar 2");
 });
 
 test("a press held past the long-press time taps nothing, on the avatar or on the row", async ({ page }) => {
   await openRow(page);
   await press(page, page.getByTestId("tap-row-avatar"), 800);
   await press(page, page.getByTestId("tap-row-title"), 800);
-  await page.waitForTimeout(400);
   await expect(counts(page)).toHaveText("row 0 · avatar 0");
   // A short press still taps afterwards.
   await press(page, page.getByTestId("tap-row-title"), 0);

@@ -98,5 +98,8 @@ start(["node_modules/vite/bin/vite.js", "--port", appPort, "--strictPort", "--ho
   VITE_SOCKET_DEV_URL: process.env.VITE_SOCKET_DEV_URL ?? socketUrl,
   VITE_SOCKET_PROD_URL: process.env.VITE_SOCKET_PROD_URL ?? socketUrl,
   SENTRY_DSN: process.env.SENTRY_DSN ?? `http://${reportKey}@${host}:${serverPort}/1`,
+  // Vite keeps its pre-bundled modules and its one-server lock in the cache folder: a folder per port lets
+  // a second start in this checkout run on other ports, and two servers never rewrite each other's modules.
+  VITE_CACHE_DIR: process.env.VITE_CACHE_DIR ?? `node_modules/.vite/dev-${appPort}`,
 });
 console.log(`App at http://${host}:${appPort}/ (game server ${serverUrl})`);

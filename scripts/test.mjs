@@ -55,17 +55,24 @@ if (v) {
   failed += 1;
 }
 
-const playwrightReport = join(reports, "playwright.json");
-const e2eOk = run("browser tests", "npx", ["playwright", "test"], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
-});
-const p = existsSync(playwrightReport) ? readJson(playwrightReport) : undefined;
-if (p?.stats) {
-  passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
-  failed += p.stats.unexpected ?? 0;
-  if (!e2eOk && (p.stats.unexpected ?? 0) === 0) failed += 1;
-} else {
-  failed += 1;
+// The browser tests on the production build, then the main road on the development server as
+// `npm start` serves it (StrictMode's double mount, no build).
+for (const [name, report, args] of [
+  ["browser tests", "playwright.json", []],
+  ["browser tests, development server", "playwright-dev.json", ["-c", "playwright.dev.config.ts"]],
+]) {
+  const playwrightReport = join(reports, report);
+  const e2eOk = run(name, "npx", ["playwright", "test", ...args], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+  });
+  const p = existsSync(playwrightReport) ? readJson(playwrightReport) : undefined;
+  if (p?.stats) {
+    passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+    failed += p.stats.unexpected ?? 0;
+    if (!e2eOk && (p.stats.unexpected ?? 0) === 0) failed += 1;
+  } else {
+    failed += 1;
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -11,6 +11,7 @@ import { useAppStrings } from "@l10n/l10n";
 import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
 import { AppRouter } from "@/app/navigation/app_router";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
+import { useIsUserBlocked } from "@/user_blacklist/presentation/use_is_user_blocked";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { ChatInputBloc, ChatInputRequestFocus } from "@/chat/bloc/chat_input_bloc";
 import { MentionsBloc, UserPressed } from "@/chat/bloc/mentions_bloc";
@@ -298,10 +299,15 @@ export function MiniProfileUserInfoWidget({
   registry?: RenderMeterRegistry<string>;
 }) {
   const t = useTypography();
+  const blocked = useIsUserBlocked(user.id, user.isBlocked) && !user.isMe;
   const avatar = (
-    <div data-testid="mini-profile-avatar" style={{ width: u(64), height: u(64), flexShrink: 0 }}>
+    <div
+      data-testid="mini-profile-avatar"
+      data-blocked={blocked}
+      style={{ width: u(64), height: u(64), flexShrink: 0 }}
+    >
       <UserAvatarWithItems
-        user={{ ...user, isMale: user.gender === UserGender.male }}
+        user={{ ...user, isMale: user.gender === UserGender.male, isBlocked: blocked }}
         shadowOffsetY={0}
         shadowStrength={0}
         onTap={onAvatarTap}

@@ -44,10 +44,17 @@ describe("the kicked-out flow", () => {
     expect(findCurrentAppRoute(router)).toBeInstanceOf(RoomKickedOutRoute);
   });
 
-  it("a room with no lobby in the history gets one inserted", async () => {
-    const { router } = await inRoom(false);
+  it.each([
+    ["lobby then room", true],
+    ["the room alone", false],
+  ])("%s: the location and the shown address become the lobby's", async (_name, viaLobby) => {
+    const { router } = await inRoom(viaLobby);
+    const shown: string[] = [];
+    router.attachLocationSink({ setLocation: (location) => shown.push(location) });
     await showRoomKickedOutForAfk(router);
     expect(routesOf(router)).toEqual(["LobbyRoute", "RoomKickedOutRoute"]);
+    expect(router.location).toBe("/lobby");
+    expect(shown.at(-1)).toBe("/lobby");
   });
 
   it.each([

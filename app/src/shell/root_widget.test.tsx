@@ -1,5 +1,6 @@
 import { act, useState } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createStrictRoot } from "@uikit/model/render_for_test";
+import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appContext, installAppGlobalsForTests } from "@/app/config/app_globals";
 import { markFirstScreenShown } from "@/app/config/first_screen";
@@ -20,7 +21,7 @@ beforeEach(() => {
   installAppGlobalsForTests({ logger: log.logger });
   container = document.createElement("div");
   document.body.append(container);
-  root = createRoot(container, { onCaughtError: () => undefined });
+  root = createStrictRoot(container, { onCaughtError: () => undefined });
 });
 
 afterEach(() => {

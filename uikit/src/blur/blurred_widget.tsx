@@ -5,7 +5,14 @@ import { u } from "@core/design_unit";
 export function BlurredWidget({ isBlurred, text }: { isBlurred: boolean; text: ReactNode }) {
   return (
     <div style={{ position: "relative", borderRadius: u(4), overflow: "hidden", display: "inline-block" }}>
-      <div style={{ padding: u(1) }}>{text}</div>
+      {/* The text itself is blurred: a backdrop blur of the veil alone left it readable in the message list. */}
+      <div
+        data-testid="blurred-text"
+        data-blurred={isBlurred}
+        style={{ padding: u(1), filter: isBlurred ? `blur(${u(7)})` : undefined }}
+      >
+        {text}
+      </div>
       {isBlurred && (
         <div
           data-testid="blurred-veil"
@@ -13,8 +20,6 @@ export function BlurredWidget({ isBlurred, text }: { isBlurred: boolean; text: R
             position: "absolute",
             inset: 0,
             pointerEvents: "none",
-            backdropFilter: `blur(${u(7)})`,
-            WebkitBackdropFilter: `blur(${u(7)})`,
             background: "rgba(255, 255, 255, 0.051)",
           }}
         />

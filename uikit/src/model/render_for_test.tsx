@@ -1,15 +1,21 @@
-import { act, type ReactNode } from "react";
+import { StrictMode, act, type ReactNode } from "react";
 import { vi } from "vitest";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import { UIKitTheme, UIKitThemeProvider } from "../theme/ui_kit_theme";
 
-/** Mounts a tree under the kit theme for component tests; `rerender` replaces it. */
+/**
+ * Mounts a tree under the kit theme for component tests; `rerender` replaces it. The tree renders in
+ * StrictMode, as the development build does, so an effect that does not survive a remount fails here.
+ */
 export function renderForTest(node: ReactNode, { withTheme = true } = {}) {
   const container = document.createElement("div");
   document.body.appendChild(container);
   let root: Root;
-  const wrap = (n: ReactNode) =>
-    withTheme ? <UIKitThemeProvider theme={new UIKitTheme()}>{n}</UIKitThemeProvider> : n;
+  const wrap = (n: ReactNode) => (
+    <StrictMode>
+      {withTheme ? <UIKitThemeProvider theme={new UIKitTheme()}>{n}</UIKitThemeProvider> : n}
+    </StrictMode>
+  );
   act(() => {
     root = createRoot(container);
     root.render(wrap(node));
@@ -21,6 +27,15 @@ export function renderForTest(node: ReactNode, { withTheme = true } = {}) {
       act(() => root.unmount());
       container.remove();
     },
+  };
+}
+
+/** A root that renders in StrictMode, for tests that drive their own root. */
+export function createStrictRoot(container: Element, options?: RootOptions): Root {
+  const root = createRoot(container, options);
+  return {
+    render: (node: ReactNode) => root.render(<StrictMode>{node}</StrictMode>),
+    unmount: () => root.unmount(),
   };
 }
 

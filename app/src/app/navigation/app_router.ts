@@ -9,6 +9,8 @@ import {
   lastRouteEntry,
   removeEntry,
   ShellRoute,
+  shownPageEntry,
+  withShownLocation,
   type HistoryEntry,
   type PushedEntry,
   type RouteEntry,
@@ -66,10 +68,10 @@ export class AppRouter {
     return this.options.routes;
   }
 
-  /** The location shown: that of the top pushed entry, else the history's own. */
+  /** The location shown: that of the shown page when it was pushed, else the history's own. */
   get location(): string {
     if (this.current.unmatchedLocation !== undefined) return this.current.unmatchedLocation;
-    const top = lastRouteEntry(this.current);
+    const top = shownPageEntry(this.current);
     return top?.kind === "pushed" ? top.uri : this.current.uri;
   }
 
@@ -188,10 +190,10 @@ export class AppRouter {
     if (top.kind === "pushed") top.complete(result);
   }
 
-  /** Shows the given history as the router's configuration (history editing). */
+  /** Shows the given history as the router's configuration (history editing); the location follows it. */
   setHistory(history: RouteHistory): Promise<void> {
     return this.enqueue(() => {
-      this.apply(history);
+      this.apply(withShownLocation(history));
       return Promise.resolve();
     });
   }

@@ -136,12 +136,47 @@ export function removeEntry(history: RouteHistory, target: HistoryEntry): RouteH
   if (entries === undefined) return history;
   const fullPath = fullPathOf(entries);
   if (fullPath === history.fullPath) return { ...history, entries };
+  const { uri, pathParams } = locationOfPath(fullPath, history);
+  return { ...history, entries, fullPath, uri, pathParams };
+}
+
+/** A path pattern filled in with the history's parameters it names; the history's query stays. */
+function locationOfPath(
+  pattern: string,
+  history: RouteHistory,
+): { uri: string; pathParams: Record<string, string> } {
   const kept: Record<string, string> = {};
-  for (const name of paramNamesOf(fullPath)) {
+  for (const name of paramNamesOf(pattern)) {
     if (history.pathParams[name] !== undefined) kept[name] = history.pathParams[name];
   }
-  const path = fullPath.replace(PARAM, (_m, name: string) => encodeURIComponent(kept[name] ?? ""));
+  const path = pattern.replace(PARAM, (_m, name: string) => encodeURIComponent(kept[name] ?? ""));
   const q = history.uri.indexOf("?");
-  const uri = (path || "/") + (q >= 0 ? history.uri.slice(q) : "");
-  return { ...history, entries, fullPath, uri, pathParams: kept };
+  return { uri: (path || "/") + (q >= 0 ? history.uri.slice(q) : ""), pathParams: kept };
+}
+
+/**
+ * The entry whose page is shown with its own address: the last page entry. Routes that are not pages
+ * (dialogs, sheets) have no address and show over the page below them.
+ */
+export function shownPageEntry(history: RouteHistory): RouteEntry | undefined {
+  const flat = flattenEntries(history.entries);
+  for (let i = flat.length - 1; i >= 0; i--) if (flat[i].route.isPage) return flat[i];
+  return flat[flat.length - 1];
+}
+
+/**
+ * The history with its location following its entries, after an edit: the address of the shown page.
+ * A pushed page carries its own; a plain one has the path of the plain pages up to it.
+ */
+export function withShownLocation(history: RouteHistory): RouteHistory {
+  if (history.unmatchedLocation !== undefined) return history;
+  const shown = shownPageEntry(history);
+  if (shown === undefined || shown.kind === "pushed") return history;
+  const flat = flattenEntries(history.entries);
+  const pages = flat.slice(0, flat.indexOf(shown) + 1).filter((e) => e.kind === "plain" && e.route.isPage);
+  const pattern = fullPathOf(pages.length > 0 ? pages : [shown]);
+  const cut = history.uri.search(/[?#]/);
+  const path = cut < 0 ? history.uri : history.uri.slice(0, cut);
+  const { uri } = locationOfPath(pattern, history);
+  return uri.split(/[?#]/)[0] === path ? history : { ...history, uri };
 }

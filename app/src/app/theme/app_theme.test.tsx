@@ -12,8 +12,17 @@ import {
   useAppTypography,
 } from "./app_theme";
 
+/** Keeps what its last render read (StrictMode renders twice). */
 function Probe({ out }: { out: unknown[] }) {
-  out.push(useAppTheme(), useAppColors(), useAppDrawables(), useAppTypography(), useAppCorners());
+  out.splice(
+    0,
+    out.length,
+    useAppTheme(),
+    useAppColors(),
+    useAppDrawables(),
+    useAppTypography(),
+    useAppCorners(),
+  );
   return null;
 }
 

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosAdapter } from "axios";
+import { createStrictRoot } from "@uikit/model/render_for_test";
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
@@ -79,7 +80,7 @@ async function mount(options: { types?: AuthType[]; loginStatus?: number; hold?:
   serviceLocator.registerSingleton(linkLauncherKey, new FakeLinkLauncher());
   container = document.createElement("div");
   document.body.append(container);
-  root = createRoot(container);
+  root = createStrictRoot(container);
   await act(async () =>
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>

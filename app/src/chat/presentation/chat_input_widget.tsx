@@ -86,10 +86,13 @@ export function ChatInputWidget({ chatInputController }: { chatInputController?:
 
   useEffect(() => {
     const sub = blocs.mentions.stream.subscribe((state) => {
-      if (state.kind === "data" && state.newMention !== null) markupController.insertMarkup(state.newMention);
+      if (state.kind !== "data" || state.newMention === null) return;
+      markupController.insertMarkup(state.newMention);
+      // The pick was a tap on the list: typing goes on in the field, after the mention.
+      focusNode.requestFocus();
     });
     return () => sub.unsubscribe();
-  }, [blocs, markupController]);
+  }, [blocs, markupController, focusNode]);
 
   useBlocEffect(blocs.chatInput, () => focusNode.requestFocus());
 

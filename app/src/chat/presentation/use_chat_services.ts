@@ -1,7 +1,7 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
-import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
+import { useIsUserBlocked } from "@/user_blacklist/presentation/use_is_user_blocked";
 import { AccountManager } from "@/user/domain/account_manager";
 import { ChatInputBloc } from "../bloc/chat_input_bloc";
 import { ChatMessagesBloc } from "../bloc/chat_messages_bloc";
@@ -34,21 +34,5 @@ export function useChatMessageServices(): ChatMessageServices {
   return services;
 }
 
-const noBlacklist = { subscribe: () => () => {}, has: () => false };
-
 /** Whether the player has blocked this sender, following the blacklist as it changes. */
-export function useIsSenderBlocked(senderId: string, flag: boolean): boolean {
-  const [source] = useState(() => {
-    if (!serviceLocator.isRegistered(UserBlacklistRepository)) return noBlacklist;
-    const repository = serviceLocator.get(UserBlacklistRepository);
-    return {
-      subscribe: (onChange: () => void) => {
-        const sub = repository.blacklistStream.subscribe(onChange);
-        return () => sub.unsubscribe();
-      },
-      has: (id: string) => repository.isBlocked(id),
-    };
-  });
-  const blocked = useSyncExternalStore(source.subscribe, () => source.has(senderId));
-  return flag || blocked;
-}
+export const useIsSenderBlocked = useIsUserBlocked;

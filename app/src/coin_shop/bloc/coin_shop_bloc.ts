@@ -132,6 +132,8 @@ export class CoinShopBloc extends CoreBloc<CoinShopEvent, CoinShopState> {
         case "purchased":
           await this.walletService.requestWallet();
           if (this.coinShop.isShown(this.router)) await this.coinShop.close(this.router);
+          // The bought tile's loader ends wherever the grid is still shown (the not-enough-money dialog).
+          emit(new DataCoinShopState({ products, purchasingProduct: undefined }));
           return;
         case "canceled":
           emit(new DataCoinShopState({ products, purchasingProduct: undefined }));

@@ -1,5 +1,5 @@
 import { act } from "react";
-import { createRoot } from "react-dom/client";
+import { createStrictRoot } from "@uikit/model/render_for_test";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -14,7 +14,7 @@ describe("ConnectionLostAlert", () => {
   it("shows the button's spinner for 2 s after a press, and nothing else", async () => {
     const container = document.createElement("div");
     document.body.append(container);
-    const root = createRoot(container);
+    const root = createStrictRoot(container);
     act(() =>
       root.render(
         <UIKitThemeProvider theme={new UIKitTheme()}>

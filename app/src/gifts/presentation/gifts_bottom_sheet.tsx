@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
+import { useOnceEffect } from "@core/scope/use_once_effect";
 import type { Scope } from "@core/scope/scope";
 import { logger } from "@/app/config/app_globals";
 import { AppRouter } from "@/app/navigation/app_router";
@@ -21,10 +22,11 @@ export function GiftsBottomSheetRouteScreen({ data }: { data: unknown }) {
 
 /** A gift sheet's route given anything but a user: logs `warning` and closes the sheet. */
 export function WrongSheetData({ data, warning }: { data: unknown; warning: string }) {
-  useEffect(() => {
+  // Once: a second pop would close the page under the sheet.
+  useOnceEffect(() => {
     logger.warning(warning, String(data));
     serviceLocator.get(AppRouter).pop();
-  }, [data, warning]);
+  });
   return null;
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
+import { useOnceEffect } from "@core/scope/use_once_effect";
 import { CircleCheckmark } from "@uikit/component/form/circle_checkmark";
 import { BottomSheetTopIndicator } from "@uikit/component/dialog/bottom_sheet_top_indicator";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
@@ -19,10 +20,11 @@ export function InventorySelectItemLevelBottomSheet({ data }: { data: unknown })
 }
 
 function WrongData({ data }: { data: unknown }) {
-  useEffect(() => {
+  // Once: a second pop would close the page under the sheet.
+  useOnceEffect(() => {
     logger.warning("The level sheet needs an item group", String(data));
     serviceLocator.get(AppRouter).pop();
-  }, [data]);
+  });
   return null;
 }
 

@@ -1,5 +1,6 @@
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createStrictRoot } from "@uikit/model/render_for_test";
+import type { Root } from "react-dom/client";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -62,7 +63,7 @@ beforeEach(async () => {
   });
   host = document.createElement("div");
   document.body.append(host);
-  root = createRoot(host);
+  root = createStrictRoot(host);
   await act(async () =>
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>

@@ -1,5 +1,6 @@
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createStrictRoot } from "@uikit/model/render_for_test";
+import type { Root } from "react-dom/client";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -40,7 +41,7 @@ beforeEach(async () => {
   appToaster.clear();
   container = document.createElement("div");
   document.body.append(container);
-  root = createRoot(container);
+  root = createStrictRoot(container);
   await act(async () =>
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>

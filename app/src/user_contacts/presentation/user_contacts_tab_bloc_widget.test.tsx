@@ -1,5 +1,6 @@
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createStrictRoot } from "@uikit/model/render_for_test";
+import type { Root } from "react-dom/client";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useBlocState } from "@core/bloc/use_bloc_state";
@@ -118,7 +119,7 @@ beforeEach(() => {
   );
   container = document.createElement("div");
   document.body.append(container);
-  root = createRoot(container);
+  root = createStrictRoot(container);
 });
 
 afterEach(async () => {

@@ -76,6 +76,23 @@ describe("TapScale", () => {
     r.unmount();
   });
 
+  it("the release of a long press is no click on what the press opened; the next press clicks again", () => {
+    const menu = document.createElement("button");
+    const chosen = vi.fn();
+    menu.addEventListener("click", chosen);
+    const { r, el } = mount(() => document.body.appendChild(menu));
+    pointer(el, "pointerdown");
+    advance(520);
+    pointer(el, "pointerup");
+    act(() => menu.click());
+    expect(chosen).not.toHaveBeenCalled();
+    pointer(menu, "pointerdown");
+    act(() => menu.click());
+    expect(chosen).toHaveBeenCalledTimes(1);
+    menu.remove();
+    r.unmount();
+  });
+
   it("without onTap is just its child", () => {
     const r = renderForTest(
       <TapScale>

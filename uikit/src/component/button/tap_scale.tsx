@@ -89,7 +89,10 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label }: TapSca
       if (!s.isPressed || s.isCancelled) return;
       s.isPressInDone = true;
       cancel();
-      latest.current.onLongPress?.();
+      if (latest.current.onLongPress === undefined) return;
+      // What the long press opens comes up under the finger: the release is no tap on it.
+      dropReleaseClick(box.current);
+      latest.current.onLongPress();
     }, LONG_PRESS_MS);
   };
 
@@ -161,4 +164,25 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label }: TapSca
       )}
     </div>
   );
+}
+
+/**
+ * Drops the click that the release of a long press makes on anything but the pressed element itself
+ * (a menu or sheet the press opened under the finger). The next press, key or click ends the watch.
+ */
+function dropReleaseClick(pressed: HTMLElement | null): void {
+  const onClick = (e: Event) => {
+    end();
+    if (pressed?.contains(e.target as Node)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const end = () => {
+    globalThis.removeEventListener("click", onClick, true);
+    globalThis.removeEventListener("pointerdown", end, true);
+    globalThis.removeEventListener("keydown", end, true);
+  };
+  globalThis.addEventListener("click", onClick, true);
+  globalThis.addEventListener("pointerdown", end, true);
+  globalThis.addEventListener("keydown", end, true);
 }

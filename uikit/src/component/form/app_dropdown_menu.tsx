@@ -81,6 +81,12 @@ export function AppDropdownMenu({
           >
             <div
               data-testid="app-dropdown-menu"
+              onClick={(e) => {
+                // A chosen item closes the menu at once: what it opens must not sit under the barrier.
+                if ((e.target as Element).closest("button") === null || !menuController.isOpen) return;
+                setOpened(false);
+                menuController.close();
+              }}
               style={{
                 background: "#fff",
                 borderRadius: u(16),

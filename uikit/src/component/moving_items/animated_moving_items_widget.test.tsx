@@ -1,4 +1,4 @@
-import { act, type ReactNode } from "react";
+import { StrictMode, act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimatedMovingItemsWidget } from "./animated_moving_items_widget";
@@ -46,7 +46,8 @@ function show(
       }
     />
   );
-  act(() => root.render(element));
+  // StrictMode, as in development: a double mount must not lose a flight already in the air.
+  act(() => root.render(<StrictMode>{element}</StrictMode>));
 }
 
 beforeEach(() => {

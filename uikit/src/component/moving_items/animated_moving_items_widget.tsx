@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { v7 as uuidv7 } from "uuid";
+import { useUnmountEffect } from "@core/scope/use_unmount_effect";
 import { AnimatedTransitionItem, type FlightOffset } from "./animated_transition_item";
 import type { AnimatedTransitionViewModel } from "./animated_transition_view_model";
 import { AnimatedWidget } from "./animated_widget";
@@ -48,15 +49,16 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
       started.current = true;
       void runLaunchLoop();
     }
-    const timers = landingTimers.current;
-    return () => {
-      mounted.current = false;
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
     // The volley runs once per mounted component; later view models are read through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A remount keeps the flights in the air: a first copy may have been launched, and its landing
+  // timed, before the development double mount's cleanup.
+  useUnmountEffect(() => {
+    mounted.current = false;
+    for (const timer of landingTimers.current) clearTimeout(timer);
+    landingTimers.current.clear();
+  });
 
   async function runLaunchLoop(): Promise<void> {
     const count = propsRef.current.viewModel.count;

@@ -11,14 +11,15 @@ import { ImageType } from "./image_type";
 import { RemoveIconWrapperWidget } from "./remove_icon_wrapper_widget";
 import { UserAvatarWithItems, type AvatarUser } from "./user_avatar_with_items";
 
-/** A file cache whose downloads never end, or fail at once. */
+/** A file cache whose downloads never end, or fail right after they start; `asked` lists those still running. */
 class FakeCache implements AvifFileCacheManager {
   readonly asked: string[] = [];
   constructor(private readonly failing = false) {}
   getFileStream(url: string) {
-    this.asked.push(url);
     return new Observable<never>((subscriber) => {
-      if (this.failing) subscriber.error(new Error("404"));
+      this.asked.push(url);
+      if (this.failing) queueMicrotask(() => subscriber.error(new Error("404")));
+      return () => this.asked.splice(this.asked.indexOf(url), 1);
     });
   }
 }

@@ -6,6 +6,7 @@ import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import type { UserActiveItems } from "@/inventory/model/user_active_items";
 import { UserGender } from "@/user/model/user_gender";
 import type { User } from "@/user/model/user";
+import { useIsUserBlocked } from "@/user_blacklist/presentation/use_is_user_blocked";
 
 const accent = 0xffff006f;
 
@@ -22,9 +23,12 @@ export function ProfileHeaderAvatar({
   onTap?: () => void;
   items?: UserActiveItems;
 }) {
+  // A block shows here the moment it is pressed, as everywhere the player is shown.
+  const blocked = useIsUserBlocked(user.id, user.isBlocked) && !user.isMe;
   return (
     <div
       data-testid="profile-header-avatar"
+      data-blocked={blocked}
       style={{
         position: "relative",
         width: u(228),
@@ -42,7 +46,7 @@ export function ProfileHeaderAvatar({
           }
         </style>
         <UserAvatarWithItems
-          user={{ ...user, isMale: user.gender === UserGender.male }}
+          user={{ ...user, isMale: user.gender === UserGender.male, isBlocked: blocked }}
           activeItems={items}
           isFullSize
           shadowOffsetY={0}

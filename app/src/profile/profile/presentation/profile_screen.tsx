@@ -51,7 +51,13 @@ export function ProfileScreen({ userId }: { userId: string }) {
   };
   const init = useRef(initBlocs);
   init.current = initBlocs;
-  useEffect(() => init.current(), [userId]);
+  // Once per profile shown, also across the development double mount: each load counts a view.
+  const loadedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (loadedFor.current === userId) return;
+    loadedFor.current = userId;
+    init.current();
+  }, [userId]);
 
   const onError = (status: ProfileErrorStatus) =>
     bloc.add(new ProfileEventSetErrorState({ profileErrorStatus: status }));

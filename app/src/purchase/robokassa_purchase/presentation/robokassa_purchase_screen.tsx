@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
+import { useUnmountEffect } from "@core/scope/use_unmount_effect";
 import { useAppStrings } from "@l10n/l10n";
 import { cssColor } from "@uikit/color/color";
 import { DEFAULT_APP_BAR_HEIGHT, DefaultAppBar } from "@uikit/component/form/default_app_bar";
@@ -35,12 +36,12 @@ export function RobokassaPurchaseScreen({ url }: { url: string }) {
       onPageFinished: () => bloc.add(new LoadedPaymentEventsRobokassaPurchaseEvent()),
       onClosed: () => serviceLocator.get(AppRouter).pop(),
     });
-    return () => {
-      session.close();
-      // Leaving the page in any way ends the payment as canceled.
-      if (!bloc.isClosed) bloc.add(new ClosePaymentRobokassaPurchaseEvent());
-    };
+    return () => session.close();
   }, [bloc, url]);
+  // Leaving the page in any way ends the payment as canceled; a remount is not a leaving.
+  useUnmountEffect(() => {
+    if (!bloc.isClosed) bloc.add(new ClosePaymentRobokassaPurchaseEvent());
+  });
 
   return (
     <div
