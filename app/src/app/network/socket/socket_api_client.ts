@@ -13,6 +13,7 @@ import type {
 import { share, type Observable } from "rxjs";
 import { appConfig, logger } from "@/app/config/app_globals";
 import { backendUrls } from "@/app/config/backend_flavor";
+import { closingQuietWebSocket } from "./closing_quiet_web_socket";
 import { describeSocketEvent, eventStream } from "./event_stream";
 import { realtimeSdk } from "./realtime_sdk";
 import { ReconnectBackoff } from "./reconnect_backoff";
@@ -47,6 +48,11 @@ const serverPingGraceMs = 10_000;
 
 /** Disconnect codes that refuse the connection for its token: the client's own "unauthorized" and the server's "invalid token". */
 export const socketUnauthorizedCodes: ReadonlySet<number> = new Set([1, 3500]);
+
+/** The browser's WebSocket where there is one; null lets the protocol client report that it has none. */
+function browserWebSocket(): unknown {
+  return typeof WebSocket === "function" ? closingQuietWebSocket(WebSocket) : null;
+}
 
 /** The one realtime connection of a signed-in user; its channels subscribe through it. */
 export class SocketApiClient {
@@ -85,7 +91,7 @@ export class SocketApiClient {
       maxReconnectDelay: socketMaxReconnectDelayMs,
       maxServerPingDelay: serverPingGraceMs,
       version: "",
-      websocket: options.websocket ?? null,
+      websocket: options.websocket ?? browserWebSocket(),
       networkEventTarget: options.networkEventTarget ?? null,
     });
 
