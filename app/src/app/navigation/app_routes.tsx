@@ -13,6 +13,7 @@ import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
+import { ConnectionLostAlert } from "@/connection/presentation/connection_lost_alert";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "./lazy_screen";
 import { User } from "@/user/model/user";
@@ -66,9 +67,6 @@ const RoomQueueChangeUserDialog = lazyScreen(
 );
 const CommonAppBar = lazyScreen(
   async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
-);
-const ConnectionLostAlert = lazyScreen(
-  async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
 );
 const IncreaseChanceWarningDialog = lazyScreen(
   async () =>
