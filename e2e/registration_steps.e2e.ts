@@ -54,3 +54,15 @@ test("the browser's back turns the registration back a page, as its back arrow d
   await expect(screen).toHaveCount(0);
   await expect(page.getByTestId("auth-screen")).toBeVisible();
 });
+
+for (const choice of ["registration-gender-female", "registration-gender-male"]) {
+  test(`the caption under the ${choice.endsWith("female") ? "woman's" : "man's"} circle chooses it too`, async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByTestId("auth-button-guest").locator("button").click();
+    await page.getByTestId("registration-accept").locator("button").click();
+    await page.getByTestId(`${choice}-label`).click();
+    await expect(page.getByTestId("registration-screen")).toHaveAttribute("data-page", "2");
+  });
+}

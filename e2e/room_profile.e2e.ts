@@ -110,3 +110,25 @@ test.describe("the mini profile in the room's player sheet", () => {
     await expect(field).toBeFocused();
   });
 });
+
+test("the sheet shows the player's whole name beside the avatar", async ({ page, gameServer }) => {
+  const [player] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await gameServer.setClock({ paused: true });
+  await gameServer.setRooms({ id: "r", players: [{ userId: player.id, seat: 0 }] });
+  const [ivan] = await gameServer.addBots("r", [{ nickname: "Ivan", gender: "man", seat: 1 }]);
+  await openSignedIn(page, player.accessToken, "/room/r");
+  const seat = page.locator(`[data-room-table] [data-slot-user="${ivan}"]`).getByTestId("tap-scale");
+  await expect(seat).toHaveCount(1, { timeout: 15_000 });
+  await seat.click();
+  const profile = page.getByTestId("sheet-RoomProfileBottomSheet").getByTestId("mini-profile");
+  const name = profile.getByTestId("mini-profile-nickname");
+  await expect(name).toHaveText("Ivan", { timeout: 15_000 });
+  // The picture takes the avatar's 64 units and ends before the name starts; the name is not cut.
+  const picture = profile.getByTestId("mini-profile-avatar").locator("[data-avatar-side]");
+  await expect.poll(async () => Math.round(Number(await picture.getAttribute("data-avatar-side")))).toBe(64);
+  const pictureBox = (await picture.boundingBox())!;
+  const avatarRight = pictureBox.x + pictureBox.width;
+  const nameBox = (await name.boundingBox())!;
+  expect(nameBox.x).toBeGreaterThanOrEqual(avatarRight);
+  expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+});

@@ -50,11 +50,12 @@ const files = {
     24,
     '<path d="M12 0h16a12 12 0 0 1 0 24H12a12 12 0 0 1 0-24z" fill="#FFFFFF" fill-opacity="0.6"/>',
   ),
+  // The caption's line starts 36 below the top: the band runs from 24 to 80 around it.
   "images/ribbon.svg": svg(
-    120,
-    40,
-    '<path d="M0 6h18l-6 14 6 14H0z" fill="#C2004F"/><path d="M120 6h-18l6 14-6 14h18z" fill="#C2004F"/>' +
-      '<rect x="12" y="0" width="96" height="34" rx="4" fill="#FF006F"/>',
+    360,
+    88,
+    '<path d="M0 32h48l-16 24 16 24H0z" fill="#C2004F"/><path d="M360 32h-48l16 24-16 24h48z" fill="#C2004F"/>' +
+      '<rect x="24" y="24" width="312" height="56" rx="8" fill="#FF006F"/>',
   ),
 };
 

@@ -6,6 +6,8 @@ import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
+// Shipped with the app, not fetched: it has to show when the network is gone.
+import { ConnectionLostAlert } from "@/connection/presentation/connection_lost_alert";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "@/app/navigation/lazy_screen";
 import { AppUpdateRoute } from "@/app_update/app_update_routes";
@@ -103,9 +105,6 @@ const RoomQueueChangeUserDialog = lazyScreen(
 );
 const CommonAppBar = lazyScreen(
   async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
-);
-const ConnectionLostAlert = lazyScreen(
-  async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
 );
 const IncreaseChanceWarningDialog = lazyScreen(
   async () =>

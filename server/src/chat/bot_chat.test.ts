@@ -47,6 +47,32 @@ describe("chatting bots", () => {
     expect(await history()).toHaveLength(2);
   });
 
+  it.each([
+    ["ru", "Привет"],
+    ["en", "Hi"],
+    ["de", "Hi"],
+  ])(
+    "answer a %s speaker in that language, English where they have no lines of it",
+    async (language, line) => {
+      const [speaker] = await kit.players({ nickname: "Max", gender: "man", age: 30, language });
+      const seeded = await kit.control("/rooms", {
+        rooms: [{ id: "r2", bots: 1, players: [{ userId: speaker.id }] }],
+      });
+      const bot = (seeded.rooms[0].activePlayers as { userId: string }[]).find(
+        (p) => p.userId !== speaker.id,
+      )!.userId;
+      const roomLog = await kit.listen(speaker, ["roomr2"]);
+      await kit.call(base, {
+        method: "POST",
+        token: speaker.accessToken,
+        json: { message: `hi ${bot}`, roomId: "r2", mentions: [bot], meta: {} },
+      });
+      await kit.control("/clock", { stepMs: 60_000 });
+      const [, reply] = await roomLog.waitFor((n) => n.noticeType === "message.created", 2);
+      expect(reply.new).toMatchObject({ payload: { message: `${speaker.id} ${line}` } });
+    },
+  );
+
   it("stay quiet when nobody mentions them", async () => {
     await kit.call(base, {
       method: "POST",

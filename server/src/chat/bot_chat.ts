@@ -12,7 +12,33 @@ export function setBotReplyDelay(game: GameWorld, ms: number): void {
   replyDelays.set(game, ms);
 }
 
-const replies = ["Hi", "Hello there", "Nice to see you", "Good luck"];
+/** The bots' lines by language; a language without its own lines gets the English ones. */
+const lines: Record<string, { replies: readonly string[]; idle: readonly string[] }> = {
+  en: {
+    replies: ["Hi", "Hello there", "Nice to see you", "Good luck"],
+    idle: ["Hi everyone", "Who is next?", "Spin it!", "Good game", "How is everyone?", "Nice room"],
+  },
+  ru: {
+    replies: ["Привет", "Здравствуй", "Рад тебя видеть", "Удачи"],
+    idle: ["Всем привет", "Кто следующий?", "Крути!", "Хорошая игра", "Как дела?", "Классная комната"],
+  },
+};
+
+/** The bots speak the language most of the seated players speak; on a tie, the first seated one's. */
+function linesOf(game: GameWorld, room: GameRoom): { replies: readonly string[]; idle: readonly string[] } {
+  const counts = new Map<string, number>();
+  for (const member of room.members) {
+    if (member.bot || member.slot === undefined) continue;
+    const language = game.state.users.get(member.userId)?.language ?? "";
+    counts.set(language, (counts.get(language) ?? 0) + 1);
+  }
+  let best = "";
+  let bestCount = 0;
+  for (const [language, count] of counts) {
+    if (count > bestCount) [best, bestCount] = [language, count];
+  }
+  return lines[best] ?? lines.en;
+}
 
 function seatedBots(room: GameRoom): string[] {
   return room.members.filter((m) => m.bot && m.slot !== undefined).map((m) => m.userId);
@@ -28,6 +54,7 @@ function answerMentions(services: ChatServices, room: GameRoom, message: StoredM
       // The bot may have left or the message gone meanwhile; then there is nothing to answer.
       if (!seatedBots(room).includes(botId) || message.deleted) return;
       try {
+        const { replies } = linesOf(services.game, room);
         createMessage(services, room, botId, {
           // Written the server's way: the mentioned user's id stands in the text.
           message: `${message.userId} ${replies[index % replies.length]}`,
@@ -43,8 +70,6 @@ function answerMentions(services: ChatServices, room: GameRoom, message: StoredM
 
 onMessageCreated(answerMentions);
 
-const idleLines = ["Hi everyone", "Who is next?", "Spin it!", "Good game", "How is everyone?", "Nice room"];
-
 /** A development run's chatter: one seated bot in a room with a human posts a short line. */
 export function postIdleBotLine(world: GameWorld): void {
   const rooms = [...world.rooms.values()].filter((room) =>
@@ -53,7 +78,8 @@ export function postIdleBotLine(world: GameWorld): void {
   const candidates = rooms.flatMap((room) => seatedBots(room).map((botId) => ({ room, botId })));
   if (candidates.length === 0) return;
   const { room, botId } = candidates[Math.floor(world.random.next() * candidates.length)];
-  const line = idleLines[Math.floor(world.random.next() * idleLines.length)];
+  const { idle } = linesOf(world, room);
+  const line = idle[Math.floor(world.random.next() * idle.length)];
   try {
     createMessage({ realtime: world.realtime, game: world }, room, botId, { message: line, mentions: [] });
   } catch {

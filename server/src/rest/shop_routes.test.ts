@@ -80,8 +80,9 @@ describe("the Robokassa invoice and its stand-in page", () => {
     expect(html).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
     expect(html).toContain("99.00 RUB");
     expect(html).toContain(`intent://pay.stand-in/${json.externalId}#Intent;scheme=https;end`);
-    expect(page.headers.get("content-security-policy")).toContain(
-      "frame-ancestors 'self' http://127.0.0.1:*",
+    // Every source of the list is one a browser accepts: an IPv6 literal is not.
+    expect(page.headers.get("content-security-policy")).toMatch(
+      /frame-ancestors 'self' http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*$/,
     );
   });
 

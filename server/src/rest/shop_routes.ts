@@ -37,11 +37,12 @@ const escapeHtml = (text: string) =>
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
   );
 
-// Only pages of this machine may frame the stand-in payment page.
+// Only pages of this machine may frame the stand-in payment page. A source list cannot name an IPv6
+// literal (the browser warns and drops it), so the loopback is named by its IPv4 address and its name.
 const frameHeaders = {
   "content-security-policy":
     "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; " +
-    "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://[::1]:*",
+    "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
   "referrer-policy": "no-referrer",
   "cache-control": "no-store",
 };

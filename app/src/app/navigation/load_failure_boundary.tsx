@@ -2,6 +2,7 @@ import { Component, useEffect, type ReactNode } from "react";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { useAppStrings } from "@l10n/l10n";
 import { logger } from "@/app/config/app_globals";
+import { noConnectionPicture, preloadOfflinePictures } from "@/app/presentation/offline_pictures";
 
 interface Props {
   children?: ReactNode;
@@ -21,6 +22,11 @@ export class LoadFailureBoundary extends Component<Props, { error: unknown }> {
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
     return { error };
+  }
+
+  override componentDidMount(): void {
+    // Its frame is shown when nothing can be fetched: its picture is readied while something still can.
+    preloadOfflinePictures();
   }
 
   override componentDidCatch(error: unknown): void {
@@ -61,7 +67,7 @@ function ScreenLoadFailedFrame({ network, onRetry }: { network: EventTarget; onR
     >
       <ErrorPlaceholder
         title={strings.connectionLostAlertTitle}
-        image="assets/icons/placeholder/PlaceholderDarkNoWifi.svg"
+        image={noConnectionPicture}
         buttonText={strings.connectionLostAlertButton}
         buttonPadding={24}
         isLoading={false}

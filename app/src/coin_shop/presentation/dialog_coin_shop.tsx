@@ -73,6 +73,8 @@ export function DialogCoinShop() {
           left: "50%",
           width: u(472),
           transform: "translateX(-50%)",
+          // Rounded like the card it rises above, so no square corner stands out over the card's round top.
+          borderRadius: `${u(32)} ${u(32)} 0 0`,
           pointerEvents: "none",
         }}
       />

@@ -2,10 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
-import { appAssetUrl } from "../../../assets/asset_gen_image";
+import { noConnectionPicture } from "@/app/presentation/offline_pictures";
 
-// The kit has no dark theme, so the picture for the light background is the one shown.
-const noWifiPicture = appAssetUrl("assets/icons/placeholder/PlaceholderDarkNoWifi.svg");
 const retryFeedbackMs = 2000;
 
 /**
@@ -27,7 +25,8 @@ export function ConnectionLostAlert() {
       <div data-testid="connection-lost-alert">
         <ErrorPlaceholder
           title={strings.connectionLostAlertTitle}
-          image={noWifiPicture}
+          // The kit has no dark theme, so the picture for the light background is the one shown.
+          image={noConnectionPicture}
           buttonText={strings.connectionLostAlertButton}
           buttonPadding={24}
           onRetry={retry}

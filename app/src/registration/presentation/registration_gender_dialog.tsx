@@ -72,8 +72,15 @@ function GenderWidget(p: {
         onPressed={p.onTap}
         label={p.label}
       />
-      <span style={{ height: u(16) }} />
-      <span style={t.labelBold.H5.copyWith({ color: p.accent }).css()}>{p.label}</span>
+      {/* The caption under the circle chooses too; the circle's own name already tells assistive technology. */}
+      <div
+        data-testid={`${p.testId}-label`}
+        aria-hidden="true"
+        onClick={p.onTap}
+        style={{ paddingTop: u(16), cursor: "pointer", textAlign: "center" }}
+      >
+        <span style={t.labelBold.H5.copyWith({ color: p.accent }).css()}>{p.label}</span>
+      </div>
     </div>
   );
 }

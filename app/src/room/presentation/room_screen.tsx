@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
@@ -61,9 +60,8 @@ export function RoomScreen({ roomId }: { roomId?: string }) {
           boxSizing: "border-box",
         }}
       >
-        <div style={{ padding: `${u(16)} ${u(22)} 0 ${u(22)}` }}>
-          <CommonAppBar opacity={1} />
-        </div>
+        {/* The bar brings its own padding: the coin counter stays where the shop's and the sheets' bars put it. */}
+        <CommonAppBar opacity={1} />
         <div style={{ flex: 1, position: "relative", display: "grid" }}>
           <FadeWidgetSwitcher duration={roomCrossFadeMs}>
             <RoomStateContent

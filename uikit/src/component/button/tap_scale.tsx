@@ -12,6 +12,8 @@ export interface TapScaleProps {
   children?: ReactNode;
   /** The name assistive technology reads for this tappable. */
   label?: string;
+  /** The press area fills its parent's box (a child sized in percent gets that box) instead of wrapping the child. */
+  fill?: boolean;
 }
 
 /** How far the finger may wander, in design units, before the press is dropped. */
@@ -25,7 +27,7 @@ export function TapScale(props: TapScaleProps) {
   return <TapScaleArea {...props} />;
 }
 
-function TapScaleArea({ onTap, onLongPress, tintColor, children, label }: TapScaleProps) {
+function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: TapScaleProps) {
   const controller = useAnimationController(TAP_SCALE_DURATION);
   const box = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);
@@ -142,7 +144,9 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label }: TapSca
       onPointerCancel={onPointerCancel}
       style={{
         position: "relative",
-        display: "inline-block",
+        display: fill ? "block" : "inline-block",
+        width: fill ? "100%" : undefined,
+        height: fill ? "100%" : undefined,
         verticalAlign: "top",
         touchAction: "pan-x pan-y",
         cursor: "pointer",

@@ -173,6 +173,8 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
                       margin: `0 ${u(4)}`,
                       flex: p.isContentExpanded ? "1 1 0" : "0 1 auto",
                       minWidth: 0,
+                      // A word longer than the bubble breaks inside it rather than pushing the row wider.
+                      overflowWrap: "anywhere",
                     }}
                   >
                     {p.content}

@@ -1,6 +1,6 @@
 import type { AssetBundle } from "./asset_bundle";
 import type { AvifImageCache } from "./avif_image_cache";
-import type { AvifImageStreamCompleter } from "./avif_image_stream_completer";
+import type { AvifImageStreamCompleter, AvifImageStreamListener } from "./avif_image_stream_completer";
 
 export interface AvifImageConfiguration {
   readonly devicePixelRatio: number;
@@ -46,6 +46,34 @@ export function resolvedAvifImage(
   const known = resolvedKeyOf(provider, configuration);
   const key = known === undefined ? undefined : resolvedKeys.get(known);
   return key === undefined ? null : cache.putIfAbsent(key.cacheKey, () => key.loadImage(cache));
+}
+
+/**
+ * Decodes the provider's picture into the image cache ahead of its first showing: completes with its first
+ * frame and fails with its error. The cache keeps the decoded picture once nobody listens any more.
+ */
+export async function decodeAvifImage(
+  provider: AvifImageProvider,
+  cache: AvifImageCache,
+  configuration: AvifImageConfiguration,
+): Promise<void> {
+  const completer = await resolveAvifImage(provider, cache, configuration);
+  await new Promise<void>((resolve, reject) => {
+    const done = () => queueMicrotask(() => completer.removeListener(listener));
+    const listener: AvifImageStreamListener = {
+      onImage: () => {
+        done();
+        resolve();
+      },
+      onError: (error) => {
+        done();
+        // Rejected with what the decoder reported, whatever it is.
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+        reject(error);
+      },
+    };
+    completer.addListener(listener);
+  });
 }
 
 export function hashText(...parts: readonly (string | number)[]): number {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiDecodeException } from "@api/support/api_decode_exception";
+import { roomJson, roomPlayerJson } from "@/room/testing/room_fixtures";
+import { BottleGameNotice } from "./mappers/bottle_game_notice";
 import { ChatNotice } from "./mappers/chat_notice";
 import { KicksNotice } from "./mappers/kicks_notice";
 import { RoomNotice } from "./mappers/room_notice";
@@ -77,5 +79,69 @@ describe("notice unions", () => {
     expect(String(deleted)).toMatch(/^KicksNotice\.deletedKick\(kick: /);
     expect(KicksNotice.is(deleted)).toBe(true);
     expect(RoomNotice.is(deleted)).toBe(false);
+  });
+
+  // Every optional member present, so the written object can be compared with the one read.
+  const player = (status = "active") =>
+    roomPlayerJson({
+      status,
+      leaveReason: null,
+      leaveAt: null,
+      totalDurationOfCurrentStatusMilliSeconds: 10,
+    });
+  const kick = (status: string) => ({
+    id: "k",
+    initiatorRoomPlayerId: "a",
+    targetRoomPlayerId: "b",
+    safedByRoomPlayerId: null,
+    roomId: "r",
+    status,
+    durationUntilNextStatusMilliSeconds: 1000,
+    createdAt: "2026-12-21T10:00:00Z",
+    updatedAt: "2026-12-21T10:00:00Z",
+  });
+  const round = {
+    id: "round-1",
+    roomId: "r-1",
+    dealerUserId: "dealer",
+    partnerUserId: null,
+    dealerDecision: "yes",
+    partnerDecision: null,
+    fakeKiss: [],
+    status: "deciding",
+    totalDurationOfCurrentStatusSeconds: 4.2,
+    nextStatusDurationSeconds: 9,
+    durationUntilNextStatusMilliSeconds: 4200,
+    durationUntilNextRoundMilliSeconds: 9000,
+    statusUpdatedAt: "2026-12-21T10:00:00.000Z",
+    createdAt: "2026-12-21T10:00:00Z",
+    updatedAt: "2026-12-21T10:00:00Z",
+  };
+  const chance = {
+    id: "c-1",
+    userId: "u-1",
+    roundId: "round-1",
+    status: "created",
+    createdAt: "2026-12-21T10:00:00Z",
+    updatedAt: "2026-12-21T10:00:00Z",
+  };
+
+  it.each([
+    [RoomNotice, { new: player(), noticeType: "roomPlayer.created" }],
+    [RoomNotice, { new: player("left"), noticeType: "roomPlayer.updated" }],
+    [RoomNotice, { new: roomJson("r-1", [player()]), noticeType: "room.updated" }],
+    [BottleGameNotice, { new: round, noticeType: "round.updated" }],
+    [BottleGameNotice, { new: chance, noticeType: "chanceIncrease.updated" }],
+    [KicksNotice, { new: kick("created"), noticeType: "bootRoomPlayer.created" }],
+    [KicksNotice, { new: kick("safed"), old: kick("created"), noticeType: "bootRoomPlayer.updated" }],
+    [KicksNotice, { old: kick("completed"), noticeType: "bootRoomPlayer.deleted" }],
+  ] as const)("write a notice back as the envelope it was read from (%#)", (union, json) => {
+    const notice = (union as NoticeUnion<{ toJson(): NoticeJson; equals(o: unknown): boolean }>).fromJson(
+      json,
+    );
+    const written = notice.toJson();
+    expect(written).toEqual(json);
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+    expect(union.fromJson(written).equals(notice)).toBe(true);
   });
 });

@@ -70,3 +70,15 @@ export function noticeMember<V>(
   }
   return cls.fromJson(value);
 }
+
+/** Writes a notice back as its envelope object: the members it carries, then its "noticeType". */
+export function noticeJson(
+  noticeType: string,
+  members: { readonly new?: { toJson(): NoticeJson }; readonly old?: { toJson(): NoticeJson } },
+): NoticeJson {
+  const json: NoticeJson = {};
+  if (members.new !== undefined) json.new = members.new.toJson();
+  if (members.old !== undefined) json.old = members.old.toJson();
+  json.noticeType = noticeType;
+  return json;
+}

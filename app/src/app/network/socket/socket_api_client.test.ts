@@ -17,6 +17,7 @@ import type { NoticeChannelEvent } from "@/app/network/notice/notice_channel_eve
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
+import { UserNoticeChannel } from "@/app/network/notice/user_notice_channel";
 import { NetworkEventTarget } from "./network_event_target";
 import { realtimeSdk } from "./realtime_sdk";
 import { SocketApiClient } from "./socket_api_client";
@@ -352,6 +353,31 @@ describe("NoticeChannel subscriptions", () => {
     expect(room.channelName).toBe("");
     await room.subscribeToRoom("r-1");
     await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the first room again");
+  });
+
+  it("holds a full room's channels, entered twice, without the protocol client warning of a listener leak", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const { token } = await signIn();
+      const client = makeClient(token);
+      for (const entry of [1, 2]) {
+        const room = new RoomNoticeChannel(client);
+        const players = Array.from(
+          { length: 12 },
+          (_, i) => new UserNoticeChannel(client, `u-${entry}-${i}`),
+        );
+        await room.subscribeToRoom(`r-${entry}`);
+        for (const player of players) await player.subscribe();
+        await untilServer((c) => c[0]?.subscriptions.length === 13, `room ${entry} with its players`);
+        for (const player of players) await player.dispose();
+        await room.dispose();
+      }
+      expect(warn.mock.calls.map(String).filter((text) => /MaxListeners|memory leak/i.test(text))).toEqual(
+        [],
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("keeps a room shared by two channel objects subscribed until the last of them lets go", async () => {

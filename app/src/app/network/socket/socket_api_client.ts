@@ -10,9 +10,10 @@ import type {
   ServerUnsubscribedContext,
   Subscription,
 } from "centrifuge/build/protobuf";
-import type { Observable } from "rxjs";
+import { share, type Observable } from "rxjs";
 import { appConfig, logger } from "@/app/config/app_globals";
 import { backendUrls } from "@/app/config/backend_flavor";
+import { closingQuietWebSocket } from "./closing_quiet_web_socket";
 import { describeSocketEvent, eventStream } from "./event_stream";
 import { realtimeSdk } from "./realtime_sdk";
 import { ReconnectBackoff } from "./reconnect_backoff";
@@ -47,6 +48,11 @@ const serverPingGraceMs = 10_000;
 
 /** Disconnect codes that refuse the connection for its token: the client's own "unauthorized" and the server's "invalid token". */
 export const socketUnauthorizedCodes: ReadonlySet<number> = new Set([1, 3500]);
+
+/** The browser's WebSocket where there is one; null lets the protocol client report that it has none. */
+function browserWebSocket(): unknown {
+  return typeof WebSocket === "function" ? closingQuietWebSocket(WebSocket) : null;
+}
 
 /** The one realtime connection of a signed-in user; its channels subscribe through it. */
 export class SocketApiClient {
@@ -85,18 +91,22 @@ export class SocketApiClient {
       maxReconnectDelay: socketMaxReconnectDelayMs,
       maxServerPingDelay: serverPingGraceMs,
       version: "",
-      websocket: options.websocket ?? null,
+      websocket: options.websocket ?? browserWebSocket(),
       networkEventTarget: options.networkEventTarget ?? null,
     });
 
-    this.connecting = eventStream(this.client, "connecting");
-    this.connected = eventStream(this.client, "connected");
-    this.disconnected = eventStream(this.client, "disconnected");
-    this.errors = eventStream(this.client, "error");
-    this.serverSubscribed = eventStream(this.client, "subscribed");
-    this.serverSubscribing = eventStream(this.client, "subscribing");
-    this.serverUnsubscribed = eventStream(this.client, "unsubscribed");
-    this.serverPublications = eventStream(this.client, "publication");
+    // Every channel listens to the client's events (a room watches a channel per seated player): shared,
+    // the protocol client holds one listener per event however many channels there are.
+    this.connecting = eventStream<ConnectingContext>(this.client, "connecting").pipe(share());
+    this.connected = eventStream<ConnectedContext>(this.client, "connected").pipe(share());
+    this.disconnected = eventStream<DisconnectedContext>(this.client, "disconnected").pipe(share());
+    this.errors = eventStream<ErrorContext>(this.client, "error").pipe(share());
+    this.serverSubscribed = eventStream<ServerSubscribedContext>(this.client, "subscribed").pipe(share());
+    this.serverSubscribing = eventStream<ServerSubscribingContext>(this.client, "subscribing").pipe(share());
+    this.serverUnsubscribed = eventStream<ServerUnsubscribedContext>(this.client, "unsubscribed").pipe(
+      share(),
+    );
+    this.serverPublications = eventStream<ServerPublicationContext>(this.client, "publication").pipe(share());
 
     for (const name of ["connecting", "connected", "error", "subscribed", "subscribing", "unsubscribed"]) {
       this.client.on(name as "connecting", (ctx: object) => this.logEvent(name, ctx));

@@ -6,6 +6,7 @@ import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel } from "@/app/service/logger/log_level";
 import { AvatarImage } from "./avatar_image";
+import { CachedNetworkImage } from "./cached_network_image";
 import { DefaultAvatarImage } from "./default_avatar_image";
 import { ImageType } from "./image_type";
 import { RemoveIconWrapperWidget } from "./remove_icon_wrapper_widget";
@@ -166,5 +167,33 @@ describe("RemoveIconWrapperWidget", () => {
       <RemoveIconWrapperWidget avatarImage={<i />} showRemoveButton={shown} onRemove={onRemove} />,
     );
     expect(mounted.container.querySelector("[data-remove-button]") !== null).toBe(shown);
+  });
+});
+
+describe("CachedNetworkImage", () => {
+  it("keeps a picture it has read: the next one at that address shows it at once, without the file cache", async () => {
+    const asked: string[] = [];
+    const cache: AvifFileCacheManager = {
+      getFileStream: (url: string) => {
+        asked.push(url);
+        return new Observable((subscriber) => {
+          subscriber.next({ kind: "file", readBytes: async () => new Uint8Array([1, 2, 3]) });
+          subscriber.complete();
+        });
+      },
+    };
+    const picture = () => <CachedNetworkImage url="http://x/me.jpg" cacheManager={cache} />;
+    mounted = renderForTest(picture());
+    await vi.waitFor(() => expect(mounted!.container.querySelector("img")).not.toBeNull());
+    mounted.unmount();
+    // StrictMode's double mount may ask twice the first time; the next showing asks nothing.
+    const askedFirst = asked.length;
+
+    mounted = renderForTest(picture());
+    // On its first render, before any effect could read a cache.
+    const img = mounted.container.querySelector("img");
+    expect(img?.style.opacity).toBe("1");
+    expect(asked).toHaveLength(askedFirst);
+    expect(new Set(asked)).toEqual(new Set(["http://x/me.jpg"]));
   });
 });

@@ -67,7 +67,8 @@ export function UserAvatarWithItems({
     return { frame: picture(items?.frame), hat: picture(items?.hat), badge: picture(items?.avatarBadge) };
   }, [items, isFullSize, cacheManager]);
   return (
-    <TapScale onTap={onTap} behavior="deferToChild">
+    // The avatar takes the size of its caller's box, so the press area must fill that box too.
+    <TapScale onTap={onTap} behavior="deferToChild" fill>
       <AvatarWithItems
         image={image}
         frame={pictures.frame}

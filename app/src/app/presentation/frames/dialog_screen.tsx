@@ -36,7 +36,8 @@ export function DialogScreen({
       >
         {header !== undefined && <div style={{ pointerEvents: "auto" }}>{header}</div>}
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <div style={{ pointerEvents: "auto" }}>{children}</div>
+          {/* Never wider than the screen: content too wide for it shrinks instead of running off its sides. */}
+          <div style={{ pointerEvents: "auto", maxWidth: "100%", minWidth: 0 }}>{children}</div>
         </div>
       </div>
     </div>

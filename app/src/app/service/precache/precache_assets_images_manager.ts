@@ -1,7 +1,6 @@
 import { AssetAvifImageFixedCache } from "@uikit/fork/avif/asset_avif_image_fixed_cache";
 import { avifImageCache, type AvifImageCache } from "@uikit/fork/avif/avif_image_cache";
-import { resolveAvifImage, type AvifImageConfiguration } from "@uikit/fork/avif/avif_image_provider";
-import type { AvifImageStreamListener } from "@uikit/fork/avif/avif_image_stream_completer";
+import { decodeAvifImage, type AvifImageConfiguration } from "@uikit/fork/avif/avif_image_provider";
 import { logger } from "@/app/config/app_globals";
 import { appIcons, appImages } from "@/app/theme/app_drawable";
 
@@ -72,26 +71,7 @@ export class PrecacheAssetsImagesManager {
     const report = (error: unknown) =>
       logger.error(`Precache of ${path} failed`, error, error instanceof Error ? error.stack : undefined);
     try {
-      const completer = await resolveAvifImage(
-        new AssetAvifImageFixedCache(path, 1),
-        this.cache,
-        configuration,
-      );
-      await new Promise<void>((resolve) => {
-        const listener: AvifImageStreamListener = {
-          onImage: () => done(),
-          onError: (error) => {
-            report(error);
-            done();
-          },
-        };
-        // The image cache keeps the decoded picture once the listener is gone.
-        const done = () => {
-          queueMicrotask(() => completer.removeListener(listener));
-          resolve();
-        };
-        completer.addListener(listener);
-      });
+      await decodeAvifImage(new AssetAvifImageFixedCache(path, 1), this.cache, configuration);
     } catch (error) {
       report(error);
     }

@@ -39,12 +39,6 @@ export function ProfileHeaderAvatar({
       }}
     >
       <div data-profile-avatar-box="" style={{ width: u(200), height: u(200) }}>
-        {/* The avatar's press wrapper is an inline block that would leave the avatar its small default size. */}
-        <style>
-          {
-            "[data-profile-avatar-box] > [data-testid=tap-scale] { display: block; width: 100%; height: 100%; }"
-          }
-        </style>
         <UserAvatarWithItems
           user={{ ...user, isMale: user.gender === UserGender.male, isBlocked: blocked }}
           activeItems={items}

@@ -8,7 +8,22 @@ import {
 } from "@uikit/component/button/rounded_button";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
+import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { settingsGrey } from "./profile_settings_item";
+
+/**
+ * The one frame of the name and age editors: a dismissible dialog whose card takes the screen's width less
+ * the card's own margins, as a text field wants all the width it is given, whatever its content.
+ */
+export function EditorDialogFrame({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <DialogScreen dismissible>
+      <div data-testid={testId} style={{ width: "100vw", maxWidth: "100%" }}>
+        {children}
+      </div>
+    </DialogScreen>
+  );
+}
 
 /** The editors' large pink Save: disabled until there is something to save, the loader while saving. */
 export function SaveButton({

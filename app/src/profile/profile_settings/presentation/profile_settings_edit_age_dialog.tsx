@@ -11,12 +11,17 @@ import { RoundedTextField, type TextInputFormatter } from "@uikit/component/form
 import { FocusNode } from "@uikit/model/focus_node";
 import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { AppStrings, useAppStrings } from "@l10n/l10n";
-import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { showAppToast } from "@/app/theme/app_toast";
 import { ProfileSettingsEditAgeBloc } from "../bloc/profile_settings_edit_age_bloc";
 import { ProfileSettingsEditAgeEvent } from "../model/profile_settings_edit_models";
 import { ProfileSettingsEditAgeScope } from "../profile_settings_edit_age_scope";
-import { CancelButton, ErrorLine, SaveButton, Subtitle } from "./profile_settings_dialog_parts";
+import {
+  CancelButton,
+  EditorDialogFrame,
+  ErrorLine,
+  SaveButton,
+  Subtitle,
+} from "./profile_settings_dialog_parts";
 
 const ageFormatters: TextInputFormatter[] = [(_, next) => next.replace(/\D/g, "").slice(0, 2)];
 
@@ -42,61 +47,56 @@ function EditAgeContent() {
     ),
   );
   return (
-    <DialogScreen dismissible>
-      <div data-testid="profile-settings-edit-age-dialog">
-        <RoundedDialog
-          title={strings.settingsEditAgeTitle}
-          subtitle={<Subtitle>{strings.settingsEditAgeSubtitle}</Subtitle>}
-          content={
-            <div
-              data-testid="profile-settings-age-field"
-              style={{ display: "flex", flexDirection: "column" }}
-            >
-              <RoundedTextField
-                controller={controller}
-                focusNode={focusNode}
-                hintText={strings.ageSelectionHint}
-                keyboardType="number"
-                maxLines={1}
-                textAlign="center"
-                contentPadding={insetsAll(20)}
-                padding={{ left: 138, right: 138, top: 0, bottom: 0 }}
-                hasError={state.validationError !== undefined}
-                inputFormatters={ageFormatters}
-                onChanged={(text) => bloc.add(ProfileSettingsEditAgeEvent.onAgeChanged(text))}
+    <EditorDialogFrame testId="profile-settings-edit-age-dialog">
+      <RoundedDialog
+        title={strings.settingsEditAgeTitle}
+        subtitle={<Subtitle>{strings.settingsEditAgeSubtitle}</Subtitle>}
+        content={
+          <div data-testid="profile-settings-age-field" style={{ display: "flex", flexDirection: "column" }}>
+            <RoundedTextField
+              controller={controller}
+              focusNode={focusNode}
+              hintText={strings.ageSelectionHint}
+              keyboardType="number"
+              maxLines={1}
+              textAlign="center"
+              contentPadding={insetsAll(20)}
+              padding={{ left: 138, right: 138, top: 0, bottom: 0 }}
+              hasError={state.validationError !== undefined}
+              inputFormatters={ageFormatters}
+              onChanged={(text) => bloc.add(ProfileSettingsEditAgeEvent.onAgeChanged(text))}
+            />
+            {state.validationError !== undefined && (
+              <ErrorLine testId="profile-settings-age-error">{strings.youngAgeError}</ErrorLine>
+            )}
+            <span style={{ height: u(16) }} />
+            <div data-testid="profile-settings-age-hidden" data-checked={state.isAgeHidden}>
+              <RoundedCheckboxTile
+                value={state.isAgeHidden}
+                label={strings.hideAgeFromOthers}
+                onTap={() => bloc.add(ProfileSettingsEditAgeEvent.toggleAgeHidden(!state.isAgeHidden))}
               />
-              {state.validationError !== undefined && (
-                <ErrorLine testId="profile-settings-age-error">{strings.youngAgeError}</ErrorLine>
-              )}
-              <span style={{ height: u(16) }} />
-              <div data-testid="profile-settings-age-hidden" data-checked={state.isAgeHidden}>
-                <RoundedCheckboxTile
-                  value={state.isAgeHidden}
-                  label={strings.hideAgeFromOthers}
-                  onTap={() => bloc.add(ProfileSettingsEditAgeEvent.toggleAgeHidden(!state.isAgeHidden))}
-                />
-              </div>
             </div>
-          }
-          primaryAction={
-            <SaveButton
-              testId="profile-settings-age-save"
-              label={strings.settingsSave}
-              isEnabled={state.canSave}
-              isLoading={state.isSending}
-              onPressed={() => bloc.add(ProfileSettingsEditAgeEvent.saveChanges())}
-            />
-          }
-          secondaryAction={
-            <CancelButton
-              testId="profile-settings-age-cancel"
-              label={strings.settingsCancel}
-              isShown={!state.isSending}
-              onPressed={() => bloc.add(ProfileSettingsEditAgeEvent.cancelPressed())}
-            />
-          }
-        />
-      </div>
-    </DialogScreen>
+          </div>
+        }
+        primaryAction={
+          <SaveButton
+            testId="profile-settings-age-save"
+            label={strings.settingsSave}
+            isEnabled={state.canSave}
+            isLoading={state.isSending}
+            onPressed={() => bloc.add(ProfileSettingsEditAgeEvent.saveChanges())}
+          />
+        }
+        secondaryAction={
+          <CancelButton
+            testId="profile-settings-age-cancel"
+            label={strings.settingsCancel}
+            isShown={!state.isSending}
+            onPressed={() => bloc.add(ProfileSettingsEditAgeEvent.cancelPressed())}
+          />
+        }
+      />
+    </EditorDialogFrame>
   );
 }

@@ -9,7 +9,6 @@ import { RoundedTextField } from "@uikit/component/form/rounded_text_field";
 import { FocusNode } from "@uikit/model/focus_node";
 import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { AppStrings, useAppStrings } from "@l10n/l10n";
-import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { nicknameFieldFormatters } from "@/app/presentation/nickname_field_formatters";
 import { showAppToast } from "@/app/theme/app_toast";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
@@ -19,7 +18,13 @@ import {
   ProfileSettingsNameValidationsError,
 } from "../model/profile_settings_edit_models";
 import { ProfileSettingsEditNameScope } from "../profile_settings_edit_name_scope";
-import { CancelButton, ErrorLine, SaveButton, Subtitle } from "./profile_settings_dialog_parts";
+import {
+  CancelButton,
+  EditorDialogFrame,
+  ErrorLine,
+  SaveButton,
+  Subtitle,
+} from "./profile_settings_dialog_parts";
 
 /** Changes the nickname; stays open with the text after a failed save. */
 export function ProfileSettingsEditNameDialog() {
@@ -56,49 +61,47 @@ function EditNameContent() {
         ? `${controller.text.length}/${limit}`
         : undefined;
   return (
-    <DialogScreen dismissible>
-      <div data-testid="profile-settings-edit-name-dialog">
-        <RoundedDialog
-          title={strings.settingsEditNameTitle}
-          subtitle={<Subtitle>{strings.settingsEditNameSubtitle}</Subtitle>}
-          content={
-            <div data-testid="profile-settings-name-field">
-              <RoundedTextField
-                controller={controller}
-                focusNode={focusNode}
-                hintText={state.account.user.nickname}
-                keyboardType="text"
-                maxLines={1}
-                textAlign="center"
-                contentPadding={insetsAll(20)}
-                hasError={error !== undefined}
-                inputFormatters={formatters}
-                onChanged={(text) => bloc.add(ProfileSettingsEditNameEvent.onNameChanged(text))}
-              />
-              {errorLine !== undefined && (
-                <ErrorLine testId="profile-settings-name-error">{errorLine}</ErrorLine>
-              )}
-            </div>
-          }
-          primaryAction={
-            <SaveButton
-              testId="profile-settings-name-save"
-              label={strings.settingsSave}
-              isEnabled={state.newName !== "" && error === undefined}
-              isLoading={state.isSending}
-              onPressed={() => bloc.add(ProfileSettingsEditNameEvent.saveName(controller.text))}
+    <EditorDialogFrame testId="profile-settings-edit-name-dialog">
+      <RoundedDialog
+        title={strings.settingsEditNameTitle}
+        subtitle={<Subtitle>{strings.settingsEditNameSubtitle}</Subtitle>}
+        content={
+          <div data-testid="profile-settings-name-field">
+            <RoundedTextField
+              controller={controller}
+              focusNode={focusNode}
+              hintText={state.account.user.nickname}
+              keyboardType="text"
+              maxLines={1}
+              textAlign="center"
+              contentPadding={insetsAll(20)}
+              hasError={error !== undefined}
+              inputFormatters={formatters}
+              onChanged={(text) => bloc.add(ProfileSettingsEditNameEvent.onNameChanged(text))}
             />
-          }
-          secondaryAction={
-            <CancelButton
-              testId="profile-settings-name-cancel"
-              label={strings.settingsCancel}
-              isShown={!state.isSending}
-              onPressed={() => bloc.add(ProfileSettingsEditNameEvent.cancelPressed())}
-            />
-          }
-        />
-      </div>
-    </DialogScreen>
+            {errorLine !== undefined && (
+              <ErrorLine testId="profile-settings-name-error">{errorLine}</ErrorLine>
+            )}
+          </div>
+        }
+        primaryAction={
+          <SaveButton
+            testId="profile-settings-name-save"
+            label={strings.settingsSave}
+            isEnabled={state.newName !== "" && error === undefined}
+            isLoading={state.isSending}
+            onPressed={() => bloc.add(ProfileSettingsEditNameEvent.saveName(controller.text))}
+          />
+        }
+        secondaryAction={
+          <CancelButton
+            testId="profile-settings-name-cancel"
+            label={strings.settingsCancel}
+            isShown={!state.isSending}
+            onPressed={() => bloc.add(ProfileSettingsEditNameEvent.cancelPressed())}
+          />
+        }
+      />
+    </EditorDialogFrame>
   );
 }

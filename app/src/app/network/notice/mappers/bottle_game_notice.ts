@@ -1,7 +1,7 @@
 import { ChanceIncreaseResponseDTO, RoundResponseDTO } from "@api/bottle_api.models.swagger";
 import { variant } from "@core/data/data_class";
 import type { NoticeMapper } from "../notice_mapper";
-import { noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
+import { noticeJson, noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
 
 export class GameUpdatedBottleGameNotice extends variant(
   "BottleGameNotice",
@@ -11,6 +11,10 @@ export class GameUpdatedBottleGameNotice extends variant(
 }>(["response"]) {
   get noticeType(): string {
     return "round.updated";
+  }
+
+  toJson(): NoticeJson {
+    return noticeJson(this.noticeType, { new: this.response });
   }
 }
 
@@ -22,6 +26,10 @@ export class ChanceIncreasedBottleGameNotice extends variant(
 }>(["response"]) {
   get noticeType(): string {
     return "chanceIncrease.updated";
+  }
+
+  toJson(): NoticeJson {
+    return noticeJson(this.noticeType, { new: this.response });
   }
 }
 

@@ -1,7 +1,7 @@
 import { BootRoomPlayerResponseDTO } from "@api/room_api.models.swagger";
 import { variant } from "@core/data/data_class";
 import type { NoticeMapper } from "../notice_mapper";
-import { noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
+import { noticeJson, noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
 
 export class CreatedNewKickKicksNotice extends variant(
   "KicksNotice",
@@ -11,6 +11,10 @@ export class CreatedNewKickKicksNotice extends variant(
 }>(["kick"]) {
   get noticeType(): string {
     return "bootRoomPlayer.created";
+  }
+
+  toJson(): NoticeJson {
+    return noticeJson(this.noticeType, { new: this.kick });
   }
 }
 
@@ -24,6 +28,10 @@ export class UpdatedKicksNotice extends variant(
   get noticeType(): string {
     return "bootRoomPlayer.updated";
   }
+
+  toJson(): NoticeJson {
+    return noticeJson(this.noticeType, { new: this.newKick, old: this.oldKick });
+  }
 }
 
 export class DeletedKickKicksNotice extends variant(
@@ -34,6 +42,10 @@ export class DeletedKickKicksNotice extends variant(
 }>(["kick"]) {
   get noticeType(): string {
     return "bootRoomPlayer.deleted";
+  }
+
+  toJson(): NoticeJson {
+    return noticeJson(this.noticeType, { old: this.kick });
   }
 }
 

@@ -1,7 +1,7 @@
 import { RoomPlayerResponseDTO, RoomResponseDTO } from "@api/room_api.models.swagger";
 import { variant } from "@core/data/data_class";
 import type { NoticeMapper } from "../notice_mapper";
-import { noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
+import { noticeJson, noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
 
 export class PlayerJoinedRoomNotice extends variant(
   "RoomNotice",
@@ -11,6 +11,10 @@ export class PlayerJoinedRoomNotice extends variant(
 }>(["response"]) {
   get noticeType(): string {
     return "roomPlayer.created";
+  }
+
+  toJson(): NoticeJson {
+    return noticeJson(this.noticeType, { new: this.response });
   }
 }
 
@@ -23,6 +27,10 @@ export class PlayerUpdatedRoomNotice extends variant(
   get noticeType(): string {
     return "roomPlayer.updated";
   }
+
+  toJson(): NoticeJson {
+    return noticeJson(this.noticeType, { new: this.response });
+  }
 }
 
 export class RoomUpdatedRoomNotice extends variant(
@@ -33,6 +41,10 @@ export class RoomUpdatedRoomNotice extends variant(
 }>(["response"]) {
   get noticeType(): string {
     return "room.updated";
+  }
+
+  toJson(): NoticeJson {
+    return noticeJson(this.noticeType, { new: this.response });
   }
 }
 
