@@ -38,5 +38,12 @@ export type ChatMessagesBlocEvent =
 
 const S = "ChatMessagesBlocState";
 export class ChatMessagesLoading extends variant(S, "loading")() {}
-export class ChatMessagesData extends variant(S, "data")<{ messages: readonly ChatMessage[] }>(["messages"]) {}
+/**
+ * The list is the message controller's own, changed in place; `version` tells its states apart, so
+ * comparing two states never walks the list.
+ */
+export class ChatMessagesData extends variant(S, "data")<{
+  messages: readonly ChatMessage[];
+  version: number;
+}>(["messages", "version"]) {}
 export type ChatMessagesBlocState = ChatMessagesLoading | ChatMessagesData;
