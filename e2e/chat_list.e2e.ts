@@ -164,10 +164,8 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
       ]);
       await expect(page.getByText("the answer")).toBeVisible({ timeout: 30_000 });
       await gameServer.chatAct("r", { userId: ids.anna, action: "delete", id: "orig" });
-      await expect(bubbles(page).filter({ hasText: "the original" }).first()).toHaveAttribute(
-        "data-growth",
-        "0",
-      );
+      // It collapses and then leaves the list: no item of no height stays behind.
+      await expect(page.locator('[data-testid=animated-message][data-message-key$="orig"]')).toHaveCount(0);
       await page.getByTestId("chat-message-preview").click();
       await expect(page.getByText(gone)).toBeVisible();
     });

@@ -3,7 +3,7 @@ import { AnimatePresence, motion } from "motion/react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { skip } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { u } from "@core/design_unit";
+import { screenScale, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
@@ -38,6 +38,8 @@ import { messageKey, runPlaceAt, shownPositions } from "./chat_message_layout";
 import "./chat_widget.css";
 
 export const scrollOrderMs = 150;
+/** About the height of a one- or two-line message with its name, in design units. */
+const typicalRowUnits = 120;
 
 /** Moves the scroller's offset linearly to `to` over `ms`; a newer tween on the same scroller wins. */
 function tweenScroll(el: HTMLElement, to: number, ms: number): void {
@@ -194,27 +196,21 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
 
   // Tracking starts once the list stands at its end; until then its first layouts would read as scrolling.
   const ready = useRef(false);
+  // Which items cross the view's bottom edge, as the browser reports them: an intersection observer whose
+  // root is the last pixel of the view watches every item shown, so no box is read in script.
+  const crossing = useRef(new Set<HTMLElement>());
+  const items = useRef(new Set<HTMLElement>());
+  const edge = useRef<IntersectionObserver | null>(null);
   const track = useCallback(() => {
-    const el = scroller.current;
-    if (!el || !ready.current) return;
-    const viewBottom = el.getBoundingClientRect().bottom;
-    const nodes = [...el.querySelectorAll<HTMLElement>("[data-chat-item]")]
-      .map((node) => ({ node, index: Number(node.dataset.chatItem) }))
-      .sort((a, b) => a.index - b.index);
-    // The rows stack in order, so their bottoms only grow: a binary search reads a few boxes, not all.
-    let low = 0;
-    let high = nodes.length;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (nodes[mid].node.getBoundingClientRect().bottom >= viewBottom - 1) high = mid;
-      else low = mid + 1;
-    }
-    if (low === nodes.length) return;
+    if (!ready.current) return;
+    // The first item in order whose bottom is at or below the view's bottom edge.
+    let b = Infinity;
+    for (const node of crossing.current) b = Math.min(b, Number(node.dataset.chatItem));
+    if (b === Infinity) return;
     const current = blocs.chatMessages.state;
     if (current.kind !== "data" || current.messages.length === 0) return;
     const { shown: rows } = latest.current;
     const count = rows === null ? current.messages.length : rows.length;
-    const b = nodes[low].index;
     const atBottom = b > count;
     const read = rows === null ? b : (rows[b - 1] ?? -1) + 1;
     if (read > lastReadIndex.current && !atBottom) {
@@ -227,28 +223,42 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     }
   }, [blocs]);
 
-  // Scrolls and renders of a frame read the rows' boxes once, in its animation frame.
-  const trackFrame = useRef<number | undefined>(undefined);
-  const scheduleTrack = useCallback(() => {
-    if (trackFrame.current !== undefined) return;
-    trackFrame.current = requestAnimationFrame(() => {
-      trackFrame.current = undefined;
-      track();
-    });
-  }, [track]);
-  useEffect(
-    () => () => {
-      if (trackFrame.current !== undefined) cancelAnimationFrame(trackFrame.current);
+  const watchEdge = useCallback(
+    (root: HTMLElement, height: number) => {
+      edge.current?.disconnect();
+      crossing.current.clear();
+      edge.current = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const node = entry.target as HTMLElement;
+            if (entry.isIntersecting && items.current.has(node)) crossing.current.add(node);
+            else crossing.current.delete(node);
+          }
+          track();
+        },
+        { root, rootMargin: `${-Math.max(0, Math.floor(height) - 1)}px 0px 0px 0px`, threshold: 0 },
+      );
+      for (const node of items.current) edge.current.observe(node);
     },
-    [],
+    [track],
   );
+  useEffect(() => () => edge.current?.disconnect(), []);
+  const watchItem = useCallback((node: HTMLElement | null) => {
+    if (node === null) return;
+    items.current.add(node);
+    edge.current?.observe(node);
+    return () => {
+      items.current.delete(node);
+      crossing.current.delete(node);
+      edge.current?.unobserve(node);
+    };
+  }, []);
 
   // Only a scroll moves the view away from the end; content that grows under it does not.
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (el && ready.current) pinned.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    scheduleTrack();
-  }, [scheduleTrack]);
+  }, []);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
@@ -268,23 +278,35 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
           track();
         }),
       );
-      resizes.current = new ResizeObserver(() => {
+      let height = -1;
+      resizes.current = new ResizeObserver(([entry]) => {
         if (pinned.current) current.scrollTop = current.scrollHeight;
+        if (entry.contentRect.height !== height) {
+          height = entry.contentRect.height;
+          watchEdge(current, height);
+        }
       });
       resizes.current.observe(current);
     },
-    [track, onScroll],
+    [track, onScroll, watchEdge],
   );
 
   const itemContent = (i: number) => {
-    if (i === 0 || i === n + 1) return <div data-chat-item={i} className="chat-spacer" />;
-    if (i === n + 2) return <div data-chat-item={i} className="chat-end" />;
+    if (i === 0 || i === n + 1) return <div ref={watchItem} data-chat-item={i} className="chat-spacer" />;
+    if (i === n + 2) return <div ref={watchItem} data-chat-item={i} className="chat-end" />;
     const position = positionAt(i);
     const m = messages[position];
     const key = messageKey(m);
     const place = runPlaceAt(messages, position);
     return (
-      <ChatRow item={i} messageKey={key} position={position} live={!m.isDeleted} onScreen={liveOnScreen}>
+      <ChatRow
+        item={i}
+        messageKey={key}
+        position={position}
+        live={!m.isDeleted}
+        onScreen={liveOnScreen}
+        watch={watchItem}
+      >
         <UnreadMessagesDivider
           key={`unread-messages-divider-${key}`}
           isVisible={dividerId !== null && dividerId === m.id}
@@ -309,6 +331,9 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
           scrollerRef={setScroller}
           style={{ height: "100%" }}
           totalCount={n + 3}
+          // Rows not measured yet are taken for a common message; without it they would be taken for the
+          // first row measured, the end anchor of a pixel, and the list would build hundreds at once.
+          defaultItemHeight={typicalRowUnits * screenScale()}
           initialTopMostItemIndex={{ index: n + 2, align: "end" }}
           alignToBottom
           followOutput={(atBottom) => (atBottom ? "auto" : false)}
@@ -322,7 +347,6 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
                   : messageKey(messages[positionAt(i)])
           }
           itemContent={itemContent}
-          itemsRendered={scheduleTrack}
           totalListHeightChanged={() => {
             const el = scroller.current;
             if (el && pinned.current) el.scrollTop = el.scrollHeight;
@@ -343,6 +367,7 @@ function ChatRow({
   position,
   live,
   onScreen,
+  watch,
   children,
 }: {
   item: number;
@@ -350,6 +375,7 @@ function ChatRow({
   position: number;
   live: boolean;
   onScreen: { readonly current: Map<string, number> };
+  watch: (node: HTMLElement | null) => (() => void) | undefined;
   children: ReactNode;
 }) {
   useEffect(() => {
@@ -361,7 +387,7 @@ function ChatRow({
     };
   }, [key, position, live, onScreen]);
   return (
-    <div data-chat-item={item} className="chat-row">
+    <div ref={watch} data-chat-item={item} className="chat-row">
       {children}
     </div>
   );
