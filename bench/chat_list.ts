@@ -153,7 +153,13 @@ export const chatListBench: Bench = {
           chats.push(chat.report);
           scrolled = chat.scrolled;
           floors.push(
-            await floor.frames(browser, { rows: count, speed: SPEED, run: "toStart", ms, throttle: THROTTLE }),
+            await floor.frames(browser, {
+              rows: count,
+              speed: SPEED,
+              run: "toStart",
+              ms,
+              throttle: THROTTLE,
+            }),
           );
         }
         const frames = floorComparisonLines(

@@ -142,7 +142,10 @@ window.burst = async (count, ms) => {
   let mostRows = 0;
   let counting = true;
   requestAnimationFrame(function count() {
-    mostRows = Math.max(mostRows, document.querySelectorAll("[data-testid=chat-list] [data-chat-item]").length);
+    mostRows = Math.max(
+      mostRows,
+      document.querySelectorAll("[data-testid=chat-list] [data-chat-item]").length,
+    );
     if (counting) requestAnimationFrame(count);
   });
   const sent: Promise<void>[] = [];

@@ -36,7 +36,8 @@ export interface RunPlace {
 const live = (m: ChatMessage) => m.status !== MessageStatus.deleted;
 
 function nearestLive(messages: readonly ChatMessage[], from: number, step: number): ChatMessage | undefined {
-  for (let i = from + step; i >= 0 && i < messages.length; i += step) if (live(messages[i])) return messages[i];
+  for (let i = from + step; i >= 0 && i < messages.length; i += step)
+    if (live(messages[i])) return messages[i];
   return undefined;
 }
 

@@ -153,7 +153,9 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
                   <div
                     data-testid="chat-message-content"
                     className={
-                      p.isContentExpanded ? "uikit-chat-content uikit-chat-content-expanded" : "uikit-chat-content"
+                      p.isContentExpanded
+                        ? "uikit-chat-content uikit-chat-content-expanded"
+                        : "uikit-chat-content"
                     }
                   >
                     {p.content}
