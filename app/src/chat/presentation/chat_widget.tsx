@@ -254,10 +254,20 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     };
   }, []);
 
-  // Only a scroll moves the view away from the end; content that grows under it does not.
+  // Only a scroll back up moves the view away from the end, and only once it has left the end by a whole
+  // view: rows that grow in are first taken for a common row and then measured smaller, and the list then
+  // steps back by what it had guessed too much, several rows' worth in a burst. Reaching the end pins it.
+  const lastTop = useRef(0);
   const onScroll = useCallback(() => {
     const el = scroller.current;
-    if (el && ready.current) pinned.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    if (!el) return;
+    const top = el.scrollTop;
+    const fromEnd = el.scrollHeight - el.clientHeight - top;
+    if (ready.current) {
+      if (fromEnd <= 2) pinned.current = true;
+      else if (top < lastTop.current - 1 && fromEnd > el.clientHeight) pinned.current = false;
+    }
+    lastTop.current = top;
   }, []);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
