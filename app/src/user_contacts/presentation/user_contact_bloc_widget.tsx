@@ -35,11 +35,7 @@ export const UserContactBlocWidget = memo(function UserContactBlocWidget({
 }) {
   const bloc = useUserContactsBloc();
   return (
-    <div
-      data-testid="user-contact-row"
-      data-user-id={userContact.user.id}
-      className="user-contact-row"
-    >
+    <div data-testid="user-contact-row" data-user-id={userContact.user.id} className="user-contact-row">
       <UserInfoWidget
         user={userContact.user}
         onAvatarTap={() => bloc.add(new UserAvatarPressed({ userContact }))}
