@@ -5,7 +5,15 @@ import { chromium, type Browser } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
 import { buildBenchPage } from "./bench_page";
-import { frameReportLines, quantile, traceFrames, type FrameReport } from "./frame_trace";
+import {
+  floorComparisonLines,
+  frameReportLines,
+  mergeReports,
+  quantile,
+  traceFrames,
+  type FrameReport,
+} from "./frame_trace";
+import { ListFloor, phoneContext } from "./list_floor";
 import { serveFolder } from "./static_server";
 
 const THROTTLE = 4;
@@ -14,13 +22,11 @@ const MEASURE_MS = { full: 5000, quick: 500 };
 const GOAL_RATIO = 1.5;
 const LONG = 400;
 const SHORT = 20;
+/** Pixels per millisecond, back and forth: a steady fast swipe. */
+const SPEED = 2;
 
 async function scrollFrames(browser: Browser, url: string, ms: number): Promise<FrameReport> {
-  const context = await browser.newContext({
-    viewport: { width: 432, height: 936 },
-    deviceScaleFactor: 2.5,
-    isMobile: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -34,53 +40,55 @@ async function scrollFrames(browser: Browser, url: string, ms: number): Promise<
 }
 
 /**
- * Scrolling a contacts list of 400 loaded rows beside one of 20, on the screen's own rows, in Chromium with
- * the CPU slowed fourfold: each frame's own work, the 95th percentile of each, and their ratio.
+ * Scrolling a contacts list of 400 loaded rows beside one of 20 and beside the list floor (a virtual list
+ * of plain rows), each back and forth at 2 px/ms, in Chromium with the CPU slowed fourfold: each frame's
+ * own work, the 95th percentile of each, their ratios, and the frames lost.
  */
 export const contactsScrollBench: Bench = {
   name: "contacts-scroll",
   async run(context = fullRun) {
     const outDir = mkdtempSync(join(tmpdir(), "bench-contacts-"));
     const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+    let floor: ListFloor | undefined;
     try {
       await buildBenchPage("contacts_scroll", outDir);
+      floor = await ListFloor.open();
       const server = await serveFolder(outDir);
       const ms = context.quick ? MEASURE_MS.quick : MEASURE_MS.full;
       try {
-        // Alternating, so a busy machine slows both alike.
+        // Alternating, so a busy machine slows all alike.
         const reports: Record<number, FrameReport[]> = { [LONG]: [], [SHORT]: [] };
+        const floors: FrameReport[] = [];
         for (let round = 0; round < (context.quick ? 1 : 2); round++) {
           for (const rows of [SHORT, LONG])
-            reports[rows].push(await scrollFrames(browser, `${server.url}/?rows=${rows}`, ms));
+            reports[rows].push(await scrollFrames(browser, `${server.url}/?rows=${rows}&speed=${SPEED}`, ms));
+          floors.push(
+            await floor.frames(browser, { rows: LONG, speed: SPEED, run: "bounce", ms, throttle: THROTTLE }),
+          );
         }
-        const merged = (rows: number): FrameReport => ({
-          frames: reports[rows].flatMap((r) => r.frames),
-          presented: reports[rows].reduce((n, r) => n + r.presented, 0),
-          partial: reports[rows].reduce((n, r) => n + r.partial, 0),
-          dropped: reports[rows].reduce((n, r) => n + r.dropped, 0),
-        });
-        const long = merged(LONG);
-        const short = merged(SHORT);
+        const long = mergeReports(reports[LONG]);
+        const short = mergeReports(reports[SHORT]);
         const p95 = (report: FrameReport) =>
           quantile(
             report.frames.map((f) => f.total),
             0.95,
           );
         const ratio = p95(long) / p95(short);
-        const goalMs = p95(short) * GOAL_RATIO;
+        const againstFloor = floorComparisonLines(`${LONG} rows`, long, mergeReports(floors), THROTTLE);
         return {
           lines: [
-            ...frameReportLines(`${LONG} rows`, long, THROTTLE, goalMs).lines,
+            ...againstFloor.lines,
             ...frameReportLines(`${SHORT} rows`, short, THROTTLE, Infinity).lines,
             `${LONG} rows / ${SHORT} rows: ${ratio.toFixed(2)}   goal: <= ${GOAL_RATIO}`,
           ],
-          met: ratio <= GOAL_RATIO,
+          met: ratio <= GOAL_RATIO && againstFloor.met,
         };
       } finally {
         await server.close();
       }
     } finally {
       await browser.close();
+      await floor?.close();
       rmSync(outDir, { recursive: true, force: true });
     }
   },

@@ -28,6 +28,8 @@ export interface FrameReport {
   /** Frames shown without the main thread's update for them: it was late. */
   partial: number;
   dropped: number;
+  /** The longest top-level task of the main thread, in milliseconds. */
+  longestTask: number;
 }
 
 const categories = [
@@ -71,7 +73,7 @@ export function frameReport(events: readonly TraceEvent[]): FrameReport {
   const updates = (pid: number, tid: number) =>
     events.filter((e) => e.pid === pid && e.tid === tid && e.name === frameUpdate).length;
   const main = mains.sort((a, b) => updates(b.pid, b.tid) - updates(a.pid, a.tid))[0];
-  if (!main) return { frames: [], presented: 0, partial: 0, dropped: 0 };
+  if (!main) return { frames: [], presented: 0, partial: 0, dropped: 0, longestTask: 0 };
 
   const spans = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
@@ -80,6 +82,7 @@ export function frameReport(events: readonly TraceEvent[]): FrameReport {
   let current = emptyWork();
   let hasUpdate = false;
   let taskEnd = -Infinity;
+  let longestTask = 0;
   const open: TraceEvent[] = [];
   for (const e of spans) {
     while (open.length > 0 && open[open.length - 1].ts + open[open.length - 1].dur! <= e.ts) open.pop();
@@ -91,6 +94,7 @@ export function frameReport(events: readonly TraceEvent[]): FrameReport {
         hasUpdate = false;
       }
       current.total += e.dur! / 1000;
+      longestTask = Math.max(longestTask, e.dur! / 1000);
       taskEnd = e.ts + e.dur!;
     } else if (e.name === frameUpdate) {
       hasUpdate = true;
@@ -119,15 +123,19 @@ export function frameReport(events: readonly TraceEvent[]): FrameReport {
   const presented = states.filter((s) => s === 0).length;
   const partial = states.filter((s) => s === 1).length;
   const dropped = states.filter((s) => s === 2).length;
-  return { frames, presented, partial, dropped };
+  return { frames, presented, partial, dropped, longestTask };
 }
 
-/** Records the trace of the page for `ms` with the CPU slowed `throttle` times. */
+/**
+ * Records the trace of the page for `ms` with the CPU slowed `throttle` times; with `during`, until that
+ * has finished too (it starts with the trace).
+ */
 export async function traceFrames(
   context: BrowserContext,
   page: Page,
   ms: number,
   throttle: number,
+  during?: () => Promise<void>,
 ): Promise<FrameReport> {
   const cdp: CDPSession = await context.newCDPSession(page);
   const events: TraceEvent[] = [];
@@ -139,7 +147,7 @@ export async function traceFrames(
       traceConfig: { includedCategories: categories, excludedCategories: ["*"] },
       transferMode: "ReportEvents",
     });
-    await page.waitForTimeout(ms);
+    await Promise.all([page.waitForTimeout(ms), during?.()]);
     await cdp.send("Tracing.end");
     await complete;
   } finally {
@@ -190,5 +198,57 @@ export function frameReportLines(
       `  dropped frames: ${report.dropped} of ${shown}; shown without the main thread's update: ${report.partial}`,
     ],
     met: p95("total") <= goalMs,
+  };
+}
+
+/** Several runs' reports as one. */
+export function mergeReports(reports: readonly FrameReport[]): FrameReport {
+  return {
+    frames: reports.flatMap((r) => r.frames),
+    presented: reports.reduce((n, r) => n + r.presented, 0),
+    partial: reports.reduce((n, r) => n + r.partial, 0),
+    dropped: reports.reduce((n, r) => n + r.dropped, 0),
+    longestTask: Math.max(0, ...reports.map((r) => r.longestTask)),
+  };
+}
+
+/** A list may cost each frame at most half again what the floor does. */
+export const FLOOR_RATIO_GOAL = 1.5;
+/** At most one display frame in ten lost. */
+export const DROPPED_SHARE_GOAL = 0.1;
+
+const p95Total = (report: FrameReport) =>
+  quantile(
+    report.frames.map((f) => f.total),
+    0.95,
+  );
+
+/**
+ * A list's frames beside the floor's, measured in the same run: both p95s of the frame's own work, their
+ * ratio, and the list's dropped frames as a share of its display frames, each beside its goal.
+ */
+export function floorComparisonLines(
+  what: string,
+  report: FrameReport,
+  floor: FrameReport,
+  throttle: number,
+): { lines: string[]; met: boolean } {
+  const list = frameReportLines(what, report, throttle, Infinity);
+  const base = frameReportLines("the list floor (a virtual list of plain rows)", floor, throttle, Infinity);
+  const ratio = p95Total(report) / p95Total(floor);
+  const shown = report.presented + report.partial + report.dropped;
+  const share = shown === 0 ? 1 : report.dropped / shown;
+  const floorShown = floor.presented + floor.partial + floor.dropped;
+  const floorShare = floorShown === 0 ? 1 : floor.dropped / floorShown;
+  return {
+    lines: [
+      ...list.lines,
+      ...base.lines,
+      `${what}: p95 ${p95Total(report).toFixed(1)} ms / floor ${p95Total(floor).toFixed(1)} ms = ` +
+        `${ratio.toFixed(2)}   goal: <= ${FLOOR_RATIO_GOAL}`,
+      `${what}: dropped ${(share * 100).toFixed(1)} % of display frames (floor ${(floorShare * 100).toFixed(1)} %)` +
+        `   goal: <= ${DROPPED_SHARE_GOAL * 100} %`,
+    ],
+    met: ratio <= FLOOR_RATIO_GOAL && share <= DROPPED_SHARE_GOAL,
   };
 }

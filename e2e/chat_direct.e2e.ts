@@ -64,6 +64,8 @@ test("the direct chat shows numbered samples, keeps what is sent and counts on a
   // A sent message stays as it was sent; no reply and no server call follow.
   await field.pressSequentially("Hello there");
   await page.getByTestId("chat-send-button").click();
+  // The list draws what arrived on its next frame, which the paused clock has to let pass.
+  await page.clock.runFor(50);
   await expect(bubbles(page).filter({ hasText: "Hello there" })).toHaveCount(1);
   await page.clock.runFor(3500);
   const lastShown = first[0] + 2;

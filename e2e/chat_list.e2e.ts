@@ -164,12 +164,56 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
       ]);
       await expect(page.getByText("the answer")).toBeVisible({ timeout: 30_000 });
       await gameServer.chatAct("r", { userId: ids.anna, action: "delete", id: "orig" });
-      await expect(bubbles(page).filter({ hasText: "the original" }).first()).toHaveAttribute(
-        "data-growth",
-        "0",
-      );
+      // It collapses and then leaves the list: no item of no height stays behind.
+      await expect(page.locator('[data-testid=animated-message][data-message-key$="orig"]')).toHaveCount(0);
       await page.getByTestId("chat-message-preview").click();
       await expect(page.getByText(gone)).toBeVisible();
     });
   });
 }
+
+test("a burst of 200 arrivals at the list's end lists each message once, in the order it came", async ({
+  page,
+  gameServer,
+}) => {
+  test.setTimeout(120_000);
+  const { ids } = await enterRoom(page, gameServer, ({ johan }) => [
+    { userId: johan, message: "before the burst" },
+  ]);
+  await expect(page.getByText("before the burst")).toBeVisible({ timeout: 30_000 });
+  // All at once: the server publishes them as fast as it takes them, in its own order.
+  const posted = await Promise.all(
+    Array.from({ length: 200 }, (_, i) =>
+      gameServer.chatAct("r", {
+        userId: i % 2 ? ids.anna : ids.johan,
+        action: "post",
+        message: `burst ${i}`,
+      }),
+    ),
+  );
+  const labelOf = new Map(posted.map((m, i) => [String(m.id), `burst ${i}`]));
+  const sent = (await gameServer.chatHistory("r")).flatMap((m) => labelOf.get(String(m.id)) ?? []);
+  expect(sent).toHaveLength(200);
+  await expect(page.getByText(sent.at(-1)!, { exact: true })).toBeInViewport({ timeout: 30_000 });
+
+  // The list builds only what is in view: walk it from its start to its end, a view at a time.
+  const listed = await scroller(page).evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const byItem = new Map<number, string[]>();
+    el.scrollTop = 0;
+    for (let guard = 0; guard < 500; guard++) {
+      await frame();
+      for (const row of el.querySelectorAll<HTMLElement>("[data-chat-item]")) {
+        // A message's own text, without its sender or time.
+        const labels = [...row.querySelectorAll("[data-testid=markup-text-span]")]
+          .map((text) => text.textContent ?? "")
+          .filter((text) => text.startsWith("burst "));
+        byItem.set(Number(row.dataset.chatItem), labels);
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollTop += el.clientHeight / 2;
+    }
+    return [...byItem].sort(([a], [b]) => a - b).flatMap(([, labels]) => labels);
+  });
+  expect(listed).toEqual(sent);
+});

@@ -1,5 +1,6 @@
-// The room chat's message list on its own components, in a chat base scope whose lookups are stood in for
-// here; the bench fills it with generated messages and scrolls it from end to start.
+// The room chat's message list and input on their own components, in a chat base scope whose lookups are
+// stood in for here; the bench fills it with generated messages, scrolls it from end to start, and pours
+// bursts of new messages into it.
 import "@/app/presentation/global.css";
 import { createRoot } from "react-dom/client";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -19,7 +20,10 @@ import { ConversationChatMessage } from "@/chat/model/conversation_chat_message"
 import { GiftChatMessage } from "@/chat/model/gift_chat_message";
 import { MessageStatus } from "@/chat/model/message_status";
 import { UserMention } from "@/chat/model/user_mention";
+import { ChatInputWidget } from "@/chat/presentation/chat_input_widget";
 import { ChatWidget } from "@/chat/presentation/chat_widget";
+import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { scrollSteadily } from "../scroll_driver";
 
 /** Scroll speed towards the start, in pixels per millisecond: a steady fast swipe. */
 const SPEED = 2;
@@ -107,6 +111,7 @@ serviceLocator.registerSingleton(AccountManager, {
   isCurrentUser: (id: string) => id === me.id,
 } as unknown as AccountManager);
 serviceLocator.registerSingleton(AppRouter, {} as AppRouterType);
+serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
 new ChatBaseScope().open();
 
 declare global {
@@ -115,31 +120,77 @@ declare global {
     fillChat(count: number): void;
     /** Scrolls from where the list stands towards its start at a steady speed, until the start. */
     scrollToStart(): void;
+    /**
+     * Lets `count` messages of other players arrive, evenly over `ms`, as the room's notices bring them;
+     * resolves once the last has settled. Meanwhile it notes the most rows the page held at once.
+     */
+    burst(count: number, ms: number): Promise<{ mostRows: number }>;
+    /** How long the last tap on the input waited from the touch to its focus, in ms; null before one. */
+    tapWait(): number | null;
   }
 }
 
-const scroller = () =>
-  document.querySelector<HTMLElement>("[data-testid='chat-list'] [data-virtuoso-scroller]");
-
 window.fillChat = (count) => controller.setMessages(generate(count));
 window.scrollToStart = () => {
-  let last = performance.now();
-  requestAnimationFrame(function step(now) {
-    const el = scroller();
-    if (el === null) return;
-    // Read once and written once, so the step forces no second layout.
-    const next = Math.max(0, el.scrollTop - SPEED * (now - last));
-    el.scrollTop = next;
-    last = now;
-    if (next > 0) requestAnimationFrame(step);
-  });
+  scrollSteadily(
+    () => document.querySelector<HTMLElement>("[data-testid='chat-list'] [data-virtuoso-scroller]"),
+    SPEED,
+    "toStart",
+  );
 };
+window.burst = async (count, ms) => {
+  let mostRows = 0;
+  let counting = true;
+  requestAnimationFrame(function count() {
+    mostRows = Math.max(
+      mostRows,
+      document.querySelectorAll("[data-testid=chat-list] [data-chat-item]").length,
+    );
+    if (counting) requestAnimationFrame(count);
+  });
+  const sent: Promise<void>[] = [];
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++) {
+    const due = t0 + (i * ms) / count;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
+    sent.push(
+      controller.upsertMessage(
+        new ConversationChatMessage({
+          status: MessageStatus.created,
+          sender: senders[1 + (i % (senders.length - 1))],
+          text: `burst ${i} ${words.slice(0, 3 + (i % 9)).join(" ")}`,
+          createdAt: new Date(),
+          id: `burst-${i}`,
+          localId: null,
+          mentions: [],
+        }),
+      ),
+    );
+  }
+  await Promise.all(sent);
+  counting = false;
+  return { mostRows };
+};
+let touchedAt: number | undefined;
+let waited: number | null = null;
+document.addEventListener("touchstart", (e) => (touchedAt = e.timeStamp), { capture: true, passive: true });
+document.addEventListener(
+  "focusin",
+  () => {
+    if (touchedAt !== undefined) waited = performance.now() - touchedAt;
+  },
+  { capture: true },
+);
+window.tapWait = () => waited;
 
 createRoot(document.getElementById("root")!).render(
   <UIKitThemeProvider theme={new UIKitTheme()}>
     <AppLocalizationScope locale={{ languageCode: "en" }}>
-      <div style={{ position: "absolute", inset: 0 }}>
-        <ChatWidget />
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <ChatWidget />
+        </div>
+        <ChatInputWidget />
       </div>
     </AppLocalizationScope>
   </UIKitThemeProvider>,

@@ -16,10 +16,12 @@ import { ExistingUserContact, PotentialUserContact } from "@/user_contacts/model
 import type { UserContactsData } from "@/user_contacts/model/user_contacts_data";
 import { UserContactsBlocContext } from "@/user_contacts/presentation/user_contacts_bloc_context";
 import { UserContactsListWidget } from "@/user_contacts/presentation/user_contacts_list_widget";
+import { scrollSteadily } from "../scroll_driver";
 
-const rows = Number(new URLSearchParams(location.search).get("rows") ?? 20);
+const query = new URLSearchParams(location.search);
+const rows = Number(query.get("rows") ?? 20);
 /** Scroll speed in pixels per millisecond. */
-const SPEED = 0.6;
+const speed = Number(query.get("speed") ?? 2);
 
 serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
 const bloc = new UserContactsBloc(
@@ -59,24 +61,17 @@ const contacts = Array.from({ length: rows }, (_, i) =>
 
 function Scrolled() {
   const [positions] = useState(() => new Map<string, number>());
-  useEffect(() => {
-    let direction = 1;
-    let last = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      // The list names its scroller once it has one.
-      const scroller = document.querySelector<HTMLElement>("[data-testid='user-contacts-scroller']");
-      if (scroller !== null) {
-        const range = scroller.scrollHeight - scroller.clientHeight;
-        const next = scroller.scrollTop + direction * SPEED * (now - last);
-        if (next >= range || next <= 0) direction = -direction;
-        scroller.scrollTop = Math.max(0, Math.min(range, next));
-        document.body.dataset.ready = "true";
-      }
-      last = now;
-      frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(
+    () =>
+      scrollSteadily(
+        // The list names its scroller once it has one.
+        () => document.querySelector<HTMLElement>("[data-testid='user-contacts-scroller']"),
+        speed,
+        "bounce",
+        () => (document.body.dataset.ready = "true"),
+      ),
+    [],
+  );
   return (
     <UserContactsListWidget
       contacts={contacts}

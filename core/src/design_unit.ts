@@ -24,9 +24,21 @@ export const rectToUnits = (
   return { left: rect.left / s, top: rect.top / s, width: rect.width / s, height: rect.height / s };
 };
 
-function currentViewportWidth(): number {
-  if (typeof document !== "undefined" && document.documentElement.clientWidth > 0) {
-    return document.documentElement.clientWidth;
+let keptWidth: number | undefined;
+let watching = false;
+
+/**
+ * The viewport's CSS width, read from the page once and kept until the window is resized: reading it
+ * forces a layout, and rows that convert their measures would otherwise force one each.
+ */
+export function currentViewportWidth(): number {
+  if (keptWidth !== undefined) return keptWidth;
+  if (!watching && typeof window !== "undefined" && typeof window.addEventListener === "function") {
+    watching = true;
+    window.addEventListener("resize", () => (keptWidth = undefined), { passive: true });
   }
+  const width = typeof document === "undefined" ? 0 : document.documentElement.clientWidth;
+  if (width > 0) return (keptWidth = width);
+  // Not laid out yet: nothing worth keeping.
   return typeof window !== "undefined" && window.innerWidth > 0 ? window.innerWidth : DESIGN_WIDTH;
 }

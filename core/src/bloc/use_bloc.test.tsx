@@ -1,6 +1,6 @@
 import { StrictMode, act } from "react";
 import { createRoot } from "react-dom/client";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { variant } from "../data/data_class";
 import { CoreBloc } from "./core_bloc";
 import { useBlocEffect } from "./use_bloc_effect";
@@ -51,5 +51,32 @@ describe("useBlocState and useBlocEffect", () => {
       await Promise.resolve();
     });
     expect(effects).toEqual(["next"]);
+  });
+
+  it("per frame, renders once for every change a frame holds, with the last state", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    try {
+      const bloc = new LabelBloc();
+      const rendered: string[] = [];
+      function View() {
+        const state = useBlocState(bloc, { perFrame: true });
+        rendered.push(state.text);
+        return <p>{state.text}</p>;
+      }
+      const container = document.createElement("div");
+      const root = createRoot(container);
+      act(() => root.render(<View />));
+      await act(async () => {
+        for (const text of ["a", "b", "c"]) bloc.add(new Set_({ text }));
+        await Promise.resolve();
+      });
+      expect(container.textContent).toBe("start");
+      act(() => void vi.advanceTimersToNextFrame());
+      expect(container.textContent).toBe("c");
+      expect(rendered).toEqual(["start", "c"]);
+      act(() => root.unmount());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,7 +7,7 @@ import { GiftChatMessage } from "../model/gift_chat_message";
 import { MessageErrorState } from "../model/message_error_state";
 import type { MessageRecoveryAction } from "../model/message_recovery_action";
 import { MessageStatus } from "../model/message_status";
-import { ChatMessageController } from "./chat_message_controller";
+import { ChatMessageController, type ChatMessagesSnapshot } from "./chat_message_controller";
 
 const user = (id: string, nickname = id, isMe = false): ChatMessageSender => ({ id, nickname, isMe });
 const a = user("a", "Ann", true);
@@ -46,7 +46,7 @@ const gift = (id: string, extra: Partial<ConstructorParameters<typeof GiftChatMe
   });
 
 let controller: ChatMessageController;
-let lists: (readonly ChatMessage[])[];
+let lists: ChatMessagesSnapshot[];
 let unread: ChatMessage[];
 let recovery: MessageRecoveryAction[];
 let scrolls: (number | MessageNotFoundChatException)[];
@@ -112,7 +112,7 @@ describe("adding texts", () => {
       MessageStatus.unchanged,
       MessageStatus.unchanged,
     ]);
-    expect(lists.at(-1)).toEqual(controller.messages);
+    expect(lists.at(-1)?.messages).toEqual(controller.messages);
   });
 
   it("offers a retry for a message that failed", () => {
@@ -240,6 +240,25 @@ describe("the server's copy", () => {
   });
 });
 
+describe("publishing", () => {
+  it("hands out the one list, not a copy, with a version that moves on every change", async () => {
+    controller.setMessages(Array.from({ length: 1000 }, (_, i) => text(`old${i}`, "x", { id: `s${i}` })));
+    const before = lists.length;
+    const done = controller.upsertMessage(text("l1", "hi"));
+    void controller.upsertMessage(text("l1", "hi", { id: "s-new" }));
+    controller.markDeleted("s10");
+    await vi.advanceTimersByTimeAsync(550);
+    await done;
+    const published = lists.slice(before - 1);
+    expect(published.every((p) => p.messages === controller.messages)).toBe(true);
+    const versions = published.map((p) => p.version);
+    expect(new Set(versions).size).toBe(versions.length);
+    expect(controller.messages.at(-1)).toMatchObject({ id: "s-new", status: MessageStatus.unchanged });
+    expect(controller.messages[10].status).toBe(MessageStatus.deleted);
+    expect(controller.messages).toHaveLength(1001);
+  });
+});
+
 describe("marks, senders and scrolling", () => {
   it("publishes the unchanged list and nothing else for an unknown key", () => {
     controller.setMessages([text("l1", "hi")]);
@@ -247,7 +266,9 @@ describe("marks, senders and scrolling", () => {
     controller.markDeleted("nope", { addRecoveryAction: true });
     controller.markDeleted("nope", { isLocalId: true });
     expect(lists).toHaveLength(2);
-    expect(lists[1]).toEqual([text("l1", "hi")]);
+    expect(lists[1].messages).toEqual([text("l1", "hi")]);
+    // Nothing changed: the same version, so the chat's state stays as it is.
+    expect(lists[1].version).toBe(lists[0].version);
     expect(unread).toEqual([]);
     expect(recovery).toEqual([]);
   });

@@ -62,20 +62,52 @@ const summed = (into: GiftChatMessage, gift: GiftChatMessage): GiftChatMessage =
   });
 
 /**
+ * One publication of the shown list. The list is the controller's own, changed in place by later
+ * operations, so a publication costs the same at any length; `version` counts the changes, and two
+ * publications show the same entries exactly when their versions are equal.
+ */
+export interface ChatMessagesSnapshot {
+  readonly messages: readonly ChatMessage[];
+  readonly version: number;
+}
+
+const bump = (counts: Map<string, number>, key: string | null, by: number) => {
+  if (key === null) return;
+  const next = (counts.get(key) ?? 0) + by;
+  if (next > 0) counts.set(key, next);
+  else counts.delete(key);
+};
+
+/**
  * The one holder of the room chat's shown list, from top to bottom, and its four streams. A long text is
  * shown as several entries; they are one message, so every later change of it reaches all of them.
+ *
+ * Every change goes through `setAt`, `insertAt`, `removeAt` and `reset`, which keep a count of the entries
+ * per local id and per id: a key no entry has is answered at once, and a key one entry has is looked for
+ * from the newest end, where the changes of a live chat land.
  */
 export class ChatMessageController implements ScopeLifecycleAware {
-  messages: ChatMessage[] = [];
-  private messagesSubject?: Subject<readonly ChatMessage[]>;
+  private list: ChatMessage[] = [];
+  private version = 0;
+  private published?: ChatMessagesSnapshot;
+  private readonly localIdCounts = new Map<string, number>();
+  private readonly idCounts = new Map<string, number>();
+  private messagesSubject?: Subject<ChatMessagesSnapshot>;
   private unreadSubject?: Subject<ChatMessage>;
   private recoverySubject?: Subject<MessageRecoveryAction>;
   private scrollSubject?: Subject<number | MessageNotFoundChatException>;
   /** Local id of every later piece of a split message, to the local id of its first piece. */
   private readonly firstPieceOf = new Map<string, string>();
+  /** The later pieces' local ids, by the local id of their first piece. */
+  private readonly laterPiecesOf = new Map<string, string[]>();
   private disposed = false;
 
-  get messagesStream(): Observable<readonly ChatMessage[]> {
+  /** The shown entries (read-only use); replacing them is `setMessages`. */
+  get messages(): readonly ChatMessage[] {
+    return this.list;
+  }
+
+  get messagesStream(): Observable<ChatMessagesSnapshot> {
     return (this.messagesSubject ??= new Subject()).asObservable();
   }
 
@@ -104,8 +136,9 @@ export class ChatMessageController implements ScopeLifecycleAware {
         folded.push(message);
       }
     }
-    this.messages = folded;
+    this.reset(folded);
     this.firstPieceOf.clear();
+    this.laterPiecesOf.clear();
     this.publishMessages();
   }
 
@@ -135,14 +168,14 @@ export class ChatMessageController implements ScopeLifecycleAware {
   }
 
   markDeleted(key: string, options: { isLocalId?: boolean; addRecoveryAction?: boolean } = {}): void {
-    const index = options.isLocalId ? this.indexOfLocalId(key) : this.messages.findIndex((m) => m.id === key);
+    const index = options.isLocalId ? this.indexOfLocalId(key) : this.indexOfId(key);
     if (index >= 0) {
       const group = this.groupOf(index);
       for (const i of group) {
-        this.messages[i] = this.messages[i].copyWith({ status: MessageStatus.deleted });
-        this.unreadSubject?.next(this.messages[i]);
+        this.setAt(i, this.list[i].copyWith({ status: MessageStatus.deleted }));
+        this.unreadSubject?.next(this.list[i]);
       }
-      const first = this.messages[group[0]];
+      const first = this.list[group[0]];
       if (options.addRecoveryAction && first instanceof ConversationChatMessage) {
         this.recoverySubject?.next(
           new MessageRecoveryAction({ recoveryType: MessageRecoveryActionType.restore, message: first }),
@@ -160,31 +193,37 @@ export class ChatMessageController implements ScopeLifecycleAware {
   }
 
   updateSender(user: ChatMessageSender): void {
-    if (this.messages.length === 0) return;
-    this.messages = this.messages.map((entry) => {
+    if (this.list.length === 0) return;
+    this.list.forEach((entry, i) => {
       let next = entry;
       if (entry.sender.id === user.id) next = next.copyWith({ sender: user });
       if (next instanceof ConversationChatMessage && next.replyMessage?.sender.id === user.id) {
         next = next.copyWith({ replyMessage: next.replyMessage.copyWith({ sender: user }) });
       }
-      return next;
+      if (next !== entry) this.setAt(i, next);
     });
     this.publishMessages();
   }
 
   scrollToMessage(id: string | null | undefined): void {
     // A deleted message takes no room in the list: there is nothing to scroll to.
-    const index = id == null ? -1 : this.messages.findIndex((m) => m.id === id && !m.isDeleted);
+    const index = id == null ? -1 : this.list.findIndex((m) => m.id === id && !m.isDeleted);
     this.scrollSubject?.next(index < 0 ? new MessageNotFoundChatException() : index);
   }
 
   scrollToBottom(): void {
-    this.scrollSubject?.next(this.messages.length - 1);
+    this.scrollSubject?.next(this.list.length - 1);
   }
 
   publishMessages(): void {
     if (this.disposed) return;
-    this.messagesSubject?.next(Object.freeze([...this.messages]));
+    const last = this.published;
+    const snapshot =
+      last !== undefined && last.version === this.version
+        ? last
+        : Object.freeze({ messages: this.list, version: this.version });
+    this.published = snapshot;
+    this.messagesSubject?.next(snapshot);
   }
 
   dispose(): Promise<void> {
@@ -204,9 +243,56 @@ export class ChatMessageController implements ScopeLifecycleAware {
     this.recoverySubject?.next(new MessageRecoveryAction({ recoveryType, message }));
   }
 
+  /** The first entry with the local id. */
   private indexOfLocalId(localId: string | null): number {
     if (localId === null) return -1;
-    return this.messages.findIndex((m) => m.localId === localId);
+    const count = this.localIdCounts.get(localId) ?? 0;
+    if (count === 0) return -1;
+    return count === 1
+      ? this.list.findLastIndex((m) => m.localId === localId)
+      : this.list.findIndex((m) => m.localId === localId);
+  }
+
+  /** The first entry with the id. */
+  private indexOfId(id: string): number {
+    const count = this.idCounts.get(id) ?? 0;
+    if (count === 0) return -1;
+    return count === 1
+      ? this.list.findLastIndex((m) => m.id === id)
+      : this.list.findIndex((m) => m.id === id);
+  }
+
+  private counted(message: ChatMessage, by: number): void {
+    bump(this.localIdCounts, message.localId, by);
+    bump(this.idCounts, message.id, by);
+  }
+
+  private setAt(index: number, message: ChatMessage): void {
+    this.counted(this.list[index], -1);
+    this.counted(message, 1);
+    this.list[index] = message;
+    this.version += 1;
+  }
+
+  private insertAt(index: number, ...messages: ChatMessage[]): void {
+    for (const m of messages) this.counted(m, 1);
+    if (index === this.list.length) this.list.push(...messages);
+    else this.list.splice(index, 0, ...messages);
+    this.version += 1;
+  }
+
+  private removeAt(index: number): void {
+    this.counted(this.list[index], -1);
+    this.list.splice(index, 1);
+    this.version += 1;
+  }
+
+  private reset(messages: ChatMessage[]): void {
+    this.localIdCounts.clear();
+    this.idCounts.clear();
+    for (const m of messages) this.counted(m, 1);
+    this.list = messages;
+    this.version += 1;
   }
 
   /**
@@ -214,16 +300,14 @@ export class ChatMessageController implements ScopeLifecycleAware {
    * local id are separate messages, so only one of them heads the group.
    */
   private groupOf(index: number): number[] {
-    const localId = this.messages[index].localId;
+    const localId = this.list[index].localId;
     if (localId === null) return [index];
     const first = this.firstPieceOf.get(localId);
     const head = first === undefined ? index : this.indexOfLocalId(first);
-    const key = first ?? localId;
-    const group: number[] = [];
-    this.messages.forEach((m, i) => {
-      if (i === head || (m.localId !== null && this.firstPieceOf.get(m.localId) === key)) group.push(i);
-    });
-    return group;
+    const later = this.laterPiecesOf.get(first ?? localId) ?? [];
+    if (later.length === 0) return [head < 0 ? index : head];
+    const group = [head, ...later.map((id) => this.indexOfLocalId(id))].filter((i) => i >= 0);
+    return group.sort((x, y) => x - y);
   }
 
   /** The entries a message is shown as: a conversation text in pieces, the first keeping the local id. */
@@ -235,20 +319,24 @@ export class ChatMessageController implements ScopeLifecycleAware {
       k === 0 ? message.copyWith({ text }) : message.copyWith({ text, localId: reuse[k - 1] ?? uuidv7() }),
     );
     const first = message.localId;
-    if (first !== null) for (const piece of pieces.slice(1)) this.firstPieceOf.set(piece.localId!, first);
+    if (first !== null) {
+      const later = pieces.slice(1).map((piece) => piece.localId!);
+      for (const id of later) this.firstPieceOf.set(id, first);
+      this.laterPiecesOf.set(first, later);
+    }
     return pieces;
   }
 
   private addEntry(message: ChatMessage): void {
     if (message instanceof GiftChatMessage) {
-      const last = this.messages[this.messages.length - 1];
+      const last = this.list[this.list.length - 1];
       if (sumsWith(last, message)) {
-        this.messages[this.messages.length - 1] = summed(last, message);
+        this.setAt(this.list.length - 1, summed(last, message));
         return;
       }
     }
     for (const piece of this.piecesOf(message)) {
-      this.messages.push(piece);
+      this.insertAt(this.list.length, piece);
       this.unreadSubject?.next(piece);
     }
   }
@@ -257,11 +345,13 @@ export class ChatMessageController implements ScopeLifecycleAware {
     const group = this.groupOf(index);
     const laterIds: string[] = [];
     for (const i of group.slice(1)) {
-      const localId = this.messages[i].localId!;
+      const localId = this.list[i].localId!;
       laterIds.push(localId);
       this.firstPieceOf.delete(localId);
     }
-    for (const i of [...group].reverse()) this.messages.splice(i, 1);
+    const head = this.list[group[0]].localId;
+    if (head !== null) this.laterPiecesOf.delete(head);
+    for (const i of [...group].reverse()) this.removeAt(i);
     return { at: group[0], laterIds };
   }
 
@@ -269,7 +359,7 @@ export class ChatMessageController implements ScopeLifecycleAware {
   private replaceGroup(index: number, message: ChatMessage): void {
     const { at, laterIds } = this.removeGroup(index);
     const pieces = this.piecesOf(message, laterIds);
-    this.messages.splice(at, 0, ...(pieces.length > 0 ? pieces : [message]));
+    this.insertAt(at, ...(pieces.length > 0 ? pieces : [message]));
   }
 
   private replaceOrInsert(message: ChatMessage): void {
@@ -277,29 +367,24 @@ export class ChatMessageController implements ScopeLifecycleAware {
     if (index >= 0) {
       this.replaceGroup(index, message);
       if (message.id !== null) {
-        this.messages = this.messages.map((entry) =>
-          entry instanceof ConversationChatMessage && entry.replyMessage?.id === message.id
-            ? entry.copyWith({ replyMessage: message })
-            : entry,
-        );
+        this.list.forEach((entry, i) => {
+          if (entry instanceof ConversationChatMessage && entry.replyMessage?.id === message.id)
+            this.setAt(i, entry.copyWith({ replyMessage: message }));
+        });
       }
       return;
     }
-    const later = this.messages.findIndex((m) => m.createdAt.getTime() > message.createdAt.getTime());
-    if (later < 0) this.messages.push(message);
-    else this.messages.splice(later, 0, message);
+    const later = this.list.findIndex((m) => m.createdAt.getTime() > message.createdAt.getTime());
+    this.insertAt(later < 0 ? this.list.length : later, message);
   }
 
   /** After the settle time the message's entries, all pieces of it, show `unchanged`. */
   private async settle(message: ChatMessage): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, statusSettleMs));
-    const index =
-      message.id !== null
-        ? this.messages.findIndex((m) => m.id === message.id)
-        : this.indexOfLocalId(message.localId);
+    const index = message.id !== null ? this.indexOfId(message.id) : this.indexOfLocalId(message.localId);
     if (index >= 0) {
       for (const i of this.groupOf(index)) {
-        this.messages[i] = this.messages[i].copyWith({ status: MessageStatus.unchanged });
+        this.setAt(i, this.list[i].copyWith({ status: MessageStatus.unchanged }));
       }
     }
     this.publishMessages();

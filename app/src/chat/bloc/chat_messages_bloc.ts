@@ -25,8 +25,8 @@ export class ChatMessagesBloc extends CoreBloc<ChatMessagesBlocEvent, ChatMessag
   ) {
     super(new ChatMessagesLoading());
     this.on("subscribeToMessagesEvents", (_, emit) =>
-      emit.onEach(this.chatService.messageController.messagesStream, (messages) => {
-        const next = new ChatMessagesData({ messages });
+      emit.onEach(this.chatService.messageController.messagesStream, ({ messages, version }) => {
+        const next = new ChatMessagesData({ messages, version });
         if (!valueEquals(this.state, next)) emit(next);
       }),
     );

@@ -5,12 +5,18 @@ import type { UserMention } from "../model/user_mention";
 type Message = { message: ChatMessage };
 const E = "ChatMessagesBlocEvent";
 
-export class SendMessagePressed extends variant(E, "sendMessagePressed")<{
+export class SendMessagePressed extends variant(
+  E,
+  "sendMessagePressed",
+)<{
   text: string;
   replyMessage: ChatMessage | null;
   mentions: readonly UserMention[];
 }>(["text", "replyMessage", "mentions"]) {}
-export class SendEditedMessagePressed extends variant(E, "sendEditedMessagePressed")<{
+export class SendEditedMessagePressed extends variant(
+  E,
+  "sendEditedMessagePressed",
+)<{
   text: string;
   message: ChatMessage;
   mentions: readonly UserMention[];
@@ -38,5 +44,15 @@ export type ChatMessagesBlocEvent =
 
 const S = "ChatMessagesBlocState";
 export class ChatMessagesLoading extends variant(S, "loading")() {}
-export class ChatMessagesData extends variant(S, "data")<{ messages: readonly ChatMessage[] }>(["messages"]) {}
+/**
+ * The list is the message controller's own, changed in place; `version` tells its states apart, so
+ * comparing two states never walks the list.
+ */
+export class ChatMessagesData extends variant(
+  S,
+  "data",
+)<{
+  messages: readonly ChatMessage[];
+  version: number;
+}>(["messages", "version"]) {}
 export type ChatMessagesBlocState = ChatMessagesLoading | ChatMessagesData;

@@ -24,7 +24,7 @@ async function setUp() {
   // The controller offers a restore after a deletion of the player's message.
   const offer = (id: string) => {
     const message = textMessage(id, { sender: me });
-    controller.messages = [message];
+    controller.setMessages([message]);
     controller.markDeleted(id, { addRecoveryAction: true });
     lists.length = 0;
   };

@@ -62,13 +62,19 @@ const Base = variant(
   "editedAt",
 ]);
 
+/** One empty list for every message without mentions or reads: a long history holds many. */
+const none: readonly never[] = Object.freeze([]);
+const orNone = <T>(list: readonly T[] | undefined): readonly T[] =>
+  list === undefined || list.length === 0 ? none : list;
+
 /** A text message of the chat, as the client shows it. */
 export class ConversationChatMessage extends Base {
   constructor(init: ConversationChatMessageInit) {
     super({
       ...init,
+      mentions: orNone(init.mentions),
       translation: init.translation ?? null,
-      reads: init.reads ?? [],
+      reads: orNone(init.reads),
       replyMessage: init.replyMessage ?? null,
       errorState: init.errorState ?? null,
       editedAt: init.editedAt ?? null,

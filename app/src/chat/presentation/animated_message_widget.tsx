@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
-import { u } from "@core/design_unit";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { dateTimeFormat } from "@core/util/date_time_format";
 import { MentionWidget } from "@uikit/component/chat/mention_widget";
@@ -25,9 +24,11 @@ import { UserMention } from "../model/user_mention";
 import { ChatMessagePreviewWidget, InMessageReplyIcon } from "./chat_message_preview_widget";
 import { isRunHead, messageKey, senderNameColor } from "./chat_message_layout";
 import { ConversationMessageWidget } from "./conversation_message_widget";
+import "./animated_message_widget.css";
 import { GiftMessageWidget, MessageGiftItemWidget } from "./gift_message_widget";
 import { useChatMessageServices, useIsSenderBlocked, type ChatMessageServices } from "./use_chat_services";
 
+/** How long a message grows in or collapses; the stylesheet's transitions take as long. */
 export const messageAnimationMs = 550;
 /** The meta stays beside the text only up to the screen width less this, in design units. */
 const metaWidthLimit = 540 - 120;
@@ -73,28 +74,12 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   const services = useChatMessageServices();
   const [key] = useState(() => messageKey(message));
   const t = useGrowth(message.status);
-  const origin = isMine ? "bottom right" : "bottom left";
+  // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return (
     <RenderMeterTarget targetKey={key} registry={services.registry}>
-      <div
-        data-testid="animated-message"
-        data-message-key={key}
-        data-growth={t}
-        style={{
-          display: "grid",
-          gridTemplateRows: `${t}fr`,
-          transition: `grid-template-rows ${messageAnimationMs}ms linear`,
-        }}
-      >
-        <div style={{ overflow: "hidden", minHeight: 0 }}>
-          <div
-            style={{
-              transform: `scale(${t})`,
-              transformOrigin: origin,
-              transition: `transform ${messageAnimationMs}ms linear`,
-              padding: `${u(4)} 0`,
-            }}
-          >
+      <div data-testid="animated-message" data-message-key={key} data-growth={t} className="chat-message">
+        <div className="chat-message-clip">
+          <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
             {message instanceof ConversationChatMessage ? (
               <Conversation
                 message={message}
@@ -134,7 +119,7 @@ export function MessageCopy({
   const services = useChatMessageServices();
   if (!(message instanceof ConversationChatMessage)) return null;
   return (
-    <div style={{ pointerEvents: "none", padding: `${u(4)} 0` }}>
+    <div className="chat-message-copy">
       <Conversation
         message={message}
         position={position}
@@ -250,7 +235,8 @@ function Conversation({
       }
       onTap={onTap}
       onReply={interactive ? () => services.chatInput.add(new ReplyMessagePressed({ message })) : undefined}
-      layoutKey={`${message.text}|${edited ?? ""}|${time}`}
+      editedText={edited}
+      timeText={time}
     />
   );
 }

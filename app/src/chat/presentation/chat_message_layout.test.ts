@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import { anna, giftMessage, me, textMessage } from "../bloc/chat_test_messages";
 import { MessageStatus } from "../model/message_status";
 import { SequenceMessagePosition } from "../model/sequence_message_position";
-import { messageKey, runPlaces, senderNameColor, senderNamePalette } from "./chat_message_layout";
+import {
+  messageKey,
+  runPlaceAt,
+  runPlaces,
+  senderNameColor,
+  senderNamePalette,
+  shownPositions,
+} from "./chat_message_layout";
 
 const { first, middle, last, standalone } = SequenceMessagePosition;
 
@@ -25,6 +32,28 @@ describe("runPlaces", () => {
     ],
   ])("%s", (_, messages, places) => {
     expect(runPlaces(messages).map((p) => p.position)).toEqual(places);
+  });
+});
+
+describe("shownPositions", () => {
+  const gone = textMessage("x", { sender: me, status: MessageStatus.deleted });
+  const messages = [textMessage("1"), gone, textMessage("2")];
+
+  it.each([
+    ["no deleted message needs no table", [textMessage("1"), textMessage("2")], new Set<string>(), null],
+    ["a deleted message leaves the list", messages, new Set<string>(), [0, 2]],
+    [
+      "a deleted message still collapsing stays, so all are shown",
+      messages,
+      new Set([messageKey(gone)]),
+      null,
+    ],
+  ])("%s", (_, list, collapsing, positions) => {
+    expect(shownPositions(list, collapsing)).toEqual(positions);
+  });
+
+  it("places a row from its neighbours alone, as the whole list would", () => {
+    expect(messages.map((_, p) => runPlaceAt(messages, p))).toEqual(runPlaces(messages));
   });
 });
 

@@ -3,7 +3,7 @@ import { AnimatePresence, motion } from "motion/react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { skip } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { u } from "@core/design_unit";
+import { screenScale, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
@@ -32,10 +32,14 @@ import type { ChatMessage } from "../model/chat_message";
 import { UnreadType } from "../model/unread_item";
 import { AnimatedMessageWidget } from "./animated_message_widget";
 import { ChatSkeleton } from "./chat_skeleton";
-import { messageKey, runPlaces } from "./chat_message_layout";
+import { MessageStatus } from "../model/message_status";
+import { messageAnimationMs } from "./animated_message_widget";
+import { messageKey, runPlaceAt, shownPositions } from "./chat_message_layout";
+import "./chat_widget.css";
 
 export const scrollOrderMs = 150;
-const fadeUnits = 24;
+/** About the height of a one- or two-line message with its name, in design units. */
+const typicalRowUnits = 120;
 
 /** Moves the scroller's offset linearly to `to` over `ms`; a newer tween on the same scroller wins. */
 function tweenScroll(el: HTMLElement, to: number, ms: number): void {
@@ -62,16 +66,17 @@ export function ChatWidget() {
     bloc.add(new SubscribeToMessagesEvents());
     bloc.add(new GetAllMessages());
   }, [bloc]);
-  const state = useBlocState(bloc);
+  // A burst of arrivals changes the list many times a frame; it is drawn once per frame, as it then is.
+  const state = useBlocState(bloc, { perFrame: true });
   return (
-    <div data-testid="chat-widget" style={{ position: "relative", height: "100%", minHeight: 0 }}>
+    <div data-testid="chat-widget" className="chat-widget">
       {state.kind === "loading" ? (
         <ChatSkeleton />
       ) : (
         <FadeIn key="data" duration={300}>
-          <div style={{ position: "absolute", inset: 0 }}>
-            <Chat messages={state.messages} />
-            <div style={{ position: "absolute", right: 0, bottom: 0 }}>
+          <div className="chat-fill">
+            <Chat messages={state.messages} version={state.version} />
+            <div className="chat-unread-buttons">
               <UnreadMessagesWidget />
             </div>
           </div>
@@ -81,9 +86,27 @@ export function ChatWidget() {
   );
 }
 
-const edgeFade = `linear-gradient(to bottom, transparent 0, #000 ${u(fadeUnits)}, #000 calc(100% - ${u(fadeUnits)}), transparent 100%)`;
+/** The position in `shown` of the message at `position` (or of the next shown one). */
+function rowOf(shown: readonly number[] | null, position: number): number {
+  if (shown === null) return position;
+  let low = 0;
+  let high = shown.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (shown[mid] < position) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
 
-function Chat({ messages }: { messages: readonly ChatMessage[] }) {
+/** The message with `key`, looked for where it was last shown first. */
+function findShown(messages: readonly ChatMessage[], key: string, near: number): ChatMessage | undefined {
+  const at = messages[near];
+  if (at !== undefined && messageKey(at) === key) return at;
+  return messages.find((m) => messageKey(m) === key);
+}
+
+function Chat({ messages, version }: { messages: readonly ChatMessage[]; version: number }) {
   const [blocs] = useState(() => ({
     chatMessages: serviceLocator.get(ChatMessagesBloc),
     scrolling: serviceLocator.get(ChatScrollingBloc),
@@ -94,12 +117,48 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
   const isAtBottom = useRef(true);
   // Whether the view follows the end: on until the player scrolls away from it, on again when back.
   const pinned = useRef(true);
+  // The highest message position read so far, as an item index (position + 1).
   const lastReadIndex = useRef(0);
-  const latest = useRef(messages);
-  latest.current = messages;
   const strings = useAppStrings();
   const dividerId = useBlocState(blocs.unread).unreadDividerMessageId;
-  const n = messages.length;
+
+  // A deleted message collapses where it stands and then leaves the list: a row of no height would only
+  // confuse the list's measuring. Rows on screen that show a live message are known by key and position,
+  // so a new list is checked against those few, never walked for its changes.
+  const liveOnScreen = useRef(new Map<string, number>());
+  const collapsing = useRef(new Set<string>());
+  const collapseTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [collapsed, setCollapsed] = useState(0);
+  const shown = useMemo(() => {
+    const started: string[] = [];
+    for (const [key, position] of liveOnScreen.current) {
+      const m = findShown(messages, key, position);
+      if (m?.status === MessageStatus.deleted && !collapsing.current.has(key)) started.push(key);
+    }
+    for (const key of started) {
+      collapsing.current.add(key);
+      liveOnScreen.current.delete(key);
+      const timer = setTimeout(() => {
+        collapseTimers.current.delete(timer);
+        collapsing.current.delete(key);
+        setCollapsed((c) => c + 1);
+      }, messageAnimationMs);
+      collapseTimers.current.add(timer);
+    }
+    return shownPositions(messages, collapsing.current);
+    // `version` tells lists apart (the list itself is changed in place); `collapsed` ends a collapse.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [messages, version, collapsed]);
+  useEffect(
+    () => () => {
+      for (const timer of collapseTimers.current) clearTimeout(timer);
+    },
+    [],
+  );
+  const n = shown === null ? messages.length : shown.length;
+  const positionAt = (item: number) => (shown === null ? item - 1 : shown[item - 1]);
+  const latest = useRef({ messages, shown });
+  latest.current = { messages, shown };
 
   useEffect(() => {
     blocs.scrolling.add(new SubscribeToScrollToIndex());
@@ -116,7 +175,9 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
       requestAnimationFrame(() => {
         if (update.kind === "toBottom")
           return tweenScroll(el, el.scrollHeight - el.clientHeight, scrollOrderMs);
-        const item = Math.min(update.index + 1, latest.current.length);
+        const { shown: rows, messages: all } = latest.current;
+        const count = rows === null ? all.length : rows.length;
+        const item = Math.min(rowOf(rows, update.index) + 1, count);
         const bottomOf = () =>
           el.querySelector<HTMLElement>(`[data-chat-item="${item}"]`)?.getBoundingClientRect().bottom;
         const settle = () => {
@@ -135,30 +196,26 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
 
   // Tracking starts once the list stands at its end; until then its first layouts would read as scrolling.
   const ready = useRef(false);
+  // Which items cross the view's bottom edge, as the browser reports them: an intersection observer whose
+  // root is the last pixel of the view watches every item shown, so no box is read in script.
+  const crossing = useRef(new Set<HTMLElement>());
+  const items = useRef(new Set<HTMLElement>());
+  const edge = useRef<IntersectionObserver | null>(null);
   const track = useCallback(() => {
-    const el = scroller.current;
-    if (!el || !ready.current) return;
-    const viewBottom = el.getBoundingClientRect().bottom;
-    const nodes = [...el.querySelectorAll<HTMLElement>("[data-chat-item]")]
-      .map((node) => ({ node, index: Number(node.dataset.chatItem) }))
-      .sort((a, b) => a.index - b.index);
-    // The rows stack in order, so their bottoms only grow: a binary search reads a few boxes, not all.
-    let low = 0;
-    let high = nodes.length;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (nodes[mid].node.getBoundingClientRect().bottom >= viewBottom - 1) high = mid;
-      else low = mid + 1;
-    }
-    if (low === nodes.length) return;
+    if (!ready.current) return;
+    // The first item in order whose bottom is at or below the view's bottom edge.
+    let b = Infinity;
+    for (const node of crossing.current) b = Math.min(b, Number(node.dataset.chatItem));
+    if (b === Infinity) return;
     const current = blocs.chatMessages.state;
     if (current.kind !== "data" || current.messages.length === 0) return;
-    const count = current.messages.length;
-    const b = nodes[low].index;
+    const { shown: rows } = latest.current;
+    const count = rows === null ? current.messages.length : rows.length;
     const atBottom = b > count;
-    if (b > lastReadIndex.current && !atBottom) {
-      lastReadIndex.current = b;
-      blocs.unread.add(new MarkAsRead({ message: current.messages[b - 1] }));
+    const read = rows === null ? b : (rows[b - 1] ?? -1) + 1;
+    if (read > lastReadIndex.current && !atBottom) {
+      lastReadIndex.current = read;
+      blocs.unread.add(new MarkAsRead({ message: current.messages[read - 1] }));
     }
     if (atBottom !== isAtBottom.current) {
       isAtBottom.current = atBottom;
@@ -166,28 +223,52 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
     }
   }, [blocs]);
 
-  // Scrolls and renders of a frame read the rows' boxes once, in its animation frame.
-  const trackFrame = useRef<number | undefined>(undefined);
-  const scheduleTrack = useCallback(() => {
-    if (trackFrame.current !== undefined) return;
-    trackFrame.current = requestAnimationFrame(() => {
-      trackFrame.current = undefined;
-      track();
-    });
-  }, [track]);
-  useEffect(
-    () => () => {
-      if (trackFrame.current !== undefined) cancelAnimationFrame(trackFrame.current);
+  const watchEdge = useCallback(
+    (root: HTMLElement, height: number) => {
+      edge.current?.disconnect();
+      crossing.current.clear();
+      edge.current = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const node = entry.target as HTMLElement;
+            if (entry.isIntersecting && items.current.has(node)) crossing.current.add(node);
+            else crossing.current.delete(node);
+          }
+          track();
+        },
+        { root, rootMargin: `${-Math.max(0, Math.floor(height) - 1)}px 0px 0px 0px`, threshold: 0 },
+      );
+      for (const node of items.current) edge.current.observe(node);
     },
-    [],
+    [track],
   );
+  useEffect(() => () => edge.current?.disconnect(), []);
+  const watchItem = useCallback((node: HTMLElement | null) => {
+    if (node === null) return;
+    items.current.add(node);
+    edge.current?.observe(node);
+    return () => {
+      items.current.delete(node);
+      crossing.current.delete(node);
+      edge.current?.unobserve(node);
+    };
+  }, []);
 
-  // Only a scroll moves the view away from the end; content that grows under it does not.
+  // Only a scroll back up moves the view away from the end, and only once it has left the end by a whole
+  // view: rows that grow in are first taken for a common row and then measured smaller, and the list then
+  // steps back by what it had guessed too much, several rows' worth in a burst. Reaching the end pins it.
+  const lastTop = useRef(0);
   const onScroll = useCallback(() => {
     const el = scroller.current;
-    if (el && ready.current) pinned.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    scheduleTrack();
-  }, [scheduleTrack]);
+    if (!el) return;
+    const top = el.scrollTop;
+    const fromEnd = el.scrollHeight - el.clientHeight - top;
+    if (ready.current) {
+      if (fromEnd <= 2) pinned.current = true;
+      else if (top < lastTop.current - 1 && fromEnd > el.clientHeight) pinned.current = false;
+    }
+    lastTop.current = top;
+  }, []);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
@@ -207,43 +288,51 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
           track();
         }),
       );
-      resizes.current = new ResizeObserver(() => {
+      let height = -1;
+      resizes.current = new ResizeObserver(([entry]) => {
         if (pinned.current) current.scrollTop = current.scrollHeight;
+        if (entry.contentRect.height !== height) {
+          height = entry.contentRect.height;
+          watchEdge(current, height);
+        }
       });
       resizes.current.observe(current);
     },
-    [track, onScroll],
+    [track, onScroll, watchEdge],
   );
 
-  const places = useMemo(() => runPlaces(messages), [messages]);
   const itemContent = (i: number) => {
-    if (i === 0 || i === n + 1) return <div data-chat-item={i} style={{ height: u(16) }} />;
-    if (i === n + 2) return <div data-chat-item={i} style={{ height: 1 }} />;
-    const m = messages[i - 1];
+    if (i === 0 || i === n + 1) return <div ref={watchItem} data-chat-item={i} className="chat-spacer" />;
+    if (i === n + 2) return <div ref={watchItem} data-chat-item={i} className="chat-end" />;
+    const position = positionAt(i);
+    const m = messages[position];
     const key = messageKey(m);
+    const place = runPlaceAt(messages, position);
     return (
-      // Painted on its own: rows shift inside the list as it scrolls, and would otherwise be painted again
-      // on every frame. Everything in a row is clipped to it already, so nothing is cut off.
-      <div data-chat-item={i} style={{ contain: "paint" }}>
+      <ChatRow
+        item={i}
+        messageKey={key}
+        position={position}
+        live={!m.isDeleted}
+        onScreen={liveOnScreen}
+        watch={watchItem}
+      >
         <UnreadMessagesDivider
           key={`unread-messages-divider-${key}`}
           isVisible={dividerId !== null && dividerId === m.id}
         />
         <AnimatedMessageWidget
-          key={`message-${key}-${places[i - 1].bottomOfRun}-${String(m.errorState)}`}
+          key={`message-${key}-${place.bottomOfRun}-${String(m.errorState)}`}
           message={m}
-          position={places[i - 1].position}
+          position={place.position}
           isMine={m.sender.isMe}
         />
-      </div>
+      </ChatRow>
     );
   };
 
   return (
-    <div
-      data-testid="chat-list"
-      style={{ position: "absolute", inset: 0, maskImage: edgeFade, WebkitMaskImage: edgeFade }}
-    >
+    <div data-testid="chat-list" className="chat-list">
       {n === 0 ? (
         <EmptyChatPlaceholder />
       ) : (
@@ -252,20 +341,64 @@ function Chat({ messages }: { messages: readonly ChatMessage[] }) {
           scrollerRef={setScroller}
           style={{ height: "100%" }}
           totalCount={n + 3}
+          // Rows not measured yet are taken for a common message; without it they would be taken for the
+          // first row measured, the end anchor of a pixel, and the list would build hundreds at once.
+          defaultItemHeight={typicalRowUnits * screenScale()}
           initialTopMostItemIndex={{ index: n + 2, align: "end" }}
           alignToBottom
           followOutput={(atBottom) => (atBottom ? "auto" : false)}
           computeItemKey={(i) =>
-            i === 0 ? "top" : i === n + 1 ? "bottom" : i === n + 2 ? "end" : messageKey(messages[i - 1])
+            i === 0
+              ? "top"
+              : i === n + 1
+                ? "bottom"
+                : i === n + 2
+                  ? "end"
+                  : messageKey(messages[positionAt(i)])
           }
           itemContent={itemContent}
-          itemsRendered={scheduleTrack}
           totalListHeightChanged={() => {
             const el = scroller.current;
             if (el && pinned.current) el.scrollTop = el.scrollHeight;
           }}
         />
       )}
+    </div>
+  );
+}
+
+/**
+ * One message's item. Painted on its own: rows shift inside the list as it scrolls, and would otherwise be
+ * painted again on every frame; everything in a row is clipped to it already, so nothing is cut off.
+ */
+function ChatRow({
+  item,
+  messageKey: key,
+  position,
+  live,
+  onScreen,
+  watch,
+  children,
+}: {
+  item: number;
+  messageKey: string;
+  position: number;
+  live: boolean;
+  onScreen: { readonly current: Map<string, number> };
+  watch: (node: HTMLElement | null) => (() => void) | undefined;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    if (!live) return;
+    const rows = onScreen.current;
+    rows.set(key, position);
+    return () => {
+      if (rows.get(key) === position) rows.delete(key);
+    };
+  }, [key, position, live, onScreen]);
+  return (
+    <div ref={watch} data-chat-item={item} className="chat-row">
+      {children}
     </div>
   );
 }

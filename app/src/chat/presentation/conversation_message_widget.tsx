@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { screenScale, u } from "@core/design_unit";
+import type { ReactNode } from "react";
+import { u } from "@core/design_unit";
+import "./conversation_message_widget.css";
 import { BlurredWidget } from "@uikit/blur/blurred_widget";
 import { ChatMessageWidget, type BubbleRadius } from "@uikit/component/chat/chat_message_widget";
 import { MessageAlignment } from "@uikit/component/chat/message_alignment";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
-import { cssColor, type Color } from "@uikit/color/color";
+import type { Color } from "@uikit/color/color";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
@@ -31,8 +32,9 @@ export interface ConversationMessageWidgetProps {
   avatar?: ReactNode;
   onTap?: () => void;
   onReply?: () => void;
-  /** Changes whenever the text or the meta changes, so the placement is measured again. */
-  layoutKey?: string;
+  /** The texts of `edited` and `time`, which reserve the meta's room at the end of the text. */
+  editedText?: string;
+  timeText: string;
 }
 
 /** Corners: the newest bubble of a run points at its sender with a sharp bottom corner. */
@@ -55,47 +57,21 @@ export function blendColors(tint: Color, background: Color): Color {
   return ((Math.round(ao * 255) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
-type Placement = { key: string; ownLine: boolean; inset: number };
-
-/**
- * Where the time goes: beside the last line when it fits under the limit, else on a line of its own.
- * Measured once per change of text or meta, before paint.
- */
-function useMetaPlacement(depsKey: string, hasMentions: boolean, limitUnits: number) {
-  const textRef = useRef<HTMLSpanElement>(null);
-  const metaRef = useRef<HTMLDivElement>(null);
-  const [placement, setPlacement] = useState<Placement>({ key: "", ownLine: hasMentions, inset: 0 });
-  const key = `${depsKey}|${hasMentions}|${limitUnits}`;
-  useLayoutEffect(() => {
-    if (hasMentions) return setPlacement({ key, ownLine: true, inset: 0 });
-    const text = textRef.current;
-    const meta = metaRef.current;
-    if (!text || !meta) return;
-    const scale = screenScale();
-    const rects = [...text.getClientRects()];
-    if (rects.length === 0) return setPlacement({ key, ownLine: false, inset: 0 });
-    const left = Math.min(...rects.map((r) => r.left));
-    const width = Math.max(...rects.map((r) => r.right)) - left;
-    const lastRight = rects[rects.length - 1].right - left;
-    const metaWidth = 12 * scale + meta.offsetWidth;
-    if (lastRight + metaWidth > limitUnits * scale) return setPlacement({ key, ownLine: true, inset: 0 });
-    const free = width - lastRight;
-    setPlacement({ key, ownLine: false, inset: metaWidth > free ? (metaWidth - free) / scale : 0 });
-  }, [key, hasMentions, limitUnits]);
-  const measured = placement.key === key ? placement : { key, ownLine: hasMentions, inset: 0 };
-  return { textRef, metaRef, ...measured };
-}
+/** A text without mentions may keep the time beside its last line, when the line leaves room for it. */
+export const timeMayShareLastLine = (hasMentions: boolean): boolean => !hasMentions;
 
 /** A text bubble with its name, quote, time and error marks; swiping it answers it. */
 export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
   const t = useTypography();
   const strings = useAppStrings();
   const alignment = p.isMine ? MessageAlignment.right : MessageAlignment.left;
-  const { textRef, metaRef, ownLine, inset } = useMetaPlacement(
-    p.layoutKey ?? "",
-    p.hasMentions,
-    p.metaWidthLimit,
-  );
+  const showsMeta = !p.isSenderBlocked;
+  // Where the time goes is left to the line breaker: an invisible copy of the meta ends the text, 12 from
+  // its last word, and takes the line's end when it fits, or else a line of its own. The text column is
+  // exactly `metaWidthLimit` wide at most, so fitting the line is fitting under the limit, and no row
+  // measures anything. Chips of mentions break lines of their own, so a text with them keeps the time
+  // below it.
+  const besideText = showsMeta && timeMayShareLastLine(p.hasMentions);
   const background =
     p.tintColor === undefined ? p.backgroundColor : blendColors(p.tintColor, p.backgroundColor);
   const errorText =
@@ -106,24 +82,35 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         : strings.messageDeleteError;
 
   const content = (
-    <div style={{ position: "relative", paddingBottom: ownLine && !p.isSenderBlocked ? u(24) : 0 }}>
+    <div className={showsMeta && !besideText ? "chat-text-box chat-text-box-meta-below" : "chat-text-box"}>
       <MessageContentWidget
         name={p.name}
         replyPreview={p.replyPreview}
         alignment={alignment}
         content={
-          <div style={{ paddingRight: u(inset), transition: "padding 150ms", maxWidth: "100%" }}>
-            <BlurredWidget isBlurred={p.isSenderBlocked} text={<span ref={textRef}>{p.text}</span>} />
+          <div className="chat-text" style={{ maxWidth: u(p.metaWidthLimit) }}>
+            <BlurredWidget
+              isBlurred={p.isSenderBlocked}
+              text={
+                <span>
+                  {p.text}
+                  {besideText && (
+                    <span
+                      className="chat-meta-room"
+                      aria-hidden="true"
+                      data-edited={p.editedText}
+                      data-time={p.timeText}
+                    />
+                  )}
+                </span>
+              }
+            />
           </div>
         }
       />
-      {!p.isSenderBlocked && (
-        <div
-          ref={metaRef}
-          data-testid="message-meta"
-          style={{ position: "absolute", right: 0, bottom: 0, display: "flex", whiteSpace: "nowrap" }}
-        >
-          {p.edited !== undefined && <span style={{ marginRight: u(8) }}>{p.edited}</span>}
+      {showsMeta && (
+        <div data-testid="message-meta" className="chat-meta">
+          {p.edited !== undefined && <span className="chat-meta-edited">{p.edited}</span>}
           {p.time}
         </div>
       )}
@@ -131,17 +118,8 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
   );
 
   const swipeAction = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
-        style={{
-          width: u(40),
-          height: u(40),
-          borderRadius: "50%",
-          background: cssColor(0xffff006f),
-          display: "grid",
-          placeItems: "center",
-        }}
-      >
+    <div className="chat-swipe-action">
+      <div className="chat-swipe-circle">
         <SvgPicture asset={appAssetUrl(appGenericIcons.replayLineIcon)} width={24} height={24} />
       </div>
       <span style={t.labelRegular.H6.copyWith({ color: 0xffffffff }).css()}>{strings.messageReply}</span>

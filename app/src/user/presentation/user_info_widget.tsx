@@ -10,6 +10,7 @@ import { useAppStrings } from "@l10n/l10n";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import type { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
+import "./user_info_widget.css";
 
 export interface UserInfoWidgetProps {
   user: User;
@@ -44,13 +45,13 @@ export function UserInfoWidget({
     />
   );
   const leading = (
-    <div data-testid="user-info-avatar" style={{ width: u(64), height: u(64), flexShrink: 0 }}>
+    <div data-testid="user-info-avatar" className="user-info-avatar">
       {onAvatarTap === undefined ? (
         (avatarBuilder?.(avatar) ?? avatar)
       ) : (
         <TapScale onTap={onAvatarTap}>
           {/* The tappable shrinks to its content, so the avatar keeps the row's size inside it. */}
-          <div style={{ width: u(64), height: u(64) }}>{avatarBuilder?.(avatar) ?? avatar}</div>
+          <div className="user-info-avatar-box">{avatarBuilder?.(avatar) ?? avatar}</div>
         </TapScale>
       )}
     </div>
@@ -68,13 +69,10 @@ export function UserInfoWidget({
         }
         subtitle={
           hasSubtitle ? (
-            <div
-              data-testid="user-info-subtitle"
-              style={{ display: "flex", alignItems: "center", width: "100%" }}
-            >
+            <div data-testid="user-info-subtitle" className="user-info-subtitle">
               {showPlayingStatus && <RoomInfoWidget isPlaying={user.playingInfo !== undefined} />}
-              {showPlayingStatus && <span style={{ width: u(8), flexShrink: 0 }} />}
-              {subtitle !== undefined && <div style={{ flex: 1, minWidth: 0 }}>{subtitle}</div>}
+              {showPlayingStatus && <span className="user-info-gap" />}
+              {subtitle !== undefined && <div className="user-info-subtitle-text">{subtitle}</div>}
             </div>
           ) : undefined
         }

@@ -14,6 +14,7 @@ import {
 } from "../bloc/user_contacts_bloc";
 import type { UserContact } from "../model/user_contact";
 import { useUserContactsBloc } from "./user_contacts_bloc_context";
+import "./user_contact_bloc_widget.css";
 
 const highlight = 0xffff006f;
 const green = 0xff2bb24c;
@@ -34,11 +35,7 @@ export const UserContactBlocWidget = memo(function UserContactBlocWidget({
 }) {
   const bloc = useUserContactsBloc();
   return (
-    <div
-      data-testid="user-contact-row"
-      data-user-id={userContact.user.id}
-      style={{ padding: `${u(8)} ${u(16)}`, height: u(80), boxSizing: "border-box", overflow: "hidden" }}
-    >
+    <div data-testid="user-contact-row" data-user-id={userContact.user.id} className="user-contact-row">
       <UserInfoWidget
         user={userContact.user}
         onAvatarTap={() => bloc.add(new UserAvatarPressed({ userContact }))}

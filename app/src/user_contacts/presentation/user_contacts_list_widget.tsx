@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
-import { screenScale, toUnits } from "@core/design_unit";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { toUnits } from "@core/design_unit";
 import { SCROLLED_DOWN_EXTENT } from "@uikit/component/list/auto_animated_list";
+import { FixedRowList } from "@uikit/component/list/fixed_row_list";
 import type { UserContact } from "../model/user_contact";
 import { UserContactBlocWidget } from "./user_contact_bloc_widget";
 import { UserContactsListSkeleton } from "./user_contacts_skeletons";
@@ -23,10 +23,12 @@ const FIRST_ROWS = 12;
 /** Every row has the avatar's height and its padding. */
 const ROW_HEIGHT = 80;
 const mask = "linear-gradient(to bottom, transparent 0%, #000 3%, #000 97%, transparent 100%)";
+const contactKey = (contact: UserContact) => contact.user.id;
+const contactRow = (contact: UserContact) => <UserContactBlocWidget userContact={contact} />;
 
 /**
- * One group's rows, with skeleton rows under them while a page loads. Only the rows in view are built,
- * so a long list scrolls like a short one.
+ * One group's rows, with skeleton rows under them while a page loads. Only the rows in reach of the view
+ * are built, each placed at its fixed height, so a long list scrolls like a short one.
  */
 export function UserContactsListWidget({
   contacts,
@@ -69,28 +71,22 @@ export function UserContactsListWidget({
     return () => scroller.removeEventListener("scroll", listener);
   }, [scroller, scrollPositions, storageKey]);
 
-  const footer = useCallback(
-    () => (isLoading ? <UserContactsListSkeleton rows={contacts.length === 0 ? 5 : 3} /> : null),
-    [isLoading, contacts.length],
-  );
-
   return (
     <div
       data-testid="user-contacts-list"
       data-page-key={storageKey}
       data-count={rows.length}
-      style={{ height: "100%" }}
+      style={{ height: "100%", WebkitMaskImage: mask, maskImage: mask }}
     >
-      <Virtuoso
-        style={{ height: "100%", WebkitMaskImage: mask, maskImage: mask }}
-        data={rows}
-        computeItemKey={(_, contact) => contact.user.id}
-        itemContent={(_, contact) => <UserContactBlocWidget userContact={contact} />}
-        initialItemCount={Math.min(rows.length, FIRST_ROWS)}
-        fixedItemHeight={ROW_HEIGHT * screenScale()}
+      <FixedRowList
+        items={rows}
+        rowHeight={ROW_HEIGHT}
+        itemKey={contactKey}
+        renderItem={contactRow}
+        initialRows={FIRST_ROWS}
         initialScrollTop={initialScrollTop}
-        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-        components={{ Footer: footer }}
+        scrollerRef={setScroller}
+        footer={isLoading ? <UserContactsListSkeleton rows={contacts.length === 0 ? 5 : 3} /> : null}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { act } from "react";
+import { screenScale } from "@core/design_unit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, renderForTest } from "../../model/render_for_test";
 import { TapScale } from "./tap_scale";
@@ -47,8 +48,8 @@ describe("TapScale", () => {
   });
 
   it.each([
-    ["21 to the side", (21 * (document.documentElement.clientWidth || 540)) / 540, 0, 0],
-    ["19 down", 0, (19 * (document.documentElement.clientWidth || 540)) / 540, 1],
+    ["21 to the side", 21 * screenScale(), 0, 0],
+    ["19 down", 0, 19 * screenScale(), 1],
   ])("a drag of %s fires %i times", (_, dx, dy, times) => {
     const { onTap, r, el } = mount();
     pointer(el, "pointerdown", 0, 0);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from "react";
+import { toUnits } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { useAnimationController } from "../../model/use_animation_controller";
 import { buttonKeyHandlers, claimTap, LONG_PRESS_MS } from "./tap_claim";
@@ -101,10 +102,9 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: 
   const onPointerMove = (e: PointerEvent) => {
     const s = g.current;
     if (!s.isPressed || s.isCancelled) return;
-    // Movement in design units: one unit is viewport width / 540.
-    const scale = 540 / (document.documentElement.clientWidth || 540);
-    s.pan.x += (e.clientX - s.last.x) * scale;
-    s.pan.y += (e.clientY - s.last.y) * scale;
+    // Movement in design units, against the kept viewport width.
+    s.pan.x += toUnits(e.clientX - s.last.x);
+    s.pan.y += toUnits(e.clientY - s.last.y);
     s.last = { x: e.clientX, y: e.clientY };
     if (Math.abs(s.pan.x) > TAP_SCALE_SLOP || Math.abs(s.pan.y) > TAP_SCALE_SLOP) cancel();
   };

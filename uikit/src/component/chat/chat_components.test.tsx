@@ -167,7 +167,7 @@ describe("ChatMessageWidget", () => {
 
   it("cannot be swiped without onSwiped", () => {
     const { r, row, swipeTo } = mount();
-    expect(row.style.overflowX).toBe("hidden");
+    expect(row.classList.contains("uikit-chat-row-swipeable")).toBe(false);
     swipeTo(100);
     advance(160);
     expect(row.scrollLeft).toBe(100);
@@ -177,8 +177,9 @@ describe("ChatMessageWidget", () => {
   it("an own message without avatar is pushed 64 from the left, right-aligned, its gift before the content", () => {
     const { r } = mount();
     const bubble = r.container.querySelector<HTMLElement>('[data-testid="chat-message-bubble"]')!;
-    expect(bubble.style.marginLeft).toBe("calc(var(--u) * 64)");
-    expect(bubble.parentElement!.style.justifyContent).toBe("flex-end");
+    // The stylesheet's classes: 64 free on the left, aligned to the right.
+    expect(bubble.classList.contains("uikit-chat-bubble-inset")).toBe(true);
+    expect(bubble.parentElement!.classList.contains("uikit-chat-align-left")).toBe(false);
     expect([...bubble.children].map((c) => c.getAttribute("data-testid"))).toEqual([
       "chat-message-gift",
       "chat-message-content",

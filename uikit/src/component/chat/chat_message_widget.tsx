@@ -7,6 +7,7 @@ import { useTypography } from "../../theme/ui_kit_theme";
 import { TapScale } from "../button/tap_scale";
 import { SvgPicture } from "../picture/svg_picture";
 import { MessageAlignment } from "./message_alignment";
+import "./chat_message_widget.css";
 
 /** Corner radii of a bubble, in design units. */
 export interface BubbleRadius {
@@ -97,9 +98,9 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
   }, []);
 
   const left = p.alignment === MessageAlignment.left;
+  const hasAvatar = p.avatar !== undefined && p.avatar !== null;
+  // Only what differs between messages is inline; the rest is the stylesheet's.
   const bubble: CSSProperties = {
-    padding: u(8),
-    marginLeft: p.avatar === undefined || p.avatar === null ? u(64) : undefined,
     backgroundColor: cssColor(p.backgroundColor),
     backgroundImage:
       p.gradientColors && p.gradientColors.length > 0
@@ -107,11 +108,6 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
         : undefined,
     border: p.borderColor === undefined ? undefined : `${u(1)} solid ${cssColor(p.borderColor)}`,
     borderRadius: radiusCss(p.borderRadius),
-    display: "flex",
-    alignItems: "center",
-    minWidth: 0,
-    maxWidth: "100%",
-    boxSizing: "border-box",
   };
 
   return (
@@ -119,68 +115,53 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
       ref={scroller}
       data-testid="chat-message-widget"
       data-swipeable={swipeable}
-      style={{
-        overflowX: swipeable ? "auto" : "hidden",
-        overflowY: "hidden",
-        overscrollBehaviorX: swipePhysics.clamping ? "none" : undefined,
-        scrollbarWidth: "none",
-        touchAction: swipeable ? "pan-x pan-y" : "pan-y",
-      }}
+      className={[
+        "uikit-chat-row",
+        swipeable ? "uikit-chat-row-swipeable" : "",
+        swipePhysics.clamping ? "uikit-chat-row-clamped" : "",
+      ].join(" ")}
     >
       {/* The first track is exactly as wide as the row: the swipe action waits beyond its right edge. */}
       <div
-        style={{
-          display: "grid",
-          gridTemplateColumns:
-            p.swipeAction !== undefined && p.swipeAction !== null ? "100% max-content" : "100%",
-        }}
+        className={
+          p.swipeAction !== undefined && p.swipeAction !== null
+            ? "uikit-chat-tracks uikit-chat-tracks-swipe"
+            : "uikit-chat-tracks"
+        }
       >
-        <div
-          style={{
-            padding: `0 ${u(16)}`,
-            boxSizing: "border-box",
-            minWidth: 0,
-            display: "grid",
-            gridTemplateColumns: "auto minmax(0, 1fr) auto",
-            alignItems: "center",
-          }}
-        >
-          {p.avatar !== undefined && p.avatar !== null ? (
-            <div data-testid="chat-message-avatar" style={{ width: u(56), height: u(56), marginRight: u(8) }}>
+        <div className="uikit-chat-cells">
+          {hasAvatar ? (
+            <div data-testid="chat-message-avatar" className="uikit-chat-avatar">
               {p.avatar}
             </div>
           ) : (
             <div />
           )}
-          <div style={{ display: "grid", minWidth: 0 }}>
+          <div className="uikit-chat-bubble-cell">
             <TapScale onTap={p.onTap} onLongPress={p.onLongPress}>
-              <div
-                style={{
-                  display: "flex",
-                  justifyContent: left ? "flex-start" : "flex-end",
-                  alignItems: "center",
-                }}
-              >
-                <div data-testid="chat-message-bubble" style={bubble}>
+              <div className={left ? "uikit-chat-align uikit-chat-align-left" : "uikit-chat-align"}>
+                <div
+                  data-testid="chat-message-bubble"
+                  className={hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset"}
+                  style={bubble}
+                >
                   {!left && p.giftItem !== undefined && (
-                    <div data-testid="chat-message-gift" style={{ marginRight: u(12), flexShrink: 0 }}>
+                    <div data-testid="chat-message-gift" className="uikit-chat-gift-before">
                       {p.giftItem}
                     </div>
                   )}
                   <div
                     data-testid="chat-message-content"
-                    style={{
-                      margin: `0 ${u(4)}`,
-                      flex: p.isContentExpanded ? "1 1 0" : "0 1 auto",
-                      minWidth: 0,
-                      // A word longer than the bubble breaks inside it rather than pushing the row wider.
-                      overflowWrap: "anywhere",
-                    }}
+                    className={
+                      p.isContentExpanded
+                        ? "uikit-chat-content uikit-chat-content-expanded"
+                        : "uikit-chat-content"
+                    }
                   >
                     {p.content}
                   </div>
                   {left && p.giftItem !== undefined && (
-                    <div data-testid="chat-message-gift" style={{ marginLeft: u(4), flexShrink: 0 }}>
+                    <div data-testid="chat-message-gift" className="uikit-chat-gift-after">
                       {p.giftItem}
                     </div>
                   )}
@@ -188,10 +169,10 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
               </div>
             </TapScale>
           </div>
-          <div style={{ display: "flex", flexDirection: "column" }}>
-            {p.giftBackButton !== undefined && <div style={{ marginLeft: u(8) }}>{p.giftBackButton}</div>}
+          <div className="uikit-chat-side">
+            {p.giftBackButton !== undefined && <div className="uikit-chat-side-item">{p.giftBackButton}</div>}
             {p.errorText !== undefined && (
-              <div style={{ marginLeft: u(8) }}>
+              <div className="uikit-chat-side-item">
                 <SvgPicture asset={genericIcons.reportLineIcon} width={32} height={32} color={0xfff83800} />
               </div>
             )}
@@ -214,9 +195,7 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
           )}
         </div>
         {p.swipeAction !== undefined && p.swipeAction !== null && (
-          <div style={{ paddingRight: u(16), display: "flex", alignItems: "center", flexShrink: 0 }}>
-            {p.swipeAction}
-          </div>
+          <div className="uikit-chat-swipe">{p.swipeAction}</div>
         )}
       </div>
     </div>

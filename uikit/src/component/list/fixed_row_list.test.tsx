@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { screenScale } from "@core/design_unit";
+import { renderForTest } from "../../model/render_for_test";
+import { FixedRowList } from "./fixed_row_list";
+
+const items = Array.from({ length: 400 }, (_, i) => `row ${i}`);
+const shown = (c: HTMLElement) =>
+  [...c.querySelectorAll<HTMLElement>(".uikit-fixed-row")].map((row) => ({
+    text: row.textContent,
+    transform: row.style.transform,
+  }));
+
+describe("FixedRowList", () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout"] }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  it("builds only the rows in reach, each placed by its index, and follows a scroll on the next frame", () => {
+    const r = renderForTest(
+      <FixedRowList
+        items={items}
+        rowHeight={80}
+        itemKey={(s) => s}
+        renderItem={(s) => s}
+        initialRows={5}
+        overscanRows={2}
+      />,
+    );
+    const scroller = r.container.querySelector<HTMLElement>("[data-fixed-row-list]")!;
+    // The first rows and the overscan below them, before the view's height is known.
+    expect(shown(r.container).map((row) => row.text)).toEqual(items.slice(0, 7));
+    expect(shown(r.container)[3].transform).toBe("translateY(calc(var(--u) * 240))");
+
+    // Ten rows down, with no view height known yet: the rows from two above it to two below its top.
+    const rowPx = 80 * screenScale();
+    Object.defineProperty(scroller, "scrollTop", { configurable: true, value: 10 * rowPx });
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    expect(shown(r.container)[0].text).toBe("row 0");
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(shown(r.container).map((row) => row.text)).toEqual(["row 8", "row 9", "row 10", "row 11"]);
+    r.unmount();
+  });
+});
