@@ -12,9 +12,6 @@ const notTheApps = [
   // The browser's own line for every answer of 400 and above: "no newbie offer" is the server's 404, a normal
   // answer the app takes as such.
   /^Failed to load resource: the server responded with a status of 404 .*\/wallet\/api\/v1\/newbieOffer\//,
-  // The chat list still keeps a deleted message as a zero-height row, which the virtual list warns about;
-  // the chat-list change that collapses such messages removes it, and this filter with it.
-  /Zero-sized element, this should not happen/,
 ];
 
 function watchConsole(page: Page): string[] {
