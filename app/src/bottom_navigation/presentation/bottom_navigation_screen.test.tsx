@@ -16,7 +16,9 @@ import { BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationScreen } from "./bottom_navigation_screen";
 
 // The lobby's own services are not what these tests are about.
-vi.mock("@/lobby/presentation/lobby_screen", () => ({ LobbyScreen: () => <div data-testid="lobby-screen" /> }));
+vi.mock("@/lobby/presentation/lobby_screen", () => ({
+  LobbyScreen: () => <div data-testid="lobby-screen" />,
+}));
 
 afterEach(() => serviceLocator.reset());
 
@@ -66,8 +68,8 @@ async function mountHome(location: string) {
   const destination = (label: string) =>
     view.container.querySelector<HTMLElement>(`[data-testid=bottom-navigation-${label}]`)!;
   const selected = () =>
-    [...view.container.querySelectorAll<HTMLElement>("[aria-selected=true]")].map((b) =>
-      b.getAttribute("aria-label"),
+    [...view.container.querySelectorAll<HTMLElement>("[aria-current=page]")].map((b) =>
+      b.getAttribute("data-testid")?.replace("bottom-navigation-", ""),
     );
   const tap = async (label: string) => {
     act(() => destination(label).click());

@@ -15,6 +15,8 @@ export interface AvatarUser {
   readonly avatarPath?: string | null;
   readonly smallAvatarPath?: string | null;
   readonly activeItems?: UserActiveItems | null;
+  /** The name a tappable avatar is read by. */
+  readonly nickname?: string;
 }
 
 export interface UserAvatarWithItemsProps {
@@ -67,7 +69,7 @@ export function UserAvatarWithItems({
     return { frame: picture(items?.frame), hat: picture(items?.hat), badge: picture(items?.avatarBadge) };
   }, [items, isFullSize, cacheManager]);
   return (
-    <TapScale onTap={onTap} behavior="deferToChild">
+    <TapScale onTap={onTap} behavior="deferToChild" label={user.nickname}>
       <AvatarWithItems
         image={image}
         frame={pictures.frame}

@@ -1,4 +1,5 @@
 import { u } from "@core/design_unit";
+import { useAppStrings } from "@l10n/l10n";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
@@ -22,6 +23,7 @@ export function ProfileHeaderAvatar({
   onTap?: () => void;
   items?: UserActiveItems;
 }) {
+  const strings = useAppStrings();
   return (
     <div
       data-testid="profile-header-avatar"
@@ -54,6 +56,7 @@ export function ProfileHeaderAvatar({
         <div style={{ position: "absolute", right: 0, bottom: 0 }}>
           <CircleButton
             testId="profile-camera-button"
+            label={strings.changePhotoButtonLabel}
             size={56}
             iconSize={32}
             icon={
