@@ -863,6 +863,10 @@ export class AppStrings {
     return text("next");
   }
 
+  get noItemLabel(): string {
+    return text("noItemLabel");
+  }
+
   get notEnoughMoneyAllOffers(): string {
     return text("notEnoughMoneyAllOffers");
   }

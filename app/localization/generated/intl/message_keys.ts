@@ -257,6 +257,7 @@ export const messageKeys: readonly MessageKeyInfo[] = [
   { key: "newVersionAlertButton", coverage: "common", read: true, args: [] },
   { key: "newVersionAlertTitle", coverage: "common", read: true, args: [] },
   { key: "next", coverage: "common", read: true, args: [] },
+  { key: "noItemLabel", coverage: "common", read: true, args: [] },
   { key: "notEnoughMoneyAllOffers", coverage: "common", read: true, args: [] },
   { key: "notEnoughMoneyAllOffersButton", coverage: "common", read: true, args: [] },
   { key: "notEnoughMoneyOfferItemTitle", coverage: "common", read: false, args: [] },

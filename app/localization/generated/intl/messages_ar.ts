@@ -198,6 +198,7 @@ export const arMessages = {
   newVersionAlertButton: "تحديث التطبيق",
   newVersionAlertTitle: "يتوفر إصدار جديد",
   next: "التالي",
+  noItemLabel: "بدون عنصر",
   notEnoughMoneyAllOffers: "جميع\nالعروض",
   notEnoughMoneyAllOffersButton: "عرض",
   notEnoughMoneyOfferItemTitle: "عرض خاص",

@@ -211,6 +211,7 @@ export const deMessages = {
   newVersionAlertButton: "App aktualisieren",
   newVersionAlertTitle: "Neue Version verfügbar",
   next: "Weiter",
+  noItemLabel: "Kein Gegenstand",
   notEnoughMoneyAllOffers: "Alle\nAngebote",
   notEnoughMoneyAllOffersButton: "Ansehen",
   notEnoughMoneyOfferItemTitle: "Sonderangebot",

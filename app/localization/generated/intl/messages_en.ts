@@ -218,6 +218,7 @@ export const enMessages = {
   newVersionAlertButton: "Update app",
   newVersionAlertTitle: "New version available",
   next: "Next",
+  noItemLabel: "No item",
   notEnoughMoneyAllOffers: "All\noffers",
   notEnoughMoneyAllOffersButton: "View",
   notEnoughMoneyOfferItemTitle: "Special offer",

@@ -208,6 +208,7 @@ export const esMessages = {
   newVersionAlertButton: "Actualizar la app",
   newVersionAlertTitle: "Nueva versión disponible",
   next: "Siguiente",
+  noItemLabel: "Sin objeto",
   notEnoughMoneyAllOffers: "Todas las\noportunidades",
   notEnoughMoneyAllOffersButton: "Ver",
   notEnoughMoneyOfferItemTitle: "Oferta especial",

@@ -212,6 +212,7 @@ export const frMessages = {
   newVersionAlertButton: "Mettre à jour l'appli",
   newVersionAlertTitle: "Nouvelle version disponible",
   next: "Suivant",
+  noItemLabel: "Aucun objet",
   notEnoughMoneyAllOffers: "Toutes les\noffres",
   notEnoughMoneyAllOffersButton: "Voir",
   notEnoughMoneyOfferItemTitle: "Offre spéciale",

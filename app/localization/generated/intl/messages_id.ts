@@ -212,6 +212,7 @@ export const idMessages = {
   newVersionAlertButton: "Perbarui aplikasi",
   newVersionAlertTitle: "Versi baru tersedia",
   next: "Lanjut",
+  noItemLabel: "Tanpa item",
   notEnoughMoneyAllOffers: "Semua\ntawaran",
   notEnoughMoneyAllOffersButton: "Lihat",
   notEnoughMoneyOfferItemTitle: "Penawaran spesial",

@@ -207,6 +207,7 @@ export const itMessages = {
   newVersionAlertButton: "Aggiorna l'app",
   newVersionAlertTitle: "Nuova versione disponibile",
   next: "Avanti",
+  noItemLabel: "Nessun oggetto",
   notEnoughMoneyAllOffers: "Tutte le\nofferte",
   notEnoughMoneyAllOffersButton: "Vedi",
   notEnoughMoneyOfferItemTitle: "Offerta speciale",

@@ -212,6 +212,7 @@ export const msMessages = {
   newVersionAlertButton: "Kemas kini aplikasi",
   newVersionAlertTitle: "Versi baharu tersedia",
   next: "Seterusnya",
+  noItemLabel: "Tiada item",
   notEnoughMoneyAllOffers: "Semua\ntawaran",
   notEnoughMoneyAllOffersButton: "Lihat",
   notEnoughMoneyOfferItemTitle: "Tawaran istimewa",

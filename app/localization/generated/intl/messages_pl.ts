@@ -216,6 +216,7 @@ export const plMessages = {
   newVersionAlertButton: "Zaktualizuj aplikację",
   newVersionAlertTitle: "Dostępna jest nowa wersja",
   next: "Dalej",
+  noItemLabel: "Bez przedmiotu",
   notEnoughMoneyAllOffers: "Wszystkie\noferty",
   notEnoughMoneyAllOffersButton: "Zobacz",
   notEnoughMoneyOfferItemTitle: "Oferta specjalna",

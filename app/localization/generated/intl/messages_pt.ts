@@ -219,6 +219,7 @@ export const ptMessages = {
   newVersionAlertButton: "Atualizar aplicativo",
   newVersionAlertTitle: "Nova versão disponível",
   next: "Próximo",
+  noItemLabel: "Sem item",
   notEnoughMoneyAllOffers: "Todas\nofertas",
   notEnoughMoneyAllOffersButton: "Ver",
   notEnoughMoneyOfferItemTitle: "Oferta especial",

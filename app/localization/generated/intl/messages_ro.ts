@@ -217,6 +217,7 @@ export const roMessages = {
   newVersionAlertButton: "Actualizează aplicația",
   newVersionAlertTitle: "Este disponibilă o versiune nouă",
   next: "Înainte",
+  noItemLabel: "Fără obiect",
   notEnoughMoneyAllOffers: "Toate\nofertele",
   notEnoughMoneyAllOffersButton: "Vezi",
   notEnoughMoneyOfferItemTitle: "Ofertă specială",

@@ -321,6 +321,7 @@ export const ruMessages = {
   newVersionAlertButton: "Обновить приложение",
   newVersionAlertTitle: "Доступна новая версия",
   next: "Далее",
+  noItemLabel: "Без предмета",
   notEnoughMoneyAllOffers: "Все\nпредложения",
   notEnoughMoneyAllOffersButton: "Смотреть",
   notEnoughMoneyOfferItemTitle: "Специальное предложение",

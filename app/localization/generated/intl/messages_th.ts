@@ -207,6 +207,7 @@ export const thMessages = {
   newVersionAlertButton: "อัปเดตแอป",
   newVersionAlertTitle: "มีเวอร์ชันใหม่แล้ว",
   next: "ถัดไป",
+  noItemLabel: "ไม่มีไอเทม",
   notEnoughMoneyAllOffers: "ข้อเสนอทั้งหมด",
   notEnoughMoneyAllOffersButton: "ดู",
   notEnoughMoneyOfferItemTitle: "ข้อเสนอพิเศษ",

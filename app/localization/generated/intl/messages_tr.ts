@@ -215,6 +215,7 @@ export const trMessages = {
   newVersionAlertButton: "Uygulamayı güncelle",
   newVersionAlertTitle: "Yeni sürüm mevcut",
   next: "İleri",
+  noItemLabel: "Öğe yok",
   notEnoughMoneyAllOffers: "Tüm\ntalepler",
   notEnoughMoneyAllOffersButton: "Görüntüle",
   notEnoughMoneyOfferItemTitle: "Özel teklif",

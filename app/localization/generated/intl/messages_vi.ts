@@ -209,6 +209,7 @@ export const viMessages = {
   newVersionAlertButton: "Cập nhật ứng dụng",
   newVersionAlertTitle: "Đã có phiên bản mới",
   next: "Tiếp theo",
+  noItemLabel: "Không có vật phẩm",
   notEnoughMoneyAllOffers: "Tất cả\nưu đãi",
   notEnoughMoneyAllOffersButton: "Xem",
   notEnoughMoneyOfferItemTitle: "Ưu đãi đặc biệt",

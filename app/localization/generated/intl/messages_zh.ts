@@ -199,6 +199,7 @@ export const zhMessages = {
   newVersionAlertButton: "更新应用",
   newVersionAlertTitle: "有新版本可用",
   next: "下一步",
+  noItemLabel: "无物品",
   notEnoughMoneyAllOffers: "所有\n优惠",
   notEnoughMoneyAllOffersButton: "查看",
   notEnoughMoneyOfferItemTitle: "特别优惠",

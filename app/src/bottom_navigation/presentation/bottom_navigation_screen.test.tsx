@@ -83,7 +83,7 @@ describe("BottomNavigationScreen", () => {
     const { router, view, selected, tap } = await mountHome("/lobby");
     expect(
       [...view.container.querySelectorAll("nav button")].map((b) => b.getAttribute("aria-label")),
-    ).toEqual(["lobby", "menu"]);
+    ).toEqual(["Лобби", "Меню"]);
     expect(selected()).toEqual(["lobby"]);
     await tap("menu");
     expect(router.location).toBe("/menu");
