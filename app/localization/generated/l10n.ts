@@ -319,6 +319,10 @@ export class AppStrings {
     return text("coinShopTitle");
   }
 
+  get coinsLabel(): string {
+    return text("coinsLabel");
+  }
+
   get complainAccepted(): string {
     return text("complainAccepted");
   }
@@ -1358,6 +1362,10 @@ export class AppStrings {
   /** The label, then a blank and the count unless the count is 0. */
   contactsTabLabelWithCounter(label: string, count: number): string {
     return messageLookup(ru.m5(label, count), "contactsTabLabelWithCounter", [label, count]);
+  }
+
+  giftTileLabel(price: string): string {
+    return messageLookup(ru.m28(price), "giftTileLabel", [price]);
   }
 
   inAppNotificationGiftsCount(count: number): string {

@@ -22,6 +22,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `الإصدار: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 سنة", one: `${age} سنة`, other: `${age} سنوات` });
+const m28 = (price: string): string => `هدية، السعر ${price}`;
 
 /** Keys in code-unit order. */
 export const arMessages = {
@@ -78,6 +79,7 @@ export const arMessages = {
   coinShopErrorPlaceholderTitle: "تعذر تحميل المنتجات",
   coinShopProfitablyLabel: "الأفضل قيمة",
   coinShopTitle: "متجر العملات",
+  coinsLabel: "العملات",
   complainLabel: "شكوى",
   connectionLostAlertButton: "حاول مرة أخرى",
   connectionLostAlertTitle: "لا يوجد اتصال",
@@ -145,6 +147,7 @@ export const arMessages = {
   giftForAllWoman: "للنساء فقط",
   giftForYourself: "هدية لنفسك",
   giftRecipientLabel: "المستلم",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "إلى الصفحة الرئيسية",
   googleAccountIsLinked: "حساب Google",
   googleSignIn: "تسجيل الدخول باستخدام Google",

@@ -26,6 +26,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Version: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 Jahre", one: `${age} Jahr`, other: `${age} Jahre` });
+const m28 = (price: string): string => `Geschenk, Preis ${price}`;
 
 /** Keys in code-unit order. */
 export const deMessages = {
@@ -84,6 +85,7 @@ export const deMessages = {
   coinShopErrorPlaceholderTitle: "Produkte konnten nicht geladen werden",
   coinShopProfitablyLabel: "Bester Preis",
   coinShopTitle: "Münzshop",
+  coinsLabel: "Münzen",
   complainLabel: "Beschwerde",
   connectionLostAlertButton: "Erneut versuchen",
   connectionLostAlertTitle: "Keine Verbindung",
@@ -158,6 +160,7 @@ export const deMessages = {
   giftForAllWoman: "Nur für Frauen",
   giftForYourself: "Geschenk für dich selbst",
   giftRecipientLabel: "Empfänger",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Zur Startseite",
   googleAccountIsLinked: "Google-Konto",
   googleSignIn: "Mit Google anmelden",

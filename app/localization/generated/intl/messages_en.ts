@@ -27,6 +27,7 @@ const m11 = (version: string): string => `Version: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 years old", one: `${age} year old`, other: `${age} years old` });
 const m13 = (name: string): string => `${name} has been added to the blacklist`;
+const m28 = (price: string): string => `Gift, price ${price}`;
 
 /** Keys in code-unit order. */
 export const enMessages = {
@@ -84,6 +85,7 @@ export const enMessages = {
   coinShopErrorPlaceholderTitle: "Failed to load products",
   coinShopProfitablyLabel: "Best value",
   coinShopTitle: "Coin shop",
+  coinsLabel: "Coins",
   complainAccepted: "Thank you! Your complaint has been accepted",
   complainAddToBlacklistOptionAvatar: "You won't see each other's avatar",
   complainAddToBlacklistOptionGame: "You will not be able to participate in rounds with each other",
@@ -164,6 +166,7 @@ export const enMessages = {
   giftForAllWoman: "For women only",
   giftForYourself: "Gift for yourself",
   giftRecipientLabel: "Recipient",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "To the main page",
   googleAccountIsLinked: "Google account",
   googleSignIn: "Sign in with Google",

@@ -25,6 +25,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Versión: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 años", one: `${age} año`, other: `${age} años` });
+const m28 = (price: string): string => `Regalo, precio ${price}`;
 
 /** Keys in code-unit order. */
 export const esMessages = {
@@ -82,6 +83,7 @@ export const esMessages = {
   coinShopErrorPlaceholderTitle: "No se pudieron cargar los productos",
   coinShopProfitablyLabel: "Más rentable",
   coinShopTitle: "Tienda de monedas",
+  coinsLabel: "Monedas",
   complainLabel: "Denuncia",
   connectionLostAlertButton: "Reintentar",
   connectionLostAlertTitle: "Sin conexión",
@@ -155,6 +157,7 @@ export const esMessages = {
   giftForAllWoman: "Solo para mujeres",
   giftForYourself: "Regalo para ti",
   giftRecipientLabel: "Destinatario",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Ir a la página principal",
   googleAccountIsLinked: "Cuenta de Google",
   googleSignIn: "Iniciar sesión con Google",

@@ -26,6 +26,7 @@ const m11 = (version: string): string => `Version : ${version}`;
 // The zero form comes first, so 0 reads "0 ans" although French puts 0 with 1.
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 ans", one: `${age} an`, other: `${age} ans` });
+const m28 = (price: string): string => `Cadeau, prix ${price}`;
 
 /** Keys in code-unit order. */
 export const frMessages = {
@@ -84,6 +85,7 @@ export const frMessages = {
   coinShopErrorPlaceholderTitle: "Impossible de charger les produits",
   coinShopProfitablyLabel: "Meilleure offre",
   coinShopTitle: "Boutique de pièces",
+  coinsLabel: "Pièces",
   complainLabel: "Signalement",
   connectionLostAlertButton: "Réessayer",
   connectionLostAlertTitle: "Pas de connexion",
@@ -159,6 +161,7 @@ export const frMessages = {
   giftForAllWoman: "Pour les femmes uniquement",
   giftForYourself: "Cadeau pour vous-même",
   giftRecipientLabel: "Destinataire",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Vers la page d'accueil",
   googleAccountIsLinked: "Compte Google",
   googleSignIn: "Se connecter avec Google",

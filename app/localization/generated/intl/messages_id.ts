@@ -26,6 +26,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Versi: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 tahun", one: `${age} tahun`, other: `${age} tahun` });
+const m28 = (price: string): string => `Hadiah, harga ${price}`;
 
 /** Keys in code-unit order. */
 export const idMessages = {
@@ -84,6 +85,7 @@ export const idMessages = {
   coinShopErrorPlaceholderTitle: "Gagal memuat produk",
   coinShopProfitablyLabel: "Paling hemat",
   coinShopTitle: "Toko koin",
+  coinsLabel: "Koin",
   complainLabel: "Keluhan",
   connectionLostAlertButton: "Coba lagi",
   connectionLostAlertTitle: "Tidak ada koneksi",
@@ -159,6 +161,7 @@ export const idMessages = {
   giftForAllWoman: "Hanya untuk wanita",
   giftForYourself: "Hadiah untuk diri sendiri",
   giftRecipientLabel: "Penerima",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Ke halaman utama",
   googleAccountIsLinked: "Akun Google",
   googleSignIn: "Masuk dengan Google",

@@ -25,6 +25,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Versione: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 anni", one: `${age} anno`, other: `${age} anni` });
+const m28 = (price: string): string => `Regalo, prezzo ${price}`;
 
 /** Keys in code-unit order. */
 export const itMessages = {
@@ -82,6 +83,7 @@ export const itMessages = {
   coinShopErrorPlaceholderTitle: "Impossibile caricare i prodotti",
   coinShopProfitablyLabel: "Più conveniente",
   coinShopTitle: "Negozio di monete",
+  coinsLabel: "Monete",
   complainLabel: "Segnalazione",
   connectionLostAlertButton: "Riprova",
   connectionLostAlertTitle: "Nessuna connessione",
@@ -154,6 +156,7 @@ export const itMessages = {
   giftForAllWoman: "Solo per donne",
   giftForYourself: "Regalo per te",
   giftRecipientLabel: "Destinatario",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Alla pagina principale",
   googleAccountIsLinked: "Account Google",
   googleSignIn: "Accedi con Google",

@@ -27,6 +27,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Versi: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 tahun", one: `${age} tahun`, other: `${age} tahun` });
+const m28 = (price: string): string => `Hadiah, harga ${price}`;
 
 /** Keys in code-unit order. */
 export const msMessages = {
@@ -85,6 +86,7 @@ export const msMessages = {
   coinShopErrorPlaceholderTitle: "Gagal memuatkan produk",
   coinShopProfitablyLabel: "Paling berbaloi",
   coinShopTitle: "Kedai syiling",
+  coinsLabel: "Syiling",
   complainLabel: "Aduan",
   connectionLostAlertButton: "Cuba lagi",
   connectionLostAlertTitle: "Tiada sambungan",
@@ -159,6 +161,7 @@ export const msMessages = {
   giftForAllWoman: "Untuk wanita sahaja",
   giftForYourself: "Hadiah untuk diri sendiri",
   giftRecipientLabel: "Penerima hadiah",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Ke halaman utama",
   googleAccountIsLinked: "Akaun Google",
   googleSignIn: "Log masuk dengan Google",

@@ -35,6 +35,7 @@ const m11 = (version: string): string => `Wersja: ${version}`;
 // No many form: those ages fall through to other, which reads the same "lat".
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 lat", one: `${age} rok`, few: `${age} lata`, other: `${age} lat` });
+const m28 = (price: string): string => `Prezent, cena ${price}`;
 
 /** Keys in code-unit order. */
 export const plMessages = {
@@ -92,6 +93,7 @@ export const plMessages = {
   coinShopErrorPlaceholderTitle: "Nie udało się załadować produktów",
   coinShopProfitablyLabel: "Najkorzystniej",
   coinShopTitle: "Sklep z monetami",
+  coinsLabel: "Monety",
   complainLabel: "Skarga",
   connectionLostAlertButton: "Spróbuj ponownie",
   connectionLostAlertTitle: "Brak połączenia",
@@ -163,6 +165,7 @@ export const plMessages = {
   giftForAllWoman: "Tylko dla kobiet",
   giftForYourself: "Prezent dla siebie",
   giftRecipientLabel: "Odbiorca",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Na stronę główną",
   googleAccountIsLinked: "Konto Google",
   googleSignIn: "Zaloguj się przez Google",

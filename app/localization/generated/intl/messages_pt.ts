@@ -34,6 +34,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Versão: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 anos", one: `${age} ano`, few: `${age} anos`, other: `${age} anos` });
+const m28 = (price: string): string => `Presente, preço ${price}`;
 
 /** Keys in code-unit order. */
 export const ptMessages = {
@@ -92,6 +93,7 @@ export const ptMessages = {
   coinShopErrorPlaceholderTitle: "Não foi possível carregar os produtos",
   coinShopProfitablyLabel: "Melhor custo-benefício",
   coinShopTitle: "Loja de moedas",
+  coinsLabel: "Moedas",
   complainLabel: "Denúncia",
   connectionLostAlertButton: "Tentar novamente",
   connectionLostAlertTitle: "Sem conexão",
@@ -166,6 +168,7 @@ export const ptMessages = {
   giftForAllWoman: "Só para mulheres",
   giftForYourself: "Presente para você",
   giftRecipientLabel: "Destinatário",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Para a página inicial",
   googleAccountIsLinked: "Conta Google",
   googleSignIn: "Entrar com o Google",

@@ -35,6 +35,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Versiune: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 ani", one: `${age} an`, few: `${age} ani`, other: `${age} ani` });
+const m28 = (price: string): string => `Cadou, preț ${price}`;
 
 /** Keys in code-unit order. */
 export const roMessages = {
@@ -92,6 +93,7 @@ export const roMessages = {
   coinShopErrorPlaceholderTitle: "Produsele nu au putut fi încărcate",
   coinShopProfitablyLabel: "Avantajos",
   coinShopTitle: "Magazin de monede",
+  coinsLabel: "Monede",
   complainLabel: "Reclamație",
   connectionLostAlertButton: "Încearcă din nou",
   connectionLostAlertTitle: "Fără conexiune",
@@ -164,6 +166,7 @@ export const roMessages = {
   giftForAllWoman: "Doar pentru femei",
   giftForYourself: "Cadou pentru tine",
   giftRecipientLabel: "Destinatar",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "La pagina principală",
   googleAccountIsLinked: "Cont Google",
   googleSignIn: "Conectează-te cu Google",

@@ -60,6 +60,7 @@ const m24 = (name: string): string => `Комната игрока ${name} уж�
 const m25 = (seconds: number): string => `Вы не ответили на приглашение, в течение ${seconds} секунд`;
 const m26 = (name: string): string => `Посадка отменена. ${name} вышел из комнаты.`;
 const m27 = (name: string): string => `${name} вышел из комнаты`;
+const m28 = (price: string): string => `Подарок, цена ${price}`;
 
 /** The Russian table functions, typed, for the getters that build their default texts with them. */
 export const ruFunctions = {
@@ -81,6 +82,7 @@ export const ruFunctions = {
   m23,
   m24,
   m26,
+  m28,
   userAgeForms,
 };
 
@@ -144,6 +146,7 @@ export const ruMessages = {
   coinShopErrorPlaceholderTitle: "Не удалось загрузить товары",
   coinShopProfitablyLabel: "Выгодно",
   coinShopTitle: "Магазин монет",
+  coinsLabel: "Монеты",
   complainAccepted: "Спасибо! Ваша жалоба принята",
   complainAddToBlacklistOptionAvatar: "Вы не будете видеть аватары друг друга",
   complainAddToBlacklistOptionGame: "Вы будете реже встречаться в игре",
@@ -223,6 +226,7 @@ export const ruMessages = {
   giftForAllWoman: "Только женщинам",
   giftForYourself: "Подарок для себя",
   giftRecipientLabel: "Получатель",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "На главную",
   googleAccountIsLinked: "Google аккаунт",
   googleSignIn: "Войти с Google",

@@ -31,6 +31,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `เวอร์ชัน: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 ปี", one: `${age} ปี`, other: `${age} ปี` });
+const m28 = (price: string): string => `ของขวัญ ราคา ${price}`;
 
 /** Keys in code-unit order. */
 export const thMessages = {
@@ -87,6 +88,7 @@ export const thMessages = {
   coinShopErrorPlaceholderTitle: "ไม่สามารถโหลดสินค้าได้",
   coinShopProfitablyLabel: "คุ้มค่า",
   coinShopTitle: "ร้านค้าเหรียญ",
+  coinsLabel: "เหรียญ",
   complainLabel: "การร้องเรียน",
   connectionLostAlertButton: "ลองอีกครั้ง",
   connectionLostAlertTitle: "ไม่มีการเชื่อมต่อ",
@@ -154,6 +156,7 @@ export const thMessages = {
   giftForAllWoman: "สำหรับผู้หญิงเท่านั้น",
   giftForYourself: "ของขวัญให้ตัวเอง",
   giftRecipientLabel: "ผู้รับ",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "ไปหน้าหลัก",
   googleAccountIsLinked: "บัญชี Google",
   googleSignIn: "เข้าสู่ระบบด้วย Google",

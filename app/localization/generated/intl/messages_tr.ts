@@ -35,6 +35,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Sürüm: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 yaş", one: `${age} yaş`, other: `${age} yaş` });
+const m28 = (price: string): string => `Hediye, fiyat ${price}`;
 
 /** Keys in code-unit order. */
 export const trMessages = {
@@ -92,6 +93,7 @@ export const trMessages = {
   coinShopErrorPlaceholderTitle: "Ürünler yüklenemedi",
   coinShopProfitablyLabel: "Avantajlı",
   coinShopTitle: "Jeton mağazası",
+  coinsLabel: "Jetonlar",
   complainLabel: "Şikâyet",
   connectionLostAlertButton: "Tekrar dene",
   connectionLostAlertTitle: "Bağlantı yok",
@@ -162,6 +164,7 @@ export const trMessages = {
   giftForAllWoman: "Yalnızca kadınlara",
   giftForYourself: "Kendinize hediye",
   giftRecipientLabel: "Alıcı",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Ana sayfaya dön",
   googleAccountIsLinked: "Google hesabı",
   googleSignIn: "Google ile giriş yap",

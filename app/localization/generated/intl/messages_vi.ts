@@ -27,6 +27,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `Phiên bản: ${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0 tuổi", one: `${age} tuổi`, other: `${age} tuổi` });
+const m28 = (price: string): string => `Quà tặng, giá ${price}`;
 
 /** Keys in code-unit order. */
 export const viMessages = {
@@ -84,6 +85,7 @@ export const viMessages = {
   coinShopErrorPlaceholderTitle: "Không thể tải sản phẩm",
   coinShopProfitablyLabel: "Tiết kiệm nhất",
   coinShopTitle: "Cửa hàng xu",
+  coinsLabel: "Xu",
   complainLabel: "Khiếu nại",
   connectionLostAlertButton: "Thử lại",
   connectionLostAlertTitle: "Không có kết nối",
@@ -156,6 +158,7 @@ export const viMessages = {
   giftForAllWoman: "Chỉ dành cho nữ",
   giftForYourself: "Quà cho bản thân",
   giftRecipientLabel: "Người nhận",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "Về trang chính",
   googleAccountIsLinked: "Tài khoản Google",
   googleSignIn: "Đăng nhập bằng Google",

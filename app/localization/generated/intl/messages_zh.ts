@@ -23,6 +23,7 @@ const m10 = (count: number, amount: string): string =>
 const m11 = (version: string): string => `版本：${version}`;
 const m12 = (age: number): string =>
   pluralSelection(age, { zero: "0岁", one: `${age}岁`, other: `${age}岁` });
+const m28 = (price: string): string => `礼物，价格${price}`;
 
 /** Keys in code-unit order. */
 export const zhMessages = {
@@ -79,6 +80,7 @@ export const zhMessages = {
   coinShopErrorPlaceholderTitle: "商品加载失败",
   coinShopProfitablyLabel: "超值",
   coinShopTitle: "金币商店",
+  coinsLabel: "金币",
   complainLabel: "投诉",
   connectionLostAlertButton: "重试",
   connectionLostAlertTitle: "无网络连接",
@@ -146,6 +148,7 @@ export const zhMessages = {
   giftForAllWoman: "仅限女士",
   giftForYourself: "送给自己的礼物",
   giftRecipientLabel: "接收者",
+  giftTileLabel: parameter("m28", m28),
   goDefaultRouteButton: "返回首页",
   googleAccountIsLinked: "Google 账号",
   googleSignIn: "通过 Google 登录",

@@ -142,7 +142,11 @@ function GiftsSliderView(p: GiftsSliderViewProps) {
         loadingItemsCount={loadingCount}
         onPageChanged={isLoading ? undefined : p.onPageChanged}
         itemBuilder={(gift) => (
-          <GiftsSliderItemWrapper key={gift.id} onTap={() => p.onGiftTap(gift)}>
+          <GiftsSliderItemWrapper
+            key={gift.id}
+            onTap={() => p.onGiftTap(gift)}
+            label={strings.giftTileLabel(String(gift.price.value * p.priceMultiplier))}
+          >
             <GiftsSliderItem
               gift={gift}
               priceMultiplier={p.priceMultiplier}
@@ -233,7 +237,16 @@ function useControllerPage(controller: PageController): number {
 }
 
 /** The tile's card: a splash on tap. */
-export function GiftsSliderItemWrapper({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+export function GiftsSliderItemWrapper({
+  onTap,
+  label,
+  children,
+}: {
+  onTap?: () => void;
+  /** The tile's name for assistive technology; its numbers alone say little. */
+  label?: string;
+  children: ReactNode;
+}) {
   return (
     <div
       data-testid="gifts-slider-item"
@@ -246,7 +259,7 @@ export function GiftsSliderItemWrapper({ onTap, children }: { onTap?: () => void
         position: "relative",
       }}
     >
-      <TapSplash onTap={onTap} borderRadius={16} style={{ width: "100%", height: "100%" }}>
+      <TapSplash onTap={onTap} label={label} borderRadius={16} style={{ width: "100%", height: "100%" }}>
         <div style={{ padding: u(8), boxSizing: "border-box", width: "100%", height: "100%" }}>
           {children}
         </div>
