@@ -1,5 +1,12 @@
 import "./focus_ring.css";
 
+/** Set on the root element while the keyboard moves focus. */
+export const KEYBOARD_FOCUS_ATTRIBUTE = "data-keyboard-focus";
+
+export function isKeyboardFocusing(doc: Document = document): boolean {
+  return doc.documentElement.hasAttribute(KEYBOARD_FOCUS_ATTRIBUTE);
+}
+
 let installed = false;
 
 /**
@@ -13,9 +20,11 @@ export function installFocusRing(doc: Document = document): void {
   doc.addEventListener(
     "keydown",
     (e) => {
-      if (e.key === "Tab" || e.key.startsWith("Arrow")) root.setAttribute("data-keyboard-focus", "");
+      if (e.key === "Tab" || e.key === "Escape" || e.key.startsWith("Arrow")) {
+        root.setAttribute(KEYBOARD_FOCUS_ATTRIBUTE, "");
+      }
     },
     true,
   );
-  doc.addEventListener("pointerdown", () => root.removeAttribute("data-keyboard-focus"), true);
+  doc.addEventListener("pointerdown", () => root.removeAttribute(KEYBOARD_FOCUS_ATTRIBUTE), true);
 }

@@ -1,13 +1,17 @@
 import { useEffect, useRef, type RefObject } from "react";
+import { isKeyboardFocusing } from "../../theme/focus_ring";
 
 // How many open modal layers hold each element they made inert: a lower layer keeps what it set while
 // an upper one opens and closes.
 const inertHolds = new Map<HTMLElement, number>();
 
+/** Marks a layer that floats above every modal one and stays in reach (the in-app notifications). */
+export const ABOVE_MODALS_ATTRIBUTE = "data-above-modals";
+
 /**
  * Makes everything beside `element` and beside each of its ancestors inert (out of the Tab order, the
  * reading order and the pointer), until the returned function runs. Elements already inert for other
- * reasons are left as they are.
+ * reasons, and layers marked to stay above modal ones, are left as they are.
  */
 export function inertOutside(element: HTMLElement): () => void {
   const held: HTMLElement[] = [];
@@ -15,6 +19,7 @@ export function inertOutside(element: HTMLElement): () => void {
     const parent: HTMLElement = node.parentElement;
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.tagName === "SCRIPT") continue;
+      if (sibling.hasAttribute(ABOVE_MODALS_ATTRIBUTE)) continue;
       const holds = inertHolds.get(sibling);
       if (holds !== undefined) inertHolds.set(sibling, holds + 1);
       else if (sibling.inert) continue;
@@ -51,6 +56,14 @@ const focusableSelector = [
 function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(focusableSelector)).filter(
     (el) => el.closest("[inert]") === null && el.getClientRects().length > 0,
+  );
+}
+
+function isTextField(el: Element | null): boolean {
+  return (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
   );
 }
 
@@ -109,7 +122,9 @@ export function useModalFocus(
     }
     const release = inertOutside(layer);
     const stopLabel = labelByHeading(layer);
-    if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    // A player typing by touch keeps the field (and the phone's keyboard) while a menu is up.
+    const typing = isTextField(document.activeElement) && !isKeyboardFocusing();
+    if (!layer.contains(document.activeElement) && !typing) layer.focus({ preventScroll: true });
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key === "Escape" && escape.current !== undefined) {
         e.preventDefault();
@@ -147,7 +162,12 @@ export function useModalFocus(
     () => () => {
       const to = opener.current;
       opener.current = null;
-      if (to !== null && to.isConnected && to.closest("[inert]") === null) to.focus({ preventScroll: true });
+      // Only focus that the layer took with it comes back; what the closing action focused stays. Under a
+      // finger a text field is not focused again: that would raise the keyboard (and move its caret).
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (!lost || to === null || !to.isConnected || to.closest("[inert]") !== null) return;
+      if (isTextField(to) && !isKeyboardFocusing()) return;
+      to.focus({ preventScroll: true });
     },
     [],
   );
