@@ -41,7 +41,11 @@ async function openShell(page: Page, location: string, inPlace = false, language
 
 const location = (page: Page) =>
   page.evaluate(() => (window as unknown as ShellWindow).shell.router.location);
-const selected = (page: Page) => page.locator("nav [aria-selected=true]").getAttribute("aria-label");
+const selected = async (page: Page) =>
+  (await page.locator("nav [aria-current=page]").getAttribute("data-testid"))?.replace(
+    "bottom-navigation-",
+    "",
+  );
 
 /**
  * Follows the switch frame by frame for a while: whether the home screen stayed the same element, and

@@ -71,7 +71,7 @@ describe("the message tables", () => {
   it("the catalogue has a getter for each read key and none for an unread one", () => {
     const names = Object.getOwnPropertyNames(AppStrings.prototype).filter((name) => name !== "constructor");
     expect(names.sort()).toEqual(readKeys.map((info) => info.key).sort());
-    expect(names).toHaveLength(309);
+    expect(names).toHaveLength(329);
     for (const info of readKeys.filter((key) => key.args.length > 0)) {
       expect((AppStrings.prototype as unknown as Record<string, Getter>)[info.key], info.key).toHaveLength(
         info.args.length,

@@ -119,6 +119,14 @@ export class AppStrings {
     return text("accountAlreadyUsedError");
   }
 
+  get addCoinsButtonLabel(): string {
+    return text("addCoinsButtonLabel");
+  }
+
+  get addFriendButtonLabel(): string {
+    return text("addFriendButtonLabel");
+  }
+
   get ageSelectionHint(): string {
     return text("ageSelectionHint");
   }
@@ -223,12 +231,40 @@ export class AppStrings {
     return text("bottleGameYesDecision");
   }
 
+  get bottomNavigationChats(): string {
+    return text("bottomNavigationChats");
+  }
+
+  get bottomNavigationLabel(): string {
+    return text("bottomNavigationLabel");
+  }
+
+  get bottomNavigationLobby(): string {
+    return text("bottomNavigationLobby");
+  }
+
+  get bottomNavigationMenu(): string {
+    return text("bottomNavigationMenu");
+  }
+
   get cancelMessageAction(): string {
     return text("cancelMessageAction");
   }
 
+  get changePhotoButtonLabel(): string {
+    return text("changePhotoButtonLabel");
+  }
+
+  get chatCollapseButtonLabel(): string {
+    return text("chatCollapseButtonLabel");
+  }
+
   get chatEmptyLabel(): string {
     return text("chatEmptyLabel");
+  }
+
+  get chatExpandButtonLabel(): string {
+    return text("chatExpandButtonLabel");
   }
 
   get chatInputHint(): string {
@@ -249,6 +285,10 @@ export class AppStrings {
 
   get chatListScreenTitle(): string {
     return text("chatListScreenTitle");
+  }
+
+  get chatTasksButtonLabel(): string {
+    return text("chatTasksButtonLabel");
   }
 
   get chatUnreadMessages(): string {
@@ -277,6 +317,10 @@ export class AppStrings {
 
   get coinShopTitle(): string {
     return text("coinShopTitle");
+  }
+
+  get coinsLabel(): string {
+    return text("coinsLabel");
   }
 
   get complainAccepted(): string {
@@ -535,6 +579,10 @@ export class AppStrings {
     return text("genderSelectionTitle");
   }
 
+  get giftCountLabel(): string {
+    return text("giftCountLabel");
+  }
+
   get giftForAllMan(): string {
     return text("giftForAllMan");
   }
@@ -549,6 +597,10 @@ export class AppStrings {
 
   get giftForYourself(): string {
     return text("giftForYourself");
+  }
+
+  get giftRecipientLabel(): string {
+    return text("giftRecipientLabel");
   }
 
   get goDefaultRouteButton(): string {
@@ -687,6 +739,10 @@ export class AppStrings {
     return text("inventoryUnknown");
   }
 
+  get kickButtonLabel(): string {
+    return text("kickButtonLabel");
+  }
+
   get lastStepHint(): string {
     return text("lastStepHint");
   }
@@ -725,6 +781,10 @@ export class AppStrings {
 
   get man(): string {
     return text("man");
+  }
+
+  get mentionButtonLabel(): string {
+    return text("mentionButtonLabel");
   }
 
   get messageCopy(): string {
@@ -775,6 +835,10 @@ export class AppStrings {
     return text("messageTranslate");
   }
 
+  get moreButtonLabel(): string {
+    return text("moreButtonLabel");
+  }
+
   get nameSelectionHint(): string {
     return text("nameSelectionHint");
   }
@@ -803,6 +867,10 @@ export class AppStrings {
     return text("next");
   }
 
+  get noItemLabel(): string {
+    return text("noItemLabel");
+  }
+
   get notEnoughMoneyAllOffers(): string {
     return text("notEnoughMoneyAllOffers");
   }
@@ -813,6 +881,10 @@ export class AppStrings {
 
   get notEnoughMoneySubtitle(): string {
     return text("notEnoughMoneySubtitle");
+  }
+
+  get notificationsButtonLabel(): string {
+    return text("notificationsButtonLabel");
   }
 
   get offerChancesLabel(): string {
@@ -933,6 +1005,10 @@ export class AppStrings {
 
   get profileGifts(): string {
     return text("profileGifts");
+  }
+
+  get profilePhotoLabel(): string {
+    return text("profilePhotoLabel");
   }
 
   get profileReportUser(): string {
@@ -1286,6 +1362,10 @@ export class AppStrings {
   /** The label, then a blank and the count unless the count is 0. */
   contactsTabLabelWithCounter(label: string, count: number): string {
     return messageLookup(ru.m5(label, count), "contactsTabLabelWithCounter", [label, count]);
+  }
+
+  giftTileLabel(price: string): string {
+    return messageLookup(ru.m28(price), "giftTileLabel", [price]);
   }
 
   inAppNotificationGiftsCount(count: number): string {

@@ -136,6 +136,7 @@ function MiniProfileUserWidget({
           trailing={
             <CircleButton
               testId="mini-profile-report"
+              label={strings.profileReportUser}
               size={56}
               iconSize={32}
               icon={
@@ -182,6 +183,7 @@ function MiniProfileUserWidget({
               {(show) => (
                 <LockedCircle
                   testId="mini-profile-add-friend"
+                  label={strings.addFriendButtonLabel}
                   path={appGenericIcons.addToFriendLineIcon}
                   color={0xff2bb24c}
                   background={0x262bb24c}
@@ -196,6 +198,7 @@ function MiniProfileUserWidget({
               builder={() => (
                 <CircleButton
                   testId="mini-profile-mention"
+                  label={strings.mentionButtonLabel}
                   size={56}
                   iconSize={32}
                   icon={
@@ -216,6 +219,7 @@ function MiniProfileUserWidget({
               {(show) => (
                 <LockedCircle
                   testId="mini-profile-kick"
+                  label={strings.kickButtonLabel}
                   path={appGenericIcons.bootFillIcon}
                   color={0xffffffff}
                   background={0x26ffffff}
@@ -255,12 +259,14 @@ export function Locked({
 
 export function LockedCircle({
   testId,
+  label,
   path,
   color,
   background,
   onTap,
 }: {
   testId: string;
+  label: string;
   path: string;
   color: Color;
   background: Color;
@@ -271,6 +277,7 @@ export function LockedCircle({
       <div style={{ opacity: 0.25 }}>
         <CircleButton
           testId={testId}
+          label={label}
           size={56}
           iconSize={32}
           icon={<SvgPicture asset={appAssetUrl(path)} width={32} height={32} color={color} />}

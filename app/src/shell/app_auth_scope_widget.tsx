@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { useScopedState } from "@core/scope/use_scoped_state";
+import { ABOVE_MODALS_ATTRIBUTE } from "@uikit/component/portal/modal_focus";
 import { AuthorizedAppScope, startAuthorizedRealtime } from "./authorized_app_scope";
 import { InAppNotificationsStackWidget } from "./in_app_notifications_stack_widget";
 
@@ -17,7 +18,11 @@ export function AppAuthScopeWidget({
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
       {children}
-      <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {/* the notifications float over dialogs and sheets too, and stay in reach there */}
+      <div
+        {...{ [ABOVE_MODALS_ATTRIBUTE]: "" }}
+        style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+      >
         <InAppNotificationsStackWidget />
       </div>
     </div>

@@ -1,8 +1,9 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useEffect, type ReactNode } from "react";
 import { UIKitColorsScheme } from "../color/ui_kit_colors_scheme";
 import { UIKitCorners } from "../corner/ui_kit_corners";
 import { UIKitDrawable } from "../drawable/ui_kit_drawable";
 import { UIKitTypography } from "../typography/ui_kit_typography";
+import { installFocusRing } from "./focus_ring";
 
 /** The kit's theme: typography, colours, drawables and corners. Constant; there is no dark variant. */
 export class UIKitTheme {
@@ -31,6 +32,7 @@ export class UIKitTheme {
 const UIKitThemeContext = createContext<UIKitTheme | null>(null);
 
 export function UIKitThemeProvider({ theme, children }: { theme: UIKitTheme; children?: ReactNode }) {
+  useEffect(() => installFocusRing(), []);
   return <UIKitThemeContext.Provider value={theme}>{children}</UIKitThemeContext.Provider>;
 }
 

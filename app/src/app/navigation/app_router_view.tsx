@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -6,6 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
+import { useModalFocus } from "@uikit/component/portal/modal_focus";
 import { PortalHost } from "@uikit/component/portal/portal_host";
 import { FadeScreenTransitionPageBuilder, PAGE_TRANSITION_MS, type AppPage } from "./app_page";
 import { appRouter } from "./app_router_provider";
@@ -162,14 +164,18 @@ export function AppRouterView({
     };
   }, [router]);
 
-  useEffect(() => {
-    const back = () =>
+  const systemBack = useCallback(
+    () =>
       handleSystemBack(
         router,
         (key) => guards.current.get(key) ?? true,
         backButton,
         (key) => blocked.current.get(key)?.(),
-      );
+      ),
+    [router, backButton],
+  );
+  useEffect(() => {
+    const back = systemBack;
     const offBack = backButton.addListener(back);
     const initial = browserLocation ? initialBrowserLocation() : undefined;
     const offBrowser = browserLocation ? attachBrowserLocation(router, back) : undefined;
@@ -178,7 +184,7 @@ export function AppRouterView({
       offBack();
       offBrowser?.();
     };
-  }, [router, backButton, browserLocation]);
+  }, [router, backButton, browserLocation, systemBack]);
 
   const history = router.history;
   const navigator = router.rootNavigator;
@@ -206,7 +212,13 @@ export function AppRouterView({
   const renderEntries = (entries: readonly HistoryEntry[]): ReactNode =>
     entries.map((e) =>
       e.kind === "shell" ? (
-        <div key={e.pageKey} data-shell-navigator={e.navigatorKey} style={fill}>
+        <div
+          key={e.pageKey}
+          data-shell-navigator={e.navigatorKey}
+          // the shell's own frame (its navigation bar) goes out of reach with its pages
+          inert={!flattenEntries(e.entries).some((x) => x.pageKey === topKey)}
+          style={fill}
+        >
           {e.route.frame(
             <>
               {renderEntries(e.entries)}
@@ -241,7 +253,12 @@ export function AppRouterView({
           )}
           {leaving.filter((l) => l.shellKey === undefined || !shellKeys.has(l.shellKey)).map(renderLeaving)}
           {shown.map((route) => (
-            <div key={route.id} data-route-name={route.settings.name} style={fill}>
+            <ModalRouteLayer
+              key={route.id}
+              name={route.settings.name}
+              isTop={route === modals[modals.length - 1]}
+              onEscape={systemBack}
+            >
               <PortalHost fill="parent">
                 {route.content.kind === "page" ? (
                   <PageLayer
@@ -255,10 +272,41 @@ export function AppRouterView({
                   route.content.build((result) => navigator.pop(result, route))
                 ) : null}
               </PortalHost>
-            </div>
+            </ModalRouteLayer>
           ))}
         </div>
       </PortalHost>
     </AppRouterContext.Provider>
+  );
+}
+
+/**
+ * A route of the root navigator (a dialog, a sheet, a menu) as assistive technology meets it: a modal
+ * dialog named by its title that holds focus while it is on top; Escape goes back as the back button does.
+ */
+function ModalRouteLayer({
+  name,
+  isTop,
+  onEscape,
+  children,
+}: {
+  name: string | undefined;
+  isTop: boolean;
+  onEscape: () => void;
+  children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  useModalFocus(layer, { active: isTop, onEscape });
+  return (
+    <div
+      ref={layer}
+      data-route-name={name}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      style={{ ...fill, outline: "none" }}
+    >
+      {children}
+    </div>
   );
 }

@@ -66,7 +66,14 @@ export function PageLayer({
   };
   return (
     <RouteFrameContext.Provider value={frame}>
-      <div data-page-key={pageKey} data-page-name={page.name} data-transition={page.transition} style={style}>
+      {/* a page under another one, or on its way out, is out of the Tab and reading order */}
+      <div
+        data-page-key={pageKey}
+        data-page-name={page.name}
+        data-transition={page.transition}
+        inert={covered || exiting}
+        style={style}
+      >
         <Transition kind={page.transition} animation={controller}>
           {page.child}
         </Transition>

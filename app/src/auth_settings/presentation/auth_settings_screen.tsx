@@ -51,6 +51,7 @@ function AuthSettingsContent() {
           title={strings.authSettingsTitle}
           backgroundColor={0x00000000}
           onBack={() => bloc.add(AuthSettingsEvent.backButtonPressed())}
+          backLabel={strings.backButtonLabel}
         />
       </div>
       <div

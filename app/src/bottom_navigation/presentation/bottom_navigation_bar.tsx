@@ -1,4 +1,5 @@
 import { u } from "@core/design_unit";
+import { useAppStrings, type AppStrings } from "@l10n/l10n";
 import { cssColor } from "@uikit/color/color";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { appAssetUrl } from "@/app/theme/app_drawable";
@@ -11,6 +12,18 @@ export interface BottomNavigationBarProps {
   onDestinationSelected: (index: number) => void;
 }
 
+/** What assistive technology reads for each tab's icon. */
+function tabName(strings: AppStrings, tab: BottomNavigationTab): string {
+  switch (tab.name) {
+    case "lobby":
+      return strings.bottomNavigationLobby;
+    case "chat":
+      return strings.bottomNavigationChats;
+    case "privateMenu":
+      return strings.bottomNavigationMenu;
+  }
+}
+
 /** The white bar of tab icons under a hairline; labels are never shown. */
 export function BottomNavigationBar({
   tabs,
@@ -18,9 +31,11 @@ export function BottomNavigationBar({
   onDestinationSelected,
 }: BottomNavigationBarProps) {
   const colors = useAppColors();
+  const strings = useAppStrings();
   return (
     <nav
       data-testid="bottom-navigation-bar"
+      aria-label={strings.bottomNavigationLabel}
       style={{
         flexShrink: 0,
         paddingTop: 1,
@@ -35,8 +50,8 @@ export function BottomNavigationBar({
             <button
               key={tab.name}
               type="button"
-              aria-label={tab.label}
-              aria-selected={selected}
+              aria-label={tabName(strings, tab)}
+              aria-current={selected ? "page" : undefined}
               data-testid={`bottom-navigation-${tab.label}`}
               onClick={() => onDestinationSelected(i)}
               style={{

@@ -67,6 +67,8 @@ export function BottomNavigationPagedView({
     direction,
   });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialPage]));
+  // The page in view; the others are out of the Tab and reading order.
+  const [shown, setShown] = useState(initialPage);
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
 
@@ -140,6 +142,7 @@ export function BottomNavigationPagedView({
       const nearest = n <= 1 ? 0 : Math.min(n - 1, Math.max(0, Math.round(embla.scrollProgress() * (n - 1))));
       if (nearest !== state.nearest) {
         state.nearest = nearest;
+        setShown(nearest);
         pageChanged.current(nearest);
       }
     };
@@ -179,6 +182,7 @@ export function BottomNavigationPagedView({
           <div
             key={i}
             data-testid={`bottom-navigation-page-${i}`}
+            inert={i !== shown}
             style={{ flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative" }}
           >
             {built.has(i) ? page : null}

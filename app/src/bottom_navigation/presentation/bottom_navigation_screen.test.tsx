@@ -19,7 +19,9 @@ import { BottomNavigationScreen } from "./bottom_navigation_screen";
 import { flushPromisesInAct as flush } from "@core/testing/flush";
 
 // The lobby's own services are not what these tests are about.
-vi.mock("@/lobby/presentation/lobby_screen", () => ({ LobbyScreen: () => <div data-testid="lobby-screen" /> }));
+vi.mock("@/lobby/presentation/lobby_screen", () => ({
+  LobbyScreen: () => <div data-testid="lobby-screen" />,
+}));
 
 afterEach(() => serviceLocator.reset());
 
@@ -64,8 +66,8 @@ async function mountHome(location: string) {
   const destination = (label: string) =>
     view.container.querySelector<HTMLElement>(`[data-testid=bottom-navigation-${label}]`)!;
   const selected = () =>
-    [...view.container.querySelectorAll<HTMLElement>("[aria-selected=true]")].map((b) =>
-      b.getAttribute("aria-label"),
+    [...view.container.querySelectorAll<HTMLElement>("[aria-current=page]")].map((b) =>
+      b.getAttribute("data-testid")?.replace("bottom-navigation-", ""),
     );
   const tap = async (label: string) => {
     act(() => destination(label).click());
@@ -79,7 +81,7 @@ describe("BottomNavigationScreen", () => {
     const { router, view, selected, tap } = await mountHome("/lobby");
     expect(
       [...view.container.querySelectorAll("nav button")].map((b) => b.getAttribute("aria-label")),
-    ).toEqual(["lobby", "menu"]);
+    ).toEqual(["Лобби", "Меню"]);
     expect(selected()).toEqual(["lobby"]);
     await tap("menu");
     expect(router.location).toBe("/menu");

@@ -3,6 +3,7 @@ import { motion } from "motion/react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { toUnits, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
+import { useAppStrings } from "@l10n/l10n";
 import { BlurBackground } from "@uikit/blur/blur_background";
 import {
   RoundedButton,
@@ -258,6 +259,7 @@ export function ChatExpansionIcon({
   onCollapsedChanged: (collapsed: boolean) => void;
 }) {
   const vertical = !isCollapsed || isKeyboardVisible ? 16 : 0;
+  const strings = useAppStrings();
   return (
     <div data-testid="chat-expansion" style={{ padding: `${u(vertical)} ${u(16)}` }}>
       <RoundedButton
@@ -266,6 +268,7 @@ export function ChatExpansionIcon({
         color={0x33ffffff}
         size={RoundedButtonSize.extraSmall}
         borderRadius={32}
+        label={isCollapsed ? strings.chatExpandButtonLabel : strings.chatCollapseButtonLabel}
         onPressed={() => onCollapsedChanged(!isCollapsed)}
       >
         <SvgPicture

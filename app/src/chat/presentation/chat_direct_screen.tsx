@@ -2,6 +2,7 @@ import { useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
+import { useAppStrings } from "@l10n/l10n";
 import { cssColor } from "@uikit/color/color";
 import { DefaultAppBar } from "@uikit/component/form/default_app_bar";
 import { logger } from "@/app/config/app_globals";
@@ -15,6 +16,7 @@ import { ChatWidget } from "./chat_widget";
 export function ChatDirectScreen() {
   useScopedState(() => new ChatDirectScope(newScopeKey()));
   const [router] = useState(() => serviceLocator.get(AppRouter));
+  const strings = useAppStrings();
   const [inputController] = useState(() => new ChatInputController(() => logger.debug("Gift pressed")));
   return (
     <div
@@ -27,7 +29,7 @@ export function ChatDirectScreen() {
         background: cssColor(0x0dffffff),
       }}
     >
-      <DefaultAppBar title="Chat Direct" onBack={() => router.pop()} />
+      <DefaultAppBar title="Chat Direct" onBack={() => router.pop()} backLabel={strings.backButtonLabel} />
       <div
         style={{
           flex: 1,

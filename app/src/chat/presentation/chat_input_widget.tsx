@@ -126,13 +126,22 @@ export function ChatInputWidget({ chatInputController }: { chatInputController?:
             <button
               type="button"
               data-testid="chat-gift-button"
+              aria-label={strings.profileSendGift}
               onClick={() => chatInputController?.onGiftPressed?.()}
               style={{ width: u(52), height: u(52), padding: 0, border: "none", background: "transparent" }}
             >
               <img src={appAssetUrl(appIcons.iconGift)} alt="" style={{ width: "100%", height: "100%" }} />
             </button>
-            <LockedButton icon={appGenericIcons.tasksLineIcon} testId="chat-locked-tasks" />
-            <LockedButton icon={appGenericIcons.menuLineIcon} testId="chat-locked-menu" />
+            <LockedButton
+              icon={appGenericIcons.tasksLineIcon}
+              testId="chat-locked-tasks"
+              label={strings.chatTasksButtonLabel}
+            />
+            <LockedButton
+              icon={appGenericIcons.menuLineIcon}
+              testId="chat-locked-menu"
+              label={strings.bottomNavigationMenu}
+            />
           </div>
         }
       />
@@ -140,7 +149,7 @@ export function ChatInputWidget({ chatInputController }: { chatInputController?:
   );
 }
 
-function LockedButton({ icon, testId }: { icon: string; testId: string }) {
+function LockedButton({ icon, testId, label }: { icon: string; testId: string; label: string }) {
   const strings = useAppStrings();
   return (
     <TooltipBlocWidget
@@ -150,6 +159,7 @@ function LockedButton({ icon, testId }: { icon: string; testId: string }) {
       builder={(showTooltip) => (
         <CircleButton
           testId={testId}
+          label={label}
           size={52}
           iconSize={32}
           backgroundColor={0x1affffff}

@@ -69,6 +69,7 @@ export function ChatListDataScreen() {
       <DefaultAppBar
         title={strings.chatListScreenTitle}
         onBack={router.canPop() ? () => router.pop() : undefined}
+        backLabel={strings.backButtonLabel}
         actions={[<AppBarSearchButtonWidget key="search" />]}
       />
       <div style={{ flex: 1, minHeight: 0 }}>

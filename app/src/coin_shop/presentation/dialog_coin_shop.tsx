@@ -94,7 +94,7 @@ export function DialogCoinShop() {
       <div style={{ position: "absolute", top: u(16 + 12), right: u(16 + 12) }}>
         <CircleButton
           testId="coin-shop-close"
-          label="close"
+          label={strings.closeButtonLabel}
           size={48}
           iconSize={24}
           icon={<SvgPicture asset={genericIcons.closeLargeIcon} width={24} height={24} color={0xffffffff} />}

@@ -143,7 +143,7 @@ export function NotEnoughMoneyDialog({ missingMoney }: { missingMoney: CoinAppMo
             }
             content={<div data-testid="not-enough-money-content">{content}</div>}
             onClose={() => bloc.add(new ExitCoinShopEvent())}
-            closeLabel="close"
+            closeLabel={strings.closeButtonLabel}
           />
         </div>
       </div>

@@ -84,6 +84,7 @@ export function GiftsDropdownSelectRecipient(p: SelectProps<GiftsRecipient> & { 
         listPadding={{ left: 0, top: 0, right: 176, bottom: 0 }}
         onTap={p.onTap}
         onSelected={p.onSelected}
+        label={`${strings.giftRecipientLabel}: ${GiftsRecipient.label(p.selected, strings)}`}
         selectedBuilder={(recipient) => (
           <div style={{ display: "flex", alignItems: "center", gap: u(8), minWidth: 0 }}>
             <RecipientIcon recipient={recipient} />
@@ -113,6 +114,7 @@ export function GiftsDropdownSelectRecipient(p: SelectProps<GiftsRecipient> & { 
 
 export function GiftsDropdownSelectCount(p: SelectProps<number>) {
   const t = useTypography();
+  const strings = useAppStrings();
   const text = (count: number) => (
     <div style={{ textAlign: "center", ...t.labelBold.H6.copyWith({ color: 0xffffffff }).css() }}>
       {String(count)}
@@ -131,6 +133,7 @@ export function GiftsDropdownSelectCount(p: SelectProps<number>) {
         borderColor={0xffff006f}
         onTap={p.onTap}
         onSelected={p.onSelected}
+        label={`${strings.giftCountLabel}: ${p.selected}`}
         selectedBuilder={(count) => <div style={{ paddingRight: u(8) }}>{text(count)}</div>}
         listBuilder={(items, selected, onSelected) => (
           <div style={{ padding: u(8) }} data-testid="gifts-count-list">

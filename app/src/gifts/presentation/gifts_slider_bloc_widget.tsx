@@ -142,7 +142,11 @@ function GiftsSliderView(p: GiftsSliderViewProps) {
         loadingItemsCount={loadingCount}
         onPageChanged={isLoading ? undefined : p.onPageChanged}
         itemBuilder={(gift) => (
-          <GiftsSliderItemWrapper key={gift.id} onTap={() => p.onGiftTap(gift)}>
+          <GiftsSliderItemWrapper
+            key={gift.id}
+            onTap={() => p.onGiftTap(gift)}
+            label={strings.giftTileLabel(String(gift.price.value * p.priceMultiplier))}
+          >
             <GiftsSliderItem
               gift={gift}
               priceMultiplier={p.priceMultiplier}
@@ -186,10 +190,7 @@ function GiftsSliderDots({ controller, pageCount }: { controller: PageController
   const start = dotsWindowStart(page, pageCount);
   const shown = Array.from({ length: Math.min(7, pageCount) }, (_, i) => start + i);
   return (
-    <div
-      data-testid="gifts-slider-dots"
-      style={{ display: "flex", justifyContent: "center", gap: u(8), flexShrink: 0 }}
-    >
+    <div data-testid="gifts-slider-dots" style={{ display: "flex", justifyContent: "center", flexShrink: 0 }}>
       {shown.map((index) => (
         <button
           key={index}
@@ -198,16 +199,30 @@ function GiftsSliderDots({ controller, pageCount }: { controller: PageController
           aria-current={index === page ? "page" : undefined}
           data-testid="gifts-slider-dot"
           onClick={() => controller.animateToPage(index)}
+          // The dot stays small; the button around it is a finger's (and WCAG's 24 px) target.
           style={{
-            width: u(8),
-            height: u(8),
+            width: `max(24px, ${u(16)})`,
+            height: "24px",
+            margin: `calc((${u(8)} - 24px) / 2) 0`,
             padding: 0,
             border: "none",
-            borderRadius: "50%",
-            background: cssColor(index === page ? 0xffffffff : 0x40ffffff),
-            transition: "background 200ms",
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
           }}
-        />
+        >
+          <span
+            style={{
+              width: u(8),
+              height: u(8),
+              borderRadius: "50%",
+              background: cssColor(index === page ? 0xffffffff : 0x40ffffff),
+              transition: "background 200ms",
+            }}
+          />
+        </button>
       ))}
     </div>
   );
@@ -222,7 +237,16 @@ function useControllerPage(controller: PageController): number {
 }
 
 /** The tile's card: a splash on tap. */
-export function GiftsSliderItemWrapper({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+export function GiftsSliderItemWrapper({
+  onTap,
+  label,
+  children,
+}: {
+  onTap?: () => void;
+  /** The tile's name for assistive technology; its numbers alone say little. */
+  label?: string;
+  children: ReactNode;
+}) {
   return (
     <div
       data-testid="gifts-slider-item"
@@ -235,7 +259,7 @@ export function GiftsSliderItemWrapper({ onTap, children }: { onTap?: () => void
         position: "relative",
       }}
     >
-      <TapSplash onTap={onTap} borderRadius={16} style={{ width: "100%", height: "100%" }}>
+      <TapSplash onTap={onTap} label={label} borderRadius={16} style={{ width: "100%", height: "100%" }}>
         <div style={{ padding: u(8), boxSizing: "border-box", width: "100%", height: "100%" }}>
           {children}
         </div>

@@ -68,6 +68,7 @@ export function InventoryItemWidget({
   isLoading,
   onTap,
   testId,
+  semanticLabel,
 }: {
   size?: { width: number; height: number };
   content: ReactNode;
@@ -78,12 +79,14 @@ export function InventoryItemWidget({
   isLoading: boolean;
   onTap?: () => void;
   testId?: string;
+  /** The tile's name where it shows only a picture. */
+  semanticLabel?: string;
 }) {
   const t = useTypography();
   const text = { textAlign: "center" as const, marginTop: u(16) };
   const marked = isSelected || isLoading;
   return (
-    <TapScale onTap={onTap}>
+    <TapScale onTap={onTap} label={semanticLabel}>
       <div
         data-testid={testId ?? "inventory-item"}
         data-selected={isSelected}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { toUnits, u } from "@core/design_unit";
+import { useAppStrings } from "@l10n/l10n";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { appAssetUrl } from "@/app/theme/app_drawable";
 import {
@@ -46,6 +47,7 @@ function Tile({
   item: InventoryViewItem;
   onItemPressed: (item: InventoryViewItem) => void;
 }) {
+  const strings = useAppStrings();
   if (item instanceof InventoryViewItemSingle)
     return <InventorySingleItemWidget item={item} onTap={onItemPressed} />;
   if (item instanceof InventoryViewItemGroup)
@@ -54,6 +56,7 @@ function Tile({
     return (
       <InventoryItemWidget
         testId="inventory-item-none"
+        semanticLabel={strings.noItemLabel}
         size={{ width: 96, height: 96 }}
         content={
           <SvgPicture

@@ -260,7 +260,13 @@ function CatalogueSwitcherTab({
     <div
       role="tab"
       aria-selected={isSelected}
+      tabIndex={0}
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        onTap();
+      }}
       style={{
         width: u(136),
         borderRadius: u(24),

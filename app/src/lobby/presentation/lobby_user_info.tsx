@@ -1,4 +1,5 @@
 import { u } from "@core/design_unit";
+import { useAppStrings } from "@l10n/l10n";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { TapScale } from "@uikit/component/button/tap_scale";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
@@ -10,9 +11,10 @@ import { CoinBalanceBlocWidget } from "@/wallet/presentation/coin_balance_bloc_w
 
 /** My avatar, my coins with the way to buy more, and the bell that is not open yet. */
 export function LobbyUserInfo({ user, onProfilePressed }: { user: User; onProfilePressed: () => void }) {
+  const strings = useAppStrings();
   return (
     <div data-testid="lobby-user-info" style={{ display: "flex", alignItems: "center" }}>
-      <TapScale onTap={onProfilePressed}>
+      <TapScale onTap={onProfilePressed} label={user.nickname}>
         <div data-testid="lobby-avatar" style={{ width: u(72), height: u(72), flexShrink: 0 }}>
           <UserAvatarWithItems
             user={{ ...user, isMale: user.gender === UserGender.male }}
@@ -27,6 +29,7 @@ export function LobbyUserInfo({ user, onProfilePressed }: { user: User; onProfil
       <div data-testid="lobby-bell" data-locked="true">
         <CircleButton
           testId="lobby-bell-button"
+          label={strings.notificationsButtonLabel}
           size={56}
           iconSize={32}
           backgroundColor={0xffffffff}

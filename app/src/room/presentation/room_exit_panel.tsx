@@ -36,13 +36,14 @@ function RoomBanner() {
 
 /** The room banner and the exit button; the exit is always pressable, the exit screen explains a wait. */
 export function ExitPanel({ onExit }: { onExit: () => void }) {
+  const strings = useAppStrings();
   return (
     <div data-testid="room-exit-panel" style={{ display: "flex", alignItems: "center", gap: u(24) }}>
       <RoomBanner />
       <CircleButton
         testId="room-exit"
         size={56}
-        label="exit"
+        label={strings.roomExitExit}
         backgroundColor={0x0dffffff}
         tapColor={0x40ffffff}
         iconSize={32}

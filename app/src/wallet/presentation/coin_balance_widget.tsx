@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
+import { useAppStrings } from "@l10n/l10n";
 import { cssColor } from "@uikit/color/color";
 import { NotificationCounter } from "@uikit/component/counter/notification_counter";
 import {
@@ -22,11 +23,12 @@ export function CoinBalanceWidget({
   coinsUpdate?: ValueCounterUpdate;
   onAdd?: () => void;
 }) {
+  const strings = useAppStrings();
   const rightButton: ReactNode = onAdd ? (
     <button
       type="button"
       data-testid="coin-balance-add"
-      aria-label="add coins"
+      aria-label={strings.addCoinsButtonLabel}
       onClick={(event) => {
         event.stopPropagation();
         onAdd();
@@ -57,6 +59,7 @@ export function CoinBalanceWidget({
   return (
     <div data-testid="coin-balance" style={{ display: "flex" }}>
       <NotificationCounter
+        label={onAdd ? `${valueText}, ${strings.addCoinsButtonLabel}` : undefined}
         viewModel={ValueCounterViewModel.notificationCounterDark({
           rowHeight: 40,
           spineValueIconViewModel: SpineViewModel.asset({

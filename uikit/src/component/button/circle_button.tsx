@@ -66,6 +66,9 @@ export function CircleButton({
         data-testid={testId ?? "circle-button"}
         aria-label={label}
         disabled={action === undefined}
+        // without an action it only draws (a chevron on a card that takes the tap itself)
+        aria-hidden={action === undefined ? true : undefined}
+        tabIndex={action === undefined ? -1 : undefined}
         onClick={(e) => {
           if (action && claimTap(e)) action();
         }}

@@ -43,6 +43,8 @@ export interface RoundedButtonProps {
   trailing?: ReactNode;
   isLoading?: boolean;
   isExpanded?: boolean;
+  /** The name for assistive technology where the button shows only an icon. */
+  label?: string;
 }
 
 /** The colours a button derives from its fields. */
@@ -73,6 +75,7 @@ export function RoundedButton(props: RoundedButtonProps) {
     trailing,
     isLoading = false,
     isExpanded = false,
+    label,
   } = props;
   const { backgroundColor, tapColor, borderSide } = roundedButtonColors(props);
   const active = isEnabled && !isLoading;
@@ -81,6 +84,7 @@ export function RoundedButton(props: RoundedButtonProps) {
     <button
       type="button"
       data-testid="rounded-button"
+      aria-label={label}
       disabled={!active}
       onClick={(e) => {
         if (active && claimTap(e)) onPressed();

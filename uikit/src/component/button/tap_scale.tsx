@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode }
 import { toUnits } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { useAnimationController } from "../../model/use_animation_controller";
+import { useInsideControl } from "./inside_control";
 import { buttonKeyHandlers, claimTap, LONG_PRESS_MS } from "./tap_claim";
 
 export interface TapScaleProps {
@@ -30,6 +31,7 @@ export function TapScale(props: TapScaleProps) {
 
 function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: TapScaleProps) {
   const controller = useAnimationController(TAP_SCALE_DURATION);
+  const isControl = !useInsideControl();
   const box = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);
   const g = useRef({
@@ -129,15 +131,15 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: 
     <div
       ref={box}
       data-testid="tap-scale"
-      role="button"
-      tabIndex={0}
-      aria-label={label}
+      role={isControl ? "button" : undefined}
+      tabIndex={isControl ? 0 : undefined}
+      aria-label={isControl ? label : undefined}
       onClick={(e) => {
         // A pointer's tap comes from the handlers below; the click only must not reach an outer
         // tappable. A click without a pointer (assistive technology, a script) taps at once.
         if (claimTap(e) && e.detail === 0) latest.current.onTap?.();
       }}
-      {...buttonKeyHandlers(() => latest.current.onTap?.())}
+      {...(isControl ? buttonKeyHandlers(() => latest.current.onTap?.()) : {})}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
+import { useInsideControl } from "./inside_control";
 import { buttonKeyHandlers, claimTap, LONG_PRESS_MS } from "./tap_claim";
 
 export interface TapSplashProps {
@@ -12,6 +13,8 @@ export interface TapSplashProps {
   style?: CSSProperties;
   /** The name assistive technology reads for this tappable. */
   label?: string;
+  /** A check row reads as a checkbox with this state; otherwise the tappable is a button. */
+  checked?: boolean;
 }
 
 /** Spreads a ripple from the touch point and runs the tap action. */
@@ -23,11 +26,14 @@ export function TapSplash({
   children,
   style,
   label,
+  checked,
 }: TapSplashProps) {
   const area = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const longPressed = useRef(false);
   const active = onTap !== undefined || onLongPress !== undefined;
+  const insideControl = useInsideControl();
+  const isControl = active && !insideControl;
 
   const ripple = (e: PointerEvent) => {
     const el = area.current;
@@ -68,10 +74,11 @@ export function TapSplash({
   return (
     <div
       ref={area}
-      role={active ? "button" : undefined}
-      tabIndex={active ? 0 : undefined}
-      aria-label={active ? label : undefined}
-      {...(active ? buttonKeyHandlers(() => onTap?.()) : {})}
+      role={isControl ? (checked === undefined ? "button" : "checkbox") : undefined}
+      aria-checked={isControl ? checked : undefined}
+      tabIndex={isControl ? 0 : undefined}
+      aria-label={isControl ? label : undefined}
+      {...(isControl ? buttonKeyHandlers(() => onTap?.()) : {})}
       onPointerDown={(e) => {
         // An inner tappable took this touch.
         if (!active || e.button !== 0 || !claimTap(e)) return;

@@ -4,10 +4,12 @@ import type { ValueCounterViewModelNotificationCounterDark } from "./value_count
 
 export interface NotificationCounterProps {
   viewModel: ValueCounterViewModelNotificationCounterDark;
+  /** The name of the pill's action for assistive technology. */
+  label?: string;
 }
 
 /** The coin balance with its plus button; it needs the notification counter theme installed. */
-export function NotificationCounter({ viewModel }: NotificationCounterProps) {
+export function NotificationCounter({ viewModel, label }: NotificationCounterProps) {
   useNotificationCounterTheme();
-  return <ValueCounter viewModel={viewModel} />;
+  return <ValueCounter viewModel={viewModel} label={label} />;
 }

@@ -19,6 +19,8 @@ import type { ValueCounterViewModel } from "./value_counter_view_model";
 
 export interface ValueCounterProps {
   viewModel: ValueCounterViewModel;
+  /** The name of the pill's action for assistive technology, where it has one. */
+  label?: string;
 }
 
 const NUMBER_MIN_WIDTH = 50;
@@ -27,7 +29,7 @@ const NUMBER_MIN_WIDTH = 50;
  * A pill with an icon, a number and an optional button. A new value that comes with an update bounces
  * the number, floats the change above it and, for a gain, sweeps a streak across the pill.
  */
-export function ValueCounter({ viewModel: vm }: ValueCounterProps) {
+export function ValueCounter({ viewModel: vm, label }: ValueCounterProps) {
   const theme = useValueCounterTheme();
   // Resting at the end of the effects: nothing floats and the number stands still until a change.
   const [controller] = useState(() => new AnimationController(VALUE_COUNTER_DURATION, 1));
@@ -111,6 +113,7 @@ export function ValueCounter({ viewModel: vm }: ValueCounterProps) {
           <div style={{ position: "absolute", inset: 0, borderRadius: u(rowHeight / 2), overflow: "hidden" }}>
             <TapSplash
               onTap={onPressed}
+              label={label}
               splashColor={0x40ffffff}
               style={{
                 width: u(counterWidth),

@@ -93,6 +93,8 @@ export function RoundedDialog({
           >
             {header}
             <div
+              role="heading"
+              aria-level={2}
               style={{
                 ...t.labelBold.H2.copyWith({ color: 0xff4e5775 }).css(),
                 textAlign: "center",

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import type { TabController } from "../../model/tab_controller";
+import { InsideControl } from "../button/inside_control";
 
 export interface AppTabBarConfiguration {
   isScrollable: boolean;
@@ -81,7 +82,21 @@ export function AppTabBar({
           key={i}
           role="tab"
           aria-selected={i === selected}
+          // one Tab stop for the row; the arrow keys move between its tabs
+          tabIndex={i === selected ? 0 : -1}
           onClick={() => tabController.animateTo(i)}
+          onKeyDown={(e) => {
+            const step = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+            if (step !== 0) {
+              e.preventDefault();
+              const next = (i + step + tabCount) % tabCount;
+              tabController.animateTo(next);
+              (e.currentTarget.parentElement?.children[next] as HTMLElement | undefined)?.focus();
+            } else if (e.key === "Enter" || e.key === " ") {
+              e.preventDefault();
+              tabController.animateTo(i);
+            }
+          }}
           style={{
             padding: `${u(4)} ${u(8)}`,
             display: "flex",
@@ -91,7 +106,9 @@ export function AppTabBar({
             flex: configuration.tabAlignment === "fill" && !configuration.isScrollable ? 1 : "0 0 auto",
           }}
         >
-          {tabBuilder({ index: i, isSelected: i === selected })}
+          <InsideControl.Provider value={true}>
+            {tabBuilder({ index: i, isSelected: i === selected })}
+          </InsideControl.Provider>
         </div>
       ))}
     </div>

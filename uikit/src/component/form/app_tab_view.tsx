@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode } from "react";
+import { useEffect, useState, type ReactElement, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import { cssCubic, easeInOut } from "../../model/curves";
 import { useTextDirection } from "../../model/text_direction";
@@ -15,6 +15,12 @@ export function AppTabView({ tabBar, pages, header }: AppTabViewProps) {
   const controller = tabBar.props.tabController;
   const direction = useTextDirection();
   const [viewport, embla] = useEmblaCarousel({ startIndex: controller.index, skipSnaps: false, direction });
+  // Pages of the other tabs are out of the Tab and reading order.
+  const [shown, setShown] = useState(controller.index);
+  useEffect(() => {
+    setShown(controller.index);
+    return controller.addListener(() => setShown(controller.index));
+  }, [controller]);
 
   useEffect(() => {
     if (!embla) return;
@@ -58,7 +64,7 @@ export function AppTabView({ tabBar, pages, header }: AppTabViewProps) {
       <div ref={viewport} dir={direction} style={{ overflow: "hidden", width: "100%", flex: 1 }}>
         <div style={{ display: "flex", height: "100%" }}>
           {pages.map((page, i) => (
-            <div key={i} style={{ flex: "0 0 100%", minWidth: 0 }}>
+            <div key={i} role="tabpanel" inert={i !== shown} style={{ flex: "0 0 100%", minWidth: 0 }}>
               {page}
             </div>
           ))}

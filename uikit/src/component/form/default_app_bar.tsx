@@ -72,6 +72,8 @@ export function DefaultAppBar({
       <div style={{ flex: 1, minWidth: 0, paddingLeft: u(onBack ? 0 : 24) }}>
         {title !== undefined && (
           <div
+            role="heading"
+            aria-level={1}
             style={{
               padding: `${u(12)} ${u(16)}`,
               whiteSpace: "nowrap",

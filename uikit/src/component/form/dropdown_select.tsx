@@ -21,6 +21,8 @@ export interface DropdownSelectProps<T> {
   borderColor?: Color;
   onTap: () => void;
   onSelected: (item: T) => void;
+  /** What the box chooses, for assistive technology (the chosen item is read beside it). */
+  label?: string;
 }
 
 const KEEP_MS = 200;
@@ -82,7 +84,12 @@ export function DropdownSelect<T>(p: DropdownSelectProps<T>) {
         </div>
       </DropdownSelectWrapper>
       <div style={{ position: "absolute", inset: 0 }}>
-        <TapSplash onTap={p.onTap} borderRadius={32} style={{ width: "100%", height: "100%" }} />
+        <TapSplash
+          onTap={p.onTap}
+          label={p.label}
+          borderRadius={32}
+          style={{ width: "100%", height: "100%" }}
+        />
       </div>
       {(p.isOpened || kept) && rect && (
         <Portal>

@@ -1,6 +1,7 @@
 import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { genericIcons } from "../../drawable/ui_kit_drawable";
+import { useInsideControl } from "../button/inside_control";
 import { SvgPicture } from "../picture/svg_picture";
 
 export interface RoundedCheckboxProps {
@@ -13,13 +14,15 @@ export interface RoundedCheckboxProps {
 
 /** A rounded square that fills with colour and a check mark when checked. */
 export function RoundedCheckbox({ value, size = 24, checkedColor, onChanged }: RoundedCheckboxProps) {
+  // Inside a row that is the checkbox control itself, the box only draws; the row takes the taps.
+  const Box = useInsideControl() ? "span" : "button";
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={value}
+    <Box
+      {...(Box === "button" ? { type: "button", role: "checkbox", "aria-checked": value } : {})}
       data-testid="rounded-checkbox"
+      data-checked={value}
       onClick={(e) => {
+        if (Box === "span") return;
         e.stopPropagation();
         onChanged(value);
       }}
@@ -48,6 +51,6 @@ export function RoundedCheckbox({ value, size = 24, checkedColor, onChanged }: R
       >
         {value && <SvgPicture asset={genericIcons.checkmarkSmallLineIcon} width={size} height={size} />}
       </span>
-    </button>
+    </Box>
   );
 }

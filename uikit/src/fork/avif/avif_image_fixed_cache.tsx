@@ -37,6 +37,8 @@ export interface AvifImageFixedCacheProps {
   alignment?: string;
   errorBuilder?: AvifErrorBuilder;
   frameBuilder?: AvifFrameBuilder;
+  /** What the picture shows, for assistive technology; without it the picture is decoration and hidden. */
+  semanticLabel?: string;
 }
 
 const invertedColorsQuery = "(inverted-colors: inverted)";
@@ -69,6 +71,7 @@ export function AvifImageFixedCache({
   alignment = "center",
   errorBuilder,
   frameBuilder,
+  semanticLabel,
 }: AvifImageFixedCacheProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const colorRef = useRef(color);
@@ -177,20 +180,30 @@ export function AvifImageFixedCache({
     visibility: frameNumber === null ? "hidden" : undefined,
   };
   const child = (
-    <canvas ref={canvasRef} role="img" aria-label="" style={style} data-avif-frame={frameNumber ?? ""} />
+    <canvas
+      ref={canvasRef}
+      {...(semanticLabel ? { role: "img", "aria-label": semanticLabel } : { "aria-hidden": true })}
+      style={style}
+      data-avif-frame={frameNumber ?? ""}
+    />
   );
   return <>{frameBuilder ? frameBuilder(child, frameNumber, wasSynchronouslyLoaded) : child}</>;
 }
 
 AvifImageFixedCache.asset = (
   path: string,
-  options: { alignment?: string; color?: string; fit?: AvifFit } = {},
+  options: { alignment?: string; color?: string; fit?: AvifFit; semanticLabel?: string } = {},
 ): ReactNode => <AvifImageFixedCache image={new AssetAvifImageFixedCache(path, 1)} {...options} />;
 
 AvifImageFixedCache.network = (
   url: string,
   cacheManager: AvifFileCacheManager,
-  options: { errorBuilder?: AvifErrorBuilder; fit?: AvifFit; frameBuilder?: AvifFrameBuilder } = {},
+  options: {
+    errorBuilder?: AvifErrorBuilder;
+    fit?: AvifFit;
+    frameBuilder?: AvifFrameBuilder;
+    semanticLabel?: string;
+  } = {},
 ): ReactNode => (
   <AvifImageFixedCache image={new NetworkAvifImageFixedCache(url, cacheManager)} {...options} />
 );

@@ -15,6 +15,8 @@ export interface AvatarUser {
   readonly avatarPath?: string | null;
   readonly smallAvatarPath?: string | null;
   readonly activeItems?: UserActiveItems | null;
+  /** The name a tappable avatar is read by. */
+  readonly nickname?: string;
 }
 
 export interface UserAvatarWithItemsProps {
@@ -68,7 +70,7 @@ export function UserAvatarWithItems({
   }, [items, isFullSize, cacheManager]);
   return (
     // The avatar takes the size of its caller's box, so the press area must fill that box too.
-    <TapScale onTap={onTap} behavior="deferToChild" fill>
+    <TapScale onTap={onTap} behavior="deferToChild" fill label={user.nickname}>
       <AvatarWithItems
         image={image}
         frame={pictures.frame}

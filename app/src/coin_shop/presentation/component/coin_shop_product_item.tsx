@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { u } from "@core/design_unit";
 import { formatAmount } from "@l10n/intl/amount_format";
+import { useAppStrings } from "@l10n/l10n";
 import {
   RoundedButton,
   RoundedButtonSize,
@@ -48,6 +49,8 @@ export function CoinShopProductItem({
   onBuy: () => void;
 }) {
   const t = useTypography();
+  const strings = useAppStrings();
+  const price = `${formatAmount(product.price)} ${product.currencySymbol.currencySymbol}`;
   return (
     <CoinShopItem
       picture={
@@ -70,12 +73,14 @@ export function CoinShopProductItem({
             rightPadding={24}
             isExpanded
             isLoading={isPurchasing}
+            // what the card gives as well as what it costs
+            label={`${strings.coinsLabel} ${formatAmount(value)}, ${price}`}
             onPressed={() => {
               if (!isPurchasing) onBuy();
             }}
           >
             <span style={{ ...t.labelBold.H6.copyWith({ color: 0xffffffff }).css(), whiteSpace: "nowrap" }}>
-              {`${formatAmount(product.price)} ${product.currencySymbol.currencySymbol}`}
+              {price}
             </span>
           </RoundedButton>
         </div>

@@ -31,17 +31,24 @@ const events = "OfferNewbieEvent";
 export class InitSubscriptionOfferNewbieEvent extends variant(events, "initSubscription")() {}
 export class CompleteOfferDialogOfferNewbieEvent extends variant(events, "completeOffer")() {}
 export class CloseOfferDialogOfferNewbieEvent extends variant(events, "closeOfferDialog")() {}
-export class ShowOfferDialogOfferNewbieEvent extends variant(events, "showOfferDialog")<{
+export class ShowOfferDialogOfferNewbieEvent extends variant(
+  events,
+  "showOfferDialog",
+)<{
   isForce: boolean;
 }>(["isForce"]) {}
 export class UpdateTimerOfferNewbieEvent extends variant(events, "updateTimer")() {}
-export class BuyOfferOfferNewbieEvent extends variant(events, "buyOffer")<{
+export class BuyOfferOfferNewbieEvent extends variant(
+  events,
+  "buyOffer",
+)<{
   product: AppProduct;
   buyingItem: OfferNewbieItemModel;
 }>(["product", "buyingItem"]) {}
-export class LoadOfferNewbieEvent extends variant(events, "load")<{ isOpenAfterLoad: boolean }>([
-  "isOpenAfterLoad",
-]) {}
+export class LoadOfferNewbieEvent extends variant(
+  events,
+  "load",
+)<{ isOpenAfterLoad: boolean }>(["isOpenAfterLoad"]) {}
 
 export type OfferNewbieEvent =
   | InitSubscriptionOfferNewbieEvent
@@ -65,7 +72,10 @@ export const OfferNewbieEvent = {
 
 const states = "OfferNewbieBlocState";
 export class LoadingOfferNewbieBlocState extends variant(states, "loading")() {}
-export class LoadedOfferNewbieBlocState extends variant(states, "loaded")<{
+export class LoadedOfferNewbieBlocState extends variant(
+  states,
+  "loaded",
+)<{
   endTime: Date;
   nowTime: Date;
   offer: OfferNewbie;
@@ -124,7 +134,9 @@ export class OfferNewbieBloc extends CoreBloc<OfferNewbieEvent, OfferNewbieBlocS
   private subscribe(): void {
     this.updatesSubscription = this.deps.offerNewbieRepository.updates.subscribe((update) => {
       if (this.isClosed) return;
-      this.add(update.kind === "open" ? OfferNewbieEvent.showOfferDialog(true) : OfferNewbieEvent.completeOffer());
+      this.add(
+        update.kind === "open" ? OfferNewbieEvent.showOfferDialog(true) : OfferNewbieEvent.completeOffer(),
+      );
     });
     this.removeRouterListener = this.deps.router.addListener(this.routerListener);
   }
@@ -238,7 +250,9 @@ export class OfferNewbieBloc extends CoreBloc<OfferNewbieEvent, OfferNewbieBlocS
     try {
       const result = await this.deps.purchaseRepository.purchase(toPurchaseInfo(product));
       if (result === "error" || result === "verificationFailed") {
-        throw new CoreException("Purchase not succeed, product id", { storeProductId: product.storeProductId });
+        throw new CoreException("Purchase not succeed, product id", {
+          storeProductId: product.storeProductId,
+        });
       }
       if (result === "purchased") {
         await this.deps.walletService.requestWallet();

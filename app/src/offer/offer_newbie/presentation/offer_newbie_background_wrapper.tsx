@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
+import { useAppStrings } from "@l10n/l10n";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { genericIcons } from "@uikit/drawable/ui_kit_drawable";
@@ -16,6 +17,7 @@ export function OfferNewbieBackgroundWrapper({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const strings = useAppStrings();
   return (
     <div
       data-testid="offer-newbie-dialog"
@@ -60,7 +62,7 @@ export function OfferNewbieBackgroundWrapper({
       <div style={{ position: "absolute", top: u(16), right: u(16) }}>
         <CircleButton
           testId="offer-newbie-close"
-          label="close"
+          label={strings.closeButtonLabel}
           size={48}
           iconSize={24}
           icon={<SvgPicture asset={genericIcons.closeLargeIcon} width={24} height={24} color={0xffffffff} />}

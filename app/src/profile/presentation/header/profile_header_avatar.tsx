@@ -1,4 +1,5 @@
 import { u } from "@core/design_unit";
+import { useAppStrings } from "@l10n/l10n";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
@@ -25,6 +26,7 @@ export function ProfileHeaderAvatar({
 }) {
   // A block shows here the moment it is pressed, as everywhere the player is shown.
   const blocked = useIsUserBlocked(user.id, user.isBlocked) && !user.isMe;
+  const strings = useAppStrings();
   return (
     <div
       data-testid="profile-header-avatar"
@@ -52,6 +54,7 @@ export function ProfileHeaderAvatar({
         <div style={{ position: "absolute", right: 0, bottom: 0 }}>
           <CircleButton
             testId="profile-camera-button"
+            label={strings.changePhotoButtonLabel}
             size={56}
             iconSize={32}
             icon={

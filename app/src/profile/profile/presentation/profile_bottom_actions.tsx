@@ -62,6 +62,7 @@ export function ProfileBottomActions({
           />
           <CircleButton
             testId="profile-send-gift"
+            label={strings.giftForYourself}
             size={56}
             iconSize={32}
             icon={giftIcon(0xffffffff)}
@@ -82,14 +83,15 @@ export function ProfileBottomActions({
           />
           {(
             [
-              ["profile-add-friend", appGenericIcons.addToFriendLineIcon],
-              ["profile-message", appGenericIcons.messageLineIcon],
+              ["profile-add-friend", appGenericIcons.addToFriendLineIcon, strings.addFriendButtonLabel],
+              ["profile-message", appGenericIcons.messageLineIcon, strings.roomGiftsProfileMessage],
             ] as const
-          ).map(([testId, path]) => (
+          ).map(([testId, path, label]) => (
             <Locked key={testId}>
               {(show) => (
                 <LockedCircle
                   testId={testId}
+                  label={label}
                   path={path}
                   color={0xff323c5e}
                   background={0xfff7f8fa}

@@ -43,9 +43,10 @@ export function ProfileHeader({
   onContacts,
 }: ProfileHeaderProps) {
   const strings = useAppStrings();
-  const round = (testId: string, path: string, onPressed?: () => void) => (
+  const round = (testId: string, path: string, label: string, onPressed?: () => void) => (
     <CircleButton
       testId={testId}
+      label={label}
       size={56}
       iconSize={32}
       icon={icon(path)}
@@ -55,7 +56,7 @@ export function ProfileHeader({
     />
   );
   const trailing = state.user.isMe ? (
-    round("profile-settings-button", appGenericIcons.settings, onSettings)
+    round("profile-settings-button", appGenericIcons.settings, strings.privateMenuProfileSetting, onSettings)
   ) : (
     <AppDropdownMenu
       alignment="end"
@@ -67,7 +68,9 @@ export function ProfileHeader({
           onPressed={onReport}
         />,
       ]}
-      builder={(_, toggle) => round("profile-more-button", appGenericIcons.moreIcon, toggle)}
+      builder={(_, toggle) =>
+        round("profile-more-button", appGenericIcons.moreIcon, strings.moreButtonLabel, toggle)
+      }
     />
   );
   const { user } = state;

@@ -59,6 +59,7 @@ export function RobokassaPurchaseScreen({ url }: { url: string }) {
         <DefaultAppBar
           title={strings.robokassaPurchaseTitle}
           onBack={() => serviceLocator.get(AppRouter).pop()}
+          backLabel={strings.backButtonLabel}
         />
       </div>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
