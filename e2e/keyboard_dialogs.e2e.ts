@@ -65,11 +65,14 @@ const cases: Case[] = [
 const holdsFocus = (what: Locator) =>
   what.evaluate((el) => document.activeElement !== null && el.contains(document.activeElement));
 
-/** Where focus is: inside the modal dialog around `content`, and whether every control outside it is inert. */
-const focusState = (content: Locator) =>
+/** The modal dialog around `content`: its marks, its name, and the controls outside it that are not inert. */
+const dialogState = (content: Locator) =>
   content.evaluate((el) => {
     const dialog = el.closest("[role=dialog], [role=alertdialog]");
-    const active = document.activeElement;
+    const labels = (dialog?.getAttribute("aria-labelledby") ?? "").split(" ").filter((id) => id !== "");
+    const name =
+      dialog?.getAttribute("aria-label") ??
+      labels.map((id) => document.getElementById(id)?.textContent ?? "").join(" ");
     const reachable = Array.from(
       document.querySelectorAll<HTMLElement>("a[href], button, input, select, textarea, [tabindex]"),
     ).filter(
@@ -81,16 +84,16 @@ const focusState = (content: Locator) =>
     );
     return {
       modal: dialog?.getAttribute("aria-modal") ?? null,
-      named: (dialog?.getAttribute("aria-labelledby") ?? dialog?.getAttribute("aria-label") ?? "") !== "",
-      inside: dialog !== null && active !== null && dialog.contains(active),
+      name: name.trim(),
       reachableBeneath: reachable.map((c) => c.outerHTML.slice(0, 120)),
     };
   });
 
-const stops = (content: Locator) =>
+/** Whether focus is inside the dialog around `content`. */
+const focusInside = (content: Locator) =>
   content.evaluate((el) => {
-    const dialog = el.closest("[role=dialog], [role=alertdialog]") ?? el;
-    return dialog.querySelectorAll("a[href], button, input, select, textarea, [tabindex]").length;
+    const dialog = el.closest("[role=dialog], [role=alertdialog]");
+    return dialog !== null && document.activeElement !== null && dialog.contains(document.activeElement);
   });
 
 for (const { overlay, reach } of cases) {
@@ -101,28 +104,21 @@ for (const { overlay, reach } of cases) {
     await expect(opener).toBeVisible({ timeout: 15_000 });
 
     // Tab walks the page until it comes to the opener.
-    await expect(async () => {
-      await page.keyboard.press("Tab");
-      expect(await holdsFocus(opener)).toBe(true);
-    }).toPass({ intervals: [0], timeout: 20_000 });
+    for (let stop = 0; stop < 100 && !(await holdsFocus(opener)); stop++) await page.keyboard.press("Tab");
+    expect(await holdsFocus(opener), "Tab reaches the opener").toBe(true);
     await page.keyboard.press("Enter");
     await expect(content).toBeVisible();
-    await expect
-      .poll(async () => (await focusState(content)).inside, "focus moves into the dialog")
-      .toBe(true);
+    await expect.poll(() => focusInside(content), "focus moves into the dialog").toBe(true);
     // The rest of the walk still tells what it finds when the dialog's marks are wrong.
-    const opened = await focusState(content);
+    const opened = await dialogState(content);
     expect.soft(opened.modal, "the dialog is modal").toBe("true");
-    expect.soft(opened.named, "the dialog is named by its title").toBe(true);
+    expect.soft(opened.name, "the dialog is named by its title").not.toBe("");
     expect.soft(opened.reachableBeneath, "controls beneath the dialog that are not inert").toEqual([]);
 
-    // Round the whole dialog and past its ends both ways, staying inside.
-    const rounds = (await stops(content)) + 2;
-    for (const key of ["Tab", "Shift+Tab"]) {
-      for (let i = 0; i < rounds; i++) {
-        await page.keyboard.press(key);
-        expect((await focusState(content)).inside, `focus inside after ${key} ${i + 1}`).toBe(true);
-      }
+    // Back over the dialog's start and on over its end: focus wraps round inside, both ways.
+    for (const key of ["Shift+Tab", "Shift+Tab", "Shift+Tab", "Tab", "Tab", "Tab"]) {
+      await page.keyboard.press(key);
+      expect(await focusInside(content), `focus inside after ${key}`).toBe(true);
     }
 
     await page.keyboard.press("Escape");
