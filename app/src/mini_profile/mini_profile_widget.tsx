@@ -332,6 +332,9 @@ export function MiniProfileUserInfoWidget({
       )}
       <div
         data-testid="mini-profile-nickname"
+        // the sheets that show a player are named after them
+        role="heading"
+        aria-level={2}
         style={{
           flex: 1,
           minWidth: 0,

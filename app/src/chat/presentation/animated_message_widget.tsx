@@ -153,6 +153,7 @@ function SenderAvatar({ sender, onTap }: { sender: ChatMessageSender; onTap?: ()
         isDeleted={user?.isDeleted ?? false}
         isBlocked={blocked}
         onTap={onTap}
+        label={sender.nickname}
       />
     </div>
   );

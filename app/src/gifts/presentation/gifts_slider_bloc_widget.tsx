@@ -260,7 +260,11 @@ export function GiftsSliderItemWrapper({
       }}
     >
       <TapSplash onTap={onTap} label={label} borderRadius={16} style={{ width: "100%", height: "100%" }}>
-        <div style={{ padding: u(8), boxSizing: "border-box", width: "100%", height: "100%" }}>
+        {/* a named tile reads its name, not its bare numbers */}
+        <div
+          aria-hidden={label === undefined ? undefined : true}
+          style={{ padding: u(8), boxSizing: "border-box", width: "100%", height: "100%" }}
+        >
           {children}
         </div>
       </TapSplash>

@@ -49,7 +49,7 @@ export function UserInfoWidget({
       {onAvatarTap === undefined ? (
         (avatarBuilder?.(avatar) ?? avatar)
       ) : (
-        <TapScale onTap={onAvatarTap}>
+        <TapScale onTap={onAvatarTap} label={user.nickname}>
           {/* The tappable shrinks to its content, so the avatar keeps the row's size inside it. */}
           <div className="user-info-avatar-box">{avatarBuilder?.(avatar) ?? avatar}</div>
         </TapScale>

@@ -104,6 +104,7 @@ function LockedChatButton({ userContact }: { userContact: UserContact }) {
       builder={(showTooltip) => (
         <CircleButton
           testId="contact-chat-locked"
+          label={strings.roomGiftsProfileMessage}
           size={BUTTON}
           iconSize={ICON}
           icon={

@@ -13,6 +13,8 @@ export interface DefaultAvatarImageProps {
   isDeleted: boolean;
   isBlocked: boolean;
   onTap?: () => void;
+  /** The name a tappable avatar is read by (the player's nickname). */
+  label?: string;
   cacheManager?: AvifFileCacheManager;
 }
 
@@ -24,6 +26,7 @@ export function DefaultAvatarImage({
   isDeleted,
   isBlocked,
   onTap,
+  label,
   cacheManager,
 }: DefaultAvatarImageProps) {
   const placeholder = <AvatarPlaceholder isMale={isMale} isDeleted={isDeleted} />;
@@ -52,7 +55,7 @@ export function DefaultAvatarImage({
       placeholder
     );
   return (
-    <TapScale onTap={onTap} tintColor={0x40ffffff} behavior="deferToChild">
+    <TapScale onTap={onTap} tintColor={0x40ffffff} behavior="deferToChild" label={label}>
       <div data-avatar="" style={{ width: "100%", height: "100%", borderRadius: u(8), overflow: "hidden" }}>
         {picture}
       </div>
