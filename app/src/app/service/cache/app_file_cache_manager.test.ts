@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFileCacheManager, fileCacheMaxObjects } from "./app_file_cache_manager";
 import type { CacheIndexDatabase } from "./cache_index";
 import { MemoryCacheFileStore } from "./cache_file_store";
@@ -95,5 +95,36 @@ describe("AppFileCacheManager", () => {
     await m.emptyCache();
     expect(await rows()).toEqual([]);
     expect(files.files.size).toBe(0);
+  });
+
+  it("gives up the index lookup of a stream unsubscribed while it waits, and reports nothing to it", async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const m = new AppFileCacheManager({
+      openIndex: async () => {
+        const db = await openInMemoryCacheIndex();
+        return {
+          ...db,
+          // Lookups wait until their caller gives them up.
+          select: (sql, bind, options) =>
+            sql.startsWith("SELECT id, relativePath, validTill")
+              ? new Promise((_, reject) => {
+                  signals.push(options?.signal);
+                  options?.signal?.addEventListener("abort", () => reject(new Error("given up")));
+                })
+              : db.select(sql, bind, options),
+        };
+      },
+      fileStore: new MemoryCacheFileStore(),
+    });
+    const events: unknown[] = [];
+    const subscription = m.getFileStream(`${base}/gone.avif`, { withProgress: true }).subscribe({
+      next: (e) => events.push(e),
+      error: (e: unknown) => events.push(e),
+    });
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    subscription.unsubscribe();
+    expect(signals[0]?.aborted).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(events).toEqual([]);
   });
 });

@@ -70,13 +70,15 @@ export class AppFileCacheManager {
     this.now = options.now ?? Date.now;
   }
 
-  /** The cached file of the URL, fresh or not; none when it is not cached. */
-  async getFileFromCache(url: string): Promise<CachedFileInfo | undefined> {
+  /** The cached file of the URL, fresh or not; none when it is not cached. An aborted signal fails the lookup. */
+  async getFileFromCache(url: string, signal?: AbortSignal): Promise<CachedFileInfo | undefined> {
     const db = await this.index();
-    const rows = await db.select("SELECT id, relativePath, validTill FROM cacheObject WHERE key = ?", [url]);
+    const rows = await db.select("SELECT id, relativePath, validTill FROM cacheObject WHERE key = ?", [url], {
+      signal,
+    });
     const row = rows[0] as unknown as CacheObjectRow | undefined;
     if (row === undefined) return undefined;
-    await db.exec("UPDATE cacheObject SET touched = ? WHERE id = ?", [this.now(), row.id]);
+    await db.exec("UPDATE cacheObject SET touched = ? WHERE id = ?", [this.now(), row.id], { signal });
     return this.fileInfo(url, row);
   }
 
@@ -112,8 +114,10 @@ export class AppFileCacheManager {
   ): Observable<FileDownloadProgress | CachedFileInfo> {
     return new Observable((subscriber) => {
       let live = true;
+      // An unsubscribed stream gives up its lookup; a download, shared with other callers, runs on.
+      const gone = new AbortController();
       void (async () => {
-        const cached = await this.getFileFromCache(url);
+        const cached = await this.getFileFromCache(url, gone.signal);
         if (cached !== undefined && cached.validTill > this.now()) return cached;
         return this.downloadFile(url, options.withProgress ? (p) => live && subscriber.next(p) : undefined);
       })().then(
@@ -126,6 +130,7 @@ export class AppFileCacheManager {
       );
       return () => {
         live = false;
+        gone.abort();
       };
     });
   }
