@@ -236,32 +236,53 @@ export class AppFileCacheManager {
   }
 }
 
-/** Downloads with the platform's fetch, reporting bytes as they arrive. */
+/** How long a download may wait for its answer or for its next bytes before it fails. */
+export const fileDownloadIdleTimeoutMs = 30_000;
+
+/**
+ * Downloads with the platform's fetch, reporting bytes as they arrive. A server that stops answering fails the
+ * download once it has been silent for `fileDownloadIdleTimeoutMs`, so no caller waits on it for ever.
+ */
 export const fetchDownloader: FileDownloader = async (url, onProgress) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Download of ${url} failed with status ${response.status}`);
-  const length = Number(response.headers.get("content-length"));
-  const total = Number.isFinite(length) && length > 0 ? length : null;
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  const reader = response.body?.getReader();
-  if (reader !== undefined) {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress(received, total);
+  const silent = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const heard = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => silent.abort(new Error(`Download of ${url} got nothing for ${fileDownloadIdleTimeoutMs / 1000} s`)),
+      fileDownloadIdleTimeoutMs,
+    );
+  };
+  heard();
+  try {
+    const response = await fetch(url, { signal: silent.signal });
+    if (!response.ok) throw new Error(`Download of ${url} failed with status ${response.status}`);
+    const length = Number(response.headers.get("content-length"));
+    const total = Number.isFinite(length) && length > 0 ? length : null;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    if (reader !== undefined) {
+      for (;;) {
+        heard();
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        onProgress(received, total);
+      }
     }
+    const bytes = new Uint8Array(received);
+    let offset = 0;
+    for (const c of chunks) {
+      bytes.set(c, offset);
+      offset += c.byteLength;
+    }
+    const maxAge = /max-age=(\d+)/.exec(response.headers.get("cache-control") ?? "")?.[1];
+    return { bytes, maxAgeMs: maxAge === undefined ? undefined : Number(maxAge) * 1000 };
+  } finally {
+    clearTimeout(timer);
   }
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const c of chunks) {
-    bytes.set(c, offset);
-    offset += c.byteLength;
-  }
-  const maxAge = /max-age=(\d+)/.exec(response.headers.get("cache-control") ?? "")?.[1];
-  return { bytes, maxAgeMs: maxAge === undefined ? undefined : Number(maxAge) * 1000 };
 };
 
 let instance: AppFileCacheManager | undefined;
