@@ -42,6 +42,47 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
   return least;
 }
 
+/** The kinds of heap snapshot node that are the page's own data: not compiled code, not the browser's records. */
+const DATA_KINDS = new Set([
+  "object",
+  "closure",
+  "array",
+  "string",
+  "concatenated string",
+  "sliced string",
+  "regexp",
+  "number",
+  "symbol",
+  "bigint",
+]);
+
+/**
+ * The page's JS data, from a heap snapshot (taken after a collection): compiled code, which grows as functions
+ * get hot, and what the browser's tools record of requests are left out, so only what the app holds is counted.
+ */
+async function heapData(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (DATA_KINDS.has(kinds[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 /** Lets the page finish what it does now: two frames and a pause for idle work. */
 async function settle(page: Page, ms = 300): Promise<void> {
   await page.evaluate(
@@ -92,6 +133,17 @@ async function visitRoom(page: Page, control: GameServerControl, userId: string)
 /** Heap readings by the count of visits or messages so far, from 0 to the whole in equal steps. */
 type Samples = [number, number][];
 
+/** The used heap and, of it, the app's data, by the count so far. */
+interface Readings {
+  used: Samples;
+  data: Samples;
+}
+
+async function read(into: Readings, count: number, page: Page, cdp: CDPSession): Promise<void> {
+  into.used.push([count, await heapAfterGc(page, cdp)]);
+  into.data.push([count, await heapData(cdp)]);
+}
+
 const mb = (bytes: number) => (bytes / MB).toFixed(2);
 const samplesLine = (s: Samples) =>
   `start ${mb(s[0][1])} MB, middle ${mb(s[Math.floor(s.length / 2)][1])} MB, end ${mb(s.at(-1)![1])} MB`;
@@ -101,10 +153,10 @@ const STEPS = { full: 10, quick: 2 };
 /**
  * A long session in the built app against the local game server, in Chromium: the heap after garbage
  * collection at the start, the middle and the end of 50 visits to a room with bots (lobby, room, lobby), then
- * of 5,000 chat messages arriving in the room. The growth per visit and per 1,000 messages, judged against
- * their goals, is the least-squares slope of eleven readings, so one noisy reading does not decide it; the
- * growth from the first reading to the last is shown beside it. Requests answered 404 during the visits are
- * counted too.
+ * of 5,000 chat messages arriving in the room. Each reading is the used heap and, of it, the app's own data
+ * (without compiled code and the browser tools' records); the growth per visit and per 1,000 messages judged
+ * against the goals is the least-squares slope of the data over eleven readings, so one noisy reading does not
+ * decide it, with the used heap's slope beside it. Requests answered 404 during the visits are counted too.
  */
 export const soakBench: Bench = {
   name: "soak",
@@ -166,10 +218,11 @@ export const soakBench: Bench = {
       // Visits first, so the screens' code and what is made once per session are not counted as growth.
       for (let i = 0; i < (context.quick ? 1 : WARM_UP_VISITS); i++) await visitRoom(page, control, me.id);
       counting = true;
-      const visitHeap: Samples = [[0, await heapAfterGc(page, cdp)]];
+      const visitHeap: Readings = { used: [], data: [] };
+      await read(visitHeap, 0, page, cdp);
       for (let i = 1; i <= visits; i++) {
         await visitRoom(page, control, me.id);
-        if (i % (visits / steps) === 0) visitHeap.push([i, await heapAfterGc(page, cdp)]);
+        if (i % (visits / steps) === 0) await read(visitHeap, i, page, cdp);
       }
       counting = false;
       const notFound = [...missing].reduce((sum, [, count]) => sum + count, 0);
@@ -214,31 +267,34 @@ export const soakBench: Bench = {
       };
       // A few first, for the same reason; the measured ones come after them.
       await postUpTo(0, WARM_UP_MESSAGES);
-      const messageHeap: Samples = [[0, await heapAfterGc(page, cdp)]];
+      const messageHeap: Readings = { used: [], data: [] };
+      await read(messageHeap, 0, page, cdp);
       const chunk = messages / steps;
       for (let n = 0; n < messages; n += chunk) {
         await postUpTo(WARM_UP_MESSAGES + n, WARM_UP_MESSAGES + n + chunk);
-        messageHeap.push([n + chunk, await heapAfterGc(page, cdp)]);
+        await read(messageHeap, n + chunk, page, cdp);
       }
       const shown = await page.locator("[data-testid=chat-list] [data-chat-item]").count();
       await cdp.detach();
       await browserContext.close();
 
-      const perVisit = slope(visitHeap) / MB;
-      const perVisitEnds = (visitHeap.at(-1)![1] - visitHeap[0][1]) / visits / MB;
-      const perThousand = (slope(messageHeap) * 1000) / MB;
-      const perThousandEnds = ((messageHeap.at(-1)![1] - messageHeap[0][1]) / messages) * (1000 / MB);
+      const perVisit = slope(visitHeap.data) / MB;
+      const perVisitUsed = slope(visitHeap.used) / MB;
+      const perThousand = (slope(messageHeap.data) * 1000) / MB;
+      const perThousandUsed = (slope(messageHeap.used) * 1000) / MB;
       const notFoundList = [...missing].map(([key, count]) => `${count}× ${key}`).join(", ");
-      const fit = (samples: Samples) => `least squares over ${samples.length} readings`;
+      const fit = `least squares over ${visitHeap.data.length} readings`;
       return {
         lines: [
-          `heap after GC over ${visits} room visits: ${samplesLine(visitHeap)}`,
-          `  growth per visit: ${perVisit.toFixed(3)} MB (${fit(visitHeap)}; end − start ` +
-            `${perVisitEnds.toFixed(3)} MB)   goal: <= ${GOAL_MB_PER_VISIT} MB`,
+          `heap after GC over ${visits} room visits: ${samplesLine(visitHeap.used)}`,
+          `  of it the app's data: ${samplesLine(visitHeap.data)}`,
+          `  growth per visit: ${perVisit.toFixed(3)} MB of data (${fit}; used heap ` +
+            `${perVisitUsed.toFixed(3)} MB)   goal: <= ${GOAL_MB_PER_VISIT} MB`,
           `  requests answered 404 during the visits: ${notFound}${notFound > 0 ? ` (${notFoundList})` : ""}`,
-          `heap after GC over ${messages} chat messages: ${samplesLine(messageHeap)}`,
-          `  growth per 1,000 messages: ${perThousand.toFixed(3)} MB (${fit(messageHeap)}; end − start ` +
-            `${perThousandEnds.toFixed(3)} MB)   goal: <= ${GOAL_MB_PER_1000_MESSAGES} MB`,
+          `heap after GC over ${messages} chat messages: ${samplesLine(messageHeap.used)}`,
+          `  of it the app's data: ${samplesLine(messageHeap.data)}`,
+          `  growth per 1,000 messages: ${perThousand.toFixed(3)} MB of data (${fit}; used heap ` +
+            `${perThousandUsed.toFixed(3)} MB)   goal: <= ${GOAL_MB_PER_1000_MESSAGES} MB`,
           `  chat items in the document at the end: ${shown}`,
         ],
         met: perVisit <= GOAL_MB_PER_VISIT && perThousand <= GOAL_MB_PER_1000_MESSAGES,
