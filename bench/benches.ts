@@ -9,6 +9,7 @@ import { chatListBench } from "./chat_list";
 import { serverMemoryBench } from "./server_memory";
 import { tableFramesBench } from "./table_frames";
 import { roomFramesBench } from "./room_frames";
+import { soakBench } from "./soak";
 
 /** Every benchmark `npm run bench` runs, in order. */
 export const benches: Bench[] = [
@@ -22,4 +23,5 @@ export const benches: Bench[] = [
   noticePipelineBench,
   coldStartBench,
   serverMemoryBench,
+  soakBench,
 ];

@@ -2,8 +2,9 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gunzipSync } from "node:zlib";
 import { addBreadcrumb, captureEvent, captureException, setUser, startSpan } from "@sentry/react";
+import { Window } from "happy-dom";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { reportSecrets } from "./report_scrubber";
+import { reportSecrets, scrubBreadcrumb } from "./report_scrubber";
 import { WebErrorReporter } from "./web_error_reporter";
 
 /** An opaque token (no JWT shape), so only the by-value rule can catch it. */
@@ -133,5 +134,27 @@ describe("reports through the SDK's hooks", () => {
     expect(event.user).toEqual({ id: "session-9" });
     expect(event.exception.values[0].value).toBe("Unknown player position for [redacted]");
     expect(event.breadcrumbs.at(-1)?.data?.to).toBe("/profile/[redacted]");
+  });
+});
+
+describe("scrubBreadcrumb", () => {
+  it("keeps a page element of a console breadcrumb as its kind, not as a copy of what hangs off it", () => {
+    const element = new Window().document.createElement("div");
+    // What a UI framework keeps on its elements: a large graph that leads back to the element.
+    const fiber: Record<string, unknown> = { stateNode: element, props: { token } };
+    fiber.child = { return: fiber, sibling: { return: fiber } };
+    Object.assign(element, { __reactFiber$x: fiber });
+    const breadcrumb = scrubBreadcrumb(
+      {
+        category: "console",
+        message: "Zero-sized element, this should not happen",
+        data: { arguments: ["Zero-sized element", { child: element }], logger: "console" },
+      },
+      [token],
+    );
+    expect(breadcrumb.data).toEqual({
+      arguments: ["Zero-sized element", { child: "[object HTMLDivElement]" }],
+      logger: "console",
+    });
   });
 });

@@ -161,10 +161,18 @@ function scrubValue(value: unknown, secrets: readonly string[], depth = 0): unkn
   // Deeper than any report the app makes: dropped rather than sent unread.
   if (depth > 8) return REDACTED;
   if (Array.isArray(value)) return value.map((v) => scrubValue(v, secrets, depth + 1));
+  // A page element (a console message's argument, say) would be copied with the UI framework's internals that
+  // hang off it, and the copy kept with the breadcrumb; its kind is all a report needs.
+  if (isPageNode(value)) return Object.prototype.toString.call(value);
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
     if (key.toLowerCase() === "headers") continue;
     out[key] = SENSITIVE_NAME.test(key) ? REDACTED : scrubValue(v, secrets, depth + 1);
   }
   return out;
+}
+
+function isPageNode(value: object): boolean {
+  const node = value as { nodeType?: unknown; nodeName?: unknown };
+  return typeof node.nodeType === "number" && typeof node.nodeName === "string";
 }

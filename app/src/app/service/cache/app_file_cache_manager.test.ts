@@ -1,8 +1,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppFileCacheManager, fileCacheMaxObjects } from "./app_file_cache_manager";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  AppFileCacheManager,
+  fetchDownloader,
+  fileCacheMaxObjects,
+  fileDownloadIdleTimeoutMs,
+} from "./app_file_cache_manager";
 import type { CacheIndexDatabase } from "./cache_index";
 import { MemoryCacheFileStore } from "./cache_file_store";
 import { openInMemoryCacheIndex } from "./sqlite_cache_index";
@@ -10,10 +15,19 @@ import { openInMemoryCacheIndex } from "./sqlite_cache_index";
 let server: Server;
 let base: string;
 let hits: string[] = [];
+let arrived: (() => void) | undefined;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     hits.push(req.url ?? "");
+    arrived?.();
+    // A server that stops answering: before its headers, or after the first bytes of the body.
+    if (req.url === "/hang") return;
+    if (req.url === "/stall") {
+      res.writeHead(200, { "content-length": 1000 });
+      res.write("first bytes");
+      return;
+    }
     if (req.url?.startsWith("/missing")) {
       res.writeHead(404, { connection: "close" });
       res.end();
@@ -95,5 +109,67 @@ describe("AppFileCacheManager", () => {
     await m.emptyCache();
     expect(await rows()).toEqual([]);
     expect(files.files.size).toBe(0);
+  });
+
+  it("gives up the index lookup of a stream unsubscribed while it waits, and reports nothing to it", async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const m = new AppFileCacheManager({
+      openIndex: async () => {
+        const db = await openInMemoryCacheIndex();
+        return {
+          ...db,
+          // Lookups wait until their caller gives them up.
+          select: (sql, bind, options) =>
+            sql.startsWith("SELECT id, relativePath, validTill")
+              ? new Promise((_, reject) => {
+                  signals.push(options?.signal);
+                  options?.signal?.addEventListener("abort", () => reject(new Error("given up")));
+                })
+              : db.select(sql, bind, options),
+        };
+      },
+      fileStore: new MemoryCacheFileStore(),
+    });
+    const events: unknown[] = [];
+    const subscription = m.getFileStream(`${base}/gone.avif`, { withProgress: true }).subscribe({
+      next: (e) => events.push(e),
+      error: (e: unknown) => events.push(e),
+    });
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    subscription.unsubscribe();
+    expect(signals[0]?.aborted).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(events).toEqual([]);
+  });
+});
+
+describe("fetchDownloader", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    arrived = undefined;
+  });
+
+  it.each([
+    { path: "/hang", heard: "nothing" },
+    { path: "/stall", heard: "the first bytes" },
+  ])("fails a download whose server goes silent after $heard", async ({ path }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let firstBytes: () => void = () => undefined;
+    const progressed = new Promise<void>((resolve) => (firstBytes = resolve));
+    const download = fetchDownloader(`${base}${path}`, () => firstBytes());
+    let settled = false;
+    const outcome = download.then(
+      () => "finished",
+      (error: unknown) => String(error),
+    );
+    void outcome.then(() => (settled = true));
+    await reached;
+    if (path === "/stall") await progressed;
+    vi.advanceTimersByTime(fileDownloadIdleTimeoutMs - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(await outcome).toMatch(`Download of ${base}${path} got nothing for 30 s`);
   });
 });

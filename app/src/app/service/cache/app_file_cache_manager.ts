@@ -70,13 +70,15 @@ export class AppFileCacheManager {
     this.now = options.now ?? Date.now;
   }
 
-  /** The cached file of the URL, fresh or not; none when it is not cached. */
-  async getFileFromCache(url: string): Promise<CachedFileInfo | undefined> {
+  /** The cached file of the URL, fresh or not; none when it is not cached. An aborted signal fails the lookup. */
+  async getFileFromCache(url: string, signal?: AbortSignal): Promise<CachedFileInfo | undefined> {
     const db = await this.index();
-    const rows = await db.select("SELECT id, relativePath, validTill FROM cacheObject WHERE key = ?", [url]);
+    const rows = await db.select("SELECT id, relativePath, validTill FROM cacheObject WHERE key = ?", [url], {
+      signal,
+    });
     const row = rows[0] as unknown as CacheObjectRow | undefined;
     if (row === undefined) return undefined;
-    await db.exec("UPDATE cacheObject SET touched = ? WHERE id = ?", [this.now(), row.id]);
+    await db.exec("UPDATE cacheObject SET touched = ? WHERE id = ?", [this.now(), row.id], { signal });
     return this.fileInfo(url, row);
   }
 
@@ -112,8 +114,10 @@ export class AppFileCacheManager {
   ): Observable<FileDownloadProgress | CachedFileInfo> {
     return new Observable((subscriber) => {
       let live = true;
+      // An unsubscribed stream gives up its lookup; a download, shared with other callers, runs on.
+      const gone = new AbortController();
       void (async () => {
-        const cached = await this.getFileFromCache(url);
+        const cached = await this.getFileFromCache(url, gone.signal);
         if (cached !== undefined && cached.validTill > this.now()) return cached;
         return this.downloadFile(url, options.withProgress ? (p) => live && subscriber.next(p) : undefined);
       })().then(
@@ -126,6 +130,7 @@ export class AppFileCacheManager {
       );
       return () => {
         live = false;
+        gone.abort();
       };
     });
   }
@@ -231,32 +236,53 @@ export class AppFileCacheManager {
   }
 }
 
-/** Downloads with the platform's fetch, reporting bytes as they arrive. */
+/** How long a download may wait for its answer or for its next bytes before it fails. */
+export const fileDownloadIdleTimeoutMs = 30_000;
+
+/**
+ * Downloads with the platform's fetch, reporting bytes as they arrive. A server that stops answering fails the
+ * download once it has been silent for `fileDownloadIdleTimeoutMs`, so no caller waits on it for ever.
+ */
 export const fetchDownloader: FileDownloader = async (url, onProgress) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Download of ${url} failed with status ${response.status}`);
-  const length = Number(response.headers.get("content-length"));
-  const total = Number.isFinite(length) && length > 0 ? length : null;
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  const reader = response.body?.getReader();
-  if (reader !== undefined) {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress(received, total);
+  const silent = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const heard = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => silent.abort(new Error(`Download of ${url} got nothing for ${fileDownloadIdleTimeoutMs / 1000} s`)),
+      fileDownloadIdleTimeoutMs,
+    );
+  };
+  heard();
+  try {
+    const response = await fetch(url, { signal: silent.signal });
+    if (!response.ok) throw new Error(`Download of ${url} failed with status ${response.status}`);
+    const length = Number(response.headers.get("content-length"));
+    const total = Number.isFinite(length) && length > 0 ? length : null;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    if (reader !== undefined) {
+      for (;;) {
+        heard();
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        onProgress(received, total);
+      }
     }
+    const bytes = new Uint8Array(received);
+    let offset = 0;
+    for (const c of chunks) {
+      bytes.set(c, offset);
+      offset += c.byteLength;
+    }
+    const maxAge = /max-age=(\d+)/.exec(response.headers.get("cache-control") ?? "")?.[1];
+    return { bytes, maxAgeMs: maxAge === undefined ? undefined : Number(maxAge) * 1000 };
+  } finally {
+    clearTimeout(timer);
   }
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const c of chunks) {
-    bytes.set(c, offset);
-    offset += c.byteLength;
-  }
-  const maxAge = /max-age=(\d+)/.exec(response.headers.get("cache-control") ?? "")?.[1];
-  return { bytes, maxAgeMs: maxAge === undefined ? undefined : Number(maxAge) * 1000 };
 };
 
 let instance: AppFileCacheManager | undefined;

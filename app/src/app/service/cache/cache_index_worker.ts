@@ -24,6 +24,9 @@ async function handle(request: Request): Promise<unknown> {
       const name = `/${request.cacheKey}.sqlite3`;
       for (const file of pool.getFileNames()) if (file !== name) pool.unlink(file);
       db = new pool.OpfsSAHPoolDb(name);
+      // The next run drops this database anyway, so writes need no journal file and no flush to disk: with
+      // them, each small update cost the worker milliseconds and a room's lookups queued for seconds.
+      db.exec({ sql: "PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF" });
       return undefined;
     }
     case "exec":

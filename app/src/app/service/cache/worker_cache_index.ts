@@ -1,33 +1,121 @@
-import type { CacheIndexDatabase, SqlValue } from "./cache_index";
+import type { CacheIndexCallOptions, CacheIndexDatabase, SqlValue } from "./cache_index";
 
-/** The index in its worker (the app's form); requests and answers are matched by id. */
-export async function openWorkerCacheIndex(cacheKey: string): Promise<CacheIndexDatabase> {
-  const worker = new Worker(new URL("./cache_index_worker.ts", import.meta.url), { type: "module" });
+/** How long one call waits for the worker's answer before it fails. */
+export const cacheIndexCallTimeoutMs = 15_000;
+
+/** What the index needs of its worker; a `Worker` is one. */
+export interface CacheIndexWorker {
+  onmessage: ((event: MessageEvent<CacheIndexAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(message: unknown): void;
+  terminate(): void;
+}
+
+interface CacheIndexAnswer {
+  id: number;
+  result?: unknown;
+  error?: string;
+}
+
+/** The index in its worker, with the number of calls still waiting for an answer. */
+export interface WorkerCacheIndex extends CacheIndexDatabase {
+  readonly pendingCalls: number;
+}
+
+interface PendingCall {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+const abortError = () => new DOMException("The cache index call was given up", "AbortError");
+
+/**
+ * The index in its worker (the app's form); requests and answers are matched by id. Every call settles: with
+ * its answer, with the worker's failure, when the index closes, after `cacheIndexCallTimeoutMs`, or when its
+ * caller gives it up; none is left waiting.
+ */
+export async function openWorkerCacheIndex(
+  cacheKey: string,
+  worker: CacheIndexWorker = new Worker(new URL("./cache_index_worker.ts", import.meta.url), { type: "module" }),
+): Promise<WorkerCacheIndex> {
   let nextId = 1;
-  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  worker.onmessage = (event: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
-    const waiter = pending.get(event.data.id);
-    pending.delete(event.data.id);
-    if (event.data.error !== undefined) waiter?.reject(new Error(event.data.error));
-    else waiter?.resolve(event.data.result);
+  const pending = new Map<number, PendingCall>();
+  // Once set, the worker is gone: every waiting and later call fails with this.
+  let gone: Error | undefined;
+
+  const settleAll = (error: Error) => {
+    gone ??= error;
+    worker.onmessage = null;
+    worker.onerror = null;
+    worker.terminate();
+    for (const call of [...pending.values()]) call.reject(gone);
   };
-  const call = (message: Record<string, unknown>) =>
+
+  worker.onmessage = (event) => {
+    const call = pending.get(event.data.id);
+    if (call === undefined) return;
+    if (event.data.error !== undefined) call.reject(new Error(event.data.error));
+    else call.resolve(event.data.result);
+  };
+  // A worker that cannot load or breaks answers nothing more.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    settleAll(new Error(`The cache index worker failed: ${event.message || "no detail"}`));
+  };
+
+  const call = (message: { op: string } & Record<string, unknown>, signal?: AbortSignal) =>
     new Promise<unknown>((resolve, reject) => {
+      if (gone !== undefined) return reject(gone);
+      if (signal?.aborted) return reject(abortError());
       const id = nextId++;
-      pending.set(id, { resolve, reject });
+      const timer = setTimeout(
+        () => entry.reject(new Error(`The cache index did not answer "${message.op}" in time`)),
+        cacheIndexCallTimeoutMs,
+      );
+      const onAbort = () => entry.reject(abortError());
+      const done = () => {
+        pending.delete(id);
+        clearTimeout(timer);
+        signal?.removeEventListener("abort", onAbort);
+      };
+      const entry: PendingCall = {
+        resolve(value) {
+          done();
+          resolve(value);
+        },
+        reject(error) {
+          done();
+          reject(error);
+        },
+      };
+      pending.set(id, entry);
+      signal?.addEventListener("abort", onAbort, { once: true });
       worker.postMessage({ ...message, id });
     });
-  await call({ op: "open", cacheKey });
+
+  try {
+    await call({ op: "open", cacheKey });
+  } catch (error) {
+    settleAll(error instanceof Error ? error : new Error(String(error)));
+    throw error;
+  }
   return {
-    async exec(sql, bind = []) {
-      await call({ op: "exec", sql, bind: [...bind] });
+    get pendingCalls() {
+      return pending.size;
     },
-    async select(sql, bind = []) {
-      return (await call({ op: "select", sql, bind: [...bind] })) as Record<string, SqlValue>[];
+    async exec(sql: string, bind: readonly SqlValue[] = [], options?: CacheIndexCallOptions) {
+      await call({ op: "exec", sql, bind: [...bind] }, options?.signal);
+    },
+    async select(sql: string, bind: readonly SqlValue[] = [], options?: CacheIndexCallOptions) {
+      return (await call({ op: "select", sql, bind: [...bind] }, options?.signal)) as Record<string, SqlValue>[];
     },
     async close() {
-      await call({ op: "close" });
-      worker.terminate();
+      if (gone !== undefined) return;
+      try {
+        await call({ op: "close" });
+      } finally {
+        settleAll(new Error("The cache index is closed"));
+      }
     },
   };
 }
