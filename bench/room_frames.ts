@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
 import { GameServerControl } from "../e2e/fixtures";
 import { openSignedIn } from "../e2e/signed_in";
 import { createGameServer } from "../server/src/app";
@@ -11,7 +10,8 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
 import { floorReportLines, traceFloor } from "./frame_floor";
 import { traceFrames } from "./frame_trace";
-import { serveFolder, type StaticServer } from "./static_server";
+import { serveAppAgainst } from "./app_build";
+import type { StaticServer } from "./static_server";
 
 const THROTTLE = 4;
 const GIFT_COPIES = 20;
@@ -79,19 +79,10 @@ export const roomFramesBench: Bench = {
     const outDir = mkdtempSync(join(tmpdir(), "bench-room-"));
     const server = await createGameServer({ testControl: true });
     const env = { serverUrl: server.url, socketUrl: server.socketUrl, controlKey: server.controlKey };
-    const saved = { ...process.env };
     let app: StaticServer | undefined;
     const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
     try {
-      Object.assign(process.env, {
-        VITE_BACKEND_DEV_URL: server.url,
-        VITE_BACKEND_PROD_URL: server.url,
-        VITE_SOCKET_DEV_URL: server.socketUrl,
-        VITE_SOCKET_PROD_URL: server.socketUrl,
-        SENTRY_DSN: server.reportDsn,
-      });
-      await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-      app = await serveFolder(outDir);
+      app = await serveAppAgainst(server, outDir);
 
       const control = new GameServerControl(randomUUID(), { ...env } as never);
       const [me] = await control.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
@@ -148,8 +139,6 @@ export const roomFramesBench: Bench = {
         met: result.met && gifted,
       };
     } finally {
-      for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
-      Object.assign(process.env, saved);
       await browser.close();
       await app?.close();
       await server.close();

@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
-import { build } from "vite";
 import { GameServerControl } from "../e2e/fixtures";
 import { openSignedIn } from "../e2e/signed_in";
 import { createGameServer } from "../server/src/app";
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
-import { serveFolder, type StaticServer } from "./static_server";
+import { serveAppAgainst } from "./app_build";
+import type { StaticServer } from "./static_server";
 
 const VISITS = { full: 50, quick: 4 };
 const MESSAGES = { full: 5000, quick: 100 };
@@ -167,7 +167,6 @@ export const soakBench: Bench = {
     const outDir = mkdtempSync(join(tmpdir(), "bench-soak-"));
     const server = await createGameServer({ testControl: true });
     const env = { serverUrl: server.url, socketUrl: server.socketUrl, controlKey: server.controlKey };
-    const saved = { ...process.env };
     let app: StaticServer | undefined;
     // Code the page has not run lately is dropped after a few collections; kept, the readings count data only.
     const browser = await chromium.launch({
@@ -175,15 +174,7 @@ export const soakBench: Bench = {
       args: ["--disable-gpu", "--js-flags=--no-flush-bytecode"],
     });
     try {
-      Object.assign(process.env, {
-        VITE_BACKEND_DEV_URL: server.url,
-        VITE_BACKEND_PROD_URL: server.url,
-        VITE_SOCKET_DEV_URL: server.socketUrl,
-        VITE_SOCKET_PROD_URL: server.socketUrl,
-        SENTRY_DSN: server.reportDsn,
-      });
-      await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-      app = await serveFolder(outDir);
+      app = await serveAppAgainst(server, outDir);
 
       const control = new GameServerControl(randomUUID(), { ...env } as never);
       const [me] = await control.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
@@ -300,8 +291,6 @@ export const soakBench: Bench = {
         met: perVisit <= GOAL_MB_PER_VISIT && perThousand <= GOAL_MB_PER_1000_MESSAGES,
       };
     } finally {
-      for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
-      Object.assign(process.env, saved);
       await browser.close();
       await app?.close();
       await server.close();
