@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from "react";
 import { u } from "@core/design_unit";
-import { RoundedDialog, insetsAll } from "@uikit/component/dialog/rounded_dialog";
+import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { RoundedCheckboxTile } from "@uikit/component/form/rounded_checkbox_tile";
-import { RoundedTextField, type TextInputFormatter } from "@uikit/component/form/rounded_text_field";
 import { FocusNode } from "@uikit/model/focus_node";
 import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { useAppStrings } from "@l10n/l10n";
+import { AgeTextField } from "@/app/presentation/age_text_field";
 import { RegistrationBlocEvent } from "../bloc/registration_bloc_event";
 import { RegistrationValidationError } from "../domain/registration_validation_error";
 import {
@@ -16,8 +16,6 @@ import {
   useLastStateOf,
   useRegistrationBloc,
 } from "./registration_page_parts";
-
-const ageFormatters: TextInputFormatter[] = [(_, next) => next.replace(/\D/g, "").slice(0, 2)];
 
 /** The age page: two digits, the too-young rule and the hide-age choice. */
 export function RegistrationAgeDialog() {
@@ -42,17 +40,11 @@ export function RegistrationAgeDialog() {
       subtitle={<Subtitle>{strings.ageSelectionSubtitle}</Subtitle>}
       content={
         <div data-testid="registration-age-field" style={{ display: "flex", flexDirection: "column" }}>
-          <RoundedTextField
+          <AgeTextField
             controller={controller}
             focusNode={focusNode}
             hintText={strings.ageSelectionHint}
-            keyboardType="number"
-            maxLines={1}
-            textAlign="center"
-            contentPadding={insetsAll(20)}
-            padding={{ left: 138, right: 138, top: 0, bottom: 0 }}
             hasError={error !== undefined}
-            inputFormatters={ageFormatters}
           />
           {error === RegistrationValidationError.emptyField && (
             <ErrorLine>{strings.emptyFieldError}</ErrorLine>

@@ -5,12 +5,12 @@ import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
-import { insetsAll, RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
+import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { RoundedCheckboxTile } from "@uikit/component/form/rounded_checkbox_tile";
-import { RoundedTextField, type TextInputFormatter } from "@uikit/component/form/rounded_text_field";
 import { FocusNode } from "@uikit/model/focus_node";
 import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { AppStrings, useAppStrings } from "@l10n/l10n";
+import { AgeTextField } from "@/app/presentation/age_text_field";
 import { showAppToast } from "@/app/theme/app_toast";
 import { ProfileSettingsEditAgeBloc } from "../bloc/profile_settings_edit_age_bloc";
 import { ProfileSettingsEditAgeEvent } from "../model/profile_settings_edit_models";
@@ -22,8 +22,6 @@ import {
   SaveButton,
   Subtitle,
 } from "./profile_settings_dialog_parts";
-
-const ageFormatters: TextInputFormatter[] = [(_, next) => next.replace(/\D/g, "").slice(0, 2)];
 
 /** Changes the age and whether others see it; stays open with the values after a failed save. */
 export function ProfileSettingsEditAgeDialog() {
@@ -53,17 +51,11 @@ function EditAgeContent() {
         subtitle={<Subtitle>{strings.settingsEditAgeSubtitle}</Subtitle>}
         content={
           <div data-testid="profile-settings-age-field" style={{ display: "flex", flexDirection: "column" }}>
-            <RoundedTextField
+            <AgeTextField
               controller={controller}
               focusNode={focusNode}
               hintText={strings.ageSelectionHint}
-              keyboardType="number"
-              maxLines={1}
-              textAlign="center"
-              contentPadding={insetsAll(20)}
-              padding={{ left: 138, right: 138, top: 0, bottom: 0 }}
               hasError={state.validationError !== undefined}
-              inputFormatters={ageFormatters}
               onChanged={(text) => bloc.add(ProfileSettingsEditAgeEvent.onAgeChanged(text))}
             />
             {state.validationError !== undefined && (
