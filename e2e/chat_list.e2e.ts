@@ -118,10 +118,11 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
       page,
       gameServer,
     }) => {
+      // Enough history that its top is more than a view away from the end: the list stops following its end.
       const { ids } = await enterRoom(page, gameServer, ({ johan }) =>
-        Array.from({ length: 20 }, (_, i) => ({ userId: johan, message: `old ${i}` })),
+        Array.from({ length: 40 }, (_, i) => ({ userId: johan, message: `old ${i}` })),
       );
-      await expect(page.getByText("old 19")).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText("old 39")).toBeVisible({ timeout: 30_000 });
       await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
       await expect(page.getByText("old 0", { exact: true })).toBeInViewport();
       const posted: string[] = [];
@@ -136,13 +137,18 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
       await expect(first).toBeInViewport();
       const divider = page.getByTestId("unread-messages-divider");
       await expect(divider).toHaveText(unread);
-      const pill = await divider.boundingBox();
-      const target = await bubbles(page)
-        .filter({ hasText: /^Anna/ })
-        .filter({ hasText: "new 0" })
-        .first()
-        .boundingBox();
-      expect(pill!.y).toBeLessThan(target!.y);
+      // The list may still settle its measured rows: the two boxes are compared once it holds still.
+      await expect
+        .poll(async () => {
+          const pill = await divider.boundingBox();
+          const target = await bubbles(page)
+            .filter({ hasText: /^Anna/ })
+            .filter({ hasText: "new 0" })
+            .first()
+            .boundingBox();
+          return pill !== null && target !== null && pill.y < target.y;
+        })
+        .toBe(true);
       const list = await scroller(page).boundingBox();
       await expect
         .poll(async () => {

@@ -109,7 +109,7 @@ const markDocument = (page: Page) =>
 const sameDocument = (page: Page) =>
   page.evaluate(() => (window as unknown as { kept?: boolean }).kept === true);
 
-test("offline, the connection-lost dialog whose code cannot be fetched leaves no white page; back online the app recovers", async ({
+test("offline, the connection-lost dialog shows over the lobby though nothing can be fetched; back online the app recovers", async ({
   page,
   context,
   gameServer,
@@ -122,14 +122,13 @@ test("offline, the connection-lost dialog whose code cannot be fetched leaves no
   await markDocument(page);
 
   await context.setOffline(true);
-  // The dialog's code could not be fetched: a frame with a retry stands in its place, over the lobby.
-  const failed = page.getByTestId("screen-load-failed");
-  await expect(failed).toBeVisible({ timeout: 10_000 });
-  await expect(failed.getByTestId("rounded-button")).toBeVisible();
+  // The dialog ships with the app, so it comes up with no network to fetch it from, over the lobby.
+  const alert = page.getByTestId("connection-lost-alert");
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("screen-load-failed")).toHaveCount(0);
   await expect(page.getByTestId("bottom-navigation-menu")).toBeAttached();
 
   await context.setOffline(false);
-  await expect(failed).toHaveCount(0, { timeout: 10_000 });
   // The dialog goes once the realtime connection is back, and the lobby is there again.
   await expect
     .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 25_000 })

@@ -1,5 +1,7 @@
 import { useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
+import { useAppStrings } from "@l10n/l10n";
+import { VisuallyHidden } from "@uikit/component/visually_hidden";
 import { useOnceEffect } from "@core/scope/use_once_effect";
 import type { Scope } from "@core/scope/scope";
 import { logger } from "@/app/config/app_globals";
@@ -42,6 +44,7 @@ export function GiftsBottomSheet({
   scopeBuilder?: () => Scope;
 }) {
   const [featureConfigManager] = useState(() => serviceLocator.get(FeatureConfigManager));
+  const strings = useAppStrings();
   return (
     <GiftsBottomSheetWrapper>
       <GiftsLoadedWidget
@@ -57,6 +60,8 @@ export function GiftsBottomSheet({
           />
         )}
       />
+      {/* a name for assistive technology where the sheet shows no player to name it after */}
+      <VisuallyHidden heading={2}>{strings.profileSendGift}</VisuallyHidden>
     </GiftsBottomSheetWrapper>
   );
 }

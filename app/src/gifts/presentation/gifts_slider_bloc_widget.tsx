@@ -12,6 +12,7 @@ import { AppSlider } from "@uikit/component/slider/app_slider";
 import { PageController } from "@uikit/component/slider/page_controller";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
+import { VisuallyHidden } from "@uikit/component/visually_hidden";
 import { appAssetUrl } from "@/app/theme/app_drawable";
 import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
 import { SkeletonBone } from "@/app/presentation/shimmer/skeleton_bone";
@@ -259,8 +260,9 @@ export function GiftsSliderItemWrapper({
         position: "relative",
       }}
     >
-      <TapSplash onTap={onTap} label={label} borderRadius={16} style={{ width: "100%", height: "100%" }}>
+      <TapSplash onTap={onTap} borderRadius={16} style={{ width: "100%", height: "100%" }}>
         {/* a named tile reads its name, not its bare numbers */}
+        {label !== undefined && <VisuallyHidden>{label}</VisuallyHidden>}
         <div
           aria-hidden={label === undefined ? undefined : true}
           style={{ padding: u(8), boxSizing: "border-box", width: "100%", height: "100%" }}

@@ -5,6 +5,7 @@ import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
 import { Portal, usePortal } from "@uikit/component/portal/portal_host";
+import { VisuallyHidden } from "@uikit/component/visually_hidden";
 import type { AnimationController } from "@uikit/model/animation_controller";
 import {
   useAnimatedElement,
@@ -363,7 +364,8 @@ function PlayerWidget({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap })
         data-seat-user={user.id}
         data-blocked={user.isBlocked || blocked ? "" : undefined}
       >
-        <span style={visuallyHidden}>{user.nickname}</span>
+        {/* the nickname is read out by assistive technology; the avatar alone shows the player */}
+        <VisuallyHidden>{user.nickname}</VisuallyHidden>
         <UserAvatarWithItems
           user={{ ...user, isMale: user.gender === UserGender.male, isBlocked: user.isBlocked || blocked }}
           label={slot.badgeValue}
@@ -389,13 +391,3 @@ function useBlockedByMe(userId: string): boolean {
   }, [repository, userId]);
   return blocked;
 }
-
-// The nickname is read out by assistive technology; the avatar alone shows the player.
-const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};

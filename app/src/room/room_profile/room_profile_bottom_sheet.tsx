@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { useScopedState } from "@core/scope/use_scoped_state";
+import { useAppStrings } from "@l10n/l10n";
+import { VisuallyHidden } from "@uikit/component/visually_hidden";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { GiftsBottomSheetTransitionWidget } from "@/gifts/presentation/gifts_bottom_sheet_transition_widget";
 import { GiftsBottomSheetWrapper } from "@/gifts/presentation/gifts_bottom_sheet_wrapper";
@@ -28,6 +30,7 @@ export function RoomProfileBottomSheet({ userId, user }: { userId?: string; user
     roomProfile.add(RoomProfileEvent.init(userId, user));
   }, [roomProfile, userId, user]);
   const state = useBlocState(roomProfile);
+  const strings = useAppStrings();
   return (
     <div data-testid="sheet-RoomProfileBottomSheet">
       <GiftsBottomSheetWrapper>
@@ -36,6 +39,8 @@ export function RoomProfileBottomSheet({ userId, user }: { userId?: string; user
         ) : (
           <LoadedContent state={state} featureConfigManager={objects.featureConfigManager} />
         )}
+        {/* a name for assistive technology where the sheet shows no player to name it after */}
+        <VisuallyHidden heading={2}>{strings.profileSendGift}</VisuallyHidden>
       </GiftsBottomSheetWrapper>
     </div>
   );
