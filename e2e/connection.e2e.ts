@@ -1,15 +1,11 @@
 import { expect, test } from "./fixtures";
-import { openSignedIn } from "./signed_in";
+import { openConnectedInLobby } from "./signed_in";
 
 test("a dropped realtime connection in the foreground shows the connection-lost dialog once, until the public channel is back", async ({
   page,
   gameServer,
 }) => {
-  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
-  await openSignedIn(page, user.accessToken);
-  await expect
-    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 15_000 })
-    .toContain("public");
+  await openConnectedInLobby(page, gameServer);
   const alert = page.getByTestId("connection-lost-alert");
   await expect(alert).toHaveCount(0);
 
@@ -36,11 +32,7 @@ test("a connection lost in the background and back within 2 s of the return show
   page,
   gameServer,
 }) => {
-  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
-  await openSignedIn(page, user.accessToken);
-  await expect
-    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 15_000 })
-    .toContain("public");
+  await openConnectedInLobby(page, gameServer);
   const setHidden = (hidden: boolean) =>
     page.evaluate((h) => {
       Object.defineProperty(document, "visibilityState", {

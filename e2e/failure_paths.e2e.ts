@@ -1,7 +1,7 @@
 // What the player meets when the network or the server fails: never a white page, never an endless loader.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
-import { openSignedIn } from "./signed_in";
+import { openConnectedInLobby, openSignedIn } from "./signed_in";
 
 /**
  * The game server as the browser meets it, stopped and started again: while stopped every call is refused
@@ -114,11 +114,7 @@ test("offline, the connection-lost dialog shows over the lobby though nothing ca
   context,
   gameServer,
 }) => {
-  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
-  await openSignedIn(page, user.accessToken);
-  await expect
-    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 15_000 })
-    .toContain("public");
+  await openConnectedInLobby(page, gameServer);
   await markDocument(page);
 
   await context.setOffline(true);

@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openSignedIn } from "./signed_in";
+import { openConnectedInLobby } from "./signed_in";
 
 // With the network gone, the no-connection views still show their picture: it was fetched and decoded
 // while the network was there.
@@ -17,11 +17,7 @@ test("offline, the connection-lost dialog and a screen that cannot load show the
   gameServer,
   context,
 }) => {
-  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
-  await openSignedIn(page, user.accessToken);
-  await expect
-    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 15_000 })
-    .toContain("public");
+  await openConnectedInLobby(page, gameServer);
   await page.waitForLoadState("networkidle");
 
   await context.setOffline(true);

@@ -3,7 +3,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { build, type Rolldown } from "vite";
-import { expect } from "./fixtures";
+import { expect, type GameServerControl } from "./fixtures";
 
 type SecureStoreModule = typeof import("../app/src/app/platform/web_crypto_secure_key_store");
 
@@ -47,4 +47,13 @@ export async function openSignedIn(
   await page.goto("about:blank");
   await page.goto(`/#${location}`);
   await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).toBe(`#${landsAt}`);
+}
+
+/** A registered player ("Ann") signed in on the lobby, once the realtime client has joined the public channel. */
+export async function openConnectedInLobby(page: Page, gameServer: GameServerControl): Promise<void> {
+  const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+  await openSignedIn(page, user.accessToken);
+  await expect
+    .poll(async () => (await gameServer.connections())[0]?.subscriptions ?? [], { timeout: 15_000 })
+    .toContain("public");
 }
