@@ -202,20 +202,30 @@ test("a burst of 200 arrivals at the list's end lists each message once, in the 
   expect(sent).toHaveLength(200);
   await expect(page.getByText(sent.at(-1)!, { exact: true })).toBeInViewport({ timeout: 30_000 });
 
-  // The list builds only what is in view: walk it from its start to its end, a view at a time.
+  // The list builds only what is in view: walk it from its start to its end, half a view at a time. Rows
+  // not built yet are estimated, and the list corrects its offset as it measures them, now and then past
+  // rows the walk has not seen: then it steps back until the next unseen row is built.
   const listed = await scroller(page).evaluate(async (el) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const byItem = new Map<number, string[]>();
     el.scrollTop = 0;
-    for (let guard = 0; guard < 500; guard++) {
+    let next = 0;
+    for (let guard = 0; guard < 2000; guard++) {
       await frame();
-      for (const row of el.querySelectorAll<HTMLElement>("[data-chat-item]")) {
+      const rows = [...el.querySelectorAll<HTMLElement>("[data-chat-item]")];
+      const built = rows.map((row) => Number(row.dataset.chatItem));
+      if (built.length > 0 && Math.min(...built) > next) {
+        el.scrollTop -= el.clientHeight / 4;
+        continue;
+      }
+      for (const row of rows) {
         // A message's own text, without its sender or time.
         const labels = [...row.querySelectorAll("[data-testid=markup-text-span]")]
           .map((text) => text.textContent ?? "")
           .filter((text) => text.startsWith("burst "));
         byItem.set(Number(row.dataset.chatItem), labels);
       }
+      next = Math.max(next, ...built) + 1;
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
       el.scrollTop += el.clientHeight / 2;
     }

@@ -46,19 +46,19 @@ export interface AnimatedMessageWidgetProps {
 }
 
 /** How far the message is grown: 0 takes no height, 1 is the whole bubble. */
-function useGrowth(status: MessageStatus): number {
+export function useGrowth(status: MessageStatus): number {
   const [target, setTarget] = useState(() => (startsHidden(status) ? 0 : 1));
   const previous = useRef(status);
   useEffect(() => {
-    if (status === MessageStatus.created || status === MessageStatus.restored) {
-      // One frame at 0 first, so the transition has a start to run from.
-      const frame = requestAnimationFrame(() => setTarget(1));
-      previous.current = status;
-      return () => cancelAnimationFrame(frame);
-    }
-    if (status !== previous.current && status === MessageStatus.deleted) setTarget(0);
+    const deletedNow = status === MessageStatus.deleted && status !== previous.current;
     previous.current = status;
-  }, [status]);
+    if (deletedNow) return setTarget(0);
+    if (status === MessageStatus.deleted || target === 1) return;
+    // One frame at 0 first, so the transition has a start to run from. A status that changes before
+    // that frame (sent, then acknowledged) asks again: the message grows in whatever it became.
+    const frame = requestAnimationFrame(() => setTarget(1));
+    return () => cancelAnimationFrame(frame);
+  }, [status, target]);
   return target;
 }
 

@@ -265,10 +265,18 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     const fromEnd = el.scrollHeight - el.clientHeight - top;
     if (ready.current) {
       if (fromEnd <= 2) pinned.current = true;
-      else if (top < lastTop.current - 1 && fromEnd > el.clientHeight) pinned.current = false;
+      else if (top < lastTop.current - 1 && fromEnd > el.clientHeight && pinned.current) {
+        pinned.current = false;
+        // Told at once: what arrives from now on is unread, also before the edge observer has seen the
+        // rows the scroll brought in.
+        if (isAtBottom.current) {
+          isAtBottom.current = false;
+          blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
+        }
+      }
     }
     lastTop.current = top;
-  }, []);
+  }, [blocs]);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
