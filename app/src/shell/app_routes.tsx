@@ -6,10 +6,9 @@ import type { SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { AuthScreen } from "@/auth/presentation/auth_screen";
 import { BottomNavigationTab } from "@/bottom_navigation/model/bottom_navigation_tab";
 import { SplashScreen } from "@/splash/presentation/splash_screen";
-// Shipped with the app, not fetched: it has to show when the network is gone.
-import { ConnectionLostAlert } from "@/connection/presentation/connection_lost_alert";
 import { isAppUpdateType } from "@/app_update/domain/app_update_type";
 import { lazyScreen } from "@/app/navigation/lazy_screen";
+import { preloadOfflinePictures } from "@/app/presentation/offline_pictures";
 import { AppUpdateRoute } from "@/app_update/app_update_routes";
 import { AuthRoute } from "@/auth/auth_routes";
 import {
@@ -105,6 +104,10 @@ const RoomQueueChangeUserDialog = lazyScreen(
 );
 const CommonAppBar = lazyScreen(
   async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
+);
+// It has to show when the network is gone: `preloadOfflineViews` fetches it while the network is there.
+const ConnectionLostAlert = lazyScreen(
+  async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
 );
 const IncreaseChanceWarningDialog = lazyScreen(
   async () =>
@@ -321,6 +324,15 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
     { appBar: <CommonAppBar opacity={0} /> },
   ),
 ];
+
+/**
+ * Readies the views shown when the network is gone, their code and their pictures, while it is still
+ * there; the root calls it once the first screen is up and idle.
+ */
+export function preloadOfflineViews(): Promise<void> {
+  preloadOfflinePictures();
+  return ConnectionLostAlert.preload();
+}
 
 let registered = false;
 

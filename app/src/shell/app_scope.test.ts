@@ -24,7 +24,6 @@ import { AuthBloc, AuthBlocEvent } from "@/auth/bloc/sign_in_auth_bloc";
 import { SignInService } from "@/auth/bloc/sign_in_service";
 import { AuthScreenScope } from "@/auth/presentation/auth_screen_scope";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
-import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { CompleteRegistrationMarketingEvent } from "@/marketing/model/marketing_event";
 import { RecordingAttributionClient, type AttributionClient } from "@/app/platform/attribution_platform";
@@ -71,7 +70,7 @@ describe("AppScope", () => {
     bloc.add(AuthBlocEvent.privacyPolicyPressed());
     await vi.waitFor(() => expect(platform.linkLauncher.launched).toHaveLength(1));
     expect(serviceLocator.get(SignInService)).toBeInstanceOf(SignInService);
-    expect(serviceLocator.get(galleryManagerKey)).toBeInstanceOf(AppGalleryManager);
+    expect(typeof serviceLocator.get(galleryManagerKey).pickAndCropImage).toBe("function");
     await auth.close();
   });
 

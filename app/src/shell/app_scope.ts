@@ -38,8 +38,7 @@ import { AppSettingsRepository } from "@/app_settings/data/app_settings_reposito
 import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { FileApi } from "@/file/data/file_api";
-import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
-import { createRemoteFileStorageApi } from "@/registration/domain/create_avatar_service";
+import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
 import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
@@ -51,7 +50,7 @@ import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
 import type { AttributionClient } from "@/app/platform/attribution_platform";
-import { reportSecrets } from "@/app/platform/report_scrubber";
+import { reportSecrets } from "@/app/platform/report_secrets";
 import { Account } from "@/user/model/account";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
@@ -62,9 +61,7 @@ import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { clipboardPlatformKey } from "@/app/platform/clipboard_platform";
 import { keyboardPlatformKey } from "@/app/platform/keyboard_platform";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
-import { AppGalleryManager } from "@/file/domain/app_gallery_manager";
-import { LazyImageCropper } from "@/file/presentation/lazy_image_cropper";
-import { CapacitorPhotoPicker, WebPhotoPicker } from "@/app/platform/photo_picker";
+import { CodeLoader } from "@core/util/code_loader";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalyticsApi } from "@/product_analytics/data/product_analytics_api";
@@ -278,14 +275,13 @@ export class AppScope extends AsyncScope {
         }),
     );
     this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.kind));
-    this.registerLazy(
-      galleryManagerKey,
-      () =>
-        new AppGalleryManager(
-          platform.isNative ? new CapacitorPhotoPicker() : new WebPhotoPicker(),
-          new LazyImageCropper(),
-        ),
+    // The picker's code is fetched at the first pick, not with the first screen.
+    const gallery = new CodeLoader(async () =>
+      (await import("./app_gallery")).appGalleryManager(platform.isNative),
     );
+    this.registerLazy(galleryManagerKey, () => ({
+      pickAndCropImage: async () => (await gallery.load()).pickAndCropImage(),
+    }));
     this.registerLazy(
       CacheCleanerService,
       () =>

@@ -25,6 +25,7 @@ import { productAnalyticRouterObserver } from "@/product_analytics/presentation/
 import { AppRouterView } from "@/app/navigation/app_router_view";
 import { holdLazyScreensFor } from "@/app/navigation/lazy_screen";
 import { AppScope, type AppScopeOptions } from "./app_scope";
+import { preloadOfflineViews } from "./app_routes";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 
 /** A sign-out leaves the signed-in routes at once, not at the next navigation. */
@@ -66,7 +67,13 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
     precacheFirstScreen: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
-    precacheLater: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheLater(),
+    // With the later pictures, the code of the views that show offline: both must be in before the network goes.
+    precacheLater: async () => {
+      await Promise.all([
+        preloadOfflineViews(),
+        serviceLocator.get(PrecacheAssetsImagesManager).precacheLater(),
+      ]);
+    },
     renderRoutes: () => (
       <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
         <AppRouterView router={serviceLocator.get(AppRouter)} />

@@ -34,6 +34,31 @@ describe("lazyScreen", () => {
   });
 });
 
+describe("lazyScreen preloaded", () => {
+  it("shows on the code fetched ahead without a new fetch; a failed preload is fetched again at the show", async () => {
+    const load = vi.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    const view = renderForTest(<Screen name="Ann" />);
+    await act(async () => undefined);
+    expect(view.container.textContent).toBe("hello Ann");
+    expect(load).toHaveBeenCalledTimes(1);
+    view.unmount();
+
+    const flaky = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Greeting);
+    const Later = lazyScreen(flaky);
+    await expect(Later.preload()).resolves.toBeUndefined();
+    const later = renderForTest(<Later name="Bo" />);
+    await act(async () => undefined);
+    expect(later.container.textContent).toBe("hello Bo");
+    expect(flaky).toHaveBeenCalledTimes(2);
+    later.unmount();
+  });
+});
+
 describe("lazyScreen held for what it waits for", () => {
   afterEach(() => holdLazyScreensFor(() => Promise.resolve()));
 

@@ -19,20 +19,31 @@ export function holdLazyScreensFor(wait: () => Promise<unknown>): void {
   firstShowWait = wait;
 }
 
+/** A lazy screen; `preload` fetches its code ahead of its first show (a failure is left to that show). */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
- * A screen whose code is fetched the first time it is shown, so the first screen does not carry it;
- * its page is empty for that moment. A failed fetch shows a frame with a retry in its place and is tried
- * again when the device is back online; a fetch that once succeeded is never repeated.
+ * A screen whose code is fetched the first time it is shown, or when preloaded, so the first screen does
+ * not carry it; its page is empty for that moment. A failed fetch shows a frame with a retry in its place
+ * and is tried again when the device is back online; a fetch that once succeeded is never repeated.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   network: EventTarget = globalThis,
-): ComponentType<P> {
+): LazyScreen<P> {
+  let fetched: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (fetched ??= load().catch((error: unknown) => {
+      fetched = undefined;
+      throw error;
+    }));
   const make = () =>
     lazy(async () => {
-      const ready = Promise.resolve().then(firstShowWait).catch(() => undefined);
+      const ready = Promise.resolve()
+        .then(firstShowWait)
+        .catch(() => undefined);
       try {
-        const component = await load();
+        const component = await fetchCode();
         await ready;
         return { default: component };
       } catch (error) {
@@ -43,7 +54,7 @@ export function lazyScreen<P extends object>(
   let failedAttempt: number | undefined;
   let attempts = 0;
 
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(attempts);
     const retry = () => {
       // One new fetch for all shown copies of the screen, however many ask for it.
@@ -65,5 +76,12 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </LoadFailureBoundary>
     );
-  };
+  }
+  return Object.assign(LazyScreen, {
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }

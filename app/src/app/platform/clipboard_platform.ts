@@ -1,4 +1,3 @@
-import { Clipboard } from "@capacitor/clipboard";
 import { LocatorToken } from "@core/locator/locator_token";
 
 /** The system clipboard: plain text only. */
@@ -15,10 +14,11 @@ export class WebClipboardPlatform implements ClipboardPlatform {
   }
 }
 
-/** The phone shells: the native clipboard through its plugin. */
+/** The phone shells: the native clipboard through its plugin, fetched at the first copy rather than at start. */
 export class CapacitorClipboardPlatform implements ClipboardPlatform {
-  setText(text: string): Promise<void> {
-    return Clipboard.write({ string: text });
+  async setText(text: string): Promise<void> {
+    const { Clipboard } = await import("@capacitor/clipboard");
+    await Clipboard.write({ string: text });
   }
 }
 

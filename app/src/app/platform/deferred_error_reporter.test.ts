@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DeferredErrorReporter, deferredReportLimit } from "./deferred_error_reporter";
-import { FakeErrorReporter, MissingDsnError } from "./error_reporter";
+import { FakeErrorReporter } from "./error_reporter";
+import { MissingDsnError } from "./reporting_dsn";
 
 const dsn = "http://key@127.0.0.1:1/1";
 

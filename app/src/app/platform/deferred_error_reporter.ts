@@ -1,10 +1,5 @@
-import {
-  reportingOptions,
-  type ErrorReporter,
-  type ErrorReporterOptions,
-  type ReportBreadcrumb,
-  type ReportCapture,
-} from "./error_reporter";
+import { requireReportingDsn } from "./reporting_dsn";
+import type { ErrorReporter, ErrorReporterOptions, ReportBreadcrumb, ReportCapture } from "./error_reporter";
 
 /** What is kept while the SDK loads; a start-up that keeps failing must not grow without end. */
 export const deferredReportLimit = 100;
@@ -33,8 +28,8 @@ export class DeferredErrorReporter implements ErrorReporter {
   ) {}
 
   start(options: ErrorReporterOptions): Promise<void> {
-    // A missing DSN still fails start-up's step at once.
-    reportingOptions(options);
+    // A missing DSN still fails start-up's step at once; the scrubbing options come with the SDK.
+    requireReportingDsn(options);
     this.options = options;
     if (this.notBefore === undefined) this.begin();
     else void this.notBefore.then(() => this.begin());

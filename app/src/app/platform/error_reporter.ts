@@ -1,6 +1,7 @@
 import type { addBreadcrumb, BrowserOptions, captureException, flush, setUser } from "@sentry/react";
 import type { Breadcrumb, ErrorEvent } from "@sentry/react";
 import { scrubBreadcrumb, scrubEvent } from "./report_scrubber";
+import { requireReportingDsn } from "./reporting_dsn";
 
 export type ReportLevel = "error";
 
@@ -44,14 +45,6 @@ export interface ErrorReporter {
   flush(timeoutMs?: number): Promise<boolean>;
 }
 
-/** Thrown when start-up has no DSN to start the client with. */
-export class MissingDsnError extends Error {
-  constructor() {
-    super('The error-reporting client cannot start: the ".env" key "SENTRY_DSN" is missing or empty');
-    this.name = "MissingDsnError";
-  }
-}
-
 export interface SentryFacade {
   init(options: BrowserOptions): void;
   /** Integrations of the loaded SDK beyond its defaults. */
@@ -76,9 +69,8 @@ export function reportingOptions(
   options: ErrorReporterOptions,
   extra: readonly Integration[] = [],
 ): BrowserOptions {
-  if (options.dsn === undefined || options.dsn.trim() === "") throw new MissingDsnError();
   return {
-    dsn: options.dsn,
+    dsn: requireReportingDsn(options),
     tracesSampleRate: 1.0,
     profilesSampleRate: 0.7,
     debug: false,

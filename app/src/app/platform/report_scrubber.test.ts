@@ -4,7 +4,8 @@ import { gunzipSync } from "node:zlib";
 import { addBreadcrumb, captureEvent, captureException, setUser, startSpan } from "@sentry/react";
 import { Window } from "happy-dom";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { reportSecrets, scrubBreadcrumb } from "./report_scrubber";
+import { scrubBreadcrumb } from "./report_scrubber";
+import { reportSecrets } from "./report_secrets";
 import { WebErrorReporter } from "./web_error_reporter";
 
 /** An opaque token (no JWT shape), so only the by-value rule can catch it. */

@@ -1,4 +1,5 @@
 import type { Breadcrumb, Event } from "@sentry/react";
+import { reportSecrets } from "./report_secrets";
 
 const REDACTED = "[redacted]";
 
@@ -32,48 +33,6 @@ const SENSITIVE_NAME = new RegExp(
 /** Three base64url parts, the first a JSON header: a JWT wherever it appears in a text. */
 const JWT = /eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/gi;
-
-/** Values shorter than this are not searched for: they would cut ordinary words out of reports. */
-const MIN_SECRET_LENGTH = 4;
-
-/**
- * The secrets of this install that no report may carry whatever shape they are in: the current token, the
- * device id, the account's email. Each source is read at the moment a report is scrubbed.
- */
-export class ReportSecrets {
-  private readonly sources = new Map<string, () => string | undefined>();
-
-  /** Sets the source of one kind of secret, replacing the one set before (a scope opened anew). */
-  set(name: string, source: () => string | undefined): void {
-    this.sources.set(name, source);
-  }
-
-  clear(): void {
-    this.sources.clear();
-  }
-
-  /** The current values, longest first so a secret inside another is not cut in two. */
-  values(): string[] {
-    const out = new Set<string>();
-    for (const source of this.sources.values()) {
-      let value: string | undefined;
-      try {
-        value = source();
-      } catch {
-        // A source whose owner is gone (a closed scope) has nothing to give.
-        continue;
-      }
-      if (value === undefined || value.length < MIN_SECRET_LENGTH) continue;
-      out.add(value);
-      const encoded = encodeURIComponent(value);
-      if (encoded !== value) out.add(encoded);
-    }
-    return [...out].sort((a, b) => b.length - a.length);
-  }
-}
-
-/** The one set the reporting client's hooks read. */
-export const reportSecrets = new ReportSecrets();
 
 /**
  * Removes credentials, contact data, device ids and request headers from an error or transaction report

@@ -11,7 +11,10 @@ export interface AppRootServices {
   useLocale(): AppLocale;
   /** Precaches the packaged AVIF images the first screen draws; the root shows an empty box until it settles. */
   precacheFirstScreen(): Promise<void>;
-  /** Precaches the other packaged AVIF images; the root starts it once the first screen is up and idle. */
+  /**
+   * Precaches the other packaged AVIF images and readies the views shown offline; the root starts it once
+   * the first screen is up and idle.
+   */
   precacheLater(): Promise<void>;
   /** The routed page (the router application). */
   renderRoutes(): ReactNode;

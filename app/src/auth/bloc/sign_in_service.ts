@@ -1,3 +1,4 @@
+import { CodeLoader } from "@core/util/code_loader";
 import { dotEnv, EnvKeys } from "@/app/config/dot_env";
 import {
   AppleSignInCancelledError,
@@ -6,11 +7,6 @@ import {
   type GoogleAuthentication,
   type GoogleSignInProvider,
 } from "@/app/platform/sign_in_provider";
-import {
-  CapacitorAppleSignInProvider,
-  CapacitorGoogleSignInProvider,
-  SocialLoginSession,
-} from "@/app/platform/capacitor_sign_in_provider";
 import {
   FakeAppleSignInProvider,
   FakeGoogleSignInProvider,
@@ -54,19 +50,32 @@ export class SignInService {
 /** The platform's providers: the phones' sign-in plugin; a browser answers with its fake accounts. */
 export function createPlatformSignInService(platform: "android" | "ios" | "web"): SignInService {
   if (platform !== "web") {
-    const session = new SocialLoginSession(platform, () => {
-      const env = dotEnv();
+    // Their code is fetched at the first sign-in, not with the first screen: a browser never runs it.
+    const phone = new CodeLoader(async () => {
+      const m = await import("@/app/platform/capacitor_sign_in_provider");
+      const session = new m.SocialLoginSession(platform, () => {
+        const env = dotEnv();
+        return {
+          webClientId: env.get(EnvKeys.webClientId),
+          iosClientId: env.get(EnvKeys.iosClientId),
+          appleClientId: env.get(EnvKeys.appleClientId),
+          appleRedirectUrl: env.get(EnvKeys.appleRedirectUrl),
+        };
+      });
       return {
-        webClientId: env.get(EnvKeys.webClientId),
-        iosClientId: env.get(EnvKeys.iosClientId),
-        appleClientId: env.get(EnvKeys.appleClientId),
-        appleRedirectUrl: env.get(EnvKeys.appleRedirectUrl),
+        google: new m.CapacitorGoogleSignInProvider(session),
+        apple: new m.CapacitorAppleSignInProvider(session),
       };
     });
-    return new SignInService(
-      new CapacitorGoogleSignInProvider(session),
-      new CapacitorAppleSignInProvider(session),
-    );
+    const google: GoogleSignInProvider = {
+      signIn: async (request) => (await phone.load()).google.signIn(request),
+      authentication: async (account) => (await phone.load()).google.authentication(account),
+      disconnect: async () => (await phone.load()).google.disconnect(),
+    };
+    const apple: AppleSignInProvider = {
+      getAppleIdCredential: async (request) => (await phone.load()).apple.getAppleIdCredential(request),
+    };
+    return new SignInService(google, apple);
   }
   const account = sessionStorageFakeAccount();
   return new SignInService(new FakeGoogleSignInProvider(account), new FakeAppleSignInProvider(account));

@@ -1,4 +1,6 @@
 import type { AxiosInstance } from "axios";
+import { appEnvironment } from "@/app/config/app_globals";
+import { createStorageHttpClient } from "@/app/network/create_http_client";
 
 /**
  * The object store, on a bare client of its own: the pre-signed address is the only credential, so the
@@ -33,4 +35,10 @@ export class RemoteFileStorageApi {
     });
     return new Uint8Array(response.data);
   }
+}
+
+/** The object store's client: no token, no app headers; it logs only under the HTTP log switch. */
+export function createRemoteFileStorageApi(logHttp: boolean): RemoteFileStorageApi {
+  // A web view's own stack sets the body's length; the phones' native one is told it.
+  return new RemoteFileStorageApi(createStorageHttpClient({ logHttp }), appEnvironment.isMobileDevice);
 }

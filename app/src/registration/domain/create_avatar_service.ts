@@ -1,18 +1,10 @@
-import { appEnvironment } from "@/app/config/app_globals";
-import { createStorageHttpClient } from "@/app/network/create_http_client";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { FileApi } from "@/file/data/file_api";
 import { FileRepository } from "@/file/data/file_repository";
 import { FetchLocalFileReader } from "@/file/data/local_file_reader";
-import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
+import type { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { CanvasJpegEncoder } from "@/file/data/jpeg_encoder";
 import { AvatarService, type AvatarPhotoRepository } from "./avatar_service";
-
-/** The object store's client: no token, no app headers; it logs only under the HTTP log switch. */
-export function createRemoteFileStorageApi(logHttp: boolean): RemoteFileStorageApi {
-  // A web view's own stack sets the body's length; the phones' native one is told it.
-  return new RemoteFileStorageApi(createStorageHttpClient({ logHttp }), appEnvironment.isMobileDevice);
-}
 
 /** The file service and the object store behind it. */
 export function createFileRepository(
