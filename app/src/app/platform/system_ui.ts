@@ -40,8 +40,8 @@ export class WebSystemUi implements SystemUi {
       // The browser drops the lock whenever the page is hidden; take it again on return.
       document.addEventListener("visibilitychange", () => void acquire());
     }
-    // A request the browser leaves pending must not hold start-up: wait a moment, then go on without it.
-    await Promise.race([acquire(), new Promise((r) => setTimeout(r, 1000))]);
+    // The grant is the browser's to give in its own time: start-up and the first screen do not wait for it.
+    void acquire();
   }
 }
 
