@@ -2,7 +2,7 @@ import { variant } from "@core/data/data_class";
 import type { ChatMessage } from "./chat_message";
 import type { ChatMessageSender } from "./chat_message_sender";
 import type { MessageErrorState } from "./message_error_state";
-import { keptList, keptReads } from "./message_lists";
+import { keptMentions, keptReads } from "./message_lists";
 import { MessageStatus } from "./message_status";
 import type { UserMention } from "./user_mention";
 
@@ -68,7 +68,7 @@ export class ConversationChatMessage extends Base {
   constructor(init: ConversationChatMessageInit) {
     super({
       ...init,
-      mentions: keptList(init.mentions),
+      mentions: keptMentions(init.mentions),
       translation: init.translation ?? null,
       reads: keptReads(init.reads),
       replyMessage: init.replyMessage ?? null,

@@ -1,10 +1,42 @@
+import type { UserMention } from "./user_mention";
+
 /** One empty list for every message without mentions or reads: a long history holds many. */
 const none: readonly never[] = Object.freeze([]);
 
-/** Lists of a single reader, one per reader, shared by every message only that reader has read. */
-const singleReader = new Map<string, readonly string[]>();
-/** Readers kept at most; past it the shared lists start again, so a long session holds no more. */
-const singleReaderCap = 4096;
+/** Keys kept at most per table of shared lists; past it the table starts again, so a long session holds no more. */
+const sharedListsCap = 4096;
+
+/**
+ * Frozen lists of a single item, one per key, shared by every message whose list holds just an item equal to
+ * it: the usual reads (one reader) and mentions (one user) of a long history.
+ */
+class SingleItemLists<T> {
+  private readonly lists = new Map<string, readonly T[]>();
+
+  constructor(
+    private readonly keyOf: (item: T) => string,
+    private readonly same: (a: T, b: T) => boolean,
+  ) {}
+
+  of(item: T): readonly T[] {
+    const key = this.keyOf(item);
+    const shared = this.lists.get(key);
+    if (shared !== undefined && this.same(shared[0], item)) return shared;
+    if (this.lists.size >= sharedListsCap) this.lists.clear();
+    const list = Object.freeze([item]);
+    this.lists.set(key, list);
+    return list;
+  }
+}
+
+const singleReader = new SingleItemLists<string>(
+  (id) => id,
+  () => true,
+);
+const singleMention = new SingleItemLists<UserMention>(
+  (m) => m.userId,
+  (a, b) => a.userNickname === b.userNickname,
+);
 
 /**
  * A message's list as the message keeps it: the shared empty list, or a frozen copy of the list's own length
@@ -18,13 +50,10 @@ export function keptList<T>(list: readonly T[] | undefined): readonly T[] {
 
 /** A message's readers as it keeps them: like `keptList`, and one shared list per single reader. */
 export function keptReads(reads: readonly string[] | undefined): readonly string[] {
-  if (reads === undefined || reads.length !== 1) return keptList(reads);
-  const reader = reads[0];
-  let shared = singleReader.get(reader);
-  if (shared === undefined) {
-    if (singleReader.size >= singleReaderCap) singleReader.clear();
-    shared = Object.freeze([reader]);
-    singleReader.set(reader, shared);
-  }
-  return shared;
+  return reads?.length === 1 && !Object.isFrozen(reads) ? singleReader.of(reads[0]) : keptList(reads);
+}
+
+/** A message's mentions as it keeps them: like `keptList`, and one shared list per single mentioned user. */
+export function keptMentions(mentions: readonly UserMention[] | undefined): readonly UserMention[] {
+  return mentions?.length === 1 && !Object.isFrozen(mentions) ? singleMention.of(mentions[0]) : keptList(mentions);
 }
