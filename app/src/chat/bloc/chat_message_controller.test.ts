@@ -273,6 +273,24 @@ describe("marks, senders and scrolling", () => {
     expect(recovery).toEqual([]);
   });
 
+  it("tells an id from a local id spelt the same; an entry whose id is its local id is found by both", () => {
+    const status = () => controller.messages.map((m) => `${m.localId}/${m.id}:${m.status.name}`);
+    controller.setMessages([
+      text("k", "local k", { status: MessageStatus.unchanged }),
+      text("y", "id k", { id: "k", status: MessageStatus.unchanged }),
+      text("z", "both z", { id: "z", status: MessageStatus.unchanged }),
+    ]);
+    controller.markDeleted("k", { isLocalId: true });
+    expect(status()).toEqual(["k/null:deleted", "y/k:unchanged", "z/z:unchanged"]);
+    controller.removeByLocalId("k");
+    controller.markDeleted("k");
+    controller.markDeleted("z");
+    expect(status()).toEqual(["y/k:deleted", "z/z:deleted"]);
+    controller.removeByLocalId("z");
+    controller.removeByLocalId("y");
+    expect(status()).toEqual([]);
+  });
+
   it("shows a new nickname both as the sender and in the quoted reply", () => {
     const own = text("l1", "first", { id: "s1", sender: b });
     controller.setMessages([own, text("l2", "again", { sender: b, replyMessage: own }), gift("g1")]);

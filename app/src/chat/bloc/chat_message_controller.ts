@@ -71,27 +71,62 @@ export interface ChatMessagesSnapshot {
   readonly version: number;
 }
 
-const bump = (counts: Map<string, number>, key: string | null, by: number) => {
-  if (key === null) return;
-  const next = (counts.get(key) ?? 0) + by;
-  if (next > 0) counts.set(key, next);
-  else counts.delete(key);
-};
+/**
+ * How many entries hold a key as their id or local id: a set of the keys, with a count beside it only for a
+ * key more than one entry holds, so the common key costs one set entry. An entry whose id is its local id
+ * counts once. A key counted here as one kind may be held as the other, so the count is an upper bound for
+ * each kind: none means none of either, one means at most one.
+ */
+class KeyCounts {
+  private readonly held = new Set<string>();
+  /** The count less one, for a key held more than once. */
+  private readonly repeats = new Map<string, number>();
+
+  count(key: string): number {
+    return this.held.has(key) ? 1 + (this.repeats.get(key) ?? 0) : 0;
+  }
+
+  add(message: ChatMessage): void {
+    if (message.localId !== null) this.addKey(message.localId);
+    if (message.id !== null && message.id !== message.localId) this.addKey(message.id);
+  }
+
+  remove(message: ChatMessage): void {
+    if (message.localId !== null) this.removeKey(message.localId);
+    if (message.id !== null && message.id !== message.localId) this.removeKey(message.id);
+  }
+
+  clear(): void {
+    this.held.clear();
+    this.repeats.clear();
+  }
+
+  private addKey(key: string): void {
+    if (!this.held.has(key)) this.held.add(key);
+    else this.repeats.set(key, (this.repeats.get(key) ?? 0) + 1);
+  }
+
+  private removeKey(key: string): void {
+    const more = this.repeats.get(key);
+    if (more === undefined) this.held.delete(key);
+    else if (more === 1) this.repeats.delete(key);
+    else this.repeats.set(key, more - 1);
+  }
+}
 
 /**
  * The one holder of the room chat's shown list, from top to bottom, and its four streams. A long text is
  * shown as several entries; they are one message, so every later change of it reaches all of them.
  *
  * Every change goes through `setAt`, `insertAt`, `removeAt` and `reset`, which keep a count of the entries
- * per local id and per id: a key no entry has is answered at once, and a key one entry has is looked for
- * from the newest end, where the changes of a live chat land.
+ * per key (`KeyCounts`): a key no entry has is answered at once, and a key one entry has is looked for from
+ * the newest end, where the changes of a live chat land.
  */
 export class ChatMessageController implements ScopeLifecycleAware {
   private list: ChatMessage[] = [];
   private version = 0;
   private published?: ChatMessagesSnapshot;
-  private readonly localIdCounts = new Map<string, number>();
-  private readonly idCounts = new Map<string, number>();
+  private readonly keyCounts = new KeyCounts();
   private messagesSubject?: Subject<ChatMessagesSnapshot>;
   private unreadSubject?: Subject<ChatMessage>;
   private recoverySubject?: Subject<MessageRecoveryAction>;
@@ -246,7 +281,7 @@ export class ChatMessageController implements ScopeLifecycleAware {
   /** The first entry with the local id. */
   private indexOfLocalId(localId: string | null): number {
     if (localId === null) return -1;
-    const count = this.localIdCounts.get(localId) ?? 0;
+    const count = this.keyCounts.count(localId);
     if (count === 0) return -1;
     return count === 1
       ? this.list.findLastIndex((m) => m.localId === localId)
@@ -255,42 +290,36 @@ export class ChatMessageController implements ScopeLifecycleAware {
 
   /** The first entry with the id. */
   private indexOfId(id: string): number {
-    const count = this.idCounts.get(id) ?? 0;
+    const count = this.keyCounts.count(id);
     if (count === 0) return -1;
     return count === 1
       ? this.list.findLastIndex((m) => m.id === id)
       : this.list.findIndex((m) => m.id === id);
   }
 
-  private counted(message: ChatMessage, by: number): void {
-    bump(this.localIdCounts, message.localId, by);
-    bump(this.idCounts, message.id, by);
-  }
-
   private setAt(index: number, message: ChatMessage): void {
-    this.counted(this.list[index], -1);
-    this.counted(message, 1);
+    this.keyCounts.remove(this.list[index]);
+    this.keyCounts.add(message);
     this.list[index] = message;
     this.version += 1;
   }
 
   private insertAt(index: number, ...messages: ChatMessage[]): void {
-    for (const m of messages) this.counted(m, 1);
+    for (const m of messages) this.keyCounts.add(m);
     if (index === this.list.length) this.list.push(...messages);
     else this.list.splice(index, 0, ...messages);
     this.version += 1;
   }
 
   private removeAt(index: number): void {
-    this.counted(this.list[index], -1);
+    this.keyCounts.remove(this.list[index]);
     this.list.splice(index, 1);
     this.version += 1;
   }
 
   private reset(messages: ChatMessage[]): void {
-    this.localIdCounts.clear();
-    this.idCounts.clear();
-    for (const m of messages) this.counted(m, 1);
+    this.keyCounts.clear();
+    for (const m of messages) this.keyCounts.add(m);
     this.list = messages;
     this.version += 1;
   }

@@ -173,6 +173,37 @@ describe("notices", () => {
   });
 });
 
+describe("authors", () => {
+  it("gives every message of one author the same record, the latest its watch brought", async () => {
+    // Like the app's user service: each look-up answers a fresh copy of the record.
+    const listeners = new Map<string, (u: User) => void>();
+    const users = {
+      getUser: (id: string) => Promise.resolve({ ...people[id] }),
+      getUsers: (ids: string[]) => Promise.resolve(ids.map((id) => ({ ...people[id] }))),
+      subscribeToUser: (u: User, listener: (u: User) => void) => {
+        listeners.set(u.id, listener);
+        return Promise.resolve(new Subscription());
+      },
+    } as unknown as UserService;
+    const account = { isCurrentUser: (id: string) => id === "me" } as unknown as AccountManager;
+    const gifts = { getGiftsByIds: () => Promise.resolve([]) } as unknown as GiftsRepository;
+    const own = new RoomChatService(repository, users, gifts, account, controller);
+    repository.page = () => Promise.resolve([conversation("c1", "ann")]);
+    const loaded = own.loadMessages();
+    await vi.advanceTimersByTimeAsync(0);
+    await loaded;
+    updates.next(new ChatUpdateNewMessage({ message: dto(conversation("c2", "ann")) }));
+    await vi.advanceTimersByTimeAsync(0);
+    const renamed = user("ann", "Annie");
+    listeners.get("ann")!(renamed);
+    updates.next(new ChatUpdateNewMessage({ message: dto(conversation("c3", "ann")) }));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(controller.messages.map((m) => m.id)).toEqual(["c1", "c2", "c3"]);
+    for (const m of controller.messages) expect(m.sender).toBe(renamed);
+    await own.dispose();
+  });
+});
+
 describe("the player's actions", () => {
   const mine = (id: string | null) =>
     new ConversationChatMessage({

@@ -76,6 +76,11 @@ export class RoomChatService implements ChatService {
   private loadGeneration = 0;
   private updateSubscription: Subscription | null = null;
   private readonly userSubscriptions = new Map<string, Subscription>();
+  /**
+   * The latest record of every watched user, kept fresh by the watch: each message of one author holds this
+   * one record, not a copy of its own.
+   */
+  private readonly senders = new Map<string, User>();
 
   constructor(
     private readonly repository: ChatRepository,
@@ -110,6 +115,7 @@ export class RoomChatService implements ChatService {
     this.updateSubscription = null;
     for (const subscription of this.userSubscriptions.values()) subscription.unsubscribe();
     this.userSubscriptions.clear();
+    this.senders.clear();
     return Promise.resolve();
   }
 
@@ -196,23 +202,32 @@ export class RoomChatService implements ChatService {
 
   async getUsersAndWatch(ids: readonly string[]): Promise<User[]> {
     const users = await this.userService.getUsers(ids);
+    const shared: User[] = [];
     for (const user of users) {
-      if (this.userSubscriptions.has(user.id)) continue;
-      const subscription = await this.userService.subscribeToUser(user, (u) => this._updateMessagesFromUser(u));
-      this.userSubscriptions.get(user.id)?.unsubscribe();
-      this.userSubscriptions.set(user.id, subscription);
+      if (!this.userSubscriptions.has(user.id)) await this.watch(user);
+      shared.push(this.senders.get(user.id) ?? user);
     }
-    return users;
+    return shared;
   }
 
   async getUserAndWatch(id: string): Promise<User> {
-    if (this.userSubscriptions.has(id)) return this.userService.getUser(id);
+    const known = this.userSubscriptions.has(id) ? this.senders.get(id) : undefined;
+    if (known !== undefined) return known;
     const user = await this.userService.getUser(id);
-    const subscription = await this.userService.subscribeToUser(user, (u) => this._updateMessagesFromUser(u));
+    if (!this.userSubscriptions.has(id)) await this.watch(user);
+    return this.senders.get(id) ?? user;
+  }
+
+  /** Follows the user's record into the shown messages; the first record known is the one they share. */
+  private async watch(user: User): Promise<void> {
+    if (!this.senders.has(user.id)) this.senders.set(user.id, user);
+    const subscription = await this.userService.subscribeToUser(user, (u) => {
+      this.senders.set(u.id, u);
+      this._updateMessagesFromUser(u);
+    });
     // A look-up running beside this one may have stored a subscription meanwhile: keep one.
-    this.userSubscriptions.get(id)?.unsubscribe();
-    this.userSubscriptions.set(id, subscription);
-    return user;
+    this.userSubscriptions.get(user.id)?.unsubscribe();
+    this.userSubscriptions.set(user.id, subscription);
   }
 
   async getMentions(ids: readonly string[] | null | undefined): Promise<UserMention[]> {

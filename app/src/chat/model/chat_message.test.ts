@@ -83,6 +83,20 @@ describe("ConversationChatMessage", () => {
     ).toBe(false);
   });
 
+  it("keeps its own lists: a caller changing the arrays it gave changes no message", () => {
+    const readers = ["a"];
+    const mentioned = [UserMention.fromUser(bob)];
+    const talk = conversation({ reads: readers, mentions: mentioned });
+    const sent = new GiftChatMessage({ ...gift(), reads: readers });
+    readers.push("b");
+    mentioned.push(UserMention.fromUser(me));
+    expect([talk.reads, sent.reads, talk.mentions]).toEqual([["a"], ["a"], [UserMention.fromUser(bob)]]);
+    // Equal lists may be one list shared by many messages, so none of them may be changed in place.
+    for (const list of [talk.reads, sent.reads, talk.mentions]) expect(Object.isFrozen(list)).toBe(true);
+    const renamed = new UserMention({ userId: bob.id, userNickname: "bobby" });
+    expect(conversation({ mentions: [renamed] }).mentions).toEqual([renamed]);
+  });
+
   it("copies: an explicit null clears, a field left out is kept, createdAt, id and reads never change", () => {
     const failed = conversation({ errorState: MessageErrorState.sending, replyMessage: gift(), id: "s1" });
     expect(failed.copyWith({ errorState: null }).errorState).toBeNull();

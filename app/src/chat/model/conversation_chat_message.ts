@@ -2,6 +2,7 @@ import { variant } from "@core/data/data_class";
 import type { ChatMessage } from "./chat_message";
 import type { ChatMessageSender } from "./chat_message_sender";
 import type { MessageErrorState } from "./message_error_state";
+import { keptMentions, keptReads } from "./message_lists";
 import { MessageStatus } from "./message_status";
 import type { UserMention } from "./user_mention";
 
@@ -62,19 +63,14 @@ const Base = variant(
   "editedAt",
 ]);
 
-/** One empty list for every message without mentions or reads: a long history holds many. */
-const none: readonly never[] = Object.freeze([]);
-const orNone = <T>(list: readonly T[] | undefined): readonly T[] =>
-  list === undefined || list.length === 0 ? none : list;
-
 /** A text message of the chat, as the client shows it. */
 export class ConversationChatMessage extends Base {
   constructor(init: ConversationChatMessageInit) {
     super({
       ...init,
-      mentions: orNone(init.mentions),
+      mentions: keptMentions(init.mentions),
       translation: init.translation ?? null,
-      reads: orNone(init.reads),
+      reads: keptReads(init.reads),
       replyMessage: init.replyMessage ?? null,
       errorState: init.errorState ?? null,
       editedAt: init.editedAt ?? null,

@@ -1,6 +1,7 @@
 import { variant } from "@core/data/data_class";
 import type { ChatMessageSender } from "./chat_message_sender";
 import type { MessageErrorState } from "./message_error_state";
+import { keptReads } from "./message_lists";
 import { MessageStatus } from "./message_status";
 
 interface GiftFields {
@@ -48,7 +49,7 @@ export class GiftChatMessage extends Base {
   constructor(init: GiftChatMessageInit) {
     super({
       ...init,
-      reads: init.reads ?? [],
+      reads: keptReads(init.reads),
       isBlocked: init.isBlocked ?? false,
       errorState: init.errorState ?? null,
     });
