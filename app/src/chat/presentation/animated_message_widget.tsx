@@ -74,8 +74,9 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   const services = useChatMessageServices();
   const [key] = useState(() => messageKey(message));
   const t = useGrowth(message.status);
-  // A new message takes its whole height at once, so the list lays it out and measures it once; its bubble
-  // scales in and the list glides up to it on the compositor. A collapse and a restore move the height.
+  // A new message takes its whole height at once, so the list lays it out and measures it once, and its
+  // bubble scales in on the compositor; a burst would otherwise lay out every row growing, every frame.
+  // A collapse and a restore move the height.
   const [arrived] = useState(() => message.status === MessageStatus.created);
   const arriving = arrived && !message.isDeleted;
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.

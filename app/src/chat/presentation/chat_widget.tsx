@@ -56,30 +56,6 @@ function tweenScroll(el: HTMLElement, to: number, ms: number): void {
   requestAnimationFrame(step);
 }
 
-/**
- * Moves the list's content from where it stood back to its place, linearly over a message's growth, on the
- * compositor: one transform animation, restarted from its current offset when more arrives meanwhile.
- */
-class Glide {
-  private offset = 0;
-  private start = 0;
-  private animation: Animation | undefined;
-
-  by(scroller: HTMLElement, dy: number): void {
-    const content = scroller.firstElementChild;
-    if (dy === 0 || !(content instanceof HTMLElement) || typeof content.animate !== "function") return;
-    const now = performance.now();
-    const left = this.offset * Math.max(0, 1 - (now - this.start) / messageAnimationMs);
-    this.offset = left + dy;
-    this.start = now;
-    this.animation?.cancel();
-    this.animation = content.animate(
-      [{ transform: `translateY(${this.offset}px)` }, { transform: "translateY(0)" }],
-      { duration: messageAnimationMs, easing: "linear" },
-    );
-  }
-}
-
 /** The room chat's message list: newest at the bottom, opened at its end, with unread marks and jumps. */
 export function ChatWidget() {
   const [bloc] = useState(() => serviceLocator.get(ChatMessagesBloc));
@@ -304,9 +280,6 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     lastTop.current = top;
   }, [blocs]);
 
-  const listHeight = useRef<number | null>(null);
-  const [glide] = useState(() => new Glide());
-
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
   const setScroller = useCallback(
@@ -394,16 +367,9 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
                   : messageKey(messages[positionAt(i)])
           }
           itemContent={itemContent}
-          totalListHeightChanged={(height) => {
-            const before = listHeight.current;
-            listHeight.current = height;
+          totalListHeightChanged={() => {
             const el = scroller.current;
-            if (!el || !pinned.current) return;
-            el.scrollTop = el.scrollHeight;
-            // New messages take their height at once; the view glides to them as a growing row would.
-            const { messages: all } = latest.current;
-            if (ready.current && before !== null && all.at(-1)?.status === MessageStatus.created)
-              glide.by(el, height - before);
+            if (el && pinned.current) el.scrollTop = el.scrollHeight;
           }}
         />
       )}
