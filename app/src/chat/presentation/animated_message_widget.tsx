@@ -77,8 +77,8 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   // A new message takes its whole height at once, so the list lays it out and measures it once, and its
   // bubble scales in on the compositor; a burst would otherwise lay out every row growing, every frame.
   // A collapse and a restore move the height.
-  const [arrived] = useState(() => message.status === MessageStatus.created);
-  const arriving = arrived && !message.isDeleted;
+  const [arriving, setArriving] = useState(() => message.status === MessageStatus.created);
+  if (arriving && message.isDeleted) setArriving(false);
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return (
     <RenderMeterTarget targetKey={key} registry={services.registry}>
