@@ -201,6 +201,9 @@ test("a burst of 200 arrivals at the list's end lists each message once, in the 
   const sent = (await gameServer.chatHistory("r")).flatMap((m) => labelOf.get(String(m.id)) ?? []);
   expect(sent).toHaveLength(200);
   await expect(page.getByText(sent.at(-1)!, { exact: true })).toBeInViewport({ timeout: 30_000 });
+  // The list followed its end all along: nothing of the burst counts as unread.
+  await expect(page.getByTestId("unread-messages-button")).toHaveCount(0);
+  await expect(page.getByTestId("unread-messages-divider")).toHaveCount(0);
 
   // The list builds only what is in view: walk it from its start to its end, half a view at a time. Rows
   // not built yet are estimated, and the list corrects its offset as it measures them, now and then past

@@ -123,8 +123,9 @@ export class UnreadBloc extends CoreBloc<UnreadBlocEvent, UnreadBlocState> {
     });
   }
 
+  /** Looked for from the newest end, where arrivals and reads land: a burst costs no walk of the history. */
   private positionOf(message: ChatMessage): number {
-    return this.chatService.messageController.messages.findIndex((m) => m.equals(message));
+    return this.chatService.messageController.messages.findLastIndex((m) => m.equals(message));
   }
 
   private concernsPlayer(message: ChatMessage): boolean {

@@ -211,7 +211,9 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     if (current.kind !== "data" || current.messages.length === 0) return;
     const { shown: rows } = latest.current;
     const count = rows === null ? current.messages.length : rows.length;
-    const atBottom = b > count;
+    // While the list follows its end, what arrives is brought into view: the edge may see a new row below
+    // it for a frame or two, and that must not count it unread.
+    const atBottom = pinned.current || b > count;
     const read = rows === null ? b : (rows[b - 1] ?? -1) + 1;
     if (read > lastReadIndex.current && !atBottom) {
       lastReadIndex.current = read;
