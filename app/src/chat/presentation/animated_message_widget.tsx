@@ -74,21 +74,10 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   const services = useChatMessageServices();
   const [key] = useState(() => messageKey(message));
   const t = useGrowth(message.status);
-  // A new message takes its whole height at once, so the list lays it out and measures it once, and its
-  // bubble scales in on the compositor; a burst would otherwise lay out every row growing, every frame.
-  // A collapse and a restore move the height.
-  const [arriving, setArriving] = useState(() => message.status === MessageStatus.created);
-  if (arriving && message.isDeleted) setArriving(false);
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return (
     <RenderMeterTarget targetKey={key} registry={services.registry}>
-      <div
-        data-testid="animated-message"
-        data-message-key={key}
-        data-growth={t}
-        data-arriving={arriving || undefined}
-        className="chat-message"
-      >
+      <div data-testid="animated-message" data-message-key={key} data-growth={t} className="chat-message">
         <div className="chat-message-clip">
           <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
             {message instanceof ConversationChatMessage ? (
