@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { skip } from "rxjs";
@@ -257,28 +257,41 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   }, []);
 
   // Only a scroll back up moves the view away from the end, and only once it has left the end by a whole
-  // view: rows that grow in are first taken for a common row and then measured smaller, and the list then
-  // steps back by what it had guessed too much, several rows' worth in a burst. Reaching the end pins it.
+  // view. In the two frames after the list changed, a step back of up to a few views is the list's own:
+  // rows are first taken for a common row and then measured, and the list steps back by what it had
+  // guessed wrong, a view's worth and more while a burst comes in; a pinned view then goes back to the end.
+  // Reaching the end pins it.
   const lastTop = useRef(0);
+  const listMoving = useRef(0);
+  const listChanged = useCallback(() => {
+    listMoving.current += 1;
+    requestAnimationFrame(() => requestAnimationFrame(() => void (listMoving.current -= 1)));
+  }, []);
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
     const top = el.scrollTop;
     const fromEnd = el.scrollHeight - el.clientHeight - top;
     if (ready.current) {
+      const back = lastTop.current - top;
       if (fromEnd <= 2) pinned.current = true;
-      else if (top < lastTop.current - 1 && fromEnd > el.clientHeight && pinned.current) {
-        pinned.current = false;
-        // Told at once: what arrives from now on is unread, also before the edge observer has seen the
-        // rows the scroll brought in.
-        if (isAtBottom.current) {
-          isAtBottom.current = false;
-          blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
+      else if (back > 1 && fromEnd > el.clientHeight && pinned.current) {
+        if (listMoving.current > 0 && back <= 3 * el.clientHeight) {
+          el.scrollTop = el.scrollHeight;
+        } else {
+          pinned.current = false;
+          // Told at once: what arrives from now on is unread, also before the edge observer has seen the
+          // rows the scroll brought in.
+          if (isAtBottom.current) {
+            isAtBottom.current = false;
+            blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
+          }
         }
       }
     }
     lastTop.current = top;
   }, [blocs]);
+  useLayoutEffect(listChanged, [listChanged, version, n]);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
@@ -368,6 +381,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
           }
           itemContent={itemContent}
           totalListHeightChanged={() => {
+            listChanged();
             const el = scroller.current;
             if (el && pinned.current) el.scrollTop = el.scrollHeight;
           }}
