@@ -6,7 +6,8 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
 import { buildBenchPage } from "./bench_page";
 import { floorComparisonLines, mergeReports, traceFrames, type FrameReport } from "./frame_trace";
-import { ListFloor, phoneContext } from "./list_floor";
+import { ListFloor } from "./list_floor";
+import { phoneContext } from "./phone_context";
 import { serveFolder } from "./static_server";
 
 const MESSAGES = { full: 10_000, quick: 500 };

@@ -13,7 +13,8 @@ import {
   traceFrames,
   type FrameReport,
 } from "./frame_trace";
-import { ListFloor, phoneContext } from "./list_floor";
+import { ListFloor } from "./list_floor";
+import { phoneContext } from "./phone_context";
 import { serveFolder } from "./static_server";
 
 const THROTTLE = 4;

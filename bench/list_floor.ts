@@ -1,21 +1,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, BrowserContext } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import { buildBenchPage } from "./bench_page";
+import { phoneContext } from "./phone_context";
 import { traceFrames, type FrameReport } from "./frame_trace";
 import type { ScrollRun } from "./scroll_driver";
 import { serveFolder, type StaticServer } from "./static_server";
-
-/** The phone the list benches measure on: the app's viewport and density, touch. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 432, height: 936 },
-    deviceScaleFactor: 2.5,
-    isMobile: true,
-    hasTouch: true,
-  });
-}
 
 /** The floor page (bench/list_floor/), built and served for one bench run. */
 export class ListFloor {

@@ -12,6 +12,7 @@ import { floorReportLines, traceFloor } from "./frame_floor";
 import { traceFrames } from "./frame_trace";
 import { serveAppAgainst } from "./app_build";
 import type { StaticServer } from "./static_server";
+import { phoneContext } from "./phone_context";
 
 const THROTTLE = 4;
 const GIFT_COPIES = 20;
@@ -97,13 +98,7 @@ export const roomFramesBench: Bench = {
       const [dealer, partner, sender, receiver] = bots;
       await control.setWallet(sender, { coin: 1_000_000 });
 
-      const browserContext = await browser.newContext({
-        baseURL: app.url,
-        viewport: { width: 432, height: 936 },
-        deviceScaleFactor: 2.5,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const browserContext = await phoneContext(browser, app.url);
       await browserContext.setExtraHTTPHeaders({ "x-test-tenant": control.tenant });
       const measureMs = roundMs(steps) + 500;
       const floor = await traceFloor(browserContext, measureMs, THROTTLE);

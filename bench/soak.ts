@@ -10,6 +10,7 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
 import { serveAppAgainst } from "./app_build";
 import type { StaticServer } from "./static_server";
+import { phoneContext } from "./phone_context";
 
 const VISITS = { full: 50, quick: 4 };
 const MESSAGES = { full: 5000, quick: 100 };
@@ -185,13 +186,7 @@ export const soakBench: Bench = {
         .map((p) => p.userId)
         .filter((id) => id !== me.id);
 
-      const browserContext = await browser.newContext({
-        baseURL: app.url,
-        viewport: { width: 432, height: 936 },
-        deviceScaleFactor: 2.5,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const browserContext = await phoneContext(browser, app.url);
       await browserContext.setExtraHTTPHeaders({ "x-test-tenant": control.tenant });
       const page = await browserContext.newPage();
       const missing = new Map<string, number>();
