@@ -1,4 +1,5 @@
-import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test, type GameServerControl } from "./fixtures";
 import { openSignedIn } from "./signed_in";
 
 // A complaint about a bot from the room chat's message menu, and the block offered after it.
@@ -7,6 +8,18 @@ const topics = [
   { tag: "spam", value: "Spam" },
   { tag: "rude", value: "Rude" },
 ];
+
+/** A room with the bot B ("Bee") and its one message, opened signed in: the player, B and the message. */
+async function enterRoomWithBee(page: Page, gameServer: GameServerControl) {
+  await gameServer.setSupportTopics({ complain: topics, ticket: topics });
+  const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await gameServer.setClock({ paused: true });
+  const [room] = await gameServer.setRooms({ id: "r", bots: [{ nickname: "Bee", seat: 0 }] });
+  const [b] = (room.activePlayers as { userId: string }[]).map((p) => p.userId);
+  await gameServer.setChatHistory("r", [{ userId: b, message: "buy my stuff" }]);
+  await openSignedIn(page, me.accessToken, "/room", "/room/r");
+  return { me, b, message: page.getByTestId("animated-message").filter({ hasText: "buy my stuff" }) };
+}
 
 for (const t of [
   {
@@ -33,14 +46,7 @@ for (const t of [
       page,
       gameServer,
     }) => {
-      await gameServer.setSupportTopics({ complain: topics, ticket: topics });
-      const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
-      await gameServer.setClock({ paused: true });
-      const [room] = await gameServer.setRooms({ id: "r", bots: [{ nickname: "Bee", seat: 0 }] });
-      const [b] = (room.activePlayers as { userId: string }[]).map((p) => p.userId);
-      await gameServer.setChatHistory("r", [{ userId: b, message: "buy my stuff" }]);
-      await openSignedIn(page, me.accessToken, "/room", "/room/r");
-      const message = page.getByTestId("animated-message").filter({ hasText: "buy my stuff" });
+      const { me, b, message } = await enterRoomWithBee(page, gameServer);
       await message.getByText("buy my stuff").click({ timeout: 30_000 });
       await page.getByTestId("message-overlay").getByRole("button", { name: t.report, exact: true }).click();
 
@@ -78,14 +84,7 @@ for (const t of [
       page,
       gameServer,
     }) => {
-      await gameServer.setSupportTopics({ complain: topics, ticket: topics });
-      const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
-      await gameServer.setClock({ paused: true });
-      const [room] = await gameServer.setRooms({ id: "r", bots: [{ nickname: "Bee", seat: 0 }] });
-      const [b] = (room.activePlayers as { userId: string }[]).map((p) => p.userId);
-      await gameServer.setChatHistory("r", [{ userId: b, message: "buy my stuff" }]);
-      await openSignedIn(page, me.accessToken, "/room", "/room/r");
-      const message = page.getByTestId("animated-message").filter({ hasText: "buy my stuff" });
+      const { me, b, message } = await enterRoomWithBee(page, gameServer);
       await expect(message).toBeVisible({ timeout: 30_000 });
       await page.locator(`[data-room-table] [data-slot-user="${b}"]`).getByTestId("tap-scale").click();
       await page.getByTestId("mini-profile").getByTestId("mini-profile-avatar").click();
