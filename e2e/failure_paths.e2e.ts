@@ -118,7 +118,7 @@ test("offline, the connection-lost dialog shows over the lobby though nothing ca
   await markDocument(page);
 
   await context.setOffline(true);
-  // The dialog ships with the app, so it comes up with no network to fetch it from, over the lobby.
+  // Its code came in before the lobby showed, so it comes up with no network to fetch it from, over the lobby.
   const alert = page.getByTestId("connection-lost-alert");
   await expect(alert).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("screen-load-failed")).toHaveCount(0);

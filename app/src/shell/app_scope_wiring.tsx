@@ -61,19 +61,21 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       }),
   });
 
-  // A later screen shows its pictures in its first frame, even when it comes before they were precached.
-  holdLazyScreensFor(() => serviceLocator.get(PrecacheAssetsImagesManager).precacheLater());
+  // With the later pictures, the code of the views that show offline: both must be in before the network goes.
+  const precacheLater = async () => {
+    await Promise.all([
+      preloadOfflineViews(),
+      serviceLocator.get(PrecacheAssetsImagesManager).precacheLater(),
+    ]);
+  };
+  // A later screen shows its pictures in its first frame, even when it comes before they were precached; and
+  // once a later screen is up, the connection-lost dialog can show without the network.
+  holdLazyScreensFor(precacheLater);
 
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
     precacheFirstScreen: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
-    // With the later pictures, the code of the views that show offline: both must be in before the network goes.
-    precacheLater: async () => {
-      await Promise.all([
-        preloadOfflineViews(),
-        serviceLocator.get(PrecacheAssetsImagesManager).precacheLater(),
-      ]);
-    },
+    precacheLater,
     renderRoutes: () => (
       <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
         <AppRouterView router={serviceLocator.get(AppRouter)} />
