@@ -42,7 +42,7 @@ const conversation = (extra: Partial<ConstructorParameters<typeof ConversationCh
     ...extra,
   });
 
-const gift = () =>
+const gift = (extra: Partial<ConstructorParameters<typeof GiftChatMessage>[0]> = {}) =>
   new GiftChatMessage({
     status: MessageStatus.unchanged,
     sender: bob,
@@ -52,6 +52,7 @@ const gift = () =>
     createdAt: at,
     id: "g1",
     localId: null,
+    ...extra,
   });
 
 describe("ConversationChatMessage", () => {
@@ -87,7 +88,7 @@ describe("ConversationChatMessage", () => {
     const readers = ["a"];
     const mentioned = [UserMention.fromUser(bob)];
     const talk = conversation({ reads: readers, mentions: mentioned });
-    const sent = new GiftChatMessage({ ...gift(), reads: readers });
+    const sent = gift({ reads: readers });
     readers.push("b");
     mentioned.push(UserMention.fromUser(me));
     expect([talk.reads, sent.reads, talk.mentions]).toEqual([["a"], ["a"], [UserMention.fromUser(bob)]]);
