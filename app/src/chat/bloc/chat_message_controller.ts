@@ -6,6 +6,7 @@ import type { ChatMessage } from "../model/chat_message";
 import type { ChatMessageSender } from "../model/chat_message_sender";
 import { ConversationChatMessage } from "../model/conversation_chat_message";
 import { GiftChatMessage } from "../model/gift_chat_message";
+import { KeyCounts } from "../model/key_counts";
 import { MessageRecoveryAction } from "../model/message_recovery_action";
 import { MessageRecoveryActionType } from "../model/message_recovery_action_type";
 import { MessageStatus } from "../model/message_status";
@@ -72,55 +73,13 @@ export interface ChatMessagesSnapshot {
 }
 
 /**
- * How many entries hold a key as their id or local id: a set of the keys, with a count beside it only for a
- * key more than one entry holds, so the common key costs one set entry. An entry whose id is its local id
- * counts once. A key counted here as one kind may be held as the other, so the count is an upper bound for
- * each kind: none means none of either, one means at most one.
- */
-class KeyCounts {
-  private readonly held = new Set<string>();
-  /** The count less one, for a key held more than once. */
-  private readonly repeats = new Map<string, number>();
-
-  count(key: string): number {
-    return this.held.has(key) ? 1 + (this.repeats.get(key) ?? 0) : 0;
-  }
-
-  add(message: ChatMessage): void {
-    if (message.localId !== null) this.addKey(message.localId);
-    if (message.id !== null && message.id !== message.localId) this.addKey(message.id);
-  }
-
-  remove(message: ChatMessage): void {
-    if (message.localId !== null) this.removeKey(message.localId);
-    if (message.id !== null && message.id !== message.localId) this.removeKey(message.id);
-  }
-
-  clear(): void {
-    this.held.clear();
-    this.repeats.clear();
-  }
-
-  private addKey(key: string): void {
-    if (!this.held.has(key)) this.held.add(key);
-    else this.repeats.set(key, (this.repeats.get(key) ?? 0) + 1);
-  }
-
-  private removeKey(key: string): void {
-    const more = this.repeats.get(key);
-    if (more === undefined) this.held.delete(key);
-    else if (more === 1) this.repeats.delete(key);
-    else this.repeats.set(key, more - 1);
-  }
-}
-
-/**
  * The one holder of the room chat's shown list, from top to bottom, and its four streams. A long text is
  * shown as several entries; they are one message, so every later change of it reaches all of them.
  *
  * Every change goes through `setAt`, `insertAt`, `removeAt` and `reset`, which keep a count of the entries
- * per key (`KeyCounts`): a key no entry has is answered at once, and a key one entry has is looked for from
- * the newest end, where the changes of a live chat land.
+ * per key, at most (`KeyCounts`): a key no entry has is answered at once (bar a rare shared counter, which
+ * costs a walk of the list), and a key at most one entry has is looked for from the newest end, where the
+ * changes of a live chat land.
  */
 export class ChatMessageController implements ScopeLifecycleAware {
   private list: ChatMessage[] = [];
@@ -301,6 +260,7 @@ export class ChatMessageController implements ScopeLifecycleAware {
     this.keyCounts.remove(this.list[index]);
     this.keyCounts.add(message);
     this.list[index] = message;
+    this.keyCounts.fit(this.list);
     this.version += 1;
   }
 
@@ -308,6 +268,7 @@ export class ChatMessageController implements ScopeLifecycleAware {
     for (const m of messages) this.keyCounts.add(m);
     if (index === this.list.length) this.list.push(...messages);
     else this.list.splice(index, 0, ...messages);
+    this.keyCounts.fit(this.list);
     this.version += 1;
   }
 
@@ -318,8 +279,7 @@ export class ChatMessageController implements ScopeLifecycleAware {
   }
 
   private reset(messages: ChatMessage[]): void {
-    this.keyCounts.clear();
-    for (const m of messages) this.keyCounts.add(m);
+    this.keyCounts.reset(messages);
     this.list = messages;
     this.version += 1;
   }
@@ -403,7 +363,7 @@ export class ChatMessageController implements ScopeLifecycleAware {
       }
       return;
     }
-    const later = this.list.findIndex((m) => m.createdAt.getTime() > message.createdAt.getTime());
+    const later = this.list.findIndex((m) => m.createdAtMs > message.createdAtMs);
     this.insertAt(later < 0 ? this.list.length : later, message);
   }
 

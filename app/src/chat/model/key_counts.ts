@@ -1,0 +1,90 @@
+import type { ChatMessage } from "./chat_message";
+
+/** Counters per key held, at least: few enough keys per counter that an absent key rarely meets a held one. */
+const countersPerKey = 4;
+const fewestCounters = 1024;
+/** A counter that reached it stays there: it no longer knows how many it counts. */
+const saturated = 255;
+
+function hashOf(key: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
+  return h;
+}
+
+function mixed(h: number): number {
+  let g = Math.imul(h ^ (h >>> 16), 0x45d9f3b);
+  g = Math.imul(g ^ (g >>> 16), 0x45d9f3b);
+  return g ^ (g >>> 16);
+}
+
+function countersFor(keys: number): number {
+  let size = fewestCounters;
+  while (size < keys * countersPerKey) size *= 2;
+  return size;
+}
+
+/**
+ * How many entries hold a key as their id or local id, at most: a byte counter at two places picked by the
+ * key's hash, and the key's count is the smaller of its two. Keys sharing a counter only add to each other's
+ * counts, so the count is an upper bound: none means none, one means at most one, and a key of a long
+ * history costs about four bytes instead of an entry in a set. An entry whose id is its local id counts
+ * once. A key counted here as one kind may be held as the other, so the bound holds for each kind.
+ */
+export class KeyCounts {
+  private counters = new Uint8Array(fewestCounters);
+  private mask = fewestCounters - 1;
+  private keys = 0;
+
+  count(key: string): number {
+    const h = hashOf(key);
+    return Math.min(this.counters[h & this.mask], this.counters[mixed(h) & this.mask]);
+  }
+
+  add(message: ChatMessage): void {
+    if (message.localId !== null) this.addKey(message.localId);
+    if (message.id !== null && message.id !== message.localId) this.addKey(message.id);
+  }
+
+  remove(message: ChatMessage): void {
+    if (message.localId !== null) this.removeKey(message.localId);
+    if (message.id !== null && message.id !== message.localId) this.removeKey(message.id);
+  }
+
+  /** Counts exactly the keys of `entries`, with room for them. */
+  reset(entries: readonly ChatMessage[]): void {
+    const size = countersFor(2 * entries.length);
+    this.counters = new Uint8Array(size);
+    this.mask = size - 1;
+    this.keys = 0;
+    for (const m of entries) this.add(m);
+  }
+
+  /** Makes room once the counters hold too many keys; `entries` are all the entries counted. */
+  fit(entries: readonly ChatMessage[]): void {
+    if (this.keys * countersPerKey > this.counters.length) this.reset(entries);
+  }
+
+  private addKey(key: string): void {
+    const h = hashOf(key);
+    this.bump(h & this.mask);
+    this.bump(mixed(h) & this.mask);
+    this.keys += 1;
+  }
+
+  private removeKey(key: string): void {
+    const h = hashOf(key);
+    this.drop(h & this.mask);
+    this.drop(mixed(h) & this.mask);
+    this.keys -= 1;
+  }
+
+  private bump(at: number): void {
+    if (this.counters[at] < saturated) this.counters[at] += 1;
+  }
+
+  private drop(at: number): void {
+    const n = this.counters[at];
+    if (n > 0 && n < saturated) this.counters[at] = n - 1;
+  }
+}
