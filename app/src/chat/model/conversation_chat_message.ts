@@ -5,6 +5,7 @@ import type { ChatMessageSender } from "./chat_message_sender";
 import type { MessageErrorState } from "./message_error_state";
 import { keptMentions, keptReads } from "./message_lists";
 import { MessageStatus } from "./message_status";
+import { timeHigh, timeLow, timeOf } from "./message_time";
 import { SharedMessageParts } from "./shared_message_parts";
 import type { UserMention } from "./user_mention";
 
@@ -66,7 +67,7 @@ const fields: readonly (keyof ConversationFields)[] = [
 const known = new Set<string>(fields);
 const seed = valueHash(label);
 
-/** What a conversation message has in common with others of its author; times in ms. */
+/** What a conversation message has in common with others of its author; edit time in ms. */
 interface ConversationCommon {
   readonly status: MessageStatus;
   readonly sender: ChatMessageSender;
@@ -94,7 +95,7 @@ const common = new SharedMessageParts<ConversationCommon>(
 
 /**
  * A text message of the chat, as the client shows it. A long history holds many, so each keeps only its
- * own values (text, ids, time as ms, the quoted message) and shares one frozen record of the rest with the
+ * own values (text, ids, time, the quoted message) and shares one frozen record of the rest with the
  * messages alike; the fields read as they are given, `createdAt` and `editedAt` as dates.
  */
 export class ConversationChatMessage {
@@ -102,7 +103,8 @@ export class ConversationChatMessage {
   readonly text: string;
   readonly id: string | null;
   readonly localId: string | null;
-  readonly createdAtMs: number;
+  private readonly createdAtHigh: number;
+  private readonly createdAtLow: number;
   readonly replyMessage: ChatMessage | null;
   private readonly common: ConversationCommon;
 
@@ -113,7 +115,9 @@ export class ConversationChatMessage {
     this.text = init.text;
     this.id = init.id;
     this.localId = init.localId;
-    this.createdAtMs = init.createdAt.getTime();
+    const createdAt = init.createdAt.getTime();
+    this.createdAtHigh = timeHigh(createdAt);
+    this.createdAtLow = timeLow(createdAt);
     this.replyMessage = init.replyMessage ?? null;
     this.common = common.of({
       status: init.status,
@@ -137,6 +141,11 @@ export class ConversationChatMessage {
 
   get createdAt(): Date {
     return new Date(this.createdAtMs);
+  }
+
+  /** `createdAt` as ms, without making a date. */
+  get createdAtMs(): number {
+    return timeOf(this.createdAtHigh, this.createdAtLow);
   }
 
   get mentions(): readonly UserMention[] {
@@ -176,7 +185,8 @@ export class ConversationChatMessage {
       this.text !== other.text ||
       this.id !== other.id ||
       this.localId !== other.localId ||
-      this.createdAtMs !== other.createdAtMs ||
+      this.createdAtHigh !== other.createdAtHigh ||
+      this.createdAtLow !== other.createdAtLow ||
       !valueEquals(this.replyMessage, other.replyMessage)
     ) {
       return false;

@@ -4,6 +4,7 @@ import type { ChatMessageSender } from "./chat_message_sender";
 import type { MessageErrorState } from "./message_error_state";
 import { keptReads } from "./message_lists";
 import { MessageStatus } from "./message_status";
+import { timeHigh, timeLow, timeOf } from "./message_time";
 import { SharedMessageParts } from "./shared_message_parts";
 
 interface GiftFields {
@@ -72,13 +73,14 @@ const common = new SharedMessageParts<GiftCommon>(commonFields, (c) => c.reads.l
 
 /**
  * A gift sending shown in the chat; `quantity` may sum several consecutive sendings. Like a conversation
- * message it keeps its own values (ids, time as ms, quantity) and shares a frozen record of the rest.
+ * message it keeps its own values (ids, time, quantity) and shares a frozen record of the rest.
  */
 export class GiftChatMessage {
   declare readonly kind: "gift";
   readonly id: string | null;
   readonly localId: string | null;
-  readonly createdAtMs: number;
+  private readonly createdAtHigh: number;
+  private readonly createdAtLow: number;
   readonly quantity: number;
   private readonly common: GiftCommon;
 
@@ -88,7 +90,9 @@ export class GiftChatMessage {
     }
     this.id = init.id;
     this.localId = init.localId;
-    this.createdAtMs = init.createdAt.getTime();
+    const createdAt = init.createdAt.getTime();
+    this.createdAtHigh = timeHigh(createdAt);
+    this.createdAtLow = timeLow(createdAt);
     this.quantity = init.quantity;
     this.common = common.of({
       status: init.status,
@@ -122,6 +126,11 @@ export class GiftChatMessage {
     return new Date(this.createdAtMs);
   }
 
+  /** `createdAt` as ms, without making a date. */
+  get createdAtMs(): number {
+    return timeOf(this.createdAtHigh, this.createdAtLow);
+  }
+
   get reads(): readonly string[] {
     return this.common.reads;
   }
@@ -149,7 +158,8 @@ export class GiftChatMessage {
     if (
       this.id !== other.id ||
       this.localId !== other.localId ||
-      this.createdAtMs !== other.createdAtMs ||
+      this.createdAtHigh !== other.createdAtHigh ||
+      this.createdAtLow !== other.createdAtLow ||
       this.quantity !== other.quantity
     ) {
       return false;
