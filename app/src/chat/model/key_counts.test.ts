@@ -40,9 +40,9 @@ describe("KeyCounts", () => {
 
   it("keeps a counter that overflowed at its top instead of counting down to a wrong none", () => {
     const counts = new KeyCounts();
-    const same = Array.from({ length: 300 }, () => entry(null, "again"));
+    const same = Array.from({ length: 40 }, () => entry(null, "again"));
     for (const m of same) counts.add(m);
-    for (const m of same.slice(0, 299)) counts.remove(m);
+    for (const m of same.slice(0, 39)) counts.remove(m);
     expect(counts.count("again")).toBeGreaterThanOrEqual(1);
   });
 });

@@ -4,7 +4,7 @@ import type { ChatMessage } from "./chat_message";
 const countersPerKey = 4;
 const fewestCounters = 1024;
 /** A counter that reached it stays there: it no longer knows how many it counts. */
-const saturated = 255;
+const saturated = 15;
 
 function hashOf(key: string): number {
   let h = 0x811c9dc5;
@@ -25,20 +25,21 @@ function countersFor(keys: number): number {
 }
 
 /**
- * How many entries hold a key as their id or local id, at most: a byte counter at two places picked by the
- * key's hash, and the key's count is the smaller of its two. Keys sharing a counter only add to each other's
- * counts, so the count is an upper bound: none means none, one means at most one, and a key of a long
- * history costs about four bytes instead of an entry in a set. An entry whose id is its local id counts
+ * How many entries hold a key as their id or local id, at most: a four-bit counter at two places picked by
+ * the key's hash, and the key's count is the smaller of its two. Keys sharing a counter only add to each
+ * other's counts, so the count is an upper bound: none means none, one means at most one, and a key of a
+ * long history costs about two bytes instead of an entry in a set. An entry whose id is its local id counts
  * once. A key counted here as one kind may be held as the other, so the bound holds for each kind.
  */
 export class KeyCounts {
-  private counters = new Uint8Array(fewestCounters);
+  /** Two counters a byte, the one at an even place in the low half. */
+  private counters = new Uint8Array(fewestCounters / 2);
   private mask = fewestCounters - 1;
   private keys = 0;
 
   count(key: string): number {
     const h = hashOf(key);
-    return Math.min(this.counters[h & this.mask], this.counters[mixed(h) & this.mask]);
+    return Math.min(this.at(h & this.mask), this.at(mixed(h) & this.mask));
   }
 
   add(message: ChatMessage): void {
@@ -54,7 +55,7 @@ export class KeyCounts {
   /** Counts exactly the keys of `entries`, with room for them. */
   reset(entries: readonly ChatMessage[]): void {
     const size = countersFor(2 * entries.length);
-    this.counters = new Uint8Array(size);
+    this.counters = new Uint8Array(size / 2);
     this.mask = size - 1;
     this.keys = 0;
     for (const m of entries) this.add(m);
@@ -62,7 +63,7 @@ export class KeyCounts {
 
   /** Makes room once the counters hold too many keys; `entries` are all the entries counted. */
   fit(entries: readonly ChatMessage[]): void {
-    if (this.keys * countersPerKey > this.counters.length) this.reset(entries);
+    if (this.keys * countersPerKey > this.mask + 1) this.reset(entries);
   }
 
   private addKey(key: string): void {
@@ -79,12 +80,16 @@ export class KeyCounts {
     this.keys -= 1;
   }
 
-  private bump(at: number): void {
-    if (this.counters[at] < saturated) this.counters[at] += 1;
+  private at(place: number): number {
+    return (this.counters[place >> 1] >> ((place & 1) << 2)) & saturated;
   }
 
-  private drop(at: number): void {
-    const n = this.counters[at];
-    if (n > 0 && n < saturated) this.counters[at] = n - 1;
+  private bump(place: number): void {
+    if (this.at(place) < saturated) this.counters[place >> 1] += 1 << ((place & 1) << 2);
+  }
+
+  private drop(place: number): void {
+    const n = this.at(place);
+    if (n > 0 && n < saturated) this.counters[place >> 1] -= 1 << ((place & 1) << 2);
   }
 }
