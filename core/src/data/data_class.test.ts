@@ -87,6 +87,38 @@ describe("dataClass", () => {
     expect(Object.keys(value)).toEqual(["size", "name"]);
   });
 
+  it("lets a type keep its fields in a form of its own, read back through its getters", () => {
+    type Span = { from: number; to: number };
+    class Range extends variant("Shape", "range")<Span>(["from", "to"], (value, fields) => {
+      Object.assign(value, { packed: [fields.from, fields.to - fields.from] });
+    }) {}
+    type Packed = { packed: readonly number[] };
+    Object.defineProperty(Range.prototype, "from", {
+      get(this: Packed) {
+        return this.packed[0];
+      },
+    });
+    Object.defineProperty(Range.prototype, "to", {
+      get(this: Packed) {
+        return this.packed[0] + this.packed[1];
+      },
+    });
+    const range = new Range({ from: 2, to: 5 });
+    expect([range.from, range.to, Object.keys(range), Object.isFrozen(range)]).toEqual([
+      2,
+      5,
+      ["packed"],
+      true,
+    ]);
+    expect(range.equals(new Range({ from: 2, to: 5 }))).toBe(true);
+    expect(range.hashCode()).toBe(new Range({ from: 2, to: 5 }).hashCode());
+    expect(range.equals(new Range({ from: 2, to: 6 }))).toBe(false);
+    expect(range.toString()).toBe("Shape.range(from: 2, to: 5)");
+    const copy = range.copyWith({ to: 9 });
+    expect([copy instanceof Range, copy.from, copy.to, range.to]).toEqual([true, 2, 9, 5]);
+    expect(() => new Range({ from: 1, to: 2, by: 1 } as Span)).toThrow(CoreException);
+  });
+
   it("refuses a field missing from the field list", () => {
     const Broken = dataClass<{ a: number; b: number }>("Broken", ["a"]);
     expect(() => new Broken({ a: 1, b: 2 })).toThrow(CoreException);

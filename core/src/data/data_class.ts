@@ -20,6 +20,10 @@ import { valueEquals, valueHash, valueText } from "./value_equality";
  * constructor that is not in the list fails at once. Subclasses may add methods and getters but no
  * instance fields (instances are frozen) and keep the constructor taking the field object, which
  * `copyWith` relies on.
+ *
+ * A type held by the many (a long history's messages) may keep its fields in a form of its own: given a
+ * `FieldKeeper`, the constructor hands it the field object instead of storing the fields, and getters on
+ * the prototype read each field back as given; equality, hash, text form and copies go through them.
  */
 
 type EmptyFields = Record<never, never>;
@@ -42,10 +46,14 @@ export type DataClassConstructor<F, Extra = EmptyFields> = new (
   ...args: ConstructorArgs<F>
 ) => Readonly<F> & Extra & DataValue<F>;
 
+/** Stores the fields given to a new value on it (still unfrozen), in a form its prototype's getters read. */
+export type FieldKeeper<F> = (value: object, fields: F) => void;
+
 function makeValueClass<F extends object>(
   label: string,
   fields: FieldList<F>,
   kind: string | undefined,
+  keep?: FieldKeeper<F>,
 ): new (input?: F) => object {
   const known = new Set<string>(fields);
   const seed = valueHash(label);
@@ -78,7 +86,9 @@ function makeValueClass<F extends object>(
         if (Object.hasOwn(src, k) && !known.has(k)) throw new CoreException(`${label} has no field ${k}`);
       }
       const self = this as Record<string, unknown>;
-      if (storesPlainly(new.target)) {
+      if (keep !== undefined) {
+        keep(this, src as F);
+      } else if (storesPlainly(new.target)) {
         // Plain stores then a freeze give the same read-only, enumerable fields as defining each one, and
         // are much cheaper for the many values made per notice and per frame.
         for (const f of fields) self[f] = src[f];
@@ -131,13 +141,19 @@ export function dataClass<F extends object = EmptyFields>(
   return makeValueClass(typeName, fields, undefined) as unknown as DataClassConstructor<F>;
 }
 
-/** The base of one variant `kind` of the closed union `unionName`; call the result with the field list. */
+/**
+ * The base of one variant `kind` of the closed union `unionName`; call the result with the field list, and
+ * a keeper where the fields are not kept as they are given.
+ */
 export function variant<K extends string>(
   unionName: string,
   kind: K,
-): <F extends object = EmptyFields>(fields?: FieldList<F>) => DataClassConstructor<F, { readonly kind: K }> {
-  return <F extends object = EmptyFields>(fields: FieldList<F> = []) =>
-    makeValueClass(`${unionName}.${kind}`, fields, kind) as unknown as DataClassConstructor<
+): <F extends object = EmptyFields>(
+  fields?: FieldList<F>,
+  keep?: FieldKeeper<F>,
+) => DataClassConstructor<F, { readonly kind: K }> {
+  return <F extends object = EmptyFields>(fields: FieldList<F> = [], keep?: FieldKeeper<F>) =>
+    makeValueClass(`${unionName}.${kind}`, fields, kind, keep) as unknown as DataClassConstructor<
       F,
       { readonly kind: K }
     >;

@@ -114,6 +114,28 @@ describe("ConversationChatMessage", () => {
     expect(copy).toBeInstanceOf(ConversationChatMessage);
   });
 
+  it.each([
+    ["before 1970", "1969-07-20T20:17:40.123Z"],
+    ["at 1970", "1970-01-01T00:00:00.000Z"],
+    ["today", "2026-01-02T03:04:05.999Z"],
+    ["far ahead", "9999-12-31T23:59:59.999Z"],
+  ])("keeps its times to the ms: %s", (_, iso) => {
+    const time = new Date(iso);
+    const talk = conversation({ createdAt: time, editedAt: time });
+    const sent = gift({ createdAt: time });
+    expect([talk.createdAt, talk.createdAtMs, talk.editedAt, sent.createdAt]).toEqual([
+      time,
+      time.getTime(),
+      time,
+      time,
+    ]);
+    expect(talk.copyWith({ text: "other" }).createdAt).toEqual(time);
+    // Each read is a date of its own: changing one changes no message.
+    talk.createdAt.setTime(0);
+    talk.editedAt?.setTime(0);
+    expect([talk.createdAt, talk.editedAt]).toEqual([time, time]);
+  });
+
   it("writes its text form with every field in order", () => {
     expect(conversation().toString()).toBe(
       "ChatMessage.conversation(status: MessageStatus.created, sender: User(u1), text: hi @bob, " +
