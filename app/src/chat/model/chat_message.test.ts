@@ -130,6 +130,11 @@ describe("ConversationChatMessage", () => {
       time,
     ]);
     expect(talk.copyWith({ text: "other" }).createdAt).toEqual(time);
+    expect(talk.equals(conversation({ createdAt: new Date(iso), editedAt: new Date(iso) }))).toBe(true);
+    expect(talk.equals(conversation({ createdAt: new Date(time.getTime() + 1), editedAt: time }))).toBe(
+      false,
+    );
+    expect(sent.equals(gift({ createdAt: new Date(time.getTime() - 1) }))).toBe(false);
     // Each read is a date of its own: changing one changes no message.
     talk.createdAt.setTime(0);
     talk.editedAt?.setTime(0);

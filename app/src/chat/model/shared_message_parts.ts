@@ -137,6 +137,23 @@ export class SharedMessageParts<
     readable(proto, "isSentByMe", function () {
       return this.common.sender.isMe;
     });
+    // Messages of a history differ by their time as a rule: told apart by its two integers, a walk of the
+    // history comparing messages makes no date and reads no field.
+    const equals = (proto as { equals(other: unknown): boolean }).equals;
+    Object.defineProperty(proto, "equals", {
+      value: function (this: Kept<C>, other: unknown): boolean {
+        if (
+          other instanceof base &&
+          (this.createdAtHigh !== (other as Kept<C>).createdAtHigh ||
+            this.createdAtLow !== (other as Kept<C>).createdAtLow)
+        ) {
+          return false;
+        }
+        return equals.call(this, other);
+      },
+      writable: true,
+      configurable: true,
+    });
     return base as unknown as new (init: I) => V & MessageReadings;
   }
 
