@@ -79,7 +79,8 @@ export const AnimatedWidget = memo(function AnimatedWidget({
     return () => {
       for (const a of animations) {
         a.finished.catch(() => undefined);
-        a.cancel();
+        // A landed copy goes with its element; only a run still playing is taken back.
+        if (a.playState !== "finished") a.cancel();
       }
     };
   }, [item]);
