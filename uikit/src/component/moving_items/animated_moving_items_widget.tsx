@@ -101,8 +101,10 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
   }
 
   function onFlightEnd(item: AnimatedTransitionItem): void {
-    // The landed copy has faded out already; the list is redrawn at the next launch.
+    // The landed copy has faded out already; it leaves at once, in a frame of its own, rather than adding
+    // its removal to the next launch's frame or all of them to the last one.
     flyingItems.current = flyingItems.current.filter((it) => it.id !== item.id);
+    if (mounted.current) setVersion((v) => v + 1);
     if (flyingItems.current.length === 0 && launchFinished.current) propsRef.current.onItemsDelivered();
   }
 
