@@ -12,18 +12,37 @@ export const linear: Cubic = [0, 0, 1, 1];
 
 export const cssCubic = (c: Cubic): string => `cubic-bezier(${c.join(", ")})`;
 
-/** Evaluates the easing at t (0..1). */
+/**
+ * Evaluates the easing at t (0..1): the curve's parameter for x = t by Newton's method from t, by bisection
+ * where the slope is too flat for it. Runs many times per frame handed to the compositor, so it allocates
+ * nothing.
+ */
 export function evalCubic([a, b, c, d]: Cubic, t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
-  const bez = (p1: number, p2: number, s: number) =>
-    3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  // x(s) and y(s) as polynomials: ((A s + B) s + C) s.
+  const cx = 3 * a;
+  const bx = 3 * (c - a) - cx;
+  const ax = 1 - cx - bx;
+  const cy = 3 * b;
+  const by = 3 * (d - b) - cy;
+  const ay = 1 - cy - by;
+  let s = t;
+  for (let i = 0; i < 8; i++) {
+    const error = ((ax * s + bx) * s + cx) * s - t;
+    if (Math.abs(error) < 1e-10) return ((ay * s + by) * s + cy) * s;
+    const slope = (3 * ax * s + 2 * bx) * s + cx;
+    if (Math.abs(slope) < 1e-6) break;
+    s -= error / slope;
+    if (s < 0 || s > 1) break;
+  }
   let lo = 0;
   let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(a, c, mid) < t) lo = mid;
-    else hi = mid;
+  for (let i = 0; i < 40; i++) {
+    s = (lo + hi) / 2;
+    if (((ax * s + bx) * s + cx) * s < t) lo = s;
+    else hi = s;
   }
-  return bez(b, d, (lo + hi) / 2);
+  s = (lo + hi) / 2;
+  return ((ay * s + by) * s + cy) * s;
 }

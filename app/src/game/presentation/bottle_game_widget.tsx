@@ -41,18 +41,21 @@ export function BottleGameWidget() {
     () => new FlowGameTableDelegate({ itemsCount, sideItemsCount }),
     [itemsCount, sideItemsCount],
   );
+  // The same elements while the table keeps its shape: a seat changing renders neither the centre (it
+  // follows the round on its own) nor the flights.
+  const centre = useMemo(
+    () => (
+      <div data-testid="room-centre" style={{ width: u(216), height: u(240), position: "relative" }}>
+        <GameCentre blocs={blocs} delegate={delegate} roomLoading={loading} />
+      </div>
+    ),
+    [blocs, delegate, loading],
+  );
+  const overlay = useMemo(() => <RoomItemSenderLayer delegate={delegate} />, [delegate]);
   return (
     <div data-testid="bottle-game" style={fillGrid}>
       <AppShimmer enabled={loading} isDark>
-        <RoomWidget
-          delegate={delegate}
-          centre={
-            <div data-testid="room-centre" style={{ width: u(216), height: u(240), position: "relative" }}>
-              <GameCentre blocs={blocs} delegate={delegate} roomLoading={loading} />
-            </div>
-          }
-          overlay={<RoomItemSenderLayer delegate={delegate} />}
-        />
+        <RoomWidget delegate={delegate} centre={centre} overlay={overlay} />
       </AppShimmer>
     </div>
   );

@@ -53,6 +53,60 @@ let pagePxPerUnit: number | undefined;
 if (typeof window !== "undefined") window.addEventListener("resize", () => (pagePxPerUnit = undefined));
 const px = (units: number) => `${units * (pagePxPerUnit ??= screenScale())}px`;
 
+// The shadow's variables are written on the one element that draws the shadow, frame by frame while a seat
+// moves or tilts. Left to inherit, each write would restyle the whole avatar under it.
+if (typeof CSS !== "undefined" && typeof CSS.registerProperty === "function") {
+  for (const name of [avatarShadowOffsetYVar, avatarShadowOpacityVar]) {
+    try {
+      CSS.registerProperty({ name, syntax: "*", inherits: false });
+    } catch {
+      // registered already (a second copy of this module, or a hot reload)
+    }
+  }
+}
+const shadowSelector = `[style*="${avatarShadowOpacityVar}"]`;
+
+/**
+ * The avatar shadow of a moving seat: the move's values, or the tilt's over them while a tilt plays,
+ * written onto the shadowed box inside the seat's moving layer.
+ */
+class SeatShadow {
+  private move: readonly [number, number] | undefined;
+  private tilt: readonly [number, number] | undefined;
+  private element: HTMLElement | null = null;
+
+  constructor(private readonly root: () => HTMLElement | null) {}
+
+  setMove(offsetY: number, opacity: number): void {
+    this.move = [offsetY, opacity];
+    this.write();
+  }
+
+  setTilt(...values: [offsetY: number, opacity: number] | [undefined]): void {
+    const [offsetY, opacity] = values;
+    this.tilt = offsetY === undefined ? undefined : [offsetY, opacity];
+    this.write();
+  }
+
+  private write(): void {
+    const root = this.root();
+    if (root === null) return;
+    if (this.element === null || !root.contains(this.element)) {
+      this.element = root.querySelector<HTMLElement>(shadowSelector);
+    }
+    const style = this.element?.style;
+    const values = this.tilt ?? this.move;
+    if (!style) return;
+    if (values === undefined) {
+      style.removeProperty(avatarShadowOffsetYVar);
+      style.removeProperty(avatarShadowOpacityVar);
+      return;
+    }
+    style.setProperty(avatarShadowOffsetYVar, String(values[0]));
+    style.setProperty(avatarShadowOpacityVar, String(values[1]));
+  }
+}
+
 const layer: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -132,12 +186,10 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     },
     [forward, target],
   );
-  useAnimationValue(move, (value) => {
-    const style = moving.current?.style;
-    if (!style) return;
-    style.setProperty(avatarShadowOffsetYVar, String(moveAnimations.shadowOffset(value)));
-    style.setProperty(avatarShadowOpacityVar, String(moveAnimations.shadowOpacity(forward)(value)));
-  });
+  const [shadow] = useState(() => new SeatShadow(() => moving.current));
+  useAnimationValue(move, (value) =>
+    shadow.setMove(moveAnimations.shadowOffset(value), moveAnimations.shadowOpacity(forward)(value)),
+  );
 
   const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
   const avatar = <PlayerWidget slot={slot} onTap={onTap} />;
@@ -159,7 +211,7 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
         <Portal host={AppPortalLabels.roomOverlay}>
           <div ref={moving} style={movingLayer} data-moving-seat={slot.player.user.id}>
             <AnimatedSlotSelection controller={selection}>
-              <AnimatedDecisionAvatar trigger={slot.decisionTrigger} position={position}>
+              <AnimatedDecisionAvatar trigger={slot.decisionTrigger} position={position} shadow={shadow}>
                 {avatar}
               </AnimatedDecisionAvatar>
             </AnimatedSlotSelection>
@@ -222,10 +274,12 @@ function AnimatedSlotSelection({
 function AnimatedDecisionAvatar({
   trigger,
   position,
+  shadow,
   children,
 }: {
   trigger: RoomSlotDecisionTrigger | undefined;
   position: RoomSlotCenterPosition | undefined;
+  shadow: SeatShadow;
   children: ReactNode;
 }) {
   const controller = useAnimationController(tiltDuration);
@@ -247,18 +301,12 @@ function AnimatedDecisionAvatar({
     }),
     [decision, position],
   );
-  // While no tilt plays the move's shadow shows through: the variables are taken off again.
+  // While no tilt plays the move's shadow shows through.
   useAnimationValue(tilt === undefined ? undefined : controller, (value) => {
-    const style = el.current?.style;
-    if (!style || tilt === undefined) return;
-    style.setProperty(avatarShadowOffsetYVar, String(tilt.shadowOffset(value)));
-    style.setProperty(avatarShadowOpacityVar, String(tilt.shadowOpacity(value)));
+    if (tilt !== undefined) shadow.setTilt(tilt.shadowOffset(value), tilt.shadowOpacity(value));
   });
   useLayoutEffect(() => {
-    const style = el.current?.style;
-    if (!style || tilt !== undefined) return;
-    style.removeProperty(avatarShadowOffsetYVar);
-    style.removeProperty(avatarShadowOpacityVar);
+    if (tilt === undefined) shadow.setTilt(undefined);
   });
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
@@ -48,8 +48,11 @@ function RoomTable({
     serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName),
   );
   const slots = state.kind === "roomUpdated" ? state.slots : undefined;
-  const onTap = (slot: PlayerRoomSlot) =>
-    bottomSheetThrottle.throttle(() => roomBloc.add(RoomEvent.userSlotPressedEvent(slot)));
+  // One handler for the table's life, so that a seat whose slot did not change is not rendered again.
+  const [onTap] = useState(
+    () => (slot: PlayerRoomSlot) =>
+      bottomSheetThrottle.throttle(() => roomBloc.add(RoomEvent.userSlotPressedEvent(slot))),
+  );
 
   return (
     <RenderMeterTarget targetKey="gameTableWidget" registry={registry}>
@@ -70,31 +73,48 @@ function RoomTable({
   );
 }
 
-function RoomSeat({
-  index,
-  slot,
-  onTap,
-}: {
+interface RoomSeatProps {
   index: number;
   slot: RoomSlot | undefined;
   onTap: (slot: PlayerRoomSlot) => void;
-}) {
-  const kind = slot?.kind ?? "loading";
-  // A different player in the seat cross-fades like any other change of content.
-  const key = slot?.kind === "player" ? `player-${slot.player.user.id}` : kind === "invite" ? "empty" : kind;
-  return (
-    <div
-      data-slot-index={index}
-      data-slot-kind={kind}
-      data-slot-user={slot?.kind === "player" ? slot.player.user.id : undefined}
-      style={{ width: u(seatSize), height: u(seatSize), position: "relative" }}
-    >
-      <FadeWidgetSwitcher duration={seatFadeMs} switchInCurve={seatCurve}>
-        <SeatContent key={key} slot={slot} onTap={onTap} />
-      </FadeWidgetSwitcher>
-    </div>
-  );
 }
+
+/**
+ * Whether two slots hold the very same values field by field. A round step rebuilds the slot list but
+ * keeps the fields of the seats it does not touch; a trigger is compared by identity, as the seat's
+ * animations are, so a new trigger still restarts its animation.
+ */
+function sameSlot(a: RoomSlot | undefined, b: RoomSlot | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.constructor !== b.constructor) return false;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
+}
+
+// A round step renders only the seats whose slot changed.
+const RoomSeat = memo(
+  function RoomSeat({ index, slot, onTap }: RoomSeatProps) {
+    const kind = slot?.kind ?? "loading";
+    // A different player in the seat cross-fades like any other change of content.
+    const key =
+      slot?.kind === "player" ? `player-${slot.player.user.id}` : kind === "invite" ? "empty" : kind;
+    return (
+      <div
+        data-slot-index={index}
+        data-slot-kind={kind}
+        data-slot-user={slot?.kind === "player" ? slot.player.user.id : undefined}
+        style={{ width: u(seatSize), height: u(seatSize), position: "relative" }}
+      >
+        <FadeWidgetSwitcher duration={seatFadeMs} switchInCurve={seatCurve}>
+          <SeatContent key={key} slot={slot} onTap={onTap} />
+        </FadeWidgetSwitcher>
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.onTap === b.onTap && sameSlot(a.slot, b.slot),
+);
 
 function SeatContent({ slot, onTap }: { slot: RoomSlot | undefined; onTap: (slot: PlayerRoomSlot) => void }) {
   const box = { width: u(seatSize), height: u(seatSize), position: "relative" as const };

@@ -30,12 +30,13 @@ const flowStyle: CSSProperties = {
   overflow: "visible",
   pointerEvents: "none",
 };
-// Each child is its own compositing layer, so moving a seat repaints nothing else.
+// Each child is contained, so a change inside a seat repaints that seat alone. Seats are placed once and
+// do not move (a moving seat moves in the overlay), so they are not layers of their own: every layer costs
+// each frame's commit.
 const childStyle: CSSProperties = {
   position: "absolute",
   left: 0,
   top: 0,
-  willChange: "transform",
   contain: "layout paint style",
   pointerEvents: "auto",
 };

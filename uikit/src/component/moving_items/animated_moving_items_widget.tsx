@@ -3,7 +3,7 @@ import { v7 as uuidv7 } from "uuid";
 import { useUnmountEffect } from "@core/scope/use_unmount_effect";
 import { AnimatedTransitionItem, type FlightOffset } from "./animated_transition_item";
 import type { AnimatedTransitionViewModel } from "./animated_transition_view_model";
-import { AnimatedWidget } from "./animated_widget";
+import { AnimatedWidget, markLanded } from "./animated_widget";
 import { appearanceEnd, flightDuration, flyingBoxSize, launchWait } from "./flight_timing";
 
 export interface AnimatedMovingItemsWidgetProps {
@@ -101,8 +101,11 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
   }
 
   function onFlightEnd(item: AnimatedTransitionItem): void {
-    // The landed copy has faded out already; the list is redrawn at the next launch.
+    // The landed copy has faded out already; it leaves at once, in a frame of its own, rather than adding
+    // its removal to the next launch's frame or all of them to the last one.
     flyingItems.current = flyingItems.current.filter((it) => it.id !== item.id);
+    markLanded(item);
+    if (mounted.current) setVersion((v) => v + 1);
     if (flyingItems.current.length === 0 && launchFinished.current) propsRef.current.onItemsDelivered();
   }
 

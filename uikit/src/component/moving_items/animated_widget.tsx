@@ -19,6 +19,14 @@ const atPx = (p: { dx: number; dy: number }) => {
 };
 const at = (p: { dx: number; dy: number }) => `translate(calc(var(--u) * ${p.dx}), calc(var(--u) * ${p.dy}))`;
 
+// Copies whose owner has timed their landing: their animations have played out and go with the element.
+const landedItems = new WeakSet<AnimatedTransitionItem>();
+
+/** Marks the copy as landed, before its owner takes it away. */
+export function markLanded(item: AnimatedTransitionItem): void {
+  landedItems.add(item);
+}
+
 /**
  * One flying copy: a straight eased path, with fades and scales on its own timeline (Web Animations, on the
  * compositor); its owner times the landing. Memoised: a launch beside it renders only the new copy.
@@ -77,6 +85,8 @@ export const AnimatedWidget = memo(function AnimatedWidget({
       total,
     );
     return () => {
+      // A landed copy leaves with its element; only a copy still in the air (a remount) is taken back.
+      if (landedItems.has(item)) return;
       for (const a of animations) {
         a.finished.catch(() => undefined);
         a.cancel();

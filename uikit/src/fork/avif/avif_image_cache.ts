@@ -20,6 +20,11 @@ export class AvifImageCache {
     return this.cache.has(key);
   }
 
+  /** The completer under `key`, cached or still shown, without touching the order of use; else null. */
+  peek(key: string): AvifImageStreamCompleter | null {
+    return this.cache.get(key)?.completer ?? this.live.get(key) ?? null;
+  }
+
   /** Whether the entry under `key` is this very completer. */
   holds(key: string, completer: AvifImageStreamCompleter): boolean {
     return this.cache.get(key)?.completer === completer;

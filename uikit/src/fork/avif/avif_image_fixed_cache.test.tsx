@@ -86,6 +86,21 @@ describe("AvifImageFixedCache", () => {
     );
     expect(frames()).toEqual(["0", "0"]);
     expect(bridge.calls).toEqual([`init ${keyOf("a.avif")}`]);
+    // ...and a copy mounted later renders once, already showing it, not hidden first and then again.
+    const builds: [number | null, boolean][] = [];
+    const third = (
+      <AvifImageFixedCache
+        key="third"
+        image={provider("a.avif")}
+        frameBuilder={(child, frame, sync) => {
+          builds.push([frame, sync]);
+          return child;
+        }}
+      />
+    );
+    act(() => root.render(third));
+    expect(builds).toEqual([[0, true]]);
+    expect(frames()).toEqual(["0"]);
   });
 
   it("leaves the decoder to the image cache when it goes away, and closes it on eviction", async () => {

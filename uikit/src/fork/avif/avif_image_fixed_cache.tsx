@@ -2,7 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { AssetAvifImageFixedCache } from "./asset_avif_image_fixed_cache";
 import type { AvifFileCacheManager } from "./avif_file_cache_manager";
 import { avifImageCache } from "./avif_image_cache";
-import { resolveAvifImage, resolvedAvifImage, type AvifImageProvider } from "./avif_image_provider";
+import {
+  hasReadyAvifImage,
+  resolveAvifImage,
+  resolvedAvifImage,
+  type AvifImageProvider,
+} from "./avif_image_provider";
 import type {
   AvifImageInfo,
   AvifImageStreamCompleter,
@@ -41,6 +46,8 @@ export interface AvifImageFixedCacheProps {
   semanticLabel?: string;
 }
 
+const pixelRatio = () => (typeof window !== "undefined" ? window.devicePixelRatio : 1);
+
 const invertedColorsQuery = "(inverted-colors: inverted)";
 const invertColors = (): boolean =>
   typeof matchMedia === "function" && matchMedia(invertedColorsQuery).matches;
@@ -75,8 +82,14 @@ export function AvifImageFixedCache({
 }: AvifImageFixedCacheProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const colorRef = useRef(color);
-  const [frameNumber, setFrameNumber] = useState<number | null>(null);
-  const [wasSynchronouslyLoaded, setWasSynchronouslyLoaded] = useState(false);
+  // A picture ready in the cache is shown from the first render: the frame it is handed at once when the
+  // component subscribes is then drawn without rendering the component a second time.
+  const [ready] = useState(() =>
+    hasReadyAvifImage(image, avifImageCache, { devicePixelRatio: pixelRatio() }),
+  );
+  const shownAtFirst = useRef(ready);
+  const [frameNumber, setFrameNumber] = useState<number | null>(ready ? 0 : null);
+  const [wasSynchronouslyLoaded, setWasSynchronouslyLoaded] = useState(ready);
   const [error, setError] = useState<{ error: unknown } | null>(null);
   const [inverted, setInverted] = useState(invertColors);
   const listensForErrors = errorBuilder !== undefined;
@@ -126,13 +139,16 @@ export function AvifImageFixedCache({
         lastImage.current = info;
         drawnOn.current = canvasRef.current;
         if (canvasRef.current) draw(canvasRef.current, info, colorRef.current);
+        const counted = synchronousCall && shownAtFirst.current;
+        shownAtFirst.current = false;
+        if (counted) return;
         setError(null);
         setFrameNumber((n) => (n === null ? 0 : n + 1));
         if (synchronousCall) setWasSynchronouslyLoaded(true);
       },
       onError: listensForErrors ? (e) => setError({ error: e }) : undefined,
     };
-    const devicePixelRatio = typeof window !== "undefined" ? window.devicePixelRatio : 1;
+    const devicePixelRatio = pixelRatio();
     const known = resolvedAvifImage(image, avifImageCache, { devicePixelRatio });
     if (known !== null) {
       completer = known;

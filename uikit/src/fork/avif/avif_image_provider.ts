@@ -37,6 +37,20 @@ export async function resolveAvifImage(
   return cache.putIfAbsent(key.cacheKey, () => key.loadImage(cache));
 }
 
+/**
+ * Whether a resolved provider's picture is in the image cache with a frame ready: looks only, so a render
+ * may ask it.
+ */
+export function hasReadyAvifImage(
+  provider: AvifImageProvider,
+  cache: AvifImageCache,
+  configuration: AvifImageConfiguration,
+): boolean {
+  const known = resolvedKeyOf(provider, configuration);
+  const key = known === undefined ? undefined : resolvedKeys.get(known);
+  return key !== undefined && cache.peek(key.cacheKey)?.hasImage === true;
+}
+
 /** The completer at once when this provider has been resolved before; else null (resolve it then). */
 export function resolvedAvifImage(
   provider: AvifImageProvider,

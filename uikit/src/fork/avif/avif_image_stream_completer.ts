@@ -90,6 +90,11 @@ export class AvifImageStreamCompleter {
     return this.listeners.length > 0;
   }
 
+  /** Whether a frame is ready: a new listener is given it at once. */
+  get hasImage(): boolean {
+    return this.currentImage !== null;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }

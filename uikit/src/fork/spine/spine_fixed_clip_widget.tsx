@@ -95,14 +95,19 @@ export function SpineFixedClipWidget({
       loaded.bounds,
     );
     renderObject.current = object;
-    const measure = () => {
-      const rect = box.getBoundingClientRect();
-      object.setBoxSize(rect.width, rect.height);
-    };
-    measure();
     object.attach();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(box);
+    // The box is read where layout has it already: the observer's first report comes after the layout of
+    // the frame that shows the skeleton, before its paint. Reading it here would force a layout mid-commit.
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(([entry]) => {
+            const size = entry.borderBoxSize?.[0];
+            if (size) object.setBoxSize(size.inlineSize, size.blockSize);
+            else object.setBoxSize(entry.contentRect.width, entry.contentRect.height);
+          });
+    if (observer) observer.observe(box);
+    else object.setBoxSize(box.getBoundingClientRect().width, box.getBoundingClientRect().height);
     return () => {
       observer?.disconnect();
       object.detach();

@@ -25,24 +25,28 @@ export interface SpinePaint {
 
 /**
  * One WebGL context for every skeleton on screen: browsers cap live contexts, so each component draws
- * through this shared canvas and copies the result onto its own 2D canvas.
+ * through this shared canvas and copies the result onto its own 2D canvas. Where it can, the shared canvas
+ * is an offscreen one: each picture is handed over as a bitmap rather than read back from a kept buffer.
  */
 export class SpineRuntime {
-  readonly canvas: HTMLCanvasElement;
+  readonly canvas: HTMLCanvasElement | OffscreenCanvas;
   readonly context: ManagedWebGLRenderingContext;
   readonly renderer: SceneRenderer;
 
   constructor() {
-    this.canvas = document.createElement("canvas");
+    const offscreen = typeof OffscreenCanvas === "function";
+    this.canvas = offscreen ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
     this.canvas.width = 1;
     this.canvas.height = 1;
-    this.context = new ManagedWebGLRenderingContext(this.canvas, {
+    // The runtime asks of its canvas only what both kinds have: a context, its size and context events.
+    const canvas = this.canvas as HTMLCanvasElement;
+    this.context = new ManagedWebGLRenderingContext(canvas, {
       alpha: true,
       premultipliedAlpha: true,
-      preserveDrawingBuffer: true,
+      preserveDrawingBuffer: !offscreen,
       antialias: false,
     });
-    this.renderer = new SceneRenderer(this.canvas, this.context, true);
+    this.renderer = new SceneRenderer(canvas, this.context, true);
   }
 
   render(drawable: SkeletonDrawable, target: HTMLCanvasElement, paint: SpinePaint): void {
@@ -65,7 +69,13 @@ export class SpineRuntime {
     this.renderer.drawSkeleton(drawable.skeleton);
     this.renderer.end();
     ctx.clearRect(0, 0, width, height);
-    ctx.drawImage(this.canvas, 0, 0);
+    if ("transferToImageBitmap" in this.canvas) {
+      const picture = this.canvas.transferToImageBitmap();
+      ctx.drawImage(picture, 0, 0);
+      picture.close();
+    } else {
+      ctx.drawImage(this.canvas, 0, 0);
+    }
   }
 
   async loadAtlas(atlasPath: string, bundle: AssetBundle): Promise<TextureAtlas> {
