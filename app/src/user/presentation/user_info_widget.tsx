@@ -36,7 +36,6 @@ export function UserInfoWidget({
   onAvatarTap,
   showPlayingStatus = false,
 }: UserInfoWidgetProps) {
-  const t = useTypography();
   const avatar = (
     <UserAvatarWithItems
       user={{ ...user, isMale: user.gender === UserGender.male }}
@@ -63,7 +62,8 @@ export function UserInfoWidget({
         padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
         leading={leading}
         title={
-          <span data-testid="user-info-nickname" style={(nicknameStyle ?? t.textBlockBold.H4).css()}>
+          // The tile's title already wears the default style; only another one is written here.
+          <span data-testid="user-info-nickname" style={nicknameStyle?.css()}>
             {user.nickname}
           </span>
         }
