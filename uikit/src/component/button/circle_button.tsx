@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
-import { cssColor, type Color } from "../../color/color";
+import { cssColor, transparent, type Color } from "../../color/color";
 import { SandtimeLoader } from "../loader/sandtime_loader";
 import { claimTap } from "./tap_claim";
 import { overlayColor, usePressed } from "./use_pressed";
@@ -58,6 +58,7 @@ export function CircleButton({
   // An inactive button without its own action still looks enabled and swallows the tap.
   const action = isInactive ? (onInactivePressed ?? (() => {})) : onPressed;
   const { handlers, ...states } = usePressed(action !== undefined);
+  const overlay = overlayColor(tapColor, states);
   const lift = elevation + (states.pressed ? 6 : states.hovered || states.focused ? 2 : 0);
   return (
     <div className="uikit-circle-button" style={{ width: u(size), height: u(size), opacity }}>
@@ -90,11 +91,14 @@ export function CircleButton({
             {icon}
           </span>
         )}
-        <span
-          aria-hidden
-          className="uikit-circle-button-overlay"
-          style={{ background: cssColor(overlayColor(tapColor, states)) }}
-        />
+        {/* The press, hover and focus tint, there only while it has a colour. */}
+        {overlay !== transparent && (
+          <span
+            aria-hidden
+            className="uikit-circle-button-overlay"
+            style={{ background: cssColor(overlay) }}
+          />
+        )}
       </button>
       {badge !== undefined && badge !== null && (
         <div
