@@ -25,6 +25,9 @@ export interface UserInfoWidgetProps {
   showPlayingStatus?: boolean;
 }
 
+/** The avatar's box, as the stylesheet's `.user-info-avatar` sizes it. */
+const AVATAR_SIDE = 64;
+
 /** The standard row of a player in a list: avatar with items, nickname, optional status chip and extras. */
 export function UserInfoWidget({
   user,
@@ -39,6 +42,7 @@ export function UserInfoWidget({
   const avatar = (
     <UserAvatarWithItems
       user={{ ...user, isMale: user.gender === UserGender.male }}
+      side={AVATAR_SIDE}
       shadowOffsetY={0}
       shadowStrength={0}
     />

@@ -63,7 +63,7 @@ describe("Avatar", () => {
     r.unmount();
   });
 
-  it("takes its side from its observed box, every avatar on one observer, and lets go when unmounted", async () => {
+  it("takes its side from its observed box, all on one observer, let go when unmounted; a given side, unwatched", async () => {
     vi.stubGlobal("ResizeObserver", FakeResizeObserver);
     // A fresh module, so its one observer is made on the stand-in.
     vi.resetModules();
@@ -72,9 +72,14 @@ describe("Avatar", () => {
       <>
         <Observed image={<i />} />
         <Observed image={<i />} />
+        <Observed image={<i />} side={64} />
       </>,
     );
     const boxes = [...r.container.querySelectorAll<HTMLElement>("[data-testid=avatar]")];
+    const fixed = boxes.pop()!;
+    const fixedSquare = fixed.firstElementChild as HTMLElement;
+    expect(fixedSquare.dataset.avatarSide).toBe("64");
+    expect(fixedSquare.style.getPropertyValue("--avatar-s")).toBe("0.64");
     const observer = FakeResizeObserver.all.at(-1)!;
     expect(FakeResizeObserver.all).toHaveLength(1);
     expect([...observer.observed]).toEqual(boxes);

@@ -9,6 +9,8 @@ export interface Offsets {
 
 export interface AvatarProps {
   image: ReactNode;
+  /** The side in design units, where the caller's box fixes it: taken at once, without watching the box. */
+  side?: number;
   bottomRightWidget?: ReactNode;
   /** Design units at the design size (100), scaled with the avatar; absent, right −8 and bottom −12. */
   bottomRightWidgetPadding?: Offsets;
@@ -65,11 +67,13 @@ function observeSide(box: HTMLElement, square: HTMLElement): () => void {
 /**
  * A square picture with rounded corners and up to six decorations around it. It sizes by CSS: the one
  * number it needs, its side, comes from a resize observer's callback (after layout, before paint) as a CSS
- * variable, so mounting forces no layout and a resize renders nothing. Its look is the stylesheet's; a slot
- * without a widget is not built.
+ * variable, so mounting forces no layout and a resize renders nothing; a caller whose box fixes the side
+ * gives it, and the avatar is laid out once, at that side. Its look is the stylesheet's; a slot without a
+ * widget is not built.
  */
 export function Avatar({
   image,
+  side,
   bottomRightWidget,
   bottomRightWidgetPadding,
   graphicFrame,
@@ -80,19 +84,25 @@ export function Avatar({
 }: AvatarProps) {
   const box = useRef<HTMLDivElement>(null);
   const square = useRef<HTMLDivElement>(null);
+  const watched = side === undefined;
   useEffect(() => {
     const el = box.current;
     const target = square.current;
-    if (!el || !target || typeof ResizeObserver === "undefined") return;
+    if (!watched || !el || !target || typeof ResizeObserver === "undefined") return;
     return observeSide(el, target);
-  }, []);
+  }, [watched]);
   const padding: CSSProperties | undefined = bottomRightWidgetPadding && {
     right: su(bottomRightWidgetPadding.right),
     bottom: su(bottomRightWidgetPadding.bottom),
   };
   return (
     <div ref={box} data-testid="avatar" className="uikit-avatar">
-      <div ref={square} data-avatar-side={DESIGN} className="uikit-avatar-square">
+      <div
+        ref={square}
+        data-avatar-side={side ?? DESIGN}
+        className="uikit-avatar-square"
+        style={side === undefined ? undefined : ({ [SCALE_VAR]: side / DESIGN } as CSSProperties)}
+      >
         <div className="uikit-avatar-image">{image}</div>
         {graphicFrame != null && (
           <div className="uikit-avatar-frame">

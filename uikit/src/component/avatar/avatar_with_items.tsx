@@ -8,6 +8,8 @@ import "./avatar_with_items.css";
 
 export interface AvatarWithItemsProps {
   image: ReactNode;
+  /** The side in design units, where the caller's box fixes it. */
+  side?: number;
   frame?: ReactNode;
   hat?: ReactNode;
   badge?: ReactNode;
@@ -34,6 +36,7 @@ const slot = (item: ReactNode) => (item == null ? undefined : <Opaque>{item}</Op
 /** An avatar with a player's applied items (frame, hat, badge), an optional label and a shadow. */
 export function AvatarWithItems({
   image,
+  side,
   frame,
   hat,
   badge,
@@ -55,6 +58,7 @@ export function AvatarWithItems({
     () => (
       <Avatar
         image={image}
+        side={side}
         graphicFrame={slot(frame)}
         topRightWidget={slot(hat)}
         centerLeftWidget={slot(badge)}
@@ -75,7 +79,7 @@ export function AvatarWithItems({
         }
       />
     ),
-    [image, frame, hat, badge, hasSwitcher, shownLabel, t],
+    [image, side, frame, hat, badge, hasSwitcher, shownLabel, t],
   );
   // The caller's offset and strength stand unless an ancestor's variables override them.
   const shadow = { "--avatar-shadow-y": shadowOffsetY, "--avatar-shadow-o": shadowOpacity } as CSSProperties;
