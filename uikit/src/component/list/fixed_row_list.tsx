@@ -46,8 +46,6 @@ export function FixedRowList<T>({
 }: FixedRowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, end: initialRows });
-  const shown = useRef(range);
-  shown.current = range;
   const view = useRef({ top: initialScrollTop ?? 0, height: 0 });
   const count = items.length;
   const latest = useRef({ count, rowHeight, overscanRows });
@@ -73,11 +71,9 @@ export function FixedRowList<T>({
       const rowPx = h * screenScale();
       const first = Math.max(0, Math.floor(view.current.top / rowPx) - extra);
       const end = Math.min(n, Math.ceil((view.current.top + view.current.height) / rowPx) + extra);
-      const r = shown.current;
-      if (r.first === first && r.end === end) return;
       // Built now, inside this frame and before its layout: rows set in a task after the frame would be
       // laid out by the next frame's first read of the offset, and show a frame late.
-      flushSync(() => setRange({ first, end }));
+      flushSync(() => setRange((r) => (r.first === first && r.end === end ? r : { first, end })));
     };
     const schedule = () => (frame ??= requestAnimationFrame(update));
     const onScroll = () => {
