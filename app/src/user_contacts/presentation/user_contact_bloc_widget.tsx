@@ -106,9 +106,7 @@ function LockedChatButton({ userContact }: { userContact: UserContact }) {
           label={strings.roomGiftsProfileMessage}
           size={BUTTON}
           iconSize={ICON}
-          icon={
-            <span className="user-contact-locked-icon">{icon(appGenericIcons.messageLineIcon)}</span>
-          }
+          icon={<span className="user-contact-locked-icon">{icon(appGenericIcons.messageLineIcon)}</span>}
           backgroundColor={grey}
           tapColor={0x66e4e3ee}
           badge={<SvgPicture asset={appAssetUrl(appGenericIcons.lockFillIcon)} width={20} height={20} />}
