@@ -25,6 +25,9 @@ export interface UserInfoWidgetProps {
   showPlayingStatus?: boolean;
 }
 
+/** The avatar's box, as the stylesheet's `.user-info-avatar` sizes it. */
+const AVATAR_SIDE = 64;
+
 /** The standard row of a player in a list: avatar with items, nickname, optional status chip and extras. */
 export function UserInfoWidget({
   user,
@@ -36,10 +39,10 @@ export function UserInfoWidget({
   onAvatarTap,
   showPlayingStatus = false,
 }: UserInfoWidgetProps) {
-  const t = useTypography();
   const avatar = (
     <UserAvatarWithItems
       user={{ ...user, isMale: user.gender === UserGender.male }}
+      side={AVATAR_SIDE}
       shadowOffsetY={0}
       shadowStrength={0}
     />
@@ -63,7 +66,8 @@ export function UserInfoWidget({
         padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
         leading={leading}
         title={
-          <span data-testid="user-info-nickname" style={(nicknameStyle ?? t.textBlockBold.H4).css()}>
+          // The tile's title already wears the default style; only another one is written here.
+          <span data-testid="user-info-nickname" style={nicknameStyle?.css()}>
             {user.nickname}
           </span>
         }

@@ -1,5 +1,4 @@
 import { memo } from "react";
-import { u } from "@core/design_unit";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useAppStrings } from "@l10n/l10n";
@@ -85,7 +84,7 @@ function Trailing({ userContact }: { userContact: UserContact }) {
     />
   );
   return (
-    <div style={{ display: "flex", gap: u(8) }}>
+    <div className="user-contact-buttons">
       {remove}
       {userContact.isMyUserSubscribed ? confirmed : subscribe}
     </div>
@@ -107,9 +106,7 @@ function LockedChatButton({ userContact }: { userContact: UserContact }) {
           label={strings.roomGiftsProfileMessage}
           size={BUTTON}
           iconSize={ICON}
-          icon={
-            <span style={{ opacity: 0.25, display: "flex" }}>{icon(appGenericIcons.messageLineIcon)}</span>
-          }
+          icon={<span className="user-contact-locked-icon">{icon(appGenericIcons.messageLineIcon)}</span>}
           backgroundColor={grey}
           tapColor={0x66e4e3ee}
           badge={<SvgPicture asset={appAssetUrl(appGenericIcons.lockFillIcon)} width={20} height={20} />}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
-import { u, toUnits } from "@core/design_unit";
+import { toUnits } from "@core/design_unit";
+import "./avatar.css";
 
 export interface Offsets {
   right: number;
@@ -8,7 +9,10 @@ export interface Offsets {
 
 export interface AvatarProps {
   image: ReactNode;
+  /** The side in design units, where the caller's box fixes it: taken at once, without watching the box. */
+  side?: number;
   bottomRightWidget?: ReactNode;
+  /** Design units at the design size (100), scaled with the avatar; absent, right −8 and bottom −12. */
   bottomRightWidgetPadding?: Offsets;
   graphicFrame?: ReactNode;
   topRightWidget?: ReactNode;
@@ -20,44 +24,56 @@ export interface AvatarProps {
 /** The design size every offset is given for. */
 const DESIGN = 100;
 
-/** Where each layer goes for an avatar of side `side` (design units); s scales, S never shrinks. */
-export function avatarLayout(side: number, padding: Offsets = { right: -8, bottom: -12 }) {
-  const s = side / DESIGN;
-  const S = Math.max(1, s);
-  return {
-    s,
-    S,
-    radius: 8 * s,
-    frame: { left: -28 * s, right: -28 * s, top: -14 * s, bottom: -14 * s },
-    hat: { top: -32 * s, right: -26 * s, box: 64, scale: s },
-    badge: { left: -21 * s, top: 4 * s, box: 48, scale: s },
-    bottomLeft: { left: -8 * s, bottom: -12 * s, scale: S },
-    bottomCenter: { bottom: -12 * s, scale: S },
-    bottomRight: { right: padding.right * s, bottom: padding.bottom * s, scale: S },
-  };
-}
-
 /** The avatar's side over its design size, written by the resize observer; absent, the design size holds. */
 const SCALE_VAR = "--avatar-s";
-const s = `var(${SCALE_VAR}, 1)`;
-const S = `max(1, ${s})`;
 /** `n` design units of the design-size avatar, scaled with the avatar. */
-const su = (n: number) => `calc(var(--u) * ${s} * ${n})`;
+const su = (n: number) => `calc(var(--u) * var(${SCALE_VAR}, 1) * ${n})`;
 
 /** The avatar's side in design units for a box of `w` × `h` page pixels. */
-function sideOf(w: number, h: number): number {
+export function sideOf(w: number, h: number): number {
   // Fractional sizes: a 48-unit box is 38.4 px wide, and whole pixels would make it 47.5 units.
   // Without bounds (nothing sized the box) the avatar takes its design size.
   return w > 0 && h > 0 ? toUnits(Math.min(w, h)) : w > 0 ? Math.min(DESIGN, toUnits(w)) : DESIGN;
 }
 
+/** Each observed box's square, which takes the side. */
+const squares = new WeakMap<Element, HTMLElement>();
+let observer: ResizeObserver | undefined;
+
+/**
+ * One observer for every avatar: a list brings in avatars by the row, and each would otherwise set up an
+ * observer of its own. Its box is the layout size, free of any transform the avatar is shown under.
+ */
+function observeSide(box: HTMLElement, square: HTMLElement): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const target = squares.get(entry.target);
+      if (target === undefined) continue;
+      const side = String(sideOf(entry.contentRect.width, entry.contentRect.height));
+      // A box that moved but kept its size changes nothing, so nothing is styled again.
+      if (target.dataset.avatarSide === side) continue;
+      target.style.setProperty(SCALE_VAR, String(Number(side) / DESIGN));
+      target.dataset.avatarSide = side;
+    }
+  });
+  squares.set(box, square);
+  observer.observe(box);
+  return () => {
+    observer?.unobserve(box);
+    squares.delete(box);
+  };
+}
+
 /**
  * A square picture with rounded corners and up to six decorations around it. It sizes by CSS: the one
  * number it needs, its side, comes from a resize observer's callback (after layout, before paint) as a CSS
- * variable, so mounting forces no layout and a resize renders nothing.
+ * variable, so mounting forces no layout and a resize renders nothing; a caller whose box fixes the side
+ * gives it, and the avatar is laid out once, at that side. Its look is the stylesheet's; a slot without a
+ * widget is not built.
  */
 export function Avatar({
   image,
+  side,
   bottomRightWidget,
   bottomRightWidgetPadding,
   graphicFrame,
@@ -68,139 +84,52 @@ export function Avatar({
 }: AvatarProps) {
   const box = useRef<HTMLDivElement>(null);
   const square = useRef<HTMLDivElement>(null);
+  const watched = side === undefined;
   useEffect(() => {
     const el = box.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    // The observer's box is the layout size, free of any transform the avatar is shown under.
-    const ro = new ResizeObserver(([entry]) => {
-      const side = sideOf(entry.contentRect.width, entry.contentRect.height);
-      const target = square.current;
-      if (!target) return;
-      target.style.setProperty(SCALE_VAR, String(side / DESIGN));
-      target.dataset.avatarSide = String(side);
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  // Coefficients of the design-size avatar; the CSS variable scales them.
-  const l = avatarLayout(DESIGN, bottomRightWidgetPadding);
-  const abs: CSSProperties = { position: "absolute" };
+    const target = square.current;
+    if (!watched || !el || !target || typeof ResizeObserver === "undefined") return;
+    return observeSide(el, target);
+  }, [watched]);
+  const padding: CSSProperties | undefined = bottomRightWidgetPadding && {
+    right: su(bottomRightWidgetPadding.right),
+    bottom: su(bottomRightWidgetPadding.bottom),
+  };
   return (
-    <div
-      ref={box}
-      data-testid="avatar"
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        minWidth: 0,
-        minHeight: 0,
-      }}
-    >
+    <div ref={box} data-testid="avatar" className="uikit-avatar">
       <div
         ref={square}
-        data-avatar-side={DESIGN}
-        style={{ position: "relative", width: su(DESIGN), height: su(DESIGN), flexShrink: 0 }}
+        data-avatar-side={side ?? DESIGN}
+        className="uikit-avatar-square"
+        style={side === undefined ? undefined : ({ [SCALE_VAR]: side / DESIGN } as CSSProperties)}
       >
-        <div style={{ ...abs, inset: 0, borderRadius: su(l.radius), overflow: "hidden" }}>{image}</div>
+        <div className="uikit-avatar-image">{image}</div>
         {graphicFrame != null && (
-          <div
-            style={{
-              ...abs,
-              left: su(l.frame.left),
-              right: su(l.frame.right),
-              top: su(l.frame.top),
-              bottom: su(l.frame.bottom),
-              display: "flex",
-            }}
-          >
-            <div style={{ width: "100%", height: "100%", objectFit: "contain" }}>{graphicFrame}</div>
+          <div className="uikit-avatar-frame">
+            <div className="uikit-avatar-fill">{graphicFrame}</div>
           </div>
         )}
         {topRightWidget != null && (
-          <div
-            data-slot="topRight"
-            style={{
-              ...abs,
-              top: su(l.hat.top),
-              right: su(l.hat.right),
-              width: u(l.hat.box),
-              height: u(l.hat.box),
-              transform: `scale(${s})`,
-              transformOrigin: "top right",
-            }}
-          >
+          <div data-slot="topRight" className="uikit-avatar-hat">
             {topRightWidget}
           </div>
         )}
         {centerLeftWidget != null && (
-          <div
-            style={{
-              ...abs,
-              left: su(l.badge.left),
-              top: su(l.badge.top),
-              right: 0,
-              bottom: 0,
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
-            <div
-              style={{
-                width: u(l.badge.box),
-                height: u(l.badge.box),
-                transform: `scale(${s})`,
-                transformOrigin: "left center",
-                flexShrink: 0,
-              }}
-            >
-              {centerLeftWidget}
-            </div>
+          <div className="uikit-avatar-badge">
+            <div className="uikit-avatar-badge-box">{centerLeftWidget}</div>
           </div>
         )}
-        {bottomLeftWidget != null && (
-          <div
-            style={{
-              ...abs,
-              left: su(l.bottomLeft.left),
-              bottom: su(l.bottomLeft.bottom),
-              transform: `scale(${S})`,
-              transformOrigin: "bottom left",
-            }}
-          >
-            {bottomLeftWidget}
-          </div>
-        )}
+        {bottomLeftWidget != null && <div className="uikit-avatar-bottom-left">{bottomLeftWidget}</div>}
         {bottomCenterWidget != null && (
-          <div
-            style={{
-              ...abs,
-              left: 0,
-              right: 0,
-              bottom: su(l.bottomCenter.bottom),
-              display: "flex",
-              justifyContent: "center",
-            }}
-          >
-            <div style={{ transform: `scale(${S})`, transformOrigin: "bottom center" }}>
-              {bottomCenterWidget}
-            </div>
+          <div className="uikit-avatar-bottom-center">
+            <div className="uikit-avatar-bottom-center-box">{bottomCenterWidget}</div>
           </div>
         )}
-        <div
-          data-slot="bottomRight"
-          style={{
-            ...abs,
-            right: su(l.bottomRight.right),
-            bottom: su(l.bottomRight.bottom),
-            transform: `scale(${S})`,
-            transformOrigin: "bottom right",
-          }}
-        >
-          {bottomRightWidget}
-        </div>
+        {bottomRightWidget != null && (
+          <div data-slot="bottomRight" className="uikit-avatar-bottom-right" style={padding}>
+            {bottomRightWidget}
+          </div>
+        )}
       </div>
     </div>
   );

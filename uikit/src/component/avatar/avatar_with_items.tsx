@@ -1,13 +1,15 @@
-import { useMemo, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { switcherCurve } from "../../model/curves";
 import { useTypography } from "../../theme/ui_kit_theme";
 import { FadeWidgetSwitcher } from "../switcher/fade_widget_switcher";
 import { Avatar } from "./avatar";
 import { ColoredCircle } from "./colored_circle";
-import { ShadowedBox } from "./shadowed_box";
+import "./avatar_with_items.css";
 
 export interface AvatarWithItemsProps {
   image: ReactNode;
+  /** The side in design units, where the caller's box fixes it. */
+  side?: number;
   frame?: ReactNode;
   hat?: ReactNode;
   badge?: ReactNode;
@@ -25,14 +27,16 @@ export const avatarShadowOpacityVar = "--avatar-shadow-opacity";
 
 /** Held at full opacity; a 300 ms fade wrapper that keeps item slots steady. */
 function Opaque({ children }: { children?: ReactNode }) {
-  return (
-    <div style={{ opacity: 1, transition: "opacity 300ms", width: "100%", height: "100%" }}>{children}</div>
-  );
+  return <div className="uikit-avatar-item">{children}</div>;
 }
+
+/** An item's slot: the item in its fade wrapper, or no slot at all without one. */
+const slot = (item: ReactNode) => (item == null ? undefined : <Opaque>{item}</Opaque>);
 
 /** An avatar with a player's applied items (frame, hat, badge), an optional label and a shadow. */
 export function AvatarWithItems({
   image,
+  side,
   frame,
   hat,
   badge,
@@ -41,44 +45,47 @@ export function AvatarWithItems({
   shadowOpacity,
 }: AvatarWithItemsProps) {
   const t = useTypography();
+  // The label's crossfade is built once a label comes, so the many avatars that never get one carry no
+  // switcher. It comes up holding no label and takes the label in the render after, so the label fades in.
+  const [switching, setSwitching] = useState(label !== undefined);
+  useLayoutEffect(() => {
+    if (label !== undefined) setSwitching(true);
+  }, [label]);
+  const shownLabel = switching ? label : undefined;
+  const hasSwitcher = switching || label !== undefined;
   // Only the shadow follows a moving seat frame by frame; the avatar under it stays as it is.
   const avatar = useMemo(
     () => (
       <Avatar
         image={image}
-        graphicFrame={<Opaque>{frame}</Opaque>}
-        topRightWidget={<Opaque>{hat}</Opaque>}
-        centerLeftWidget={<Opaque>{badge}</Opaque>}
-        bottomLeftWidget={<Opaque />}
-        bottomCenterWidget={<Opaque />}
+        side={side}
+        graphicFrame={slot(frame)}
+        topRightWidget={slot(hat)}
+        centerLeftWidget={slot(badge)}
         bottomRightWidget={
-          <Opaque>
-            <FadeWidgetSwitcher duration={300} switchInCurve={switcherCurve} switchOutCurve={switcherCurve}>
-              {label !== undefined ? (
-                <ColoredCircle key="label" color={0xfff7f8fa} size={32}>
-                  <span style={t.textBlockBold.H5.copyWith({ color: 0xffff006f }).css()}>{label}</span>
-                </ColoredCircle>
-              ) : (
-                <div key="none" style={{ width: 0, height: 0 }} />
-              )}
-            </FadeWidgetSwitcher>
-          </Opaque>
+          hasSwitcher ? (
+            <Opaque>
+              <FadeWidgetSwitcher duration={300} switchInCurve={switcherCurve} switchOutCurve={switcherCurve}>
+                {shownLabel !== undefined ? (
+                  <ColoredCircle key="label" color={0xfff7f8fa} size={32}>
+                    <span style={t.textBlockBold.H5.copyWith({ color: 0xffff006f }).css()}>{shownLabel}</span>
+                  </ColoredCircle>
+                ) : (
+                  <div key="none" className="uikit-avatar-no-label" />
+                )}
+              </FadeWidgetSwitcher>
+            </Opaque>
+          ) : undefined
         }
       />
     ),
-    [image, frame, hat, badge, label, t],
+    [image, side, frame, hat, badge, hasSwitcher, shownLabel, t],
   );
+  // The caller's offset and strength stand unless an ancestor's variables override them.
+  const shadow = { "--avatar-shadow-y": shadowOffsetY, "--avatar-shadow-o": shadowOpacity } as CSSProperties;
   return (
-    <ShadowedBox
-      shadow={{
-        color: `rgba(0, 0, 0, calc(0.45 * var(${avatarShadowOpacityVar}, ${shadowOpacity})))`,
-        offsetX: 0,
-        offsetY: `calc(var(--u) * var(${avatarShadowOffsetYVar}, ${shadowOffsetY}))`,
-        blurRadius: 16,
-        spreadRadius: 0,
-      }}
-    >
+    <div className="uikit-avatar-shadow" style={shadow}>
       {avatar}
-    </ShadowedBox>
+    </div>
   );
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
-import { cssColor, type Color } from "../../color/color";
+import { cssColor, transparent, type Color } from "../../color/color";
 import { SandtimeLoader } from "../loader/sandtime_loader";
 import { claimTap } from "./tap_claim";
 import { overlayColor, usePressed } from "./use_pressed";
+import "./circle_button.css";
 
 export interface BorderSide {
   width: number;
@@ -32,8 +33,7 @@ export interface CircleButtonProps {
   label?: string;
 }
 
-const shadow = (elevation: number) =>
-  elevation <= 0 ? "none" : `0 ${u(elevation / 2)} ${u(elevation)} ${cssColor(0x59000000)}`;
+const shadow = (elevation: number) => `0 ${u(elevation / 2)} ${u(elevation)} ${cssColor(0x59000000)}`;
 
 /** A circular or rounded-square icon button. */
 export function CircleButton({
@@ -58,9 +58,10 @@ export function CircleButton({
   // An inactive button without its own action still looks enabled and swallows the tap.
   const action = isInactive ? (onInactivePressed ?? (() => {})) : onPressed;
   const { handlers, ...states } = usePressed(action !== undefined);
-  const radius = cornerRadius === undefined ? "50%" : u(cornerRadius);
+  const overlay = overlayColor(tapColor, states);
+  const lift = elevation + (states.pressed ? 6 : states.hovered || states.focused ? 2 : 0);
   return (
-    <div style={{ position: "relative", width: u(size), height: u(size), opacity, flexShrink: 0 }}>
+    <div className="uikit-circle-button" style={{ width: u(size), height: u(size), opacity }}>
       <button
         type="button"
         data-testid={testId ?? "circle-button"}
@@ -73,47 +74,39 @@ export function CircleButton({
           if (action && claimTap(e)) action();
         }}
         {...handlers}
+        className="uikit-circle-button-face"
+        // Only what differs from the stylesheet's circle is written on the button.
         style={{
-          position: "relative",
-          width: "100%",
-          height: "100%",
-          padding: 0,
-          margin: 0,
-          border: borderSide ? `${u(borderSide.width)} solid ${cssColor(borderSide.color)}` : "none",
-          boxSizing: "border-box",
-          borderRadius: radius,
+          border: borderSide ? `${u(borderSide.width)} solid ${cssColor(borderSide.color)}` : undefined,
+          borderRadius: cornerRadius === undefined ? undefined : u(cornerRadius),
           background: cssColor(backgroundColor),
-          boxShadow: shadow(elevation + (states.pressed ? 6 : states.hovered || states.focused ? 2 : 0)),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: action ? "pointer" : "default",
-          overflow: "hidden",
-          transition: "box-shadow 200ms",
+          boxShadow: lift > 0 ? shadow(lift) : undefined,
+          cursor: action ? "pointer" : undefined,
         }}
       >
         {isLoading ? (
           <SandtimeLoader color={0xffffffff} size={iconSize} />
         ) : (
-          <span style={{ width: u(iconSize), height: u(iconSize), display: "flex" }}>{icon}</span>
+          <span className="uikit-circle-button-icon" style={{ width: u(iconSize), height: u(iconSize) }}>
+            {icon}
+          </span>
         )}
-        <span
-          aria-hidden
-          style={{
-            position: "absolute",
-            inset: 0,
-            pointerEvents: "none",
-            background: cssColor(overlayColor(tapColor, states)),
-          }}
-        />
+        {/* The press, hover and focus tint, there only while it has a colour. */}
+        {overlay !== transparent && (
+          <span
+            aria-hidden
+            className="uikit-circle-button-overlay"
+            style={{ background: cssColor(overlay) }}
+          />
+        )}
       </button>
       {badge !== undefined && badge !== null && (
         <div
+          className="uikit-circle-button-badge"
           style={{
-            position: "absolute",
             width: u(badgeSize),
             height: u(badgeSize),
-            ...(cornerRadius === undefined ? { top: 0, right: 0 } : { left: u(32), top: u(-8) }),
+            ...(cornerRadius === undefined ? {} : { left: u(32), top: u(-8), right: "auto" }),
           }}
         >
           {badge}

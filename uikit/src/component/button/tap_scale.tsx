@@ -4,6 +4,7 @@ import { cssColor, type Color } from "../../color/color";
 import { useAnimationController } from "../../model/use_animation_controller";
 import { useInsideControl } from "./inside_control";
 import { buttonKeyHandlers, claimTap, LONG_PRESS_MS } from "./tap_claim";
+import "./tap_scale.css";
 
 export interface TapScaleProps {
   onTap?: () => void;
@@ -144,29 +145,11 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{
-        position: "relative",
-        display: fill ? "block" : "inline-block",
-        width: fill ? "100%" : undefined,
-        height: fill ? "100%" : undefined,
-        verticalAlign: "top",
-        touchAction: "pan-x pan-y",
-        cursor: "pointer",
-      }}
+      className={fill ? "uikit-tap-scale uikit-tap-scale-fill" : "uikit-tap-scale"}
     >
       {children}
       {tintColor !== undefined && (
-        <div
-          ref={tint}
-          style={{
-            position: "absolute",
-            inset: 0,
-            borderRadius: "inherit",
-            background: cssColor(tintColor),
-            opacity: 0,
-            pointerEvents: "none",
-          }}
-        />
+        <div ref={tint} className="uikit-tap-scale-tint" style={{ background: cssColor(tintColor) }} />
       )}
     </div>
   );

@@ -3,6 +3,7 @@ import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { useInsideControl } from "./inside_control";
 import { buttonKeyHandlers, claimTap, LONG_PRESS_MS } from "./tap_claim";
+import "./tap_splash.css";
 
 export interface TapSplashProps {
   onTap?: () => void;
@@ -99,9 +100,8 @@ export function TapSplash({
         if (!longPressed.current) onTap?.();
         longPressed.current = false;
       }}
+      className="uikit-tap-splash"
       style={{
-        position: "relative",
-        overflow: "hidden",
         borderRadius: borderRadius === undefined ? undefined : u(borderRadius),
         cursor: active ? "pointer" : undefined,
         ...style,

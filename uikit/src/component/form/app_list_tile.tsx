@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { u } from "@core/design_unit";
 import { useTypography } from "../../theme/ui_kit_theme";
 import { TapSplash } from "../button/tap_splash";
 import { cssInsets, insetsAll, type EdgeInsets } from "../dialog/rounded_dialog";
+import "./app_list_tile.css";
 
 export interface AppListTileProps {
   leading: ReactNode;
@@ -25,25 +25,16 @@ export function AppListTile({
   const t = useTypography();
   return (
     <TapSplash onTap={onTap} splashColor={0x26000000}>
-      <div
-        data-testid="app-list-tile"
-        style={{ padding: cssInsets(padding), display: "flex", alignItems: "center" }}
-      >
+      <div data-testid="app-list-tile" className="uikit-list-tile" style={{ padding: cssInsets(padding) }}>
         {leading}
-        <span style={{ width: u(16), flexShrink: 0 }} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-            alignItems: "flex-start",
-          }}
-        >
+        <span className="uikit-list-tile-gap" />
+        <div className="uikit-list-tile-text">
           <div style={t.textBlockBold.H4.css()}>{title}</div>
           {subtitle !== undefined && subtitle !== null && (
-            <div style={{ marginTop: u(8), ...t.labelRegular.H6.copyWith({ color: 0xff4e5775 }).css() }}>
+            <div
+              className="uikit-list-tile-subtitle"
+              style={t.labelRegular.H6.copyWith({ color: 0xff4e5775 }).css()}
+            >
               {subtitle}
             </div>
           )}

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { screenScale } from "@core/design_unit";
 import "./fixed_row_list.css";
 
@@ -70,7 +71,9 @@ export function FixedRowList<T>({
       const rowPx = h * screenScale();
       const first = Math.max(0, Math.floor(view.current.top / rowPx) - extra);
       const end = Math.min(n, Math.ceil((view.current.top + view.current.height) / rowPx) + extra);
-      setRange((r) => (r.first === first && r.end === end ? r : { first, end }));
+      // Built now, inside this frame and before its layout: rows set in a task after the frame would be
+      // laid out by the next frame's first read of the offset, and show a frame late.
+      flushSync(() => setRange((r) => (r.first === first && r.end === end ? r : { first, end })));
     };
     const schedule = () => (frame ??= requestAnimationFrame(update));
     const onScroll = () => {

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { uikitAssetUrl } from "../../drawable/ui_kit_drawable";
+import "./svg_picture.css";
 
 export interface SvgPictureProps {
   /** A kit asset path such as "assets/icons/generic/CloseLargeIcon.svg", or a full address. */
@@ -21,7 +22,6 @@ export function SvgPicture({ asset, width, height, color, style }: SvgPicturePro
   const size: CSSProperties = {
     width: width === undefined ? undefined : u(width),
     height: height === undefined ? undefined : u(height),
-    flexShrink: 0,
   };
   if (color === undefined) {
     return (
@@ -30,7 +30,8 @@ export function SvgPicture({ asset, width, height, color, style }: SvgPicturePro
         alt=""
         draggable={false}
         data-asset={asset}
-        style={{ display: "block", ...size, ...style }}
+        className="uikit-svg-picture"
+        style={{ ...size, ...style }}
       />
     );
   }
@@ -38,8 +39,8 @@ export function SvgPicture({ asset, width, height, color, style }: SvgPicturePro
   return (
     <span
       data-asset={asset}
+      className="uikit-svg-picture"
       style={{
-        display: "block",
         ...size,
         backgroundColor: cssColor(color),
         WebkitMask: mask,

@@ -156,7 +156,8 @@ describe("UserAvatarWithItems", () => {
     };
     mounted = renderForTest(<UserAvatarWithItems user={user} shadowOffsetY={4} shadowStrength={1} />);
     expect(assets()).toEqual(["assets/images/avatarPlaceholderMan.svg"]);
-    expect(mounted.container.querySelector("[data-slot=topRight]")?.textContent).toBe("");
+    // No item, no slot for it.
+    expect(mounted.container.querySelector("[data-slot=topRight]")).toBeNull();
   });
 });
 

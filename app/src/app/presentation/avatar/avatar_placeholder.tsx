@@ -1,4 +1,5 @@
 import { appAssetUrl } from "../../../../assets/asset_gen_image";
+import "./avatar_pictures.css";
 
 export const avatarPlaceholderAssets = {
   man: "assets/images/avatarPlaceholderMan.svg",
@@ -14,7 +15,8 @@ export function PlaceholderPicture({ asset, fit }: { asset: string; fit: "contai
       alt=""
       draggable={false}
       data-asset={asset}
-      style={{ display: "block", width: "100%", height: "100%", objectFit: fit }}
+      className="app-placeholder-picture"
+      style={{ objectFit: fit }}
     />
   );
 }

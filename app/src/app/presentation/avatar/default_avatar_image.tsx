@@ -1,9 +1,9 @@
-import { u } from "@core/design_unit";
 import { TapScale } from "@uikit/component/button/tap_scale";
 import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
 import { logger } from "@/app/config/app_globals";
 import { AvatarPlaceholder } from "./avatar_placeholder";
 import { CachedNetworkImage } from "./cached_network_image";
+import "./avatar_pictures.css";
 
 export interface DefaultAvatarImageProps {
   /** The full-size avatar's URL. */
@@ -56,7 +56,7 @@ export function DefaultAvatarImage({
     );
   return (
     <TapScale onTap={onTap} tintColor={0x40ffffff} behavior="deferToChild" label={label}>
-      <div data-avatar="" style={{ width: "100%", height: "100%", borderRadius: u(8), overflow: "hidden" }}>
+      <div data-avatar="" className="app-avatar-picture">
         {picture}
       </div>
     </TapScale>

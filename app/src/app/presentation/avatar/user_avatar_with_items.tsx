@@ -25,6 +25,8 @@ export interface UserAvatarWithItemsProps {
   activeItems?: UserActiveItems | null;
   /** The items' full-size files instead of the small ones. */
   isFullSize?: boolean;
+  /** The side in design units, where the caller's box fixes it. */
+  side?: number;
   shadowOffsetY: number;
   shadowStrength: number;
   label?: string;
@@ -37,6 +39,7 @@ export function UserAvatarWithItems({
   user,
   activeItems,
   isFullSize = false,
+  side,
   shadowOffsetY,
   shadowStrength,
   label,
@@ -73,6 +76,7 @@ export function UserAvatarWithItems({
     <TapScale onTap={onTap} behavior="deferToChild" fill label={user.nickname}>
       <AvatarWithItems
         image={image}
+        side={side}
         frame={pictures.frame}
         hat={pictures.hat}
         badge={pictures.badge}
