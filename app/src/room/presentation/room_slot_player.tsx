@@ -14,7 +14,11 @@ import {
   useAnimationValue,
 } from "@uikit/model/use_animation_controller";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
-import { avatarShadowOffsetYVar, avatarShadowOpacityVar } from "@uikit/component/avatar/avatar_with_items";
+import {
+  avatarShadowOffsetYVar,
+  avatarShadowOpacityVar,
+  avatarShadowSelector,
+} from "@uikit/component/avatar/avatar_with_items";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import type { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
@@ -64,13 +68,12 @@ if (typeof CSS !== "undefined" && typeof CSS.registerProperty === "function") {
     }
   }
 }
-const shadowSelector = `[style*="${avatarShadowOpacityVar}"]`;
 
 /**
  * The avatar shadow of a moving seat: the move's values, or the tilt's over them while a tilt plays,
  * written onto the shadowed box inside the seat's moving layer.
  */
-class SeatShadow {
+export class SeatShadow {
   private move: readonly [number, number] | undefined;
   private tilt: readonly [number, number] | undefined;
   private element: HTMLElement | null = null;
@@ -92,7 +95,7 @@ class SeatShadow {
     const root = this.root();
     if (root === null) return;
     if (this.element === null || !root.contains(this.element)) {
-      this.element = root.querySelector<HTMLElement>(shadowSelector);
+      this.element = root.querySelector<HTMLElement>(avatarShadowSelector);
     }
     const style = this.element?.style;
     const values = this.tilt ?? this.move;

@@ -19,11 +19,12 @@ export interface AvatarWithItemsProps {
 }
 
 /**
- * Set on an ancestor, these CSS variables override the shadow's offset (design units) and strength: an
- * animation writes them on its element instead of rendering the avatar on every frame.
+ * Set on the shadow's element (`avatarShadowSelector`), these CSS variables override the shadow's offset
+ * (design units) and strength: an animation writes them there instead of rendering the avatar every frame.
  */
 export const avatarShadowOffsetYVar = "--avatar-shadow-offset-y";
 export const avatarShadowOpacityVar = "--avatar-shadow-opacity";
+export const avatarShadowSelector = ".uikit-avatar-shadow";
 
 /** Held at full opacity; a 300 ms fade wrapper that keeps item slots steady. */
 function Opaque({ children }: { children?: ReactNode }) {
@@ -81,7 +82,7 @@ export function AvatarWithItems({
     ),
     [image, side, frame, hat, badge, hasSwitcher, shownLabel, t],
   );
-  // The caller's offset and strength stand unless an ancestor's variables override them.
+  // The caller's offset and strength stand unless an animation's variables override them.
   const shadow = { "--avatar-shadow-y": shadowOffsetY, "--avatar-shadow-o": shadowOpacity } as CSSProperties;
   return (
     <div className="uikit-avatar-shadow" style={shadow}>
