@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { skip } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { screenScale, u } from "@core/design_unit";
+import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
+import { VariableRowList, type VariableRowListHandle } from "@uikit/component/list/variable_row_list";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { AnimatedScaledSwitcher } from "@uikit/component/switcher/animated_scaled_switcher";
 import { FadeIn } from "@uikit/component/switcher/fade_in";
@@ -41,16 +41,22 @@ export const scrollOrderMs = 150;
 /** About the height of a one- or two-line message with its name, in design units. */
 const typicalRowUnits = 120;
 
-/** Moves the scroller's offset linearly to `to` over `ms`; a newer tween on the same scroller wins. */
+/**
+ * Moves the scroller's offset linearly to `to` over `ms`; a newer tween on the same scroller wins. Each
+ * step moves by its share of the way, so a correction the list makes meanwhile (a row above measured) is
+ * kept rather than undone.
+ */
 function tweenScroll(el: HTMLElement, to: number, ms: number): void {
-  const from = el.scrollTop;
+  const way = to - el.scrollTop;
   const t0 = performance.now();
+  let done = 0;
   const token = {};
   (el as HTMLElement & { chatTween?: object }).chatTween = token;
   const step = () => {
     if ((el as HTMLElement & { chatTween?: object }).chatTween !== token) return;
     const f = Math.min(1, (performance.now() - t0) / ms);
-    el.scrollTop = from + (to - from) * f;
+    el.scrollTop += way * (f - done);
+    done = f;
     if (f < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -112,7 +118,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     scrolling: serviceLocator.get(ChatScrollingBloc),
     unread: serviceLocator.get(UnreadBloc),
   }));
-  const list = useRef<VirtuosoHandle>(null);
+  const list = useRef<VariableRowListHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const isAtBottom = useRef(true);
   // Whether the view follows the end: on until the player scrolls away from it, on again when back.
@@ -187,7 +193,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
         };
         if (bottomOf() !== undefined) return settle();
         // Far away: let the list build the item first, then finish the move.
-        list.current?.scrollToIndex({ index: item, align: "end" });
+        list.current?.scrollToIndex(item);
         requestAnimationFrame(() => requestAnimationFrame(settle));
       });
     });
@@ -324,6 +330,16 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     [track, onScroll, watchEdge],
   );
 
+  const following = useCallback(() => pinned.current, []);
+  // A new function for each new list: the list looks its rows' heights up again only then.
+  const itemKey = useMemo(
+    () => (i: number) =>
+      i === 0 ? "top" : i === n + 1 ? "bottom" : i === n + 2 ? "end" : messageKey(messages[positionAt(i)]),
+    // `version` tells lists apart (the list itself is changed in place).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [messages, shown, version, n],
+  );
+
   const itemContent = (i: number) => {
     if (i === 0 || i === n + 1) return <div ref={watchItem} data-chat-item={i} className="chat-spacer" />;
     if (i === n + 2) return <div ref={watchItem} data-chat-item={i} className="chat-end" />;
@@ -359,32 +375,15 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
       {n === 0 ? (
         <EmptyChatPlaceholder />
       ) : (
-        <Virtuoso
+        <VariableRowList
           ref={list}
           scrollerRef={setScroller}
-          style={{ height: "100%" }}
-          totalCount={n + 3}
-          // Rows not measured yet are taken for a common message; without it they would be taken for the
-          // first row measured, the end anchor of a pixel, and the list would build hundreds at once.
-          defaultItemHeight={typicalRowUnits * screenScale()}
-          initialTopMostItemIndex={{ index: n + 2, align: "end" }}
-          alignToBottom
-          followOutput={(atBottom) => (atBottom ? "auto" : false)}
-          computeItemKey={(i) =>
-            i === 0
-              ? "top"
-              : i === n + 1
-                ? "bottom"
-                : i === n + 2
-                  ? "end"
-                  : messageKey(messages[positionAt(i)])
-          }
-          itemContent={itemContent}
-          totalListHeightChanged={() => {
-            listChanged();
-            const el = scroller.current;
-            if (el && pinned.current) el.scrollTop = el.scrollHeight;
-          }}
+          count={n + 3}
+          estimatedRowHeight={typicalRowUnits}
+          followEnd={following}
+          itemKey={itemKey}
+          renderItem={itemContent}
+          onTotalHeightChange={listChanged}
         />
       )}
     </div>
