@@ -1,4 +1,12 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import {
+  startTransition,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { screenScale } from "@core/design_unit";
 import "./variable_row_list.css";
 
@@ -127,7 +135,6 @@ export function VariableRowList({
 
   // Following the end, a change of the rows is shown at the end at once; otherwise the offset stays.
   const range = rangeAt(rowsChanged.current && follows() ? endTop() : view.current.top);
-  rendered.current = range;
 
   /** Writes the body's height and each mounted row's place, where they changed. */
   const place = () => {
@@ -178,7 +185,9 @@ export function VariableRowList({
       frame.current = undefined;
       const next = rangeAt(view.current.top);
       const shown = rendered.current;
-      if (next.first !== shown.first || next.end !== shown.end) setTick((t) => t + 1);
+      // Rows that scroll into reach are built in slices between frames: one row's many elements would
+      // otherwise all be made in the frame that needs them.
+      if (next.first !== shown.first || next.end !== shown.end) startTransition(() => setTick((t) => t + 1));
     });
   };
 
@@ -254,7 +263,8 @@ export function VariableRowList({
     if (el === null || resizes === null) return;
     const before = rowIndex.current;
     const now = new Map<Element, number>();
-    let i = rendered.current.first;
+    rendered.current = range;
+    let i = range.first;
     for (const row of el.children) now.set(row, i++);
     for (const row of before.keys()) if (!now.has(row)) resizes.unobserve(row);
     for (const row of now.keys()) if (!before.has(row)) resizes.observe(row);
