@@ -29,6 +29,7 @@ import {
   UnreadBloc,
 } from "../bloc/unread_bloc";
 import type { ChatMessage } from "../model/chat_message";
+import type { SequenceMessagePosition } from "../model/sequence_message_position";
 import { UnreadType } from "../model/unread_item";
 import { AnimatedMessageWidget } from "./animated_message_widget";
 import { ChatSkeleton } from "./chat_skeleton";
@@ -345,28 +346,18 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     if (i === n + 2) return <div ref={watchItem} data-chat-item={i} className="chat-end" />;
     const position = positionAt(i);
     const m = messages[position];
-    const key = messageKey(m);
     const place = runPlaceAt(messages, position);
     return (
       <ChatRow
         item={i}
-        messageKey={key}
+        message={m}
         position={position}
-        live={!m.isDeleted}
+        runPosition={place.position}
+        bottomOfRun={place.bottomOfRun}
+        hasDivider={dividerId !== null && dividerId === m.id}
         onScreen={liveOnScreen}
         watch={watchItem}
-      >
-        <UnreadMessagesDivider
-          key={`unread-messages-divider-${key}`}
-          isVisible={dividerId !== null && dividerId === m.id}
-        />
-        <AnimatedMessageWidget
-          key={`message-${key}-${place.bottomOfRun}-${String(m.errorState)}`}
-          message={m}
-          position={place.position}
-          isMine={m.sender.isMe}
-        />
-      </ChatRow>
+      />
     );
   };
 
@@ -393,24 +384,29 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
 /**
  * One message's item. Painted on its own: rows shift inside the list as it scrolls, and would otherwise be
  * painted again on every frame; everything in a row is clipped to it already, so nothing is cut off.
+ * Memoised: when the rows in reach change, only the rows coming in are built.
  */
-function ChatRow({
+const ChatRow = memo(function ChatRow({
   item,
-  messageKey: key,
+  message: m,
   position,
-  live,
+  runPosition,
+  bottomOfRun,
+  hasDivider,
   onScreen,
   watch,
-  children,
 }: {
   item: number;
-  messageKey: string;
+  message: ChatMessage;
   position: number;
-  live: boolean;
+  runPosition: SequenceMessagePosition;
+  bottomOfRun: boolean;
+  hasDivider: boolean;
   onScreen: { readonly current: Map<string, number> };
   watch: (node: HTMLElement | null) => (() => void) | undefined;
-  children: ReactNode;
 }) {
+  const key = messageKey(m);
+  const live = !m.isDeleted;
   useEffect(() => {
     if (!live) return;
     const rows = onScreen.current;
@@ -421,10 +417,16 @@ function ChatRow({
   }, [key, position, live, onScreen]);
   return (
     <div ref={watch} data-chat-item={item} className="chat-row">
-      {children}
+      <UnreadMessagesDivider key={`unread-messages-divider-${key}`} isVisible={hasDivider} />
+      <AnimatedMessageWidget
+        key={`message-${key}-${bottomOfRun}-${String(m.errorState)}`}
+        message={m}
+        position={runPosition}
+        isMine={m.sender.isMe}
+      />
     </div>
   );
-}
+});
 
 const UnreadMessagesDivider = memo(function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
   const t = useTypography();
