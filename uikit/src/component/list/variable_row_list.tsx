@@ -103,7 +103,11 @@ export function VariableRowList({
   latest.current = { count, estimatedRowHeight, overscan, followEnd, onTotalHeightChange };
 
   // New rows: their heights are looked up by key, the rows not measured yet estimated.
-  if (layout.current === null || layout.current.itemKey !== itemKey || layout.current.sizes.length !== count) {
+  if (
+    layout.current === null ||
+    layout.current.itemKey !== itemKey ||
+    layout.current.sizes.length !== count
+  ) {
     const estimate = estimatedRowHeight * screenScale();
     const sizes = new Float64Array(count);
     const tops = new Float64Array(count + 1);
@@ -232,6 +236,8 @@ export function VariableRowList({
     const el = scroller.current!;
     const resizes = new ResizeObserver((entries) => onResize.current(entries));
     observer.current = resizes;
+    // A new observer watches every row from the next commit on (StrictMode sets up twice).
+    rowIndex.current = new Map();
     // Read once at the start; the observer reports every later change.
     view.current.height = el.clientHeight;
     resizes.observe(el);
