@@ -300,12 +300,18 @@ export function VariableRowList({
   );
 
   const rows: ReactNode[] = [];
-  for (let i = range.first; i < range.end; i++)
+  // Rows that share a key are still told apart, so that each is shown once.
+  const keys = new Set<string>();
+  for (let i = range.first; i < range.end; i++) {
+    const key = itemKey(i);
+    const unique = keys.has(key) ? `${key}\u0000${i}` : key;
+    keys.add(unique);
     rows.push(
-      <div key={itemKey(i)} className="uikit-variable-row">
+      <div key={unique} className="uikit-variable-row">
         {renderItem(i)}
       </div>,
     );
+  }
   return (
     <div
       ref={scroller}
