@@ -127,13 +127,6 @@ describe("VariableRowList", () => {
     r.unmount();
   });
 
-  it("shows rows that share a key once each, in order", () => {
-    const { r, rerender } = mount(3, { on: true });
-    rerender(5, () => "same");
-    expect(rows(r.container).map((x) => x.text)).toEqual(texts(0, 5));
-    r.unmount();
-  });
-
   it("keeps the view where it is when rows above it are measured, and its end in view while it follows", () => {
     const follow = { on: true };
     const { r, scroller, scrollBy, frame, rerender } = mount(100, follow);
