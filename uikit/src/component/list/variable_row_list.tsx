@@ -151,8 +151,10 @@ export function VariableRowList({
     }
     const { tops } = layout.current!;
     const t = total();
+    // On whole device pixels: a layer placed between them would draw its text blurred.
+    const dpr = globalThis.devicePixelRatio || 1;
     for (const [row, i] of rowIndex.current) {
-      const fromEnd = t - tops[i + 1];
+      const fromEnd = Math.round((t - tops[i + 1]) * dpr) / dpr;
       if (placed.current.get(row) === fromEnd) continue;
       placed.current.set(row, fromEnd);
       (row as HTMLElement).style.transform = `translateY(${-fromEnd}px)`;
