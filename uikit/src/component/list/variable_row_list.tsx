@@ -48,15 +48,15 @@ interface Range {
   end: number;
 }
 
-/** Each row's height and the offsets of their tops, P[i] being the height of the rows before row i. */
+/** Each row's height and the offsets of their tops, `tops[i]` being the height of the rows before row i. */
 interface Layout {
   itemKey: (index: number) => string;
   sizes: Float64Array;
   tops: Float64Array;
 }
 
-/** The first index in 0..count whose top offset is beyond `y` (rows before it start at or above it). */
-function firstTopAfter(tops: Float64Array, count: number, y: number): number {
+/** The first row whose bottom lies below `y` (`count` when none does). */
+function firstBottomBelow(tops: Float64Array, count: number, y: number): number {
   let low = 0;
   let high = count;
   while (low < high) {
@@ -129,7 +129,7 @@ export function VariableRowList({
     const n = latest.current.count;
     const extra = latest.current.overscan * screenScale();
     const base = fullHeight() - total();
-    const first = firstTopAfter(tops, n, top - extra - base);
+    const first = firstBottomBelow(tops, n, top - extra - base);
     let end = first;
     while (end < n && tops[end] < top + view.current.height + extra - base) end++;
     return { first, end };
@@ -205,7 +205,11 @@ export function VariableRowList({
     let atOrBelowView = false;
     let viewResized = false;
     // The first row reaching below the view's top, which the view keeps in place.
-    const anchor = firstTopAfter(lay.tops, latest.current.count, view.current.top - (fullHeight() - total()));
+    const anchor = firstBottomBelow(
+      lay.tops,
+      latest.current.count,
+      view.current.top - (fullHeight() - total()),
+    );
     for (const entry of entries) {
       if (entry.target === scroller.current) {
         view.current.height = entry.contentRect.height;
@@ -290,6 +294,7 @@ export function VariableRowList({
     ref,
     () => ({
       scrollToIndex(index: number) {
+        if (latest.current.count === 0) return;
         aligned.current = index;
         scrollTo(alignedTop(index));
         // Built at once rather than on the scroll event a frame later, so the row is there to be found.
