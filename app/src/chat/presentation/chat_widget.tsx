@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { skip } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
@@ -273,16 +264,8 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   }, []);
 
   // Only a scroll back up moves the view away from the end, and only once it has left the end by a whole
-  // view. In the two frames after the list changed, a step back of up to a few views is the list's own:
-  // rows are first taken for a common row and then measured, and the list steps back by what it had
-  // guessed wrong, a view's worth and more while a burst comes in; a pinned view then goes back to the end.
-  // Reaching the end pins it.
+  // view; the list itself never steps back while it follows its end. Reaching the end pins it.
   const lastTop = useRef(0);
-  const listMoving = useRef(0);
-  const listChanged = useCallback(() => {
-    listMoving.current += 1;
-    requestAnimationFrame(() => requestAnimationFrame(() => void (listMoving.current -= 1)));
-  }, []);
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -292,22 +275,17 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
       const back = lastTop.current - top;
       if (fromEnd <= 2) pinned.current = true;
       else if (back > 1 && fromEnd > el.clientHeight && pinned.current) {
-        if (listMoving.current > 0 && back <= 3 * el.clientHeight) {
-          el.scrollTop = el.scrollHeight;
-        } else {
-          pinned.current = false;
-          // Told at once: what arrives from now on is unread, also before the edge observer has seen the
-          // rows the scroll brought in.
-          if (isAtBottom.current) {
-            isAtBottom.current = false;
-            blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
-          }
+        pinned.current = false;
+        // Told at once: what arrives from now on is unread, also before the edge observer has seen the
+        // rows the scroll brought in.
+        if (isAtBottom.current) {
+          isAtBottom.current = false;
+          blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
         }
       }
     }
     lastTop.current = top;
   }, [blocs]);
-  useLayoutEffect(listChanged, [listChanged, version, n]);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
@@ -383,7 +361,6 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
           followEnd={following}
           itemKey={itemKey}
           renderItem={itemContent}
-          onTotalHeightChange={listChanged}
         />
       )}
     </div>

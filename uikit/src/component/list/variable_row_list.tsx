@@ -35,8 +35,6 @@ export interface VariableRowListProps {
    * so, the list keeps its end in view.
    */
   followEnd?: () => boolean;
-  /** Told after the rows' total height changed. */
-  onTotalHeightChange?: () => void;
   /** The scrolling element, once it is there. */
   scrollerRef?: (el: HTMLElement | null) => void;
   ref?: Ref<VariableRowListHandle>;
@@ -80,7 +78,6 @@ export function VariableRowList({
   estimatedRowHeight,
   overscan = 400,
   followEnd,
-  onTotalHeightChange,
   scrollerRef,
   ref,
   className,
@@ -96,11 +93,10 @@ export function VariableRowList({
   const rowIndex = useRef(new Map<Element, number>());
   const placed = useRef(new WeakMap<Element, number>());
   const shownHeight = useRef(-1);
-  const shownTotal = useRef(-1);
   // Set when the rows changed, until the commit that shows them: whether to show them at the end.
   const rowsChanged = useRef(false);
-  const latest = useRef({ count, estimatedRowHeight, overscan, followEnd, onTotalHeightChange });
-  latest.current = { count, estimatedRowHeight, overscan, followEnd, onTotalHeightChange };
+  const latest = useRef({ count, overscan, followEnd });
+  latest.current = { count, overscan, followEnd };
 
   // New rows: their heights are looked up by key, the rows not measured yet estimated.
   if (
@@ -169,13 +165,6 @@ export function VariableRowList({
     el.scrollTop = clamped;
   };
 
-  const totalChanged = () => {
-    const t = total();
-    if (t === shownTotal.current) return;
-    shownTotal.current = t;
-    latest.current.onTotalHeightChange?.();
-  };
-
   // The row a `scrollToIndex` aligned, kept aligned while rows are measured, until the view is scrolled.
   const aligned = useRef<number | null>(null);
   const alignedTop = (index: number) => {
@@ -233,7 +222,6 @@ export function VariableRowList({
     if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
     else if (atOrBelowView && follows()) scrollTo(endTop());
     else if (aboveView !== 0 && total() > view.current.height) scrollTo(view.current.top + aboveView);
-    totalChanged();
     schedule.current();
   };
 
@@ -287,7 +275,6 @@ export function VariableRowList({
       if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
       else if (follows()) scrollTo(endTop());
     }
-    totalChanged();
   });
 
   useImperativeHandle(
