@@ -53,6 +53,15 @@ interface Layout {
   tops: Float64Array;
 }
 
+/** How many rows' measured heights are kept for rows not shown; the oldest measured go first. */
+const MEASURED_KEPT = 1000;
+
+function remember(measured: Map<string, number>, key: string, size: number): void {
+  measured.delete(key);
+  measured.set(key, size);
+  if (measured.size > MEASURED_KEPT) measured.delete(measured.keys().next().value!);
+}
+
 /** The first row whose bottom lies below `y` (`count` when none does). */
 function firstBottomBelow(tops: Float64Array, count: number, y: number): number {
   let low = 0;
@@ -209,7 +218,7 @@ export function VariableRowList({
       if (i === undefined) continue;
       const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
       if (size === lay.sizes[i]) continue;
-      measured.current.set(lay.itemKey(i), size);
+      remember(measured.current, lay.itemKey(i), size);
       if (i < anchor) aboveView += size - lay.sizes[i];
       else atOrBelowView = true;
       lay.sizes[i] = size;
