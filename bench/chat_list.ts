@@ -82,14 +82,14 @@ async function scrollFrames(browser: Browser, url: string, count: number, ms: nu
     await fill(page, count);
     const startTop = await page.evaluate(() => {
       const top = document.querySelector<HTMLElement>(
-        "[data-testid=chat-list] [data-virtuoso-scroller]",
+        "[data-testid=chat-list] [data-variable-row-list]",
       )!.scrollTop;
       window.scrollToStart();
       return top;
     });
     const report = await traceFrames(context, page, ms, THROTTLE);
     const scrolled = await page.evaluate((from) => {
-      const el = document.querySelector<HTMLElement>("[data-testid=chat-list] [data-virtuoso-scroller]")!;
+      const el = document.querySelector<HTMLElement>("[data-testid=chat-list] [data-variable-row-list]")!;
       return Math.round(from - el.scrollTop);
     }, startTop);
     return { report, scrolled };

@@ -224,7 +224,7 @@ export const soakBench: Bench = {
       const latestShown = () =>
         page.evaluate(() => {
           const list = document.querySelector("[data-testid=chat-list]");
-          const scroller = list?.querySelector<HTMLElement>("[data-virtuoso-scroller]");
+          const scroller = list?.querySelector<HTMLElement>("[data-variable-row-list]");
           if (scroller) scroller.scrollTop = scroller.scrollHeight;
           const numbers = [...(list?.textContent ?? "").matchAll(/Soak message (\d+):/g)].map((m) =>
             Number(m[1]),

@@ -34,7 +34,7 @@ interface Ids {
 }
 
 const bubbles = (page: Page) => page.getByTestId("animated-message");
-const scroller = (page: Page) => page.locator("[data-testid=chat-list] [data-virtuoso-scroller]");
+const scroller = (page: Page) => page.locator("[data-testid=chat-list] [data-variable-row-list]");
 
 for (const { locale, empty, edited, forMe, unread, gone } of [
   {

@@ -133,7 +133,7 @@ declare global {
 window.fillChat = (count) => controller.setMessages(generate(count));
 window.scrollToStart = () => {
   scrollSteadily(
-    () => document.querySelector<HTMLElement>("[data-testid='chat-list'] [data-virtuoso-scroller]"),
+    () => document.querySelector<HTMLElement>("[data-testid='chat-list'] [data-variable-row-list]"),
     SPEED,
     "toStart",
   );

@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AnimatePresence, motion } from "motion/react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { skip } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { screenScale, u } from "@core/design_unit";
+import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
+import { VariableRowList, type VariableRowListHandle } from "@uikit/component/list/variable_row_list";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { AnimatedScaledSwitcher } from "@uikit/component/switcher/animated_scaled_switcher";
 import { FadeIn } from "@uikit/component/switcher/fade_in";
@@ -29,6 +29,7 @@ import {
   UnreadBloc,
 } from "../bloc/unread_bloc";
 import type { ChatMessage } from "../model/chat_message";
+import type { SequenceMessagePosition } from "../model/sequence_message_position";
 import { UnreadType } from "../model/unread_item";
 import { AnimatedMessageWidget } from "./animated_message_widget";
 import { ChatSkeleton } from "./chat_skeleton";
@@ -41,16 +42,22 @@ export const scrollOrderMs = 150;
 /** About the height of a one- or two-line message with its name, in design units. */
 const typicalRowUnits = 120;
 
-/** Moves the scroller's offset linearly to `to` over `ms`; a newer tween on the same scroller wins. */
+/**
+ * Moves the scroller's offset linearly to `to` over `ms`; a newer tween on the same scroller wins. Each
+ * step moves by its share of the way, so a correction the list makes meanwhile (a row above measured) is
+ * kept rather than undone.
+ */
 function tweenScroll(el: HTMLElement, to: number, ms: number): void {
-  const from = el.scrollTop;
+  const way = to - el.scrollTop;
   const t0 = performance.now();
+  let done = 0;
   const token = {};
   (el as HTMLElement & { chatTween?: object }).chatTween = token;
   const step = () => {
     if ((el as HTMLElement & { chatTween?: object }).chatTween !== token) return;
     const f = Math.min(1, (performance.now() - t0) / ms);
-    el.scrollTop = from + (to - from) * f;
+    el.scrollTop += way * (f - done);
+    done = f;
     if (f < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -112,7 +119,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     scrolling: serviceLocator.get(ChatScrollingBloc),
     unread: serviceLocator.get(UnreadBloc),
   }));
-  const list = useRef<VirtuosoHandle>(null);
+  const list = useRef<VariableRowListHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const isAtBottom = useRef(true);
   // Whether the view follows the end: on until the player scrolls away from it, on again when back.
@@ -187,7 +194,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
         };
         if (bottomOf() !== undefined) return settle();
         // Far away: let the list build the item first, then finish the move.
-        list.current?.scrollToIndex({ index: item, align: "end" });
+        list.current?.scrollToIndex(item);
         requestAnimationFrame(() => requestAnimationFrame(settle));
       });
     });
@@ -257,16 +264,8 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   }, []);
 
   // Only a scroll back up moves the view away from the end, and only once it has left the end by a whole
-  // view. In the two frames after the list changed, a step back of up to a few views is the list's own:
-  // rows are first taken for a common row and then measured, and the list steps back by what it had
-  // guessed wrong, a view's worth and more while a burst comes in; a pinned view then goes back to the end.
-  // Reaching the end pins it.
+  // view; the list itself never steps back while it follows its end. Reaching the end pins it.
   const lastTop = useRef(0);
-  const listMoving = useRef(0);
-  const listChanged = useCallback(() => {
-    listMoving.current += 1;
-    requestAnimationFrame(() => requestAnimationFrame(() => void (listMoving.current -= 1)));
-  }, []);
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -276,22 +275,17 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
       const back = lastTop.current - top;
       if (fromEnd <= 2) pinned.current = true;
       else if (back > 1 && fromEnd > el.clientHeight && pinned.current) {
-        if (listMoving.current > 0 && back <= 3 * el.clientHeight) {
-          el.scrollTop = el.scrollHeight;
-        } else {
-          pinned.current = false;
-          // Told at once: what arrives from now on is unread, also before the edge observer has seen the
-          // rows the scroll brought in.
-          if (isAtBottom.current) {
-            isAtBottom.current = false;
-            blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
-          }
+        pinned.current = false;
+        // Told at once: what arrives from now on is unread, also before the edge observer has seen the
+        // rows the scroll brought in.
+        if (isAtBottom.current) {
+          isAtBottom.current = false;
+          blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
         }
       }
     }
     lastTop.current = top;
   }, [blocs]);
-  useLayoutEffect(listChanged, [listChanged, version, n]);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
@@ -324,33 +318,33 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     [track, onScroll, watchEdge],
   );
 
+  const following = useCallback(() => pinned.current, []);
+  // A new function for each new list: the list looks its rows' heights up again only then.
+  const itemKey = useMemo(
+    () => (i: number) =>
+      i === 0 ? "top" : i === n + 1 ? "bottom" : i === n + 2 ? "end" : messageKey(messages[positionAt(i)]),
+    // `version` tells lists apart (the list itself is changed in place).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [messages, shown, version, n],
+  );
+
   const itemContent = (i: number) => {
     if (i === 0 || i === n + 1) return <div ref={watchItem} data-chat-item={i} className="chat-spacer" />;
     if (i === n + 2) return <div ref={watchItem} data-chat-item={i} className="chat-end" />;
     const position = positionAt(i);
     const m = messages[position];
-    const key = messageKey(m);
     const place = runPlaceAt(messages, position);
     return (
       <ChatRow
         item={i}
-        messageKey={key}
+        message={m}
         position={position}
-        live={!m.isDeleted}
+        runPosition={place.position}
+        bottomOfRun={place.bottomOfRun}
+        hasDivider={dividerId !== null && dividerId === m.id}
         onScreen={liveOnScreen}
         watch={watchItem}
-      >
-        <UnreadMessagesDivider
-          key={`unread-messages-divider-${key}`}
-          isVisible={dividerId !== null && dividerId === m.id}
-        />
-        <AnimatedMessageWidget
-          key={`message-${key}-${place.bottomOfRun}-${String(m.errorState)}`}
-          message={m}
-          position={place.position}
-          isMine={m.sender.isMe}
-        />
-      </ChatRow>
+      />
     );
   };
 
@@ -359,32 +353,14 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
       {n === 0 ? (
         <EmptyChatPlaceholder />
       ) : (
-        <Virtuoso
+        <VariableRowList
           ref={list}
           scrollerRef={setScroller}
-          style={{ height: "100%" }}
-          totalCount={n + 3}
-          // Rows not measured yet are taken for a common message; without it they would be taken for the
-          // first row measured, the end anchor of a pixel, and the list would build hundreds at once.
-          defaultItemHeight={typicalRowUnits * screenScale()}
-          initialTopMostItemIndex={{ index: n + 2, align: "end" }}
-          alignToBottom
-          followOutput={(atBottom) => (atBottom ? "auto" : false)}
-          computeItemKey={(i) =>
-            i === 0
-              ? "top"
-              : i === n + 1
-                ? "bottom"
-                : i === n + 2
-                  ? "end"
-                  : messageKey(messages[positionAt(i)])
-          }
-          itemContent={itemContent}
-          totalListHeightChanged={() => {
-            listChanged();
-            const el = scroller.current;
-            if (el && pinned.current) el.scrollTop = el.scrollHeight;
-          }}
+          count={n + 3}
+          estimatedRowHeight={typicalRowUnits}
+          followEnd={following}
+          itemKey={itemKey}
+          renderItem={itemContent}
         />
       )}
     </div>
@@ -394,24 +370,29 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
 /**
  * One message's item. Painted on its own: rows shift inside the list as it scrolls, and would otherwise be
  * painted again on every frame; everything in a row is clipped to it already, so nothing is cut off.
+ * Memoised: when the rows in reach change, only the rows coming in are built.
  */
-function ChatRow({
+const ChatRow = memo(function ChatRow({
   item,
-  messageKey: key,
+  message: m,
   position,
-  live,
+  runPosition,
+  bottomOfRun,
+  hasDivider,
   onScreen,
   watch,
-  children,
 }: {
   item: number;
-  messageKey: string;
+  message: ChatMessage;
   position: number;
-  live: boolean;
+  runPosition: SequenceMessagePosition;
+  bottomOfRun: boolean;
+  hasDivider: boolean;
   onScreen: { readonly current: Map<string, number> };
   watch: (node: HTMLElement | null) => (() => void) | undefined;
-  children: ReactNode;
 }) {
+  const key = messageKey(m);
+  const live = !m.isDeleted;
   useEffect(() => {
     if (!live) return;
     const rows = onScreen.current;
@@ -422,10 +403,16 @@ function ChatRow({
   }, [key, position, live, onScreen]);
   return (
     <div ref={watch} data-chat-item={item} className="chat-row">
-      {children}
+      <UnreadMessagesDivider key={`unread-messages-divider-${key}`} isVisible={hasDivider} />
+      <AnimatedMessageWidget
+        key={`message-${key}-${bottomOfRun}-${String(m.errorState)}`}
+        message={m}
+        position={runPosition}
+        isMine={m.sender.isMe}
+      />
     </div>
   );
-}
+});
 
 const UnreadMessagesDivider = memo(function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
   const t = useTypography();

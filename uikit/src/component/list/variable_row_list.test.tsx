@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, createRef } from "react";
+import { renderForTest } from "../../model/render_for_test";
+import { VariableRowList, type VariableRowListHandle } from "./variable_row_list";
+
+// One design unit is one pixel here, so the figures below are the page's.
+vi.mock("@core/design_unit", async (original) => ({
+  ...(await original<typeof import("@core/design_unit")>()),
+  screenScale: () => 1,
+}));
+
+/** Stands in for the browser's observer: the test reports the sizes layout would have given. */
+class FakeResizeObserver {
+  static current: FakeResizeObserver | null = null;
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.current = this;
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.watched.clear();
+    if (FakeResizeObserver.current === this) FakeResizeObserver.current = null;
+  }
+  report(sizes: [Element, number][]) {
+    const entries = sizes.map(([target, height]) => {
+      expect(this.watched.has(target)).toBe(true);
+      return { target, contentRect: { height }, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] };
+    });
+    act(() => this.callback(entries as unknown as ResizeObserverEntry[], this));
+  }
+}
+
+const VIEW = 400;
+const offsets = new WeakMap<Element, number>();
+
+const rows = (c: HTMLElement) =>
+  [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")].map((row) => ({
+    text: row.textContent,
+    transform: row.style.transform,
+  }));
+const row = (c: HTMLElement, text: string) =>
+  [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")].find((r) => r.textContent === text)!;
+const texts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `row ${from + i}`);
+
+function mount(count: number, follow: { on: boolean }) {
+  const renderItem = vi.fn((i: number) => `row ${i}`);
+  const handle = createRef<VariableRowListHandle>();
+  const itemKey = (i: number) => `k${i}`;
+  const list = (n: number, key: (i: number) => string) => (
+    <VariableRowList
+      ref={handle}
+      count={n}
+      itemKey={key}
+      renderItem={renderItem}
+      estimatedRowHeight={100}
+      overscan={100}
+      followEnd={() => follow.on}
+    />
+  );
+  const r = renderForTest(list(count, itemKey));
+  const scroller = r.container.querySelector<HTMLElement>("[data-variable-row-list]")!;
+  const scrollBy = (to: number) => {
+    scroller.scrollTop = to;
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+  };
+  const frame = () => act(() => void vi.advanceTimersToNextFrame());
+  return {
+    r,
+    scroller,
+    renderItem,
+    handle,
+    scrollBy,
+    frame,
+    rerender: (n: number, key = itemKey) => r.rerender(list(n, key)),
+  };
+}
+
+describe("VariableRowList", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout"] });
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    // The view's height and a scroll offset the page keeps as set; happy-dom lays nothing out.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute("data-variable-row-list") ? VIEW : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(function (this: HTMLElement) {
+      return offsets.get(this) ?? 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "scrollTop", "set").mockImplementation(function (
+      this: HTMLElement,
+      top: number,
+    ) {
+      offsets.set(this, top);
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("opens at its end with the rows in reach, placed from the end, and follows a scroll once a frame", () => {
+    const { r, scroller, renderItem, scrollBy, frame } = mount(100, { on: true });
+    // 100 rows taken for 100 px each; the view of 400 at the end and 100 above it.
+    expect(scroller.scrollTop).toBe(9600);
+    expect(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height).toBe("10000px");
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(95, 100));
+    expect(row(r.container, "row 99").style.transform).toBe("translateY(0px)");
+    expect(row(r.container, "row 95").style.transform).toBe("translateY(-400px)");
+
+    // Two scroll events in one frame: nothing is built in the handler, and the frame builds once.
+    renderItem.mockClear();
+    scrollBy(9300);
+    scrollBy(9000);
+    expect(renderItem).not.toHaveBeenCalled();
+    frame();
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(89, 95));
+    // Strict mode renders twice; the rows once each per render.
+    expect(renderItem.mock.calls.length).toBe(2 * 6);
+    r.unmount();
+  });
+
+  it("keeps the view where it is when rows above it are measured, and its end in view while it follows", () => {
+    const follow = { on: true };
+    const { r, scroller, scrollBy, frame, rerender } = mount(100, follow);
+    follow.on = false;
+    scrollBy(9000);
+    frame();
+    const rowsBefore = rows(r.container);
+    // Row 90 reaches below the view's top; row 89 above it grows by 60, row 92 below shrinks by 60.
+    FakeResizeObserver.current!.report([
+      [row(r.container, "row 89"), 160],
+      [row(r.container, "row 92"), 40],
+    ]);
+    expect(scroller.scrollTop).toBe(9060);
+    const moved = rows(r.container).filter((x, i) => x.transform !== rowsBefore[i].transform);
+    // Only the rows above the one that shrank move, and by its change.
+    expect(moved.map((x) => [x.text, x.transform])).toEqual([
+      ["row 89", "translateY(-940px)"],
+      ["row 90", "translateY(-840px)"],
+      ["row 91", "translateY(-740px)"],
+    ]);
+
+    // Back at the end and following: the last row growing keeps the end in view.
+    follow.on = true;
+    scrollBy(9600);
+    frame();
+    FakeResizeObserver.current!.report([[row(r.container, "row 99"), 150]]);
+    expect(scroller.scrollTop).toBe(9650);
+
+    // A new row list: measured heights stay with their rows' keys, and the new row is shown at the end.
+    rerender(101, (i) => `k${i}`);
+    expect(row(r.container, "row 100").style.transform).toBe("translateY(0px)");
+    expect(row(r.container, "row 99").style.transform).toBe("translateY(-100px)");
+    expect(scroller.scrollTop).toBe(10150 - VIEW);
+    r.unmount();
+  });
+
+  it("scrolls a row's bottom to the view's bottom and keeps it there while measuring, until scrolled", () => {
+    const { r, scroller, handle, scrollBy } = mount(100, { on: false });
+    act(() => handle.current!.scrollToIndex(50));
+    expect(scroller.scrollTop).toBe(5100 - VIEW);
+    // Built at once, without waiting for the scroll event.
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(46, 52));
+    FakeResizeObserver.current!.report([
+      [row(r.container, "row 47"), 130],
+      [row(r.container, "row 50"), 80],
+    ]);
+    // Row 50's bottom: 5100 + 30 - 20.
+    expect(scroller.scrollTop).toBe(5110 - VIEW);
+
+    // Once the player scrolls, a row measured above the view keeps the view instead.
+    scrollBy(4750);
+    FakeResizeObserver.current!.report([[row(r.container, "row 46"), 120]]);
+    expect(scroller.scrollTop).toBe(4770);
+    r.unmount();
+  });
+});

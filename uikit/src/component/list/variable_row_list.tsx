@@ -1,0 +1,329 @@
+import {
+  startTransition,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
+import { screenScale } from "@core/design_unit";
+import "./variable_row_list.css";
+
+export interface VariableRowListHandle {
+  /**
+   * Scrolls so that the row's bottom edge meets the view's bottom edge, and keeps it there while the rows
+   * around it are measured, until the view is scrolled.
+   */
+  scrollToIndex(index: number): void;
+}
+
+export interface VariableRowListProps {
+  count: number;
+  /**
+   * A row's identity, which keeps its measured height across changes of the list. A new function tells
+   * the list that its rows changed; the same one, that they did not.
+   */
+  itemKey: (index: number) => string;
+  renderItem: (index: number) => ReactNode;
+  /** The height a row is taken for until it has been measured, in design units. */
+  estimatedRowHeight: number;
+  /** How far beyond each edge of the view rows are built, in design units. */
+  overscan?: number;
+  /**
+   * Asked whenever the rows change or a row at or below the view's top changes its height: while it says
+   * so, the list keeps its end in view.
+   */
+  followEnd?: () => boolean;
+  /** The scrolling element, once it is there. */
+  scrollerRef?: (el: HTMLElement | null) => void;
+  ref?: Ref<VariableRowListHandle>;
+  className?: string;
+}
+
+interface Range {
+  first: number;
+  end: number;
+}
+
+/** Each row's height and the offsets of their tops, `tops[i]` being the height of the rows before row i. */
+interface Layout {
+  itemKey: (index: number) => string;
+  sizes: Float64Array;
+  tops: Float64Array;
+}
+
+/** How many rows' measured heights are kept for rows not shown; the oldest measured go first. */
+const MEASURED_KEPT = 1000;
+
+function remember(measured: Map<string, number>, key: string, size: number): void {
+  measured.delete(key);
+  measured.set(key, size);
+  if (measured.size > MEASURED_KEPT) measured.delete(measured.keys().next().value!);
+}
+
+/** The first row whose bottom lies below `y` (`count` when none does). */
+function firstBottomBelow(tops: Float64Array, count: number, y: number): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (tops[mid + 1] <= y) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * A list of rows of any height, anchored at its end: every row is placed by a transform at its distance
+ * from the list's bottom, so a row measured above the view moves no row below it, and the view is kept by
+ * one correction of the offset. Scrolling only notes the offset; the rows in reach are worked out once a
+ * frame. Rows are measured by one ResizeObserver and taken for `estimatedRowHeight` until then.
+ */
+export function VariableRowList({
+  count,
+  itemKey,
+  renderItem,
+  estimatedRowHeight,
+  overscan = 400,
+  followEnd,
+  scrollerRef,
+  ref,
+  className,
+}: VariableRowListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [, setTick] = useState(0);
+  const measured = useRef(new Map<string, number>());
+  const layout = useRef<Layout | null>(null);
+  const view = useRef({ top: 0, height: 0 });
+  const rendered = useRef<Range>({ first: 0, end: 0 });
+  // Mounted row elements by their index, as of the last commit.
+  const rowIndex = useRef(new Map<Element, number>());
+  const placed = useRef(new WeakMap<Element, number>());
+  const shownHeight = useRef(-1);
+  // Set when the rows changed, until the commit that shows them: whether to show them at the end.
+  const rowsChanged = useRef(false);
+  const latest = useRef({ count, overscan, followEnd });
+  latest.current = { count, overscan, followEnd };
+
+  // New rows: their heights are looked up by key, the rows not measured yet estimated.
+  if (
+    layout.current === null ||
+    layout.current.itemKey !== itemKey ||
+    layout.current.sizes.length !== count
+  ) {
+    const estimate = estimatedRowHeight * screenScale();
+    const sizes = new Float64Array(count);
+    const tops = new Float64Array(count + 1);
+    for (let i = 0; i < count; i++) {
+      sizes[i] = measured.current.get(itemKey(i)) ?? estimate;
+      tops[i + 1] = tops[i] + sizes[i];
+    }
+    layout.current = { itemKey, sizes, tops };
+    rowsChanged.current = true;
+  }
+
+  const total = () => layout.current!.tops[latest.current.count];
+  const fullHeight = () => Math.max(total(), view.current.height);
+  const follows = () => latest.current.followEnd?.() === true;
+
+  /** The rows that reach into the view and the overscan around it, the view's top being `top`. */
+  const rangeAt = (top: number): Range => {
+    const { tops } = layout.current!;
+    const n = latest.current.count;
+    const extra = latest.current.overscan * screenScale();
+    const base = fullHeight() - total();
+    const first = firstBottomBelow(tops, n, top - extra - base);
+    let end = first;
+    while (end < n && tops[end] < top + view.current.height + extra - base) end++;
+    return { first, end };
+  };
+
+  const endTop = () => Math.max(0, fullHeight() - view.current.height);
+
+  // Following the end, a change of the rows is shown at the end at once; otherwise the offset stays.
+  const range = rangeAt(rowsChanged.current && follows() ? endTop() : view.current.top);
+
+  /** Writes the body's height and each mounted row's place, where they changed. */
+  const place = () => {
+    const el = body.current;
+    if (el === null) return;
+    const height = fullHeight();
+    if (height !== shownHeight.current) {
+      shownHeight.current = height;
+      el.style.height = `${height}px`;
+    }
+    const { tops } = layout.current!;
+    const t = total();
+    // On whole device pixels: a layer placed between them would draw its text blurred.
+    const dpr = globalThis.devicePixelRatio || 1;
+    for (const [row, i] of rowIndex.current) {
+      const fromEnd = Math.round((t - tops[i + 1]) * dpr) / dpr;
+      if (placed.current.get(row) === fromEnd) continue;
+      placed.current.set(row, fromEnd);
+      (row as HTMLElement).style.transform = `translateY(${-fromEnd}px)`;
+    }
+  };
+
+  const scrollTo = (top: number) => {
+    const el = scroller.current;
+    if (el === null) return;
+    const clamped = Math.max(0, Math.min(top, endTop()));
+    view.current.top = clamped;
+    el.scrollTop = clamped;
+  };
+
+  // The row a `scrollToIndex` aligned, kept aligned while rows are measured, until the view is scrolled.
+  const aligned = useRef<number | null>(null);
+  const alignedTop = (index: number) => {
+    const { tops } = layout.current!;
+    const i = Math.max(0, Math.min(index, latest.current.count - 1));
+    return fullHeight() - total() + tops[i + 1] - view.current.height;
+  };
+
+  const frame = useRef<number | undefined>(undefined);
+  const schedule = useRef(() => {});
+  schedule.current = () => {
+    frame.current ??= requestAnimationFrame(() => {
+      frame.current = undefined;
+      const next = rangeAt(view.current.top);
+      const shown = rendered.current;
+      // Rows that scroll into reach are built in slices between frames: one row's many elements would
+      // otherwise all be made in the frame that needs them.
+      if (next.first !== shown.first || next.end !== shown.end) startTransition(() => setTick((t) => t + 1));
+    });
+  };
+
+  const onResize = useRef((_entries: ResizeObserverEntry[]) => {});
+  onResize.current = (entries) => {
+    const lay = layout.current!;
+    let changedFrom = Infinity;
+    let aboveView = 0;
+    let atOrBelowView = false;
+    let viewResized = false;
+    // The first row reaching below the view's top, which the view keeps in place.
+    const anchor = firstBottomBelow(
+      lay.tops,
+      latest.current.count,
+      view.current.top - (fullHeight() - total()),
+    );
+    for (const entry of entries) {
+      if (entry.target === scroller.current) {
+        view.current.height = entry.contentRect.height;
+        viewResized = true;
+        continue;
+      }
+      const i = rowIndex.current.get(entry.target);
+      if (i === undefined) continue;
+      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (size === lay.sizes[i]) continue;
+      remember(measured.current, lay.itemKey(i), size);
+      if (i < anchor) aboveView += size - lay.sizes[i];
+      else atOrBelowView = true;
+      lay.sizes[i] = size;
+      changedFrom = Math.min(changedFrom, i);
+    }
+    if (changedFrom === Infinity && !viewResized) return;
+    for (let i = Math.min(changedFrom, latest.current.count); i < latest.current.count; i++)
+      lay.tops[i + 1] = lay.tops[i] + lay.sizes[i];
+    place();
+    if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
+    else if (atOrBelowView && follows()) scrollTo(endTop());
+    else if (aboveView !== 0 && total() > view.current.height) scrollTo(view.current.top + aboveView);
+    schedule.current();
+  };
+
+  const observer = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    const resizes = new ResizeObserver((entries) => onResize.current(entries));
+    observer.current = resizes;
+    // A new observer watches every row from the next commit on (StrictMode sets up twice).
+    rowIndex.current = new Map();
+    // Read once at the start; the observer reports every later change.
+    view.current.height = el.clientHeight;
+    resizes.observe(el);
+    const onScroll = () => {
+      const top = el.scrollTop;
+      // The offset is kept in device pixels: a step of less than one is the list's own write.
+      if (Math.abs(top - view.current.top) >= 1) aligned.current = null;
+      view.current.top = top;
+      schedule.current();
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    scrollerRef?.(el);
+    setTick((t) => t + 1);
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      resizes.disconnect();
+      observer.current = null;
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      scrollerRef?.(null);
+    };
+    // Set up once; the ref callback is the caller's, read at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After every commit: the mounted rows are known by index, placed, and measured from now on.
+  useLayoutEffect(() => {
+    const el = body.current;
+    const resizes = observer.current;
+    if (el === null || resizes === null) return;
+    const before = rowIndex.current;
+    const now = new Map<Element, number>();
+    rendered.current = range;
+    let i = range.first;
+    for (const row of el.children) now.set(row, i++);
+    for (const row of before.keys()) if (!now.has(row)) resizes.unobserve(row);
+    for (const row of now.keys()) if (!before.has(row)) resizes.observe(row);
+    rowIndex.current = now;
+    place();
+    if (rowsChanged.current) {
+      rowsChanged.current = false;
+      if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
+      else if (follows()) scrollTo(endTop());
+    }
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex(index: number) {
+        if (latest.current.count === 0) return;
+        aligned.current = index;
+        scrollTo(alignedTop(index));
+        // Built at once rather than on the scroll event a frame later, so the row is there to be found.
+        setTick((t) => t + 1);
+      },
+    }),
+    // Reads only refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const rows: ReactNode[] = [];
+  // Rows that share a key are still told apart, so that each is shown once.
+  const keys = new Set<string>();
+  for (let i = range.first; i < range.end; i++) {
+    const key = itemKey(i);
+    const unique = keys.has(key) ? `${key}\u0000${i}` : key;
+    keys.add(unique);
+    rows.push(
+      <div key={unique} className="uikit-variable-row">
+        {renderItem(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={scroller}
+      data-variable-row-list
+      className={className ? `uikit-variable-rows ${className}` : "uikit-variable-rows"}
+    >
+      <div ref={body} className="uikit-variable-rows-body">
+        {rows}
+      </div>
+    </div>
+  );
+}
