@@ -176,7 +176,8 @@ for (const { locale, language } of [
       const { me } = await seedMe(gameServer, language, 0);
       const [bob, tom] = await seatInRound(page, gameServer, me);
       await gameServer.forceRound("r", { dealerUserId: bob, partnerUserId: me.id, status: "deciding" });
-      await expect(page.locator(`[data-moving-seat="${me.id}"]`)).toBeVisible({ timeout: 15_000 });
+      // The pair's seats are scanned where they end up, not while they fly over the decision bar.
+      await settled(page.locator(`[data-moving-seat="${me.id}"]`));
       await expectAccessible(page, info, "room in a round", byTestId(page, "screen-RoomScreen"));
 
       const message = byTestId(page, "animated-message").filter({ hasText: "hello from Bob" });
