@@ -1,4 +1,6 @@
-import { defaultClientConditions, defineConfig } from "vite";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { aliases } from "./aliases.ts";
 import { uikitGalleryPage } from "./uikit/gallery/gallery_page_plugin.ts";
@@ -6,11 +8,44 @@ import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
 import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
 import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plugin.ts";
 
+/**
+ * Most of the entry chunk runs before the first screen. Its first line asks Chromium's engine to compile all
+ * its functions while the file streams in, off the main thread, instead of one by one at their first call on
+ * it; other engines read a comment. The very first line: the engine looks for it before the code.
+ */
+const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
+function eagerEntryCompilePlugin(): Plugin {
+  return {
+    name: "eager-entry-compile",
+    apply: "build",
+    // Once written: the build's own last step puts its preload table in front of the code.
+    writeBundle(output, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.isEntry || output.dir === undefined) continue;
+        const file = join(output.dir, chunk.fileName);
+        writeFileSync(file, eagerCompileHint + readFileSync(file, "utf8"));
+        // A source map, where one is made, moves down the one line.
+        if (existsSync(`${file}.map`)) {
+          const map = JSON.parse(readFileSync(`${file}.map`, "utf8")) as { mappings: string };
+          writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   // One per development server: each keeps its own pre-bundled modules and its own lock (scripts/start.mjs).
   cacheDir: process.env.VITE_CACHE_DIR ?? "node_modules/.vite",
-  plugins: [react(), envAssetPlugin(), uikitGalleryPage(), uikitMediaLabPage(), navigationTestPage()],
+  plugins: [
+    react(),
+    eagerEntryCompilePlugin(),
+    envAssetPlugin(),
+    uikitGalleryPage(),
+    uikitMediaLabPage(),
+    navigationTestPage(),
+  ],
   resolve: {
     alias: aliases,
     // A package's ES2015 build where it has one (rxjs): classes as they are, without the helpers of its
