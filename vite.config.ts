@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { defaultClientConditions, defineConfig, type Plugin } from "vite";
+import { defaultClientConditions, defineConfig, type Plugin, type Rolldown } from "vite";
+
+type OutputChunk = Rolldown.OutputChunk;
 import react from "@vitejs/plugin-react";
 import { aliases } from "./aliases.ts";
 import { uikitGalleryPage } from "./uikit/gallery/gallery_page_plugin.ts";
@@ -9,19 +11,38 @@ import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
 import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plugin.ts";
 
 /**
- * Most of the entry chunk runs before the first screen. Its first line asks Chromium's engine to compile all
- * its functions while the file streams in, off the main thread, instead of one by one at their first call on
- * it; other engines read a comment. The very first line: the engine looks for it before the code.
+ * Chunks the first screen runs: the entry, and React's renderer, which the entry loads on its own (see
+ * app/main.tsx). The page preloads the renderer beside the entry.
+ */
+const startChunkModule = /\/node_modules\/react-dom\/client\.js$/;
+const isStartChunk = (chunk: OutputChunk) =>
+  chunk.isEntry || (chunk.facadeModuleId !== null && startChunkModule.test(chunk.facadeModuleId));
+/**
+ * A start chunk's first line asks Chromium's engine to compile all its functions while the file streams in,
+ * off the main thread, instead of one by one at their first call on it; other engines read a comment.
  */
 const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
-function eagerEntryCompilePlugin(): Plugin {
+
+function startChunksPlugin(): Plugin {
   return {
-    name: "eager-entry-compile",
+    name: "start-chunks",
     apply: "build",
-    // Once written: the build's own last step puts its preload table in front of the code.
+    transformIndexHtml: {
+      order: "post",
+      handler: (_, context) =>
+        Object.values(context.bundle ?? {})
+          .filter((c): c is OutputChunk => c.type === "chunk" && !c.isEntry && isStartChunk(c))
+          .map((c) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${c.fileName}` },
+            injectTo: "head" as const,
+          })),
+    },
+    // Once written: the build's own last step puts its preload table in front of the code, and the engine
+    // looks for the hint before any code.
     writeBundle(output, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || !chunk.isEntry || output.dir === undefined) continue;
+        if (chunk.type !== "chunk" || !isStartChunk(chunk) || output.dir === undefined) continue;
         const file = join(output.dir, chunk.fileName);
         writeFileSync(file, eagerCompileHint + readFileSync(file, "utf8"));
         // A source map, where one is made, moves down the one line.
@@ -40,7 +61,7 @@ export default defineConfig({
   cacheDir: process.env.VITE_CACHE_DIR ?? "node_modules/.vite",
   plugins: [
     react(),
-    eagerEntryCompilePlugin(),
+    startChunksPlugin(),
     envAssetPlugin(),
     uikitGalleryPage(),
     uikitMediaLabPage(),
