@@ -75,6 +75,13 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { outDir: "dist", sourcemap: false, target: "es2022" },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    target: "es2022",
+    // Chromium and current WebKit preload modules themselves; in the phone shells the chunks come from the
+    // app's own files, so an older WebKit that ignores the hint loses next to nothing.
+    modulePreload: { polyfill: false },
+  },
   server: { host: "127.0.0.1" },
 });
