@@ -45,6 +45,8 @@ installAppScopeWiring({ platform });
 // source positions; React's renderer, which makes errors as it loads, sits in its own chunk for the same reason.
 queueMicrotask(() => {
   reactDomClient ??= import("react-dom/client");
+  // Its failure is reported once, by the mount that needs it.
+  reactDomClient.catch(() => undefined);
   void new GuardedZone().run(() =>
     runStartupSequence(platform, startupHooks(mountRoot), {
       isRelease: import.meta.env.PROD,
