@@ -1,4 +1,8 @@
-import { defaultClientConditions, defineConfig } from "vite";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { defaultClientConditions, defineConfig, type Plugin, type Rolldown } from "vite";
+
+type OutputChunk = Rolldown.OutputChunk;
 import react from "@vitejs/plugin-react";
 import { aliases } from "./aliases.ts";
 import { uikitGalleryPage } from "./uikit/gallery/gallery_page_plugin.ts";
@@ -6,11 +10,63 @@ import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
 import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
 import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plugin.ts";
 
+/**
+ * Chunks the first screen runs: the entry, and React's renderer, which the entry loads on its own (see
+ * app/main.tsx). The page preloads the renderer beside the entry.
+ */
+const startChunkModule = /\/node_modules\/react-dom\/client\.js$/;
+const isStartChunk = (chunk: OutputChunk) =>
+  chunk.isEntry || (chunk.facadeModuleId !== null && startChunkModule.test(chunk.facadeModuleId));
+/**
+ * A start chunk's first line asks Chromium's engine to compile all its functions while the file streams in,
+ * off the main thread, instead of one by one at their first call on it; other engines read a comment.
+ */
+const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
+
+function startChunksPlugin(): Plugin {
+  return {
+    name: "start-chunks",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_, context) =>
+        Object.values(context.bundle ?? {})
+          .filter((c): c is OutputChunk => c.type === "chunk" && !c.isEntry && isStartChunk(c))
+          .map((c) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${c.fileName}` },
+            injectTo: "head" as const,
+          })),
+    },
+    // Once written: the build's own last step puts its preload table in front of the code, and the engine
+    // looks for the hint before any code.
+    writeBundle(output, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !isStartChunk(chunk) || output.dir === undefined) continue;
+        const file = join(output.dir, chunk.fileName);
+        writeFileSync(file, eagerCompileHint + readFileSync(file, "utf8"));
+        // A source map, where one is made, moves down the one line.
+        if (existsSync(`${file}.map`)) {
+          const map = JSON.parse(readFileSync(`${file}.map`, "utf8")) as { mappings: string };
+          writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   // One per development server: each keeps its own pre-bundled modules and its own lock (scripts/start.mjs).
   cacheDir: process.env.VITE_CACHE_DIR ?? "node_modules/.vite",
-  plugins: [react(), envAssetPlugin(), uikitGalleryPage(), uikitMediaLabPage(), navigationTestPage()],
+  plugins: [
+    react(),
+    startChunksPlugin(),
+    envAssetPlugin(),
+    uikitGalleryPage(),
+    uikitMediaLabPage(),
+    navigationTestPage(),
+  ],
   resolve: {
     alias: aliases,
     // A package's ES2015 build where it has one (rxjs): classes as they are, without the helpers of its
@@ -19,6 +75,13 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { outDir: "dist", sourcemap: false, target: "es2022" },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    target: "es2022",
+    // Chromium and current WebKit preload modules themselves; in the phone shells the chunks come from the
+    // app's own files, so an older WebKit that ignores the hint loses next to nothing.
+    modulePreload: { polyfill: false },
+  },
   server: { host: "127.0.0.1" },
 });

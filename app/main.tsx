@@ -1,7 +1,6 @@
 // First: the start-up waits begin while the modules below evaluate.
 import "@/app/platform/early_start";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import "@/app/presentation/global.css";
 import "@uikit/typography/ui_kit_fonts";
 import { logger } from "@/app/config/app_globals";
@@ -15,18 +14,24 @@ import { RootWidget } from "@/shell/root_widget";
 
 markStartup(startupTiming.evaluated);
 
+/** React's renderer, in a chunk of its own that the page preloads beside this one. */
+let reactDomClient: Promise<typeof import("react-dom/client")> | undefined;
+
 function mountRoot(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error('The page has no "root" element to mount the app in');
-  createRoot(container, {
-    // The error boundary already hands caught render errors to the zone.
-    onCaughtError: () => undefined,
-    onRecoverableError: (error) =>
-      logger.error("onRecoverableError", error, error instanceof Error ? error.stack : undefined),
-  }).render(
-    <StrictMode>
-      <RootWidget />
-    </StrictMode>,
+  // Loaded long before this step; a failure reaches the zone as an unhandled rejection.
+  void (reactDomClient ??= import("react-dom/client")).then(({ createRoot }) =>
+    createRoot(container, {
+      // The error boundary already hands caught render errors to the zone.
+      onCaughtError: () => undefined,
+      onRecoverableError: (error) =>
+        logger.error("onRecoverableError", error, error instanceof Error ? error.stack : undefined),
+    }).render(
+      <StrictMode>
+        <RootWidget />
+      </StrictMode>,
+    ),
   );
 }
 
@@ -34,10 +39,19 @@ const platform = createPlatformServices();
 setPlatformServices(platform);
 installAppScopeWiring({ platform });
 
-void new GuardedZone().run(() =>
-  runStartupSequence(platform, startupHooks(mountRoot), {
-    isRelease: import.meta.env.PROD,
-    isDebug: import.meta.env.DEV,
-    isProfile: false,
-  }),
-);
+// Start-up begins once this chunk has been evaluated, not from inside its evaluation. With an inspector
+// attached (browser tests, benches, a debugging session), every request or error made with the chunk's
+// top-level code on the stack records that stack, and the engine then re-parses the whole chunk for its
+// source positions; React's renderer, which makes errors as it loads, sits in its own chunk for the same reason.
+queueMicrotask(() => {
+  reactDomClient ??= import("react-dom/client");
+  // Its failure is reported once, by the mount that needs it.
+  reactDomClient.catch(() => undefined);
+  void new GuardedZone().run(() =>
+    runStartupSequence(platform, startupHooks(mountRoot), {
+      isRelease: import.meta.env.PROD,
+      isDebug: import.meta.env.DEV,
+      isProfile: false,
+    }),
+  );
+});

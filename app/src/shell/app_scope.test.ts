@@ -17,7 +17,9 @@ import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppScope, attributionClientKey, responseCacheStoreKey } from "./app_scope";
 import { commonLocalStorageKey } from "@/app/data/common_local_storage";
-import { httpClientKey } from "@/app/network/create_http_client";
+import { createHttpClient, httpClientKey } from "@/app/network/create_http_client";
+import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
+import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 import { newScopeKey } from "@core/scope/scope";
 import { AuthBloc, AuthBlocEvent } from "@/auth/bloc/sign_in_auth_bloc";
@@ -29,6 +31,12 @@ import { CompleteRegistrationMarketingEvent } from "@/marketing/model/marketing_
 import { RecordingAttributionClient, type AttributionClient } from "@/app/platform/attribution_platform";
 
 const registration = new CompleteRegistrationMarketingEvent("u-1");
+
+// The real client, counted: start-up should not build it.
+vi.mock("@/app/network/create_http_client", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@/app/network/create_http_client")>();
+  return { ...actual, createHttpClient: vi.fn(actual.createHttpClient) };
+});
 
 let platform: ReturnType<typeof fakePlatformServices>;
 
@@ -80,6 +88,17 @@ describe("AppScope", () => {
     expect(serviceLocator.scopeNames.filter((n) => n.startsWith("AppScope"))).toEqual([scope.name]);
     expect(platform.devicePlatform.deviceIdCalls).toBe(1);
     expect(serviceLocator.get(DeviceInfoStorage).appDeviceInfo?.deviceId).toBe("android-id-1");
+  });
+
+  it("opens and records the start's analytics without building the HTTP client, built at its first lookup", async () => {
+    vi.mocked(createHttpClient).mockClear();
+    await openScope();
+    serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("startInit");
+    await serviceLocator.get(ProductAnalytics).identifySession({ sessionId: "s-1" });
+    expect(createHttpClient).not.toHaveBeenCalled();
+    const client = serviceLocator.get(httpClientKey);
+    expect(serviceLocator.get(httpClientKey)).toBe(client);
+    expect(createHttpClient).toHaveBeenCalledTimes(1);
   });
 
   it("makes the session while opening and lazy components only at their first lookup", async () => {

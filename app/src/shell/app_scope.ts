@@ -205,7 +205,11 @@ export class AppScope extends AsyncScope {
     );
     this.registerLazy(
       ProductAnalyticsRepository,
-      () => new ProductAnalyticsRepository(get(productAnalyticsDataSourceKey), get(ProductAnalyticsApi)),
+      () =>
+        new ProductAnalyticsRepository(get(productAnalyticsDataSourceKey), {
+          // The HTTP client is built for the first batch, not for the first event at start-up.
+          sendEvents: (records) => get(ProductAnalyticsApi).sendEvents(records),
+        }),
     );
     this.registerLazy(ProductAnalytics, () => {
       const router = get(AppRouter);
@@ -295,6 +299,8 @@ export class AppScope extends AsyncScope {
     );
     // App-wide and never closed: a hint may be shown over any screen.
     this.registerLazy(TooltipsBloc, () => new TooltipsBloc());
+    // The first session id is made while the scope opens, not at its first request.
+    get(AppSessionManager);
     this.registerEager(
       ProductAnalyticsLifecycleListener,
       new ProductAnalyticsLifecycleListener(get(ProductAnalytics), platform.lifecycle),

@@ -3,6 +3,7 @@ import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppPermission } from "@/app/config/app_permission";
 import { logger } from "@/app/config/app_globals";
+import { firstScreenShown } from "@/app/config/first_screen";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { installStartupHooks } from "@/app/config/startup_hooks";
 import { installAppRootServices } from "@/app/presentation/app_root_services";
@@ -10,7 +11,6 @@ import {
   PrecacheAssetsImagesManager,
   precacheAssetsImagesManager,
 } from "@/app/service/precache/precache_assets_images_manager";
-import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
@@ -49,9 +49,6 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       // The first screen's pictures decode while the scope opens, which waits mostly on storage.
       void precacheAssetsImagesManager().precacheFirstScreen();
       await new AppScope(seed, options).open();
-      // Its inputs (the client, the device and package facts) exist now; the check after the first frame
-      // takes this answer.
-      serviceLocator.get(AppUpdateRepository).prefetchVersionInfo();
     },
     sendStartInit: () =>
       serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("startInit"),
@@ -86,8 +83,11 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       const permissions = serviceLocator.get(PermissionManager);
       CoreBloc.observer = observer;
       void permissions.request(AppPermission.appTrackingTransparency, { openSettingsIfDenied: false });
-      // The root's effects run after its first frame: at start only a forced update shows a dialog.
-      serviceLocator.get(AppUpdateBloc).add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: true }));
+      // At start only a forced update shows a dialog. The check waits for the first routed page: the root's
+      // effects run after the empty box's frame, and the request would hold up the sign-in screen's.
+      void firstScreenShown().then(() =>
+        serviceLocator.get(AppUpdateBloc).add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: true })),
+      );
       serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("successInit");
     },
   });

@@ -57,37 +57,4 @@ describe("AppUpdateApi against the game server", () => {
       await new Promise((resolve) => raw.close(resolve));
     }
   });
-
-  it("hands a prefetched answer to the next read only, and a failed prefetch's failure to it", async () => {
-    let sent = 0;
-    let offline = false;
-    const http = axios.create({ baseURL: server.url });
-    http.interceptors.request.use((config) => {
-      sent++;
-      if (offline) throw new Error("offline");
-      return config;
-    });
-    const versions = (android: string) => ({
-      latestClientVersion: { android, ios: android },
-      minSupportedClientVersion: { android, ios: android },
-    });
-    const repository = new AppUpdateRepository(new AppUpdateApi(http));
-
-    server.state.version = versions("1.3.0");
-    repository.prefetchVersionInfo();
-    repository.prefetchVersionInfo();
-    expect((await repository.getVersionInfo()).latestVersionAndroid).toBe("1.3.0");
-    expect(sent).toBe(1);
-    server.state.version = versions("1.4.0");
-    expect((await repository.getVersionInfo()).latestVersionAndroid).toBe("1.4.0");
-    expect(sent).toBe(2);
-
-    offline = true;
-    repository.prefetchVersionInfo();
-    await expect(repository.getVersionInfo()).rejects.toThrow("offline");
-    expect(sent).toBe(3);
-    offline = false;
-    expect((await repository.getVersionInfo()).latestVersionAndroid).toBe("1.4.0");
-    expect(sent).toBe(4);
-  });
 });

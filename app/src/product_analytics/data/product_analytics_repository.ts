@@ -13,7 +13,7 @@ export class ProductAnalyticsRepository {
 
   constructor(
     private readonly dataSource: ProductAnalyticsDataSource,
-    private readonly api: ProductAnalyticsApi,
+    private readonly api: Pick<ProductAnalyticsApi, "sendEvents">,
   ) {}
 
   private get productAnalyticsDebounce(): CoreDebounce {
