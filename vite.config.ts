@@ -1,14 +1,14 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { defaultClientConditions, defineConfig, type Plugin, type Rolldown } from "vite";
-
-type OutputChunk = Rolldown.OutputChunk;
 import react from "@vitejs/plugin-react";
 import { aliases } from "./aliases.ts";
 import { uikitGalleryPage } from "./uikit/gallery/gallery_page_plugin.ts";
 import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
 import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
 import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plugin.ts";
+
+type OutputChunk = Rolldown.OutputChunk;
 
 /**
  * Chunks the first screen runs: the entry, and React's renderer, which the entry loads on its own (see
