@@ -1,5 +1,3 @@
-import { LRUCache } from "lru-cache";
-
 /** One stored answer, with its body as it came from the transport. */
 export interface CachedResponse {
   readonly status: number;
@@ -23,43 +21,58 @@ export interface ResponseCacheStore {
 export const responseCacheMaxBytes = 7340032;
 export const responseCacheMaxEntryBytes = 512000;
 
-/** The in-memory, least-recently-used store of the response cache. */
+/**
+ * The in-memory, least-recently-used store of the response cache, bounded by the entries' total size. A map
+ * keeps its keys in insertion order, so an entry read or stored again moves to the end and the oldest in use
+ * is the first key. The first screen's code holds it, which is why it is a map and not a library.
+ */
 export class MemoryResponseCacheStore implements ResponseCacheStore {
-  private readonly cache: LRUCache<string, CachedResponse>;
+  private readonly entries = new Map<string, CachedResponse>();
+  private bytes = 0;
 
   constructor(
-    maxBytes = responseCacheMaxBytes,
+    private readonly maxBytes = responseCacheMaxBytes,
     private readonly maxEntryBytes = responseCacheMaxEntryBytes,
-  ) {
-    this.cache = new LRUCache<string, CachedResponse>({
-      maxSize: maxBytes,
-      maxEntrySize: maxEntryBytes,
-      sizeCalculation: (entry) => Math.max(1, entry.size),
-    });
-  }
+  ) {}
 
   get(key: string): CachedResponse | undefined {
-    return this.cache.get(key);
+    const entry = this.entries.get(key);
+    if (entry !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+    }
+    return entry;
   }
 
   /** An entry over the per-entry limit is not stored (and drops an older one of the same key). */
   set(key: string, entry: CachedResponse): void {
-    if (entry.size > this.maxEntryBytes) {
-      this.cache.delete(key);
-      return;
+    this.delete(key);
+    if (entry.size > this.maxEntryBytes || sizeOf(entry) > this.maxBytes) return;
+    this.entries.set(key, entry);
+    this.bytes += sizeOf(entry);
+    for (const [oldest, old] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      this.entries.delete(oldest);
+      this.bytes -= sizeOf(old);
     }
-    this.cache.set(key, entry);
   }
 
   delete(key: string): void {
-    this.cache.delete(key);
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.entries.delete(key);
+    this.bytes -= sizeOf(entry);
   }
 
   async clean(): Promise<void> {
-    this.cache.clear();
+    this.entries.clear();
+    this.bytes = 0;
   }
 
   get size(): number {
-    return this.cache.size;
+    return this.entries.size;
   }
 }
+
+/** An empty answer still takes room, so a flood of them is bounded too. */
+const sizeOf = (entry: CachedResponse) => Math.max(1, entry.size);
