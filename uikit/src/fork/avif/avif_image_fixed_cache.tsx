@@ -52,10 +52,23 @@ const invertedColorsQuery = "(inverted-colors: inverted)";
 const invertColors = (): boolean =>
   typeof matchMedia === "function" && matchMedia(invertedColorsQuery).matches;
 
-function draw(canvas: HTMLCanvasElement, info: AvifImageInfo, color: string | undefined): void {
+/**
+ * Draws a frame; an untinted still given a copy of its own takes it, and needs no canvas buffer of its size.
+ * Such a canvas has no 2D context, so the canvas is remade when the picture changes.
+ */
+function draw(
+  canvas: HTMLCanvasElement,
+  info: AvifImageInfo,
+  color: string | undefined,
+  copy: ImageBitmap | null = null,
+): void {
   const { image } = info;
+  const renderer = copy && canvas.getContext("bitmaprenderer");
+  // Sized as before the context is asked for: the canvas keeps the picture's own size and proportions.
   if (canvas.width !== image.width) canvas.width = image.width;
   if (canvas.height !== image.height) canvas.height = image.height;
+  if (copy && renderer) return renderer.transferFromImageBitmap(copy);
+  copy?.close();
   const ctx = canvas.getContext("2d");
   if (!ctx) return;
   ctx.globalCompositeOperation = "copy";
@@ -138,7 +151,9 @@ export function AvifImageFixedCache({
       onImage: (info, synchronousCall) => {
         lastImage.current = info;
         drawnOn.current = canvasRef.current;
-        if (canvasRef.current) draw(canvasRef.current, info, colorRef.current);
+        const copy = colorRef.current === undefined ? (completer?.takeStillCopy() ?? null) : null;
+        if (canvasRef.current) draw(canvasRef.current, info, colorRef.current, copy);
+        else copy?.close();
         const counted = synchronousCall && shownAtFirst.current;
         shownAtFirst.current = false;
         if (counted) return;
@@ -197,6 +212,7 @@ export function AvifImageFixedCache({
   };
   const child = (
     <canvas
+      key={cacheKey}
       ref={canvasRef}
       {...(semanticLabel ? { role: "img", "aria-label": semanticLabel } : { "aria-hidden": true })}
       style={style}

@@ -64,12 +64,14 @@ export function resolvedAvifImage(
 
 /**
  * Decodes the provider's picture into the image cache ahead of its first showing: completes with its first
- * frame and fails with its error. The cache keeps the decoded picture once nobody listens any more.
+ * frame and fails with its error. The cache keeps the decoded picture once nobody listens any more. With
+ * `withCopy`, a still also gets a copy its first showing takes, so it is shown without a canvas of its size.
  */
 export async function decodeAvifImage(
   provider: AvifImageProvider,
   cache: AvifImageCache,
   configuration: AvifImageConfiguration,
+  { withCopy = false }: { withCopy?: boolean } = {},
 ): Promise<void> {
   const completer = await resolveAvifImage(provider, cache, configuration);
   await new Promise<void>((resolve, reject) => {
@@ -88,6 +90,7 @@ export async function decodeAvifImage(
     };
     completer.addListener(listener);
   });
+  if (withCopy) await completer.prepareStillCopy();
 }
 
 export function hashText(...parts: readonly (string | number)[]): number {

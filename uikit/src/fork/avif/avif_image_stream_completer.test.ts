@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetAvifImageFixedCache } from "./asset_avif_image_fixed_cache";
 import { AvifImageCache } from "./avif_image_cache";
-import { resolveAvifImage } from "./avif_image_provider";
+import { decodeAvifImage, resolveAvifImage } from "./avif_image_provider";
 import type { AvifImageStreamListener } from "./avif_image_stream_completer";
 import { FakeAvifBridge, fileWithBrand, memoryBundle, type FakePicture } from "./avif_test_fixtures";
 import { avifRuntime } from "./web_avif_bridge";
@@ -156,5 +156,54 @@ describe("closing a shared decoder", () => {
     expect(a.isDisposed).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(bridge.calls.filter((c) => c.startsWith("dispose"))).toHaveLength(1);
+  });
+
+  describe("a still's spare copy", () => {
+    let made: FakePicture[];
+    beforeEach(() => {
+      made = [];
+      vi.stubGlobal("createImageBitmap", async (source: FakePicture) => {
+        const copy: FakePicture = {
+          width: source.width,
+          height: source.height,
+          label: `copy of ${source.label}`,
+          closed: false,
+          close: () => void (copy.closed = true),
+        };
+        made.push(copy);
+        return copy;
+      });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const decoded = async (path: string) => {
+      const cache = new AvifImageCache();
+      const provider = new AssetAvifImageFixedCache(path, 1, bundle);
+      const decoding = decodeAvifImage(provider, cache, config, { withCopy: true });
+      await vi.advanceTimersByTimeAsync(50);
+      await decoding;
+      return { cache, completer: await resolveAvifImage(provider, cache, config) };
+    };
+
+    it("is made ahead of the first showing and handed over once", async () => {
+      const { completer } = await decoded("still.avif");
+      const copy = completer.takeStillCopy() as unknown as FakePicture | null;
+      expect(copy?.label).toBe("copy of still");
+      expect(completer.takeStillCopy()).toBeNull();
+    });
+
+    it("is closed with the decoder when nobody took it", async () => {
+      const { cache, completer } = await decoded("still.avif");
+      cache.clear();
+      expect(completer.isDisposed).toBe(true);
+      expect(made.map((c) => c.closed)).toEqual([true]);
+      expect(completer.takeStillCopy()).toBeNull();
+    });
+
+    it("is not made for a sequence, whose frames change", async () => {
+      const { completer } = await decoded("seq.avif");
+      expect(made).toEqual([]);
+      expect(completer.takeStillCopy()).toBeNull();
+    });
   });
 });

@@ -52,6 +52,8 @@ export class AvifImageStreamCompleter {
   private disposed = false;
   private readonly disposeCallbacks: (() => void)[] = [];
   private chunkSubscription: Subscription | null = null;
+  // A copy of the still shown now that one canvas may take for its own (see `takeStillCopy`).
+  private stillCopy: ImageBitmap | null = null;
 
   readonly scale: number;
   readonly debugLabel: string;
@@ -123,6 +125,27 @@ export class AvifImageStreamCompleter {
     }
   }
 
+  /**
+   * Makes a copy of the still shown now, which one canvas may then take for its own: a canvas showing a
+   * bitmap it owns needs no drawing buffer of the picture's size, the dearest part of showing a large one.
+   */
+  async prepareStillCopy(): Promise<void> {
+    const current = this.currentImage;
+    if (!current || this.stillCopy || this.codec?.frameCount !== 1 || typeof createImageBitmap !== "function")
+      return;
+    // Without a copy the picture is drawn as usual.
+    const copy = await createImageBitmap(current.image).catch(() => null);
+    if (this.disposed || this.currentImage !== current || this.stillCopy) copy?.close();
+    else this.stillCopy = copy;
+  }
+
+  /** The copy made by `prepareStillCopy`, handed over once; the caller closes it. */
+  takeStillCopy(): ImageBitmap | null {
+    const copy = this.stillCopy;
+    this.stillCopy = null;
+    return copy;
+  }
+
   keepAlive(): AvifImageStreamCompleterHandle {
     this.handles += 1;
     return new AvifImageStreamCompleterHandle(this);
@@ -151,6 +174,7 @@ export class AvifImageStreamCompleter {
     this.pendingFrame = null;
     this.currentImage?.image.close();
     this.currentImage = null;
+    this.takeStillCopy()?.close();
     for (const callback of this.disposeCallbacks.splice(0)) callback();
     return true;
   }

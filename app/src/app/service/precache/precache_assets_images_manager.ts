@@ -43,9 +43,11 @@ export class PrecacheAssetsImagesManager {
    * one pass that every call joins, so start-up can begin it before the root asks for it.
    */
   precacheFirstScreen(configuration: AvifImageConfiguration = screenConfiguration()): Promise<void> {
+    // Each with a copy its first showing takes: the first screen is drawn without canvases of the pictures' size.
     this.first ??= this.precacheEach(
       this.collectAvifAssetPaths().filter((path) => this.firstScreen.includes(path)),
       configuration,
+      true,
     );
     return this.first;
   }
@@ -62,16 +64,24 @@ export class PrecacheAssetsImagesManager {
     return this.later;
   }
 
-  private async precacheEach(paths: readonly string[], configuration: AvifImageConfiguration): Promise<void> {
-    await Promise.all(paths.map((path) => this.precache(path, configuration)));
+  private async precacheEach(
+    paths: readonly string[],
+    configuration: AvifImageConfiguration,
+    withCopy = false,
+  ): Promise<void> {
+    await Promise.all(paths.map((path) => this.precache(path, configuration, withCopy)));
   }
 
-  private async precache(path: string, configuration: AvifImageConfiguration): Promise<void> {
+  private async precache(
+    path: string,
+    configuration: AvifImageConfiguration,
+    withCopy: boolean,
+  ): Promise<void> {
     // A failed picture is reported and does not hold up the others.
     const report = (error: unknown) =>
       logger.error(`Precache of ${path} failed`, error, error instanceof Error ? error.stack : undefined);
     try {
-      await decodeAvifImage(new AssetAvifImageFixedCache(path, 1), this.cache, configuration);
+      await decodeAvifImage(new AssetAvifImageFixedCache(path, 1), this.cache, configuration, { withCopy });
     } catch (error) {
       report(error);
     }
