@@ -182,4 +182,33 @@ describe("VariableRowList", () => {
     expect(scroller.scrollTop).toBe(4770);
     r.unmount();
   });
+
+  it("places rows measured out of order and measured again, and forgets the rows a shorter list drops", () => {
+    const follow = { on: true };
+    const { r, rerender } = mount(100, follow);
+    follow.on = false;
+    const report = (text: string, height: number) =>
+      FakeResizeObserver.current!.report([[row(r.container, text), height]]);
+    // A row below one measured before it, then the first one again.
+    report("row 98", 150);
+    report("row 96", 50);
+    report("row 98", 120);
+    const placed = () => rows(r.container).map((x) => [x.text, x.transform]);
+    expect(placed()).toEqual([
+      ["row 95", "translateY(-370px)"],
+      ["row 96", "translateY(-320px)"],
+      ["row 97", "translateY(-220px)"],
+      ["row 98", "translateY(-100px)"],
+      ["row 99", "translateY(0px)"],
+    ]);
+
+    // Three rows fewer: row 96 is the last, still at its measured height, and nothing counts row 98.
+    rerender(97);
+    expect(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height).toBe("9650px");
+    expect(placed().slice(-2)).toEqual([
+      ["row 95", "translateY(-50px)"],
+      ["row 96", "translateY(0px)"],
+    ]);
+    r.unmount();
+  });
 });

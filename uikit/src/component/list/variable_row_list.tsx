@@ -46,11 +46,96 @@ interface Range {
   end: number;
 }
 
-/** Each row's height and the offsets of their tops, `tops[i]` being the height of the rows before row i. */
-interface Layout {
-  itemKey: (index: number) => string;
-  sizes: Float64Array;
-  tops: Float64Array;
+/**
+ * The rows' heights, kept only for the rows measured: every other row is taken for the estimate. The
+ * measured rows' indices are kept sorted, each with its height, and `shifts[k]` is how much the measured
+ * rows before the k-th one add to the estimate, so a row's top is found by one search among them.
+ */
+class Layout {
+  private indices: Int32Array;
+  private sizes: Float64Array;
+  private shifts: Float64Array;
+  private length = 0;
+  // The first measured row whose shift is out of date.
+  private stale = 0;
+
+  constructor(
+    readonly itemKey: (index: number) => string,
+    readonly count: number,
+    private readonly estimate: number,
+    capacity: number,
+  ) {
+    this.indices = new Int32Array(capacity);
+    this.sizes = new Float64Array(capacity);
+    this.shifts = new Float64Array(capacity + 1);
+  }
+
+  /** Where row `index` is, or would go, among the measured rows. */
+  private slot(index: number): number {
+    const { indices } = this;
+    let low = 0;
+    let high = this.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (indices[mid] < index) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  size(index: number): number {
+    const k = this.slot(index);
+    return k < this.length && this.indices[k] === index ? this.sizes[k] : this.estimate;
+  }
+
+  /** The height of the rows before row `index`; `top(count)` is the whole list's. */
+  top(index: number): number {
+    return index * this.estimate + this.shifts[this.slot(index)];
+  }
+
+  /** Sets the height of a row below every row set so far; `settle` brings the tops up to date. */
+  append(index: number, size: number): void {
+    if (this.length === this.indices.length) this.grow();
+    this.indices[this.length] = index;
+    this.sizes[this.length] = size;
+    this.length++;
+  }
+
+  /** Sets a row's height; `settle` brings the tops up to date. */
+  measure(index: number, size: number): void {
+    const k = this.slot(index);
+    if (k < this.length && this.indices[k] === index) {
+      this.sizes[k] = size;
+    } else {
+      if (this.length === this.indices.length) this.grow();
+      this.indices.copyWithin(k + 1, k, this.length);
+      this.sizes.copyWithin(k + 1, k, this.length);
+      this.indices[k] = index;
+      this.sizes[k] = size;
+      this.length++;
+    }
+    this.stale = Math.min(this.stale, k);
+  }
+
+  /** Brings the tops up to date after rows were set. */
+  settle(): void {
+    const { sizes, shifts, estimate } = this;
+    for (let k = this.stale; k < this.length; k++) shifts[k + 1] = shifts[k] + sizes[k] - estimate;
+    this.stale = this.length;
+  }
+
+  private grow(): void {
+    const capacity = Math.max(16, this.indices.length * 2);
+    const indices = new Int32Array(capacity);
+    const sizes = new Float64Array(capacity);
+    const shifts = new Float64Array(capacity + 1);
+    indices.set(this.indices);
+    sizes.set(this.sizes);
+    shifts.set(this.shifts);
+    this.indices = indices;
+    this.sizes = sizes;
+    this.shifts = shifts;
+  }
 }
 
 /** How many rows' measured heights are kept for rows not shown; the oldest measured go first. */
@@ -63,12 +148,12 @@ function remember(measured: Map<string, number>, key: string, size: number): voi
 }
 
 /** The first row whose bottom lies below `y` (`count` when none does). */
-function firstBottomBelow(tops: Float64Array, count: number, y: number): number {
+function firstBottomBelow(layout: Layout, y: number): number {
   let low = 0;
-  let high = count;
+  let high = layout.count;
   while (low < high) {
     const mid = (low + high) >> 1;
-    if (tops[mid + 1] <= y) low = mid + 1;
+    if (layout.top(mid + 1) <= y) low = mid + 1;
     else high = mid;
   }
   return low;
@@ -111,32 +196,34 @@ export function VariableRowList({
   if (
     layout.current === null ||
     layout.current.itemKey !== itemKey ||
-    layout.current.sizes.length !== count
+    layout.current.count !== count
   ) {
-    const estimate = estimatedRowHeight * screenScale();
-    const sizes = new Float64Array(count);
-    const tops = new Float64Array(count + 1);
-    for (let i = 0; i < count; i++) {
-      sizes[i] = measured.current.get(itemKey(i)) ?? estimate;
-      tops[i + 1] = tops[i] + sizes[i];
+    const known = measured.current;
+    const lay = new Layout(itemKey, count, estimatedRowHeight * screenScale(), Math.min(count, known.size));
+    if (known.size > 0) {
+      for (let i = 0; i < count; i++) {
+        const size = known.get(itemKey(i));
+        if (size !== undefined) lay.append(i, size);
+      }
     }
-    layout.current = { itemKey, sizes, tops };
+    lay.settle();
+    layout.current = lay;
     rowsChanged.current = true;
   }
 
-  const total = () => layout.current!.tops[latest.current.count];
+  const total = () => layout.current!.top(latest.current.count);
   const fullHeight = () => Math.max(total(), view.current.height);
   const follows = () => latest.current.followEnd?.() === true;
 
   /** The rows that reach into the view and the overscan around it, the view's top being `top`. */
   const rangeAt = (top: number): Range => {
-    const { tops } = layout.current!;
+    const lay = layout.current!;
     const n = latest.current.count;
     const extra = latest.current.overscan * screenScale();
     const base = fullHeight() - total();
-    const first = firstBottomBelow(tops, n, top - extra - base);
+    const first = firstBottomBelow(lay, top - extra - base);
     let end = first;
-    while (end < n && tops[end] < top + view.current.height + extra - base) end++;
+    while (end < n && lay.top(end) < top + view.current.height + extra - base) end++;
     return { first, end };
   };
 
@@ -154,12 +241,12 @@ export function VariableRowList({
       shownHeight.current = height;
       el.style.height = `${height}px`;
     }
-    const { tops } = layout.current!;
+    const lay = layout.current!;
     const t = total();
     // On whole device pixels: a layer placed between them would draw its text blurred.
     const dpr = globalThis.devicePixelRatio || 1;
     for (const [row, i] of rowIndex.current) {
-      const fromEnd = Math.round((t - tops[i + 1]) * dpr) / dpr;
+      const fromEnd = Math.round((t - lay.top(i + 1)) * dpr) / dpr;
       if (placed.current.get(row) === fromEnd) continue;
       placed.current.set(row, fromEnd);
       (row as HTMLElement).style.transform = `translateY(${-fromEnd}px)`;
@@ -177,9 +264,8 @@ export function VariableRowList({
   // The row a `scrollToIndex` aligned, kept aligned while rows are measured, until the view is scrolled.
   const aligned = useRef<number | null>(null);
   const alignedTop = (index: number) => {
-    const { tops } = layout.current!;
     const i = Math.max(0, Math.min(index, latest.current.count - 1));
-    return fullHeight() - total() + tops[i + 1] - view.current.height;
+    return fullHeight() - total() + layout.current!.top(i + 1) - view.current.height;
   };
 
   const frame = useRef<number | undefined>(undefined);
@@ -198,16 +284,12 @@ export function VariableRowList({
   const onResize = useRef((_entries: ResizeObserverEntry[]) => {});
   onResize.current = (entries) => {
     const lay = layout.current!;
-    let changedFrom = Infinity;
+    let changed = false;
     let aboveView = 0;
     let atOrBelowView = false;
     let viewResized = false;
     // The first row reaching below the view's top, which the view keeps in place.
-    const anchor = firstBottomBelow(
-      lay.tops,
-      latest.current.count,
-      view.current.top - (fullHeight() - total()),
-    );
+    const anchor = firstBottomBelow(lay, view.current.top - (fullHeight() - total()));
     for (const entry of entries) {
       if (entry.target === scroller.current) {
         view.current.height = entry.contentRect.height;
@@ -217,16 +299,16 @@ export function VariableRowList({
       const i = rowIndex.current.get(entry.target);
       if (i === undefined) continue;
       const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      if (size === lay.sizes[i]) continue;
+      const was = lay.size(i);
+      if (size === was) continue;
       remember(measured.current, lay.itemKey(i), size);
-      if (i < anchor) aboveView += size - lay.sizes[i];
+      if (i < anchor) aboveView += size - was;
       else atOrBelowView = true;
-      lay.sizes[i] = size;
-      changedFrom = Math.min(changedFrom, i);
+      lay.measure(i, size);
+      changed = true;
     }
-    if (changedFrom === Infinity && !viewResized) return;
-    for (let i = Math.min(changedFrom, latest.current.count); i < latest.current.count; i++)
-      lay.tops[i + 1] = lay.tops[i] + lay.sizes[i];
+    if (!changed && !viewResized) return;
+    lay.settle();
     place();
     if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
     else if (atOrBelowView && follows()) scrollTo(endTop());
