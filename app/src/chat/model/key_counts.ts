@@ -1,3 +1,4 @@
+import { stableTextHash } from "@core/util/stable_text_hash";
 import type { ChatMessage } from "./chat_message";
 
 /** Counters per key held, at least: few enough keys per counter that an absent key rarely meets a held one. */
@@ -5,12 +6,6 @@ const countersPerKey = 4;
 const fewestCounters = 1024;
 /** A counter that reached it stays there: it no longer knows how many it counts. */
 const saturated = 15;
-
-function hashOf(key: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
-  return h;
-}
 
 function mixed(h: number): number {
   let g = Math.imul(h ^ (h >>> 16), 0x45d9f3b);
@@ -38,7 +33,7 @@ export class KeyCounts {
   private keys = 0;
 
   count(key: string): number {
-    const h = hashOf(key);
+    const h = stableTextHash(key);
     return Math.min(this.at(h & this.mask), this.at(mixed(h) & this.mask));
   }
 
@@ -67,14 +62,14 @@ export class KeyCounts {
   }
 
   private addKey(key: string): void {
-    const h = hashOf(key);
+    const h = stableTextHash(key);
     this.bump(h & this.mask);
     this.bump(mixed(h) & this.mask);
     this.keys += 1;
   }
 
   private removeKey(key: string): void {
-    const h = hashOf(key);
+    const h = stableTextHash(key);
     this.drop(h & this.mask);
     this.drop(mixed(h) & this.mask);
     this.keys -= 1;

@@ -1,3 +1,4 @@
+import { stableTextHash } from "@core/util/stable_text_hash";
 import type { ChatMessage } from "../model/chat_message";
 import { MessageStatus } from "../model/message_status";
 import { SequenceMessagePosition } from "../model/sequence_message_position";
@@ -12,16 +13,6 @@ export const senderNamePalette: readonly number[] = [
   0xffff006f, 0xff4d6eff, 0xffffc42e, 0xff17dcb8, 0xfffd7a34, 0xfffd3434, 0xffbd34fd, 0xff8bc650, 0xfffc91eb,
   0xff83dbe7, 0xfff07f7f,
 ];
-
-/** A 32-bit FNV-1a hash of the text's UTF-16 units: the same on every run. */
-export function stableTextHash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash | 0;
-}
 
 export function senderNameColor(senderId: string): number {
   const n = senderNamePalette.length;

@@ -3,6 +3,7 @@ import { AnimatePresence, motion } from "motion/react";
 import { skip } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
+import { lowerBound } from "@core/util/lower_bound";
 import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { VariableRowList, type VariableRowListHandle } from "@uikit/component/list/variable_row_list";
@@ -95,15 +96,7 @@ export function ChatWidget() {
 
 /** The position in `shown` of the message at `position` (or of the next shown one). */
 function rowOf(shown: readonly number[] | null, position: number): number {
-  if (shown === null) return position;
-  let low = 0;
-  let high = shown.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (shown[mid] < position) low = mid + 1;
-    else high = mid;
-  }
-  return low;
+  return shown === null ? position : lowerBound(shown, position);
 }
 
 /** The message with `key`, looked for where it was last shown first. */

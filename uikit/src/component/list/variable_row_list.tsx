@@ -8,6 +8,7 @@ import {
   type Ref,
 } from "react";
 import { screenScale } from "@core/design_unit";
+import { lowerBound } from "@core/util/lower_bound";
 import "./variable_row_list.css";
 
 export interface VariableRowListHandle {
@@ -72,15 +73,7 @@ class Layout {
 
   /** Where row `index` is, or would go, among the measured rows. */
   private slot(index: number): number {
-    const { indices } = this;
-    let low = 0;
-    let high = this.length;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (indices[mid] < index) low = mid + 1;
-      else high = mid;
-    }
-    return low;
+    return lowerBound(this.indices, index, this.length);
   }
 
   size(index: number): number {
@@ -193,11 +186,7 @@ export function VariableRowList({
   latest.current = { count, overscan, followEnd };
 
   // New rows: their heights are looked up by key, the rows not measured yet estimated.
-  if (
-    layout.current === null ||
-    layout.current.itemKey !== itemKey ||
-    layout.current.count !== count
-  ) {
+  if (layout.current === null || layout.current.itemKey !== itemKey || layout.current.count !== count) {
     const known = measured.current;
     const lay = new Layout(itemKey, count, estimatedRowHeight * screenScale(), Math.min(count, known.size));
     if (known.size > 0) {
