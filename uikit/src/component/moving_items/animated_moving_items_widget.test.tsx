@@ -26,6 +26,7 @@ let t0: number;
 function show(
   vm: AnimatedTransitionViewModel,
   positions?: () => [FlightOffset | null, FlightOffset | null],
+  child: ReactNode = <span>gift</span>,
 ): void {
   const element: ReactNode = (
     <AnimatedMovingItemsWidget
@@ -33,7 +34,7 @@ function show(
       onItemsDelivered={() => log.push(`delivered@${Date.now() - t0}`)}
       onLastItemSend={() => log.push(`lastSend@${Date.now() - t0}`)}
       onCancel={() => log.push(`cancel@${Date.now() - t0}`)}
-      child={<span>gift</span>}
+      child={child}
       positions={
         positions ??
         (() => {
@@ -127,5 +128,49 @@ describe("AnimatedMovingItemsWidget", () => {
     act(() => root.render(<div />));
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(log).toEqual(["cancel@698"]);
+  });
+
+  it("flies each copy in an element of its own, newest first, which neither a launch nor a landing touches", async () => {
+    show(viewModel(2));
+    const ids = () => [...container.querySelectorAll<HTMLElement>("[data-flight-id]")];
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const [first] = ids();
+    await act(() => vi.advanceTimersByTimeAsync(349));
+    expect(ids()).toHaveLength(2);
+    expect(ids()[1]).toBe(first);
+    const second = ids()[0];
+    expect(second.textContent).toBe("gift");
+    // The first copy lands at 848 ms.
+    await act(() => vi.advanceTimersByTimeAsync(848 - 349));
+    expect(ids()).toEqual([second]);
+  });
+
+  it("shows a picture that changes while copies fly in every copy in the air", async () => {
+    show(viewModel(2), undefined, <span>loading</span>);
+    await act(() => vi.advanceTimersByTimeAsync(349));
+    show(viewModel(2), undefined, <b>ready</b>);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const pictures = [...container.querySelectorAll("[data-flight-id]")].map((copy) => copy.innerHTML);
+    expect(pictures).toHaveLength(2);
+    expect(pictures.every((html) => html.includes("<b>ready</b>") && !html.includes("loading"))).toBe(true);
+  });
+
+  it("flies a canvas as one snapshot of it for all copies, with the canvas's attributes", async () => {
+    const snapshot = vi
+      .spyOn(HTMLCanvasElement.prototype, "toDataURL")
+      .mockReturnValue("data:image/png;base64,AAAA");
+    show(viewModel(3), undefined, <canvas aria-hidden data-avif-frame="0" style={{ display: "block" }} />);
+    // Launches at 0, 349 and 698 ms; none has landed yet.
+    await act(() => vi.advanceTimersByTimeAsync(698));
+    const copies = [...container.querySelectorAll("[data-flight-id]")];
+    expect(copies).toHaveLength(3);
+    expect(snapshot).toHaveBeenCalledTimes(1);
+    for (const copy of copies) {
+      expect(copy.querySelector("canvas")).toBeNull();
+      const still = copy.querySelector("[data-avif-frame]")!;
+      expect(still.getAttribute("aria-hidden")).toBe("true");
+      expect(still.getAttribute("style")).toContain('url("data:image/png;base64,AAAA")');
+      expect(still.getAttribute("style")).toContain("display: block");
+    }
   });
 });

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { v7 as uuidv7 } from "uuid";
 import { useUnmountEffect } from "@core/scope/use_unmount_effect";
 import { AnimatedTransitionItem, type FlightOffset } from "./animated_transition_item";
 import type { AnimatedTransitionViewModel } from "./animated_transition_view_model";
-import { AnimatedWidget, markLanded } from "./animated_widget";
+import { AnimatedWidget, FlyingPicture } from "./animated_widget";
 import { appearanceEnd, flightDuration, flyingBoxSize, launchWait } from "./flight_timing";
 
 export interface AnimatedMovingItemsWidgetProps {
@@ -22,6 +23,8 @@ const layerStyle: CSSProperties = {
   inset: 0,
   overflow: "hidden",
   pointerEvents: "none",
+  // Copies coming and going lay out and paint only this layer.
+  contain: "strict",
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -29,19 +32,33 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * Launches `viewModel.count` copies of `child` one after another, each along a straight line between the
  * positions it asks for at launch, and reports the last launch, the last landing or a cancel.
+ *
+ * React renders the layer and the picture once; the copies are put in and taken out by hand, so a launch
+ * or a landing renders nothing.
  */
 export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps): ReactNode {
   const propsRef = useRef(props);
   useLayoutEffect(() => {
     propsRef.current = props;
   });
-  // Newest first, so the earliest launched copy paints on top.
-  const flyingItems = useRef<AnimatedTransitionItem[]>([]);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const [picture] = useState(() => new FlyingPicture());
+  // Newest first, as they are in the layer.
+  const flyingItems = useRef<AnimatedWidget[]>([]);
   const launchFinished = useRef(false);
   const mounted = useRef(false);
   const started = useRef(false);
   const landingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [, setVersion] = useState(0);
+
+  // Copies in the air show the picture as it is now: a picture still loading at their launch, or a sequence.
+  useEffect(() => {
+    const observer = new MutationObserver(() => {
+      picture.changed();
+      for (const copy of flyingItems.current) copy.showPicture(picture.copy());
+    });
+    observer.observe(picture.root, { subtree: true, childList: true, attributes: true, characterData: true });
+    return () => observer.disconnect();
+  }, [picture]);
 
   useEffect(() => {
     mounted.current = true;
@@ -66,9 +83,11 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
       for (let i = 0; i < propsRef.current.viewModel.count; i++) {
         const ms = launchWait(i, count, propsRef.current.viewModel, Math.floor(Math.random() * 50));
         if (ms > 0) await wait(ms);
-        if (!propsRef.current.viewModel.isActive || !mounted.current) throw new Error("Animation inactive");
-        flyingItems.current.unshift(buildFlight());
-        setVersion((v) => v + 1);
+        const layer = layerRef.current;
+        if (!propsRef.current.viewModel.isActive || !mounted.current || layer === null) {
+          throw new Error("Animation inactive");
+        }
+        flyingItems.current.unshift(new AnimatedWidget(buildFlight(), layer, picture.copy()));
       }
     } catch {
       propsRef.current.onCancel();
@@ -91,7 +110,7 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
       id: uuidv7(),
       duration: flightDuration(start, end, propsRef.current.viewModel),
     });
-    // The timeline starts when the flight is built, not when it is first drawn.
+    // The timeline starts when the flight is built, which is when it is put on the page.
     const timer = setTimeout(() => {
       landingTimers.current.delete(timer);
       onFlightEnd(item);
@@ -101,21 +120,16 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
   }
 
   function onFlightEnd(item: AnimatedTransitionItem): void {
-    // The landed copy has faded out already; it leaves at once, in a frame of its own, rather than adding
-    // its removal to the next launch's frame or all of them to the last one.
-    flyingItems.current = flyingItems.current.filter((it) => it.id !== item.id);
-    markLanded(item);
-    if (mounted.current) setVersion((v) => v + 1);
+    // The landed copy has faded out already; it leaves at once, on its own.
+    const landed = flyingItems.current.filter((copy) => copy.item.id === item.id);
+    flyingItems.current = flyingItems.current.filter((copy) => copy.item.id !== item.id);
+    for (const copy of landed) copy.remove();
     if (flyingItems.current.length === 0 && launchFinished.current) propsRef.current.onItemsDelivered();
   }
 
   return (
-    <div style={layerStyle} data-testid="moving-items">
-      {flyingItems.current.map((item) => (
-        <AnimatedWidget key={item.id} item={item}>
-          {props.child}
-        </AnimatedWidget>
-      ))}
+    <div ref={layerRef} style={layerStyle} data-testid="moving-items">
+      {createPortal(props.child, picture.root)}
     </div>
   );
 }
