@@ -63,30 +63,50 @@ function buildPrototype(): HTMLElement {
 // property keeps its own keyframes). The path is in page pixels, which the compositor takes without
 // resolving a `var()`.
 function animate(item: AnimatedTransitionItem, motion: HTMLElement, box: HTMLElement): void {
-  if (typeof motion.animate !== "function") return;
+  if (typeof motion.animate !== "function" || typeof KeyframeEffect !== "function") return;
   const d = item.duration;
-  const total = appearanceEnd(d);
-  const off = (ms: number) => ms / total;
-  motion.animate([{ transform: atPx(item.start) }, { transform: atPx(item.end) }], {
-    duration: d,
-    easing: "cubic-bezier(0.5, 0, 0.5, 1)",
-    fill: "forwards",
+  const from = atPx(item.start);
+  const to = atPx(item.end);
+  play(motion, `${from}>${to}@${d}`, () => [
+    [{ transform: from }, { transform: to }],
+    { duration: d, easing: "cubic-bezier(0.5, 0, 0.5, 1)", fill: "forwards" },
+  ]);
+  play(box, `appearance@${d}`, () => {
+    const total = appearanceEnd(d);
+    const off = (ms: number) => ms / total;
+    const fadeOutStart = fractionOf(0.86, d) + 80;
+    const keyframes = [
+      { offset: 0, transform: "scale(1)" },
+      { offset: off(fractionOf(0.14, d)), transform: "scale(1.5625)" },
+      { offset: off(fractionOf(0.5, d)), transform: "scale(2.1875)" },
+      { offset: off(fractionOf(0.86, d)), transform: "scale(1.5625)" },
+      { offset: off(d), transform: "scale(1)" },
+      { offset: 1, transform: "scale(1)" },
+      { offset: 0, opacity: 0 },
+      { offset: off(fractionOf(0.07, d)), opacity: 1 },
+      { offset: off(fadeOutStart), opacity: 1 },
+      { offset: off(fadeOutStart + fractionOf(0.1, d)), opacity: 0 },
+      { offset: 1, opacity: 0 },
+    ].sort((a, b) => a.offset - b.offset);
+    return [keyframes, { duration: total, fill: "forwards" }];
   });
-  const fadeOutStart = fractionOf(0.86, d) + 80;
-  const appearance = [
-    { offset: 0, transform: "scale(1)" },
-    { offset: off(fractionOf(0.14, d)), transform: "scale(1.5625)" },
-    { offset: off(fractionOf(0.5, d)), transform: "scale(2.1875)" },
-    { offset: off(fractionOf(0.86, d)), transform: "scale(1.5625)" },
-    { offset: off(d), transform: "scale(1)" },
-    { offset: 1, transform: "scale(1)" },
-    { offset: 0, opacity: 0 },
-    { offset: off(fractionOf(0.07, d)), opacity: 1 },
-    { offset: off(fadeOutStart), opacity: 1 },
-    { offset: off(fadeOutStart + fractionOf(0.1, d)), opacity: 0 },
-    { offset: 1, opacity: 0 },
-  ].sort((a, b) => a.offset - b.offset);
-  box.animate(appearance, { duration: total, fill: "forwards" });
+}
+
+// Effects by their keyframes and timing. The copies of a volley mostly fly one path in one time, and a copy
+// of a parsed effect costs a launch less than parsing its keyframes again.
+const effects = new Map<string, KeyframeEffect>();
+
+function play(target: HTMLElement, key: string, build: () => [Keyframe[], KeyframeEffectOptions]): void {
+  let source = effects.get(key);
+  if (source === undefined) {
+    source = new KeyframeEffect(null, ...build());
+    // A handful of paths and durations at a time; the cache starts again rather than growing without end.
+    if (effects.size >= 64) effects.clear();
+    effects.set(key, source);
+  }
+  const effect = new KeyframeEffect(source);
+  effect.target = target;
+  new Animation(effect, document.timeline).play();
 }
 
 /**
