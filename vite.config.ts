@@ -55,6 +55,22 @@ function startChunksPlugin(): Plugin {
   };
 }
 
+/**
+ * The typeface files are offered as WOFF2 only: every engine the app runs on reads it, and the page sets up
+ * each source of each face while it first applies its styles, before any of the app's code runs.
+ */
+function woff2OnlyTypefacesPlugin(): Plugin {
+  const typefaceSheet = /\/node_modules\/@fontsource\/[^/]+\/[^/]+\.css$/;
+  return {
+    name: "woff2-only-typefaces",
+    enforce: "pre",
+    transform(code, id) {
+      if (!typefaceSheet.test(id)) return undefined;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\((['"])woff\1\)/g, ""), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   // One per development server: each keeps its own pre-bundled modules and its own lock (scripts/start.mjs).
@@ -62,6 +78,7 @@ export default defineConfig({
   plugins: [
     react(),
     startChunksPlugin(),
+    woff2OnlyTypefacesPlugin(),
     envAssetPlugin(),
     uikitGalleryPage(),
     uikitMediaLabPage(),

@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import "@/app/presentation/global.css";
 import "@uikit/typography/ui_kit_fonts";
 import { logger } from "@/app/config/app_globals";
+import { firstScreenShownAndIdle } from "@/app/config/first_screen";
 import { GuardedZone } from "@/app/config/guarded_zone";
 import { startupHooks } from "@/app/config/startup_hooks";
 import { markStartup, startupTiming } from "@/app/config/startup_timing";
@@ -35,6 +36,14 @@ function mountRoot(): void {
   );
 }
 
+/** The browser decodes the page's icon on the page's own thread, a whole picture document for an SVG. */
+function showPageIcon(): void {
+  const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!icon) return;
+  icon.type = "image/svg+xml";
+  icon.href = "./favicon.svg";
+}
+
 const platform = createPlatformServices();
 setPlatformServices(platform);
 installAppScopeWiring({ platform });
@@ -54,4 +63,5 @@ queueMicrotask(() => {
       isProfile: false,
     }),
   );
+  void firstScreenShownAndIdle().then(showPageIcon);
 });
