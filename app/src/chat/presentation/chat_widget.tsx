@@ -35,7 +35,7 @@ import { UnreadType } from "../model/unread_item";
 import { AnimatedMessageWidget } from "./animated_message_widget";
 import { ChatSkeleton } from "./chat_skeleton";
 import { MessageStatus } from "../model/message_status";
-import { messageAnimationMs } from "./animated_message_widget";
+import { messageAnimationMs, messageFont } from "./animated_message_widget";
 import { messageKey, runPlaceAt, shownPositions } from "./chat_message_layout";
 import "./chat_widget.css";
 
@@ -342,7 +342,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   };
 
   return (
-    <div data-testid="chat-list" className="chat-list">
+    <div data-testid="chat-list" className="chat-list" style={messageFont}>
       {n === 0 ? (
         <EmptyChatPlaceholder />
       ) : (
@@ -386,6 +386,10 @@ const ChatRow = memo(function ChatRow({
 }) {
   const key = messageKey(m);
   const live = !m.isDeleted;
+  // Most rows never show the divider: they build nothing for it until it first comes. One shown when the
+  // row comes stands there at once; one that comes later grows in, and either shrinks away when it goes.
+  const [divider, setDivider] = useState<"none" | "atMount" | "later">(hasDivider ? "atMount" : "none");
+  if (hasDivider && divider === "none") setDivider("later");
   useEffect(() => {
     if (!live) return;
     const rows = onScreen.current;
@@ -396,7 +400,13 @@ const ChatRow = memo(function ChatRow({
   }, [key, position, live, onScreen]);
   return (
     <div ref={watch} data-chat-item={item} className="chat-row">
-      <UnreadMessagesDivider key={`unread-messages-divider-${key}`} isVisible={hasDivider} />
+      {divider !== "none" && (
+        <UnreadMessagesDivider
+          key={`unread-messages-divider-${key}`}
+          isVisible={hasDivider}
+          animatesIn={divider === "later"}
+        />
+      )}
       <AnimatedMessageWidget
         key={`message-${key}-${bottomOfRun}-${String(m.errorState)}`}
         message={m}
@@ -407,11 +417,17 @@ const ChatRow = memo(function ChatRow({
   );
 });
 
-const UnreadMessagesDivider = memo(function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
+const UnreadMessagesDivider = memo(function UnreadMessagesDivider({
+  isVisible,
+  animatesIn,
+}: {
+  isVisible: boolean;
+  animatesIn: boolean;
+}) {
   const t = useTypography();
   const strings = useAppStrings();
   return (
-    <AnimatePresence initial={false}>
+    <AnimatePresence initial={animatesIn}>
       {isVisible && (
         <motion.div
           data-testid="unread-messages-divider"

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { MessageAlignment } from "@uikit/component/chat/message_alignment";
+import "./conversation_message_widget.css";
 
 export interface MessageContentWidgetProps {
   name: ReactNode;
@@ -12,13 +13,9 @@ export interface MessageContentWidgetProps {
 export function MessageContentWidget({ name, replyPreview, content, alignment }: MessageContentWidgetProps) {
   return (
     <div
-      style={{
-        display: "inline-flex",
-        flexDirection: "column",
-        alignItems: alignment === MessageAlignment.left ? "flex-start" : "flex-end",
-        maxWidth: "100%",
-        minWidth: 0,
-      }}
+      className={
+        alignment === MessageAlignment.left ? "chat-content-column" : "chat-content-column chat-content-end"
+      }
     >
       {name}
       {replyPreview}
