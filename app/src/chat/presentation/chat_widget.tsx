@@ -360,11 +360,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   );
 }
 
-/**
- * One message's item. Painted on its own: rows shift inside the list as it scrolls, and would otherwise be
- * painted again on every frame; everything in a row is clipped to it already, so nothing is cut off.
- * Memoised: when the rows in reach change, only the rows coming in are built.
- */
+/** One message's item. Memoised: when the rows in reach change, only the rows coming in are built. */
 const ChatRow = memo(function ChatRow({
   item,
   message: m,

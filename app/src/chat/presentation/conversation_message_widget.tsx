@@ -79,12 +79,14 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         ? strings.messageSendError
         : strings.messageDeleteError;
 
+  // The meta stands at the bottom right of the bubble's content box (the kit's content is its container).
   const content = (
-    <div className={showsMeta && !besideText ? "chat-text-box chat-text-box-meta-below" : "chat-text-box"}>
+    <>
       <MessageContentWidget
         name={p.name}
         replyPreview={p.replyPreview}
         alignment={alignment}
+        className={showsMeta && !besideText ? "chat-content-meta-below" : undefined}
         content={
           <div className="chat-text" style={{ maxWidth: u(p.metaWidthLimit) }}>
             {p.isSenderBlocked ? (
@@ -112,7 +114,7 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
           {p.time}
         </div>
       )}
-    </div>
+    </>
   );
 
   const swipeAction = (

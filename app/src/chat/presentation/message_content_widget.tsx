@@ -7,16 +7,20 @@ export interface MessageContentWidgetProps {
   replyPreview?: ReactNode;
   content: ReactNode;
   alignment: MessageAlignment;
+  className?: string;
 }
 
 /** A bubble's column: name, quote, text; as wide as its widest child. */
-export function MessageContentWidget({ name, replyPreview, content, alignment }: MessageContentWidgetProps) {
+export function MessageContentWidget({
+  name,
+  replyPreview,
+  content,
+  alignment,
+  className,
+}: MessageContentWidgetProps) {
+  const classes = alignment === MessageAlignment.left ? "chat-content-column" : "chat-content-column chat-content-end";
   return (
-    <div
-      className={
-        alignment === MessageAlignment.left ? "chat-content-column" : "chat-content-column chat-content-end"
-      }
-    >
+    <div className={className === undefined ? classes : `${classes} ${className}`}>
       {name}
       {replyPreview}
       {content}

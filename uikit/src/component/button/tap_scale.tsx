@@ -17,6 +17,8 @@ export interface TapScaleProps {
   label?: string;
   /** The press area fills its parent's box (a child sized in percent gets that box) instead of wrapping the child. */
   fill?: boolean;
+  /** More classes for the press area, for a caller that lays it out itself. */
+  className?: string;
 }
 
 /** How far the finger may wander, in design units, before the press is dropped. */
@@ -30,7 +32,7 @@ export function TapScale(props: TapScaleProps) {
   return <TapScaleArea {...props} />;
 }
 
-function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: TapScaleProps) {
+function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill, className }: TapScaleProps) {
   const isControl = !useInsideControl();
   const box = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);
@@ -73,7 +75,9 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: 
       onPointerMove={(e) => press.current?.move(e.clientX, e.clientY)}
       onPointerUp={() => press.current?.up()}
       onPointerCancel={() => press.current?.cancelPress()}
-      className={fill ? "uikit-tap-scale uikit-tap-scale-fill" : "uikit-tap-scale"}
+      className={`${fill ? "uikit-tap-scale uikit-tap-scale-fill" : "uikit-tap-scale"}${
+        className === undefined ? "" : ` ${className}`
+      }`}
     >
       {children}
       {tintColor !== undefined && tinted && (

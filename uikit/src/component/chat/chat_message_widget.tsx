@@ -67,7 +67,7 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
   const left = p.alignment === MessageAlignment.left;
   const hasAvatar = p.avatar !== undefined && p.avatar !== null;
   // Only what differs between messages is inline; the rest is the stylesheet's.
-  const bubble: CSSProperties = {
+  const bubbleStyle: CSSProperties = {
     backgroundColor: cssColor(p.backgroundColor),
     backgroundImage:
       p.gradientColors && p.gradientColors.length > 0
@@ -77,6 +77,32 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
     borderRadius: radiusCss(p.borderRadius),
   };
   const armed = swiping && swipeable;
+  // The bubble's cell is the press area itself, as wide as the column, the bubble at its sender's side.
+  const pressClass = left ? "uikit-chat-bubble-cell uikit-chat-align-left" : "uikit-chat-bubble-cell";
+  const bubble = (
+    <div
+      data-testid="chat-message-bubble"
+      className={hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset"}
+      style={bubbleStyle}
+    >
+      {!left && p.giftItem !== undefined && (
+        <div data-testid="chat-message-gift" className="uikit-chat-gift-before">
+          {p.giftItem}
+        </div>
+      )}
+      <div
+        data-testid="chat-message-content"
+        className={p.isContentExpanded ? "uikit-chat-content uikit-chat-content-expanded" : "uikit-chat-content"}
+      >
+        {p.content}
+      </div>
+      {left && p.giftItem !== undefined && (
+        <div data-testid="chat-message-gift" className="uikit-chat-gift-after">
+          {p.giftItem}
+        </div>
+      )}
+    </div>
+  );
 
   return (
     <div
@@ -102,36 +128,13 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
             {p.avatar}
           </div>
         )}
-        <div className="uikit-chat-bubble-cell">
-          <TapScale onTap={p.onTap} onLongPress={p.onLongPress}>
-            <div className={left ? "uikit-chat-align uikit-chat-align-left" : "uikit-chat-align"}>
-              <div
-                data-testid="chat-message-bubble"
-                className={hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset"}
-                style={bubble}
-              >
-                {!left && p.giftItem !== undefined && (
-                  <div data-testid="chat-message-gift" className="uikit-chat-gift-before">
-                    {p.giftItem}
-                  </div>
-                )}
-                <div
-                  data-testid="chat-message-content"
-                  className={
-                    p.isContentExpanded ? "uikit-chat-content uikit-chat-content-expanded" : "uikit-chat-content"
-                  }
-                >
-                  {p.content}
-                </div>
-                {left && p.giftItem !== undefined && (
-                  <div data-testid="chat-message-gift" className="uikit-chat-gift-after">
-                    {p.giftItem}
-                  </div>
-                )}
-              </div>
-            </div>
+        {p.onTap ? (
+          <TapScale onTap={p.onTap} onLongPress={p.onLongPress} className={pressClass}>
+            {bubble}
           </TapScale>
-        </div>
+        ) : (
+          <div className={pressClass}>{bubble}</div>
+        )}
         {(p.giftBackButton !== undefined || p.errorText !== undefined) && (
           <div className="uikit-chat-side">
             {p.giftBackButton !== undefined && <div className="uikit-chat-side-item">{p.giftBackButton}</div>}
