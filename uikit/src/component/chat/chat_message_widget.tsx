@@ -121,40 +121,37 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
             : "uikit-chat-row"
       }
     >
-      {/* The first column is exactly as wide as the row: the swipe action waits beyond its right edge. */}
-      <div className="uikit-chat-cells">
-        {hasAvatar && (
-          <div data-testid="chat-message-avatar" className="uikit-chat-avatar">
-            {p.avatar}
-          </div>
-        )}
-        {p.onTap ? (
-          <TapScale onTap={p.onTap} onLongPress={p.onLongPress} className={pressClass}>
-            {bubble}
-          </TapScale>
-        ) : (
-          <div className={pressClass}>{bubble}</div>
-        )}
-        {(p.giftBackButton !== undefined || p.errorText !== undefined) && (
-          <div className="uikit-chat-side">
-            {p.giftBackButton !== undefined && <div className="uikit-chat-side-item">{p.giftBackButton}</div>}
-            {p.errorText !== undefined && (
-              <div className="uikit-chat-side-item">
-                <SvgPicture asset={genericIcons.reportLineIcon} width={32} height={32} color={0xfff83800} />
-              </div>
-            )}
-          </div>
-        )}
-        {p.errorText !== undefined && (
-          <div
-            data-testid="chat-message-error"
-            className="uikit-chat-error"
-            style={t.labelRegular.H6.copyWith({ color: 0xfff83800 }).css()}
-          >
-            {p.errorText}
-          </div>
-        )}
-      </div>
+      {hasAvatar && (
+        <div data-testid="chat-message-avatar" className="uikit-chat-avatar">
+          {p.avatar}
+        </div>
+      )}
+      {p.onTap ? (
+        <TapScale onTap={p.onTap} onLongPress={p.onLongPress} className={pressClass}>
+          {bubble}
+        </TapScale>
+      ) : (
+        <div className={pressClass}>{bubble}</div>
+      )}
+      {(p.giftBackButton !== undefined || p.errorText !== undefined) && (
+        <div className="uikit-chat-side">
+          {p.giftBackButton !== undefined && <div className="uikit-chat-side-item">{p.giftBackButton}</div>}
+          {p.errorText !== undefined && (
+            <div className="uikit-chat-side-item">
+              <SvgPicture asset={genericIcons.reportLineIcon} width={32} height={32} color={0xfff83800} />
+            </div>
+          )}
+        </div>
+      )}
+      {p.errorText !== undefined && (
+        <div
+          data-testid="chat-message-error"
+          className="uikit-chat-error"
+          style={t.labelRegular.H6.copyWith({ color: 0xfff83800 }).css()}
+        >
+          {p.errorText}
+        </div>
+      )}
       {armed && p.swipeAction !== undefined && p.swipeAction !== null && (
         <SwipeAction row={row} onSwiped={p.onSwiped!}>
           {p.swipeAction}
