@@ -78,10 +78,19 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   const services = useChatMessageServices();
   const [key] = useState(() => messageKey(message));
   const t = useGrowth(message.status);
+  // Whole from the start and left so, as most rows a scroll brings in: no growth to lay out or clip. The
+  // first change (a deletion) turns that off for good, in the same render, so the collapse still runs.
+  const [still, setStill] = useState(t === 1);
+  if (still && t !== 1) setStill(false);
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return (
     <RenderMeterTarget targetKey={key} registry={services.registry}>
-      <div data-testid="animated-message" data-message-key={key} data-growth={t} className="chat-message">
+      <div
+        data-testid="animated-message"
+        data-message-key={key}
+        data-growth={t}
+        className={still ? "chat-message chat-message-still" : "chat-message"}
+      >
         <div className="chat-message-clip">
           <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
             {message instanceof ConversationChatMessage ? (
