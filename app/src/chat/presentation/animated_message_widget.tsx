@@ -1,11 +1,12 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { dateTimeFormat } from "@core/util/date_time_format";
 import { MentionWidget } from "@uikit/component/chat/mention_widget";
 import { MentionStyle } from "@uikit/component/chat/message_alignment";
 import { MarkupTextSpan } from "@uikit/component/markup/markup_text_span";
+import { cssColor } from "@uikit/color/color";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
-import type { TextStyle } from "@uikit/typography/text_style";
+import { UBUNTU_FONT_STACK, type TextStyle } from "@uikit/typography/text_style";
 import { useAppStrings } from "@l10n/l10n";
 import { DefaultAvatarImage } from "@/app/presentation/avatar/default_avatar_image";
 import { User } from "@/user/model/user";
@@ -27,6 +28,9 @@ import { ConversationMessageWidget } from "./conversation_message_widget";
 import "./animated_message_widget.css";
 import { GiftMessageWidget, MessageGiftItemWidget } from "./gift_message_widget";
 import { useChatMessageServices, useIsSenderBlocked, type ChatMessageServices } from "./use_chat_services";
+
+/** The family of every text in a message, set once around the messages; their classes give the rest. */
+export const messageFont: CSSProperties = { fontFamily: UBUNTU_FONT_STACK };
 
 /** How long a message grows in or collapses; the stylesheet's transitions take as long. */
 export const messageAnimationMs = 550;
@@ -74,10 +78,19 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   const services = useChatMessageServices();
   const [key] = useState(() => messageKey(message));
   const t = useGrowth(message.status);
+  // Whole from the start and left so, as most rows a scroll brings in: no growth to lay out or clip. The
+  // first change (a deletion) turns that off for good, in the same render, so the collapse still runs.
+  const [still, setStill] = useState(t === 1);
+  if (still && t !== 1) setStill(false);
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return (
     <RenderMeterTarget targetKey={key} registry={services.registry}>
-      <div data-testid="animated-message" data-message-key={key} data-growth={t} className="chat-message">
+      <div
+        data-testid="animated-message"
+        data-message-key={key}
+        data-growth={t}
+        className={still ? "chat-message chat-message-still" : "chat-message"}
+      >
         <div className="chat-message-clip">
           <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
             {message instanceof ConversationChatMessage ? (
@@ -119,7 +132,7 @@ export function MessageCopy({
   const services = useChatMessageServices();
   if (!(message instanceof ConversationChatMessage)) return null;
   return (
-    <div className="chat-message-copy">
+    <div className="chat-message-copy" style={messageFont}>
       <Conversation
         message={message}
         position={position}
@@ -133,19 +146,25 @@ export function MessageCopy({
 }
 
 function SenderName({ sender }: { sender: ChatMessageSender }) {
-  const t = useTypography();
   return (
-    <span style={t.labelBold.H5.copyWith({ color: senderNameColor(sender.id) }).css()}>
+    <span className="chat-name" style={{ color: cssColor(senderNameColor(sender.id)) }}>
       {sender.nickname}
     </span>
   );
 }
 
-function SenderAvatar({ sender, onTap }: { sender: ChatMessageSender; onTap?: () => void }) {
+function SenderAvatar({
+  sender,
+  blocked,
+  onTap,
+}: {
+  sender: ChatMessageSender;
+  blocked: boolean;
+  onTap?: () => void;
+}) {
   const user = sender instanceof User ? sender : undefined;
-  const blocked = useIsSenderBlocked(sender.id, user?.isBlocked ?? false);
   return (
-    <div data-testid="chat-avatar" data-blocked={blocked} style={{ width: "100%", height: "100%" }}>
+    <div data-testid="chat-avatar" data-blocked={blocked} className="chat-avatar">
       <DefaultAvatarImage
         avatarPath={user?.avatarPath}
         smallAvatarPath={user?.smallAvatarPath}
@@ -167,18 +186,15 @@ function Conversation({
   isCopy = false,
   interactive,
 }: PieceProps<ConversationChatMessage>) {
-  const t = useTypography();
   const strings = useAppStrings();
   const myId = services.accountManager.account.user.id;
   const sender = message.sender;
   const blocked = useIsSenderBlocked(sender.id, sender instanceof User && sender.isBlocked);
-  const dim = t.labelRegular.H5.copyWith({ color: 0x80ffffff });
-  const textStyle = t.textBlockRegular.H5.copyWith({ color: 0xffffffff });
   const text = (
     <MarkupTextSpan
       text={message.text}
       markups={message.mentions}
-      style={textStyle}
+      className="chat-text-run"
       markupBuilder={(markup) => {
         const mention = markup as UserMention;
         const mine = mention.userId === myId;
@@ -222,14 +238,15 @@ function Conversation({
       }
       tintColor={isCopy ? ((senderNameColor(sender.id) & 0xffffff) | (38 << 24)) >>> 0 : undefined}
       text={text}
-      edited={edited === undefined ? undefined : <span style={dim.css()}>{edited}</span>}
-      time={<span style={dim.css()}>{time}</span>}
+      edited={edited === undefined ? undefined : <span className="chat-dim">{edited}</span>}
+      time={<span className="chat-dim">{time}</span>}
       name={<SenderName sender={sender} />}
       replyPreview={replyPreview}
       avatar={
         !isMine && isRunHead(position) ? (
           <SenderAvatar
             sender={sender}
+            blocked={blocked}
             onTap={interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined}
           />
         ) : undefined
@@ -282,12 +299,11 @@ export function QuotedText({
 }
 
 function Gift({ message, position, isMine, services, interactive }: PieceProps<GiftChatMessage>) {
-  const t = useTypography();
   const strings = useAppStrings();
   const sender = message.sender;
+  const blocked = useIsSenderBlocked(sender.id, sender instanceof User && sender.isBlocked);
   const senderDeleted = sender instanceof User && sender.isDeleted;
   const receiverName = `@${message.receiver.nickname}`;
-  const dark = t.textBlockRegular.H5.copyWith({ color: 0xff323c5e });
   const onSenderTap =
     interactive && !senderDeleted
       ? () => services.mentions.add(new MentionPressed({ mention: UserMention.fromUser(sender) }))
@@ -297,7 +313,7 @@ function Gift({ message, position, isMine, services, interactive }: PieceProps<G
     <MarkupTextSpan
       text={strings.messageGiftForReceiverLabel(receiverName)}
       markups={[receiver]}
-      style={dark}
+      className="chat-text-run chat-gift-text"
       markupBuilder={() => (
         <MentionWidget
           text={receiverName}
@@ -320,6 +336,7 @@ function Gift({ message, position, isMine, services, interactive }: PieceProps<G
         !isMine && isRunHead(position) ? (
           <SenderAvatar
             sender={sender}
+            blocked={blocked}
             onTap={interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined}
           />
         ) : undefined

@@ -35,7 +35,7 @@ import { UnreadType } from "../model/unread_item";
 import { AnimatedMessageWidget } from "./animated_message_widget";
 import { ChatSkeleton } from "./chat_skeleton";
 import { MessageStatus } from "../model/message_status";
-import { messageAnimationMs } from "./animated_message_widget";
+import { messageAnimationMs, messageFont } from "./animated_message_widget";
 import { messageKey, runPlaceAt, shownPositions } from "./chat_message_layout";
 import "./chat_widget.css";
 
@@ -342,7 +342,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   };
 
   return (
-    <div data-testid="chat-list" className="chat-list">
+    <div data-testid="chat-list" className="chat-list" style={messageFont}>
       {n === 0 ? (
         <EmptyChatPlaceholder />
       ) : (
@@ -360,11 +360,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   );
 }
 
-/**
- * One message's item. Painted on its own: rows shift inside the list as it scrolls, and would otherwise be
- * painted again on every frame; everything in a row is clipped to it already, so nothing is cut off.
- * Memoised: when the rows in reach change, only the rows coming in are built.
- */
+/** One message's item. Memoised: when the rows in reach change, only the rows coming in are built. */
 const ChatRow = memo(function ChatRow({
   item,
   message: m,
@@ -386,6 +382,10 @@ const ChatRow = memo(function ChatRow({
 }) {
   const key = messageKey(m);
   const live = !m.isDeleted;
+  // Most rows never show the divider: they build nothing for it until it first comes. One shown when the
+  // row comes stands there at once; one that comes later grows in, and either shrinks away when it goes.
+  const [divider, setDivider] = useState<"none" | "atMount" | "later">(hasDivider ? "atMount" : "none");
+  if (hasDivider && divider === "none") setDivider("later");
   useEffect(() => {
     if (!live) return;
     const rows = onScreen.current;
@@ -396,7 +396,13 @@ const ChatRow = memo(function ChatRow({
   }, [key, position, live, onScreen]);
   return (
     <div ref={watch} data-chat-item={item} className="chat-row">
-      <UnreadMessagesDivider key={`unread-messages-divider-${key}`} isVisible={hasDivider} />
+      {divider !== "none" && (
+        <UnreadMessagesDivider
+          key={`unread-messages-divider-${key}`}
+          isVisible={hasDivider}
+          animatesIn={divider === "later"}
+        />
+      )}
       <AnimatedMessageWidget
         key={`message-${key}-${bottomOfRun}-${String(m.errorState)}`}
         message={m}
@@ -407,11 +413,17 @@ const ChatRow = memo(function ChatRow({
   );
 });
 
-const UnreadMessagesDivider = memo(function UnreadMessagesDivider({ isVisible }: { isVisible: boolean }) {
+const UnreadMessagesDivider = memo(function UnreadMessagesDivider({
+  isVisible,
+  animatesIn,
+}: {
+  isVisible: boolean;
+  animatesIn: boolean;
+}) {
   const t = useTypography();
   const strings = useAppStrings();
   return (
-    <AnimatePresence initial={false}>
+    <AnimatePresence initial={animatesIn}>
       {isVisible && (
         <motion.div
           data-testid="unread-messages-divider"

@@ -6,7 +6,6 @@ import { ChatMessageWidget, type BubbleRadius } from "@uikit/component/chat/chat
 import { MessageAlignment } from "@uikit/component/chat/message_alignment";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import type { Color } from "@uikit/color/color";
-import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { MessageErrorState } from "../model/message_error_state";
@@ -62,7 +61,6 @@ export const timeMayShareLastLine = (hasMentions: boolean): boolean => !hasMenti
 
 /** A text bubble with its name, quote, time and error marks; swiping it answers it. */
 export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
-  const t = useTypography();
   const strings = useAppStrings();
   const alignment = p.isMine ? MessageAlignment.right : MessageAlignment.left;
   const showsMeta = !p.isSenderBlocked;
@@ -81,30 +79,32 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         ? strings.messageSendError
         : strings.messageDeleteError;
 
+  // The meta stands at the bottom right of the bubble's content box (the kit's content is its container).
   const content = (
-    <div className={showsMeta && !besideText ? "chat-text-box chat-text-box-meta-below" : "chat-text-box"}>
+    <>
       <MessageContentWidget
         name={p.name}
         replyPreview={p.replyPreview}
         alignment={alignment}
+        className={showsMeta && !besideText ? "chat-content-meta-below" : undefined}
         content={
           <div className="chat-text" style={{ maxWidth: u(p.metaWidthLimit) }}>
-            <BlurredWidget
-              isBlurred={p.isSenderBlocked}
-              text={
-                <span>
-                  {p.text}
-                  {besideText && (
-                    <span
-                      className="chat-meta-room"
-                      aria-hidden="true"
-                      data-edited={p.editedText}
-                      data-time={p.timeText}
-                    />
-                  )}
-                </span>
-              }
-            />
+            {p.isSenderBlocked ? (
+              <BlurredWidget isBlurred text={p.text} />
+            ) : (
+              // The unveiled text in one box the size of the veil's, so a block moves no line.
+              <div className="chat-text-frame">
+                {p.text}
+                {besideText && (
+                  <span
+                    className="chat-meta-room"
+                    aria-hidden="true"
+                    data-edited={p.editedText}
+                    data-time={p.timeText}
+                  />
+                )}
+              </div>
+            )}
           </div>
         }
       />
@@ -114,7 +114,7 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
           {p.time}
         </div>
       )}
-    </div>
+    </>
   );
 
   const swipeAction = (
@@ -122,7 +122,7 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
       <div className="chat-swipe-circle">
         <SvgPicture asset={appAssetUrl(appGenericIcons.replayLineIcon)} width={24} height={24} />
       </div>
-      <span style={t.labelRegular.H6.copyWith({ color: 0xffffffff }).css()}>{strings.messageReply}</span>
+      <span className="chat-swipe-label">{strings.messageReply}</span>
     </div>
   );
 

@@ -4,10 +4,10 @@ import { TapSplash } from "@uikit/component/button/tap_splash";
 import { ChatMessageWidget } from "@uikit/component/chat/chat_message_widget";
 import { MessageAlignment } from "@uikit/component/chat/message_alignment";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
-import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { buildNetworkAvifImage } from "@/app/service/cache/build_network_avif_image";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import type { SequenceMessagePosition } from "../model/sequence_message_position";
+import "./conversation_message_widget.css";
 import { bubbleRadius } from "./conversation_message_widget";
 import { MessageContentWidget } from "./message_content_widget";
 
@@ -49,28 +49,17 @@ export function GiftMessageWidget(p: GiftMessageWidgetProps) {
 
 /** The gift's picture and count on a white tile; the gift icon when the picture cannot be loaded. */
 export function MessageGiftItemWidget({ giftUrl, quantity }: { giftUrl: string; quantity: number }) {
-  const t = useTypography();
   const fallback = (
     <SvgPicture asset={appAssetUrl(appGenericIcons.giftFillIcon)} width={48} height={48} color={0x33323c5e} />
   );
   return (
-    <div
-      data-testid="message-gift-item"
-      style={{
-        background: "#fff",
-        borderRadius: u(12),
-        padding: u(4),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <div style={{ width: u(48), height: u(48) }}>
+    <div data-testid="message-gift-item" className="chat-gift-tile">
+      <div className="chat-gift-picture">
         {isShowableGiftUrl(giftUrl)
           ? buildNetworkAvifImage(giftUrl, { dimension: 48, fit: "contain", errorBuilder: () => fallback })
           : fallback}
       </div>
-      <span style={t.labelRegular.H6.css()}>{`x${quantity}`}</span>
+      <span className="chat-gift-quantity">{`x${quantity}`}</span>
     </div>
   );
 }

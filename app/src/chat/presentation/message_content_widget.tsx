@@ -1,25 +1,26 @@
 import type { ReactNode } from "react";
 import { MessageAlignment } from "@uikit/component/chat/message_alignment";
+import "./conversation_message_widget.css";
 
 export interface MessageContentWidgetProps {
   name: ReactNode;
   replyPreview?: ReactNode;
   content: ReactNode;
   alignment: MessageAlignment;
+  className?: string;
 }
 
 /** A bubble's column: name, quote, text; as wide as its widest child. */
-export function MessageContentWidget({ name, replyPreview, content, alignment }: MessageContentWidgetProps) {
+export function MessageContentWidget({
+  name,
+  replyPreview,
+  content,
+  alignment,
+  className,
+}: MessageContentWidgetProps) {
+  const classes = alignment === MessageAlignment.left ? "chat-content-column" : "chat-content-column chat-content-end";
   return (
-    <div
-      style={{
-        display: "inline-flex",
-        flexDirection: "column",
-        alignItems: alignment === MessageAlignment.left ? "flex-start" : "flex-end",
-        maxWidth: "100%",
-        minWidth: 0,
-      }}
-    >
+    <div className={className === undefined ? classes : `${classes} ${className}`}>
       {name}
       {replyPreview}
       {content}

@@ -94,6 +94,23 @@ describe("TapScale", () => {
     r.unmount();
   });
 
+  it("draws its tint from the first press on, as deep as the press", () => {
+    const r = renderForTest(
+      <TapScale onTap={vi.fn()} tintColor={0x40ffffff}>
+        <span>avatar</span>
+      </TapScale>,
+    );
+    const el = r.container.querySelector('[data-testid="tap-scale"]')!;
+    expect(el.querySelector(".uikit-tap-scale-tint")).toBeNull();
+    pointer(el, "pointerdown");
+    advance(250);
+    expect(el.querySelector<HTMLElement>(".uikit-tap-scale-tint")!.style.opacity).toBe("1");
+    pointer(el, "pointerup");
+    advance(250);
+    expect(el.querySelector<HTMLElement>(".uikit-tap-scale-tint")!.style.opacity).toBe("0");
+    r.unmount();
+  });
+
   it("without onTap is just its child", () => {
     const r = renderForTest(
       <TapScale>

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
 import { toUnits } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
-import { useAnimationController } from "../../model/use_animation_controller";
+import { AnimationController } from "../../model/animation_controller";
 import { useInsideControl } from "./inside_control";
 import { buttonKeyHandlers, claimTap, LONG_PRESS_MS } from "./tap_claim";
 import "./tap_scale.css";
@@ -17,6 +17,8 @@ export interface TapScaleProps {
   label?: string;
   /** The press area fills its parent's box (a child sized in percent gets that box) instead of wrapping the child. */
   fill?: boolean;
+  /** More classes for the press area, for a caller that lays it out itself. */
+  className?: string;
 }
 
 /** How far the finger may wander, in design units, before the press is dropped. */
@@ -30,102 +32,30 @@ export function TapScale(props: TapScaleProps) {
   return <TapScaleArea {...props} />;
 }
 
-function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: TapScaleProps) {
-  const controller = useAnimationController(TAP_SCALE_DURATION);
+function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill, className }: TapScaleProps) {
   const isControl = !useInsideControl();
   const box = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);
-  const g = useRef({
-    isPressed: false,
-    isCancelled: false,
-    isPressInDone: false,
-    pan: { x: 0, y: 0 },
-    last: { x: 0, y: 0 },
-  });
-  const longPressTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const latest = useRef({ onTap, onLongPress });
   useLayoutEffect(() => {
     latest.current = { onTap, onLongPress };
   });
-
-  useEffect(() => {
-    const paint = (v: number) => {
-      if (box.current) box.current.style.transform = v === 0 ? "" : `scale(${1 - (1 - PRESSED_SCALE) * v})`;
-      if (tint.current) tint.current.style.opacity = String(v);
-    };
-    const offValue = controller.addListener(paint);
-    const offStatus = controller.addStatusListener((status) => {
-      if (status !== "completed") return;
-      const s = g.current;
-      if (s.isCancelled) return;
-      if (s.isPressed) s.isPressInDone = true;
-      else {
-        controller.reverse();
-        latest.current.onTap?.();
-      }
-    });
-    return () => {
-      offValue();
-      offStatus();
-      clearTimeout(longPressTimer.current);
-    };
-  }, [controller]);
-
-  const cancel = () => {
-    clearTimeout(longPressTimer.current);
-    g.current.isCancelled = true;
-    controller.reverse();
-  };
+  // Made on the first press: a list holds many tappables that are never pressed.
+  const press = useRef<Press | null>(null);
+  // The tint is drawn from the first press on.
+  const [tinted, setTinted] = useState(false);
+  useEffect(() => () => press.current?.dispose(), []);
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.button !== 0 || !claimTap(e)) return;
-    const s = g.current;
-    Object.assign(s, { isPressed: true, isCancelled: false, isPressInDone: false, pan: { x: 0, y: 0 } });
-    s.last = { x: e.clientX, y: e.clientY };
     try {
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     } catch {
       // capture is a convenience; synthetic pointers may not support it
     }
-    controller.forward();
-    clearTimeout(longPressTimer.current);
-    // A press held this long is a long press: it runs the long-press action, if any, and the tap is
-    // dropped, so lifting the finger afterwards taps nothing.
-    longPressTimer.current = setTimeout(() => {
-      if (!s.isPressed || s.isCancelled) return;
-      s.isPressInDone = true;
-      cancel();
-      if (latest.current.onLongPress === undefined) return;
-      // What the long press opens comes up under the finger: the release is no tap on it.
-      dropReleaseClick(box.current);
-      latest.current.onLongPress();
-    }, LONG_PRESS_MS);
-  };
-
-  const onPointerMove = (e: PointerEvent) => {
-    const s = g.current;
-    if (!s.isPressed || s.isCancelled) return;
-    // Movement in design units, against the kept viewport width.
-    s.pan.x += toUnits(e.clientX - s.last.x);
-    s.pan.y += toUnits(e.clientY - s.last.y);
-    s.last = { x: e.clientX, y: e.clientY };
-    if (Math.abs(s.pan.x) > TAP_SCALE_SLOP || Math.abs(s.pan.y) > TAP_SCALE_SLOP) cancel();
-  };
-
-  const onPointerUp = () => {
-    const s = g.current;
-    if (!s.isPressed) return;
-    s.isPressed = false;
-    clearTimeout(longPressTimer.current);
-    if (s.isCancelled || !s.isPressInDone) return;
-    controller.reverse();
-    latest.current.onTap?.();
-  };
-
-  const onPointerCancel = () => {
-    if (!g.current.isPressed) return;
-    g.current.isPressed = false;
-    cancel();
+    if (tintColor !== undefined && !tinted) setTinted(true);
+    press.current ??= new Press(box, tint, latest);
+    press.current.down(e.clientX, e.clientY);
   };
 
   return (
@@ -142,17 +72,105 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: 
       }}
       {...(isControl ? buttonKeyHandlers(() => latest.current.onTap?.()) : {})}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      className={fill ? "uikit-tap-scale uikit-tap-scale-fill" : "uikit-tap-scale"}
+      onPointerMove={(e) => press.current?.move(e.clientX, e.clientY)}
+      onPointerUp={() => press.current?.up()}
+      onPointerCancel={() => press.current?.cancelPress()}
+      className={`${fill ? "uikit-tap-scale uikit-tap-scale-fill" : "uikit-tap-scale"}${
+        className === undefined ? "" : ` ${className}`
+      }`}
     >
       {children}
-      {tintColor !== undefined && (
+      {tintColor !== undefined && tinted && (
         <div ref={tint} className="uikit-tap-scale-tint" style={{ background: cssColor(tintColor) }} />
       )}
     </div>
   );
+}
+
+/** One tappable's press: its shrink, the finger's way and the long-press timer. */
+class Press {
+  private readonly controller = new AnimationController(TAP_SCALE_DURATION);
+  private isPressed = false;
+  private isCancelled = false;
+  private isPressInDone = false;
+  private pan = { x: 0, y: 0 };
+  private last = { x: 0, y: 0 };
+  private longPressTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly box: RefObject<HTMLDivElement | null>,
+    private readonly tint: RefObject<HTMLDivElement | null>,
+    private readonly latest: RefObject<Pick<TapScaleProps, "onTap" | "onLongPress">>,
+  ) {
+    this.controller.addListener((v) => {
+      if (box.current) box.current.style.transform = v === 0 ? "" : `scale(${1 - (1 - PRESSED_SCALE) * v})`;
+      if (tint.current) tint.current.style.opacity = String(v);
+    });
+    this.controller.addStatusListener((status) => {
+      if (status !== "completed" || this.isCancelled) return;
+      if (this.isPressed) this.isPressInDone = true;
+      else {
+        this.controller.reverse();
+        this.latest.current.onTap?.();
+      }
+    });
+  }
+
+  down(x: number, y: number): void {
+    this.isPressed = true;
+    this.isCancelled = false;
+    this.isPressInDone = false;
+    this.pan = { x: 0, y: 0 };
+    this.last = { x, y };
+    this.controller.forward();
+    clearTimeout(this.longPressTimer);
+    // A press held this long is a long press: it runs the long-press action, if any, and the tap is
+    // dropped, so lifting the finger afterwards taps nothing.
+    this.longPressTimer = setTimeout(() => {
+      if (!this.isPressed || this.isCancelled) return;
+      this.isPressInDone = true;
+      this.cancel();
+      if (this.latest.current.onLongPress === undefined) return;
+      // What the long press opens comes up under the finger: the release is no tap on it.
+      dropReleaseClick(this.box.current);
+      this.latest.current.onLongPress();
+    }, LONG_PRESS_MS);
+  }
+
+  move(x: number, y: number): void {
+    if (!this.isPressed || this.isCancelled) return;
+    // Movement in design units, against the kept viewport width.
+    this.pan.x += toUnits(x - this.last.x);
+    this.pan.y += toUnits(y - this.last.y);
+    this.last = { x, y };
+    if (Math.abs(this.pan.x) > TAP_SCALE_SLOP || Math.abs(this.pan.y) > TAP_SCALE_SLOP) this.cancel();
+  }
+
+  up(): void {
+    if (!this.isPressed) return;
+    this.isPressed = false;
+    clearTimeout(this.longPressTimer);
+    if (this.isCancelled || !this.isPressInDone) return;
+    this.controller.reverse();
+    this.latest.current.onTap?.();
+  }
+
+  cancelPress(): void {
+    if (!this.isPressed) return;
+    this.isPressed = false;
+    this.cancel();
+  }
+
+  dispose(): void {
+    clearTimeout(this.longPressTimer);
+    this.controller.stop();
+  }
+
+  private cancel(): void {
+    clearTimeout(this.longPressTimer);
+    this.isCancelled = true;
+    this.controller.reverse();
+  }
 }
 
 /**

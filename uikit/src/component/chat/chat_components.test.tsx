@@ -165,6 +165,18 @@ describe("ChatMessageWidget", () => {
     r.unmount();
   });
 
+  it("is drawn plain until pressed: the press makes it the scroller with its swipe action", () => {
+    const { r, row } = mount(vi.fn());
+    expect(r.container.querySelector('[data-testid="reply"]')).toBeNull();
+    expect(row.classList.contains("uikit-chat-row-swiping")).toBe(false);
+    act(() => {
+      row.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    });
+    expect(r.container.querySelector('[data-testid="reply"]')).not.toBeNull();
+    expect(row.classList.contains("uikit-chat-row-swiping")).toBe(true);
+    r.unmount();
+  });
+
   it("cannot be swiped without onSwiped", () => {
     const { r, row, swipeTo } = mount();
     expect(row.classList.contains("uikit-chat-row-swipeable")).toBe(false);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { flushSync } from "react-dom";
 import { screenScale, u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { genericIcons } from "../../drawable/ui_kit_drawable";
@@ -48,42 +49,162 @@ const swipePhysics = new SwipeScrollPhysics();
 const radiusCss = (r: number | BubbleRadius) =>
   typeof r === "number" ? u(r) : `${u(r.topLeft)} ${u(r.topRight)} ${u(r.bottomRight)} ${u(r.bottomLeft)}`;
 
-/** A message row: avatar, bubble, gift and error mark, and an action revealed by a swipe to the left. */
+/**
+ * A message row: avatar, bubble, gift and error mark, and an action revealed by a swipe to the left.
+ * A list mounts many rows that are never touched, so a row is drawn plain: it becomes the horizontal
+ * scroller with its swipe action only when a finger or pointer goes down on it, before the drag begins.
+ */
 export function ChatMessageWidget(p: ChatMessageWidgetProps) {
   const t = useTypography();
-  const scroller = useRef<HTMLDivElement>(null);
-  const userScrolling = useRef(false);
-  const springFrame = useRef<number | undefined>(undefined);
-  const onSwiped = useRef(p.onSwiped);
-  useEffect(() => {
-    onSwiped.current = p.onSwiped;
-  });
+  const row = useRef<HTMLDivElement>(null);
+  const [swiping, setSwiping] = useState(false);
   const swipeable = p.onSwiped !== undefined;
+  // Committed at once, within the press, so the browser finds a scroller under the finger once it drags.
+  const arm = () => {
+    if (swipeable && !swiping) flushSync(() => setSwiping(true));
+  };
 
-  useEffect(() => {
-    const el = scroller.current;
+  const left = p.alignment === MessageAlignment.left;
+  const hasAvatar = p.avatar !== undefined && p.avatar !== null;
+  // Only what differs between messages is inline; the rest is the stylesheet's.
+  const bubbleStyle: CSSProperties = {
+    backgroundColor: cssColor(p.backgroundColor),
+    backgroundImage:
+      p.gradientColors && p.gradientColors.length > 0
+        ? `linear-gradient(to right, ${p.gradientColors.map((c) => cssColor(c)).join(", ")})`
+        : undefined,
+    border: p.borderColor === undefined ? undefined : `${u(1)} solid ${cssColor(p.borderColor)}`,
+    borderRadius: radiusCss(p.borderRadius),
+  };
+  const armed = swiping && swipeable;
+  // The bubble's cell is the press area itself, as wide as the column, the bubble at its sender's side.
+  const pressClass = left ? "uikit-chat-bubble-cell uikit-chat-align-left" : "uikit-chat-bubble-cell";
+  const bubble = (
+    <div
+      data-testid="chat-message-bubble"
+      className={hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset"}
+      style={bubbleStyle}
+    >
+      {!left && p.giftItem !== undefined && (
+        <div data-testid="chat-message-gift" className="uikit-chat-gift-before">
+          {p.giftItem}
+        </div>
+      )}
+      <div
+        data-testid="chat-message-content"
+        className={p.isContentExpanded ? "uikit-chat-content uikit-chat-content-expanded" : "uikit-chat-content"}
+      >
+        {p.content}
+      </div>
+      {left && p.giftItem !== undefined && (
+        <div data-testid="chat-message-gift" className="uikit-chat-gift-after">
+          {p.giftItem}
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <div
+      ref={row}
+      data-testid="chat-message-widget"
+      data-swipeable={swipeable}
+      onPointerDown={swipeable ? arm : undefined}
+      onTouchStart={swipeable ? arm : undefined}
+      className={
+        armed
+          ? `uikit-chat-row uikit-chat-row-swipeable uikit-chat-row-swiping${
+              swipePhysics.clamping ? " uikit-chat-row-clamped" : ""
+            }`
+          : swipeable
+            ? "uikit-chat-row uikit-chat-row-swipeable"
+            : "uikit-chat-row"
+      }
+    >
+      {hasAvatar && (
+        <div data-testid="chat-message-avatar" className="uikit-chat-avatar">
+          {p.avatar}
+        </div>
+      )}
+      {p.onTap ? (
+        <TapScale onTap={p.onTap} onLongPress={p.onLongPress} className={pressClass}>
+          {bubble}
+        </TapScale>
+      ) : (
+        <div className={pressClass}>{bubble}</div>
+      )}
+      {(p.giftBackButton !== undefined || p.errorText !== undefined) && (
+        <div className="uikit-chat-side">
+          {p.giftBackButton !== undefined && <div className="uikit-chat-side-item">{p.giftBackButton}</div>}
+          {p.errorText !== undefined && (
+            <div className="uikit-chat-side-item">
+              <SvgPicture asset={genericIcons.reportLineIcon} width={32} height={32} color={0xfff83800} />
+            </div>
+          )}
+        </div>
+      )}
+      {p.errorText !== undefined && (
+        <div
+          data-testid="chat-message-error"
+          className="uikit-chat-error"
+          style={t.labelRegular.H6.copyWith({ color: 0xfff83800 }).css()}
+        >
+          {p.errorText}
+        </div>
+      )}
+      {armed && p.swipeAction !== undefined && p.swipeAction !== null && (
+        <SwipeAction row={row} onSwiped={p.onSwiped!}>
+          {p.swipeAction}
+        </SwipeAction>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The action beyond the row's right edge and the swipe that reveals it: a released swipe that reached the
+ * end, less the slack, calls `onSwiped`; every swipe springs back. Mounted by the press that armed the
+ * row, so that press already counts as the player's.
+ */
+function SwipeAction({
+  row,
+  onSwiped,
+  children,
+}: {
+  row: RefObject<HTMLDivElement | null>;
+  onSwiped: () => void;
+  children: ReactNode;
+}) {
+  const latest = useRef(onSwiped);
+  useLayoutEffect(() => {
+    latest.current = onSwiped;
+  });
+  useLayoutEffect(() => {
+    const el = row.current;
     if (!el) return;
+    let userScrolling = true;
+    let springFrame: number | undefined;
     const springBack = () => {
-      if (springFrame.current !== undefined) cancelAnimationFrame(springFrame.current);
+      if (springFrame !== undefined) cancelAnimationFrame(springFrame);
       const from = el.scrollLeft;
       const t0 = performance.now();
       const step = () => {
         const f = Math.min(1, (performance.now() - t0) / SPRING_BACK_MS);
         el.scrollLeft = from * (1 - f);
-        springFrame.current = f < 1 ? requestAnimationFrame(step) : undefined;
+        springFrame = f < 1 ? requestAnimationFrame(step) : undefined;
       };
-      springFrame.current = requestAnimationFrame(step);
+      springFrame = requestAnimationFrame(step);
     };
     const onStart = () => {
-      userScrolling.current = true;
-      if (springFrame.current !== undefined) cancelAnimationFrame(springFrame.current);
-      springFrame.current = undefined;
+      userScrolling = true;
+      if (springFrame !== undefined) cancelAnimationFrame(springFrame);
+      springFrame = undefined;
     };
     const onEnd = () => {
-      if (!userScrolling.current || !onSwiped.current) return;
-      userScrolling.current = false;
+      if (!userScrolling) return;
+      userScrolling = false;
       const max = el.scrollWidth - el.clientWidth;
-      if (el.scrollLeft >= max - SWIPE_TRIGGER_SLACK * screenScale()) onSwiped.current();
+      if (el.scrollLeft >= max - SWIPE_TRIGGER_SLACK * screenScale()) latest.current();
       springBack();
     };
     el.addEventListener("pointerdown", onStart);
@@ -93,111 +214,8 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
       el.removeEventListener("pointerdown", onStart);
       el.removeEventListener("touchstart", onStart);
       el.removeEventListener("scrollend", onEnd);
-      if (springFrame.current !== undefined) cancelAnimationFrame(springFrame.current);
+      if (springFrame !== undefined) cancelAnimationFrame(springFrame);
     };
-  }, []);
-
-  const left = p.alignment === MessageAlignment.left;
-  const hasAvatar = p.avatar !== undefined && p.avatar !== null;
-  // Only what differs between messages is inline; the rest is the stylesheet's.
-  const bubble: CSSProperties = {
-    backgroundColor: cssColor(p.backgroundColor),
-    backgroundImage:
-      p.gradientColors && p.gradientColors.length > 0
-        ? `linear-gradient(to right, ${p.gradientColors.map((c) => cssColor(c)).join(", ")})`
-        : undefined,
-    border: p.borderColor === undefined ? undefined : `${u(1)} solid ${cssColor(p.borderColor)}`,
-    borderRadius: radiusCss(p.borderRadius),
-  };
-
-  return (
-    <div
-      ref={scroller}
-      data-testid="chat-message-widget"
-      data-swipeable={swipeable}
-      className={[
-        "uikit-chat-row",
-        swipeable ? "uikit-chat-row-swipeable" : "",
-        swipePhysics.clamping ? "uikit-chat-row-clamped" : "",
-      ].join(" ")}
-    >
-      {/* The first track is exactly as wide as the row: the swipe action waits beyond its right edge. */}
-      <div
-        className={
-          p.swipeAction !== undefined && p.swipeAction !== null
-            ? "uikit-chat-tracks uikit-chat-tracks-swipe"
-            : "uikit-chat-tracks"
-        }
-      >
-        <div className="uikit-chat-cells">
-          {hasAvatar ? (
-            <div data-testid="chat-message-avatar" className="uikit-chat-avatar">
-              {p.avatar}
-            </div>
-          ) : (
-            <div />
-          )}
-          <div className="uikit-chat-bubble-cell">
-            <TapScale onTap={p.onTap} onLongPress={p.onLongPress}>
-              <div className={left ? "uikit-chat-align uikit-chat-align-left" : "uikit-chat-align"}>
-                <div
-                  data-testid="chat-message-bubble"
-                  className={hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset"}
-                  style={bubble}
-                >
-                  {!left && p.giftItem !== undefined && (
-                    <div data-testid="chat-message-gift" className="uikit-chat-gift-before">
-                      {p.giftItem}
-                    </div>
-                  )}
-                  <div
-                    data-testid="chat-message-content"
-                    className={
-                      p.isContentExpanded
-                        ? "uikit-chat-content uikit-chat-content-expanded"
-                        : "uikit-chat-content"
-                    }
-                  >
-                    {p.content}
-                  </div>
-                  {left && p.giftItem !== undefined && (
-                    <div data-testid="chat-message-gift" className="uikit-chat-gift-after">
-                      {p.giftItem}
-                    </div>
-                  )}
-                </div>
-              </div>
-            </TapScale>
-          </div>
-          <div className="uikit-chat-side">
-            {p.giftBackButton !== undefined && <div className="uikit-chat-side-item">{p.giftBackButton}</div>}
-            {p.errorText !== undefined && (
-              <div className="uikit-chat-side-item">
-                <SvgPicture asset={genericIcons.reportLineIcon} width={32} height={32} color={0xfff83800} />
-              </div>
-            )}
-          </div>
-          {p.errorText !== undefined && (
-            <>
-              <div />
-              <div
-                data-testid="chat-message-error"
-                style={{
-                  textAlign: "right",
-                  paddingTop: u(4),
-                  ...t.labelRegular.H6.copyWith({ color: 0xfff83800 }).css(),
-                }}
-              >
-                {p.errorText}
-              </div>
-              <div />
-            </>
-          )}
-        </div>
-        {p.swipeAction !== undefined && p.swipeAction !== null && (
-          <div className="uikit-chat-swipe">{p.swipeAction}</div>
-        )}
-      </div>
-    </div>
-  );
+  }, [row]);
+  return <div className="uikit-chat-swipe">{children}</div>;
 }

@@ -28,17 +28,26 @@ export function markupTextRuns(text: string, markups: readonly Markup[]): Markup
 export interface MarkupTextSpanProps {
   text: string;
   markups: readonly Markup[];
-  style: TextStyle;
+  /** Inline; without it the text takes its look from `className` or its surroundings. */
+  style?: TextStyle;
+  className?: string;
   markupStyle?: TextStyle;
   /** Draws a markup as an inline component instead of styled text. */
   markupBuilder?: (markup: Markup) => ReactNode;
 }
 
 /** A text with its markups highlighted; every run is a text node, never markup of the page. */
-export function MarkupTextSpan({ text, markups, style, markupStyle, markupBuilder }: MarkupTextSpanProps) {
+export function MarkupTextSpan({
+  text,
+  markups,
+  style,
+  className,
+  markupStyle,
+  markupBuilder,
+}: MarkupTextSpanProps) {
   const runs = markupTextRuns(text, markups);
   return (
-    <span data-testid="markup-text-span" style={{ ...style.css(), cursor: "default" }}>
+    <span data-testid="markup-text-span" className={className} style={{ ...style?.css(), cursor: "default" }}>
       {runs.map((run, i) => {
         if (run.kind === "plain") return <span key={i}>{run.text}</span>;
         if (markupBuilder) {
