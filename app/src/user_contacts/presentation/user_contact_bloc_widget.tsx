@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type CSSProperties } from "react";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useAppStrings } from "@l10n/l10n";
@@ -22,8 +22,11 @@ const grey = 0xfff7f8fa;
 const BUTTON = 56;
 const ICON = 32;
 
-const icon = (path: string, color?: number) => (
-  <SvgPicture asset={appAssetUrl(path)} width={ICON} height={ICON} color={color} />
+/** The chat is not open yet: its icon is drawn faint. */
+const faint = { opacity: 0.25 };
+
+const icon = (path: string, color?: number, style?: CSSProperties) => (
+  <SvgPicture asset={appAssetUrl(path)} width={ICON} height={ICON} color={color} style={style} bitmap />
 );
 
 /** One contact: avatar and nickname, and the buttons that fit the contact. */
@@ -106,10 +109,12 @@ function LockedChatButton({ userContact }: { userContact: UserContact }) {
           label={strings.roomGiftsProfileMessage}
           size={BUTTON}
           iconSize={ICON}
-          icon={<span className="user-contact-locked-icon">{icon(appGenericIcons.messageLineIcon)}</span>}
+          icon={icon(appGenericIcons.messageLineIcon, undefined, faint)}
           backgroundColor={grey}
           tapColor={0x66e4e3ee}
-          badge={<SvgPicture asset={appAssetUrl(appGenericIcons.lockFillIcon)} width={20} height={20} />}
+          badge={
+            <SvgPicture asset={appAssetUrl(appGenericIcons.lockFillIcon)} width={20} height={20} bitmap />
+          }
           badgeSize={20}
           onPressed={() => {
             showTooltip();

@@ -19,6 +19,9 @@ export interface AvatarProps {
   centerLeftWidget?: ReactNode;
   bottomLeftWidget?: ReactNode;
   bottomCenterWidget?: ReactNode;
+  /** Added to the avatar's box, which fills the caller's box (a shadow drawn around it). */
+  className?: string;
+  style?: CSSProperties;
 }
 
 /** The design size every offset is given for. */
@@ -81,6 +84,8 @@ export function Avatar({
   centerLeftWidget,
   bottomLeftWidget,
   bottomCenterWidget,
+  className,
+  style,
 }: AvatarProps) {
   const box = useRef<HTMLDivElement>(null);
   const square = useRef<HTMLDivElement>(null);
@@ -95,15 +100,30 @@ export function Avatar({
     right: su(bottomRightWidgetPadding.right),
     bottom: su(bottomRightWidgetPadding.bottom),
   };
+  const decorated =
+    graphicFrame != null ||
+    topRightWidget != null ||
+    centerLeftWidget != null ||
+    bottomLeftWidget != null ||
+    bottomCenterWidget != null ||
+    bottomRightWidget != null;
   return (
-    <div ref={box} data-testid="avatar" className="uikit-avatar">
+    <div
+      ref={box}
+      data-testid="avatar"
+      className={className === undefined ? "uikit-avatar" : `uikit-avatar ${className}`}
+      style={style}
+    >
       <div
         ref={square}
         data-avatar-side={side ?? DESIGN}
-        className="uikit-avatar-square"
+        // A bare picture is clipped by the square itself; decorations need a square to stand around.
+        className={
+          decorated ? "uikit-avatar-square uikit-avatar-decorated" : "uikit-avatar-square uikit-avatar-clip"
+        }
         style={side === undefined ? undefined : ({ [SCALE_VAR]: side / DESIGN } as CSSProperties)}
       >
-        <div className="uikit-avatar-image">{image}</div>
+        {decorated ? <div className="uikit-avatar-image uikit-avatar-clip">{image}</div> : image}
         {graphicFrame != null && (
           <div className="uikit-avatar-frame">
             <div className="uikit-avatar-fill">{graphicFrame}</div>

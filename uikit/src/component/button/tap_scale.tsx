@@ -145,7 +145,11 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      className={fill ? "uikit-tap-scale uikit-tap-scale-fill" : "uikit-tap-scale"}
+      className={
+        "uikit-tap-scale" +
+        (fill ? " uikit-tap-scale-fill" : "") +
+        (tintColor === undefined ? "" : " uikit-tap-scale-tinted")
+      }
     >
       {children}
       {tintColor !== undefined && (

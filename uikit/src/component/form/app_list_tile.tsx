@@ -27,7 +27,6 @@ export function AppListTile({
     <TapSplash onTap={onTap} splashColor={0x26000000}>
       <div data-testid="app-list-tile" className="uikit-list-tile" style={{ padding: cssInsets(padding) }}>
         {leading}
-        <span className="uikit-list-tile-gap" />
         <div className="uikit-list-tile-text">
           <div style={t.textBlockBold.H4.css()}>{title}</div>
           {subtitle !== undefined && subtitle !== null && (

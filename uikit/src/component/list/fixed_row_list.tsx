@@ -105,13 +105,14 @@ export function FixedRowList<T>({
   const first = Math.min(range.first, count);
   const end = Math.min(range.end, count);
   const rows: ReactNode[] = [];
+  const rowPx = `calc(var(--u) * ${rowHeight})`;
   for (let i = first; i < end; i++) {
     const item = items[i];
     rows.push(
       <div
         key={itemKey(item)}
         className="uikit-fixed-row"
-        style={{ transform: `translateY(calc(var(--u) * ${i * rowHeight}))` }}
+        style={{ transform: `translateY(calc(var(--u) * ${i * rowHeight}))`, height: rowPx }}
       >
         {renderItem(item)}
       </div>,

@@ -1,3 +1,4 @@
+import { useSvgRaster } from "@uikit/component/picture/svg_raster";
 import { appAssetUrl } from "../../../../assets/asset_gen_image";
 import "./avatar_pictures.css";
 
@@ -7,12 +8,26 @@ export const avatarPlaceholderAssets = {
   deleted: "assets/images/avatarPlaceholderDeleted.svg",
 } as const;
 
-/** A packaged placeholder picture filling its box. */
-export function PlaceholderPicture({ asset, fit }: { asset: string; fit: "contain" | "cover" }) {
+/**
+ * A packaged placeholder picture filling its box. Given the box's side (design units), a contained
+ * picture is drawn once at that size and shared, as rows of a list show it over and over.
+ */
+export function PlaceholderPicture({
+  asset,
+  fit,
+  side,
+}: {
+  asset: string;
+  fit: "contain" | "cover";
+  side?: number;
+}) {
+  const url = appAssetUrl(asset);
+  const raster = useSvgRaster(url, side, side, undefined, side !== undefined && fit === "contain");
   return (
     <img
-      src={appAssetUrl(asset)}
+      src={raster ?? url}
       alt=""
+      decoding={raster === undefined ? undefined : "async"}
       draggable={false}
       data-asset={asset}
       className="app-placeholder-picture"
@@ -21,12 +36,20 @@ export function PlaceholderPicture({ asset, fit }: { asset: string; fit: "contai
   );
 }
 
-/** The deleted picture for a deleted user, else the gender picture. */
-export function AvatarPlaceholder({ isMale, isDeleted }: { isMale: boolean; isDeleted: boolean }) {
+/** The deleted picture for a deleted user, else the gender picture; `side` as the picture takes it. */
+export function AvatarPlaceholder({
+  isMale,
+  isDeleted,
+  side,
+}: {
+  isMale: boolean;
+  isDeleted: boolean;
+  side?: number;
+}) {
   const asset = isDeleted
     ? avatarPlaceholderAssets.deleted
     : isMale
       ? avatarPlaceholderAssets.man
       : avatarPlaceholderAssets.woman;
-  return <PlaceholderPicture asset={asset} fit="contain" />;
+  return <PlaceholderPicture asset={asset} fit="contain" side={side} />;
 }
