@@ -5,10 +5,15 @@ import { cssColor, type Color } from "../../color/color";
 /**
  * Bitmaps of SVG pictures, one per picture, device-pixel size and tint, shared by every element that
  * shows it. A vector picture is drawn again each time an element showing it is painted (a long list
- * paints a row's pictures as each row comes in); a bitmap is decoded once and only copied after.
+ * paints a row's pictures as each row comes in); a bitmap is decoded once and only copied after. Each
+ * bitmap is the background of one class in one style sheet, so an element showing it carries only the
+ * class name: an address on each element would be parsed and looked up again for every row.
  */
-const rasters = new Map<string, Promise<string | null>>();
-const ready = new Map<string, string | null>();
+const drawing = new Map<string, Promise<string | null>>();
+/** The class of each drawn bitmap, or null where it could not be drawn. */
+const classes = new Map<string, string | null>();
+let sheet: CSSStyleSheet | null | undefined;
+let drawn = 0;
 
 const keyOf = (url: string, w: number, h: number, color: Color | undefined) =>
   `${w}x${h}:${color ?? ""}:${url}`;
@@ -24,7 +29,15 @@ function canvas2d(w: number, h: number): { canvas: HTMLCanvasElement; ctx: Canva
   } catch {
     // a page without canvas drawing (a test document) keeps the vector picture
   }
-  return ctx === null || typeof canvas.toBlob !== "function" ? null : { canvas, ctx };
+  return ctx === null || typeof canvas.toDataURL !== "function" ? null : { canvas, ctx };
+}
+
+function bitmapSheet(): CSSStyleSheet | null {
+  if (sheet !== undefined) return sheet;
+  const style = document.createElement("style");
+  style.dataset.uikitSvgBitmaps = "";
+  document.head.appendChild(style);
+  return (sheet = style.sheet);
 }
 
 /** Draws the picture centred and contained in `w` × `h` device pixels, tinted where given. */
@@ -46,29 +59,33 @@ async function draw(url: string, w: number, h: number, color: Color | undefined)
     ctx.fillStyle = cssColor(color);
     ctx.fillRect(0, 0, w, h);
   }
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-  return blob === null ? null : URL.createObjectURL(blob);
+  const rules = bitmapSheet();
+  if (rules === null) return null;
+  const name = `uikit-svg-bitmap-${drawn++}`;
+  const data = canvas.toDataURL("image/png");
+  rules.insertRule(`.${name}{background:url("${data}") 0 0/100% 100% no-repeat}`, rules.cssRules.length);
+  return name;
 }
 
-function rasterOf(key: string, url: string, w: number, h: number, color: Color | undefined) {
-  let pending = rasters.get(key);
+function classOf(key: string, url: string, w: number, h: number, color: Color | undefined) {
+  let pending = drawing.get(key);
   if (pending === undefined) {
     pending = draw(url, w, h, color).then(
-      (raster) => raster,
+      (name) => name,
       () => null,
     );
-    rasters.set(key, pending);
-    void pending.then((raster) => ready.set(key, raster));
+    drawing.set(key, pending);
+    void pending.then((name) => classes.set(key, name));
   }
   return pending;
 }
 
 /**
- * The bitmap of the SVG at `url` for a box of `width` × `height` design units, tinted with `color`
- * where given: undefined until it is drawn (the caller shows the vector picture meanwhile), and also
- * where it cannot be drawn. `enabled` false asks for nothing.
+ * The class that shows the SVG at `url` as a bitmap filling a box of `width` × `height` design units,
+ * tinted with `color` where given: undefined until it is drawn (the caller shows the vector picture
+ * meanwhile), and also where it cannot be drawn. `enabled` false asks for nothing.
  */
-export function useSvgRaster(
+export function useSvgBitmapClass(
   url: string,
   width: number | undefined,
   height: number | undefined,
@@ -81,17 +98,17 @@ export function useSvgRaster(
   const w = enabled ? px(width) : 0;
   const h = enabled ? px(height) : 0;
   const key = w > 0 && h > 0 ? keyOf(url, w, h, color) : undefined;
-  const known = key === undefined ? undefined : (ready.get(key) ?? undefined);
-  const [drawn, setDrawn] = useState<{ key: string; raster: string } | undefined>(undefined);
+  const known = key === undefined ? undefined : (classes.get(key) ?? undefined);
+  const [ready, setReady] = useState<{ key: string; name: string } | undefined>(undefined);
   useEffect(() => {
-    if (key === undefined || ready.has(key)) return;
+    if (key === undefined || classes.has(key)) return;
     let live = true;
-    void rasterOf(key, url, w, h, color).then((raster) => {
-      if (live && raster !== null) setDrawn({ key, raster });
+    void classOf(key, url, w, h, color).then((name) => {
+      if (live && name !== null) setReady({ key, name });
     });
     return () => {
       live = false;
     };
   }, [key, url, w, h, color]);
-  return known ?? (drawn !== undefined && drawn.key === key ? drawn.raster : undefined);
+  return known ?? (ready !== undefined && ready.key === key ? ready.name : undefined);
 }

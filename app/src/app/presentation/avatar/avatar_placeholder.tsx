@@ -1,4 +1,4 @@
-import { useSvgRaster } from "@uikit/component/picture/svg_raster";
+import { useSvgBitmapClass } from "@uikit/component/picture/svg_raster";
 import { appAssetUrl } from "../../../../assets/asset_gen_image";
 import "./avatar_pictures.css";
 
@@ -22,12 +22,14 @@ export function PlaceholderPicture({
   side?: number;
 }) {
   const url = appAssetUrl(asset);
-  const raster = useSvgRaster(url, side, side, undefined, side !== undefined && fit === "contain");
+  const bitmapClass = useSvgBitmapClass(url, side, side, undefined, side !== undefined && fit === "contain");
+  if (bitmapClass !== undefined) {
+    return <span data-asset={asset} className={`app-placeholder-picture ${bitmapClass}`} />;
+  }
   return (
     <img
-      src={raster ?? url}
+      src={url}
       alt=""
-      decoding={raster === undefined ? undefined : "async"}
       draggable={false}
       data-asset={asset}
       className="app-placeholder-picture"
