@@ -29,7 +29,10 @@ const icon = (path: string, color?: number, style?: CSSProperties) => (
   <SvgPicture asset={appAssetUrl(path)} width={ICON} height={ICON} color={color} style={style} bitmap />
 );
 
-/** One contact: avatar and nickname, and the buttons that fit the contact. */
+/**
+ * One contact: avatar and nickname, and the buttons that fit the contact. The row's box around it (its
+ * padding, `.user-contact-row`) is the list's.
+ */
 export const UserContactBlocWidget = memo(function UserContactBlocWidget({
   userContact,
 }: {
@@ -37,13 +40,11 @@ export const UserContactBlocWidget = memo(function UserContactBlocWidget({
 }) {
   const bloc = useUserContactsBloc();
   return (
-    <div data-testid="user-contact-row" data-user-id={userContact.user.id} className="user-contact-row">
-      <UserInfoWidget
-        user={userContact.user}
-        onAvatarTap={() => bloc.add(new UserAvatarPressed({ userContact }))}
-        trailing={<Trailing userContact={userContact} />}
-      />
-    </div>
+    <UserInfoWidget
+      user={userContact.user}
+      onAvatarTap={() => bloc.add(new UserAvatarPressed({ userContact }))}
+      trailing={<Trailing userContact={userContact} />}
+    />
   );
 });
 
