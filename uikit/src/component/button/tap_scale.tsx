@@ -145,11 +145,7 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill }: 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      className={
-        "uikit-tap-scale" +
-        (fill ? " uikit-tap-scale-fill" : "") +
-        (tintColor === undefined ? "" : " uikit-tap-scale-tinted")
-      }
+      className={fill ? "uikit-tap-scale uikit-tap-scale-fill" : "uikit-tap-scale"}
     >
       {children}
       {tintColor !== undefined && (
