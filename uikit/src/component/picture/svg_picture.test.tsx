@@ -39,7 +39,7 @@ describe("SvgPicture", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
-    document.querySelectorAll("style[data-uikit-svg-bitmaps]").forEach((s) => s.remove());
+    document.querySelectorAll("style[data-uikit-runtime-classes]").forEach((s) => s.remove());
   });
 
   it("as a bitmap: the vector picture first, then one drawing per asset, size and tint, shared by every picture of it", async () => {
@@ -66,7 +66,7 @@ describe("SvgPicture", () => {
     expect(a).toMatch(/^uikit-svg-picture uikit-svg-bitmap-\d+$/);
     expect(b).toBe(a);
     expect(new Set([a, tinted, small]).size).toBe(3);
-    const sheet = document.querySelector<HTMLStyleElement>("style[data-uikit-svg-bitmaps]")!.sheet!;
+    const sheet = document.querySelector<HTMLStyleElement>("style[data-uikit-runtime-classes]")!.sheet!;
     expect(sheet.cssRules).toHaveLength(3);
 
     // A picture that comes later takes the drawn bitmap at once.

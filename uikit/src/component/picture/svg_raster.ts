@@ -1,19 +1,18 @@
 import { useEffect, useState } from "react";
 import { screenScale } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
+import { runtimeClass } from "../../theme/runtime_classes";
 
 /**
  * Bitmaps of SVG pictures, one per picture, device-pixel size and tint, shared by every element that
  * shows it. A vector picture is drawn again each time an element showing it is painted (a long list
  * paints a row's pictures as each row comes in); a bitmap is decoded once and only copied after. Each
- * bitmap is the background of one class in one style sheet, so an element showing it carries only the
- * class name: an address on each element would be parsed and looked up again for every row.
+ * bitmap is the background of a run-time class, so an element showing it carries only the class name:
+ * an address on each element would be parsed and looked up again for every row.
  */
 const drawing = new Map<string, Promise<string | null>>();
 /** The class of each drawn bitmap, or null where it could not be drawn. */
 const classes = new Map<string, string | null>();
-let sheet: CSSStyleSheet | null | undefined;
-let drawn = 0;
 
 const keyOf = (url: string, w: number, h: number, color: Color | undefined) =>
   `${w}x${h}:${color ?? ""}:${url}`;
@@ -32,16 +31,14 @@ function canvas2d(w: number, h: number): { canvas: HTMLCanvasElement; ctx: Canva
   return ctx === null || typeof canvas.toDataURL !== "function" ? null : { canvas, ctx };
 }
 
-function bitmapSheet(): CSSStyleSheet | null {
-  if (sheet !== undefined) return sheet;
-  const style = document.createElement("style");
-  style.dataset.uikitSvgBitmaps = "";
-  document.head.appendChild(style);
-  return (sheet = style.sheet);
-}
-
 /** Draws the picture centred and contained in `w` × `h` device pixels, tinted where given. */
-async function draw(url: string, w: number, h: number, color: Color | undefined): Promise<string | null> {
+async function draw(
+  key: string,
+  url: string,
+  w: number,
+  h: number,
+  color: Color | undefined,
+): Promise<string | null> {
   const surface = canvas2d(w, h);
   if (surface === null || typeof Image === "undefined") return null;
   const image = new Image();
@@ -59,18 +56,20 @@ async function draw(url: string, w: number, h: number, color: Color | undefined)
     ctx.fillStyle = cssColor(color);
     ctx.fillRect(0, 0, w, h);
   }
-  const rules = bitmapSheet();
-  if (rules === null) return null;
-  const name = `uikit-svg-bitmap-${drawn++}`;
   const data = canvas.toDataURL("image/png");
-  rules.insertRule(`.${name}{background:url("${data}") 0 0/100% 100% no-repeat}`, rules.cssRules.length);
-  return name;
+  return (
+    runtimeClass(
+      "uikit-svg-bitmap",
+      `svg:${key}`,
+      () => `background:url("${data}") 0 0/100% 100% no-repeat`,
+    ) ?? null
+  );
 }
 
 function classOf(key: string, url: string, w: number, h: number, color: Color | undefined) {
   let pending = drawing.get(key);
   if (pending === undefined) {
-    pending = draw(url, w, h, color).then(
+    pending = draw(key, url, w, h, color).then(
       (name) => name,
       () => null,
     );
