@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from "react";
+import { memo } from "react";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useAppStrings } from "@l10n/l10n";
@@ -22,11 +22,11 @@ const grey = 0xfff7f8fa;
 const BUTTON = 56;
 const ICON = 32;
 
-/** The chat is not open yet: its icon is drawn faint. */
-const faint = { opacity: 0.25 };
+/** The chat is not open yet: its one-colour icon is drawn in that colour at a quarter strength. */
+const faintIcon = 0x40323c5e;
 
-const icon = (path: string, color?: number, style?: CSSProperties) => (
-  <SvgPicture asset={appAssetUrl(path)} width={ICON} height={ICON} color={color} style={style} bitmap />
+const icon = (path: string, color?: number) => (
+  <SvgPicture asset={appAssetUrl(path)} width={ICON} height={ICON} color={color} bitmap />
 );
 
 /**
@@ -110,7 +110,7 @@ function LockedChatButton({ userContact }: { userContact: UserContact }) {
           label={strings.roomGiftsProfileMessage}
           size={BUTTON}
           iconSize={ICON}
-          icon={icon(appGenericIcons.messageLineIcon, undefined, faint)}
+          icon={icon(appGenericIcons.messageLineIcon, faintIcon)}
           backgroundColor={grey}
           tapColor={0x66e4e3ee}
           badge={
