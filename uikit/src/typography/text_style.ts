@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../color/color";
+import { runtimeClass } from "../theme/runtime_classes";
 
 /** Scripts the "Ubuntu" family lacks fall back to the platform's fonts. */
 export const UBUNTU_FONT_STACK =
@@ -37,6 +38,18 @@ export class TextStyle {
       lineHeight: this.height,
       ...(this.fontSize === undefined ? {} : { fontSize: u(this.fontSize) }),
     };
+  }
+
+  /**
+   * The style as a run-time class, for text repeated on many elements (a list's rows); undefined where
+   * the page has no style sheet, and `css()` stands in.
+   */
+  className(): string | undefined {
+    return runtimeClass("uikit-text", this.toString(), () => {
+      const family = this.fontFamily === "Ubuntu" ? UBUNTU_FONT_STACK : this.fontFamily;
+      const size = this.fontSize === undefined ? "" : `;font-size:${u(this.fontSize)}`;
+      return `color:${cssColor(this.color)};font-family:${family};font-weight:${this.fontWeight};line-height:${this.height}${size}`;
+    });
   }
 
   equals(o: TextStyle): boolean {

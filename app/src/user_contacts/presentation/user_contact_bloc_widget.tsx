@@ -22,11 +22,17 @@ const grey = 0xfff7f8fa;
 const BUTTON = 56;
 const ICON = 32;
 
+/** The chat is not open yet: its one-colour icon is drawn in that colour at a quarter strength. */
+const faintIcon = 0x40323c5e;
+
 const icon = (path: string, color?: number) => (
-  <SvgPicture asset={appAssetUrl(path)} width={ICON} height={ICON} color={color} />
+  <SvgPicture asset={appAssetUrl(path)} width={ICON} height={ICON} color={color} bitmap />
 );
 
-/** One contact: avatar and nickname, and the buttons that fit the contact. */
+/**
+ * One contact: avatar and nickname, and the buttons that fit the contact. The row's box around it (its
+ * padding, `.user-contact-row`) is the list's.
+ */
 export const UserContactBlocWidget = memo(function UserContactBlocWidget({
   userContact,
 }: {
@@ -34,13 +40,11 @@ export const UserContactBlocWidget = memo(function UserContactBlocWidget({
 }) {
   const bloc = useUserContactsBloc();
   return (
-    <div data-testid="user-contact-row" data-user-id={userContact.user.id} className="user-contact-row">
-      <UserInfoWidget
-        user={userContact.user}
-        onAvatarTap={() => bloc.add(new UserAvatarPressed({ userContact }))}
-        trailing={<Trailing userContact={userContact} />}
-      />
-    </div>
+    <UserInfoWidget
+      user={userContact.user}
+      onAvatarTap={() => bloc.add(new UserAvatarPressed({ userContact }))}
+      trailing={<Trailing userContact={userContact} />}
+    />
   );
 });
 
@@ -106,10 +110,12 @@ function LockedChatButton({ userContact }: { userContact: UserContact }) {
           label={strings.roomGiftsProfileMessage}
           size={BUTTON}
           iconSize={ICON}
-          icon={<span className="user-contact-locked-icon">{icon(appGenericIcons.messageLineIcon)}</span>}
+          icon={icon(appGenericIcons.messageLineIcon, faintIcon)}
           backgroundColor={grey}
           tapColor={0x66e4e3ee}
-          badge={<SvgPicture asset={appAssetUrl(appGenericIcons.lockFillIcon)} width={20} height={20} />}
+          badge={
+            <SvgPicture asset={appAssetUrl(appGenericIcons.lockFillIcon)} width={20} height={20} bitmap />
+          }
           badgeSize={20}
           onPressed={() => {
             showTooltip();

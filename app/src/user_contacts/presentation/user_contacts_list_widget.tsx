@@ -25,6 +25,10 @@ const ROW_HEIGHT = 80;
 const mask = "linear-gradient(to bottom, transparent 0%, #000 3%, #000 97%, transparent 100%)";
 const contactKey = (contact: UserContact) => contact.user.id;
 const contactRow = (contact: UserContact) => <UserContactBlocWidget userContact={contact} />;
+const contactRowData = (contact: UserContact) => ({
+  "data-testid": "user-contact-row",
+  "data-user-id": contact.user.id,
+});
 
 /**
  * One group's rows, with skeleton rows under them while a page loads. Only the rows in reach of the view
@@ -83,6 +87,8 @@ export function UserContactsListWidget({
         rowHeight={ROW_HEIGHT}
         itemKey={contactKey}
         renderItem={contactRow}
+        rowClassName="user-contact-row"
+        rowData={contactRowData}
         initialRows={FIRST_ROWS}
         initialScrollTop={initialScrollTop}
         scrollerRef={setScroller}

@@ -76,10 +76,11 @@ describe("Avatar", () => {
       </>,
     );
     const boxes = [...r.container.querySelectorAll<HTMLElement>("[data-testid=avatar]")];
+    // A given side: the box is the square itself, sized at once.
     const fixed = boxes.pop()!;
-    const fixedSquare = fixed.firstElementChild as HTMLElement;
-    expect(fixedSquare.dataset.avatarSide).toBe("64");
-    expect(fixedSquare.style.getPropertyValue("--avatar-s")).toBe("0.64");
+    expect(fixed.dataset.avatarSide).toBe("64");
+    expect(fixed.style.getPropertyValue("--avatar-s")).toBe("0.64");
+    expect(fixed.firstElementChild?.localName).toBe("i");
     const observer = FakeResizeObserver.all.at(-1)!;
     expect(FakeResizeObserver.all).toHaveLength(1);
     expect([...observer.observed]).toEqual(boxes);

@@ -19,6 +19,9 @@ export interface AvatarProps {
   centerLeftWidget?: ReactNode;
   bottomLeftWidget?: ReactNode;
   bottomCenterWidget?: ReactNode;
+  /** Added to the avatar's box, which fills the caller's box (a shadow drawn around it). */
+  className?: string;
+  style?: CSSProperties;
 }
 
 /** The design size every offset is given for. */
@@ -68,8 +71,8 @@ function observeSide(box: HTMLElement, square: HTMLElement): () => void {
  * A square picture with rounded corners and up to six decorations around it. It sizes by CSS: the one
  * number it needs, its side, comes from a resize observer's callback (after layout, before paint) as a CSS
  * variable, so mounting forces no layout and a resize renders nothing; a caller whose box fixes the side
- * gives it, and the avatar is laid out once, at that side. Its look is the stylesheet's; a slot without a
- * widget is not built.
+ * gives it, and the avatar is that square alone, laid out once, at that side. Its look is the
+ * stylesheet's; a slot without a widget is not built.
  */
 export function Avatar({
   image,
@@ -81,6 +84,8 @@ export function Avatar({
   centerLeftWidget,
   bottomLeftWidget,
   bottomCenterWidget,
+  className,
+  style,
 }: AvatarProps) {
   const box = useRef<HTMLDivElement>(null);
   const square = useRef<HTMLDivElement>(null);
@@ -95,41 +100,66 @@ export function Avatar({
     right: su(bottomRightWidgetPadding.right),
     bottom: su(bottomRightWidgetPadding.bottom),
   };
-  return (
-    <div ref={box} data-testid="avatar" className="uikit-avatar">
+  const decorated =
+    graphicFrame != null ||
+    topRightWidget != null ||
+    centerLeftWidget != null ||
+    bottomLeftWidget != null ||
+    bottomCenterWidget != null ||
+    bottomRightWidget != null;
+  const squareClass = decorated
+    ? "uikit-avatar-square uikit-avatar-decorated"
+    : "uikit-avatar-square uikit-avatar-clip";
+  const extraClass = className === undefined ? "" : ` ${className}`;
+  const content = (
+    <>
+      {/* A bare picture is clipped by the square itself; decorations need a square to stand around. */}
+      {decorated ? <div className="uikit-avatar-image uikit-avatar-clip">{image}</div> : image}
+      {graphicFrame != null && (
+        <div className="uikit-avatar-frame">
+          <div className="uikit-avatar-fill">{graphicFrame}</div>
+        </div>
+      )}
+      {topRightWidget != null && (
+        <div data-slot="topRight" className="uikit-avatar-hat">
+          {topRightWidget}
+        </div>
+      )}
+      {centerLeftWidget != null && (
+        <div className="uikit-avatar-badge">
+          <div className="uikit-avatar-badge-box">{centerLeftWidget}</div>
+        </div>
+      )}
+      {bottomLeftWidget != null && <div className="uikit-avatar-bottom-left">{bottomLeftWidget}</div>}
+      {bottomCenterWidget != null && (
+        <div className="uikit-avatar-bottom-center">
+          <div className="uikit-avatar-bottom-center-box">{bottomCenterWidget}</div>
+        </div>
+      )}
+      {bottomRightWidget != null && (
+        <div data-slot="bottomRight" className="uikit-avatar-bottom-right" style={padding}>
+          {bottomRightWidget}
+        </div>
+      )}
+    </>
+  );
+  if (side !== undefined) {
+    // The caller's box is the given side: the avatar's box is its square, one element.
+    return (
       <div
-        ref={square}
-        data-avatar-side={side ?? DESIGN}
-        className="uikit-avatar-square"
-        style={side === undefined ? undefined : ({ [SCALE_VAR]: side / DESIGN } as CSSProperties)}
+        data-testid="avatar"
+        data-avatar-side={side}
+        className={squareClass + extraClass}
+        style={{ [SCALE_VAR]: side / DESIGN, ...style } as CSSProperties}
       >
-        <div className="uikit-avatar-image">{image}</div>
-        {graphicFrame != null && (
-          <div className="uikit-avatar-frame">
-            <div className="uikit-avatar-fill">{graphicFrame}</div>
-          </div>
-        )}
-        {topRightWidget != null && (
-          <div data-slot="topRight" className="uikit-avatar-hat">
-            {topRightWidget}
-          </div>
-        )}
-        {centerLeftWidget != null && (
-          <div className="uikit-avatar-badge">
-            <div className="uikit-avatar-badge-box">{centerLeftWidget}</div>
-          </div>
-        )}
-        {bottomLeftWidget != null && <div className="uikit-avatar-bottom-left">{bottomLeftWidget}</div>}
-        {bottomCenterWidget != null && (
-          <div className="uikit-avatar-bottom-center">
-            <div className="uikit-avatar-bottom-center-box">{bottomCenterWidget}</div>
-          </div>
-        )}
-        {bottomRightWidget != null && (
-          <div data-slot="bottomRight" className="uikit-avatar-bottom-right" style={padding}>
-            {bottomRightWidget}
-          </div>
-        )}
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div ref={box} data-testid="avatar" className={"uikit-avatar" + extraClass} style={style}>
+      <div ref={square} data-avatar-side={DESIGN} className={squareClass}>
+        {content}
       </div>
     </div>
   );

@@ -54,10 +54,13 @@ export function AvatarWithItems({
   }, [label]);
   const shownLabel = switching ? label : undefined;
   const hasSwitcher = switching || label !== undefined;
-  // Only the shadow follows a moving seat frame by frame; the avatar under it stays as it is.
-  const avatar = useMemo(
+  // A moving seat writes the shadow's variables onto the avatar's box frame by frame, rendering nothing;
+  // the caller's offset and strength stand unless those variables override them.
+  return useMemo(
     () => (
       <Avatar
+        className="uikit-avatar-shadow"
+        style={{ "--avatar-shadow-y": shadowOffsetY, "--avatar-shadow-o": shadowOpacity } as CSSProperties}
         image={image}
         side={side}
         graphicFrame={slot(frame)}
@@ -80,13 +83,6 @@ export function AvatarWithItems({
         }
       />
     ),
-    [image, side, frame, hat, badge, hasSwitcher, shownLabel, t],
-  );
-  // The caller's offset and strength stand unless an animation's variables override them.
-  const shadow = { "--avatar-shadow-y": shadowOffsetY, "--avatar-shadow-o": shadowOpacity } as CSSProperties;
-  return (
-    <div className="uikit-avatar-shadow" style={shadow}>
-      {avatar}
-    </div>
+    [image, side, frame, hat, badge, hasSwitcher, shownLabel, t, shadowOffsetY, shadowOpacity],
   );
 }

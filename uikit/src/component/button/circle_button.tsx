@@ -60,8 +60,14 @@ export function CircleButton({
   const { handlers, ...states } = usePressed(action !== undefined);
   const overlay = overlayColor(tapColor, states);
   const lift = elevation + (states.pressed ? 6 : states.hovered || states.focused ? 2 : 0);
+  const tinted = overlay !== transparent;
+  const hasBadge = badge !== undefined && badge !== null;
   return (
-    <div className="uikit-circle-button" style={{ width: u(size), height: u(size), opacity }}>
+    <div
+      // Only a badge needs a positioned box to stand over.
+      className={hasBadge ? "uikit-circle-button uikit-circle-button-badged" : "uikit-circle-button"}
+      style={{ width: u(size), height: u(size), opacity }}
+    >
       <button
         type="button"
         data-testid={testId ?? "circle-button"}
@@ -74,7 +80,9 @@ export function CircleButton({
           if (action && claimTap(e)) action();
         }}
         {...handlers}
-        className="uikit-circle-button-face"
+        className={
+          tinted ? "uikit-circle-button-face uikit-circle-button-tinted" : "uikit-circle-button-face"
+        }
         // Only what differs from the stylesheet's circle is written on the button.
         style={{
           border: borderSide ? `${u(borderSide.width)} solid ${cssColor(borderSide.color)}` : undefined,
@@ -92,7 +100,7 @@ export function CircleButton({
           </span>
         )}
         {/* The press, hover and focus tint, there only while it has a colour. */}
-        {overlay !== transparent && (
+        {tinted && (
           <span
             aria-hidden
             className="uikit-circle-button-overlay"
@@ -100,7 +108,7 @@ export function CircleButton({
           />
         )}
       </button>
-      {badge !== undefined && badge !== null && (
+      {hasBadge && (
         <div
           className="uikit-circle-button-badge"
           style={{

@@ -71,6 +71,8 @@ export function TapSplash({
   };
 
   const stopTimer = () => clearTimeout(timer.current);
+  // Without an action, a shape or a style of its own there is nothing to draw or answer: no wrapper.
+  if (!active && borderRadius === undefined && style === undefined) return <>{children}</>;
 
   return (
     <div

@@ -23,13 +23,22 @@ export function AppListTile({
   onTap,
 }: AppListTileProps) {
   const t = useTypography();
+  // Tiles come many to a list: the title's look is a class, and no padding is no style.
+  const titleStyle = t.textBlockBold.H4;
+  const titleClass = titleStyle.className();
+  const unpadded = padding.left === 0 && padding.top === 0 && padding.right === 0 && padding.bottom === 0;
   return (
     <TapSplash onTap={onTap} splashColor={0x26000000}>
-      <div data-testid="app-list-tile" className="uikit-list-tile" style={{ padding: cssInsets(padding) }}>
+      <div
+        data-testid="app-list-tile"
+        className="uikit-list-tile"
+        style={unpadded ? undefined : { padding: cssInsets(padding) }}
+      >
         {leading}
-        <span className="uikit-list-tile-gap" />
         <div className="uikit-list-tile-text">
-          <div style={t.textBlockBold.H4.css()}>{title}</div>
+          <div className={titleClass} style={titleClass === undefined ? titleStyle.css() : undefined}>
+            {title}
+          </div>
           {subtitle !== undefined && subtitle !== null && (
             <div
               className="uikit-list-tile-subtitle"

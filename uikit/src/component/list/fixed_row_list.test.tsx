@@ -9,6 +9,7 @@ const shown = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-fixed-row")].map((row) => ({
     text: row.textContent,
     transform: row.style.transform,
+    height: row.style.height,
   }));
 
 describe("FixedRowList", () => {
@@ -24,6 +25,8 @@ describe("FixedRowList", () => {
         rowHeight={80}
         itemKey={(s) => s}
         renderItem={(s) => s}
+        rowClassName="named-row"
+        rowData={(s) => ({ "data-name": s })}
         initialRows={5}
         overscanRows={2}
       />,
@@ -31,7 +34,15 @@ describe("FixedRowList", () => {
     const scroller = r.container.querySelector<HTMLElement>("[data-fixed-row-list]")!;
     // The first rows and the overscan below them, before the view's height is known.
     expect(shown(r.container).map((row) => row.text)).toEqual(items.slice(0, 7));
-    expect(shown(r.container)[3].transform).toBe("translateY(calc(var(--u) * 240))");
+    // The row's box is the caller's row: its look and its name.
+    const third = r.container.querySelectorAll<HTMLElement>(".uikit-fixed-row")[2];
+    expect(third.className).toBe("uikit-fixed-row named-row");
+    expect(third.dataset.name).toBe("row 2");
+    // Each row is its fixed height, so it is laid out on its own.
+    expect(shown(r.container)[3]).toMatchObject({
+      transform: "translateY(calc(var(--u) * 240))",
+      height: "calc(var(--u) * 80)",
+    });
 
     // Ten rows down, with no view height known yet: the rows from two above it to two below its top.
     const rowPx = 80 * screenScale();

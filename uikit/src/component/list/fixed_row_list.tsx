@@ -9,6 +9,10 @@ export interface FixedRowListProps<T> {
   rowHeight: number;
   itemKey: (item: T) => string;
   renderItem: (item: T) => ReactNode;
+  /** The look of every row's own box (its padding), so the row needs no box of its own inside it. */
+  rowClassName?: string;
+  /** Data attributes of each row's box ("data-…"), naming the row for tests and callers. */
+  rowData?: (item: T) => Record<`data-${string}`, string>;
   /** Rows built beyond each edge of the view, so a fast swipe finds them ready. */
   overscanRows?: number;
   /** Rows built before the view's height is known. */
@@ -37,6 +41,8 @@ export function FixedRowList<T>({
   rowHeight,
   itemKey,
   renderItem,
+  rowClassName,
+  rowData,
   overscanRows = 4,
   initialRows = 12,
   footer,
@@ -105,13 +111,16 @@ export function FixedRowList<T>({
   const first = Math.min(range.first, count);
   const end = Math.min(range.end, count);
   const rows: ReactNode[] = [];
+  const rowPx = `calc(var(--u) * ${rowHeight})`;
+  const rowClass = rowClassName === undefined ? "uikit-fixed-row" : `uikit-fixed-row ${rowClassName}`;
   for (let i = first; i < end; i++) {
     const item = items[i];
     rows.push(
       <div
         key={itemKey(item)}
-        className="uikit-fixed-row"
-        style={{ transform: `translateY(calc(var(--u) * ${i * rowHeight}))` }}
+        {...rowData?.(item)}
+        className={rowClass}
+        style={{ transform: `translateY(calc(var(--u) * ${i * rowHeight}))`, height: rowPx }}
       >
         {renderItem(item)}
       </div>,

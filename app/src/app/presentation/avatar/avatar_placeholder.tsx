@@ -1,3 +1,4 @@
+import { useSvgBitmapClass } from "@uikit/component/picture/svg_raster";
 import { appAssetUrl } from "../../../../assets/asset_gen_image";
 import "./avatar_pictures.css";
 
@@ -7,11 +8,27 @@ export const avatarPlaceholderAssets = {
   deleted: "assets/images/avatarPlaceholderDeleted.svg",
 } as const;
 
-/** A packaged placeholder picture filling its box. */
-export function PlaceholderPicture({ asset, fit }: { asset: string; fit: "contain" | "cover" }) {
+/**
+ * A packaged placeholder picture filling its box. Given the box's side (design units), a contained
+ * picture is drawn once at that size and shared, as rows of a list show it over and over.
+ */
+export function PlaceholderPicture({
+  asset,
+  fit,
+  side,
+}: {
+  asset: string;
+  fit: "contain" | "cover";
+  side?: number;
+}) {
+  const url = appAssetUrl(asset);
+  const bitmapClass = useSvgBitmapClass(url, side, side, undefined, side !== undefined && fit === "contain");
+  if (bitmapClass !== undefined) {
+    return <span data-asset={asset} className={`app-placeholder-picture ${bitmapClass}`} />;
+  }
   return (
     <img
-      src={appAssetUrl(asset)}
+      src={url}
       alt=""
       draggable={false}
       data-asset={asset}
@@ -21,12 +38,20 @@ export function PlaceholderPicture({ asset, fit }: { asset: string; fit: "contai
   );
 }
 
-/** The deleted picture for a deleted user, else the gender picture. */
-export function AvatarPlaceholder({ isMale, isDeleted }: { isMale: boolean; isDeleted: boolean }) {
+/** The deleted picture for a deleted user, else the gender picture; `side` as the picture takes it. */
+export function AvatarPlaceholder({
+  isMale,
+  isDeleted,
+  side,
+}: {
+  isMale: boolean;
+  isDeleted: boolean;
+  side?: number;
+}) {
   const asset = isDeleted
     ? avatarPlaceholderAssets.deleted
     : isMale
       ? avatarPlaceholderAssets.man
       : avatarPlaceholderAssets.woman;
-  return <PlaceholderPicture asset={asset} fit="contain" />;
+  return <PlaceholderPicture asset={asset} fit="contain" side={side} />;
 }

@@ -16,6 +16,8 @@ export interface DefaultAvatarImageProps {
   /** The name a tappable avatar is read by (the player's nickname). */
   label?: string;
   cacheManager?: AvifFileCacheManager;
+  /** The picture's side in design units, where the caller's box fixes it. */
+  side?: number;
 }
 
 /** A user's avatar from its URLs, clipped to radius 8; blocked users and users without one get the placeholder. */
@@ -28,8 +30,9 @@ export function DefaultAvatarImage({
   onTap,
   label,
   cacheManager,
+  side,
 }: DefaultAvatarImageProps) {
-  const placeholder = <AvatarPlaceholder isMale={isMale} isDeleted={isDeleted} />;
+  const placeholder = <AvatarPlaceholder isMale={isMale} isDeleted={isDeleted} side={side} />;
   const picture =
     !isBlocked && avatarPath ? (
       <CachedNetworkImage

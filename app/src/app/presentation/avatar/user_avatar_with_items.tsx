@@ -59,9 +59,10 @@ export function UserAvatarWithItems({
         isDeleted={isDeleted}
         isBlocked={isBlocked}
         cacheManager={cacheManager}
+        side={side}
       />
     ),
-    [avatarPath, smallAvatarPath, isMale, isDeleted, isBlocked, cacheManager],
+    [avatarPath, smallAvatarPath, isMale, isDeleted, isBlocked, cacheManager, side],
   );
   const pictures = useMemo(() => {
     const picture = (item: { payload: InventoryItemPayloadFile } | null | undefined): ReactNode => {
