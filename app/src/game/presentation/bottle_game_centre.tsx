@@ -366,6 +366,7 @@ function KissAnimation() {
           skeletonFile="assets/spine/bottleGameKiss.skel"
           controller={controller}
           alignment={{ x: -1, y: 1 }}
+          clipsOnCompositor
         />
       </div>
     </div>
