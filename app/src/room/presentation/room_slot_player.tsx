@@ -1,24 +1,27 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { createPortal } from "react-dom";
 import { screenScale, toUnits, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
-import { Portal, usePortal } from "@uikit/component/portal/portal_host";
+import { usePortal } from "@uikit/component/portal/portal_host";
 import { VisuallyHidden } from "@uikit/component/visually_hidden";
 import type { AnimationController } from "@uikit/model/animation_controller";
 import {
   useAnimatedElement,
   useAnimationController,
   useAnimationStatus,
-  useAnimationValue,
 } from "@uikit/model/use_animation_controller";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
-import {
-  avatarShadowOffsetYVar,
-  avatarShadowOpacityVar,
-  avatarShadowSelector,
-} from "@uikit/component/avatar/avatar_with_items";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import type { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
@@ -57,57 +60,73 @@ let pagePxPerUnit: number | undefined;
 if (typeof window !== "undefined") window.addEventListener("resize", () => (pagePxPerUnit = undefined));
 const px = (units: number) => `${units * (pagePxPerUnit ??= screenScale())}px`;
 
-// The shadow's variables are written on the one element that draws the shadow, frame by frame while a seat
-// moves or tilts. Left to inherit, each write would restyle the whole avatar under it.
-if (typeof CSS !== "undefined" && typeof CSS.registerProperty === "function") {
-  for (const name of [avatarShadowOffsetYVar, avatarShadowOpacityVar]) {
-    try {
-      CSS.registerProperty({ name, syntax: "*", inherits: false });
-    } catch {
-      // registered already (a second copy of this module, or a hot reload)
-    }
-  }
-}
+/** How far above the avatar the shadow's own box sits, clear of its blur, while it casts the shadow below. */
+const shadowLift = seatSize + 40;
+
+/** Where the shadow's box stands, which keeps its blur clear of the avatar's box: 80 around it. */
+const shadowMargin = 80;
+const shadowClip = (() => {
+  const a = u(shadowMargin);
+  const b = u(shadowMargin + seatSize);
+  // The frame around the avatar's box, the box itself cut out: the shadow shows only outside the box.
+  return `polygon(evenodd, 0 0, 100% 0, 100% 100%, 0 100%, 0 0, ${a} ${a}, ${a} ${b}, ${b} ${b}, ${b} ${a}, ${a} ${a})`;
+})();
+
+/** The shadow's place and strength for one frame: its drop in design units and its opacity. */
+export type SeatShadowFrame = (value: number) => readonly [offsetY: number, opacity: number];
 
 /**
- * The avatar shadow of a moving seat: the move's values, or the tilt's over them while a tilt plays,
- * written onto the shadowed box inside the seat's moving layer.
+ * The shadow under a moving seat's avatar: a 16-unit blur of its box, 45 % black at full strength, dropped
+ * below it and never drawn inside it. It is drawn once; its drop and strength play on the compositor, from
+ * the move's run, or the tilt's over it while a tilt plays.
  */
-export class SeatShadow {
-  private move: readonly [number, number] | undefined;
-  private tilt: readonly [number, number] | undefined;
-  private element: HTMLElement | null = null;
-
-  constructor(private readonly root: () => HTMLElement | null) {}
-
-  setMove(offsetY: number, opacity: number): void {
-    this.move = [offsetY, opacity];
-    this.write();
-  }
-
-  setTilt(...values: [offsetY: number, opacity: number] | [undefined]): void {
-    const [offsetY, opacity] = values;
-    this.tilt = offsetY === undefined ? undefined : [offsetY, opacity];
-    this.write();
-  }
-
-  private write(): void {
-    const root = this.root();
-    if (root === null) return;
-    if (this.element === null || !root.contains(this.element)) {
-      this.element = root.querySelector<HTMLElement>(avatarShadowSelector);
-    }
-    const style = this.element?.style;
-    const values = this.tilt ?? this.move;
-    if (!style) return;
-    if (values === undefined) {
-      style.removeProperty(avatarShadowOffsetYVar);
-      style.removeProperty(avatarShadowOpacityVar);
-      return;
-    }
-    style.setProperty(avatarShadowOffsetYVar, String(values[0]));
-    style.setProperty(avatarShadowOpacityVar, String(values[1]));
-  }
+export function SeatShadow({
+  move,
+  moveFrame,
+  tilt,
+  tiltFrame,
+}: {
+  move: AnimationController;
+  moveFrame: SeatShadowFrame;
+  tilt: AnimationController;
+  tiltFrame: SeatShadowFrame | undefined;
+}) {
+  const el = useRef<HTMLDivElement>(null);
+  const frame = tiltFrame ?? moveFrame;
+  useAnimatedElement(
+    tiltFrame === undefined ? move : tilt,
+    el,
+    (value) => {
+      const [offsetY, opacity] = frame(value);
+      return { transform: `translateY(${px(offsetY)})`, opacity: String(opacity) };
+    },
+    [frame],
+  );
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: u(-shadowMargin),
+        clipPath: shadowClip,
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        ref={el}
+        data-seat-shadow=""
+        style={{
+          position: "absolute",
+          left: u(shadowMargin),
+          top: u(shadowMargin - shadowLift),
+          width: u(seatSize),
+          height: u(seatSize),
+          boxShadow: `0 ${u(shadowLift)} ${u(16)} 0 rgba(0, 0, 0, 0.45)`,
+          opacity: 0,
+          willChange: "transform, opacity",
+        }}
+      />
+    </div>
+  );
 }
 
 const layer: CSSProperties = {
@@ -124,7 +143,6 @@ const layer: CSSProperties = {
  */
 export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap }) {
   const seat = useRef<HTMLDivElement>(null);
-  const moving = useRef<HTMLDivElement>(null);
   const move = useAnimationController(moveDuration);
   const moveStatus = useAnimationStatus(move);
   const selection = useSelectionPulse(slot.selectedTrigger);
@@ -175,10 +193,18 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
   }, [position, host]);
 
   const forward = trigger !== undefined;
-  // The moving layer's place and scale play on the compositor; the avatar's shadow (a painted box shadow)
-  // follows through CSS variables, and a tilt beside the centre writes its own over them.
+  const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
+  const inOverlay = !atRest && target !== null && host !== null;
+  // The avatar's one element: it stands in its seat at rest and is carried into the overlay layer for a
+  // move, where its place and scale play on the compositor, so the avatar under it is never built again.
+  const [box] = useState(() => {
+    const el = document.createElement("div");
+    Object.assign(el.style, layer);
+    return el;
+  });
+  const moving = useRef(box);
   useAnimatedElement(
-    move,
+    inOverlay ? move : undefined,
     moving,
     (value) => {
       const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
@@ -189,35 +215,42 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     },
     [forward, target],
   );
-  const [shadow] = useState(() => new SeatShadow(() => moving.current));
-  useAnimationValue(move, (value) =>
-    shadow.setMove(moveAnimations.shadowOffset(value), moveAnimations.shadowOpacity(forward)(value)),
-  );
+  useLayoutEffect(() => {
+    const parent = inOverlay ? host : seat.current;
+    if (parent !== null && box.parentElement !== parent) parent.append(box);
+    if (inOverlay) {
+      box.dataset.movingSeat = slot.player.user.id;
+      delete box.dataset.seatAvatar;
+      box.style.willChange = "transform";
+    } else {
+      box.dataset.seatAvatar = "rest";
+      delete box.dataset.movingSeat;
+      box.style.willChange = "";
+      box.style.transform = "";
+    }
+  });
+  useLayoutEffect(() => () => box.remove(), [box]);
+  const moveShadow = useMemo<SeatShadowFrame>(() => {
+    const opacity = moveAnimations.shadowOpacity(forward);
+    return (value) => [moveAnimations.shadowOffset(value), opacity(value)];
+  }, [forward]);
 
-  const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
-  const avatar = <PlayerWidget slot={slot} onTap={onTap} />;
-  if (atRest) {
-    return (
-      <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
-        <SlotEmpty />
-        <div style={layer} data-seat-avatar="rest">
-          <AnimatedSlotSelection controller={selection}>{avatar}</AnimatedSlotSelection>
-        </div>
-      </div>
-    );
-  }
-  const movingLayer: CSSProperties = { ...layer, willChange: "transform" };
   return (
     <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
       <SlotEmpty />
-      {target !== null && (
-        <Portal host={AppPortalLabels.roomOverlay}>
-          <div ref={moving} style={movingLayer} data-moving-seat={slot.player.user.id}>
-            <AnimatedSlotSelection controller={selection}>
-              <AnimatedDecisionAvatar trigger={slot.decisionTrigger} position={position} shadow={shadow}>
-                {avatar}
-              </AnimatedDecisionAvatar>
-            </AnimatedSlotSelection>
+      {createPortal(
+        <>
+          <AnimatedSlotSelection controller={selection}>
+            <AnimatedDecisionAvatar
+              trigger={slot.decisionTrigger}
+              position={position}
+              move={inOverlay ? move : undefined}
+              moveShadow={moveShadow}
+            >
+              <PlayerWidget slot={slot} onTap={onTap} />
+            </AnimatedDecisionAvatar>
+          </AnimatedSlotSelection>
+          {inOverlay && (
             <AnimatedSlotArrow trigger={slot.decisionTrigger} position={position}>
               <TapSplash
                 splashColor={0x40ffffff}
@@ -229,8 +262,9 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
                 <div style={{ width: u(seatSize), height: u(seatSize) }} />
               </TapSplash>
             </AnimatedSlotArrow>
-          </div>
-        </Portal>
+          )}
+        </>,
+        box,
       )}
     </div>
   );
@@ -273,16 +307,21 @@ function AnimatedSlotSelection({
   );
 }
 
-/** Tilts and bounces the avatar beside the centre when its decision is shown. */
+/**
+ * Tilts and bounces the avatar beside the centre when its decision is shown; while it moves (`move`), its
+ * shadow follows the move, or the tilt while one plays.
+ */
 function AnimatedDecisionAvatar({
   trigger,
   position,
-  shadow,
+  move,
+  moveShadow,
   children,
 }: {
   trigger: RoomSlotDecisionTrigger | undefined;
   position: RoomSlotCenterPosition | undefined;
-  shadow: SeatShadow;
+  move: AnimationController | undefined;
+  moveShadow: SeatShadowFrame;
   children: ReactNode;
 }) {
   const controller = useAnimationController(tiltDuration);
@@ -291,7 +330,14 @@ function AnimatedDecisionAvatar({
   const animated = trigger?.isAnimated === true;
   const tilting = animated && (controller.isAnimating || status === "forward");
   const decision = tilting ? trigger.decision : undefined;
-  const tilt = decision === undefined ? undefined : tiltAnimations(decision, position);
+  const tilt = useMemo(
+    () => (decision === undefined ? undefined : tiltAnimations(decision, position)),
+    [decision, position],
+  );
+  const tiltShadow = useMemo<SeatShadowFrame | undefined>(
+    () => (tilt === undefined ? undefined : (value) => [tilt.shadowOffset(value), tilt.shadowOpacity(value)]),
+    [tilt],
+  );
   useAnimatedElement(
     controller,
     el,
@@ -302,15 +348,8 @@ function AnimatedDecisionAvatar({
           : `translate(${px(tilt.offsetX(value))}, ${px(tilt.offsetY(value))}) ` +
             `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`,
     }),
-    [decision, position],
+    [tilt],
   );
-  // While no tilt plays the move's shadow shows through.
-  useAnimationValue(tilt === undefined ? undefined : controller, (value) => {
-    if (tilt !== undefined) shadow.setTilt(tilt.shadowOffset(value), tilt.shadowOpacity(value));
-  });
-  useLayoutEffect(() => {
-    if (tilt === undefined) shadow.setTilt(undefined);
-  });
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;
     controller.value = 0;
@@ -319,6 +358,9 @@ function AnimatedDecisionAvatar({
   }, [trigger, controller]);
   return (
     <div ref={el} style={layer} data-tilting={tilting ? "" : undefined}>
+      {move !== undefined && (
+        <SeatShadow move={move} moveFrame={moveShadow} tilt={controller} tiltFrame={tiltShadow} />
+      )}
       {children}
     </div>
   );
