@@ -117,6 +117,16 @@ describe("sampleClip", () => {
   });
 });
 
+describe("SkeletonDrawable.isVisible", () => {
+  it("is false while every picture is wholly transparent, as before a fade-in", () => {
+    const drawable = heart();
+    expect(drawable.isVisible).toBe(false);
+    drawable.animationState.setAnimation(0, "animation", false);
+    drawable.update(0.1);
+    expect(drawable.isVisible).toBe(true);
+  });
+});
+
 describe("pictureMatrix", () => {
   it("lays the picture's corners onto the box, y turned down, around the anchors", () => {
     // A 64 px picture whose corners stand at (-16, 66), (16, 66) and (-16, 34), two pixels a unit, the

@@ -54,6 +54,11 @@ export class SpineRuntime {
     const ctx = target.getContext("2d");
     if (!ctx || drawable.isDisposed) return;
     const { width, height } = target;
+    // A pose with nothing to show (a clip that fades in, before it starts) costs no drawing.
+    if (!drawable.isVisible) {
+      ctx.clearRect(0, 0, width, height);
+      return;
+    }
     if (this.canvas.width !== width) this.canvas.width = width;
     if (this.canvas.height !== height) this.canvas.height = height;
     const gl = this.context.gl;
