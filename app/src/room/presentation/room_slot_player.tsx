@@ -15,7 +15,7 @@ import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
 import { usePortal } from "@uikit/component/portal/portal_host";
 import { VisuallyHidden } from "@uikit/component/visually_hidden";
-import type { AnimationController } from "@uikit/model/animation_controller";
+import type { AnimationController, AnimationFrame } from "@uikit/model/animation_controller";
 import {
   useAnimatedElement,
   useAnimationController,
@@ -129,6 +129,14 @@ export function SeatShadow({
   );
 }
 
+/** Where a seat's avatar stands in the overlay (`x`, `y`) and its offset beside the centre, design units. */
+interface Aim {
+  dx: number;
+  dy: number;
+  x: number;
+  y: number;
+}
+
 const layer: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -148,10 +156,30 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
   const selection = useSelectionPulse(slot.selectedTrigger);
   const trigger = slot.centerAnimationTrigger;
   const position = trigger?.position;
-  const [target, setTarget] = useState<{ dx: number; dy: number; x: number; y: number } | null>(null);
+  const [target, setTarget] = useState<Aim | null>(null);
+  // The latest aim, read by the move's frames: a move that starts with a new aim is keyed once, with it,
+  // not again when the render that shows the aim follows.
+  const aim = useRef<Aim | null>(null);
   const host = usePortal(AppPortalLabels.roomOverlay);
   const lastPosition = useRef<RoomSlotCenterPosition | undefined>(undefined);
   const first = useRef(true);
+  const forward = trigger !== undefined;
+  // The avatar's one element: it stands in its seat at rest and is carried into the overlay layer for a
+  // move, where its place and scale play on the compositor, so the avatar under it is never built again.
+  const [box] = useState(() => {
+    const el = document.createElement("div");
+    Object.assign(el.style, layer);
+    return el;
+  });
+  const moving = useRef(box);
+  const place = (value: number): AnimationFrame => {
+    const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
+    const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
+    const to = aim.current;
+    const x = (to?.x ?? 0) + (to?.dx ?? 0) * p;
+    const y = (to?.y ?? 0) + (to?.dy ?? 0) * p;
+    return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
+  };
 
   useLayoutEffect(() => {
     // Measured after the table has placed its seats: one frame later.
@@ -162,26 +190,36 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
       const t = table.getBoundingClientRect();
       const s = el.getBoundingClientRect();
       const h = host.getBoundingClientRect();
-      const box = {
+      const seatBox = {
         x: toUnits(s.left - t.left),
         y: toUnits(s.top - t.top),
         width: toUnits(s.width),
         height: toUnits(s.height),
       };
       const at = { x: toUnits(s.left - h.left), y: toUnits(s.top - h.top) };
-      setTarget((old) => {
-        if (position === undefined) return old === null ? { dx: 0, dy: 0, ...at } : { ...old, ...at };
-        const offset = centreTargetOffset(
-          position,
-          { width: toUnits(t.width), height: toUnits(t.height) },
-          box,
-        );
-        return { ...offset, ...at };
-      });
+      const old = aim.current;
+      aim.current =
+        position === undefined
+          ? old === null
+            ? { dx: 0, dy: 0, ...at }
+            : { ...old, ...at }
+          : {
+              ...centreTargetOffset(
+                position,
+                { width: toUnits(t.width), height: toUnits(t.height) },
+                seatBox,
+              ),
+              ...at,
+            };
+      setTarget(aim.current);
       const wasFirst = first.current;
       first.current = false;
       // A seat that already carries its trigger when it appears stays where it stands until the trigger changes.
-      if (wasFirst || lastPosition.current === position) return;
+      if (wasFirst || lastPosition.current === position) {
+        // A still avatar in the overlay takes the new aim at once; no run is keyed for it.
+        if (box.parentElement === host && !move.isAnimating) Object.assign(box.style, place(move.value));
+        return;
+      }
       lastPosition.current = position;
       if (trigger === undefined) move.reverse();
       else move.forward(moveStartFraction(trigger.duration, move.value));
@@ -192,29 +230,9 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [position, host]);
 
-  const forward = trigger !== undefined;
   const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
   const inOverlay = !atRest && target !== null && host !== null;
-  // The avatar's one element: it stands in its seat at rest and is carried into the overlay layer for a
-  // move, where its place and scale play on the compositor, so the avatar under it is never built again.
-  const [box] = useState(() => {
-    const el = document.createElement("div");
-    Object.assign(el.style, layer);
-    return el;
-  });
-  const moving = useRef(box);
-  useAnimatedElement(
-    inOverlay ? move : undefined,
-    moving,
-    (value) => {
-      const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
-      const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
-      const x = (target?.x ?? 0) + (target?.dx ?? 0) * p;
-      const y = (target?.y ?? 0) + (target?.dy ?? 0) * p;
-      return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
-    },
-    [forward, target],
-  );
+  useAnimatedElement(inOverlay ? move : undefined, moving, place, [forward]);
   useLayoutEffect(() => {
     const parent = inOverlay ? host : seat.current;
     if (parent !== null && box.parentElement !== parent) parent.append(box);
