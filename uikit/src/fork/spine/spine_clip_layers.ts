@@ -94,9 +94,14 @@ export class SpineClipLayers {
       Object.assign(canvas.style, frames[0]);
       this.element.append(canvas);
       if (frames.length > 1 && typeof canvas.animate === "function") {
-        this.animations.push(
-          canvas.animate(frames, { duration: clip.duration, easing: "linear", fill: "forwards" }),
-        );
+        const animation = canvas.animate(frames, {
+          duration: clip.duration,
+          easing: "linear",
+          fill: "forwards",
+        });
+        // Layers put away early cancel their clip: its end never comes, and that is no error.
+        animation.finished.catch(() => undefined);
+        this.animations.push(animation);
       } else {
         Object.assign(canvas.style, frames.at(-1));
       }
