@@ -347,11 +347,14 @@ function AnimatedDecisionAvatar({
   const el = useRef<HTMLDivElement>(null);
   const animated = trigger?.isAnimated === true;
   const tilting = animated && (controller.isAnimating || status === "forward");
-  const decision = tilting ? trigger.decision : undefined;
-  const tilt = useMemo(
-    () => (decision === undefined ? undefined : tiltAnimations(decision, position)),
-    [decision, position],
+  // The tilt's shape is known with its trigger, before it starts, so its run is keyed once. It stands
+  // still at both ends, where the avatar is shown untransformed.
+  const shown = animated ? trigger.decision : undefined;
+  const shape = useMemo(
+    () => (shown === undefined ? undefined : tiltAnimations(shown, position)),
+    [shown, position],
   );
+  const tilt = tilting ? shape : undefined;
   const tiltShadow = useMemo<SeatShadowFrame | undefined>(
     () => (tilt === undefined ? undefined : (value) => [tilt.shadowOffset(value), tilt.shadowOpacity(value)]),
     [tilt],
@@ -361,12 +364,12 @@ function AnimatedDecisionAvatar({
     el,
     (value) => ({
       transform:
-        tilt === undefined
+        shape === undefined || value <= 0 || value >= 1
           ? "none"
-          : `translate(${px(tilt.offsetX(value))}, ${px(tilt.offsetY(value))}) ` +
-            `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`,
+          : `translate(${px(shape.offsetX(value))}, ${px(shape.offsetY(value))}) ` +
+            `scale(${shape.scale?.(value) ?? 1}) rotate(${shape.rotate(value)}deg)`,
     }),
-    [tilt],
+    [shape],
   );
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;
