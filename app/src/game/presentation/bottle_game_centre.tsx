@@ -1,5 +1,14 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { useBlocState } from "@core/bloc/use_bloc_state";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { useBlocState, type StateSource } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import {
   RoundedButton,
@@ -16,11 +25,13 @@ import { useAnimatedElement, useAnimationController } from "@uikit/model/use_ani
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import type { TextStyle } from "@uikit/typography/text_style";
 import { useAppStrings } from "@l10n/l10n";
-import type {
-  DealerSelectedBottleGameState,
-  DecidingBottleGameState,
-  SelectingPartnerBottleGameState,
-  ShowingDecisionBottleGameState,
+import {
+  withRemainingStepTime,
+  type BottleGameState,
+  type DealerSelectedBottleGameState,
+  type DecidingBottleGameState,
+  type SelectingPartnerBottleGameState,
+  type ShowingDecisionBottleGameState,
 } from "@/game/bloc/bottle_game_state";
 import type { ChanceBloc } from "@/game/chances/chance_bloc";
 import type { IncreaseAvailableChanceState } from "@/game/chances/chance_state";
@@ -53,9 +64,65 @@ export function GameTextWidget({ text }: { text: string }) {
   );
 }
 
-/** The step's remaining time in whole seconds above the child. */
-export function TopTimerWidget({ remainingTime, children }: { remainingTime: number; children: ReactNode }) {
+/** The round's states, where a new remaining time alone is no change: the countdown follows it by itself. */
+export type GameClock = StateSource<BottleGameState>;
+
+/**
+ * The game's state for the centre: a state that differs from the one shown only in its remaining time
+ * keeps the one shown, so the countdown's ticks render nothing.
+ */
+export function useCentreState(game: GameClock): BottleGameState {
+  const shown = useRef<BottleGameState | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const sub = game.stream.subscribe({ next: onChange, error: onChange, complete: onChange });
+      return () => sub.unsubscribe();
+    },
+    [game],
+  );
+  const snapshot = useCallback(() => {
+    const state = game.state;
+    const last = shown.current;
+    if (last !== null && state !== last) {
+      const time = state.remainingStepTime;
+      const sameButTime = time !== undefined && withRemainingStepTime(last, time).equals(state);
+      if (sameButTime) return last;
+    }
+    shown.current = state;
+    return state;
+  }, [game]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * The step's remaining time in whole seconds above the child. It follows `clock` through the step by
+ * writing its digits; a step that has ended (fading out) keeps its last second.
+ */
+export function TopTimerWidget({
+  stepId,
+  remainingTime,
+  clock,
+  children,
+}: {
+  stepId: string;
+  remainingTime: number;
+  clock: GameClock;
+  children: ReactNode;
+}) {
   const style = useGameText();
+  const seconds = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const write = (state: BottleGameState) => {
+      const digits = seconds.current?.firstChild;
+      const time = state.remainingStepTime;
+      if (!(digits instanceof Text) || time === undefined || state.stepId !== stepId) return;
+      const text = String(wholeSeconds(time));
+      if (digits.nodeValue !== text) digits.nodeValue = text;
+    };
+    write(clock.state);
+    const sub = clock.stream.subscribe(write);
+    return () => sub.unsubscribe();
+  }, [clock, stepId]);
   return (
     <div style={column}>
       <div
@@ -70,7 +137,7 @@ export function TopTimerWidget({ remainingTime, children }: { remainingTime: num
       >
         <SvgPicture asset="assets/icons/generic/TimerFillIcon.svg" width={24} height={24} color={white} />
         <span style={{ width: u(4) }} />
-        <span data-testid="game-timer-seconds" style={style.css()}>
+        <span ref={seconds} data-testid="game-timer-seconds" style={style.css()}>
           {wholeSeconds(remainingTime)}
         </span>
       </div>
@@ -91,10 +158,12 @@ export function WaitingStartWidget() {
 
 export function DealerSelectedWidget({
   state,
+  clock,
   chanceBloc,
   onIncrease,
 }: {
   state: DealerSelectedBottleGameState;
+  clock: GameClock;
   chanceBloc: ChanceBloc;
   onIncrease: () => void;
 }) {
@@ -123,7 +192,7 @@ export function DealerSelectedWidget({
         : undefined;
   return (
     <div style={{ ...column, height: "100%", justifyContent: "center" }}>
-      <TopTimerWidget remainingTime={state.remainingStepTime}>
+      <TopTimerWidget stepId={state.stepId} remainingTime={state.remainingStepTime} clock={clock}>
         <GameTextWidget text={text} />
       </TopTimerWidget>
       {price !== undefined && (
@@ -250,10 +319,12 @@ export function SelectingPartnerWidget({
 
 export function DecidingWidget({
   state,
+  clock,
   onYes,
   onNo,
 }: {
   state: DecidingBottleGameState;
+  clock: GameClock;
   onYes: () => void;
   onNo: () => void;
 }) {
@@ -261,7 +332,7 @@ export function DecidingWidget({
   const available = state.isButtonsAvailable;
   return (
     <div style={{ ...column, height: "100%", justifyContent: "space-between" }}>
-      <TopTimerWidget remainingTime={state.remainingStepTime}>
+      <TopTimerWidget stepId={state.stepId} remainingTime={state.remainingStepTime} clock={clock}>
         <GameTextWidget
           text={
             state.amIParticipant ? strings.bottleGameWannaKiss : strings.bottleGameWaitingPlayersDecisions
@@ -366,6 +437,7 @@ function KissAnimation() {
           skeletonFile="assets/spine/bottleGameKiss.skel"
           controller={controller}
           alignment={{ x: -1, y: 1 }}
+          clipsOnCompositor
         />
       </div>
     </div>

@@ -18,6 +18,7 @@ import {
   DecidingWidget,
   SelectingPartnerWidget,
   ShowingDecisionWidget,
+  useCentreState,
   WaitingStartWidget,
 } from "./bottle_game_centre";
 import { BottlePlaceholder, fillGrid } from "./room_placeholder";
@@ -70,7 +71,8 @@ function GameCentre({
   delegate: FlowGameTableDelegate;
   roomLoading: boolean;
 }) {
-  const state = useBlocState(blocs.game);
+  // The countdown's ticks leave the centre as it is; its digits follow the game by themselves.
+  const state = useCentreState(blocs.game);
   return (
     <AnimatedStateSwitcher duration={state.kind === "selectingPartner" ? 0 : centreSwitchMs}>
       <CentreContent
@@ -109,6 +111,7 @@ function CentreContent({
       return (
         <DealerSelectedWidget
           state={state}
+          clock={blocs.game}
           chanceBloc={blocs.chance}
           onIncrease={() => blocs.chance.add(ChanceEvent.increaseChance())}
         />
@@ -119,6 +122,7 @@ function CentreContent({
       return (
         <DecidingWidget
           state={state}
+          clock={blocs.game}
           onYes={() => blocs.game.add(BottleGameEvent.onDecisionPressed(BottleGameDecision.yes))}
           onNo={() => blocs.game.add(BottleGameEvent.onDecisionPressed(BottleGameDecision.no))}
         />

@@ -35,7 +35,6 @@ export function RoomScopedWidget() {
     afk: serviceLocator.get(RoomAfkBloc),
     exit: serviceLocator.get(RoomExitBloc),
   }));
-  useRoomExitBack(blocs.exit);
   const [chatInputController] = useState(
     () => new ChatInputController(() => blocs.screen.add(new GiftPressedRoomScreenEvent())),
   );
@@ -80,6 +79,7 @@ export function RoomScopedWidget() {
       data-visibility-key="room screen"
       style={{ position: "absolute", inset: 0 }}
     >
+      <RoomExitBack bloc={blocs.exit} />
       <RoomWrapperWidget
         exitPanel={<ExitPanel onExit={() => blocs.screen.add(new ExitPressedRoomScreenEvent())} />}
         table={<RoomTableLayers />}
@@ -88,6 +88,12 @@ export function RoomScopedWidget() {
       />
     </div>
   );
+}
+
+/** Lets system back leave the room while leaving is allowed; its flips render nothing else of the room. */
+function RoomExitBack({ bloc }: { bloc: RoomExitBloc }) {
+  useRoomExitBack(bloc);
+  return null;
 }
 
 /** The table inside its two overlay layers: gift flights outside, moving avatars and arrows inside. */

@@ -1,29 +1,32 @@
 import { describe, expect, it } from "vitest";
+import { screenScale } from "@core/design_unit";
+import { AnimationController } from "@uikit/model/animation_controller";
 import { renderForTest } from "@uikit/model/render_for_test";
-import {
-  AvatarWithItems,
-  avatarShadowOffsetYVar,
-  avatarShadowOpacityVar,
-  avatarShadowSelector,
-} from "@uikit/component/avatar/avatar_with_items";
-import { SeatShadow } from "./room_slot_player";
+import { SeatShadow, type SeatShadowFrame } from "./room_slot_player";
 
 describe("SeatShadow", () => {
-  it("writes the move's shadow, then the tilt's over it, onto the avatar's shadow element and the move's again once the tilt ends", () => {
-    const r = renderForTest(<AvatarWithItems image={<i />} shadowOffsetY={4} shadowOpacity={1} />);
-    const shadow = new SeatShadow(() => r.container);
-    const style = r.container.querySelector<HTMLElement>(avatarShadowSelector)!.style;
-    const written = () => [
-      style.getPropertyValue(avatarShadowOffsetYVar),
-      style.getPropertyValue(avatarShadowOpacityVar),
+  it("shows the move's shadow, then the tilt's over it, and the move's again once the tilt ends", () => {
+    const move = new AnimationController(1200, 0.5);
+    const tilt = new AnimationController(1534, 0.5);
+    const moveFrame: SeatShadowFrame = () => [8, 0.5];
+    const tiltFrame: SeatShadowFrame = () => [2, 0.25];
+    const shadow = (tiltFrame: SeatShadowFrame | undefined) => (
+      <SeatShadow move={move} moveFrame={moveFrame} tilt={tilt} tiltFrame={tiltFrame} />
+    );
+    const r = renderForTest(shadow(undefined));
+    const style = r.container.querySelector<HTMLElement>("[data-seat-shadow]")!.style;
+    // Its drop moves the one drawn shadow, in page pixels; its strength is the opacity.
+    const shown = () => [style.transform, style.opacity];
+    const at = (offsetY: number, opacity: number) => [
+      `translateY(${offsetY * screenScale()}px)`,
+      String(opacity),
     ];
 
-    shadow.setMove(8, 0.5);
-    expect(written()).toEqual(["8", "0.5"]);
-    shadow.setTilt(2, 0.25);
-    expect(written()).toEqual(["2", "0.25"]);
-    shadow.setTilt(undefined);
-    expect(written()).toEqual(["8", "0.5"]);
+    expect(shown()).toEqual(at(8, 0.5));
+    r.rerender(shadow(tiltFrame));
+    expect(shown()).toEqual(at(2, 0.25));
+    r.rerender(shadow(undefined));
+    expect(shown()).toEqual(at(8, 0.5));
     r.unmount();
   });
 });

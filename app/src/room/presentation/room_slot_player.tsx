@@ -1,24 +1,27 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { createPortal } from "react-dom";
 import { screenScale, toUnits, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
-import { Portal, usePortal } from "@uikit/component/portal/portal_host";
+import { usePortal } from "@uikit/component/portal/portal_host";
 import { VisuallyHidden } from "@uikit/component/visually_hidden";
-import type { AnimationController } from "@uikit/model/animation_controller";
+import type { AnimationController, AnimationFrame } from "@uikit/model/animation_controller";
 import {
   useAnimatedElement,
   useAnimationController,
   useAnimationStatus,
-  useAnimationValue,
 } from "@uikit/model/use_animation_controller";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
-import {
-  avatarShadowOffsetYVar,
-  avatarShadowOpacityVar,
-  avatarShadowSelector,
-} from "@uikit/component/avatar/avatar_with_items";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import type { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
@@ -57,57 +60,81 @@ let pagePxPerUnit: number | undefined;
 if (typeof window !== "undefined") window.addEventListener("resize", () => (pagePxPerUnit = undefined));
 const px = (units: number) => `${units * (pagePxPerUnit ??= screenScale())}px`;
 
-// The shadow's variables are written on the one element that draws the shadow, frame by frame while a seat
-// moves or tilts. Left to inherit, each write would restyle the whole avatar under it.
-if (typeof CSS !== "undefined" && typeof CSS.registerProperty === "function") {
-  for (const name of [avatarShadowOffsetYVar, avatarShadowOpacityVar]) {
-    try {
-      CSS.registerProperty({ name, syntax: "*", inherits: false });
-    } catch {
-      // registered already (a second copy of this module, or a hot reload)
-    }
-  }
-}
+/** How far above the avatar the shadow's own box sits, clear of its blur, while it casts the shadow below. */
+const shadowLift = seatSize + 40;
+
+/** Where the shadow's box stands, which keeps its blur clear of the avatar's box: 80 around it. */
+const shadowMargin = 80;
+const shadowClip = (() => {
+  const a = u(shadowMargin);
+  const b = u(shadowMargin + seatSize);
+  // The frame around the avatar's box, the box itself cut out: the shadow shows only outside the box.
+  return `polygon(evenodd, 0 0, 100% 0, 100% 100%, 0 100%, 0 0, ${a} ${a}, ${a} ${b}, ${b} ${b}, ${b} ${a}, ${a} ${a})`;
+})();
+
+/** The shadow's place and strength for one frame: its drop in design units and its opacity. */
+export type SeatShadowFrame = (value: number) => readonly [offsetY: number, opacity: number];
 
 /**
- * The avatar shadow of a moving seat: the move's values, or the tilt's over them while a tilt plays,
- * written onto the shadowed box inside the seat's moving layer.
+ * The shadow under a moving seat's avatar: a 16-unit blur of its box, 45 % black at full strength, dropped
+ * below it and never drawn inside it. It is drawn once; its drop and strength play on the compositor, from
+ * the move's run, or the tilt's over it while a tilt plays.
  */
-export class SeatShadow {
-  private move: readonly [number, number] | undefined;
-  private tilt: readonly [number, number] | undefined;
-  private element: HTMLElement | null = null;
+export function SeatShadow({
+  move,
+  moveFrame,
+  tilt,
+  tiltFrame,
+}: {
+  move: AnimationController;
+  moveFrame: SeatShadowFrame;
+  tilt: AnimationController;
+  tiltFrame: SeatShadowFrame | undefined;
+}) {
+  const el = useRef<HTMLDivElement>(null);
+  const frame = tiltFrame ?? moveFrame;
+  useAnimatedElement(
+    tiltFrame === undefined ? move : tilt,
+    el,
+    (value) => {
+      const [offsetY, opacity] = frame(value);
+      return { transform: `translateY(${px(offsetY)})`, opacity: String(opacity) };
+    },
+    [frame],
+  );
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: u(-shadowMargin),
+        clipPath: shadowClip,
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        ref={el}
+        data-seat-shadow=""
+        style={{
+          position: "absolute",
+          left: u(shadowMargin),
+          top: u(shadowMargin - shadowLift),
+          width: u(seatSize),
+          height: u(seatSize),
+          boxShadow: `0 ${u(shadowLift)} ${u(16)} 0 rgba(0, 0, 0, 0.45)`,
+          opacity: 0,
+          willChange: "transform, opacity",
+        }}
+      />
+    </div>
+  );
+}
 
-  constructor(private readonly root: () => HTMLElement | null) {}
-
-  setMove(offsetY: number, opacity: number): void {
-    this.move = [offsetY, opacity];
-    this.write();
-  }
-
-  setTilt(...values: [offsetY: number, opacity: number] | [undefined]): void {
-    const [offsetY, opacity] = values;
-    this.tilt = offsetY === undefined ? undefined : [offsetY, opacity];
-    this.write();
-  }
-
-  private write(): void {
-    const root = this.root();
-    if (root === null) return;
-    if (this.element === null || !root.contains(this.element)) {
-      this.element = root.querySelector<HTMLElement>(avatarShadowSelector);
-    }
-    const style = this.element?.style;
-    const values = this.tilt ?? this.move;
-    if (!style) return;
-    if (values === undefined) {
-      style.removeProperty(avatarShadowOffsetYVar);
-      style.removeProperty(avatarShadowOpacityVar);
-      return;
-    }
-    style.setProperty(avatarShadowOffsetYVar, String(values[0]));
-    style.setProperty(avatarShadowOpacityVar, String(values[1]));
-  }
+/** Where a seat's avatar stands in the overlay (`x`, `y`) and its offset beside the centre, design units. */
+interface Aim {
+  dx: number;
+  dy: number;
+  x: number;
+  y: number;
 }
 
 const layer: CSSProperties = {
@@ -124,16 +151,35 @@ const layer: CSSProperties = {
  */
 export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap }) {
   const seat = useRef<HTMLDivElement>(null);
-  const moving = useRef<HTMLDivElement>(null);
   const move = useAnimationController(moveDuration);
   const moveStatus = useAnimationStatus(move);
   const selection = useSelectionPulse(slot.selectedTrigger);
   const trigger = slot.centerAnimationTrigger;
   const position = trigger?.position;
-  const [target, setTarget] = useState<{ dx: number; dy: number; x: number; y: number } | null>(null);
+  const [target, setTarget] = useState<Aim | null>(null);
+  // The latest aim, read by the move's frames: a move that starts with a new aim is keyed once, with it,
+  // not again when the render that shows the aim follows.
+  const aim = useRef<Aim | null>(null);
   const host = usePortal(AppPortalLabels.roomOverlay);
   const lastPosition = useRef<RoomSlotCenterPosition | undefined>(undefined);
   const first = useRef(true);
+  const forward = trigger !== undefined;
+  // The avatar's one element: it stands in its seat at rest and is carried into the overlay layer for a
+  // move, where its place and scale play on the compositor, so the avatar under it is never built again.
+  const [box] = useState(() => {
+    const el = document.createElement("div");
+    Object.assign(el.style, layer);
+    return el;
+  });
+  const moving = useRef(box);
+  const place = (value: number): AnimationFrame => {
+    const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
+    const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
+    const to = aim.current;
+    const x = (to?.x ?? 0) + (to?.dx ?? 0) * p;
+    const y = (to?.y ?? 0) + (to?.dy ?? 0) * p;
+    return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
+  };
 
   useLayoutEffect(() => {
     // Measured after the table has placed its seats: one frame later.
@@ -144,26 +190,36 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
       const t = table.getBoundingClientRect();
       const s = el.getBoundingClientRect();
       const h = host.getBoundingClientRect();
-      const box = {
+      const seatBox = {
         x: toUnits(s.left - t.left),
         y: toUnits(s.top - t.top),
         width: toUnits(s.width),
         height: toUnits(s.height),
       };
       const at = { x: toUnits(s.left - h.left), y: toUnits(s.top - h.top) };
-      setTarget((old) => {
-        if (position === undefined) return old === null ? { dx: 0, dy: 0, ...at } : { ...old, ...at };
-        const offset = centreTargetOffset(
-          position,
-          { width: toUnits(t.width), height: toUnits(t.height) },
-          box,
-        );
-        return { ...offset, ...at };
-      });
+      const old = aim.current;
+      aim.current =
+        position === undefined
+          ? old === null
+            ? { dx: 0, dy: 0, ...at }
+            : { ...old, ...at }
+          : {
+              ...centreTargetOffset(
+                position,
+                { width: toUnits(t.width), height: toUnits(t.height) },
+                seatBox,
+              ),
+              ...at,
+            };
+      setTarget(aim.current);
       const wasFirst = first.current;
       first.current = false;
       // A seat that already carries its trigger when it appears stays where it stands until the trigger changes.
-      if (wasFirst || lastPosition.current === position) return;
+      if (wasFirst || lastPosition.current === position) {
+        // A still avatar in the overlay takes the new aim at once; no run is keyed for it.
+        if (box.parentElement === host && !move.isAnimating) Object.assign(box.style, place(move.value));
+        return;
+      }
       lastPosition.current = position;
       if (trigger === undefined) move.reverse();
       else move.forward(moveStartFraction(trigger.duration, move.value));
@@ -174,50 +230,45 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [position, host]);
 
-  const forward = trigger !== undefined;
-  // The moving layer's place and scale play on the compositor; the avatar's shadow (a painted box shadow)
-  // follows through CSS variables, and a tilt beside the centre writes its own over them.
-  useAnimatedElement(
-    move,
-    moving,
-    (value) => {
-      const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
-      const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
-      const x = (target?.x ?? 0) + (target?.dx ?? 0) * p;
-      const y = (target?.y ?? 0) + (target?.dy ?? 0) * p;
-      return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
-    },
-    [forward, target],
-  );
-  const [shadow] = useState(() => new SeatShadow(() => moving.current));
-  useAnimationValue(move, (value) =>
-    shadow.setMove(moveAnimations.shadowOffset(value), moveAnimations.shadowOpacity(forward)(value)),
-  );
-
   const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
-  const avatar = <PlayerWidget slot={slot} onTap={onTap} />;
-  if (atRest) {
-    return (
-      <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
-        <SlotEmpty />
-        <div style={layer} data-seat-avatar="rest">
-          <AnimatedSlotSelection controller={selection}>{avatar}</AnimatedSlotSelection>
-        </div>
-      </div>
-    );
-  }
-  const movingLayer: CSSProperties = { ...layer, willChange: "transform" };
+  const inOverlay = !atRest && target !== null && host !== null;
+  useAnimatedElement(inOverlay ? move : undefined, moving, place, [forward]);
+  useLayoutEffect(() => {
+    const parent = inOverlay ? host : seat.current;
+    if (parent !== null && box.parentElement !== parent) parent.append(box);
+    if (inOverlay) {
+      box.dataset.movingSeat = slot.player.user.id;
+      delete box.dataset.seatAvatar;
+      box.style.willChange = "transform";
+    } else {
+      box.dataset.seatAvatar = "rest";
+      delete box.dataset.movingSeat;
+      box.style.willChange = "";
+      box.style.transform = "";
+    }
+  });
+  useLayoutEffect(() => () => box.remove(), [box]);
+  const moveShadow = useMemo<SeatShadowFrame>(() => {
+    const opacity = moveAnimations.shadowOpacity(forward);
+    return (value) => [moveAnimations.shadowOffset(value), opacity(value)];
+  }, [forward]);
+
   return (
     <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
       <SlotEmpty />
-      {target !== null && (
-        <Portal host={AppPortalLabels.roomOverlay}>
-          <div ref={moving} style={movingLayer} data-moving-seat={slot.player.user.id}>
-            <AnimatedSlotSelection controller={selection}>
-              <AnimatedDecisionAvatar trigger={slot.decisionTrigger} position={position} shadow={shadow}>
-                {avatar}
-              </AnimatedDecisionAvatar>
-            </AnimatedSlotSelection>
+      {createPortal(
+        <>
+          <AnimatedSlotSelection controller={selection}>
+            <AnimatedDecisionAvatar
+              trigger={slot.decisionTrigger}
+              position={position}
+              move={inOverlay ? move : undefined}
+              moveShadow={moveShadow}
+            >
+              <PlayerWidget slot={slot} onTap={onTap} />
+            </AnimatedDecisionAvatar>
+          </AnimatedSlotSelection>
+          {inOverlay && (
             <AnimatedSlotArrow trigger={slot.decisionTrigger} position={position}>
               <TapSplash
                 splashColor={0x40ffffff}
@@ -229,8 +280,9 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
                 <div style={{ width: u(seatSize), height: u(seatSize) }} />
               </TapSplash>
             </AnimatedSlotArrow>
-          </div>
-        </Portal>
+          )}
+        </>,
+        box,
       )}
     </div>
   );
@@ -273,16 +325,21 @@ function AnimatedSlotSelection({
   );
 }
 
-/** Tilts and bounces the avatar beside the centre when its decision is shown. */
+/**
+ * Tilts and bounces the avatar beside the centre when its decision is shown; while it moves (`move`), its
+ * shadow follows the move, or the tilt while one plays.
+ */
 function AnimatedDecisionAvatar({
   trigger,
   position,
-  shadow,
+  move,
+  moveShadow,
   children,
 }: {
   trigger: RoomSlotDecisionTrigger | undefined;
   position: RoomSlotCenterPosition | undefined;
-  shadow: SeatShadow;
+  move: AnimationController | undefined;
+  moveShadow: SeatShadowFrame;
   children: ReactNode;
 }) {
   const controller = useAnimationController(tiltDuration);
@@ -290,27 +347,30 @@ function AnimatedDecisionAvatar({
   const el = useRef<HTMLDivElement>(null);
   const animated = trigger?.isAnimated === true;
   const tilting = animated && (controller.isAnimating || status === "forward");
-  const decision = tilting ? trigger.decision : undefined;
-  const tilt = decision === undefined ? undefined : tiltAnimations(decision, position);
+  // The tilt's shape is known with its trigger, before it starts, so its run is keyed once. It stands
+  // still at both ends, where the avatar is shown untransformed.
+  const shown = animated ? trigger.decision : undefined;
+  const shape = useMemo(
+    () => (shown === undefined ? undefined : tiltAnimations(shown, position)),
+    [shown, position],
+  );
+  const tilt = tilting ? shape : undefined;
+  const tiltShadow = useMemo<SeatShadowFrame | undefined>(
+    () => (tilt === undefined ? undefined : (value) => [tilt.shadowOffset(value), tilt.shadowOpacity(value)]),
+    [tilt],
+  );
   useAnimatedElement(
     controller,
     el,
     (value) => ({
       transform:
-        tilt === undefined
+        shape === undefined || value <= 0 || value >= 1
           ? "none"
-          : `translate(${px(tilt.offsetX(value))}, ${px(tilt.offsetY(value))}) ` +
-            `scale(${tilt.scale?.(value) ?? 1}) rotate(${tilt.rotate(value)}deg)`,
+          : `translate(${px(shape.offsetX(value))}, ${px(shape.offsetY(value))}) ` +
+            `scale(${shape.scale?.(value) ?? 1}) rotate(${shape.rotate(value)}deg)`,
     }),
-    [decision, position],
+    [shape],
   );
-  // While no tilt plays the move's shadow shows through.
-  useAnimationValue(tilt === undefined ? undefined : controller, (value) => {
-    if (tilt !== undefined) shadow.setTilt(tilt.shadowOffset(value), tilt.shadowOpacity(value));
-  });
-  useLayoutEffect(() => {
-    if (tilt === undefined) shadow.setTilt(undefined);
-  });
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;
     controller.value = 0;
@@ -319,6 +379,9 @@ function AnimatedDecisionAvatar({
   }, [trigger, controller]);
   return (
     <div ref={el} style={layer} data-tilting={tilting ? "" : undefined}>
+      {move !== undefined && (
+        <SeatShadow move={move} moveFrame={moveShadow} tilt={controller} tiltFrame={tiltShadow} />
+      )}
       {children}
     </div>
   );

@@ -50,6 +50,17 @@ export class SkeletonDrawable {
     );
   }
 
+  /** Whether the pose shows anything: a slot with a picture that is not wholly transparent. */
+  get isVisible(): boolean {
+    const skeleton = this.skeleton;
+    if (skeleton.color.a === 0) return false;
+    return skeleton.drawOrder.appliedPose.some((slot) => {
+      const pose = slot.appliedPose;
+      const picture = pose.attachment as { color?: { a: number } } | null;
+      return picture !== null && slot.bone.active && pose.color.a > 0 && (picture.color?.a ?? 1) > 0;
+    });
+  }
+
   /** Calls `listener` whenever a clip starts on any track (set or queued); returns the removal. */
   onClipStart(listener: () => void): () => void {
     const l = { start: listener };

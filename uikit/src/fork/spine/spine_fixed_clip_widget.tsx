@@ -16,6 +16,11 @@ export interface SpineFixedClipWidgetProps {
   controller: SpineFixedClipWidgetController;
   alignment?: SpineAlignment;
   bundle?: AssetBundle;
+  /**
+   * One-shot clips of a skeleton of plain pictures play on the compositor, sampled once as they start,
+   * for a clip shown while much else moves; other clips draw frame by frame.
+   */
+  clipsOnCompositor?: boolean;
 }
 
 const center: SpineAlignment = { x: 0, y: 0 };
@@ -33,6 +38,7 @@ export function SpineFixedClipWidget({
   controller,
   alignment = center,
   bundle = rootBundle,
+  clipsOnCompositor = false,
 }: SpineFixedClipWidgetProps): ReactNode {
   const [loaded, setLoaded] = useState<{
     runtime: SpineRuntime;
@@ -94,6 +100,7 @@ export function SpineFixedClipWidget({
       alignment,
       loaded.bounds,
     );
+    object.clipsOnCompositor = clipsOnCompositor;
     renderObject.current = object;
     object.attach();
     // The box is read where layout has it already: the observer's first report comes after the layout of
@@ -116,6 +123,10 @@ export function SpineFixedClipWidget({
     // Alignment changes repaint the same render object below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded, controller]);
+
+  useLayoutEffect(() => {
+    if (renderObject.current) renderObject.current.clipsOnCompositor = clipsOnCompositor;
+  }, [clipsOnCompositor]);
 
   useLayoutEffect(() => {
     const object = renderObject.current;

@@ -4,6 +4,7 @@ import type { SkeletonDrawable } from "./skeleton_drawable";
 /** What the controller needs of the attached render object. */
 export interface SpineRenderTarget {
   restart(): void;
+  pause?(): void;
 }
 
 /** Plays and pauses a skeleton component and reaches its animation state once loaded. */
@@ -47,5 +48,6 @@ export class SpineFixedClipWidgetController {
   /** The frame loop stops after the frame in progress. */
   pause(): void {
     this.isPlaying = false;
+    this.renderObject?.pause?.();
   }
 }

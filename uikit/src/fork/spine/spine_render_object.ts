@@ -1,5 +1,6 @@
 import { screenScale } from "@core/design_unit";
 import type { SkeletonBounds, SkeletonDrawable } from "./skeleton_drawable";
+import { SpineClipLayers } from "./spine_clip_layers";
 import type { SpineFixedClipWidgetController, SpineRenderTarget } from "./spine_fixed_clip_widget_controller";
 import type { SpineRuntime } from "./spine_runtime";
 
@@ -81,6 +82,13 @@ export class SpineRenderObject implements SpineRenderTarget {
   framesRun = 0;
   /** The contain scale of the last paint, design units per skeleton unit. */
   lastScale = 0;
+  /**
+   * Whether a one-shot clip of plain pictures plays as Web Animations of those pictures (sampled in the
+   * clip's first frame) instead of frame by frame; other clips and skeletons draw frame by frame.
+   */
+  clipsOnCompositor = false;
+  /** The clip playing as layers, over the hidden canvas; it holds the clip's last pose once done. */
+  private layers: SpineClipLayers | null = null;
 
   constructor(
     private readonly runtime: SpineRuntime,
@@ -103,11 +111,17 @@ export class SpineRenderObject implements SpineRenderTarget {
   }
 
   detach(): void {
+    this.removeLayers();
     this.attached = false;
     this.looping = false;
     this.offClipStart?.();
     this.offClipStart = null;
     if (this.controller.renderObject === this) this.controller.renderObject = null;
+  }
+
+  /** A clip playing as layers holds where it stands; one drawn frame by frame stops on its own. */
+  pause(): void {
+    this.layers?.pause();
   }
 
   restart(): void {
@@ -138,8 +152,16 @@ export class SpineRenderObject implements SpineRenderTarget {
     this.canvas.dataset.spineFrames = String(this.framesRun);
     this.firstFrameDone = true;
     if (this.controller.isPlaying) {
+      if (this.layers?.isRunning) {
+        this.layers.resume();
+        return;
+      }
       this.looping = true;
       this.drawable.update(this.lastTime);
+      if (this.playAsLayers()) {
+        this.looping = false;
+        return;
+      }
       this.paint();
       // A pause during this update (an animation that completed) ends the loop here, and so does a pose
       // that no clip changes any more: a still skeleton keeps its last picture at no cost per frame.
@@ -151,8 +173,38 @@ export class SpineRenderObject implements SpineRenderTarget {
     }
   }
 
+  /** Hands the rest of a starting clip to the compositor, where it can: the one frame it costs. */
+  private playAsLayers(): boolean {
+    const box = this.canvas.parentElement;
+    if (!this.clipsOnCompositor || !box || this.boxWidth <= 0 || !this.drawable.isAnimating) return false;
+    const clip = this.runtime.sampleClip(this.drawable, () => this.controller.isPlaying);
+    if (clip === null) return false;
+    this.removeLayers();
+    const { x: ax, y: ay } = this.alignment;
+    const b = this.bounds;
+    this.layers = new SpineClipLayers(clip, {
+      scale: containScale(this.boxWidth, this.boxHeight, b),
+      boxX: this.boxWidth / 2 + (ax * this.boxWidth) / 2,
+      boxY: this.boxHeight / 2 + (ay * this.boxHeight) / 2,
+      boundsX: b.x + b.width / 2 + (ax * b.width) / 2,
+      boundsY: b.y + b.height / 2 - (ay * b.height) / 2,
+    });
+    box.append(this.layers.element);
+    this.canvas.style.visibility = "hidden";
+    return true;
+  }
+
+  private removeLayers(): void {
+    if (this.layers === null) return;
+    this.layers.remove();
+    this.layers = null;
+    this.canvas.style.visibility = "";
+  }
+
   paint(): void {
     if (!this.firstFrameDone || this.boxWidth <= 0 || this.boxHeight <= 0) return;
+    // The canvas draws the pose again: the clip's layers, which stand on its last pose by now, give way.
+    this.removeLayers();
     const ratio = window.devicePixelRatio || 1;
     const W = this.boxWidth;
     const H = this.boxHeight;

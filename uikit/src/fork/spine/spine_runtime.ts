@@ -10,6 +10,7 @@ import {
 } from "@esotericsoftware/spine-webgl";
 import type { AssetBundle } from "@uikit/fork/avif/asset_bundle";
 import { SkeletonDrawable } from "./skeleton_drawable";
+import { sampleClip, type SampledClip } from "./spine_clip_sampling";
 
 /** Where the skeleton goes on a target canvas: the paint transform of the component. */
 export interface SpinePaint {
@@ -53,6 +54,11 @@ export class SpineRuntime {
     const ctx = target.getContext("2d");
     if (!ctx || drawable.isDisposed) return;
     const { width, height } = target;
+    // A pose with nothing to show (a clip that fades in, before it starts) costs no drawing.
+    if (!drawable.isVisible) {
+      ctx.clearRect(0, 0, width, height);
+      return;
+    }
     if (this.canvas.width !== width) this.canvas.width = width;
     if (this.canvas.height !== height) this.canvas.height = height;
     const gl = this.context.gl;
@@ -76,6 +82,11 @@ export class SpineRuntime {
     } else {
       ctx.drawImage(this.canvas, 0, 0);
     }
+  }
+
+  /** The rest of the drawable's clip sampled for playing as layers, or null where it must draw frame by frame. */
+  sampleClip(drawable: SkeletonDrawable, playing: () => boolean): SampledClip | null {
+    return drawable.isDisposed ? null : sampleClip(drawable, playing);
   }
 
   async loadAtlas(atlasPath: string, bundle: AssetBundle): Promise<TextureAtlas> {

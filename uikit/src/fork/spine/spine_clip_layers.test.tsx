@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TextureAtlasRegion } from "@esotericsoftware/spine-webgl";
+import type { SkeletonDrawable } from "./skeleton_drawable";
+import type { SampledClip } from "./spine_clip_sampling";
+import { SpineFixedClipWidgetController } from "./spine_fixed_clip_widget_controller";
+import { SpineRenderObject } from "./spine_render_object";
+import type { SpineRuntime } from "./spine_runtime";
+
+const region = {
+  u: 0,
+  v: 0,
+  u2: 1,
+  v2: 1,
+  page: { width: 64, height: 64, texture: null },
+} as unknown as TextureAtlasRegion;
+
+/** A 64-unit picture fading in over three samples, its corners where the bounds' top-left are. */
+const clip: SampledClip = {
+  duration: 50,
+  pictures: [
+    {
+      region,
+      corners: [0, 1, 2].map(() => Float32Array.of(-50, 50, 14, 50, -50, -14)),
+      opacity: [0, 0.5, 1],
+    },
+  ],
+};
+
+describe("SpineRenderObject with clips on the compositor", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance", "requestAnimationFrame"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  function setUp(sampled: SampledClip | null) {
+    let wake: (() => void) | undefined;
+    let animating = false;
+    const drawable = {
+      get isAnimating() {
+        return animating;
+      },
+      update: vi.fn(),
+      bounds: () => ({ x: -50, y: -50, width: 100, height: 100 }),
+      onClipStart: (l: () => void) => {
+        wake = l;
+        return () => (wake = undefined);
+      },
+      play() {
+        animating = true;
+        wake?.();
+      },
+    };
+    const runtime = { render: vi.fn(), sampleClip: vi.fn(() => sampled) };
+    const box = document.createElement("div");
+    const canvas = document.createElement("canvas");
+    box.append(canvas);
+    document.body.append(box);
+    const controller = new SpineFixedClipWidgetController({ isPlaying: true });
+    const object = new SpineRenderObject(
+      runtime as unknown as SpineRuntime,
+      canvas,
+      drawable as unknown as SkeletonDrawable,
+      controller,
+      { x: 0, y: 0 },
+      { x: -50, y: -50, width: 100, height: 100 },
+    );
+    object.clipsOnCompositor = true;
+    object.setBoxSize(100, 100);
+    object.attach();
+    vi.advanceTimersByTime(100);
+    return { object, drawable, runtime, box, canvas, controller };
+  }
+
+  it("hands a clip to its pictures' layers in the clip's first frame and runs no frame after it", () => {
+    const { object, drawable, runtime, box, canvas } = setUp(clip);
+    const painted = runtime.render.mock.calls.length;
+    drawable.play();
+    vi.advanceTimersByTime(1000);
+    expect(object.framesRun).toBe(2);
+    expect(runtime.render.mock.calls.length).toBe(painted);
+    expect(canvas.style.visibility).toBe("hidden");
+    const pictures = box.querySelectorAll("canvas + div > canvas");
+    expect(pictures).toHaveLength(1);
+    // Its top-left corner on the box's top-left, the box one pixel a unit.
+    expect((pictures[0] as HTMLElement).style.transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
+
+    // Drawing the pose again on the canvas (a new box size) puts the layers away.
+    object.setBoxSize(120, 120);
+    expect(box.querySelectorAll("canvas")).toHaveLength(1);
+    expect(canvas.style.visibility).toBe("");
+  });
+
+  it("draws frame by frame a clip that cannot play as layers", () => {
+    const { object, drawable, runtime } = setUp(null);
+    drawable.play();
+    vi.advanceTimersByTime(50);
+    expect(object.framesRun).toBeGreaterThan(2);
+    expect(runtime.render.mock.calls.length).toBeGreaterThan(2);
+  });
+});

@@ -1,0 +1,127 @@
+import type { SampledClip } from "./spine_clip_sampling";
+import type { TextureAtlasRegion } from "@esotericsoftware/spine-webgl";
+
+/** Where skeleton units land in the box: CSS pixels per unit and the two anchors that meet. */
+export interface LayerPlacement {
+  readonly scale: number;
+  /** The box's anchor, CSS pixels from its top-left corner. */
+  readonly boxX: number;
+  readonly boxY: number;
+  /** The bounds' anchor, skeleton units (y up). */
+  readonly boundsX: number;
+  readonly boundsY: number;
+}
+
+/**
+ * The CSS matrix that lays a `width` × `height` picture, from its top-left corner, onto the corners
+ * (top-left, top-right, bottom-left, in skeleton units) placed in the box.
+ */
+export function pictureMatrix(
+  corners: Float32Array,
+  width: number,
+  height: number,
+  at: LayerPlacement,
+): string {
+  const x = (u: number) => at.boxX + (u - at.boundsX) * at.scale;
+  const y = (v: number) => at.boxY - (v - at.boundsY) * at.scale;
+  const [tlx, tly, trx, try_, blx, bly] = [
+    x(corners[0]),
+    y(corners[1]),
+    x(corners[2]),
+    y(corners[3]),
+    x(corners[4]),
+    y(corners[5]),
+  ];
+  const n = (v: number) => Number(v.toFixed(4));
+  return (
+    `matrix(${n((trx - tlx) / width)}, ${n((try_ - tly) / width)}, ${n((blx - tlx) / height)}, ` +
+    `${n((bly - tly) / height)}, ${n(tlx)}, ${n(tly)})`
+  );
+}
+
+/** The region's pixels on the atlas page, as a canvas of their own; empty where nothing can draw. */
+function regionPicture(region: TextureAtlasRegion): HTMLCanvasElement {
+  const page = region.page;
+  const width = Math.max(1, Math.round((region.u2 - region.u) * page.width));
+  const height = Math.max(1, Math.round((region.v2 - region.v) * page.height));
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const image = page.texture?.getImage() as CanvasImageSource | undefined;
+  const ctx = canvas.getContext("2d");
+  if (image && ctx) {
+    ctx.drawImage(image, region.u * page.width, region.v * page.height, width, height, 0, 0, width, height);
+  }
+  return canvas;
+}
+
+/**
+ * A sampled clip played as Web Animations: one element per picture, its matrix and opacity keyed at
+ * every sample, so the compositor plays the clip and no frame of it runs script. It holds the last
+ * sample until removed.
+ */
+export class SpineClipLayers {
+  readonly element: HTMLDivElement;
+  private readonly animations: Animation[] = [];
+
+  constructor(clip: SampledClip, at: LayerPlacement) {
+    this.element = document.createElement("div");
+    Object.assign(this.element.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      width: "0",
+      height: "0",
+      overflow: "visible",
+      pointerEvents: "none",
+    });
+    for (const picture of clip.pictures) {
+      const canvas = regionPicture(picture.region);
+      const { width, height } = canvas;
+      Object.assign(canvas.style, {
+        position: "absolute",
+        left: "0",
+        top: "0",
+        width: `${width}px`,
+        height: `${height}px`,
+        transformOrigin: "0 0",
+        willChange: "transform, opacity",
+      });
+      const frames = picture.corners.map((corners, i) => ({
+        transform: pictureMatrix(corners, width, height, at),
+        opacity: String(picture.opacity[i]),
+      }));
+      Object.assign(canvas.style, frames[0]);
+      this.element.append(canvas);
+      if (frames.length > 1 && typeof canvas.animate === "function") {
+        const animation = canvas.animate(frames, {
+          duration: clip.duration,
+          easing: "linear",
+          fill: "forwards",
+        });
+        // Layers put away early cancel their clip: its end never comes, and that is no error.
+        animation.finished.catch(() => undefined);
+        this.animations.push(animation);
+      } else {
+        Object.assign(canvas.style, frames.at(-1));
+      }
+    }
+  }
+
+  get isRunning(): boolean {
+    return this.animations.some((a) => a.playState === "running" || a.playState === "paused");
+  }
+
+  pause(): void {
+    for (const a of this.animations) if (a.playState === "running") a.pause();
+  }
+
+  resume(): void {
+    for (const a of this.animations) if (a.playState === "paused") a.play();
+  }
+
+  remove(): void {
+    for (const a of this.animations) a.cancel();
+    this.element.remove();
+  }
+}
