@@ -18,14 +18,6 @@ export interface AvatarWithItemsProps {
   shadowOpacity: number;
 }
 
-/**
- * Set on the shadow's element (`avatarShadowSelector`), these CSS variables override the shadow's offset
- * (design units) and strength: an animation writes them there instead of rendering the avatar every frame.
- */
-export const avatarShadowOffsetYVar = "--avatar-shadow-offset-y";
-export const avatarShadowOpacityVar = "--avatar-shadow-opacity";
-export const avatarShadowSelector = ".uikit-avatar-shadow";
-
 /** Held at full opacity; a 300 ms fade wrapper that keeps item slots steady. */
 function Opaque({ children }: { children?: ReactNode }) {
   return <div className="uikit-avatar-item">{children}</div>;
@@ -54,8 +46,7 @@ export function AvatarWithItems({
   }, [label]);
   const shownLabel = switching ? label : undefined;
   const hasSwitcher = switching || label !== undefined;
-  // A moving seat writes the shadow's variables onto the avatar's box frame by frame, rendering nothing;
-  // the caller's offset and strength stand unless those variables override them.
+  // The shadow's offset (design units) and strength reach the stylesheet as variables of the avatar's box.
   return useMemo(
     () => (
       <Avatar
