@@ -257,11 +257,25 @@ export function VariableRowList({
     return fullHeight() - total() + layout.current!.top(i + 1) - view.current.height;
   };
 
+  // Set by a scroll event, until the offset is read once the frame's work starts (or, in the resize
+  // observer, after its layout): reading it in the handler would force a layout there.
+  const scrolled = useRef(false);
+  const readOffset = () => {
+    const el = scroller.current;
+    if (!scrolled.current || el === null) return;
+    scrolled.current = false;
+    const top = el.scrollTop;
+    // The offset is kept in device pixels: a step of less than one is the list's own write.
+    if (Math.abs(top - view.current.top) >= 1) aligned.current = null;
+    view.current.top = top;
+  };
+
   const frame = useRef<number | undefined>(undefined);
   const schedule = useRef(() => {});
   schedule.current = () => {
     frame.current ??= requestAnimationFrame(() => {
       frame.current = undefined;
+      readOffset();
       const next = rangeAt(view.current.top);
       const shown = rendered.current;
       // Rows that scroll into reach are built in slices between frames: one row's many elements would
@@ -272,6 +286,7 @@ export function VariableRowList({
 
   const onResize = useRef((_entries: ResizeObserverEntry[]) => {});
   onResize.current = (entries) => {
+    readOffset();
     const lay = layout.current!;
     let changed = false;
     let aboveView = 0;
@@ -316,10 +331,7 @@ export function VariableRowList({
     view.current.height = el.clientHeight;
     resizes.observe(el);
     const onScroll = () => {
-      const top = el.scrollTop;
-      // The offset is kept in device pixels: a step of less than one is the list's own write.
-      if (Math.abs(top - view.current.top) >= 1) aligned.current = null;
-      view.current.top = top;
+      scrolled.current = true;
       schedule.current();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
