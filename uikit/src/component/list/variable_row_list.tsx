@@ -271,16 +271,23 @@ export function VariableRowList({
   };
 
   const frame = useRef<number | undefined>(undefined);
+  // Set from asking for a build of the rows in reach until a commit shows the rows.
+  const building = useRef(false);
   const schedule = useRef(() => {});
   schedule.current = () => {
     frame.current ??= requestAnimationFrame(() => {
       frame.current = undefined;
       readOffset();
+      // A build under way takes the offset as it then stands; a second one would only make it start over.
+      if (building.current) return;
       const next = rangeAt(view.current.top);
       const shown = rendered.current;
       // Rows that scroll into reach are built in slices between frames: one row's many elements would
       // otherwise all be made in the frame that needs them.
-      if (next.first !== shown.first || next.end !== shown.end) startTransition(() => setTick((t) => t + 1));
+      if (next.first !== shown.first || next.end !== shown.end) {
+        building.current = true;
+        startTransition(() => setTick((t) => t + 1));
+      }
     });
   };
 
@@ -356,6 +363,11 @@ export function VariableRowList({
     const before = rowIndex.current;
     const now = new Map<Element, number>();
     rendered.current = range;
+    if (building.current) {
+      building.current = false;
+      // The view may have moved on while the rows were built.
+      schedule.current();
+    }
     let i = range.first;
     for (const row of el.children) now.set(row, i++);
     for (const row of before.keys()) if (!now.has(row)) resizes.unobserve(row);
