@@ -176,6 +176,8 @@ export function VariableRowList({
   const layout = useRef<Layout | null>(null);
   const view = useRef({ top: 0, height: 0 });
   const rendered = useRef<Range>({ first: 0, end: 0 });
+  // Set from asking for a build of the rows in reach until a commit shows the rows.
+  const building = useRef(false);
   // Mounted row elements by their index, as of the last commit.
   const rowIndex = useRef(new Map<Element, number>());
   const placed = useRef(new WeakMap<Element, number>());
@@ -219,7 +221,19 @@ export function VariableRowList({
   const endTop = () => Math.max(0, fullHeight() - view.current.height);
 
   // Following the end, a change of the rows is shown at the end at once; otherwise the offset stays.
-  const range = rangeAt(rowsChanged.current && follows() ? endTop() : view.current.top);
+  const reach = rangeAt(rowsChanged.current && follows() ? endTop() : view.current.top);
+  // A scroll that brings rows into reach keeps the rows it takes out of reach for one more commit: those
+  // go in a commit of their own, so that one frame does not pay for both.
+  const shown = rendered.current;
+  const keepLeaving =
+    building.current &&
+    !rowsChanged.current &&
+    reach.first < shown.end &&
+    shown.first < reach.end &&
+    (reach.first < shown.first || reach.end > shown.end);
+  const range = keepLeaving
+    ? { first: Math.min(reach.first, shown.first), end: Math.max(reach.end, shown.end) }
+    : reach;
 
   /** Writes the body's height and each mounted row's place, where they changed. */
   const place = () => {
@@ -271,8 +285,6 @@ export function VariableRowList({
   };
 
   const frame = useRef<number | undefined>(undefined);
-  // Set from asking for a build of the rows in reach until a commit shows the rows.
-  const building = useRef(false);
   const schedule = useRef(() => {});
   schedule.current = () => {
     frame.current ??= requestAnimationFrame(() => {
