@@ -155,8 +155,9 @@ function firstBottomBelow(layout: Layout, y: number): number {
 /**
  * A list of rows of any height, anchored at its end: every row is placed by a transform at its distance
  * from the list's bottom, so a row measured above the view moves no row below it, and the view is kept by
- * one correction of the offset. Scrolling only notes the offset; the rows in reach are worked out once a
- * frame. Rows are measured by one ResizeObserver and taken for `estimatedRowHeight` until then.
+ * one correction of the offset. Scrolling only notes that the view moved; the offset is read, and the
+ * rows in reach worked out, once a frame. Rows are measured by one ResizeObserver and taken for
+ * `estimatedRowHeight` until then.
  */
 export function VariableRowList({
   count,
