@@ -272,12 +272,13 @@ export function VariableRowList({
     return fullHeight() - total() + layout.current!.top(i + 1) - view.current.height;
   };
 
-  // Set by a scroll event, until the offset is read once the frame's work starts (or, in the resize
-  // observer, after its layout): reading it in the handler would force a layout there.
+  // Set by a scroll event, until the offset is read once the frame's work starts: reading it in the
+  // handler would force a layout there. The resize observer reads it always, after the frame's layout: a
+  // scroll written earlier in the frame has no event yet, and a correction from a stale offset would undo it.
   const scrolled = useRef(false);
-  const readOffset = () => {
+  const readOffset = (always = false) => {
     const el = scroller.current;
-    if (!scrolled.current || el === null) return;
+    if (!(scrolled.current || always) || el === null) return;
     scrolled.current = false;
     const top = el.scrollTop;
     // The offset is kept in device pixels: a step of less than one is the list's own write.
@@ -306,7 +307,7 @@ export function VariableRowList({
 
   const onResize = useRef((_entries: ResizeObserverEntry[]) => {});
   onResize.current = (entries) => {
-    readOffset();
+    readOffset(true);
     const lay = layout.current!;
     let changed = false;
     let aboveView = 0;
