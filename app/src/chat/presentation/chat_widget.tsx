@@ -259,7 +259,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   // Only a scroll back up moves the view away from the end, and only once it has left the end by a whole
   // view; the list itself never steps back while it follows its end. Reaching the end pins it.
   const lastTop = useRef(0);
-  const onScroll = useCallback(() => {
+  const followScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
     const top = el.scrollTop;
@@ -279,12 +279,22 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
     }
     lastTop.current = top;
   }, [blocs]);
+  // Read once the frame's work starts, not in the scroll event: a read there would force a layout.
+  const scrollFrame = useRef<number | undefined>(undefined);
+  const onScroll = useCallback(() => {
+    scrollFrame.current ??= requestAnimationFrame(() => {
+      scrollFrame.current = undefined;
+      followScroll();
+    });
+  }, [followScroll]);
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
       scroller.current?.removeEventListener("scroll", onScroll);
+      if (scrollFrame.current !== undefined) cancelAnimationFrame(scrollFrame.current);
+      scrollFrame.current = undefined;
       resizes.current?.disconnect();
       scroller.current = el instanceof HTMLElement ? el : null;
       const current = scroller.current;

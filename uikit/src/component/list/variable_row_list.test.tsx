@@ -127,6 +127,32 @@ describe("VariableRowList", () => {
     r.unmount();
   });
 
+  it("takes the rows a scroll leaves behind out one frame after the rows it brings in, and keeps none", () => {
+    const follow = { on: true };
+    const { r, scrollBy, frame } = mount(100, follow);
+    follow.on = false;
+    // From the end up by 200: rows 93 and 94 come into reach, row 99 leaves it.
+    scrollBy(9400);
+    frame();
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 100));
+    frame();
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 99));
+    r.unmount();
+  });
+
+  it("keeps a scroll written in the frame, its event still to come, when a row above is measured", () => {
+    const follow = { on: true };
+    const { r, scroller, scrollBy, frame } = mount(100, follow);
+    follow.on = false;
+    scrollBy(9000);
+    frame();
+    scroller.scrollTop = 9110;
+    // Row 89 (bottom at 9000) is above the view; it grows by 20.
+    FakeResizeObserver.current!.report([[row(r.container, "row 89"), 120]]);
+    expect(scroller.scrollTop).toBe(9130);
+    r.unmount();
+  });
+
   it("keeps the view where it is when rows above it are measured, and its end in view while it follows", () => {
     const follow = { on: true };
     const { r, scroller, scrollBy, frame, rerender } = mount(100, follow);

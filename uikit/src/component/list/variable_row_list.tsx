@@ -155,8 +155,9 @@ function firstBottomBelow(layout: Layout, y: number): number {
 /**
  * A list of rows of any height, anchored at its end: every row is placed by a transform at its distance
  * from the list's bottom, so a row measured above the view moves no row below it, and the view is kept by
- * one correction of the offset. Scrolling only notes the offset; the rows in reach are worked out once a
- * frame. Rows are measured by one ResizeObserver and taken for `estimatedRowHeight` until then.
+ * one correction of the offset. Scrolling only notes that the view moved; the offset is read, and the
+ * rows in reach worked out, once a frame. Rows are measured by one ResizeObserver and taken for
+ * `estimatedRowHeight` until then.
  */
 export function VariableRowList({
   count,
@@ -176,6 +177,8 @@ export function VariableRowList({
   const layout = useRef<Layout | null>(null);
   const view = useRef({ top: 0, height: 0 });
   const rendered = useRef<Range>({ first: 0, end: 0 });
+  // Set from asking for a build of the rows in reach until a commit shows the rows.
+  const building = useRef(false);
   // Mounted row elements by their index, as of the last commit.
   const rowIndex = useRef(new Map<Element, number>());
   const placed = useRef(new WeakMap<Element, number>());
@@ -219,7 +222,19 @@ export function VariableRowList({
   const endTop = () => Math.max(0, fullHeight() - view.current.height);
 
   // Following the end, a change of the rows is shown at the end at once; otherwise the offset stays.
-  const range = rangeAt(rowsChanged.current && follows() ? endTop() : view.current.top);
+  const reach = rangeAt(rowsChanged.current && follows() ? endTop() : view.current.top);
+  // A scroll that brings rows into reach keeps the rows it takes out of reach for one more commit: those
+  // go in a commit of their own, so that one frame does not pay for both.
+  const shown = rendered.current;
+  const keepLeaving =
+    building.current &&
+    !rowsChanged.current &&
+    reach.first < shown.end &&
+    shown.first < reach.end &&
+    (reach.first < shown.first || reach.end > shown.end);
+  const range = keepLeaving
+    ? { first: Math.min(reach.first, shown.first), end: Math.max(reach.end, shown.end) }
+    : reach;
 
   /** Writes the body's height and each mounted row's place, where they changed. */
   const place = () => {
@@ -257,21 +272,42 @@ export function VariableRowList({
     return fullHeight() - total() + layout.current!.top(i + 1) - view.current.height;
   };
 
+  // Set by a scroll event, until the offset is read once the frame's work starts: reading it in the
+  // handler would force a layout there. The resize observer reads it always, after the frame's layout: a
+  // scroll written earlier in the frame has no event yet, and a correction from a stale offset would undo it.
+  const scrolled = useRef(false);
+  const readOffset = (always = false) => {
+    const el = scroller.current;
+    if (!(scrolled.current || always) || el === null) return;
+    scrolled.current = false;
+    const top = el.scrollTop;
+    // The offset is kept in device pixels: a step of less than one is the list's own write.
+    if (Math.abs(top - view.current.top) >= 1) aligned.current = null;
+    view.current.top = top;
+  };
+
   const frame = useRef<number | undefined>(undefined);
   const schedule = useRef(() => {});
   schedule.current = () => {
     frame.current ??= requestAnimationFrame(() => {
       frame.current = undefined;
+      readOffset();
+      // A build under way takes the offset as it then stands; a second one would only make it start over.
+      if (building.current) return;
       const next = rangeAt(view.current.top);
       const shown = rendered.current;
       // Rows that scroll into reach are built in slices between frames: one row's many elements would
       // otherwise all be made in the frame that needs them.
-      if (next.first !== shown.first || next.end !== shown.end) startTransition(() => setTick((t) => t + 1));
+      if (next.first !== shown.first || next.end !== shown.end) {
+        building.current = true;
+        startTransition(() => setTick((t) => t + 1));
+      }
     });
   };
 
   const onResize = useRef((_entries: ResizeObserverEntry[]) => {});
   onResize.current = (entries) => {
+    readOffset(true);
     const lay = layout.current!;
     let changed = false;
     let aboveView = 0;
@@ -316,10 +352,7 @@ export function VariableRowList({
     view.current.height = el.clientHeight;
     resizes.observe(el);
     const onScroll = () => {
-      const top = el.scrollTop;
-      // The offset is kept in device pixels: a step of less than one is the list's own write.
-      if (Math.abs(top - view.current.top) >= 1) aligned.current = null;
-      view.current.top = top;
+      scrolled.current = true;
       schedule.current();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
@@ -344,6 +377,11 @@ export function VariableRowList({
     const before = rowIndex.current;
     const now = new Map<Element, number>();
     rendered.current = range;
+    if (building.current) {
+      building.current = false;
+      // The view may have moved on while the rows were built.
+      schedule.current();
+    }
     let i = range.first;
     for (const row of el.children) now.set(row, i++);
     for (const row of before.keys()) if (!now.has(row)) resizes.unobserve(row);
