@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
 
 /** Anything with a current state and a stream of its changes (a `CoreBloc` or an interface of one). */
@@ -15,8 +15,16 @@ export interface BlocStateOptions {
   readonly perFrame?: boolean;
 }
 
+export interface ShownStateOptions<S> extends BlocStateOptions {
+  /**
+   * Whether a new state is no change from the one shown: the one shown is kept and nothing re-renders
+   * (a state that differs only in what the component follows by itself, such as a countdown's time).
+   */
+  readonly sameAsShown?: (shown: S, next: S) => boolean;
+}
+
 /** The current state of a component; the caller re-renders whenever it changes. */
-export function useBlocState<S>(bloc: StateSource<S>, options: BlocStateOptions = {}): S {
+export function useBlocState<S>(bloc: StateSource<S>, options: ShownStateOptions<S> = {}): S {
   const perFrame = options.perFrame === true;
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -37,6 +45,15 @@ export function useBlocState<S>(bloc: StateSource<S>, options: BlocStateOptions 
     },
     [bloc, perFrame],
   );
-  const getSnapshot = useCallback(() => bloc.state, [bloc]);
+  const shown = useRef<{ state: S } | null>(null);
+  const sameAsShown = options.sameAsShown;
+  const getSnapshot = useCallback(() => {
+    const state = bloc.state;
+    const last = shown.current;
+    if (sameAsShown === undefined) return state;
+    if (last !== null && last.state !== state && sameAsShown(last.state, state)) return last.state;
+    shown.current = { state };
+    return state;
+  }, [bloc, sameAsShown]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

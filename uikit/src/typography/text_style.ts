@@ -45,11 +45,11 @@ export class TextStyle {
    * the page has no style sheet, and `css()` stands in.
    */
   className(): string | undefined {
-    return runtimeClass("uikit-text", this.toString(), () => {
-      const family = this.fontFamily === "Ubuntu" ? UBUNTU_FONT_STACK : this.fontFamily;
-      const size = this.fontSize === undefined ? "" : `;font-size:${u(this.fontSize)}`;
-      return `color:${cssColor(this.color)};font-family:${family};font-weight:${this.fontWeight};line-height:${this.height}${size}`;
-    });
+    return runtimeClass("uikit-text", this.toString(), () =>
+      Object.entries(this.css())
+        .map(([property, value]) => `${property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
+        .join(";"),
+    );
   }
 
   equals(o: TextStyle): boolean {

@@ -1,13 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useBlocState, type StateSource } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import {
@@ -72,26 +63,12 @@ export type GameClock = StateSource<BottleGameState>;
  * keeps the one shown, so the countdown's ticks render nothing.
  */
 export function useCentreState(game: GameClock): BottleGameState {
-  const shown = useRef<BottleGameState | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const sub = game.stream.subscribe({ next: onChange, error: onChange, complete: onChange });
-      return () => sub.unsubscribe();
-    },
-    [game],
-  );
-  const snapshot = useCallback(() => {
-    const state = game.state;
-    const last = shown.current;
-    if (last !== null && state !== last) {
-      const time = state.remainingStepTime;
-      const sameButTime = time !== undefined && withRemainingStepTime(last, time).equals(state);
-      if (sameButTime) return last;
-    }
-    shown.current = state;
-    return state;
-  }, [game]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useBlocState(game, { sameAsShown: sameButRemainingTime });
+}
+
+function sameButRemainingTime(shown: BottleGameState, next: BottleGameState): boolean {
+  const time = next.remainingStepTime;
+  return time !== undefined && withRemainingStepTime(shown, time).equals(next);
 }
 
 /**
