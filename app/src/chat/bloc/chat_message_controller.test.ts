@@ -257,6 +257,21 @@ describe("publishing", () => {
     expect(controller.messages[10].status).toBe(MessageStatus.deleted);
     expect(controller.messages).toHaveLength(1001);
   });
+
+  it("fills its one list with a new history, so an earlier publication holds no old entries", () => {
+    controller.setMessages([text("l1", "old"), text("l2", "old", { id: "s2" })]);
+    const earlier = lists.at(-1)!;
+    controller.setMessages([gift("g1"), gift("g2"), text("l3", "new", { id: "s3" })]);
+    expect(earlier.messages).toBe(controller.messages);
+    expect(lists.at(-1)!.version).not.toBe(earlier.version);
+    expect(shown()).toEqual(["gift g1x2", "l3:3:created"]);
+    // Its own entries given back are kept, and the keys are counted anew: the old ones are gone.
+    controller.setMessages(controller.messages);
+    expect(shown()).toEqual(["gift g1x2", "l3:3:created"]);
+    controller.markDeleted("s2");
+    controller.markDeleted("s3");
+    expect(controller.messages.map((m) => m.status)).toEqual([MessageStatus.unchanged, MessageStatus.deleted]);
+  });
 });
 
 describe("marks, senders and scrolling", () => {

@@ -63,9 +63,9 @@ const summed = (into: GiftChatMessage, gift: GiftChatMessage): GiftChatMessage =
   });
 
 /**
- * One publication of the shown list. The list is the controller's own, changed in place by later
- * operations, so a publication costs the same at any length; `version` counts the changes, and two
- * publications show the same entries exactly when their versions are equal.
+ * One publication of the shown list. The list is the controller's own, one for its whole life, changed in
+ * place by later operations (a new history too), so a publication costs the same at any length; `version`
+ * counts the changes, and two publications show the same entries exactly when their versions are equal.
  */
 export interface ChatMessagesSnapshot {
   readonly messages: readonly ChatMessage[];
@@ -82,7 +82,7 @@ export interface ChatMessagesSnapshot {
  * changes of a live chat land.
  */
 export class ChatMessageController implements ScopeLifecycleAware {
-  private list: ChatMessage[] = [];
+  private readonly list: ChatMessage[] = [];
   private version = 0;
   private published?: ChatMessagesSnapshot;
   private readonly keyCounts = new KeyCounts();
@@ -121,8 +121,12 @@ export class ChatMessageController implements ScopeLifecycleAware {
   init(): void {}
 
   setMessages(list: readonly ChatMessage[]): void {
-    const folded: ChatMessage[] = [];
-    for (const message of list) {
+    // The new entries go into the one list the controller holds for its whole life: whoever kept an earlier
+    // publication (a render React keeps for its next one) then holds this list, not a whole earlier history.
+    const given = list === this.list ? list.slice() : list;
+    const folded = this.list;
+    folded.length = 0;
+    for (const message of given) {
       const last = folded[folded.length - 1];
       if (message instanceof GiftChatMessage && sumsWith(last, message)) {
         folded[folded.length - 1] = summed(last, message);
@@ -130,7 +134,7 @@ export class ChatMessageController implements ScopeLifecycleAware {
         folded.push(message);
       }
     }
-    this.reset(folded);
+    this.reset();
     this.firstPieceOf.clear();
     this.laterPiecesOf.clear();
     this.publishMessages();
@@ -278,9 +282,9 @@ export class ChatMessageController implements ScopeLifecycleAware {
     this.version += 1;
   }
 
-  private reset(messages: ChatMessage[]): void {
-    this.keyCounts.reset(messages);
-    this.list = messages;
+  /** Counts the entries anew after the list was filled again. */
+  private reset(): void {
+    this.keyCounts.reset(this.list);
     this.version += 1;
   }
 
