@@ -118,6 +118,7 @@ describe("ConversationChatMessage", () => {
     ["before 1970", "1969-07-20T20:17:40.123Z"],
     ["at 1970", "1970-01-01T00:00:00.000Z"],
     ["today", "2026-01-02T03:04:05.999Z"],
+    ["a ms before the high part of the time moves on", "2026-02-21T11:40:09.599Z"],
     ["far ahead", "9999-12-31T23:59:59.999Z"],
   ])("keeps its times to the ms: %s", (_, iso) => {
     const time = new Date(iso);

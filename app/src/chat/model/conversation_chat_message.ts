@@ -65,7 +65,8 @@ const fields: readonly (keyof ConversationFields)[] = [
 const parts = new SharedMessageParts({
   fields,
   own: ["text", "id", "localId", "replyMessage"],
-  common: (init: ConversationChatMessageInit) => ({
+  common: (init: ConversationChatMessageInit, createdAtHigh) => ({
+    createdAtHigh,
     status: init.status,
     sender: init.sender,
     mentions: keptMentions(init.mentions),

@@ -46,7 +46,8 @@ const fields: readonly (keyof GiftFields)[] = [
 const parts = new SharedMessageParts({
   fields,
   own: ["id", "localId", "quantity"],
-  common: (init: GiftChatMessageInit) => ({
+  common: (init: GiftChatMessageInit, createdAtHigh) => ({
+    createdAtHigh,
     status: init.status,
     sender: init.sender,
     receiver: init.receiver,

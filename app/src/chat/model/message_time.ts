@@ -1,10 +1,11 @@
 /**
  * A message's time in ms, kept as two small integers. A time of today is past the engine's small-integer
  * range, so kept as one number it would be a boxed number of its own beside every message of a long
- * history; its high and low parts (ms / 2^20 and the rest) each stay small and live inside the message.
- * Both must come out as small integers: a field whose first value is a boxed number keeps a box per object.
+ * history. Its high part (ms / 2^30, about twelve days) is the same for the messages of a history as a
+ * rule, so it lives in the record they share; the low part (the rest) lives in the message. Both come out
+ * as small integers: a field whose first value is a boxed number keeps a box per object.
  */
-const lowRange = 0x100000;
+const lowRange = 0x40000000;
 
 export const timeHigh = (ms: number): number => Math.floor(ms / lowRange);
 

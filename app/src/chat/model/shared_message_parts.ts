@@ -9,6 +9,8 @@ const perSenderCap = 16;
 
 /** What every message shares with the messages alike; its author is the record's key. */
 interface SharedBase {
+  /** The high part of the message's time (see message_time.ts). */
+  readonly createdAtHigh: number;
   readonly status: MessageStatus;
   readonly sender: ChatMessageSender;
   readonly reads: readonly string[];
@@ -21,8 +23,11 @@ interface MessageLayout<I, O extends keyof I, C> {
   readonly fields: readonly (keyof I & string)[];
   /** The fields kept in the message itself, beside its time; one not given is null. */
   readonly own: readonly O[];
-  /** The shared record of a new message, its fields as given but for lists kept alike and dates in ms. */
-  readonly common: (init: I) => C;
+  /**
+   * The shared record of a new message, its fields as given but for lists kept alike and dates in ms, and
+   * the high part of its time as given.
+   */
+  readonly common: (init: I, createdAtHigh: number) => C;
   /** The record's fields that are dates, kept as ms or null. */
   readonly times?: readonly (keyof C & string)[];
   /** Whether a record may repeat at all; one that holds a value of its own message stays its own. */
@@ -37,9 +42,8 @@ export interface MessageReadings {
   readonly isSentByMe: boolean;
 }
 
-/** A message as kept: its own fields, its time as two small integers and the shared record. */
+/** A message as kept: its own fields, the low part of its time and the shared record, which has the high. */
 interface Kept<C> {
-  readonly createdAtHigh: number;
   readonly createdAtLow: number;
   readonly common: C;
 }
@@ -54,7 +58,7 @@ const readable = (proto: object, name: string, get: Getter): void => {
  * The getters of the fields every message has, each its own function: these are read across the whole
  * history, and one getter for many fields reads by a key the engine cannot fix, several times slower.
  */
-const everyMessageGetters: Record<keyof SharedBase, Getter> = {
+const everyMessageGetters: Record<Exclude<keyof SharedBase, "createdAtHigh">, Getter> = {
   status() {
     return this.common.status;
   },
@@ -82,9 +86,9 @@ const timeGetter = (f: string): Getter =>
 
 /**
  * How a chat message keeps its fields. A long history holds many messages, so each keeps only its own values
- * (text, ids, the quoted message), its time as two small integers (see message_time.ts), and one frozen record
- * of the rest shared with the messages alike, one per distinct record of an author: a history of a few
- * players holds a handful instead of one per message. Records are told apart by the identity of their values,
+ * (text, ids, the quoted message), the low part of its time (see message_time.ts), and one frozen record of
+ * the rest, with the high part of its time, shared with the messages alike, one per distinct record of an
+ * author: a history of a few players holds a handful instead of one per message. Records are told apart by the identity of their values,
  * so only values that are themselves shared (the author's one record, the shared lists) make records shared.
  * The message class is a value class of core given `keep`, read back through the getters `classOf` puts on it.
  */
@@ -106,9 +110,8 @@ export class SharedMessageParts<
     const self = value as Record<string, unknown>;
     for (const f of this.layout.own) self[f] = init[f] ?? null;
     const createdAt = init.createdAt.getTime();
-    self.createdAtHigh = timeHigh(createdAt);
     self.createdAtLow = timeLow(createdAt);
-    self.common = this.of(this.layout.common(init));
+    self.common = this.of(this.layout.common(init, timeHigh(createdAt)));
   };
 
   /** `base`, a value class keeping its fields by `keep`, with the getters that read them back. */
@@ -119,17 +122,17 @@ export class SharedMessageParts<
     const times = new Set<string>(this.layout.times);
     for (const f of this.shared) {
       const getter = Object.hasOwn(everyMessageGetters, f)
-        ? everyMessageGetters[f as keyof SharedBase]
+        ? everyMessageGetters[f as keyof typeof everyMessageGetters]
         : times.has(f)
           ? timeGetter(f)
           : keyedGetter(f);
       readable(proto, f, getter);
     }
     readable(proto, "createdAt", function () {
-      return new Date(timeOf(this.createdAtHigh, this.createdAtLow));
+      return new Date(timeOf(this.common.createdAtHigh, this.createdAtLow));
     });
     readable(proto, "createdAtMs", function () {
-      return timeOf(this.createdAtHigh, this.createdAtLow);
+      return timeOf(this.common.createdAtHigh, this.createdAtLow);
     });
     readable(proto, "isDeleted", function () {
       return this.common.status === MessageStatus.deleted;
@@ -138,14 +141,14 @@ export class SharedMessageParts<
       return this.common.sender.isMe;
     });
     // Messages of a history differ by their time as a rule: told apart by its two integers, a walk of the
-    // history comparing messages makes no date and reads no field.
+    // history comparing messages makes no date and reads no other field.
     const equals = (proto as { equals(other: unknown): boolean }).equals;
     Object.defineProperty(proto, "equals", {
       value: function (this: Kept<C>, other: unknown): boolean {
         if (
           other instanceof base &&
-          (this.createdAtHigh !== (other as Kept<C>).createdAtHigh ||
-            this.createdAtLow !== (other as Kept<C>).createdAtLow)
+          (this.createdAtLow !== (other as Kept<C>).createdAtLow ||
+            this.common.createdAtHigh !== (other as Kept<C>).common.createdAtHigh)
         ) {
           return false;
         }
@@ -172,6 +175,7 @@ export class SharedMessageParts<
   }
 
   private same(a: C, b: C): boolean {
+    if (a.createdAtHigh !== b.createdAtHigh) return false;
     for (const f of this.shared) if (a[f] !== b[f]) return false;
     return true;
   }
