@@ -270,7 +270,10 @@ describe("publishing", () => {
     expect(shown()).toEqual(["gift g1x2", "l3:3:created"]);
     controller.markDeleted("s2");
     controller.markDeleted("s3");
-    expect(controller.messages.map((m) => m.status)).toEqual([MessageStatus.unchanged, MessageStatus.deleted]);
+    expect(controller.messages.map((m) => m.status)).toEqual([
+      MessageStatus.unchanged,
+      MessageStatus.deleted,
+    ]);
   });
 });
 

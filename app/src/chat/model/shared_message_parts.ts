@@ -88,8 +88,9 @@ const timeGetter = (f: string): Getter =>
  * How a chat message keeps its fields. A long history holds many messages, so each keeps only its own values
  * (text, ids, the quoted message), the low part of its time (see message_time.ts), and one frozen record of
  * the rest, with the high part of its time, shared with the messages alike, one per distinct record of an
- * author: a history of a few players holds a handful instead of one per message. Records are told apart by the identity of their values,
- * so only values that are themselves shared (the author's one record, the shared lists) make records shared.
+ * author: a history of a few players holds a handful instead of one per message. Records are told apart by
+ * the identity of their values, so only values that are themselves shared (the author's one record, the
+ * shared lists) make records shared.
  * The message class is a value class of core given `keep`, read back through the getters `classOf` puts on it.
  */
 export class SharedMessageParts<
