@@ -124,7 +124,7 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
   function onFlightEnd(item: AnimatedTransitionItem): void {
     // The landed copy has faded out already; it waits for a next flight, on its own.
     const flying = pool.current?.flying() ?? [];
-    for (const copy of flying) if (copy.item?.id === item.id) copy.land();
+    for (const copy of flying) if (copy.item?.id === item.id) pool.current?.land(copy);
     if (flying.every((copy) => copy.item === null) && launchFinished.current) {
       propsRef.current.onItemsDelivered();
     }

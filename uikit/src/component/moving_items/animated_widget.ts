@@ -155,61 +155,52 @@ class Track {
 
 /**
  * A layer's copies: made when the layer first needs them and kept for its later flights, more only when more
- * are in the air at once than ever before. The earliest launched copy paints on top: each copy paints by its
- * z-index and then its place in the layer, and a launch takes a free copy that paints below every copy in the
- * air, changing its z-index only when no free copy does so as it stands.
+ * are in the air at once than ever before. The earliest launched copy paints on top: copies paint by their
+ * z-index and then their place in the layer, and a landed copy is put below every other copy as it waits, so
+ * that a launch takes the waiting copy that has waited longest without changing anything but its flight.
  */
 export class FlightPool {
   // In the layer's order.
   private readonly copies: AnimatedWidget[] = [];
+  // Free copies, each below those before it; the next to fly is the last.
+  private readonly waiting: AnimatedWidget[] = [];
+  // The lowest z-index in the layer.
+  private lowest = 0;
 
   constructor(private readonly layer: HTMLElement) {}
 
-  /** Copies in the air, newest first. */
+  /** Copies in the air. */
   flying(): AnimatedWidget[] {
-    return this.copies.filter((copy) => copy.item !== null).sort((a, b) => this.below(a, b));
+    return this.copies.filter((copy) => copy.item !== null);
   }
 
   /** Makes copies up to `count`, all in one go: a launch then finds one ready. */
   reserve(count: number): void {
     const more = count - this.copies.length;
-    if (more > 0) this.add(Array.from({ length: more }, () => new AnimatedWidget()));
+    if (more > 0) this.waiting.unshift(...this.add(more));
   }
 
   /** Flies a copy along `item`'s path with `picture`. */
   launch(item: AnimatedTransitionItem, picture: FlyingPicture): AnimatedWidget {
-    const copy = this.take();
+    const copy = this.waiting.pop() ?? this.add(1)[0];
     copy.fly(item, picture);
     return copy;
   }
 
-  private take(): AnimatedWidget {
-    const free = this.copies.filter((copy) => copy.item === null);
-    const lowest = this.flying()[0];
-    if (lowest === undefined && free.length > 0) return free[free.length - 1];
-    // The highest of the free copies below every copy in the air, as they stand.
-    const below = free.filter((copy) => this.below(copy, lowest) < 0);
-    if (below.length > 0) return below[below.length - 1];
-    if (free.length > 0) {
-      const copy = free[free.length - 1];
-      copy.zIndex = lowest.zIndex - 1;
-      return copy;
-    }
-    // First in the layer at the lowest copy's z-index: below it.
-    const copy = new AnimatedWidget();
-    copy.zIndex = lowest.zIndex;
-    this.add([copy]);
-    return copy;
+  /** Ends `copy`'s flight; it waits below every other copy for its next one. */
+  land(copy: AnimatedWidget): void {
+    copy.land();
+    copy.zIndex = --this.lowest;
+    this.waiting.unshift(copy);
   }
 
-  private add(made: AnimatedWidget[]): void {
+  // New copies first in the layer at the lowest z-index: below every other copy, the first of them lowest.
+  private add(count: number): AnimatedWidget[] {
+    const made = Array.from({ length: count }, () => new AnimatedWidget());
+    for (const copy of made) if (this.lowest !== 0) copy.zIndex = this.lowest;
     this.copies.unshift(...made);
     this.layer.prepend(...made.map((copy) => copy.element));
-  }
-
-  // Negative when `a` paints below `b`.
-  private below(a: AnimatedWidget, b: AnimatedWidget): number {
-    return a.zIndex - b.zIndex || this.copies.indexOf(a) - this.copies.indexOf(b);
+    return made;
   }
 }
 
