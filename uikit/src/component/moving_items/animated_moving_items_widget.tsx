@@ -80,7 +80,7 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
     const count = propsRef.current.viewModel.count;
     if (layerRef.current !== null) {
       pool.current ??= new FlightPool(layerRef.current);
-      pool.current.reserve(copiesInTheAir(propsRef.current.viewModel));
+      pool.current.reserve(copiesInTheAir(propsRef.current.viewModel), picture);
     }
     try {
       for (let i = 0; i < propsRef.current.viewModel.count; i++) {

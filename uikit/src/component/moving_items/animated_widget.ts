@@ -174,10 +174,13 @@ export class FlightPool {
     return this.copies.filter((copy) => copy.item !== null);
   }
 
-  /** Makes copies up to `count`, all in one go: a launch then finds one ready. */
-  reserve(count: number): void {
+  /** Makes copies up to `count` showing `picture`, all in one go: a launch then finds one ready. */
+  reserve(count: number, picture: FlyingPicture): void {
     const more = count - this.copies.length;
-    if (more > 0) this.waiting.unshift(...this.add(more));
+    if (more <= 0) return;
+    const made = this.add(more);
+    for (const copy of made) copy.showPicture(picture);
+    this.waiting.unshift(...made);
   }
 
   /** Flies a copy along `item`'s path with `picture`. */
