@@ -49,11 +49,12 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
   const started = useRef(false);
   const landingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // Copies in the air show the picture as it is now: a picture still loading at their launch, or a sequence.
+  // Copies show the picture as it is now: a picture still loading at their launch, or a sequence. Waiting
+  // copies take it too, so that their launch puts nothing in.
   useEffect(() => {
     const observer = new MutationObserver(() => {
       picture.changed();
-      for (const copy of pool.current?.flying() ?? []) copy.showPicture(picture);
+      pool.current?.showPicture(picture);
     });
     observer.observe(picture.root, { subtree: true, childList: true, attributes: true, characterData: true });
     return () => observer.disconnect();

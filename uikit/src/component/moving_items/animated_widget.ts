@@ -174,6 +174,11 @@ export class FlightPool {
     return this.copies.filter((copy) => copy.item !== null);
   }
 
+  /** Shows the picture as it is now in every copy, waiting ones too: a launch then finds it shown. */
+  showPicture(picture: FlyingPicture): void {
+    for (const copy of this.copies) copy.showPicture(picture);
+  }
+
   /** Makes copies up to `count` showing `picture`, all in one go: a launch then finds one ready. */
   reserve(count: number, picture: FlyingPicture): void {
     const more = count - this.copies.length;
