@@ -71,7 +71,7 @@ export class AnimatedWidget {
     const d = item.duration;
     const from = atPx(item.start);
     const to = atPx(item.end);
-    // Both start at this moment, as the landing timer does: no wait for the compositor to tell the start.
+    // Both start at this moment, as the landing timer does.
     const now = document.timeline.currentTime;
     this.motion.play(this.element, `${from}>${to}@${d}`, now, () => [
       [{ transform: from }, { transform: to }],
@@ -162,7 +162,7 @@ class Track {
 export class FlightPool {
   // In the layer's order.
   private readonly copies: AnimatedWidget[] = [];
-  // Free copies, each below those before it; the next to fly is the last.
+  // Free copies from the lowest up; the next to fly, above the others, is the last.
   private readonly waiting: AnimatedWidget[] = [];
   // The lowest z-index in the layer.
   private lowest = 0;
