@@ -51,12 +51,15 @@ for (const locale of ["en-US", "ru-RU"] as const) {
           card
             .getByTestId("gift-in-app-notification-badge")
             .locator("canvas")
-            .evaluate((c: HTMLCanvasElement) =>
-              c
-                .getContext("2d")!
-                .getImageData(0, 0, c.width, c.height)
-                .data.some((v) => v !== 0),
-            ),
+            .evaluate((c: HTMLCanvasElement) => {
+              // Read through a probe: the picture's canvas may hold a bitmap rather than a 2D context.
+              const probe = document.createElement("canvas");
+              probe.width = c.width;
+              probe.height = c.height;
+              const ctx = probe.getContext("2d")!;
+              if (c.width > 0 && c.height > 0) ctx.drawImage(c, 0, 0);
+              return ctx.getImageData(0, 0, probe.width || 1, probe.height || 1).data.some((v) => v !== 0);
+            }),
         )
         .toBe(true);
       await page.clock.runFor(3_500);

@@ -145,6 +145,45 @@ describe("AnimatedMovingItemsWidget", () => {
     expect(ids()).toEqual([second]);
   });
 
+  it("flies the copies made at its start again, the earliest launched painting on top, and adds none", async () => {
+    show(viewModel(20));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const layer = container.querySelector<HTMLElement>("[data-testid=moving-items]")!;
+    const made = layer.children.length;
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(layer, { childList: true });
+    // Copies in the air as they paint, from the bottom: by z-index, then by place in the layer.
+    const painted = () =>
+      [...layer.querySelectorAll<HTMLElement>(":scope > [data-flight-id]")]
+        .map((copy, place) => ({ copy, place, z: Number(copy.style.zIndex) }))
+        .sort((a, b) => a.z - b.z || a.place - b.place)
+        .map(({ copy }) => copy.dataset.flightId);
+    const launched: string[] = [];
+    for (let t = 0; t < 8_000; t += 50) {
+      for (const copy of layer.querySelectorAll<HTMLElement>("[data-flight-id]")) {
+        if (!launched.includes(copy.dataset.flightId!)) launched.push(copy.dataset.flightId!);
+      }
+      const inTheAir = painted();
+      expect(inTheAir).toEqual(launched.filter((id) => inTheAir.includes(id)).reverse());
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    }
+    observer.disconnect();
+    expect(launched).toHaveLength(20);
+    expect(made).toBeLessThan(20);
+    expect(changes).toEqual([]);
+  });
+
+  it("shows a copy flown again the picture as it is at its launch", async () => {
+    show(viewModel(20), undefined, <span>loading</span>);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    show(viewModel(20), undefined, <b>ready</b>);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    const pictures = [...container.querySelectorAll("[data-flight-id]")].map((copy) => copy.innerHTML);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((html) => html.includes("<b>ready</b>") && !html.includes("loading"))).toBe(true);
+  });
+
   it("shows a picture that changes while copies fly in every copy in the air", async () => {
     show(viewModel(2), undefined, <span>loading</span>);
     await act(() => vi.advanceTimersByTimeAsync(349));

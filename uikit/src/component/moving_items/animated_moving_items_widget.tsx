@@ -4,8 +4,8 @@ import { v7 as uuidv7 } from "uuid";
 import { useUnmountEffect } from "@core/scope/use_unmount_effect";
 import { AnimatedTransitionItem, type FlightOffset } from "./animated_transition_item";
 import type { AnimatedTransitionViewModel } from "./animated_transition_view_model";
-import { AnimatedWidget, FlyingPicture } from "./animated_widget";
-import { appearanceEnd, flightDuration, flyingBoxSize, launchWait } from "./flight_timing";
+import { FlightPool, FlyingPicture } from "./animated_widget";
+import { appearanceEnd, copiesInTheAir, flightDuration, flyingBoxSize, launchWait } from "./flight_timing";
 
 export interface AnimatedMovingItemsWidgetProps {
   viewModel: AnimatedTransitionViewModel;
@@ -33,8 +33,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Launches `viewModel.count` copies of `child` one after another, each along a straight line between the
  * positions it asks for at launch, and reports the last launch, the last landing or a cancel.
  *
- * React renders the layer and the picture once; the copies are put in and taken out by hand, so a launch
- * or a landing renders nothing.
+ * React renders the layer and the picture once; the copies are made by hand when the volley starts and flown
+ * again, so a launch or a landing renders nothing and puts no element on the page or takes one off.
  */
 export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps): ReactNode {
   const propsRef = useRef(props);
@@ -43,18 +43,18 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
   });
   const layerRef = useRef<HTMLDivElement>(null);
   const [picture] = useState(() => new FlyingPicture());
-  // Newest first, as they are in the layer.
-  const flyingItems = useRef<AnimatedWidget[]>([]);
+  const pool = useRef<FlightPool | null>(null);
   const launchFinished = useRef(false);
   const mounted = useRef(false);
   const started = useRef(false);
   const landingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // Copies in the air show the picture as it is now: a picture still loading at their launch, or a sequence.
+  // Copies show the picture as it is now: a picture still loading at their launch, or a sequence. Waiting
+  // copies take it too, so that their launch puts nothing in.
   useEffect(() => {
     const observer = new MutationObserver(() => {
       picture.changed();
-      for (const copy of flyingItems.current) copy.showPicture(picture.copy());
+      pool.current?.showPicture(picture);
     });
     observer.observe(picture.root, { subtree: true, childList: true, attributes: true, characterData: true });
     return () => observer.disconnect();
@@ -79,15 +79,18 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
 
   async function runLaunchLoop(): Promise<void> {
     const count = propsRef.current.viewModel.count;
+    if (layerRef.current !== null) {
+      pool.current ??= new FlightPool(layerRef.current);
+      pool.current.reserve(copiesInTheAir(propsRef.current.viewModel), picture);
+    }
     try {
       for (let i = 0; i < propsRef.current.viewModel.count; i++) {
         const ms = launchWait(i, count, propsRef.current.viewModel, Math.floor(Math.random() * 50));
         if (ms > 0) await wait(ms);
-        const layer = layerRef.current;
-        if (!propsRef.current.viewModel.isActive || !mounted.current || layer === null) {
+        if (!propsRef.current.viewModel.isActive || !mounted.current || pool.current === null) {
           throw new Error("Animation inactive");
         }
-        flyingItems.current.unshift(new AnimatedWidget(buildFlight(), layer, picture.copy()));
+        pool.current.launch(buildFlight(), picture);
       }
     } catch {
       propsRef.current.onCancel();
@@ -110,7 +113,7 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
       id: uuidv7(),
       duration: flightDuration(start, end, propsRef.current.viewModel),
     });
-    // The timeline starts when the flight is built, which is when it is put on the page.
+    // The timeline starts when the flight is built, which is when it takes off.
     const timer = setTimeout(() => {
       landingTimers.current.delete(timer);
       onFlightEnd(item);
@@ -120,11 +123,12 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
   }
 
   function onFlightEnd(item: AnimatedTransitionItem): void {
-    // The landed copy has faded out already; it leaves at once, on its own.
-    const landed = flyingItems.current.filter((copy) => copy.item.id === item.id);
-    flyingItems.current = flyingItems.current.filter((copy) => copy.item.id !== item.id);
-    for (const copy of landed) copy.remove();
-    if (flyingItems.current.length === 0 && launchFinished.current) propsRef.current.onItemsDelivered();
+    // The landed copy has faded out already; it waits for a next flight, on its own.
+    const flying = pool.current?.flying() ?? [];
+    for (const copy of flying) if (copy.item?.id === item.id) pool.current?.land(copy);
+    if (flying.every((copy) => copy.item === null) && launchFinished.current) {
+      propsRef.current.onItemsDelivered();
+    }
   }
 
   return (

@@ -38,3 +38,13 @@ export const fractionOf = (fraction: number, duration: number): number =>
 /** When the appearance timeline of a flight of `duration` ends: the fade-out may outlast the motion. */
 export const appearanceEnd = (duration: number): number =>
   Math.max(duration, fractionOf(0.86, duration) + 80 + fractionOf(0.1, duration));
+
+/** How many copies of a volley can be in the air at once: the longest flight over the shortest launch gap. */
+export const copiesInTheAir = (viewModel: AnimatedTransitionViewModel): number =>
+  Math.min(
+    viewModel.count,
+    Math.ceil(
+      appearanceEnd(viewModel.maxAnimationDuration) /
+        Math.max(1, Math.min(viewModel.minAnimationInterval, viewModel.maxAnimationInterval)),
+    ) + 1,
+  );

@@ -54,7 +54,9 @@ const invertColors = (): boolean =>
 
 /**
  * Draws a frame; an untinted still given a copy of its own takes it, and needs no canvas buffer of its size.
- * Such a canvas has no 2D context, so the canvas is remade when the picture changes.
+ * Any other frame is drawn off the page and handed over as a bitmap too where the browser can: a 2D canvas
+ * has its picture made anew for the compositor at many a frame of the page, a bitmap canvas keeps the one it
+ * was handed. Such a canvas has no 2D context, so the canvas is remade when the picture changes.
  */
 function draw(
   canvas: HTMLCanvasElement,
@@ -63,6 +65,7 @@ function draw(
   copy: ImageBitmap | null = null,
 ): void {
   const { image } = info;
+  copy ??= bitmapOf(canvas, image, color);
   const renderer = copy && canvas.getContext("bitmaprenderer");
   // Sized as before the context is asked for: the canvas keeps the picture's own size and proportions.
   if (canvas.width !== image.width) canvas.width = image.width;
@@ -70,7 +73,14 @@ function draw(
   if (copy && renderer) return renderer.transferFromImageBitmap(copy);
   copy?.close();
   const ctx = canvas.getContext("2d");
-  if (!ctx) return;
+  if (ctx) paint(ctx, image, color);
+}
+
+function paint(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  image: AvifImageInfo["image"],
+  color: string | undefined,
+): void {
   ctx.globalCompositeOperation = "copy";
   ctx.drawImage(image, 0, 0);
   if (color) {
@@ -78,6 +88,30 @@ function draw(
     ctx.fillStyle = color;
     ctx.fillRect(0, 0, image.width, image.height);
   }
+}
+
+// Each canvas's buffer off the page, kept for the next frame of a sequence: a bitmap taken from it leaves it
+// empty, not gone.
+const offPage = new WeakMap<HTMLCanvasElement, OffscreenCanvas>();
+
+/** The frame drawn off the page as a bitmap for `canvas`; none where the browser cannot. */
+function bitmapOf(
+  canvas: HTMLCanvasElement,
+  image: AvifImageInfo["image"],
+  color: string | undefined,
+): ImageBitmap | null {
+  if (typeof OffscreenCanvas !== "function") return null;
+  let off = offPage.get(canvas);
+  if (off === undefined) {
+    off = new OffscreenCanvas(image.width, image.height);
+    offPage.set(canvas, off);
+  }
+  if (off.width !== image.width) off.width = image.width;
+  if (off.height !== image.height) off.height = image.height;
+  const ctx = off.getContext("2d");
+  if (!ctx) return null;
+  paint(ctx, image, color);
+  return off.transferToImageBitmap();
 }
 
 /**
