@@ -79,10 +79,7 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
 
   async function runLaunchLoop(): Promise<void> {
     const count = propsRef.current.viewModel.count;
-    if (layerRef.current !== null) {
-      pool.current ??= new FlightPool(layerRef.current);
-      pool.current.reserve(copiesInTheAir(propsRef.current.viewModel), picture);
-    }
+    if (layerRef.current !== null) pool.current ??= new FlightPool(layerRef.current);
     try {
       for (let i = 0; i < propsRef.current.viewModel.count; i++) {
         const ms = launchWait(i, count, propsRef.current.viewModel, Math.floor(Math.random() * 50));
@@ -90,7 +87,11 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
         if (!propsRef.current.viewModel.isActive || !mounted.current || pool.current === null) {
           throw new Error("Animation inactive");
         }
-        pool.current.launch(buildFlight(), picture);
+        const flight = buildFlight();
+        // The copies are made with the first flight that has somewhere to go: a volley cancelled before it
+        // leaves nothing in the layer.
+        if (i === 0) pool.current.reserve(copiesInTheAir(propsRef.current.viewModel), picture);
+        pool.current.launch(flight, picture);
       }
     } catch {
       propsRef.current.onCancel();
