@@ -53,7 +53,68 @@ interface Run {
 interface Binding {
   element: HTMLElement;
   frame: (value: number) => AnimationFrame;
+  tolerance?: number;
   animation?: Animation;
+}
+
+const numberPattern = /[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi;
+
+/** A keyframe's values as the numbers in them and the text around those numbers. */
+function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
+  const numbers: number[] = [];
+  let shape = "";
+  for (const key in frame) {
+    if (key === "offset") continue;
+    shape += `${key}:${String(frame[key]).replace(numberPattern, (n) => (numbers.push(Number(n)), "#"))};`;
+  }
+  return { shape, numbers };
+}
+
+/**
+ * The keyframes the compositor needs to play `frames` within `tolerance` (a share of each number's travel
+ * over the frames) of every one of their numbers. The compositor interpolates each number of two keyframes
+ * of one shape linearly, so a keyframe that a straight line between its neighbours passes that close to is
+ * left out. Where frames change shape (a transform of other functions), both sides of the change stay.
+ */
+export function fewerKeyframes(frames: readonly Keyframe[], tolerance: number): Keyframe[] {
+  if (frames.length <= 2) return [...frames];
+  const read = frames.map(readKeyframe);
+  const low: number[] = [];
+  const high: number[] = [];
+  for (const { numbers } of read) {
+    numbers.forEach((n, d) => {
+      low[d] = Math.min(low[d] ?? n, n);
+      high[d] = Math.max(high[d] ?? n, n);
+    });
+  }
+  // A hair over the share, so a number that does not move is not kept for its rounding.
+  const allowed = high.map((h, d) => (h - low[d]) * tolerance + 1e-9);
+  const offset = (i: number) => frames[i].offset as number;
+  const straight = (from: number, to: number) => {
+    const a = read[from];
+    const b = read[to];
+    if (a.shape !== b.shape) return false;
+    const span = offset(to) - offset(from);
+    for (let k = from + 1; k < to; k++) {
+      const m = read[k];
+      if (m.shape !== a.shape) return false;
+      const f = (offset(k) - offset(from)) / span;
+      for (let d = 0; d < a.numbers.length; d++) {
+        const line = a.numbers[d] + (b.numbers[d] - a.numbers[d]) * f;
+        if (Math.abs(m.numbers[d] - line) > allowed[d]) return false;
+      }
+    }
+    return true;
+  };
+  const kept = [frames[0]];
+  let anchor = 0;
+  for (let i = 2; i < frames.length; i++) {
+    if (straight(anchor, i)) continue;
+    anchor = i - 1;
+    kept.push(frames[anchor]);
+  }
+  kept.push(frames[frames.length - 1]);
+  return kept;
 }
 
 const write = (b: Binding, value: number) => Object.assign(b.element.style, b.frame(value));
@@ -108,11 +169,17 @@ export class AnimationController {
 
   /**
    * Shows the controller's value on `element` through `frame`: at once, and for every run as a compositor
-   * animation (per-frame writes where the browser has no Web Animations). Returns the unbinding, which
-   * leaves the element at the frame of the value it stands at.
+   * animation (per-frame writes where the browser has no Web Animations). Its keyframes are sampled on
+   * every display frame of the run; with a `tolerance`, only those the motion needs within that share of
+   * each number's travel (`fewerKeyframes`). Returns the unbinding, which leaves the element at the frame
+   * of the value it stands at.
    */
-  bind(element: HTMLElement, frame: (value: number) => AnimationFrame): () => void {
-    const binding: Binding = { element, frame };
+  bind(
+    element: HTMLElement,
+    frame: (value: number) => AnimationFrame,
+    options: { tolerance?: number } = {},
+  ): () => void {
+    const binding: Binding = { element, frame, tolerance: options.tolerance };
     this.bindings.add(binding);
     this.animate(binding);
     return () => {
@@ -236,7 +303,8 @@ export class AnimationController {
     for (let i = 0; i <= n; i++) {
       frames.push({ ...b.frame(from + ((run.target - from) * i) / n), offset: i / n });
     }
-    b.animation = b.element.animate(frames, { duration: remaining, easing: "linear", fill: "forwards" });
+    const keyframes = b.tolerance === undefined ? frames : fewerKeyframes(frames, b.tolerance);
+    b.animation = b.element.animate(keyframes, { duration: remaining, easing: "linear", fill: "forwards" });
   }
 
   private fallback: (() => void) | undefined;

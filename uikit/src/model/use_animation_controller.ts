@@ -36,8 +36,14 @@ export function useAnimationValue(
 }
 
 /**
+ * How far a run handed to the compositor may stray from its frames: a thousandth of each number's travel.
+ * Far below what shows, and it leaves out most of the keyframes, which cost the main thread as a run starts.
+ */
+const keyframeTolerance = 0.001;
+
+/**
  * Shows the controller on the element in `ref` through `frame` (transform, opacity): each run plays on the
- * compositor, and no frame of it runs script. Bound anew when the element or `deps` (what `frame` reads
+ * compositor, keyed where its motion bends (within `keyframeTolerance`), and no frame of it runs script. Bound anew when the element or `deps` (what `frame` reads
  * besides the value) change; a render that changes neither leaves a running animation alone.
  */
 export function useAnimatedElement(
@@ -56,7 +62,11 @@ export function useAnimatedElement(
     current?.unbind();
     bound.current =
       controller && element
-        ? { element, deps, unbind: controller.bind(element, (v) => latest.current(v)) }
+        ? {
+            element,
+            deps,
+            unbind: controller.bind(element, (v) => latest.current(v), { tolerance: keyframeTolerance }),
+          }
         : null;
   });
   useLayoutEffect(
