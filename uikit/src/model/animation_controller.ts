@@ -61,11 +61,13 @@ const numberPattern = /[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi;
 
 /** A keyframe's values as the numbers in them and the text around those numbers. */
 function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
-  const numbers: number[] = [];
   let shape = "";
+  const numbers: number[] = [];
   for (const key in frame) {
     if (key === "offset") continue;
-    shape += `${key}:${String(frame[key]).replace(numberPattern, (n) => (numbers.push(Number(n)), "#"))};`;
+    const text = String(frame[key]);
+    shape += `${key}:${text.replace(numberPattern, "#")};`;
+    for (const n of text.match(numberPattern) ?? []) numbers.push(Number(n));
   }
   return { shape, numbers };
 }
@@ -90,30 +92,45 @@ export function fewerKeyframes(frames: readonly Keyframe[], tolerance: number): 
   // A hair over the share, so a number that does not move is not kept for its rounding.
   const allowed = high.map((h, d) => (h - low[d]) * tolerance + 1e-9);
   const offset = (i: number) => frames[i].offset as number;
-  const straight = (from: number, to: number) => {
-    const a = read[from];
-    const b = read[to];
-    if (a.shape !== b.shape) return false;
-    const span = offset(to) - offset(from);
-    for (let k = from + 1; k < to; k++) {
-      const m = read[k];
-      if (m.shape !== a.shape) return false;
-      const f = (offset(k) - offset(from)) / span;
-      for (let d = 0; d < a.numbers.length; d++) {
-        const line = a.numbers[d] + (b.numbers[d] - a.numbers[d]) * f;
-        if (Math.abs(m.numbers[d] - line) > allowed[d]) return false;
-      }
-    }
-    return true;
-  };
+  // From the last kept frame, the slopes (per number) of the lines that pass close enough to every frame
+  // since: a later frame can follow it straight when the line to it has such a slope.
   const kept = [frames[0]];
   let anchor = 0;
-  for (let i = 2; i < frames.length; i++) {
-    if (straight(anchor, i)) continue;
-    anchor = i - 1;
-    kept.push(frames[anchor]);
+  let min: number[] = [];
+  let max: number[] = [];
+  const restart = (at: number) => {
+    anchor = at;
+    min = read[at].numbers.map(() => -Infinity);
+    max = read[at].numbers.map(() => Infinity);
+  };
+  restart(0);
+  for (let i = 1; i < frames.length; i++) {
+    const a = read[anchor];
+    const m = read[i];
+    const span = offset(i) - offset(anchor);
+    let straight = m.shape === a.shape && span > 0;
+    for (let d = 0; straight && d < a.numbers.length; d++) {
+      const slope = (m.numbers[d] - a.numbers[d]) / span;
+      straight = slope >= min[d] && slope <= max[d];
+    }
+    if (!straight) {
+      if (anchor !== i - 1) kept.push(frames[i - 1]);
+      restart(i - 1);
+      if (m.shape !== read[anchor].shape) {
+        // Nothing runs straight across a change of shape: the frame after it starts anew.
+        kept.push(frames[i]);
+        restart(i);
+        continue;
+      }
+    }
+    const from = read[anchor].numbers;
+    const gap = offset(i) - offset(anchor);
+    for (let d = 0; d < from.length; d++) {
+      min[d] = Math.max(min[d], (m.numbers[d] - from[d] - allowed[d]) / gap);
+      max[d] = Math.min(max[d], (m.numbers[d] - from[d] + allowed[d]) / gap);
+    }
   }
-  kept.push(frames[frames.length - 1]);
+  if (kept.at(-1) !== frames[frames.length - 1]) kept.push(frames[frames.length - 1]);
   return kept;
 }
 
