@@ -186,12 +186,10 @@ describe("fewerKeyframes", () => {
         .match(/[\d.]+/g)!
         .map(Number);
     for (const f of frames) {
-      const next = kept.findIndex((k) => (k.offset as number) >= (f.offset));
+      const next = kept.findIndex((k) => (k.offset as number) >= f.offset);
       const [a, b] = [kept[Math.max(0, next - 1)], kept[next]];
       const share =
-        a === b
-          ? 0
-          : ((f.offset) - (a.offset as number)) / ((b.offset as number) - (a.offset as number));
+        a === b ? 0 : (f.offset - (a.offset as number)) / ((b.offset as number) - (a.offset as number));
       numbers(f).forEach((n, d) => {
         const line = numbers(a)[d] + (numbers(b)[d] - numbers(a)[d]) * share;
         expect(Math.abs(n - line)).toBeLessThanOrEqual([30, 0.4][d] * 0.001 + 1e-9);

@@ -57,7 +57,7 @@ interface Binding {
   animation?: Animation;
 }
 
-const numberPattern = /[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi;
+const numberPattern = /([-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?)/i;
 
 /** A keyframe's values as the numbers in them and the text around those numbers. */
 function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
@@ -66,11 +66,33 @@ function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
   for (const key in frame) {
     if (key === "offset") continue;
     const text = String(frame[key]);
-    shape += `${key}:${text.replace(numberPattern, "#")};`;
-    for (const n of text.match(numberPattern) ?? []) numbers.push(Number(n));
+    const plain = Number(text);
+    if (text !== "" && Number.isFinite(plain)) {
+      // A bare number (an opacity) is the one number of its value.
+      shape += `${key}:#;`;
+      numbers.push(plain);
+      continue;
+    }
+    // Split around its numbers, the value's text alternates between what is around them and a number.
+    const parts = text.split(numberPattern);
+    shape += `${key}:`;
+    for (let i = 0; i < parts.length; i++) {
+      if (i % 2 === 0) shape += parts[i];
+      else {
+        shape += "#";
+        numbers.push(Number(parts[i]));
+      }
+    }
+    shape += ";";
   }
   return { shape, numbers };
 }
+
+/**
+ * How far a run handed to the compositor may stray from its frames: a thousandth of each number's travel.
+ * Far below what shows, and it leaves out most of the keyframes, which cost the main thread as a run starts.
+ */
+export const keyframeTolerance = 0.001;
 
 /**
  * The keyframes the compositor needs to play `frames` within `tolerance` (a share of each number's travel
@@ -91,7 +113,7 @@ export function fewerKeyframes(frames: readonly Keyframe[], tolerance: number): 
   }
   // A hair over the share, so a number that does not move is not kept for its rounding.
   const allowed = high.map((h, d) => (h - low[d]) * tolerance + 1e-9);
-  const offset = (i: number) => frames[i].offset as number;
+  const offsets = frames.map((f) => f.offset as number);
   // From the last kept frame, the slopes (per number) of the lines that pass close enough to every frame
   // since: a later frame can follow it straight when the line to it has such a slope.
   const kept = [frames[0]];
@@ -107,7 +129,7 @@ export function fewerKeyframes(frames: readonly Keyframe[], tolerance: number): 
   for (let i = 1; i < frames.length; i++) {
     const a = read[anchor];
     const m = read[i];
-    const span = offset(i) - offset(anchor);
+    const span = offsets[i] - offsets[anchor];
     let straight = m.shape === a.shape && span > 0;
     for (let d = 0; straight && d < a.numbers.length; d++) {
       const slope = (m.numbers[d] - a.numbers[d]) / span;
@@ -124,7 +146,7 @@ export function fewerKeyframes(frames: readonly Keyframe[], tolerance: number): 
       }
     }
     const from = read[anchor].numbers;
-    const gap = offset(i) - offset(anchor);
+    const gap = offsets[i] - offsets[anchor];
     for (let d = 0; d < from.length; d++) {
       min[d] = Math.max(min[d], (m.numbers[d] - from[d] - allowed[d]) / gap);
       max[d] = Math.min(max[d], (m.numbers[d] - from[d] + allowed[d]) / gap);

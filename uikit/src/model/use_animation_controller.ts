@@ -7,7 +7,12 @@ import {
   type DependencyList,
   type RefObject,
 } from "react";
-import { AnimationController, type AnimationFrame, type AnimationStatus } from "./animation_controller";
+import {
+  AnimationController,
+  keyframeTolerance,
+  type AnimationFrame,
+  type AnimationStatus,
+} from "./animation_controller";
 
 /** A controller owned by the component: created once, disposed on unmount. */
 export function useAnimationController(duration: number, initialValue = 0): AnimationController {
@@ -36,15 +41,10 @@ export function useAnimationValue(
 }
 
 /**
- * How far a run handed to the compositor may stray from its frames: a thousandth of each number's travel.
- * Far below what shows, and it leaves out most of the keyframes, which cost the main thread as a run starts.
- */
-const keyframeTolerance = 0.001;
-
-/**
  * Shows the controller on the element in `ref` through `frame` (transform, opacity): each run plays on the
- * compositor, keyed where its motion bends (within `keyframeTolerance`), and no frame of it runs script. Bound anew when the element or `deps` (what `frame` reads
- * besides the value) change; a render that changes neither leaves a running animation alone.
+ * compositor, keyed where its motion bends (within `keyframeTolerance`), and no frame of it runs script.
+ * Bound anew when the element or `deps` (what `frame` reads besides the value) change; a render that
+ * changes neither leaves a running animation alone.
  */
 export function useAnimatedElement(
   controller: AnimationController | undefined,
