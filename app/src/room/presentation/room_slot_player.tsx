@@ -293,6 +293,8 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     }
   });
   useLayoutEffect(() => () => box.remove(), [box]);
+  // The avatar renders again only for a new slot: a move's start and end re-render the layers around it.
+  const avatar = useMemo(() => <PlayerWidget slot={slot} onTap={onTap} />, [slot, onTap]);
   const moveShadow = useMemo<SeatShadowFrame>(() => {
     const opacity = moveAnimations.shadowOpacity(forward);
     return (value) => [moveAnimations.shadowOffset(value), opacity(value)];
@@ -310,7 +312,7 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
               move={inOverlay ? move : undefined}
               moveShadow={moveShadow}
             >
-              <PlayerWidget slot={slot} onTap={onTap} />
+              {avatar}
             </AnimatedDecisionAvatar>
           </AnimatedSlotSelection>
           {inOverlay && (
