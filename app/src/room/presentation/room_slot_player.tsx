@@ -247,7 +247,15 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     const observer = new ResizeObserver(settle);
     observer.observe(table);
     observer.observe(host);
-    return () => observer.disconnect();
+    // The table places its seats by transforms: a seat placed anew (a table of another shape) is read
+    // again when it next moves.
+    const item = el.closest<HTMLElement>("[data-table-item]");
+    const placedAgain = new MutationObserver(() => (measured.current = null));
+    if (item) placedAgain.observe(item, { attributes: true, attributeFilter: ["style"] });
+    return () => {
+      observer.disconnect();
+      placedAgain.disconnect();
+    };
   }, [host, box, move]);
 
   useLayoutEffect(() => {
