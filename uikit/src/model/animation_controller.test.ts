@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationController } from "./animation_controller";
+import { AnimationController, fewerKeyframes } from "./animation_controller";
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -132,6 +132,17 @@ describe("AnimationController.bind", () => {
     expect(el.style.transform).toBe("translateX(100px)");
   });
 
+  it("with a tolerance, a run is keyed only where its motion bends", () => {
+    const c = new AnimationController(1000, 0);
+    const { el, calls } = element();
+    c.bind(el, frame, { tolerance: 0.001 });
+    c.forward();
+    expect(calls[0].keyframes).toEqual([
+      { opacity: "0", transform: "translateX(0px)", offset: 0 },
+      { opacity: "1", transform: "translateX(100px)", offset: 1 },
+    ]);
+  });
+
   it("without Web Animations the frames are written on every tick", () => {
     const c = new AnimationController(100, 0);
     const el = document.createElement("div");
@@ -142,5 +153,47 @@ describe("AnimationController.bind", () => {
     expect(Number(el.style.opacity)).toBeGreaterThan(0);
     vi.advanceTimersByTime(200);
     expect(el.style.opacity).toBe("1");
+  });
+});
+
+describe("fewerKeyframes", () => {
+  const sampled = (n: number, frame: (t: number) => Record<string, string>) =>
+    Array.from({ length: n + 1 }, (_, i) => ({ ...frame(i / n), offset: i / n }));
+  const offsets = (frames: Keyframe[]) => frames.map((f) => f.offset);
+
+  it.each([
+    ["a straight run keeps its ends", (t: number) => ({ opacity: String(t) }), [0, 1]],
+    ["a still number keeps its ends", () => ({ transform: "scale(1.4)" }), [0, 1]],
+    ["a turn keeps its corner", (t: number) => ({ opacity: String(1 - Math.abs(1 - 2 * t)) }), [0, 0.5, 1]],
+    [
+      "a change of shape keeps both sides of it",
+      (t: number) => ({ transform: t < 0.5 ? "none" : `translateX(${t * 10}px)` }),
+      [0, 0.4, 0.5, 1],
+    ],
+  ])("%s", (_, frame, kept) => {
+    expect(offsets(fewerKeyframes(sampled(10, frame), 0.001))).toEqual(kept);
+  });
+
+  it("keeps every left-out frame within the share of each number's travel, and leaves out most", () => {
+    const ease = (t: number) => t * t * (3 - 2 * t);
+    const frames = sampled(240, (t) => ({
+      transform: `rotate(${30 * ease(t)}rad) scale(${1 + 0.4 * t * t})`,
+    }));
+    const kept = fewerKeyframes(frames, 0.001);
+    expect(kept.length).toBeLessThan(frames.length / 3);
+    const numbers = (f: Keyframe) =>
+      String(f.transform)
+        .match(/[\d.]+/g)!
+        .map(Number);
+    for (const f of frames) {
+      const next = kept.findIndex((k) => (k.offset as number) >= f.offset);
+      const [a, b] = [kept[Math.max(0, next - 1)], kept[next]];
+      const share =
+        a === b ? 0 : (f.offset - (a.offset as number)) / ((b.offset as number) - (a.offset as number));
+      numbers(f).forEach((n, d) => {
+        const line = numbers(a)[d] + (numbers(b)[d] - numbers(a)[d]) * share;
+        expect(Math.abs(n - line)).toBeLessThanOrEqual([30, 0.4][d] * 0.001 + 1e-9);
+      });
+    }
   });
 });

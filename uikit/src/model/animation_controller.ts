@@ -53,7 +53,107 @@ interface Run {
 interface Binding {
   element: HTMLElement;
   frame: (value: number) => AnimationFrame;
+  tolerance?: number;
   animation?: Animation;
+}
+
+const numberPattern = /([-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?)/i;
+
+/** A keyframe's values as the numbers in them and the text around those numbers. */
+function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
+  let shape = "";
+  const numbers: number[] = [];
+  for (const key in frame) {
+    if (key === "offset") continue;
+    const text = String(frame[key]);
+    const plain = Number(text);
+    if (text !== "" && Number.isFinite(plain)) {
+      // A bare number (an opacity) is the one number of its value.
+      shape += `${key}:#;`;
+      numbers.push(plain);
+      continue;
+    }
+    // Split around its numbers, the value's text alternates between what is around them and a number.
+    const parts = text.split(numberPattern);
+    shape += `${key}:`;
+    for (let i = 0; i < parts.length; i++) {
+      if (i % 2 === 0) shape += parts[i];
+      else {
+        shape += "#";
+        numbers.push(Number(parts[i]));
+      }
+    }
+    shape += ";";
+  }
+  return { shape, numbers };
+}
+
+/**
+ * How far a run handed to the compositor may stray from its frames: a thousandth of each number's travel.
+ * Far below what shows, and it leaves out most of the keyframes, which cost the main thread as a run starts.
+ */
+export const keyframeTolerance = 0.001;
+
+/**
+ * The keyframes the compositor needs to play `frames` within `tolerance` (a share of each number's travel
+ * over the frames) of every one of their numbers. The compositor interpolates each number of two keyframes
+ * of one shape linearly, so a keyframe that a straight line between its neighbours passes that close to is
+ * left out. Where frames change shape (a transform of other functions), both sides of the change stay.
+ */
+export function fewerKeyframes(frames: readonly Keyframe[], tolerance: number): Keyframe[] {
+  if (frames.length <= 2) return [...frames];
+  const read = frames.map(readKeyframe);
+  const low: number[] = [];
+  const high: number[] = [];
+  for (const { numbers } of read) {
+    numbers.forEach((n, d) => {
+      low[d] = Math.min(low[d] ?? n, n);
+      high[d] = Math.max(high[d] ?? n, n);
+    });
+  }
+  // A hair over the share, so a number that does not move is not kept for its rounding.
+  const allowed = high.map((h, d) => (h - low[d]) * tolerance + 1e-9);
+  const offsets = frames.map((f) => f.offset as number);
+  // From the last kept frame, the slopes (per number) of the lines that pass close enough to every frame
+  // since: a later frame can follow it straight when the line to it has such a slope.
+  const kept = [frames[0]];
+  let anchor = 0;
+  let min: number[] = [];
+  let max: number[] = [];
+  const restart = (at: number) => {
+    anchor = at;
+    min = read[at].numbers.map(() => -Infinity);
+    max = read[at].numbers.map(() => Infinity);
+  };
+  restart(0);
+  for (let i = 1; i < frames.length; i++) {
+    const a = read[anchor];
+    const m = read[i];
+    const span = offsets[i] - offsets[anchor];
+    let straight = m.shape === a.shape && span > 0;
+    for (let d = 0; straight && d < a.numbers.length; d++) {
+      const slope = (m.numbers[d] - a.numbers[d]) / span;
+      straight = slope >= min[d] && slope <= max[d];
+    }
+    if (!straight) {
+      if (anchor !== i - 1) kept.push(frames[i - 1]);
+      restart(i - 1);
+      if (m.shape !== read[anchor].shape) {
+        // Nothing runs straight across a change of shape: the frame after it starts anew.
+        kept.push(frames[i]);
+        restart(i);
+        continue;
+      }
+    }
+    const from = read[anchor].numbers;
+    const gap = offsets[i] - offsets[anchor];
+    for (let d = 0; d < from.length; d++) {
+      min[d] = Math.max(min[d], (m.numbers[d] - from[d] - allowed[d]) / gap);
+      max[d] = Math.min(max[d], (m.numbers[d] - from[d] + allowed[d]) / gap);
+    }
+  }
+  if (kept.at(-1) !== frames[frames.length - 1]) kept.push(frames[frames.length - 1]);
+  return kept;
 }
 
 const write = (b: Binding, value: number) => Object.assign(b.element.style, b.frame(value));
@@ -108,11 +208,17 @@ export class AnimationController {
 
   /**
    * Shows the controller's value on `element` through `frame`: at once, and for every run as a compositor
-   * animation (per-frame writes where the browser has no Web Animations). Returns the unbinding, which
-   * leaves the element at the frame of the value it stands at.
+   * animation (per-frame writes where the browser has no Web Animations). Its keyframes are sampled on
+   * every display frame of the run; with a `tolerance`, only those the motion needs within that share of
+   * each number's travel (`fewerKeyframes`). Returns the unbinding, which leaves the element at the frame
+   * of the value it stands at.
    */
-  bind(element: HTMLElement, frame: (value: number) => AnimationFrame): () => void {
-    const binding: Binding = { element, frame };
+  bind(
+    element: HTMLElement,
+    frame: (value: number) => AnimationFrame,
+    options: { tolerance?: number } = {},
+  ): () => void {
+    const binding: Binding = { element, frame, tolerance: options.tolerance };
     this.bindings.add(binding);
     this.animate(binding);
     return () => {
@@ -236,7 +342,8 @@ export class AnimationController {
     for (let i = 0; i <= n; i++) {
       frames.push({ ...b.frame(from + ((run.target - from) * i) / n), offset: i / n });
     }
-    b.animation = b.element.animate(frames, { duration: remaining, easing: "linear", fill: "forwards" });
+    const keyframes = b.tolerance === undefined ? frames : fewerKeyframes(frames, b.tolerance);
+    b.animation = b.element.animate(keyframes, { duration: remaining, easing: "linear", fill: "forwards" });
   }
 
   private fallback: (() => void) | undefined;

@@ -7,7 +7,12 @@ import {
   type DependencyList,
   type RefObject,
 } from "react";
-import { AnimationController, type AnimationFrame, type AnimationStatus } from "./animation_controller";
+import {
+  AnimationController,
+  keyframeTolerance,
+  type AnimationFrame,
+  type AnimationStatus,
+} from "./animation_controller";
 
 /** A controller owned by the component: created once, disposed on unmount. */
 export function useAnimationController(duration: number, initialValue = 0): AnimationController {
@@ -37,8 +42,9 @@ export function useAnimationValue(
 
 /**
  * Shows the controller on the element in `ref` through `frame` (transform, opacity): each run plays on the
- * compositor, and no frame of it runs script. Bound anew when the element or `deps` (what `frame` reads
- * besides the value) change; a render that changes neither leaves a running animation alone.
+ * compositor, keyed where its motion bends (within `keyframeTolerance`), and no frame of it runs script.
+ * Bound anew when the element or `deps` (what `frame` reads besides the value) change; a render that
+ * changes neither leaves a running animation alone.
  */
 export function useAnimatedElement(
   controller: AnimationController | undefined,
@@ -56,7 +62,11 @@ export function useAnimatedElement(
     current?.unbind();
     bound.current =
       controller && element
-        ? { element, deps, unbind: controller.bind(element, (v) => latest.current(v)) }
+        ? {
+            element,
+            deps,
+            unbind: controller.bind(element, (v) => latest.current(v), { tolerance: keyframeTolerance }),
+          }
         : null;
   });
   useLayoutEffect(

@@ -10,7 +10,7 @@ import {
 import type { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
-import { SpineFixedClipWidget } from "@uikit/fork/spine/spine_fixed_clip_widget";
+import { SpineFixedClipWidget, useSpinePreload } from "@uikit/fork/spine/spine_fixed_clip_widget";
 import { SpineFixedClipWidgetController } from "@uikit/fork/spine/spine_fixed_clip_widget_controller";
 import { useAnimatedElement, useAnimationController } from "@uikit/model/use_animation_controller";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
@@ -379,6 +379,12 @@ export function DecisionButtons({ onYes, onNo }: { onYes?: () => void; onNo?: ()
   );
 }
 
+const kissAtlas = "assets/spine/bottleGameKiss.atlas.txt";
+const kissSkeleton = "assets/spine/bottleGameKiss.skel";
+
+/** The kiss clip loaded while the room idles and kept with it, so a kiss only starts the clip. */
+export const useKissPreload = (): void => useSpinePreload(kissAtlas, kissSkeleton);
+
 /** Both said yes: the kiss plays once above the centre. */
 export function ShowingDecisionWidget({ state }: { state: ShowingDecisionBottleGameState }) {
   const kiss =
@@ -410,8 +416,8 @@ function KissAnimation() {
       <div style={{ height: u(24) }} />
       <div style={{ width: u(100), height: u(100) }}>
         <SpineFixedClipWidget
-          atlasFile="assets/spine/bottleGameKiss.atlas.txt"
-          skeletonFile="assets/spine/bottleGameKiss.skel"
+          atlasFile={kissAtlas}
+          skeletonFile={kissSkeleton}
           controller={controller}
           alignment={{ x: -1, y: 1 }}
           clipsOnCompositor

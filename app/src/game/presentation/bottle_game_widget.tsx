@@ -19,6 +19,7 @@ import {
   SelectingPartnerWidget,
   ShowingDecisionWidget,
   useCentreState,
+  useKissPreload,
   WaitingStartWidget,
 } from "./bottle_game_centre";
 import { BottlePlaceholder, fillGrid } from "./room_placeholder";
@@ -73,6 +74,7 @@ function GameCentre({
 }) {
   // The countdown's ticks leave the centre as it is; its digits follow the game by themselves.
   const state = useCentreState(blocs.game);
+  useKissPreload();
   return (
     <AnimatedStateSwitcher duration={state.kind === "selectingPartner" ? 0 : centreSwitchMs}>
       <CentreContent

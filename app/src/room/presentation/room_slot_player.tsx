@@ -137,6 +137,35 @@ interface Aim {
   y: number;
 }
 
+/** A seat's box in the table, the table's size and the seat's place in the overlay, design units. */
+interface SeatPlace {
+  seat: { x: number; y: number; width: number; height: number };
+  table: { width: number; height: number };
+  at: { x: number; y: number };
+}
+
+function readSeatPlace(el: HTMLElement, table: HTMLElement, host: HTMLElement): SeatPlace {
+  const t = table.getBoundingClientRect();
+  const s = el.getBoundingClientRect();
+  const h = host.getBoundingClientRect();
+  return {
+    seat: {
+      x: toUnits(s.left - t.left),
+      y: toUnits(s.top - t.top),
+      width: toUnits(s.width),
+      height: toUnits(s.height),
+    },
+    table: { width: toUnits(t.width), height: toUnits(t.height) },
+    at: { x: toUnits(s.left - h.left), y: toUnits(s.top - h.top) },
+  };
+}
+
+/** The aim from a seat's place: beside the centre on `position`'s side; without one, the last offset kept. */
+function aimAt(place: SeatPlace, position: RoomSlotCenterPosition | undefined, old: Aim | null): Aim {
+  if (position === undefined) return old === null ? { dx: 0, dy: 0, ...place.at } : { ...old, ...place.at };
+  return { ...centreTargetOffset(position, place.table, place.seat), ...place.at };
+}
+
 const layer: CSSProperties = {
   position: "absolute",
   left: 0,
@@ -156,10 +185,15 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
   const selection = useSelectionPulse(slot.selectedTrigger);
   const trigger = slot.centerAnimationTrigger;
   const position = trigger?.position;
-  const [target, setTarget] = useState<Aim | null>(null);
+  // Whether the seat's place has been read: until then it has nowhere to move from.
+  const [placed, setPlaced] = useState(false);
   // The latest aim, read by the move's frames: a move that starts with a new aim is keyed once, with it,
   // not again when the render that shows the aim follows.
   const aim = useRef<Aim | null>(null);
+  // Where the seat stands, read as layout settles; a move starts from it without reading layout.
+  const measured = useRef<SeatPlace | null>(null);
+  // The side the aim was last taken for.
+  const aimed = useRef<RoomSlotCenterPosition | undefined>(undefined);
   const host = usePortal(AppPortalLabels.roomOverlay);
   const lastPosition = useRef<RoomSlotCenterPosition | undefined>(undefined);
   const first = useRef(true);
@@ -180,47 +214,66 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     const y = (to?.y ?? 0) + (to?.dy ?? 0) * p;
     return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
   };
+  // The frames as of the latest render, for the observer, which outlives renders.
+  const latestPlace = useRef(place);
+  useLayoutEffect(() => {
+    latestPlace.current = place;
+  });
+  const takeAim = (at: SeatPlace, position: RoomSlotCenterPosition | undefined) => {
+    aimed.current = position;
+    aim.current = aimAt(at, position, aim.current);
+    setPlaced(true);
+  };
 
   useLayoutEffect(() => {
-    // Measured after the table has placed its seats: one frame later.
+    const el = seat.current;
+    const table = el?.closest<HTMLElement>('[data-testid="game-table"]');
+    if (!el || !table || !host) return;
+    // Read where layout is done already: the observer reports after the layout of the frame that placed
+    // the seats (one frame later), and again whenever the table or the overlay change size.
+    const settle = () => {
+      const at = readSeatPlace(el, table, host);
+      measured.current = at;
+      takeAim(at, aimed.current);
+      // A still avatar in the overlay takes the new aim at once; no run is keyed for it.
+      if (box.parentElement === host && !move.isAnimating) {
+        Object.assign(box.style, latestPlace.current(move.value));
+      }
+    };
+    if (typeof ResizeObserver === "undefined") {
+      const frame = requestAnimationFrame(settle);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(settle);
+    observer.observe(table);
+    observer.observe(host);
+    // The table places its seats by transforms: a seat placed anew (a table of another shape) is read
+    // again when it next moves.
+    const item = el.closest<HTMLElement>("[data-table-item]");
+    const placedAgain = new MutationObserver(() => (measured.current = null));
+    if (item) placedAgain.observe(item, { attributes: true, attributeFilter: ["style"] });
+    return () => {
+      observer.disconnect();
+      placedAgain.disconnect();
+    };
+  }, [host, box, move]);
+
+  useLayoutEffect(() => {
+    // The move starts a frame after its trigger, from the place last read.
     const frame = requestAnimationFrame(() => {
       const el = seat.current;
       const table = el?.closest<HTMLElement>('[data-testid="game-table"]');
       if (!el || !table || !host) return;
-      const t = table.getBoundingClientRect();
-      const s = el.getBoundingClientRect();
-      const h = host.getBoundingClientRect();
-      const seatBox = {
-        x: toUnits(s.left - t.left),
-        y: toUnits(s.top - t.top),
-        width: toUnits(s.width),
-        height: toUnits(s.height),
-      };
-      const at = { x: toUnits(s.left - h.left), y: toUnits(s.top - h.top) };
-      const old = aim.current;
-      aim.current =
-        position === undefined
-          ? old === null
-            ? { dx: 0, dy: 0, ...at }
-            : { ...old, ...at }
-          : {
-              ...centreTargetOffset(
-                position,
-                { width: toUnits(t.width), height: toUnits(t.height) },
-                seatBox,
-              ),
-              ...at,
-            };
-      setTarget(aim.current);
       const wasFirst = first.current;
       first.current = false;
       // A seat that already carries its trigger when it appears stays where it stands until the trigger changes.
       if (wasFirst || lastPosition.current === position) {
-        // A still avatar in the overlay takes the new aim at once; no run is keyed for it.
-        if (box.parentElement === host && !move.isAnimating) Object.assign(box.style, place(move.value));
+        aimed.current = position;
+        if (measured.current !== null) takeAim(measured.current, position);
         return;
       }
       lastPosition.current = position;
+      takeAim((measured.current ??= readSeatPlace(el, table, host)), position);
       if (trigger === undefined) move.reverse();
       else move.forward(moveStartFraction(trigger.duration, move.value));
     });
@@ -231,7 +284,7 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
   }, [position, host]);
 
   const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
-  const inOverlay = !atRest && target !== null && host !== null;
+  const inOverlay = !atRest && placed && host !== null;
   useAnimatedElement(inOverlay ? move : undefined, moving, place, [forward]);
   useLayoutEffect(() => {
     const parent = inOverlay ? host : seat.current;
@@ -248,6 +301,8 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     }
   });
   useLayoutEffect(() => () => box.remove(), [box]);
+  // The avatar renders again only for a new slot: a move's start and end re-render the layers around it.
+  const avatar = useMemo(() => <PlayerWidget slot={slot} onTap={onTap} />, [slot, onTap]);
   const moveShadow = useMemo<SeatShadowFrame>(() => {
     const opacity = moveAnimations.shadowOpacity(forward);
     return (value) => [moveAnimations.shadowOffset(value), opacity(value)];
@@ -265,7 +320,7 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
               move={inOverlay ? move : undefined}
               moveShadow={moveShadow}
             >
-              <PlayerWidget slot={slot} onTap={onTap} />
+              {avatar}
             </AnimatedDecisionAvatar>
           </AnimatedSlotSelection>
           {inOverlay && (

@@ -14,7 +14,7 @@ export interface SkeletonBounds {
   readonly height: number;
 }
 
-/** A skeleton with its animation state, ready to update and draw. */
+/** A skeleton with its animation state, ready to update and draw; its atlas belongs to whoever loaded it. */
 export class SkeletonDrawable {
   readonly skeleton: Skeleton;
   readonly animationState: AnimationState;
@@ -80,6 +80,5 @@ export class SkeletonDrawable {
     if (this.disposed) return;
     this.disposed = true;
     this.animationState.clearTracks();
-    this.atlas.dispose();
   }
 }

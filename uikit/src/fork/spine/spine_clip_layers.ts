@@ -1,5 +1,6 @@
 import type { SampledClip } from "./spine_clip_sampling";
 import type { TextureAtlasRegion } from "@esotericsoftware/spine-webgl";
+import { fewerKeyframes, keyframeTolerance } from "@uikit/model/animation_controller";
 
 /** Where skeleton units land in the box: CSS pixels per unit and the two anchors that meet. */
 export interface LayerPlacement {
@@ -87,14 +88,18 @@ export class SpineClipLayers {
         transformOrigin: "0 0",
         willChange: "transform, opacity",
       });
+      const last = Math.max(1, picture.corners.length - 1);
       const frames = picture.corners.map((corners, i) => ({
         transform: pictureMatrix(corners, width, height, at),
         opacity: String(picture.opacity[i]),
+        offset: i / last,
       }));
-      Object.assign(canvas.style, frames[0]);
+      const { offset: _first, ...start } = frames[0];
+      Object.assign(canvas.style, start);
       this.element.append(canvas);
       if (frames.length > 1 && typeof canvas.animate === "function") {
-        const animation = canvas.animate(frames, {
+        // Keyed where the picture's motion bends: a sample per display frame costs the clip's start dearly.
+        const animation = canvas.animate(fewerKeyframes(frames, keyframeTolerance), {
           duration: clip.duration,
           easing: "linear",
           fill: "forwards",
@@ -103,7 +108,8 @@ export class SpineClipLayers {
         animation.finished.catch(() => undefined);
         this.animations.push(animation);
       } else {
-        Object.assign(canvas.style, frames.at(-1));
+        const { offset: _end, ...end } = frames[frames.length - 1];
+        Object.assign(canvas.style, end);
       }
     }
   }

@@ -1,14 +1,121 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { SkeletonData, TextureAtlas } from "@esotericsoftware/spine-webgl";
 import { rootBundle, type AssetBundle } from "@uikit/fork/avif/asset_bundle";
 import type { SkeletonBounds, SkeletonDrawable } from "./skeleton_drawable";
 import type { SpineFixedClipWidgetController } from "./spine_fixed_clip_widget_controller";
 import { SpineRenderObject, type SpineAlignment } from "./spine_render_object";
 import type { SpineRuntime } from "./spine_runtime";
 
-// The runtime brings the whole skeleton library; it loads with the first skeleton shown, not with the app.
-// Without WebGL there is nothing to draw with, so it is not fetched at all.
-const loadSpineRuntime = async (): Promise<SpineRuntime | null> =>
-  typeof WebGLRenderingContext === "undefined" ? null : (await import("./spine_runtime")).initSpineRuntime();
+interface LoadedSkeleton {
+  runtime: SpineRuntime;
+  atlas: TextureAtlas;
+  data: SkeletonData;
+}
+
+interface HeldSkeleton {
+  holders: number;
+  loading: Promise<LoadedSkeleton | null>;
+}
+
+/** Skeletons loaded once for everyone who shows them, per bundle and files; freed with their last holder. */
+const heldSkeletons = new WeakMap<AssetBundle, Map<string, HeldSkeleton>>();
+
+/** Waits for the main thread to be idle: a preload runs one step at a time, between frames that need it. */
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+const now = () => Promise.resolve();
+
+async function loadSkeleton(
+  atlasFile: string,
+  skeletonFile: string,
+  bundle: AssetBundle,
+  pace: () => Promise<void>,
+): Promise<LoadedSkeleton | null> {
+  // The runtime brings the whole skeleton library; it loads with the first skeleton shown or preloaded, not
+  // with the app. Without WebGL there is nothing to draw with, so it is not fetched at all.
+  if (typeof WebGLRenderingContext === "undefined") return null;
+  await pace();
+  const { initSpineRuntime } = await import("./spine_runtime");
+  await pace();
+  const runtime = initSpineRuntime();
+  if (!runtime) return null;
+  await pace();
+  // The pictures decode off the main thread (`createImageBitmap`); their upload and the skeleton's
+  // parsing each take a step of their own.
+  const atlas = await runtime.loadAtlas(atlasFile, bundle, pace);
+  try {
+    const bytes = await bundle.load(skeletonFile);
+    await pace();
+    return { runtime, atlas, data: runtime.readSkeletonData(atlas, bytes) };
+  } catch (e) {
+    atlas.dispose();
+    throw e;
+  }
+}
+
+/**
+ * Holds a skeleton's atlas and data: loaded on the first hold (paced by idle moments for a preload), shared
+ * by later ones, and freed when the last is released.
+ */
+function holdSkeleton(
+  atlasFile: string,
+  skeletonFile: string,
+  bundle: AssetBundle,
+  pace: () => Promise<void> = now,
+): { loading: Promise<LoadedSkeleton | null>; release: () => void } {
+  const key = `${atlasFile}\n${skeletonFile}`;
+  let byFiles = heldSkeletons.get(bundle);
+  if (!byFiles) heldSkeletons.set(bundle, (byFiles = new Map<string, HeldSkeleton>()));
+  let held = byFiles.get(key);
+  if (!held) {
+    const loading = loadSkeleton(atlasFile, skeletonFile, bundle, pace);
+    held = { holders: 0, loading };
+    byFiles.set(key, held);
+    // A failed load is tried again by the next hold.
+    loading.catch(() => {
+      if (byFiles.get(key) === held) byFiles.delete(key);
+    });
+  }
+  const entry = held;
+  entry.holders += 1;
+  let released = false;
+  return {
+    loading: entry.loading,
+    release: () => {
+      if (released) return;
+      released = true;
+      entry.holders -= 1;
+      // A holder that comes back at once (an effect run again) keeps it.
+      queueMicrotask(() => {
+        if (entry.holders > 0 || byFiles.get(key) !== entry) return;
+        byFiles.delete(key);
+        void entry.loading.then(
+          (loaded) => loaded?.atlas.dispose(),
+          () => undefined,
+        );
+      });
+    },
+  };
+}
+
+/**
+ * Loads a skeleton ahead of the clip that shows it, a step at a time while the page is idle, and keeps it
+ * while mounted: the clip's start then only starts the clip.
+ */
+export function useSpinePreload(
+  atlasFile: string,
+  skeletonFile: string,
+  bundle: AssetBundle = rootBundle,
+): void {
+  useEffect(() => {
+    const { loading, release } = holdSkeleton(atlasFile, skeletonFile, bundle, idle);
+    loading.catch(() => undefined);
+    return release;
+  }, [atlasFile, skeletonFile, bundle]);
+}
 
 export interface SpineFixedClipWidgetProps {
   atlasFile: string;
@@ -52,29 +159,19 @@ export function SpineFixedClipWidget({
   useEffect(() => {
     let active = true;
     let drawable: SkeletonDrawable | null = null;
+    const { loading, release } = holdSkeleton(atlasFile, skeletonFile, bundle);
     void (async () => {
-      let runtime: SpineRuntime | null;
+      let loaded: LoadedSkeleton | null;
       try {
-        runtime = await loadSpineRuntime();
+        loaded = await loading;
       } catch (e) {
-        console.warn("Spine runtime is not available:", e);
-        return;
-      }
-      if (!runtime || !active) return;
-      try {
-        const atlas = await runtime.loadAtlas(atlasFile, bundle);
-        if (!active) return atlas.dispose();
-        const data = await runtime.loadSkeletonData(atlas, skeletonFile, bundle);
-        drawable = runtime.createDrawable(atlas, data);
-      } catch (e) {
-        // A skeleton that fails to load leaves the component empty.
+        // A skeleton that fails to load (or a runtime that cannot) leaves the component empty.
         console.warn(`Spine asset ${skeletonFile} failed to load:`, e);
         return;
       }
-      if (!active) {
-        drawable.dispose();
-        return;
-      }
+      if (!loaded || !active) return;
+      const { runtime, atlas, data } = loaded;
+      drawable = runtime.createDrawable(atlas, data);
       const bounds = drawable.bounds();
       controller.initialize(drawable);
       setLoaded({ runtime, drawable, bounds });
@@ -85,6 +182,7 @@ export function SpineFixedClipWidget({
       controller.drawable?.dispose();
       controller.drawable = null;
       drawable?.dispose();
+      release();
     };
   }, [atlasFile, skeletonFile, controller, bundle]);
 

@@ -89,13 +89,19 @@ export class SpineRuntime {
     return drawable.isDisposed ? null : sampleClip(drawable, playing);
   }
 
-  async loadAtlas(atlasPath: string, bundle: AssetBundle): Promise<TextureAtlas> {
+  /** The atlas and its pages' textures; `pace` comes before each page's upload to the GPU. */
+  async loadAtlas(
+    atlasPath: string,
+    bundle: AssetBundle,
+    pace: () => Promise<void> = () => Promise.resolve(),
+  ): Promise<TextureAtlas> {
     const atlas = new TextureAtlas(await bundle.loadString(atlasPath));
     const dir = atlasPath.slice(0, atlasPath.lastIndexOf("/") + 1);
     try {
       for (const page of atlas.pages) {
         const bytes = await bundle.load(dir + page.name);
         const image = await createImageBitmap(new Blob([bytes as BlobPart]));
+        await pace();
         page.setTexture(new GLTexture(this.context, image, page.pma));
       }
     } catch (e) {
@@ -105,12 +111,8 @@ export class SpineRuntime {
     return atlas;
   }
 
-  async loadSkeletonData(
-    atlas: TextureAtlas,
-    skeletonPath: string,
-    bundle: AssetBundle,
-  ): Promise<SkeletonData> {
-    const bytes = await bundle.load(skeletonPath);
+  /** The skeleton in `bytes`, its pictures from the atlas. */
+  readSkeletonData(atlas: TextureAtlas, bytes: Uint8Array): SkeletonData {
     const loader = new AtlasAttachmentLoader(atlas);
     // The binary form is the packaged one; a skeleton exported as JSON loads behind the same path.
     if (bytes[0] === 0x7b) return new SkeletonJson(loader).readSkeletonData(new TextDecoder().decode(bytes));

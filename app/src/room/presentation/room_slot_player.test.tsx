@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { serviceLocator } from "@core/locator/service_locator";
+import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
+import { PortalHost } from "@uikit/component/portal/portal_host";
+import { renderForTest } from "@uikit/model/render_for_test";
+import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
+import { PlayerRoomSlot } from "@/room/model/room_slot";
+import { RoomSlotMoveToCenterTrigger } from "@/room/model/room_slot_trigger";
+import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
+import { roomPlayer } from "@/room/testing/room_fixtures";
+import { AppPortalLabels } from "./room_seat_animations";
+import { AnimatedSlotPlayer } from "./room_slot_player";
+
+describe("AnimatedSlotPlayer's move", () => {
+  const observers: { report: () => void; targets: Element[] }[] = [];
+  let reads: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
+    serviceLocator.registerSingleton(RenderMeterRegistry, new RenderMeterRegistry<string>(), {
+      instanceName: roomRenderMeterRegistryName,
+    });
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { report: () => void; targets: Element[] };
+        constructor(callback: () => void) {
+          this.entry = { report: callback, targets: [] };
+          observers.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    reads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    // The runs themselves are the controller's to test; here they only start and stop.
+    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(
+      () => ({ cancel: () => undefined, finished: new Promise(() => undefined) }) as unknown as Animation,
+    );
+  });
+  afterEach(async () => {
+    await serviceLocator.reset();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    observers.length = 0;
+  });
+
+  const slot = (trigger?: RoomSlotMoveToCenterTrigger) =>
+    new PlayerRoomSlot({ position: 2, player: roomPlayer(4), centerAnimationTrigger: trigger });
+  const table = (s: PlayerRoomSlot) => (
+    <PortalHost name={AppPortalLabels.roomOverlay} fill="parent">
+      <div data-testid="game-table">
+        <div data-table-item="2">
+          <AnimatedSlotPlayer slot={s} onTap={() => undefined} />
+        </div>
+      </div>
+    </PortalHost>
+  );
+  const frame = () => vi.advanceTimersToNextFrame();
+  const moving = (r: { container: HTMLElement }) => r.container.querySelector("[data-moving-seat]") !== null;
+
+  it("starts from the place read as layout settled, reading no layout; a seat placed anew reads it again", async () => {
+    const r = renderForTest(table(slot()));
+    frame();
+    // Layout settles: the table's observer reports, and the seat reads its place (the table, the seat, the
+    // overlay).
+    const seatObservers = observers.filter((o) =>
+      o.targets.some((t) => t.matches('[data-testid="game-table"]')),
+    );
+    expect(seatObservers).toHaveLength(1);
+    seatObservers[0].report();
+    expect(reads).toHaveBeenCalledTimes(3);
+    reads.mockClear();
+
+    r.rerender(table(slot(new RoomSlotMoveToCenterTrigger(RoomSlotCenterPosition.left, 1200))));
+    frame();
+    expect([moving(r), reads.mock.calls.length]).toEqual([true, 0]);
+
+    // The table places its seats again (another shape): the next move reads the place first.
+    r.container.querySelector<HTMLElement>("[data-table-item]")!.style.transform = "translate(1px, 2px)";
+    await Promise.resolve();
+    r.rerender(table(slot()));
+    frame();
+    expect(reads).toHaveBeenCalledTimes(3);
+    r.unmount();
+  });
+});
