@@ -60,7 +60,7 @@ export function MessageGiftItemWidget({ giftUrl, quantity }: { giftUrl: string; 
     <div data-testid="message-gift-item" className="chat-gift-tile">
       <div className="chat-gift-picture">
         {isShowableGiftUrl(giftUrl) ? (
-          <CachedNetworkImage url={giftUrl} fit="contain" errorBuilder={() => fallback} />
+          <CachedNetworkImage url={giftUrl} fit="contain" fadeInMs={0} errorBuilder={() => fallback} />
         ) : (
           fallback
         )}

@@ -192,7 +192,10 @@ export function VariableRowList({
   const latest = useRef({ count, overscan, followEnd });
   latest.current = { count, overscan, followEnd };
   // The rows of the last commit by key, with what built them: React skips a row handed the same element.
+  // The render's rows wait in `builtNow` for its commit: an effect that named them would keep the
+  // functions, and with them a whole list, alive in React's previous fiber until the next render.
   const built = useRef({ itemKey, renderItem, rows: new Map<string, ReactNode>() });
+  const builtNow = useRef(built.current);
 
   // New rows: their heights are looked up by key, the rows not measured yet estimated.
   if (layout.current === null || layout.current.itemKey !== itemKey || layout.current.count !== count) {
@@ -383,7 +386,7 @@ export function VariableRowList({
     const before = rowIndex.current;
     const now = new Map<Element, number>();
     rendered.current = range;
-    built.current = { itemKey, renderItem, rows: rowsNow };
+    built.current = builtNow.current;
     if (building.current) {
       building.current = false;
       // The view may have moved on while the rows were built.
@@ -434,6 +437,7 @@ export function VariableRowList({
     rowsNow.set(unique, row);
     rows.push(row);
   }
+  builtNow.current = { itemKey, renderItem, rows: rowsNow };
   return (
     <div
       ref={scroller}
