@@ -1,5 +1,13 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { ElementBoxHolder } from "@core/render_meter/render_box_holder";
 import { dateTimeFormat } from "@core/util/date_time_format";
 import { MentionWidget } from "@uikit/component/chat/mention_widget";
 import { MentionStyle } from "@uikit/component/chat/message_alignment";
@@ -27,7 +35,12 @@ import { isRunHead, messageKey, senderNameColor } from "./chat_message_layout";
 import { ConversationMessageWidget } from "./conversation_message_widget";
 import "./animated_message_widget.css";
 import { GiftMessageWidget, MessageGiftItemWidget } from "./gift_message_widget";
-import { useChatMessageServices, useIsSenderBlocked, type ChatMessageServices } from "./use_chat_services";
+import {
+  useBlockedSenders,
+  useChatMessageServices,
+  type ChatMessageServices,
+  type IsSenderBlocked,
+} from "./use_chat_services";
 
 /** The family of every text in a message, set once around the messages; their classes give the rest. */
 export const messageFont: CSSProperties = { fontFamily: UBUNTU_FONT_STACK };
@@ -41,13 +54,38 @@ const startsHidden = (status: MessageStatus) =>
   status === MessageStatus.created || status === MessageStatus.deleted || status === MessageStatus.restored;
 
 const timeOptions: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h23" };
-const timeFormat = () => dateTimeFormat(globalThis.document?.documentElement.lang || undefined, timeOptions);
+const timeFormat = (locale: string) => dateTimeFormat(locale || undefined, timeOptions);
+
+/**
+ * The times shown, by the minute they name, for the page's language: the rows of one minute share the
+ * text, and a row built again formats nothing. Kept for the last few hundred minutes only.
+ */
+let timeTexts = { locale: "", byMinute: new Map<number, string>() };
+const keptMinutes = 512;
+
+function timeText(at: Date): string {
+  const locale = globalThis.document?.documentElement.lang ?? "";
+  if (timeTexts.locale !== locale) timeTexts = { locale, byMinute: new Map() };
+  const minute = Math.floor(at.getTime() / 60_000);
+  const known = timeTexts.byMinute.get(minute);
+  if (known !== undefined) return known;
+  const text = timeFormat(locale).format(at);
+  if (timeTexts.byMinute.size >= keptMinutes) timeTexts.byMinute.clear();
+  timeTexts.byMinute.set(minute, text);
+  return text;
+}
 
 export interface AnimatedMessageWidgetProps {
   message: ChatMessage;
   position: SequenceMessagePosition;
   isMine: boolean;
+  /** Looked up once for the whole list, as is `isBlocked`. */
+  services: ChatMessageServices;
+  isBlocked: IsSenderBlocked;
 }
+
+/** Tells apart the boxes registered under one message's key (a row may mount again before the last goes). */
+let boxCount = 0;
 
 /** How far the message is grown: 0 takes no height, 1 is the whole bubble. */
 export function useGrowth(status: MessageStatus): number {
@@ -67,16 +105,26 @@ export function useGrowth(status: MessageStatus): number {
 }
 
 /**
- * A message that grows in, collapses when deleted and grows back when restored; its box is registered.
- * Memoised: the list renders every shown row again whenever it moves, and a row's props rarely change.
+ * A message that grows in, collapses when deleted and grows back when restored; its box is registered
+ * under the message's key for the menu that shows a copy of it in place. Memoised: the list renders every
+ * shown row again whenever it moves, and a row's props rarely change.
  */
 export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   message,
   position,
   isMine,
+  services,
+  isBlocked,
 }: AnimatedMessageWidgetProps) {
-  const services = useChatMessageServices();
-  const [key] = useState(() => messageKey(message));
+  // The caller keys the widget by the message, so the key stays that of the first render.
+  const key = messageKey(message);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // The box measured is the message's clip, which is the message's box.
+    const holder = new ElementBoxHolder(`${key}#${++boxCount}`, () => box.current);
+    services.registry.register(key, holder);
+    return () => void services.registry.unregister(key, holder.id);
+  }, [services.registry, key]);
   const t = useGrowth(message.status);
   // Whole from the start and left so, as most rows a scroll brings in: no growth to lay out or clip. The
   // first change (a deletion) turns that off for good, in the same render, so the collapse still runs.
@@ -84,30 +132,37 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   if (still && t !== 1) setStill(false);
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return (
-    <RenderMeterTarget targetKey={key} registry={services.registry}>
-      <div
-        data-testid="animated-message"
-        data-message-key={key}
-        data-growth={t}
-        className={still ? "chat-message chat-message-still" : "chat-message"}
-      >
-        <div className="chat-message-clip">
-          <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
-            {message instanceof ConversationChatMessage ? (
-              <Conversation
-                message={message}
-                position={position}
-                isMine={isMine}
-                services={services}
-                interactive
-              />
-            ) : (
-              <Gift message={message} position={position} isMine={isMine} services={services} interactive />
-            )}
-          </div>
+    <div
+      ref={box}
+      data-testid="animated-message"
+      data-message-key={key}
+      data-growth={t}
+      className={still ? "chat-message chat-message-still" : "chat-message"}
+    >
+      <div className="chat-message-clip">
+        <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
+          {message instanceof ConversationChatMessage ? (
+            <Conversation
+              message={message}
+              position={position}
+              isMine={isMine}
+              services={services}
+              isBlocked={isBlocked}
+              interactive
+            />
+          ) : (
+            <Gift
+              message={message}
+              position={position}
+              isMine={isMine}
+              services={services}
+              isBlocked={isBlocked}
+              interactive
+            />
+          )}
         </div>
       </div>
-    </RenderMeterTarget>
+    </div>
   );
 });
 
@@ -116,6 +171,7 @@ interface PieceProps<M> {
   position: SequenceMessagePosition;
   isMine: boolean;
   services: ChatMessageServices;
+  isBlocked: IsSenderBlocked;
   /** The overlay's copy: an opaque background tinted by the sender, no gestures. */
   isCopy?: boolean;
   interactive: boolean;
@@ -130,6 +186,7 @@ export function MessageCopy({
   position: SequenceMessagePosition;
 }) {
   const services = useChatMessageServices();
+  const isBlocked = useBlockedSenders();
   if (!(message instanceof ConversationChatMessage)) return null;
   return (
     <div className="chat-message-copy" style={messageFont}>
@@ -138,6 +195,7 @@ export function MessageCopy({
         position={position}
         isMine={message.sender.isMe}
         services={services}
+        isBlocked={isBlocked}
         isCopy
         interactive={false}
       />
@@ -173,6 +231,7 @@ function SenderAvatar({
         isBlocked={blocked}
         onTap={onTap}
         label={sender.nickname}
+        side={56}
       />
     </div>
   );
@@ -183,13 +242,14 @@ function Conversation({
   position,
   isMine,
   services,
+  isBlocked,
   isCopy = false,
   interactive,
 }: PieceProps<ConversationChatMessage>) {
   const strings = useAppStrings();
   const myId = services.accountManager.account.user.id;
   const sender = message.sender;
-  const blocked = useIsSenderBlocked(sender.id, sender instanceof User && sender.isBlocked);
+  const blocked = isBlocked(sender.id, sender instanceof User && sender.isBlocked);
   const text = (
     <MarkupTextSpan
       text={message.text}
@@ -215,12 +275,13 @@ function Conversation({
     reply instanceof ConversationChatMessage ? (
       <ReplyQuote
         reply={reply}
+        blocked={isBlocked(reply.sender.id, reply.sender instanceof User && reply.sender.isBlocked)}
         onTap={
           interactive ? () => services.chatMessages.add(new ParentMessagePressed({ message })) : undefined
         }
       />
     ) : undefined;
-  const time = timeFormat().format(message.createdAt);
+  const time = timeText(message.createdAt);
   const edited = message.editedAt === null ? undefined : strings.messageEditedLabel;
   const onTap = interactive
     ? () => services.contextMenu.add(new MessageTap({ message, sequenceMessagePosition: position }))
@@ -259,9 +320,16 @@ function Conversation({
   );
 }
 
-function ReplyQuote({ reply, onTap }: { reply: ConversationChatMessage; onTap?: () => void }) {
+function ReplyQuote({
+  reply,
+  blocked,
+  onTap,
+}: {
+  reply: ConversationChatMessage;
+  blocked: boolean;
+  onTap?: () => void;
+}) {
   const t = useTypography();
-  const blocked = useIsSenderBlocked(reply.sender.id, reply.sender instanceof User && reply.sender.isBlocked);
   return (
     <ChatMessagePreviewWidget
       leadingIcon={<InMessageReplyIcon />}
@@ -298,10 +366,10 @@ export function QuotedText({
   );
 }
 
-function Gift({ message, position, isMine, services, interactive }: PieceProps<GiftChatMessage>) {
+function Gift({ message, position, isMine, services, isBlocked, interactive }: PieceProps<GiftChatMessage>) {
   const strings = useAppStrings();
   const sender = message.sender;
-  const blocked = useIsSenderBlocked(sender.id, sender instanceof User && sender.isBlocked);
+  const blocked = isBlocked(sender.id, sender instanceof User && sender.isBlocked);
   const senderDeleted = sender instanceof User && sender.isDeleted;
   const receiverName = `@${message.receiver.nickname}`;
   const onSenderTap =

@@ -37,6 +37,12 @@ import { ChatSkeleton } from "./chat_skeleton";
 import { MessageStatus } from "../model/message_status";
 import { messageAnimationMs, messageFont } from "./animated_message_widget";
 import { messageKey, runPlaceAt, shownPositions } from "./chat_message_layout";
+import {
+  useBlockedSenders,
+  useChatMessageServices,
+  type ChatMessageServices,
+  type IsSenderBlocked,
+} from "./use_chat_services";
 import "./chat_widget.css";
 
 export const scrollOrderMs = 150;
@@ -121,6 +127,9 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   const lastReadIndex = useRef(0);
   const strings = useAppStrings();
   const dividerId = useBlocState(blocs.unread).unreadDividerMessageId;
+  // What every row asks the same of, looked up once for the list.
+  const services = useChatMessageServices();
+  const isBlocked = useBlockedSenders();
 
   // A deleted message collapses where it stands and then leaves the list: a row of no height would only
   // confuse the list's measuring. Rows on screen that show a live message are known by key and position,
@@ -347,6 +356,8 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
         hasDivider={dividerId !== null && dividerId === m.id}
         onScreen={liveOnScreen}
         watch={watchItem}
+        services={services}
+        isBlocked={isBlocked}
       />
     );
   };
@@ -380,6 +391,8 @@ const ChatRow = memo(function ChatRow({
   hasDivider,
   onScreen,
   watch,
+  services,
+  isBlocked,
 }: {
   item: number;
   message: ChatMessage;
@@ -389,6 +402,8 @@ const ChatRow = memo(function ChatRow({
   hasDivider: boolean;
   onScreen: { readonly current: Map<string, number> };
   watch: (node: HTMLElement | null) => (() => void) | undefined;
+  services: ChatMessageServices;
+  isBlocked: IsSenderBlocked;
 }) {
   const key = messageKey(m);
   const live = !m.isDeleted;
@@ -418,6 +433,8 @@ const ChatRow = memo(function ChatRow({
         message={m}
         position={runPosition}
         isMine={m.sender.isMe}
+        services={services}
+        isBlocked={isBlocked}
       />
     </div>
   );

@@ -117,15 +117,6 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
     </>
   );
 
-  const swipeAction = (
-    <div className="chat-swipe-action">
-      <div className="chat-swipe-circle">
-        <SvgPicture asset={appAssetUrl(appGenericIcons.replayLineIcon)} width={24} height={24} />
-      </div>
-      <span className="chat-swipe-label">{strings.messageReply}</span>
-    </div>
-  );
-
   return (
     <ChatMessageWidget
       avatar={p.avatar}
@@ -134,12 +125,25 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
       borderRadius={bubbleRadius(p.position, alignment)}
       isContentExpanded={false}
       errorText={errorText}
-      swipeAction={p.errorState === null && p.onReply ? swipeAction : undefined}
+      swipeAction={p.errorState === null && p.onReply ? <ReplySwipeAction /> : undefined}
       onSwiped={p.errorState === null ? p.onReply : undefined}
       onTap={p.onTap}
       onLongPress={p.onTap}
       backgroundColor={background}
       borderColor={p.errorState === null ? undefined : 0xfff83800}
     />
+  );
+}
+
+/** What a swipe reveals; built only once a press arms the row, as most rows are never swiped. */
+function ReplySwipeAction() {
+  const strings = useAppStrings();
+  return (
+    <div className="chat-swipe-action">
+      <div className="chat-swipe-circle">
+        <SvgPicture asset={appAssetUrl(appGenericIcons.replayLineIcon)} width={24} height={24} />
+      </div>
+      <span className="chat-swipe-label">{strings.messageReply}</span>
+    </div>
   );
 }

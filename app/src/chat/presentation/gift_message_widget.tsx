@@ -4,7 +4,7 @@ import { TapSplash } from "@uikit/component/button/tap_splash";
 import { ChatMessageWidget } from "@uikit/component/chat/chat_message_widget";
 import { MessageAlignment } from "@uikit/component/chat/message_alignment";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
-import { buildNetworkAvifImage } from "@/app/service/cache/build_network_avif_image";
+import { CachedNetworkImage } from "@/app/presentation/avatar/cached_network_image";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import type { SequenceMessagePosition } from "../model/sequence_message_position";
 import "./conversation_message_widget.css";
@@ -47,7 +47,11 @@ export function GiftMessageWidget(p: GiftMessageWidgetProps) {
   );
 }
 
-/** The gift's picture and count on a white tile; the gift icon when the picture cannot be loaded. */
+/**
+ * The gift's picture and count on a white tile; the gift icon when the picture cannot be loaded. The
+ * picture is a plain image of the cached file, decoded by the browser away from the row's commit: a list
+ * builds many of these rows, and drawing each into a canvas there would make the commit compute styles.
+ */
 export function MessageGiftItemWidget({ giftUrl, quantity }: { giftUrl: string; quantity: number }) {
   const fallback = (
     <SvgPicture asset={appAssetUrl(appGenericIcons.giftFillIcon)} width={48} height={48} color={0x33323c5e} />
@@ -55,9 +59,11 @@ export function MessageGiftItemWidget({ giftUrl, quantity }: { giftUrl: string; 
   return (
     <div data-testid="message-gift-item" className="chat-gift-tile">
       <div className="chat-gift-picture">
-        {isShowableGiftUrl(giftUrl)
-          ? buildNetworkAvifImage(giftUrl, { dimension: 48, fit: "contain", errorBuilder: () => fallback })
-          : fallback}
+        {isShowableGiftUrl(giftUrl) ? (
+          <CachedNetworkImage url={giftUrl} fit="contain" fadeInMs={0} errorBuilder={() => fallback} />
+        ) : (
+          fallback
+        )}
       </div>
       <span className="chat-gift-quantity">{`x${quantity}`}</span>
     </div>

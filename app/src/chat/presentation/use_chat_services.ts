@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
-import { useIsUserBlocked } from "@/user_blacklist/presentation/use_is_user_blocked";
+import { useBlacklist, useIsUserBlocked } from "@/user_blacklist/presentation/use_is_user_blocked";
 import { AccountManager } from "@/user/domain/account_manager";
 import { ChatInputBloc } from "../bloc/chat_input_bloc";
 import { ChatMessagesBloc } from "../bloc/chat_messages_bloc";
@@ -36,3 +36,9 @@ export function useChatMessageServices(): ChatMessageServices {
 
 /** Whether the player has blocked this sender, following the blacklist as it changes. */
 export const useIsSenderBlocked = useIsUserBlocked;
+
+/** Whether the player has blocked a sender (or `flag` says so), as asked by the messages shown. */
+export type IsSenderBlocked = (senderId: string, flag: boolean) => boolean;
+
+/** `useIsSenderBlocked` for every message of a list at once, following the blacklist as it changes. */
+export const useBlockedSenders: () => IsSenderBlocked = useBlacklist;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
 import { toUnits } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { AnimationController } from "../../model/animation_controller";
@@ -36,10 +36,10 @@ function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill, cl
   const isControl = !useInsideControl();
   const box = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);
+  // The handlers of the last render, for a press under way; written here, as a list mounts many tappables
+  // and an effect each would cost every one of them.
   const latest = useRef({ onTap, onLongPress });
-  useLayoutEffect(() => {
-    latest.current = { onTap, onLongPress };
-  });
+  latest.current = { onTap, onLongPress };
   // Made on the first press: a list holds many tappables that are never pressed.
   const press = useRef<Press | null>(null);
   // The tint is drawn from the first press on.

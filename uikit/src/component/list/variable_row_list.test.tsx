@@ -140,6 +140,33 @@ describe("VariableRowList", () => {
     r.unmount();
   });
 
+  it("builds only the rows a scroll brings in, and every row again for a new row function", () => {
+    const follow = { on: true };
+    const { r, renderItem, scrollBy, frame } = mount(100, follow);
+    follow.on = false;
+    renderItem.mockClear();
+    // Rows 93 and 94 come into reach; 95 to 99 stay as they were built.
+    scrollBy(9400);
+    frame();
+    expect(renderItem.mock.calls.map(([i]) => i)).toEqual([93, 94, 93, 94]);
+    frame();
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 99));
+    expect(renderItem.mock.calls.length).toBe(4);
+
+    const rebuilt = vi.fn((i: number) => `new ${i}`);
+    r.rerender(
+      <VariableRowList
+        count={100}
+        itemKey={(i) => `k${i}`}
+        renderItem={rebuilt}
+        estimatedRowHeight={100}
+        overscan={100}
+      />,
+    );
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 99).map((t) => t.replace("row", "new")));
+    r.unmount();
+  });
+
   it("keeps a scroll written in the frame, its event still to come, when a row above is measured", () => {
     const follow = { on: true };
     const { r, scroller, scrollBy, frame } = mount(100, follow);

@@ -26,6 +26,10 @@ export interface VariableRowListProps {
    * the list that its rows changed; the same one, that they did not.
    */
   itemKey: (index: number) => string;
+  /**
+   * A row's content. With the same function and `itemKey`, a row the list still shows is kept as it was
+   * built and not asked for again: a new function is what rebuilds the rows.
+   */
   renderItem: (index: number) => ReactNode;
   /** The height a row is taken for until it has been measured, in design units. */
   estimatedRowHeight: number;
@@ -187,6 +191,11 @@ export function VariableRowList({
   const rowsChanged = useRef(false);
   const latest = useRef({ count, overscan, followEnd });
   latest.current = { count, overscan, followEnd };
+  // The rows of the last commit by key, with what built them: React skips a row handed the same element.
+  // The render's rows wait in `builtNow` for its commit: an effect that named them would keep the
+  // functions, and with them a whole list, alive in React's previous fiber until the next render.
+  const built = useRef({ itemKey, renderItem, rows: new Map<string, ReactNode>() });
+  const builtNow = useRef(built.current);
 
   // New rows: their heights are looked up by key, the rows not measured yet estimated.
   if (layout.current === null || layout.current.itemKey !== itemKey || layout.current.count !== count) {
@@ -377,6 +386,7 @@ export function VariableRowList({
     const before = rowIndex.current;
     const now = new Map<Element, number>();
     rendered.current = range;
+    built.current = builtNow.current;
     if (building.current) {
       building.current = false;
       // The view may have moved on while the rows were built.
@@ -412,18 +422,22 @@ export function VariableRowList({
   );
 
   const rows: ReactNode[] = [];
+  const before = built.current;
+  const kept = before.itemKey === itemKey && before.renderItem === renderItem ? before.rows : null;
+  const rowsNow = new Map<string, ReactNode>();
   // Rows that share a key are still told apart, so that each is shown once.
-  const keys = new Set<string>();
   for (let i = range.first; i < range.end; i++) {
     const key = itemKey(i);
-    const unique = keys.has(key) ? `${key}\u0000${i}` : key;
-    keys.add(unique);
-    rows.push(
+    const unique = rowsNow.has(key) ? `${key}\u0000${i}` : key;
+    const row = kept?.get(unique) ?? (
       <div key={unique} className="uikit-variable-row">
         {renderItem(i)}
-      </div>,
+      </div>
     );
+    rowsNow.set(unique, row);
+    rows.push(row);
   }
+  builtNow.current = { itemKey, renderItem, rows: rowsNow };
   return (
     <div
       ref={scroller}

@@ -48,25 +48,28 @@ export function MarkupTextSpan({
   const runs = markupTextRuns(text, markups);
   return (
     <span data-testid="markup-text-span" className={className} style={{ ...style?.css(), cursor: "default" }}>
-      {runs.map((run, i) => {
-        if (run.kind === "plain") return <span key={i}>{run.text}</span>;
-        if (markupBuilder) {
-          return (
-            <span
-              key={i}
-              data-markup={run.markup.text}
-              style={{ display: "inline-block", verticalAlign: "middle" }}
-            >
-              {markupBuilder(run.markup)}
-            </span>
-          );
-        }
-        return (
-          <span key={i} data-markup={run.markup.text} style={markupStyle?.css()}>
-            {run.text}
-          </span>
-        );
-      })}
+      {/* A text without markups is its own text node: lists show many such texts. */}
+      {runs.length === 1
+        ? text
+        : runs.map((run, i) => {
+            if (run.kind === "plain") return <span key={i}>{run.text}</span>;
+            if (markupBuilder) {
+              return (
+                <span
+                  key={i}
+                  data-markup={run.markup.text}
+                  style={{ display: "inline-block", verticalAlign: "middle" }}
+                >
+                  {markupBuilder(run.markup)}
+                </span>
+              );
+            }
+            return (
+              <span key={i} data-markup={run.markup.text} style={markupStyle?.css()}>
+                {run.text}
+              </span>
+            );
+          })}
     </span>
   );
 }
