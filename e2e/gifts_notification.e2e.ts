@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
 import { openSignedIn } from "./signed_in";
+import { canvasHasPixels } from "./canvas_pixels";
 
 const texts = {
   "en-US": { three: "Gave you 3 pcs." },
@@ -47,20 +48,7 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       await expect(card).toContainText(texts[locale].three);
       await expect
-        .poll(() =>
-          card
-            .getByTestId("gift-in-app-notification-badge")
-            .locator("canvas")
-            .evaluate((c: HTMLCanvasElement) => {
-              // Read through a probe: the picture's canvas may hold a bitmap rather than a 2D context.
-              const probe = document.createElement("canvas");
-              probe.width = c.width;
-              probe.height = c.height;
-              const ctx = probe.getContext("2d")!;
-              if (c.width > 0 && c.height > 0) ctx.drawImage(c, 0, 0);
-              return ctx.getImageData(0, 0, probe.width || 1, probe.height || 1).data.some((v) => v !== 0);
-            }),
-        )
+        .poll(() => canvasHasPixels(card.getByTestId("gift-in-app-notification-badge").locator("canvas")))
         .toBe(true);
       await page.clock.runFor(3_500);
       await expect(card).toBeVisible();

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
 import { giftsSheet as sheet, giftsSheetPriced, giftsSheetSettled } from "./gifts_sheet_page";
 import { openSignedIn } from "./signed_in";
+import { canvasHasPixels } from "./canvas_pixels";
 
 const texts = {
   "en-US": { loadingError: "Loading error", tryAgain: "Try again" },
@@ -88,21 +89,7 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       await expect(dots(page)).toHaveCount(7);
       // Each tile draws its gift's picture.
       await expect
-        .poll(() =>
-          sheet(page)
-            .getByTestId("gifts-slider-item")
-            .first()
-            .locator("canvas")
-            .evaluate((c: HTMLCanvasElement) => {
-              // Read through a probe: the picture's canvas may hold a bitmap rather than a 2D context.
-              const probe = document.createElement("canvas");
-              probe.width = c.width;
-              probe.height = c.height;
-              const ctx = probe.getContext("2d")!;
-              if (c.width > 0 && c.height > 0) ctx.drawImage(c, 0, 0);
-              return ctx.getImageData(0, 0, probe.width || 1, probe.height || 1).data.some((v) => v !== 0);
-            }),
-        )
+        .poll(() => canvasHasPixels(sheet(page).getByTestId("gifts-slider-item").first().locator("canvas")))
         .toBe(true);
       const [first] = await catalogueRequests(gameServer);
       expect(first.query).toMatchObject({ limit: ["104"], type: ["common"] });
