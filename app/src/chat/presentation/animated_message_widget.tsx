@@ -130,6 +130,7 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   // first change (a deletion) turns that off for good, in the same render, so the collapse still runs.
   const [still, setStill] = useState(t === 1);
   if (still && t !== 1) setStill(false);
+  const piece = { position, isMine, services, isBlocked, interactive: true };
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return (
     <div
@@ -142,23 +143,9 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
       <div className="chat-message-clip">
         <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
           {message instanceof ConversationChatMessage ? (
-            <Conversation
-              message={message}
-              position={position}
-              isMine={isMine}
-              services={services}
-              isBlocked={isBlocked}
-              interactive
-            />
+            <Conversation message={message} {...piece} />
           ) : (
-            <Gift
-              message={message}
-              position={position}
-              isMine={isMine}
-              services={services}
-              isBlocked={isBlocked}
-              interactive
-            />
+            <Gift message={message} {...piece} />
           )}
         </div>
       </div>
