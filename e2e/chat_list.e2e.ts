@@ -102,6 +102,10 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
       await expect(bubble("first of a run").getByTestId("chat-avatar")).toHaveCount(0);
       await expect(bubble("middle of a run").getByTestId("chat-avatar")).toHaveCount(0);
       await expect(bubble("newest of a run").getByTestId("chat-avatar")).toHaveCount(1);
+      // The picture fills the avatar's box (a box of no size shows nothing).
+      await expect(
+        bubble("newest of a run").getByTestId("chat-avatar").locator("[data-avatar]"),
+      ).toBeVisible();
       const meta = bubble("newest of a run").getByTestId("message-meta");
       await expect(meta).toHaveText(new RegExp(`^${edited}\\d\\d:\\d\\d$`));
       const gift = bubble(forMe);
