@@ -187,8 +187,11 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
         const { shown: rows, messages: all } = latest.current;
         const count = rows === null ? all.length : rows.length;
         const item = Math.min(rowOf(rows, update.index) + 1, count);
-        const bottomOf = () =>
-          el.querySelector<HTMLElement>(`[data-chat-item="${item}"]`)?.getBoundingClientRect().bottom;
+        // A row the list built ahead of the view is hidden: it has no box yet, and counts as not there.
+        const bottomOf = () => {
+          const box = el.querySelector<HTMLElement>(`[data-chat-item="${item}"]`)?.getBoundingClientRect();
+          return box === undefined || box.height === 0 ? undefined : box.bottom;
+        };
         const settle = () => {
           const bottom = bottomOf();
           if (bottom === undefined) return;

@@ -38,11 +38,11 @@ class FakeResizeObserver {
 const VIEW = 400;
 const offsets = new WeakMap<Element, number>();
 
+/** The rows shown, in order; rows built ahead of the view are hidden. */
 const rows = (c: HTMLElement) =>
-  [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")].map((row) => ({
-    text: row.textContent,
-    transform: row.style.transform,
-  }));
+  [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")]
+    .filter((row) => row.style.display !== "none")
+    .map((row) => ({ text: row.textContent, transform: row.style.transform }));
 const row = (c: HTMLElement, text: string) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")].find((r) => r.textContent === text)!;
 const texts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `row ${from + i}`);
@@ -122,8 +122,8 @@ describe("VariableRowList", () => {
     expect(renderItem).not.toHaveBeenCalled();
     frame();
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(89, 95));
-    // Strict mode renders twice; the rows once each per render.
-    expect(renderItem.mock.calls.length).toBe(2 * 6);
+    // Strict mode renders twice; the rows once each per render, and row 88 ahead of them.
+    expect(renderItem.mock.calls.length).toBe(2 * 7);
     r.unmount();
   });
 
@@ -145,13 +145,13 @@ describe("VariableRowList", () => {
     const { r, renderItem, scrollBy, frame } = mount(100, follow);
     follow.on = false;
     renderItem.mockClear();
-    // Rows 93 and 94 come into reach; 95 to 99 stay as they were built.
+    // Rows 93 and 94 come into reach, and row 92 ahead of them; 95 to 99 stay as they were built.
     scrollBy(9400);
     frame();
-    expect(renderItem.mock.calls.map(([i]) => i)).toEqual([93, 94, 93, 94]);
+    expect(renderItem.mock.calls.map(([i]) => i)).toEqual([92, 93, 94, 92, 93, 94]);
     frame();
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 99));
-    expect(renderItem.mock.calls.length).toBe(4);
+    expect(renderItem.mock.calls.length).toBe(6);
 
     const rebuilt = vi.fn((i: number) => `new ${i}`);
     r.rerender(
@@ -164,6 +164,39 @@ describe("VariableRowList", () => {
       />,
     );
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 99).map((t) => t.replace("row", "new")));
+    r.unmount();
+  });
+
+  it("builds the row the view heads for ahead, hidden and unmeasured, and shows it when it comes into reach", () => {
+    const follow = { on: true };
+    const { r, renderItem, scrollBy, frame } = mount(100, follow);
+    follow.on = false;
+    const built = (text: string) =>
+      [...r.container.querySelectorAll<HTMLElement>(".uikit-variable-row")].find((x) => x.textContent === text);
+    // Opened at the end, the view has gone nowhere yet: nothing is built ahead.
+    expect(built("row 94")).toBeUndefined();
+    scrollBy(9400);
+    frame();
+    frame();
+    const ahead = built("row 92")!;
+    expect(ahead.style.display).toBe("none");
+    expect(FakeResizeObserver.current!.watched.has(ahead)).toBe(false);
+
+    // One row further up: row 92 is shown as it was built, and row 91 is built ahead in its place.
+    renderItem.mockClear();
+    scrollBy(9300);
+    frame();
+    expect(ahead.style.display).toBe("");
+    expect(FakeResizeObserver.current!.watched.has(ahead)).toBe(true);
+    expect(rows(r.container)[0].text).toBe("row 92");
+    expect(renderItem.mock.calls.map(([i]) => i)).toEqual([91, 91]);
+    expect(built("row 91")!.style.display).toBe("none");
+
+    // Back down, the row ahead is the one below the reach.
+    scrollBy(9350);
+    frame();
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(92, 99));
+    expect(built("row 99")!.style.display).toBe("none");
     r.unmount();
   });
 

@@ -135,6 +135,12 @@ class Layout {
   }
 }
 
+/**
+ * How many rows beyond the reach are built ahead, on the side the view last moved to: built hidden in a
+ * frame of their own, so the frame that brings one into view only lays it out and paints it.
+ */
+const AHEAD = 1;
+
 /** How many rows' measured heights are kept for rows not shown; the oldest measured go first. */
 const MEASURED_KEPT = 1000;
 
@@ -160,7 +166,8 @@ function firstBottomBelow(layout: Layout, y: number): number {
  * A list of rows of any height, anchored at its end: every row is placed by a transform at its distance
  * from the list's bottom, so a row measured above the view moves no row below it, and the view is kept by
  * one correction of the offset. Scrolling only notes that the view moved; the offset is read, and the
- * rows in reach worked out, once a frame. Rows are measured by one ResizeObserver and taken for
+ * rows in reach worked out, once a frame. A row the view is heading for is built hidden before it comes
+ * into reach, and shown when it does. Rows are measured by one ResizeObserver once shown and taken for
  * `estimatedRowHeight` until then.
  */
 export function VariableRowList({
@@ -186,6 +193,10 @@ export function VariableRowList({
   // Mounted row elements by their index, as of the last commit.
   const rowIndex = useRef(new Map<Element, number>());
   const placed = useRef(new WeakMap<Element, number>());
+  // Mounted rows built ahead of the view and not shown yet: hidden, and not measured.
+  const ahead = useRef(new Set<Element>());
+  // Which way the view last moved: -1 towards the start, 1 towards the end, 0 not since the rows changed.
+  const heading = useRef(0);
   const shownHeight = useRef(-1);
   // Set when the rows changed, until the commit that shows them: whether to show them at the end.
   const rowsChanged = useRef(false);
@@ -230,20 +241,44 @@ export function VariableRowList({
 
   const endTop = () => Math.max(0, fullHeight() - view.current.height);
 
+  /** The rows to build for a reach: with the rows ahead of it on the side the view is heading for. */
+  const toBuild = (r: Range): Range =>
+    heading.current < 0
+      ? { first: Math.max(0, r.first - AHEAD), end: r.end }
+      : heading.current > 0
+        ? { first: r.first, end: Math.min(latest.current.count, r.end + AHEAD) }
+        : r;
+
   // Following the end, a change of the rows is shown at the end at once; otherwise the offset stays.
-  const reach = rangeAt(rowsChanged.current && follows() ? endTop() : view.current.top);
+  const atEnd = rowsChanged.current && follows();
+  if (atEnd) heading.current = 0;
+  const reach = rangeAt(atEnd ? endTop() : view.current.top);
+  const wanted = toBuild(reach);
   // A scroll that brings rows into reach keeps the rows it takes out of reach for one more commit: those
   // go in a commit of their own, so that one frame does not pay for both.
   const shown = rendered.current;
   const keepLeaving =
     building.current &&
     !rowsChanged.current &&
-    reach.first < shown.end &&
-    shown.first < reach.end &&
-    (reach.first < shown.first || reach.end > shown.end);
+    wanted.first < shown.end &&
+    shown.first < wanted.end &&
+    (wanted.first < shown.first || wanted.end > shown.end);
   const range = keepLeaving
-    ? { first: Math.min(reach.first, shown.first), end: Math.max(reach.end, shown.end) }
-    : reach;
+    ? { first: Math.min(wanted.first, shown.first), end: Math.max(wanted.end, shown.end) }
+    : wanted;
+
+  /** Shows the rows built ahead that are now in reach `r`, and measures them from now on. */
+  const reveal = (r: Range) => {
+    const resizes = observer.current;
+    if (resizes === null) return;
+    for (const row of ahead.current) {
+      const i = rowIndex.current.get(row)!;
+      if (i < r.first || i >= r.end) continue;
+      ahead.current.delete(row);
+      (row as HTMLElement).style.display = "";
+      resizes.observe(row);
+    }
+  };
 
   /** Writes the body's height and each mounted row's place, where they changed. */
   const place = () => {
@@ -291,7 +326,10 @@ export function VariableRowList({
     scrolled.current = false;
     const top = el.scrollTop;
     // The offset is kept in device pixels: a step of less than one is the list's own write.
-    if (Math.abs(top - view.current.top) >= 1) aligned.current = null;
+    if (Math.abs(top - view.current.top) >= 1) {
+      aligned.current = null;
+      heading.current = top < view.current.top ? -1 : 1;
+    }
     view.current.top = top;
   };
 
@@ -301,9 +339,12 @@ export function VariableRowList({
     frame.current ??= requestAnimationFrame(() => {
       frame.current = undefined;
       readOffset();
+      const reach = rangeAt(view.current.top);
+      // Rows built ahead are shown without a build: this frame only lays them out and paints them.
+      reveal(reach);
       // A build under way takes the offset as it then stands; a second one would only make it start over.
       if (building.current) return;
-      const next = rangeAt(view.current.top);
+      const next = toBuild(reach);
       const shown = rendered.current;
       // Rows that scroll into reach are built in slices between frames: one row's many elements would
       // otherwise all be made in the frame that needs them.
@@ -357,6 +398,7 @@ export function VariableRowList({
     observer.current = resizes;
     // A new observer watches every row from the next commit on (StrictMode sets up twice).
     rowIndex.current = new Map();
+    ahead.current = new Set();
     // Read once at the start; the observer reports every later change.
     view.current.height = el.clientHeight;
     resizes.observe(el);
@@ -394,9 +436,24 @@ export function VariableRowList({
     }
     let i = range.first;
     for (const row of el.children) now.set(row, i++);
-    for (const row of before.keys()) if (!now.has(row)) resizes.unobserve(row);
-    for (const row of now.keys()) if (!before.has(row)) resizes.observe(row);
+    for (const row of before.keys()) {
+      if (now.has(row)) continue;
+      resizes.unobserve(row);
+      ahead.current.delete(row);
+    }
+    for (const [row, index] of now) {
+      if (before.has(row)) continue;
+      if (index >= reach.first && index < reach.end) {
+        resizes.observe(row);
+      } else {
+        // Hidden before anything lays it out.
+        (row as HTMLElement).style.display = "none";
+        ahead.current.add(row);
+      }
+    }
     rowIndex.current = now;
+    // Rows built ahead by an earlier commit may have come into reach with this one.
+    reveal(reach);
     place();
     if (rowsChanged.current) {
       rowsChanged.current = false;
