@@ -45,6 +45,12 @@ const rows = (c: HTMLElement) =>
     .map((row) => ({ text: row.textContent, transform: row.style.transform }));
 const row = (c: HTMLElement, text: string) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")].find((r) => r.textContent === text)!;
+/** Where a row's bottom edge stands in the view: the body's height, the row's lift, the offset. */
+function inView(c: HTMLElement, scroller: HTMLElement, text: string): number {
+  const bodyHeight = parseFloat(c.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height);
+  const lift = Number(/translateY\((-?[\d.]+)px\)/.exec(row(c, text).style.transform)![1]);
+  return bodyHeight + lift - scroller.scrollTop;
+}
 const texts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `row ${from + i}`);
 
 function mount(count: number, follow: { on: boolean }) {
@@ -204,12 +210,36 @@ describe("VariableRowList", () => {
     const follow = { on: true };
     const { r, scroller, scrollBy, frame } = mount(100, follow);
     follow.on = false;
+    // Near the start, where a row measured above the view is answered by a correction of the offset.
+    scrollBy(500);
+    frame();
+    scroller.scrollTop = 510;
+    // Row 4 (bottom at 500) is above the view; it grows by 20.
+    FakeResizeObserver.current!.report([[row(r.container, "row 4"), 120]]);
+    expect(scroller.scrollTop).toBe(530);
+    r.unmount();
+  });
+
+  it("far from the start, leaves the offset and the body alone for rows measured above the view, until near it", () => {
+    const follow = { on: true };
+    const { r, scroller, scrollBy, frame } = mount(100, follow);
+    follow.on = false;
+    const body = r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!;
     scrollBy(9000);
     frame();
-    scroller.scrollTop = 9110;
-    // Row 89 (bottom at 9000) is above the view; it grows by 20.
-    FakeResizeObserver.current!.report([[row(r.container, "row 89"), 120]]);
-    expect(scroller.scrollTop).toBe(9130);
+    const before = inView(r.container, scroller, "row 90");
+    // Row 89 (bottom at 9000) is above the view; it grows by 50, and nothing is written.
+    FakeResizeObserver.current!.report([[row(r.container, "row 89"), 150]]);
+    expect(scroller.scrollTop).toBe(9000);
+    expect(body.style.height).toBe("10000px");
+    expect(inView(r.container, scroller, "row 90")).toBe(before);
+
+    // Near the start the growth is given back, the view staying on the same rows: the offset 500 stood
+    // for 550 of the grown list.
+    scrollBy(500);
+    frame();
+    expect(scroller.scrollTop).toBe(550);
+    expect(body.style.height).toBe("10050px");
     r.unmount();
   });
 
@@ -220,12 +250,13 @@ describe("VariableRowList", () => {
     scrollBy(9000);
     frame();
     const rowsBefore = rows(r.container);
+    const anchorBefore = inView(r.container, scroller, "row 90");
     // Row 90 reaches below the view's top; row 89 above it grows by 60, row 92 below shrinks by 60.
     FakeResizeObserver.current!.report([
       [row(r.container, "row 89"), 160],
       [row(r.container, "row 92"), 40],
     ]);
-    expect(scroller.scrollTop).toBe(9060);
+    expect(inView(r.container, scroller, "row 90")).toBe(anchorBefore);
     const moved = rows(r.container).filter((x, i) => x.transform !== rowsBefore[i].transform);
     // Only the rows above the one that shrank move, and by its change.
     expect(moved.map((x) => [x.text, x.transform])).toEqual([
@@ -236,7 +267,7 @@ describe("VariableRowList", () => {
 
     // Back at the end and following: the last row growing keeps the end in view.
     follow.on = true;
-    scrollBy(9600);
+    scrollBy(parseFloat(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height) - VIEW);
     frame();
     FakeResizeObserver.current!.report([[row(r.container, "row 99"), 150]]);
     expect(scroller.scrollTop).toBe(9650);
@@ -264,8 +295,9 @@ describe("VariableRowList", () => {
 
     // Once the player scrolls, a row measured above the view keeps the view instead.
     scrollBy(4750);
+    const anchorBefore = inView(r.container, scroller, "row 47");
     FakeResizeObserver.current!.report([[row(r.container, "row 46"), 120]]);
-    expect(scroller.scrollTop).toBe(4770);
+    expect(inView(r.container, scroller, "row 47")).toBe(anchorBefore);
     r.unmount();
   });
 

@@ -198,6 +198,10 @@ export function VariableRowList({
   // Which way the view last moved: -1 towards the start, 1 towards the end, 0 not since the rows changed.
   const heading = useRef(0);
   const shownHeight = useRef(-1);
+  // Growth of rows above the view not yet given to the body and the offset: the body is drawn that much
+  // shorter at its top, and the offset read and written that much lower, so a row measured above the
+  // view writes nothing and moves nothing. It is given back once the view nears the body's top.
+  const drift = useRef(0);
   // Set when the rows changed, until the commit that shows them: whether to show them at the end.
   const rowsChanged = useRef(false);
   const latest = useRef({ count, overscan, followEnd });
@@ -284,7 +288,7 @@ export function VariableRowList({
   const place = () => {
     const el = body.current;
     if (el === null) return;
-    const height = fullHeight();
+    const height = fullHeight() - drift.current;
     if (height !== shownHeight.current) {
       shownHeight.current = height;
       el.style.height = `${height}px`;
@@ -301,11 +305,23 @@ export function VariableRowList({
     }
   };
 
+  /** Whether the view, with `change` more drift, would be too near the body's top to leave it there. */
+  const nearTop = (change = 0) => {
+    const d = Math.abs(drift.current + change);
+    const extra = latest.current.overscan * screenScale();
+    return d !== 0 && view.current.top - drift.current < view.current.height + extra + d;
+  };
+
+  /** Scrolls to `top`, giving the drift back to the body and the offset in the same write. */
   const scrollTo = (top: number) => {
     const el = scroller.current;
     if (el === null) return;
     const clamped = Math.max(0, Math.min(top, endTop()));
     view.current.top = clamped;
+    if (drift.current !== 0) {
+      drift.current = 0;
+      place();
+    }
     el.scrollTop = clamped;
   };
 
@@ -324,7 +340,7 @@ export function VariableRowList({
     const el = scroller.current;
     if (!(scrolled.current || always) || el === null) return;
     scrolled.current = false;
-    const top = el.scrollTop;
+    const top = el.scrollTop + drift.current;
     // The offset is kept in device pixels: a step of less than one is the list's own write.
     if (Math.abs(top - view.current.top) >= 1) {
       aligned.current = null;
@@ -339,6 +355,7 @@ export function VariableRowList({
     frame.current ??= requestAnimationFrame(() => {
       frame.current = undefined;
       readOffset();
+      if (nearTop()) scrollTo(view.current.top);
       const reach = rangeAt(view.current.top);
       // Rows built ahead are shown without a build: this frame only lays them out and paints them.
       reveal(reach);
@@ -384,10 +401,21 @@ export function VariableRowList({
     }
     if (!changed && !viewResized) return;
     lay.settle();
+    const keepView =
+      aligned.current === null &&
+      !(atOrBelowView && follows()) &&
+      aboveView !== 0 &&
+      total() > view.current.height;
+    // Far enough from the top, the view keeps its place by drifting, without a write.
+    const drifts = keepView && !nearTop(aboveView);
+    if (drifts) {
+      drift.current += aboveView;
+      view.current.top += aboveView;
+    }
     place();
     if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
     else if (atOrBelowView && follows()) scrollTo(endTop());
-    else if (aboveView !== 0 && total() > view.current.height) scrollTo(view.current.top + aboveView);
+    else if (keepView && !drifts) scrollTo(view.current.top + aboveView);
     schedule.current();
   };
 
