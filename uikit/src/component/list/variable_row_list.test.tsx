@@ -133,16 +133,25 @@ describe("VariableRowList", () => {
     r.unmount();
   });
 
-  it("takes the rows a scroll leaves behind out one frame after the rows it brings in, and keeps none", () => {
+  it("takes the rows a scroll leaves behind out with the rows it brings in, or once the view stands still", () => {
     const follow = { on: true };
     const { r, scrollBy, frame } = mount(100, follow);
     follow.on = false;
     // From the end up by 200: rows 93 and 94 come into reach, row 99 leaves it.
     scrollBy(9400);
     frame();
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 99));
+    // Down by 50: row 99 comes back, and row 92 built ahead goes with it.
+    scrollBy(9450);
+    frame();
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 100));
+    // Down by 50 more: row 93 leaves and nothing comes in; it goes a frame later, the view still by then.
+    scrollBy(9500);
+    frame();
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 100));
     frame();
-    expect(rows(r.container).map((x) => x.text)).toEqual(texts(93, 99));
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(94, 100));
+    expect(r.container.querySelectorAll(".uikit-variable-row").length).toBe(6);
     r.unmount();
   });
 

@@ -257,19 +257,7 @@ export function VariableRowList({
   const atEnd = rowsChanged.current && follows();
   if (atEnd) heading.current = 0;
   const reach = rangeAt(atEnd ? endTop() : view.current.top);
-  const wanted = toBuild(reach);
-  // A scroll that brings rows into reach keeps the rows it takes out of reach for one more commit: those
-  // go in a commit of their own, so that one frame does not pay for both.
-  const shown = rendered.current;
-  const keepLeaving =
-    building.current &&
-    !rowsChanged.current &&
-    wanted.first < shown.end &&
-    shown.first < wanted.end &&
-    (wanted.first < shown.first || wanted.end > shown.end);
-  const range = keepLeaving
-    ? { first: Math.min(wanted.first, shown.first), end: Math.max(wanted.end, shown.end) }
-    : wanted;
+  const range = toBuild(reach);
 
   /** Shows the rows built ahead that are now in reach `r`, and measures them from now on. */
   const reveal = (r: Range) => {
@@ -354,6 +342,7 @@ export function VariableRowList({
   schedule.current = () => {
     frame.current ??= requestAnimationFrame(() => {
       frame.current = undefined;
+      const was = view.current.top;
       readOffset();
       if (nearTop()) scrollTo(view.current.top);
       const reach = rangeAt(view.current.top);
@@ -363,11 +352,16 @@ export function VariableRowList({
       if (building.current) return;
       const next = toBuild(reach);
       const shown = rendered.current;
+      const comesIn = next.first < shown.first || next.end > shown.end;
+      const goesOut = next.first > shown.first || next.end < shown.end;
       // Rows that scroll into reach are built in slices between frames: one row's many elements would
-      // otherwise all be made in the frame that needs them.
-      if (next.first !== shown.first || next.end !== shown.end) {
+      // otherwise all be made in the frame that needs them. Rows that left reach go with that build, or
+      // once the view stands still: a commit of their own could land in a frame that shows a row.
+      if (comesIn || (goesOut && view.current.top === was)) {
         building.current = true;
         startTransition(() => setTick((t) => t + 1));
+      } else if (goesOut) {
+        schedule.current();
       }
     });
   };
