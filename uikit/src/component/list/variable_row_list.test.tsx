@@ -231,7 +231,7 @@ describe("VariableRowList", () => {
 
   it("far from the start, leaves the offset and the body alone for rows measured above the view, until near it", () => {
     const follow = { on: true };
-    const { r, scroller, scrollBy, frame } = mount(100, follow);
+    const { r, scroller, scrollBy, frame, rerender } = mount(100, follow);
     follow.on = false;
     const body = r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!;
     scrollBy(9000);
@@ -249,6 +249,15 @@ describe("VariableRowList", () => {
     frame();
     expect(scroller.scrollTop).toBe(550);
     expect(body.style.height).toBe("10050px");
+
+    // Far up again, a row grows by 30; then the list shrinks to three rows, no taller than the view.
+    scrollBy(8000);
+    frame();
+    FakeResizeObserver.current!.report([[row(r.container, "row 79"), 130]]);
+    expect(body.style.height).toBe("10050px");
+    rerender(3);
+    expect(body.style.height).toBe(`${VIEW}px`);
+    expect(scroller.scrollTop).toBe(0);
     r.unmount();
   });
 

@@ -293,11 +293,15 @@ export function VariableRowList({
     }
   };
 
-  /** Whether the view, with `change` more drift, would be too near the body's top to leave it there. */
+  /**
+   * Whether the view, with `change` more drift, would be too near the body's top to leave it there, or the
+   * list no taller than the view.
+   */
   const nearTop = (change = 0) => {
     const d = Math.abs(drift.current + change);
     const extra = latest.current.overscan * screenScale();
-    return d !== 0 && view.current.top - drift.current < view.current.height + extra + d;
+    const top = view.current.top - drift.current;
+    return d !== 0 && (top < view.current.height + extra + d || total() <= view.current.height);
   };
 
   /** Scrolls to `top`, giving the drift back to the body and the offset in the same write. */
@@ -481,6 +485,8 @@ export function VariableRowList({
       rowsChanged.current = false;
       if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
       else if (follows()) scrollTo(endTop());
+      // Fewer rows may bring the body's top near the view, or make the list no taller than it.
+      else if (nearTop()) scrollTo(view.current.top);
     }
   });
 
