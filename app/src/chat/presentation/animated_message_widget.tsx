@@ -13,6 +13,7 @@ import { MentionWidget } from "@uikit/component/chat/mention_widget";
 import { MentionStyle } from "@uikit/component/chat/message_alignment";
 import { MarkupTextSpan } from "@uikit/component/markup/markup_text_span";
 import { cssColor } from "@uikit/color/color";
+import { styleClass } from "@uikit/theme/runtime_classes";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { UBUNTU_FONT_STACK, type TextStyle } from "@uikit/typography/text_style";
 import { useAppStrings } from "@l10n/l10n";
@@ -191,8 +192,13 @@ export function MessageCopy({
 }
 
 function SenderName({ sender }: { sender: ChatMessageSender }) {
+  const color = senderNameColor(sender.id);
+  const look = styleClass("chat-name-color", String(color), () => ({ color: cssColor(color) }));
   return (
-    <span className="chat-name" style={{ color: cssColor(senderNameColor(sender.id)) }}>
+    <span
+      className={look.className === undefined ? "chat-name" : `chat-name ${look.className}`}
+      style={look.style}
+    >
       {sender.nickname}
     </span>
   );
@@ -341,14 +347,20 @@ export function QuotedText({
   style: TextStyle;
   markupStyle?: TextStyle;
 }) {
+  // One style for the text and its mentions is the span's class, which the mentions take from it.
+  const textClass = markupStyle.equals(style) ? style.className() : undefined;
   return (
-    <div style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
-      <MarkupTextSpan
-        text={message.text}
-        markups={message.mentions}
-        style={style}
-        markupStyle={markupStyle}
-      />
+    <div className="chat-quoted-text">
+      {textClass === undefined ? (
+        <MarkupTextSpan
+          text={message.text}
+          markups={message.mentions}
+          style={style}
+          markupStyle={markupStyle}
+        />
+      ) : (
+        <MarkupTextSpan text={message.text} markups={message.mentions} className={textClass} />
+      )}
     </div>
   );
 }

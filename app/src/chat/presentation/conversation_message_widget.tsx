@@ -5,6 +5,7 @@ import { BlurredWidget } from "@uikit/blur/blurred_widget";
 import { ChatMessageWidget, type BubbleRadius } from "@uikit/component/chat/chat_message_widget";
 import { MessageAlignment } from "@uikit/component/chat/message_alignment";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
+import { styleClass } from "@uikit/theme/runtime_classes";
 import type { Color } from "@uikit/color/color";
 import { useAppStrings } from "@l10n/l10n";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
@@ -79,6 +80,9 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         ? strings.messageSendError
         : strings.messageDeleteError;
 
+  const textColumn = styleClass("chat-text-width", String(p.metaWidthLimit), () => ({
+    maxWidth: u(p.metaWidthLimit),
+  }));
   // The meta stands at the bottom right of the bubble's content box (the kit's content is its container).
   const content = (
     <>
@@ -88,7 +92,10 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         alignment={alignment}
         className={showsMeta && !besideText ? "chat-content-meta-below" : undefined}
         content={
-          <div className="chat-text" style={{ maxWidth: u(p.metaWidthLimit) }}>
+          <div
+            className={textColumn.className === undefined ? "chat-text" : `chat-text ${textColumn.className}`}
+            style={textColumn.style}
+          >
             {p.isSenderBlocked ? (
               <BlurredWidget isBlurred text={p.text} />
             ) : (
