@@ -12,7 +12,7 @@ import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { MessageErrorState } from "../model/message_error_state";
 import { SequenceMessagePosition } from "../model/sequence_message_position";
 import { isRunHead } from "./chat_message_layout";
-import { MessageContentWidget } from "./message_content_widget";
+import { messageContent } from "./message_content_widget";
 
 export interface ConversationMessageWidgetProps {
   position: SequenceMessagePosition;
@@ -86,12 +86,12 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
   // The meta stands at the bottom right of the bubble's content box (the kit's content is its container).
   const content = (
     <>
-      <MessageContentWidget
-        name={p.name}
-        replyPreview={p.replyPreview}
-        alignment={alignment}
-        className={showsMeta && !besideText ? "chat-content-meta-below" : undefined}
-        content={
+      {messageContent({
+        name: p.name,
+        replyPreview: p.replyPreview,
+        alignment,
+        className: showsMeta && !besideText ? "chat-content-meta-below" : undefined,
+        content: (
           <div
             className={textColumn.className === undefined ? "chat-text" : `chat-text ${textColumn.className}`}
             style={textColumn.style}
@@ -113,8 +113,8 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
               </div>
             )}
           </div>
-        }
-      />
+        ),
+      })}
       {showsMeta && (
         <div data-testid="message-meta" className="chat-meta">
           {p.edited !== undefined && <span className="chat-meta-edited">{p.edited}</span>}

@@ -6,7 +6,7 @@ import { genericIcons } from "../../drawable/ui_kit_drawable";
 import { SwipeScrollPhysics } from "../../model/scroll_physics";
 import { styleClass } from "../../theme/runtime_classes";
 import { useTypography } from "../../theme/ui_kit_theme";
-import { TapScale } from "../button/tap_scale";
+import { TapScaleArea } from "../button/tap_scale";
 import { SvgPicture } from "../picture/svg_picture";
 import { MessageAlignment } from "./message_alignment";
 import "./chat_message_widget.css";
@@ -139,9 +139,9 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
         </div>
       )}
       {p.onTap ? (
-        <TapScale onTap={p.onTap} onLongPress={p.onLongPress} className={pressClass}>
+        <TapScaleArea onTap={p.onTap} onLongPress={p.onLongPress} className={pressClass}>
           {bubble}
-        </TapScale>
+        </TapScaleArea>
       ) : (
         <div className={pressClass}>{bubble}</div>
       )}
