@@ -65,12 +65,8 @@ export function InMessageReplyIcon() {
   return (
     <div className="chat-quote-mark">
       <div className="chat-quote-bar" />
-      <SvgPicture
-        asset={appAssetUrl(appGenericIcons.replayBoldLineIcon)}
-        width={24}
-        height={24}
-        style={{ marginLeft: u(4) }}
-      />
+      {/* A bitmap shared by every quote: a list paints one each time a quoting row comes in. */}
+      <SvgPicture asset={appAssetUrl(appGenericIcons.replayBoldLineIcon)} width={24} height={24} bitmap />
     </div>
   );
 }
