@@ -1,3 +1,5 @@
+import type { CSSProperties } from "react";
+
 /**
  * Classes made at run time, one rule each in one style sheet: a look repeated on many elements (a list's
  * rows) is then a class name on each, where an inline style would be parsed again for every element and
@@ -28,4 +30,27 @@ export function runtimeClass(prefix: string, key: string, declarations: () => st
   rules.insertRule(`.${name}{${declarations()}}`, rules.cssRules.length);
   made.set(key, name);
   return name;
+}
+
+/** Inline style properties as CSS text for a rule; properties left undefined are left out. */
+export function declarationsOf(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined)
+    .map(
+      ([property, value]) => `${property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${String(value)}`,
+    )
+    .join(";");
+}
+
+/**
+ * A look repeated down a list as a run-time class, made once per `key` (what the look depends on) from
+ * `style`; where the page has no style sheet, the inline style stands in.
+ */
+export function styleClass(
+  prefix: string,
+  key: string,
+  style: () => CSSProperties,
+): { className: string; style?: undefined } | { className?: undefined; style: CSSProperties } {
+  const name = runtimeClass(prefix, `${prefix}:${key}`, () => declarationsOf(style()));
+  return name === undefined ? { style: style() } : { className: name };
 }

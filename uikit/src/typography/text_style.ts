@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../color/color";
-import { runtimeClass } from "../theme/runtime_classes";
+import { declarationsOf, runtimeClass } from "../theme/runtime_classes";
 
 /** Scripts the "Ubuntu" family lacks fall back to the platform's fonts. */
 export const UBUNTU_FONT_STACK =
@@ -45,11 +45,7 @@ export class TextStyle {
    * the page has no style sheet, and `css()` stands in.
    */
   className(): string | undefined {
-    return runtimeClass("uikit-text", this.toString(), () =>
-      Object.entries(this.css())
-        .map(([property, value]) => `${property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
-        .join(";"),
-    );
+    return runtimeClass("uikit-text", this.toString(), () => declarationsOf(this.css()));
   }
 
   equals(o: TextStyle): boolean {

@@ -13,9 +13,10 @@ import { MentionWidget } from "@uikit/component/chat/mention_widget";
 import { MentionStyle } from "@uikit/component/chat/message_alignment";
 import { MarkupTextSpan } from "@uikit/component/markup/markup_text_span";
 import { cssColor } from "@uikit/color/color";
+import { styleClass } from "@uikit/theme/runtime_classes";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { UBUNTU_FONT_STACK, type TextStyle } from "@uikit/typography/text_style";
-import { useAppStrings } from "@l10n/l10n";
+import { useAppStrings, type AppStrings } from "@l10n/l10n";
 import { DefaultAvatarImage } from "@/app/presentation/avatar/default_avatar_image";
 import { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
@@ -130,7 +131,8 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   // first change (a deletion) turns that off for good, in the same render, so the collapse still runs.
   const [still, setStill] = useState(t === 1);
   if (still && t !== 1) setStill(false);
-  const piece = { position, isMine, services, isBlocked, interactive: true };
+  const strings = useAppStrings();
+  const piece = { position, isMine, services, isBlocked, strings, interactive: true };
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return (
     <div
@@ -142,23 +144,26 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
     >
       <div className="chat-message-clip">
         <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
-          {message instanceof ConversationChatMessage ? (
-            <Conversation message={message} {...piece} />
-          ) : (
-            <Gift message={message} {...piece} />
-          )}
+          {message instanceof ConversationChatMessage
+            ? conversation({ message, ...piece })
+            : gift({ message, ...piece })}
         </div>
       </div>
     </div>
   );
 });
 
+/**
+ * What a piece of a row is built from. The pieces are plain functions of the row's render, not components:
+ * a list builds many rows, and each component between the row and its bubble would only pass props on.
+ */
 interface PieceProps<M> {
   message: M;
   position: SequenceMessagePosition;
   isMine: boolean;
   services: ChatMessageServices;
   isBlocked: IsSenderBlocked;
+  strings: AppStrings;
   /** The overlay's copy: an opaque background tinted by the sender, no gestures. */
   isCopy?: boolean;
   interactive: boolean;
@@ -174,39 +179,38 @@ export function MessageCopy({
 }) {
   const services = useChatMessageServices();
   const isBlocked = useBlockedSenders();
+  const strings = useAppStrings();
   if (!(message instanceof ConversationChatMessage)) return null;
   return (
     <div className="chat-message-copy" style={messageFont}>
-      <Conversation
-        message={message}
-        position={position}
-        isMine={message.sender.isMe}
-        services={services}
-        isBlocked={isBlocked}
-        isCopy
-        interactive={false}
-      />
+      {conversation({
+        message,
+        position,
+        isMine: message.sender.isMe,
+        services,
+        isBlocked,
+        strings,
+        isCopy: true,
+        interactive: false,
+      })}
     </div>
   );
 }
 
-function SenderName({ sender }: { sender: ChatMessageSender }) {
+function senderName(sender: ChatMessageSender) {
+  const color = senderNameColor(sender.id);
+  const look = styleClass("chat-name-color", String(color), () => ({ color: cssColor(color) }));
   return (
-    <span className="chat-name" style={{ color: cssColor(senderNameColor(sender.id)) }}>
+    <span
+      className={look.className === undefined ? "chat-name" : `chat-name ${look.className}`}
+      style={look.style}
+    >
       {sender.nickname}
     </span>
   );
 }
 
-function SenderAvatar({
-  sender,
-  blocked,
-  onTap,
-}: {
-  sender: ChatMessageSender;
-  blocked: boolean;
-  onTap?: () => void;
-}) {
+function senderAvatar(sender: ChatMessageSender, blocked: boolean, onTap: (() => void) | undefined) {
   const user = sender instanceof User ? sender : undefined;
   return (
     <div data-testid="chat-avatar" data-blocked={blocked} className="chat-avatar">
@@ -224,16 +228,16 @@ function SenderAvatar({
   );
 }
 
-function Conversation({
+function conversation({
   message,
   position,
   isMine,
   services,
   isBlocked,
+  strings,
   isCopy = false,
   interactive,
 }: PieceProps<ConversationChatMessage>) {
-  const strings = useAppStrings();
   const myId = services.accountManager.account.user.id;
   const sender = message.sender;
   const blocked = isBlocked(sender.id, sender instanceof User && sender.isBlocked);
@@ -288,16 +292,16 @@ function Conversation({
       text={text}
       edited={edited === undefined ? undefined : <span className="chat-dim">{edited}</span>}
       time={<span className="chat-dim">{time}</span>}
-      name={<SenderName sender={sender} />}
+      name={senderName(sender)}
       replyPreview={replyPreview}
       avatar={
-        !isMine && isRunHead(position) ? (
-          <SenderAvatar
-            sender={sender}
-            blocked={blocked}
-            onTap={interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined}
-          />
-        ) : undefined
+        !isMine && isRunHead(position)
+          ? senderAvatar(
+              sender,
+              blocked,
+              interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined,
+            )
+          : undefined
       }
       onTap={onTap}
       onReply={interactive ? () => services.chatInput.add(new ReplyMessagePressed({ message })) : undefined}
@@ -341,20 +345,33 @@ export function QuotedText({
   style: TextStyle;
   markupStyle?: TextStyle;
 }) {
+  // One style for the text and its mentions is the span's class, which the mentions take from it.
+  const textClass = markupStyle.equals(style) ? style.className() : undefined;
   return (
-    <div style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
-      <MarkupTextSpan
-        text={message.text}
-        markups={message.mentions}
-        style={style}
-        markupStyle={markupStyle}
-      />
+    <div className="chat-quoted-text">
+      {textClass === undefined ? (
+        <MarkupTextSpan
+          text={message.text}
+          markups={message.mentions}
+          style={style}
+          markupStyle={markupStyle}
+        />
+      ) : (
+        <MarkupTextSpan text={message.text} markups={message.mentions} className={textClass} />
+      )}
     </div>
   );
 }
 
-function Gift({ message, position, isMine, services, isBlocked, interactive }: PieceProps<GiftChatMessage>) {
-  const strings = useAppStrings();
+function gift({
+  message,
+  position,
+  isMine,
+  services,
+  isBlocked,
+  strings,
+  interactive,
+}: PieceProps<GiftChatMessage>) {
   const sender = message.sender;
   const blocked = isBlocked(sender.id, sender instanceof User && sender.isBlocked);
   const senderDeleted = sender instanceof User && sender.isDeleted;
@@ -385,16 +402,16 @@ function Gift({ message, position, isMine, services, isBlocked, interactive }: P
       isMine={isMine}
       receiverIsMe={message.receiver.isMe}
       onSenderTap={onSenderTap}
-      name={<SenderName sender={sender} />}
+      name={senderName(sender)}
       text={text}
       avatar={
-        !isMine && isRunHead(position) ? (
-          <SenderAvatar
-            sender={sender}
-            blocked={blocked}
-            onTap={interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined}
-          />
-        ) : undefined
+        !isMine && isRunHead(position)
+          ? senderAvatar(
+              sender,
+              blocked,
+              interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined,
+            )
+          : undefined
       }
       giftTile={<MessageGiftItemWidget giftUrl={message.giftUrl} quantity={message.quantity} />}
     />

@@ -5,13 +5,14 @@ import { BlurredWidget } from "@uikit/blur/blurred_widget";
 import { ChatMessageWidget, type BubbleRadius } from "@uikit/component/chat/chat_message_widget";
 import { MessageAlignment } from "@uikit/component/chat/message_alignment";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
+import { styleClass } from "@uikit/theme/runtime_classes";
 import type { Color } from "@uikit/color/color";
 import { useAppStrings } from "@l10n/l10n";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { MessageErrorState } from "../model/message_error_state";
 import { SequenceMessagePosition } from "../model/sequence_message_position";
 import { isRunHead } from "./chat_message_layout";
-import { MessageContentWidget } from "./message_content_widget";
+import { messageContent } from "./message_content_widget";
 
 export interface ConversationMessageWidgetProps {
   position: SequenceMessagePosition;
@@ -79,16 +80,22 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         ? strings.messageSendError
         : strings.messageDeleteError;
 
+  const textColumn = styleClass("chat-text-width", String(p.metaWidthLimit), () => ({
+    maxWidth: u(p.metaWidthLimit),
+  }));
   // The meta stands at the bottom right of the bubble's content box (the kit's content is its container).
   const content = (
     <>
-      <MessageContentWidget
-        name={p.name}
-        replyPreview={p.replyPreview}
-        alignment={alignment}
-        className={showsMeta && !besideText ? "chat-content-meta-below" : undefined}
-        content={
-          <div className="chat-text" style={{ maxWidth: u(p.metaWidthLimit) }}>
+      {messageContent({
+        name: p.name,
+        replyPreview: p.replyPreview,
+        alignment,
+        className: showsMeta && !besideText ? "chat-content-meta-below" : undefined,
+        content: (
+          <div
+            className={textColumn.className === undefined ? "chat-text" : `chat-text ${textColumn.className}`}
+            style={textColumn.style}
+          >
             {p.isSenderBlocked ? (
               <BlurredWidget isBlurred text={p.text} />
             ) : (
@@ -106,8 +113,8 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
               </div>
             )}
           </div>
-        }
-      />
+        ),
+      })}
       {showsMeta && (
         <div data-testid="message-meta" className="chat-meta">
           {p.edited !== undefined && <span className="chat-meta-edited">{p.edited}</span>}

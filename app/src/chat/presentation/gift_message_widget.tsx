@@ -9,7 +9,7 @@ import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import type { SequenceMessagePosition } from "../model/sequence_message_position";
 import "./conversation_message_widget.css";
 import { bubbleRadius } from "./conversation_message_widget";
-import { MessageContentWidget } from "./message_content_widget";
+import { messageContent } from "./message_content_widget";
 
 export interface GiftMessageWidgetProps {
   position: SequenceMessagePosition;
@@ -32,7 +32,7 @@ export function GiftMessageWidget(p: GiftMessageWidgetProps) {
     <ChatMessageWidget
       avatar={p.avatar}
       alignment={alignment}
-      content={<MessageContentWidget name={p.name} content={p.text} alignment={alignment} />}
+      content={messageContent({ name: p.name, content: p.text, alignment })}
       borderRadius={bubbleRadius(p.position, alignment)}
       isContentExpanded={p.receiverIsMe}
       giftItem={p.giftTile}

@@ -10,15 +10,16 @@ export interface MessageContentWidgetProps {
   className?: string;
 }
 
-/** A bubble's column: name, quote, text; as wide as its widest child. */
-export function MessageContentWidget({
+/** A bubble's column: name, quote, text; as wide as its widest child. A part of its bubble's render. */
+export function messageContent({
   name,
   replyPreview,
   content,
   alignment,
   className,
 }: MessageContentWidgetProps) {
-  const classes = alignment === MessageAlignment.left ? "chat-content-column" : "chat-content-column chat-content-end";
+  const classes =
+    alignment === MessageAlignment.left ? "chat-content-column" : "chat-content-column chat-content-end";
   return (
     <div className={className === undefined ? classes : `${classes} ${className}`}>
       {name}

@@ -28,11 +28,21 @@ const PRESSED_SCALE = 0.95;
 
 /** Press-to-shrink feedback: the tap fires once the shrink has finished and the finger has lifted. */
 export function TapScale(props: TapScaleProps) {
-  if (!props.onTap) return <>{props.children}</>;
-  return <TapScaleArea {...props} />;
+  const { onTap } = props;
+  if (!onTap) return <>{props.children}</>;
+  return <TapScaleArea {...props} onTap={onTap} />;
 }
 
-function TapScaleArea({ onTap, onLongPress, tintColor, children, label, fill, className }: TapScaleProps) {
+/** `TapScale` for a caller that always has `onTap`: one component less for each of a list's tappables. */
+export function TapScaleArea({
+  onTap,
+  onLongPress,
+  tintColor,
+  children,
+  label,
+  fill,
+  className,
+}: TapScaleProps & { onTap: () => void }) {
   const isControl = !useInsideControl();
   const box = useRef<HTMLDivElement>(null);
   const tint = useRef<HTMLDivElement>(null);

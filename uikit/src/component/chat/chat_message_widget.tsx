@@ -1,11 +1,12 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { flushSync } from "react-dom";
 import { screenScale, u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { genericIcons } from "../../drawable/ui_kit_drawable";
 import { SwipeScrollPhysics } from "../../model/scroll_physics";
+import { styleClass } from "../../theme/runtime_classes";
 import { useTypography } from "../../theme/ui_kit_theme";
-import { TapScale } from "../button/tap_scale";
+import { TapScaleArea } from "../button/tap_scale";
 import { SvgPicture } from "../picture/svg_picture";
 import { MessageAlignment } from "./message_alignment";
 import "./chat_message_widget.css";
@@ -66,24 +67,33 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
 
   const left = p.alignment === MessageAlignment.left;
   const hasAvatar = p.avatar !== undefined && p.avatar !== null;
-  // Only what differs between messages is inline; the rest is the stylesheet's.
-  const bubbleStyle: CSSProperties = {
-    backgroundColor: cssColor(p.backgroundColor),
-    backgroundImage:
-      p.gradientColors && p.gradientColors.length > 0
-        ? `linear-gradient(to right, ${p.gradientColors.map((c) => cssColor(c)).join(", ")})`
-        : undefined,
-    border: p.borderColor === undefined ? undefined : `${u(1)} solid ${cssColor(p.borderColor)}`,
-    borderRadius: radiusCss(p.borderRadius),
-  };
+  // What differs between messages is a run-time class per look, shared by the rows that have it; the
+  // rest is the stylesheet's.
+  const gradient =
+    p.gradientColors && p.gradientColors.length > 0
+      ? `linear-gradient(to right, ${p.gradientColors.map((c) => cssColor(c)).join(", ")})`
+      : undefined;
+  const radius = radiusCss(p.borderRadius);
+  const look = styleClass(
+    "uikit-chat-look",
+    `${p.backgroundColor}|${gradient ?? ""}|${p.borderColor ?? ""}|${radius}`,
+    () => ({
+      backgroundColor: cssColor(p.backgroundColor),
+      backgroundImage: gradient,
+      border: p.borderColor === undefined ? undefined : `${u(1)} solid ${cssColor(p.borderColor)}`,
+      borderRadius: radius,
+    }),
+  );
   const armed = swiping && swipeable;
   // The bubble's cell is the press area itself, as wide as the column, the bubble at its sender's side.
   const pressClass = left ? "uikit-chat-bubble-cell uikit-chat-align-left" : "uikit-chat-bubble-cell";
   const bubble = (
     <div
       data-testid="chat-message-bubble"
-      className={hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset"}
-      style={bubbleStyle}
+      className={`${hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset"}${
+        look.className === undefined ? "" : ` ${look.className}`
+      }`}
+      style={look.style}
     >
       {!left && p.giftItem !== undefined && (
         <div data-testid="chat-message-gift" className="uikit-chat-gift-before">
@@ -92,7 +102,9 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
       )}
       <div
         data-testid="chat-message-content"
-        className={p.isContentExpanded ? "uikit-chat-content uikit-chat-content-expanded" : "uikit-chat-content"}
+        className={
+          p.isContentExpanded ? "uikit-chat-content uikit-chat-content-expanded" : "uikit-chat-content"
+        }
       >
         {p.content}
       </div>
@@ -127,9 +139,9 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
         </div>
       )}
       {p.onTap ? (
-        <TapScale onTap={p.onTap} onLongPress={p.onLongPress} className={pressClass}>
+        <TapScaleArea onTap={p.onTap} onLongPress={p.onLongPress} className={pressClass}>
           {bubble}
-        </TapScale>
+        </TapScaleArea>
       ) : (
         <div className={pressClass}>{bubble}</div>
       )}

@@ -1,6 +1,7 @@
 import { u } from "@core/design_unit";
 import { bottomSheetThrottle } from "@core/throttle/bottom_sheet_throttle";
 import { cssColor, type Color } from "../../color/color";
+import { styleClass } from "../../theme/runtime_classes";
 import { MentionStyle } from "./message_alignment";
 import "./mention_widget.css";
 
@@ -19,6 +20,12 @@ export interface MentionWidgetProps {
 
 /** A mention chip inside a message text; its family is the text's around it. */
 export function MentionWidget({ text, backgroundColor, color, style, onTap }: MentionWidgetProps) {
+  // The colours as a run-time class: a list shows the same few chips over and over.
+  const look = styleClass("uikit-mention-look", `${backgroundColor}|${color}|${style}`, () => ({
+    background: cssColor(backgroundColor),
+    border: style === MentionStyle.outlined ? `${u(1)} solid ${cssColor(color)}` : undefined,
+    color: cssColor(color),
+  }));
   return (
     <span
       data-testid="mention-widget"
@@ -26,12 +33,10 @@ export function MentionWidget({ text, backgroundColor, color, style, onTap }: Me
       className={onTap ? "uikit-mention uikit-mention-tappable" : "uikit-mention"}
     >
       <span
-        className="uikit-mention-chip"
-        style={{
-          background: cssColor(backgroundColor),
-          border: style === MentionStyle.outlined ? `${u(1)} solid ${cssColor(color)}` : undefined,
-          color: cssColor(color),
-        }}
+        className={
+          look.className === undefined ? "uikit-mention-chip" : `uikit-mention-chip ${look.className}`
+        }
+        style={look.style}
       >
         {text}
       </span>

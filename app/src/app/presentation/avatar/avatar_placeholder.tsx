@@ -38,7 +38,15 @@ export function PlaceholderPicture({
   );
 }
 
-/** The deleted picture for a deleted user, else the gender picture; `side` as the picture takes it. */
+/** The deleted picture for a deleted user, else the gender picture. */
+export const avatarPlaceholderAsset = (isMale: boolean, isDeleted: boolean): string =>
+  isDeleted
+    ? avatarPlaceholderAssets.deleted
+    : isMale
+      ? avatarPlaceholderAssets.man
+      : avatarPlaceholderAssets.woman;
+
+/** The placeholder of `avatarPlaceholderAsset`; `side` as the picture takes it. */
 export function AvatarPlaceholder({
   isMale,
   isDeleted,
@@ -48,10 +56,5 @@ export function AvatarPlaceholder({
   isDeleted: boolean;
   side?: number;
 }) {
-  const asset = isDeleted
-    ? avatarPlaceholderAssets.deleted
-    : isMale
-      ? avatarPlaceholderAssets.man
-      : avatarPlaceholderAssets.woman;
-  return <PlaceholderPicture asset={asset} fit="contain" side={side} />;
+  return <PlaceholderPicture asset={avatarPlaceholderAsset(isMale, isDeleted)} fit="contain" side={side} />;
 }

@@ -1,7 +1,7 @@
-import { TapScale } from "@uikit/component/button/tap_scale";
+import { TapScaleArea } from "@uikit/component/button/tap_scale";
 import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
 import { logger } from "@/app/config/app_globals";
-import { AvatarPlaceholder } from "./avatar_placeholder";
+import { avatarPlaceholderAsset, PlaceholderPicture } from "./avatar_placeholder";
 import { CachedNetworkImage } from "./cached_network_image";
 import "./avatar_pictures.css";
 
@@ -32,7 +32,10 @@ export function DefaultAvatarImage({
   cacheManager,
   side,
 }: DefaultAvatarImageProps) {
-  const placeholder = <AvatarPlaceholder isMale={isMale} isDeleted={isDeleted} side={side} />;
+  // The placeholder's picture itself, and the tap area only when there is a tap: avatars come by the row.
+  const placeholder = (
+    <PlaceholderPicture asset={avatarPlaceholderAsset(isMale, isDeleted)} fit="contain" side={side} />
+  );
   const picture =
     !isBlocked && avatarPath ? (
       <CachedNetworkImage
@@ -57,11 +60,15 @@ export function DefaultAvatarImage({
     ) : (
       placeholder
     );
+  const framed = (
+    <div data-avatar="" className="app-avatar-picture">
+      {picture}
+    </div>
+  );
+  if (!onTap) return framed;
   return (
-    <TapScale onTap={onTap} tintColor={0x40ffffff} behavior="deferToChild" label={label}>
-      <div data-avatar="" className="app-avatar-picture">
-        {picture}
-      </div>
-    </TapScale>
+    <TapScaleArea onTap={onTap} tintColor={0x40ffffff} behavior="deferToChild" label={label}>
+      {framed}
+    </TapScaleArea>
   );
 }
