@@ -26,6 +26,12 @@ export interface FixedRowListProps<T> {
   className?: string;
 }
 
+interface BuiltRow<T> {
+  item: T;
+  index: number;
+  node: ReactNode;
+}
+
 interface Range {
   first: number;
   end: number;
@@ -54,6 +60,14 @@ export function FixedRowList<T>({
   const [range, setRange] = useState<Range>({ first: 0, end: initialRows });
   const view = useRef({ top: initialScrollTop ?? 0, height: 0 });
   const count = items.length;
+  const built = useRef<{
+    itemKey?: (item: T) => string;
+    renderItem?: (item: T) => ReactNode;
+    rowData?: (item: T) => Record<`data-${string}`, string>;
+    rowClass?: string;
+    rowHeight?: number;
+    rows: Map<string, BuiltRow<T>>;
+  }>({ rows: new Map() });
   const latest = useRef({ count, rowHeight, overscanRows });
   latest.current = { count, rowHeight, overscanRows };
 
@@ -113,19 +127,42 @@ export function FixedRowList<T>({
   const rows: ReactNode[] = [];
   const rowPx = `calc(var(--u) * ${rowHeight})`;
   const rowClass = rowClassName === undefined ? "uikit-fixed-row" : `uikit-fixed-row ${rowClassName}`;
+  // A row still in reach at the same place is handed the element it was built from, so React skips it.
+  const before = built.current;
+  const kept =
+    before.itemKey === itemKey &&
+    before.renderItem === renderItem &&
+    before.rowData === rowData &&
+    before.rowClass === rowClass &&
+    before.rowHeight === rowHeight
+      ? before.rows
+      : null;
+  const rowsNow = new Map<string, BuiltRow<T>>();
   for (let i = first; i < end; i++) {
     const item = items[i];
-    rows.push(
-      <div
-        key={itemKey(item)}
-        {...rowData?.(item)}
-        className={rowClass}
-        style={{ transform: `translateY(calc(var(--u) * ${i * rowHeight}))`, height: rowPx }}
-      >
-        {renderItem(item)}
-      </div>,
-    );
+    const key = itemKey(item);
+    const old = kept?.get(key);
+    const row =
+      old !== undefined && old.item === item && old.index === i
+        ? old
+        : {
+            item,
+            index: i,
+            node: (
+              <div
+                key={key}
+                {...rowData?.(item)}
+                className={rowClass}
+                style={{ transform: `translateY(calc(var(--u) * ${i * rowHeight}))`, height: rowPx }}
+              >
+                {renderItem(item)}
+              </div>
+            ),
+          };
+    rowsNow.set(key, row);
+    rows.push(row.node);
   }
+  built.current = { itemKey, renderItem, rowData, rowClass, rowHeight, rows: rowsNow };
   return (
     <div
       ref={scroller}
