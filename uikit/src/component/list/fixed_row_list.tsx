@@ -47,8 +47,8 @@ const sameRange = (a: Range, b: Range) => a.first === b.first && a.end === b.end
  * A list of rows of one fixed height. Each row is placed by a transform at its index, so scrolling moves
  * no row and lays nothing out again. The scroll handler only notes that the view moved; the offset is read
  * once a frame. Each frame does at most one of: showing the row built ahead that came into reach (a style
- * write: the frame only lays it out and paints it), or building the next row ahead, hidden, together with
- * dropping the rows gone out of reach.
+ * write: the frame only lays it out and paints it), or one build that makes the next row ahead, hidden,
+ * and drops the rows gone out of reach. Only the rows in reach and the one ahead are kept.
  */
 export function FixedRowList<T>({
   items,
@@ -135,7 +135,6 @@ export function FixedRowList<T>({
         if (top !== was) heading = top < was ? -1 : 1;
         view.current.top = top;
       }
-      const moved = view.current.top !== was;
       const r = reachAt(view.current.top);
       reach.current = r;
       const n = latest.current.count;
@@ -158,11 +157,9 @@ export function FixedRowList<T>({
         shown = true;
       }
       if (sameRange(wanted, c)) return;
-      const comesIn = wanted.first < c.first || wanted.end > c.end;
-      // Rows gone out of reach go with the next build, or once the view stands still: a build of their
-      // own could land in a frame that shows a row.
-      if (!shown && (comesIn || !moved)) build(wanted);
-      else schedule();
+      // The row ahead and the rows gone out of reach wait for a frame that shows no row.
+      if (shown) schedule();
+      else build(wanted);
     };
     const schedule = () => (frame ??= requestAnimationFrame(update));
     const onScroll = () => {
