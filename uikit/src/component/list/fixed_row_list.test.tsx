@@ -10,7 +10,12 @@ const shown = (c: HTMLElement) =>
     text: row.textContent,
     transform: row.style.transform,
     height: row.style.height,
+    hidden: row.style.display === "none",
   }));
+const texts = (c: HTMLElement, hidden: boolean) =>
+  shown(c)
+    .filter((row) => row.hidden === hidden)
+    .map((row) => row.text);
 
 describe("FixedRowList", () => {
   beforeEach(() =>
@@ -53,6 +58,65 @@ describe("FixedRowList", () => {
     expect(shown(r.container)[0].text).toBe("row 0");
     act(() => void vi.advanceTimersToNextFrame());
     expect(shown(r.container).map((row) => row.text)).toEqual(["row 8", "row 9", "row 10", "row 11"]);
+    r.unmount();
+  });
+
+  it("builds the row the view heads for ahead, hidden, shows it by the frame it comes into reach, and drops rows gone out of reach with a later build", () => {
+    const r = renderForTest(
+      <FixedRowList
+        items={items}
+        rowHeight={80}
+        itemKey={(s) => s}
+        renderItem={(s) => s}
+        initialRows={5}
+        overscanRows={2}
+      />,
+    );
+    const scroller = r.container.querySelector<HTMLElement>("[data-fixed-row-list]")!;
+    const rowPx = 80 * screenScale();
+    const scrollTo = (rows: number) => {
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, value: rows * rowPx });
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    };
+    const frame = () => act(() => void vi.advanceTimersToNextFrame());
+    const row = (name: string) =>
+      [...r.container.querySelectorAll<HTMLElement>(".uikit-fixed-row")].find((el) => el.textContent === name);
+
+    scrollTo(10);
+    frame();
+    expect(texts(r.container, false)).toEqual(["row 8", "row 9", "row 10", "row 11"]);
+    // The next frame builds the row below, which waits hidden.
+    frame();
+    expect(texts(r.container, true)).toEqual(["row 12"]);
+    expect(texts(r.container, false)).toEqual(["row 8", "row 9", "row 10", "row 11"]);
+    const ahead = row("row 12")!;
+
+    // One row further: the row ahead is shown as it was built; the row gone out of reach stays for now.
+    scrollTo(11);
+    frame();
+    expect(row("row 12")).toBe(ahead);
+    expect(texts(r.container, false)).toEqual(["row 8", "row 9", "row 10", "row 11", "row 12"]);
+    expect(texts(r.container, true)).toEqual([]);
+    // The next build brings the next row ahead and drops the one gone.
+    frame();
+    expect(texts(r.container, false)).toEqual(["row 9", "row 10", "row 11", "row 12"]);
+    expect(texts(r.container, true)).toEqual(["row 13"]);
+
+    // Turning back past the rows built: the rows in reach are built at once, shown, and the next frame
+    // builds the row above, ahead.
+    scrollTo(10.9);
+    frame();
+    expect(texts(r.container, false)).toEqual(["row 8", "row 9", "row 10", "row 11", "row 12"]);
+    expect(texts(r.container, true)).toEqual([]);
+    frame();
+    expect(texts(r.container, true)).toEqual(["row 7"]);
+    // Far beyond the rows built, likewise.
+    scrollTo(100);
+    frame();
+    expect(texts(r.container, false)).toEqual(["row 98", "row 99", "row 100", "row 101"]);
+    expect(texts(r.container, true)).toEqual([]);
     r.unmount();
   });
 });

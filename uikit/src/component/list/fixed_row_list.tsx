@@ -31,10 +31,24 @@ interface Range {
   end: number;
 }
 
+interface BuiltRow<T> {
+  item: T;
+  index: number;
+  hidden: boolean;
+  node: ReactNode;
+}
+
+/** How many rows beyond the reach are built ahead, on the side the view last moved to. */
+const AHEAD = 1;
+
+const sameRange = (a: Range, b: Range) => a.first === b.first && a.end === b.end;
+
 /**
  * A list of rows of one fixed height. Each row is placed by a transform at its index, so scrolling moves
- * no row and lays nothing out again: the scroll handler only notes the offset, and once a row's worth of
- * scroll has passed, the next frame builds the rows that come into reach and drops those gone out of it.
+ * no row and lays nothing out again. The scroll handler only notes that the view moved; the offset is read
+ * once a frame. Each frame does at most one of: showing the row built ahead that came into reach (a style
+ * write: the frame only lays it out and paints it), or one build that makes the next row ahead, hidden,
+ * and drops the rows gone out of reach. Only the rows in reach and the one ahead are kept.
  */
 export function FixedRowList<T>({
   items,
@@ -51,9 +65,24 @@ export function FixedRowList<T>({
   className,
 }: FixedRowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>({ first: 0, end: initialRows });
   const view = useRef({ top: initialScrollTop ?? 0, height: 0 });
+  // The rows in reach of the view, as last worked out: a row built outside it is hidden until it comes in.
+  const reach = useRef<Range>({ first: 0, end: initialRows });
+  // The rows of the last commit, and those of them hidden, by index.
+  const committed = useRef<Range>({ first: 0, end: 0 });
+  const hidden = useRef(new Map<number, HTMLElement>());
+  const hiddenNow = useRef<number[]>([]);
   const count = items.length;
+  const built = useRef<{
+    itemKey?: (item: T) => string;
+    renderItem?: (item: T) => ReactNode;
+    rowData?: (item: T) => Record<`data-${string}`, string>;
+    rowClass?: string;
+    rowHeight?: number;
+    rows: Map<string, BuiltRow<T>>;
+  }>({ rows: new Map() });
   const latest = useRef({ count, rowHeight, overscanRows });
   latest.current = { count, rowHeight, overscanRows };
 
@@ -67,23 +96,74 @@ export function FixedRowList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // After every commit: which rows are built, and which of them wait hidden.
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (el === null) return;
+    const first = Math.min(range.first, count);
+    committed.current = { first, end: Math.min(range.end, count) };
+    const now = new Map<number, HTMLElement>();
+    for (const i of hiddenNow.current) now.set(i, el.children[i - first] as HTMLElement);
+    hidden.current = now;
+  });
+
   useEffect(() => {
     const el = scroller.current;
     if (el === null) return;
     let frame: number | undefined;
-    const update = () => {
-      frame = undefined;
+    let scrolled = false;
+    // Which way the view last moved: -1 towards the start, 1 towards the end.
+    let heading = 0;
+    const reachAt = (top: number): Range => {
       const { count: n, rowHeight: h, overscanRows: extra } = latest.current;
       const rowPx = h * screenScale();
-      const first = Math.max(0, Math.floor(view.current.top / rowPx) - extra);
-      const end = Math.min(n, Math.ceil((view.current.top + view.current.height) / rowPx) + extra);
-      // Built now, inside this frame and before its layout: rows set in a task after the frame would be
-      // laid out by the next frame's first read of the offset, and show a frame late.
-      flushSync(() => setRange((r) => (r.first === first && r.end === end ? r : { first, end })));
+      return {
+        first: Math.max(0, Math.floor(top / rowPx) - extra),
+        end: Math.min(n, Math.ceil((top + view.current.height) / rowPx) + extra),
+      };
+    };
+    // Built now, inside this frame and before its layout: rows set in a task after the frame would be
+    // laid out by the next frame's first read of the offset, and show a frame late.
+    const build = (r: Range) => flushSync(() => setRange((was) => (sameRange(was, r) ? was : r)));
+    const update = () => {
+      frame = undefined;
+      const was = view.current.top;
+      if (scrolled) {
+        scrolled = false;
+        // Read here rather than in the scroll handler: the frame's first read, with nothing to lay out.
+        const top = el.scrollTop;
+        if (top !== was) heading = top < was ? -1 : 1;
+        view.current.top = top;
+      }
+      const r = reachAt(view.current.top);
+      reach.current = r;
+      const n = latest.current.count;
+      const wanted: Range = {
+        first: heading < 0 ? Math.max(0, r.first - AHEAD) : r.first,
+        end: heading > 0 ? Math.min(n, r.end + AHEAD) : r.end,
+      };
+      const c = committed.current;
+      if (r.first < c.first || r.end > c.end) {
+        // A row in reach is not built: built now, shown, and the row ahead of it next frame.
+        build(r);
+        if (!sameRange(r, wanted)) schedule();
+        return;
+      }
+      let shown = false;
+      for (const [i, row] of hidden.current) {
+        if (i < r.first || i >= r.end) continue;
+        row.style.display = "";
+        hidden.current.delete(i);
+        shown = true;
+      }
+      if (sameRange(wanted, c)) return;
+      // The row ahead and the rows gone out of reach wait for a frame that shows no row.
+      if (shown) schedule();
+      else build(wanted);
     };
     const schedule = () => (frame ??= requestAnimationFrame(update));
     const onScroll = () => {
-      view.current.top = el.scrollTop;
+      scrolled = true;
       schedule();
     };
     const resizes = new ResizeObserver(([entry]) => {
@@ -105,6 +185,7 @@ export function FixedRowList<T>({
     const first = Math.max(0, Math.floor(view.current.top / rowPx) - overscanRows);
     const height = view.current.height > 0 ? view.current.height : initialRows * rowPx;
     const end = Math.min(count, Math.ceil((view.current.top + height) / rowPx) + overscanRows);
+    reach.current = { first, end };
     setRange((r) => (r.first === first && r.end === end ? r : { first, end }));
   }, [count, rowHeight, overscanRows, initialRows]);
 
@@ -113,26 +194,68 @@ export function FixedRowList<T>({
   const rows: ReactNode[] = [];
   const rowPx = `calc(var(--u) * ${rowHeight})`;
   const rowClass = rowClassName === undefined ? "uikit-fixed-row" : `uikit-fixed-row ${rowClassName}`;
+  // A row still in reach at the same place is handed the element it was built from, so React skips it.
+  const before = built.current;
+  const kept =
+    before.itemKey === itemKey &&
+    before.renderItem === renderItem &&
+    before.rowData === rowData &&
+    before.rowClass === rowClass &&
+    before.rowHeight === rowHeight
+      ? before.rows
+      : null;
+  const rowsNow = new Map<string, BuiltRow<T>>();
+  const inReach = reach.current;
+  const shownBefore = committed.current;
+  const hiddenRows: number[] = [];
   for (let i = first; i < end; i++) {
     const item = items[i];
-    rows.push(
-      <div
-        key={itemKey(item)}
-        {...rowData?.(item)}
-        className={rowClass}
-        style={{ transform: `translateY(calc(var(--u) * ${i * rowHeight}))`, height: rowPx }}
-      >
-        {renderItem(item)}
-      </div>,
-    );
+    const key = itemKey(item);
+    // A row built outside the reach waits hidden, so nothing lays it out or paints it until it comes in;
+    // a row once shown stays so.
+    const isHidden =
+      (i < inReach.first || i >= inReach.end) &&
+      !(i >= shownBefore.first && i < shownBefore.end && !hidden.current.has(i));
+    if (isHidden) hiddenRows.push(i);
+    const old = kept?.get(key);
+    const row =
+      old !== undefined && old.item === item && old.index === i && old.hidden === isHidden
+        ? old
+        : {
+            item,
+            index: i,
+            hidden: isHidden,
+            node: (
+              <div
+                key={key}
+                {...rowData?.(item)}
+                className={rowClass}
+                style={{
+                  transform: `translateY(calc(var(--u) * ${i * rowHeight}))`,
+                  height: rowPx,
+                  display: isHidden ? "none" : undefined,
+                }}
+              >
+                {renderItem(item)}
+              </div>
+            ),
+          };
+    rowsNow.set(key, row);
+    rows.push(row.node);
   }
+  built.current = { itemKey, renderItem, rowData, rowClass, rowHeight, rows: rowsNow };
+  hiddenNow.current = hiddenRows;
   return (
     <div
       ref={scroller}
       data-fixed-row-list
       className={className ? `uikit-fixed-rows ${className}` : "uikit-fixed-rows"}
     >
-      <div className="uikit-fixed-rows-body" style={{ height: `calc(var(--u) * ${count * rowHeight})` }}>
+      <div
+        ref={body}
+        className="uikit-fixed-rows-body"
+        style={{ height: `calc(var(--u) * ${count * rowHeight})` }}
+      >
         {rows}
       </div>
       {footer}
