@@ -210,8 +210,21 @@ function senderName(sender: ChatMessageSender) {
   );
 }
 
-function senderAvatar(sender: ChatMessageSender, blocked: boolean, onTap: (() => void) | undefined) {
+/** The sender's avatar, at the head of a run of their messages only; none beside one's own. */
+function senderAvatar(
+  {
+    message,
+    position,
+    isMine,
+    services,
+    interactive,
+  }: Pick<PieceProps<ChatMessage>, "message" | "position" | "isMine" | "services" | "interactive">,
+  blocked: boolean,
+) {
+  if (isMine || !isRunHead(position)) return undefined;
+  const sender = message.sender;
   const user = sender instanceof User ? sender : undefined;
+  const onTap = interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined;
   return (
     <div data-testid="chat-avatar" data-blocked={blocked} className="chat-avatar">
       <DefaultAvatarImage
@@ -294,15 +307,7 @@ function conversation({
       time={<span className="chat-dim">{time}</span>}
       name={senderName(sender)}
       replyPreview={replyPreview}
-      avatar={
-        !isMine && isRunHead(position)
-          ? senderAvatar(
-              sender,
-              blocked,
-              interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined,
-            )
-          : undefined
-      }
+      avatar={senderAvatar({ message, position, isMine, services, interactive }, blocked)}
       onTap={onTap}
       onReply={interactive ? () => services.chatInput.add(new ReplyMessagePressed({ message })) : undefined}
       editedText={edited}
@@ -404,15 +409,7 @@ function gift({
       onSenderTap={onSenderTap}
       name={senderName(sender)}
       text={text}
-      avatar={
-        !isMine && isRunHead(position)
-          ? senderAvatar(
-              sender,
-              blocked,
-              interactive ? () => services.contextMenu.add(new AvatarTap({ message })) : undefined,
-            )
-          : undefined
-      }
+      avatar={senderAvatar({ message, position, isMine, services, interactive }, blocked)}
       giftTile={<MessageGiftItemWidget giftUrl={message.giftUrl} quantity={message.quantity} />}
     />
   );

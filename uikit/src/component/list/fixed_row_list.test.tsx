@@ -2,9 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { screenScale } from "@core/design_unit";
 import { renderForTest } from "../../model/render_for_test";
-import { FixedRowList } from "./fixed_row_list";
+import { FixedRowList, type FixedRowListProps } from "./fixed_row_list";
 
 const items = Array.from({ length: 400 }, (_, i) => `row ${i}`);
+/** The list of `items`, 80 units a row: five rows before the view's height is known, two beyond the view. */
+const list = (extra: Partial<FixedRowListProps<string>> = {}) => (
+  <FixedRowList
+    items={items}
+    rowHeight={80}
+    itemKey={(s) => s}
+    renderItem={(s) => s}
+    initialRows={5}
+    overscanRows={2}
+    {...extra}
+  />
+);
 const shown = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-fixed-row")].map((row) => ({
     text: row.textContent,
@@ -24,18 +36,7 @@ describe("FixedRowList", () => {
   afterEach(() => vi.useRealTimers());
 
   it("builds only the rows in reach, each placed by its index, and follows a scroll on the next frame", () => {
-    const r = renderForTest(
-      <FixedRowList
-        items={items}
-        rowHeight={80}
-        itemKey={(s) => s}
-        renderItem={(s) => s}
-        rowClassName="named-row"
-        rowData={(s) => ({ "data-name": s })}
-        initialRows={5}
-        overscanRows={2}
-      />,
-    );
+    const r = renderForTest(list({ rowClassName: "named-row", rowData: (s) => ({ "data-name": s }) }));
     const scroller = r.container.querySelector<HTMLElement>("[data-fixed-row-list]")!;
     // The first rows and the overscan below them, before the view's height is known.
     expect(shown(r.container).map((row) => row.text)).toEqual(items.slice(0, 7));
@@ -62,16 +63,7 @@ describe("FixedRowList", () => {
   });
 
   it("builds the row the view heads for ahead, hidden, shows it by the frame it comes into reach, and drops rows gone out of reach with a later build", () => {
-    const r = renderForTest(
-      <FixedRowList
-        items={items}
-        rowHeight={80}
-        itemKey={(s) => s}
-        renderItem={(s) => s}
-        initialRows={5}
-        overscanRows={2}
-      />,
-    );
+    const r = renderForTest(list());
     const scroller = r.container.querySelector<HTMLElement>("[data-fixed-row-list]")!;
     const rowPx = 80 * screenScale();
     const scrollTo = (rows: number) => {
