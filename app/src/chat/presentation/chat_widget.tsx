@@ -269,49 +269,37 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   }, []);
 
   // Only a scroll back up moves the view away from the end, and only once it has left the end by a whole
-  // view; the list itself never steps back while it follows its end. Reaching the end pins it.
+  // view; the list itself never steps back while it follows its end. Reaching the end pins it. The list
+  // tells where the view stands from what it knows, in its own frame work, so nothing is read here.
   const lastTop = useRef(0);
-  const followScroll = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const top = el.scrollTop;
-    const fromEnd = el.scrollHeight - el.clientHeight - top;
-    if (ready.current) {
-      const back = lastTop.current - top;
-      if (fromEnd <= 2) pinned.current = true;
-      else if (back > 1 && fromEnd > el.clientHeight && pinned.current) {
-        pinned.current = false;
-        // Told at once: what arrives from now on is unread, also before the edge observer has seen the
-        // rows the scroll brought in.
-        if (isAtBottom.current) {
-          isAtBottom.current = false;
-          blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
+  const followScroll = useCallback(
+    (top: number, fromEnd: number, height: number) => {
+      if (ready.current) {
+        const back = lastTop.current - top;
+        if (fromEnd <= 2) pinned.current = true;
+        else if (back > 1 && fromEnd > height && pinned.current) {
+          pinned.current = false;
+          // Told at once: what arrives from now on is unread, also before the edge observer has seen the
+          // rows the scroll brought in.
+          if (isAtBottom.current) {
+            isAtBottom.current = false;
+            blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
+          }
         }
       }
-    }
-    lastTop.current = top;
-  }, [blocs]);
-  // Read once the frame's work starts, not in the scroll event: a read there would force a layout.
-  const scrollFrame = useRef<number | undefined>(undefined);
-  const onScroll = useCallback(() => {
-    scrollFrame.current ??= requestAnimationFrame(() => {
-      scrollFrame.current = undefined;
-      followScroll();
-    });
-  }, [followScroll]);
+      lastTop.current = top;
+    },
+    [blocs],
+  );
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
-      scroller.current?.removeEventListener("scroll", onScroll);
-      if (scrollFrame.current !== undefined) cancelAnimationFrame(scrollFrame.current);
-      scrollFrame.current = undefined;
       resizes.current?.disconnect();
       scroller.current = el instanceof HTMLElement ? el : null;
       const current = scroller.current;
       if (!current) return;
-      current.addEventListener("scroll", onScroll, { passive: true });
       ready.current = false;
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
@@ -330,7 +318,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
       });
       resizes.current.observe(current);
     },
-    [track, onScroll, watchEdge],
+    [track, watchEdge],
   );
 
   const following = useCallback(() => pinned.current, []);
@@ -376,6 +364,7 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
           count={n + 3}
           estimatedRowHeight={typicalRowUnits}
           followEnd={following}
+          onViewScrolled={followScroll}
           itemKey={itemKey}
           renderItem={itemContent}
         />

@@ -42,6 +42,11 @@ export interface VariableRowListProps {
   followEnd?: () => boolean;
   /** The scrolling element, once it is there. */
   scrollerRef?: (el: HTMLElement | null) => void;
+  /**
+   * Told, once per frame the view was scrolled in, where the view stands: its offset, how far it is from
+   * the end and its height, all as the list already knows them, so the caller reads no layout for it.
+   */
+  onViewScrolled?: (top: number, fromEnd: number, height: number) => void;
   ref?: Ref<VariableRowListHandle>;
   className?: string;
 }
@@ -178,6 +183,7 @@ export function VariableRowList({
   overscan = 400,
   followEnd,
   scrollerRef,
+  onViewScrolled,
   ref,
   className,
 }: VariableRowListProps) {
@@ -204,8 +210,8 @@ export function VariableRowList({
   const drift = useRef(0);
   // Set when the rows changed, until the commit that shows them: whether to show them at the end.
   const rowsChanged = useRef(false);
-  const latest = useRef({ count, overscan, followEnd });
-  latest.current = { count, overscan, followEnd };
+  const latest = useRef({ count, overscan, followEnd, onViewScrolled });
+  latest.current = { count, overscan, followEnd, onViewScrolled };
   // The rows of the last commit by key, with what built them: React skips a row handed the same element.
   // The render's rows wait in `builtNow` for its commit: an effect that named them would keep the
   // functions, and with them a whole list, alive in React's previous fiber until the next render.
@@ -330,7 +336,8 @@ export function VariableRowList({
   const scrolled = useRef(false);
   const readOffset = (always = false) => {
     const el = scroller.current;
-    if (!(scrolled.current || always) || el === null) return;
+    const moved = scrolled.current;
+    if (!(moved || always) || el === null) return;
     scrolled.current = false;
     const top = el.scrollTop + drift.current;
     // The offset is kept in device pixels: a step of less than one is the list's own write.
@@ -339,6 +346,10 @@ export function VariableRowList({
       heading.current = top < view.current.top ? -1 : 1;
     }
     view.current.top = top;
+    if (moved) {
+      const { height } = view.current;
+      latest.current.onViewScrolled?.(top - drift.current, fullHeight() - height - top, height);
+    }
   };
 
   const frame = useRef<number | undefined>(undefined);
