@@ -47,6 +47,11 @@ export interface VariableRowListProps {
    * the end and its height, all as the list already knows them, so the caller reads no layout for it.
    */
   onViewScrolled?: (top: number, fromEnd: number, height: number) => void;
+  /**
+   * Told, whenever it changes, the first row that reaches the view's last pixel, as the list's own layout
+   * places it: no box is read or observed for it.
+   */
+  onBottomRow?: (index: number) => void;
   ref?: Ref<VariableRowListHandle>;
   className?: string;
 }
@@ -184,6 +189,7 @@ export function VariableRowList({
   followEnd,
   scrollerRef,
   onViewScrolled,
+  onBottomRow,
   ref,
   className,
 }: VariableRowListProps) {
@@ -210,8 +216,8 @@ export function VariableRowList({
   const drift = useRef(0);
   // Set when the rows changed, until the commit that shows them: whether to show them at the end.
   const rowsChanged = useRef(false);
-  const latest = useRef({ count, overscan, followEnd, onViewScrolled });
-  latest.current = { count, overscan, followEnd, onViewScrolled };
+  const latest = useRef({ count, overscan, followEnd, onViewScrolled, onBottomRow });
+  latest.current = { count, overscan, followEnd, onViewScrolled, onBottomRow };
   // The rows of the last commit by key, with what built them: React skips a row handed the same element.
   // The render's rows wait in `builtNow` for its commit: an effect that named them would keep the
   // functions, and with them a whole list, alive in React's previous fiber until the next render.
@@ -247,6 +253,17 @@ export function VariableRowList({
     let end = first;
     while (end < n && lay.top(end) < top + view.current.height + extra - base) end++;
     return { first, end };
+  };
+
+  const bottomRow = useRef(-1);
+  const tellBottomRow = () => {
+    const tell = latest.current.onBottomRow;
+    if (tell === undefined || latest.current.count === 0) return;
+    const bottom = view.current.top + view.current.height - 1 - (fullHeight() - total());
+    const i = firstBottomBelow(layout.current!, bottom);
+    if (i === bottomRow.current) return;
+    bottomRow.current = i;
+    tell(i);
   };
 
   const endTop = () => Math.max(0, fullHeight() - view.current.height);
@@ -363,6 +380,7 @@ export function VariableRowList({
       const reach = rangeAt(view.current.top);
       // Rows built ahead are shown without a build: this frame only lays them out and paints them.
       reveal(reach);
+      tellBottomRow();
       // A build under way takes the offset as it then stands; a second one would only make it start over.
       if (building.current) return;
       const next = toBuild(reach);
@@ -425,6 +443,7 @@ export function VariableRowList({
     if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
     else if (atOrBelowView && follows()) scrollTo(endTop());
     else if (keepView && !drifts) scrollTo(view.current.top + aboveView);
+    tellBottomRow();
     schedule.current();
   };
 
@@ -499,6 +518,7 @@ export function VariableRowList({
       // Fewer rows may bring the body's top near the view, or make the list no taller than it.
       else if (nearTop()) scrollTo(view.current.top);
     }
+    tellBottomRow();
   });
 
   useImperativeHandle(
