@@ -208,17 +208,12 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
 
   // Tracking starts once the list stands at its end; until then its first layouts would read as scrolling.
   const ready = useRef(false);
-  // Which items cross the view's bottom edge, as the browser reports them: an intersection observer whose
-  // root is the last pixel of the view watches every item shown, so no box is read in script.
-  const crossing = useRef(new Set<HTMLElement>());
-  const items = useRef(new Set<HTMLElement>());
-  const edge = useRef<IntersectionObserver | null>(null);
+  // The first item that reaches the view's last pixel, as the list lays it out.
+  const bottomItem = useRef(-1);
   const track = useCallback(() => {
     if (!ready.current) return;
-    // The first item in order whose bottom is at or below the view's bottom edge.
-    let b = Infinity;
-    for (const node of crossing.current) b = Math.min(b, Number(node.dataset.chatItem));
-    if (b === Infinity) return;
+    const b = bottomItem.current;
+    if (b < 0) return;
     const current = blocs.chatMessages.state;
     if (current.kind !== "data" || current.messages.length === 0) return;
     const { shown: rows } = latest.current;
@@ -236,82 +231,46 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
       blocs.unread.add(new SetIsAtBottom({ isAtBottom: atBottom }));
     }
   }, [blocs]);
-
-  const watchEdge = useCallback(
-    (root: HTMLElement, height: number) => {
-      edge.current?.disconnect();
-      crossing.current.clear();
-      edge.current = new IntersectionObserver(
-        (entries) => {
-          for (const entry of entries) {
-            const node = entry.target as HTMLElement;
-            if (entry.isIntersecting && items.current.has(node)) crossing.current.add(node);
-            else crossing.current.delete(node);
-          }
-          track();
-        },
-        { root, rootMargin: `${-Math.max(0, Math.floor(height) - 1)}px 0px 0px 0px`, threshold: 0 },
-      );
-      for (const node of items.current) edge.current.observe(node);
+  const onBottomRow = useCallback(
+    (item: number) => {
+      bottomItem.current = item;
+      track();
     },
     [track],
   );
-  useEffect(() => () => edge.current?.disconnect(), []);
-  const watchItem = useCallback((node: HTMLElement | null) => {
-    if (node === null) return;
-    items.current.add(node);
-    edge.current?.observe(node);
-    return () => {
-      items.current.delete(node);
-      crossing.current.delete(node);
-      edge.current?.unobserve(node);
-    };
-  }, []);
 
   // Only a scroll back up moves the view away from the end, and only once it has left the end by a whole
-  // view; the list itself never steps back while it follows its end. Reaching the end pins it.
+  // view; the list itself never steps back while it follows its end. Reaching the end pins it. The list
+  // tells where the view stands from what it knows, in its own frame work, so nothing is read here.
   const lastTop = useRef(0);
-  const followScroll = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const top = el.scrollTop;
-    const fromEnd = el.scrollHeight - el.clientHeight - top;
-    if (ready.current) {
-      const back = lastTop.current - top;
-      if (fromEnd <= 2) pinned.current = true;
-      else if (back > 1 && fromEnd > el.clientHeight && pinned.current) {
-        pinned.current = false;
-        // Told at once: what arrives from now on is unread, also before the edge observer has seen the
-        // rows the scroll brought in.
-        if (isAtBottom.current) {
-          isAtBottom.current = false;
-          blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
+  const followScroll = useCallback(
+    (top: number, fromEnd: number, height: number) => {
+      if (ready.current) {
+        const back = lastTop.current - top;
+        if (fromEnd <= 2) pinned.current = true;
+        else if (back > 1 && fromEnd > height && pinned.current) {
+          pinned.current = false;
+          // Told at once: what arrives from now on is unread, also before the edge observer has seen the
+          // rows the scroll brought in.
+          if (isAtBottom.current) {
+            isAtBottom.current = false;
+            blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
+          }
         }
       }
-    }
-    lastTop.current = top;
-  }, [blocs]);
-  // Read once the frame's work starts, not in the scroll event: a read there would force a layout.
-  const scrollFrame = useRef<number | undefined>(undefined);
-  const onScroll = useCallback(() => {
-    scrollFrame.current ??= requestAnimationFrame(() => {
-      scrollFrame.current = undefined;
-      followScroll();
-    });
-  }, [followScroll]);
+      lastTop.current = top;
+    },
+    [blocs],
+  );
 
   // While the end is shown, a view that changes size (the table folding, the keyboard) keeps showing it.
   const resizes = useRef<ResizeObserver | null>(null);
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
-      scroller.current?.removeEventListener("scroll", onScroll);
-      if (scrollFrame.current !== undefined) cancelAnimationFrame(scrollFrame.current);
-      scrollFrame.current = undefined;
       resizes.current?.disconnect();
       scroller.current = el instanceof HTMLElement ? el : null;
       const current = scroller.current;
       if (!current) return;
-      current.addEventListener("scroll", onScroll, { passive: true });
       ready.current = false;
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
@@ -320,17 +279,12 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
           track();
         }),
       );
-      let height = -1;
-      resizes.current = new ResizeObserver(([entry]) => {
+      resizes.current = new ResizeObserver(() => {
         if (pinned.current) current.scrollTop = current.scrollHeight;
-        if (entry.contentRect.height !== height) {
-          height = entry.contentRect.height;
-          watchEdge(current, height);
-        }
       });
       resizes.current.observe(current);
     },
-    [track, onScroll, watchEdge],
+    [track],
   );
 
   const following = useCallback(() => pinned.current, []);
@@ -344,8 +298,8 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   );
 
   const itemContent = (i: number) => {
-    if (i === 0 || i === n + 1) return <div ref={watchItem} data-chat-item={i} className="chat-spacer" />;
-    if (i === n + 2) return <div ref={watchItem} data-chat-item={i} className="chat-end" />;
+    if (i === 0 || i === n + 1) return <div data-chat-item={i} className="chat-spacer" />;
+    if (i === n + 2) return <div data-chat-item={i} className="chat-end" />;
     const position = positionAt(i);
     const m = messages[position];
     const place = runPlaceAt(messages, position);
@@ -358,7 +312,6 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
         bottomOfRun={place.bottomOfRun}
         hasDivider={dividerId !== null && dividerId === m.id}
         onScreen={liveOnScreen}
-        watch={watchItem}
         services={services}
         isBlocked={isBlocked}
       />
@@ -376,6 +329,8 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
           count={n + 3}
           estimatedRowHeight={typicalRowUnits}
           followEnd={following}
+          onViewScrolled={followScroll}
+          onBottomRow={onBottomRow}
           itemKey={itemKey}
           renderItem={itemContent}
         />
@@ -393,7 +348,6 @@ const ChatRow = memo(function ChatRow({
   bottomOfRun,
   hasDivider,
   onScreen,
-  watch,
   services,
   isBlocked,
 }: {
@@ -404,7 +358,6 @@ const ChatRow = memo(function ChatRow({
   bottomOfRun: boolean;
   hasDivider: boolean;
   onScreen: { readonly current: Map<string, number> };
-  watch: (node: HTMLElement | null) => (() => void) | undefined;
   services: ChatMessageServices;
   isBlocked: IsSenderBlocked;
 }) {
@@ -423,7 +376,7 @@ const ChatRow = memo(function ChatRow({
     };
   }, [key, position, live, onScreen]);
   return (
-    <div ref={watch} data-chat-item={item} className="chat-row">
+    <div data-chat-item={item} className="chat-row">
       {divider !== "none" && (
         <UnreadMessagesDivider
           key={`unread-messages-divider-${key}`}

@@ -57,6 +57,8 @@ function mount(count: number, follow: { on: boolean }) {
   const renderItem = vi.fn((i: number) => `row ${i}`);
   const handle = createRef<VariableRowListHandle>();
   const itemKey = (i: number) => `k${i}`;
+  const onViewScrolled = vi.fn();
+  const onBottomRow = vi.fn();
   const list = (n: number, key: (i: number) => string) => (
     <VariableRowList
       ref={handle}
@@ -66,6 +68,8 @@ function mount(count: number, follow: { on: boolean }) {
       estimatedRowHeight={100}
       overscan={100}
       followEnd={() => follow.on}
+      onViewScrolled={onViewScrolled}
+      onBottomRow={onBottomRow}
     />
   );
   const r = renderForTest(list(count, itemKey));
@@ -82,6 +86,8 @@ function mount(count: number, follow: { on: boolean }) {
     scroller,
     renderItem,
     handle,
+    onViewScrolled,
+    onBottomRow,
     scrollBy,
     frame,
     rerender: (n: number, key = itemKey) => r.rerender(list(n, key)),
@@ -130,6 +136,28 @@ describe("VariableRowList", () => {
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(89, 95));
     // Strict mode renders twice; the rows once each per render, and row 88 ahead of them.
     expect(renderItem.mock.calls.length).toBe(2 * 7);
+    r.unmount();
+  });
+
+  it("tells where a scrolled view stands once a frame, and the row at its last pixel whenever that changes", () => {
+    const follow = { on: true };
+    const { r, onViewScrolled, onBottomRow, scrollBy, frame } = mount(100, follow);
+    expect(onBottomRow.mock.calls.at(-1)).toEqual([99]);
+    follow.on = false;
+    onBottomRow.mockClear();
+    scrollBy(9300);
+    scrollBy(9000);
+    expect(onViewScrolled).not.toHaveBeenCalled();
+    frame();
+    // Offset, distance from the end, view height; the view's last pixel, 9399, is in row 93.
+    expect(onViewScrolled.mock.calls).toEqual([[9000, 600, 400]]);
+    expect(onBottomRow.mock.calls).toEqual([[93]]);
+    // Row 92 measured 50 shorter, at the view: row 94 now reaches the last pixel, with no scroll.
+    onViewScrolled.mockClear();
+    FakeResizeObserver.current!.report([[row(r.container, "row 92"), 50]]);
+    expect(onBottomRow.mock.calls).toEqual([[93], [94]]);
+    frame();
+    expect(onViewScrolled).not.toHaveBeenCalled();
     r.unmount();
   });
 

@@ -42,6 +42,16 @@ export interface VariableRowListProps {
   followEnd?: () => boolean;
   /** The scrolling element, once it is there. */
   scrollerRef?: (el: HTMLElement | null) => void;
+  /**
+   * Told, once per frame the view was scrolled in, where the view stands: its offset, how far it is from
+   * the end and its height, all as the list already knows them, so the caller reads no layout for it.
+   */
+  onViewScrolled?: (top: number, fromEnd: number, height: number) => void;
+  /**
+   * Told, whenever it changes, the first row that reaches the view's last pixel, as the list's own layout
+   * places it: no box is read or observed for it.
+   */
+  onBottomRow?: (index: number) => void;
   ref?: Ref<VariableRowListHandle>;
   className?: string;
 }
@@ -178,6 +188,8 @@ export function VariableRowList({
   overscan = 400,
   followEnd,
   scrollerRef,
+  onViewScrolled,
+  onBottomRow,
   ref,
   className,
 }: VariableRowListProps) {
@@ -204,8 +216,8 @@ export function VariableRowList({
   const drift = useRef(0);
   // Set when the rows changed, until the commit that shows them: whether to show them at the end.
   const rowsChanged = useRef(false);
-  const latest = useRef({ count, overscan, followEnd });
-  latest.current = { count, overscan, followEnd };
+  const latest = useRef({ count, overscan, followEnd, onViewScrolled, onBottomRow });
+  latest.current = { count, overscan, followEnd, onViewScrolled, onBottomRow };
   // The rows of the last commit by key, with what built them: React skips a row handed the same element.
   // The render's rows wait in `builtNow` for its commit: an effect that named them would keep the
   // functions, and with them a whole list, alive in React's previous fiber until the next render.
@@ -241,6 +253,17 @@ export function VariableRowList({
     let end = first;
     while (end < n && lay.top(end) < top + view.current.height + extra - base) end++;
     return { first, end };
+  };
+
+  const bottomRow = useRef(-1);
+  const tellBottomRow = () => {
+    const tell = latest.current.onBottomRow;
+    if (tell === undefined || latest.current.count === 0) return;
+    const bottom = view.current.top + view.current.height - 1 - (fullHeight() - total());
+    const i = firstBottomBelow(layout.current!, bottom);
+    if (i === bottomRow.current) return;
+    bottomRow.current = i;
+    tell(i);
   };
 
   const endTop = () => Math.max(0, fullHeight() - view.current.height);
@@ -330,7 +353,8 @@ export function VariableRowList({
   const scrolled = useRef(false);
   const readOffset = (always = false) => {
     const el = scroller.current;
-    if (!(scrolled.current || always) || el === null) return;
+    const moved = scrolled.current;
+    if (!(moved || always) || el === null) return;
     scrolled.current = false;
     const top = el.scrollTop + drift.current;
     // The offset is kept in device pixels: a step of less than one is the list's own write.
@@ -339,6 +363,10 @@ export function VariableRowList({
       heading.current = top < view.current.top ? -1 : 1;
     }
     view.current.top = top;
+    if (moved) {
+      const { height } = view.current;
+      latest.current.onViewScrolled?.(top - drift.current, fullHeight() - height - top, height);
+    }
   };
 
   const frame = useRef<number | undefined>(undefined);
@@ -352,6 +380,7 @@ export function VariableRowList({
       const reach = rangeAt(view.current.top);
       // Rows built ahead are shown without a build: this frame only lays them out and paints them.
       reveal(reach);
+      tellBottomRow();
       // A build under way takes the offset as it then stands; a second one would only make it start over.
       if (building.current) return;
       const next = toBuild(reach);
@@ -414,6 +443,7 @@ export function VariableRowList({
     if (aligned.current !== null) scrollTo(alignedTop(aligned.current));
     else if (atOrBelowView && follows()) scrollTo(endTop());
     else if (keepView && !drifts) scrollTo(view.current.top + aboveView);
+    tellBottomRow();
     schedule.current();
   };
 
@@ -488,6 +518,7 @@ export function VariableRowList({
       // Fewer rows may bring the body's top near the view, or make the list no taller than it.
       else if (nearTop()) scrollTo(view.current.top);
     }
+    tellBottomRow();
   });
 
   useImperativeHandle(
