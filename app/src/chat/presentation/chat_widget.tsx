@@ -250,8 +250,8 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
         if (fromEnd <= 2) pinned.current = true;
         else if (back > 1 && fromEnd > height && pinned.current) {
           pinned.current = false;
-          // Told at once: what arrives from now on is unread, also before the edge observer has seen the
-          // rows the scroll brought in.
+          // Told at once: what arrives from now on is unread, also before the list reports the bottom row
+          // the scroll brought in.
           if (isAtBottom.current) {
             isAtBottom.current = false;
             blocs.unread.add(new SetIsAtBottom({ isAtBottom: false }));
