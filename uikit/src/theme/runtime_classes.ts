@@ -44,13 +44,16 @@ export function declarationsOf(style: CSSProperties): string {
 
 /**
  * A look repeated down a list as a run-time class, made once per `key` (what the look depends on) from
- * `style`; where the page has no style sheet, the inline style stands in.
+ * `style`, after the element's own classes `base`; where the page has no style sheet, the inline style
+ * stands in.
  */
 export function styleClass(
   prefix: string,
   key: string,
   style: () => CSSProperties,
-): { className: string; style?: undefined } | { className?: undefined; style: CSSProperties } {
+  base = "",
+): { className: string; style?: CSSProperties } {
   const name = runtimeClass(prefix, `${prefix}:${key}`, () => declarationsOf(style()));
-  return name === undefined ? { style: style() } : { className: name };
+  if (name === undefined) return { className: base, style: style() };
+  return { className: base === "" ? name : `${base} ${name}` };
 }

@@ -199,12 +199,9 @@ export function MessageCopy({
 
 function senderName(sender: ChatMessageSender) {
   const color = senderNameColor(sender.id);
-  const look = styleClass("chat-name-color", String(color), () => ({ color: cssColor(color) }));
+  const look = styleClass("chat-name-color", String(color), () => ({ color: cssColor(color) }), "chat-name");
   return (
-    <span
-      className={look.className === undefined ? "chat-name" : `chat-name ${look.className}`}
-      style={look.style}
-    >
+    <span className={look.className} style={look.style}>
       {sender.nickname}
     </span>
   );

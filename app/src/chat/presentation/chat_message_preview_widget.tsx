@@ -28,17 +28,21 @@ export function ChatMessagePreviewWidget(p: ChatMessagePreviewWidgetProps) {
   // The family is set here too: the banner stands outside the list that sets it for the messages. Insets
   // and opacity are a run-time class, shared by the quotes of a list; the banner's background stays
   // inline, as the stylesheet's own background would otherwise compete with it.
-  const look = styleClass("chat-preview-look", `${p.padding.join(" ")}|${p.opacity}`, () => ({
-    fontFamily: UBUNTU_FONT_STACK,
-    padding: `${u(p.padding[0])} ${u(p.padding[1])}`,
-    opacity: p.opacity,
-  }));
-  const classes = p.expand ? "chat-preview chat-preview-expanded" : "chat-preview";
+  const look = styleClass(
+    "chat-preview-look",
+    `${p.padding.join(" ")}|${p.opacity}`,
+    () => ({
+      fontFamily: UBUNTU_FONT_STACK,
+      padding: `${u(p.padding[0])} ${u(p.padding[1])}`,
+      opacity: p.opacity,
+    }),
+    p.expand ? "chat-preview chat-preview-expanded" : "chat-preview",
+  );
   const background = p.backgroundColor === undefined ? undefined : cssColor(p.backgroundColor);
   const row = (
     <div
       data-testid="chat-message-preview"
-      className={look.className === undefined ? classes : `${classes} ${look.className}`}
+      className={look.className}
       style={
         look.style === undefined
           ? background === undefined

@@ -80,9 +80,12 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         ? strings.messageSendError
         : strings.messageDeleteError;
 
-  const textColumn = styleClass("chat-text-width", String(p.metaWidthLimit), () => ({
-    maxWidth: u(p.metaWidthLimit),
-  }));
+  const textColumn = styleClass(
+    "chat-text-width",
+    String(p.metaWidthLimit),
+    () => ({ maxWidth: u(p.metaWidthLimit) }),
+    "chat-text",
+  );
   // The meta stands at the bottom right of the bubble's content box (the kit's content is its container).
   const content = (
     <>
@@ -92,10 +95,7 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         alignment,
         className: showsMeta && !besideText ? "chat-content-meta-below" : undefined,
         content: (
-          <div
-            className={textColumn.className === undefined ? "chat-text" : `chat-text ${textColumn.className}`}
-            style={textColumn.style}
-          >
+          <div className={textColumn.className} style={textColumn.style}>
             {p.isSenderBlocked ? (
               <BlurredWidget isBlurred text={p.text} />
             ) : (

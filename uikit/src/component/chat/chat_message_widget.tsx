@@ -83,18 +83,13 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
       border: p.borderColor === undefined ? undefined : `${u(1)} solid ${cssColor(p.borderColor)}`,
       borderRadius: radius,
     }),
+    hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset",
   );
   const armed = swiping && swipeable;
   // The bubble's cell is the press area itself, as wide as the column, the bubble at its sender's side.
   const pressClass = left ? "uikit-chat-bubble-cell uikit-chat-align-left" : "uikit-chat-bubble-cell";
   const bubble = (
-    <div
-      data-testid="chat-message-bubble"
-      className={`${hasAvatar ? "uikit-chat-bubble" : "uikit-chat-bubble uikit-chat-bubble-inset"}${
-        look.className === undefined ? "" : ` ${look.className}`
-      }`}
-      style={look.style}
-    >
+    <div data-testid="chat-message-bubble" className={look.className} style={look.style}>
       {!left && p.giftItem !== undefined && (
         <div data-testid="chat-message-gift" className="uikit-chat-gift-before">
           {p.giftItem}

@@ -21,23 +21,23 @@ export interface MentionWidgetProps {
 /** A mention chip inside a message text; its family is the text's around it. */
 export function MentionWidget({ text, backgroundColor, color, style, onTap }: MentionWidgetProps) {
   // The colours as a run-time class: a list shows the same few chips over and over.
-  const look = styleClass("uikit-mention-look", `${backgroundColor}|${color}|${style}`, () => ({
-    background: cssColor(backgroundColor),
-    border: style === MentionStyle.outlined ? `${u(1)} solid ${cssColor(color)}` : undefined,
-    color: cssColor(color),
-  }));
+  const look = styleClass(
+    "uikit-mention-look",
+    `${backgroundColor}|${color}|${style}`,
+    () => ({
+      background: cssColor(backgroundColor),
+      border: style === MentionStyle.outlined ? `${u(1)} solid ${cssColor(color)}` : undefined,
+      color: cssColor(color),
+    }),
+    "uikit-mention-chip",
+  );
   return (
     <span
       data-testid="mention-widget"
       onClick={onTap ? () => mentionTapThrottle.throttle(onTap) : undefined}
       className={onTap ? "uikit-mention uikit-mention-tappable" : "uikit-mention"}
     >
-      <span
-        className={
-          look.className === undefined ? "uikit-mention-chip" : `uikit-mention-chip ${look.className}`
-        }
-        style={look.style}
-      >
+      <span className={look.className} style={look.style}>
         {text}
       </span>
     </span>
