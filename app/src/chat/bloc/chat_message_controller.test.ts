@@ -258,6 +258,22 @@ describe("publishing", () => {
     expect(controller.messages).toHaveLength(1001);
   });
 
+  it("publishes a new version when an entry is removed, a lone one or a split message's pieces", () => {
+    controller.setMessages([text("l1", "one"), text("l2", "two")]);
+    void controller.upsertMessage(text("l3", "y".repeat(2049)));
+    for (const [localId, left] of [
+      ["l2", 3],
+      ["l3", 1],
+      ["l1", 0],
+    ] as const) {
+      const before = lists.at(-1)!.version;
+      controller.removeByLocalId(localId);
+      // The list is the same object before and after: only the version tells the chat it changed.
+      expect(lists.at(-1)!.version).not.toBe(before);
+      expect(lists.at(-1)!.messages).toHaveLength(left);
+    }
+  });
+
   it("fills its one list with a new history, so an earlier publication holds no old entries", () => {
     controller.setMessages([text("l1", "old"), text("l2", "old", { id: "s2" })]);
     const earlier = lists.at(-1)!;

@@ -174,6 +174,48 @@ describe("AnimatedMovingItemsWidget", () => {
     expect(changes).toEqual([]);
   });
 
+  it("flies a copy flown again along the new flight's path, not its last one", async () => {
+    // The effects a copy plays, with the keyframes a copy of an effect takes from its source.
+    const effects: { target: Element | null; keyframes: Keyframe[] }[] = [];
+    class RecordingEffect {
+      target: Element | null = null;
+      readonly keyframes: Keyframe[];
+      constructor(source: unknown, keyframes?: Keyframe[]) {
+        const from = source as { keyframes?: Keyframe[]; getKeyframes?: () => Keyframe[] } | null;
+        this.keyframes = keyframes ?? from?.keyframes ?? from?.getKeyframes?.() ?? [];
+        effects.push(this);
+      }
+      getComputedTiming() {
+        return { endTime: 0 };
+      }
+    }
+    vi.stubGlobal("KeyframeEffect", RecordingEffect);
+    try {
+      let n = 0;
+      show(viewModel(20), () => [
+        { dx: 0, dy: 0 },
+        { dx: 100 + n++, dy: 0 },
+      ]);
+      const layer = () => container.querySelector<HTMLElement>("[data-testid=moving-items]")!;
+      // Each flight's copy and the path it plays, as the copy leaves.
+      const paths = new Map<string, string>();
+      for (let t = 0; t < 8_000; t += 50) {
+        for (const copy of layer().querySelectorAll<HTMLElement>("[data-flight-id]")) {
+          if (paths.has(copy.dataset.flightId!)) continue;
+          const motion = effects.findLast((e) => e.target === copy)!;
+          paths.set(copy.dataset.flightId!, String(motion.keyframes.at(-1)!.transform));
+        }
+        await act(() => vi.advanceTimersByTimeAsync(50));
+      }
+      expect(paths.size).toBe(20);
+      expect(new Set(paths.values()).size).toBe(20);
+      // Fewer copies than flights: some flew again.
+      expect(layer().children.length).toBeLessThan(20);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("shows a copy flown again the picture as it is at its launch", async () => {
     show(viewModel(20), undefined, <span>loading</span>);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
