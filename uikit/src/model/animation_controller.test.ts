@@ -132,6 +132,21 @@ describe("AnimationController.bind", () => {
     expect(el.style.transform).toBe("translateX(100px)");
   });
 
+  it("an element bound midway through a run plays from where the value stands over the time left", () => {
+    const c = new AnimationController(1000, 0);
+    c.forward();
+    vi.advanceTimersByTime(600);
+    const { el, calls } = element();
+    c.bind(el, frame);
+    expect(el.style.opacity).toBe("0.6");
+    expect(calls).toHaveLength(1);
+    expect(calls[0].options.duration).toBe(400);
+    expect(calls[0].keyframes[0]).toMatchObject({ opacity: "0.6", offset: 0 });
+    expect(calls[0].keyframes.at(-1)).toMatchObject({ opacity: "1", offset: 1 });
+    vi.advanceTimersByTime(400);
+    expect([calls[0].cancelled, el.style.opacity]).toEqual([true, "1"]);
+  });
+
   it("with a tolerance, a run is keyed only where its motion bends", () => {
     const c = new AnimationController(1000, 0);
     const { el, calls } = element();

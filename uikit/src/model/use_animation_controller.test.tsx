@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, type RefObject } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnimationController } from "./animation_controller";
 import { renderForTest } from "./render_for_test";
@@ -44,5 +44,30 @@ describe("useAnimatedElement", () => {
     expect(started[1].keyframes.at(-1)).toMatchObject({ opacity: "0.5" });
     r.unmount();
     expect(started[1].cancelled).toBe(true);
+  });
+
+  it("binds a new element that takes the old one's place, with the same inputs, and frees the old one", () => {
+    function Swapping({ wide }: { wide: boolean }) {
+      const c = useAnimationController(1000);
+      controller = c;
+      const box = useRef<HTMLElement>(null);
+      useAnimatedElement(c, box, (v) => ({ opacity: String(v) }), []);
+      return wide ? (
+        <section ref={box}>wide</section>
+      ) : (
+        <p ref={box as RefObject<HTMLParagraphElement>}>narrow</p>
+      );
+    }
+    const r = renderForTest(<Swapping wide={false} />);
+    controller!.forward();
+    vi.advanceTimersByTime(500);
+    r.rerender(<Swapping wide />);
+    const targets = vi.mocked(HTMLElement.prototype.animate).mock.contexts as HTMLElement[];
+    expect(targets.map((t) => t.tagName)).toEqual(["P", "SECTION"]);
+    expect(started[0].cancelled).toBe(true);
+    // The new element takes the run over where it stands, for the half that is left.
+    expect(started[1].keyframes[0]).toMatchObject({ opacity: "0.5" });
+    expect(started[1].keyframes.at(-1)).toMatchObject({ opacity: "1" });
+    r.unmount();
   });
 });
