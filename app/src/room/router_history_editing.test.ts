@@ -10,7 +10,12 @@ import {
   replaceAppRoute,
 } from "@/app/navigation/navigation_operations";
 import { flattenEntries } from "@/app/navigation/router_history";
-import { removeAppRoutesWhere, showRoomKickedOutForAfk, isRoomRoute } from "./router_history_editing";
+import {
+  insertAppRouteAfter,
+  removeAppRoutesWhere,
+  showRoomKickedOutForAfk,
+  isRoomRoute,
+} from "./router_history_editing";
 import { flushRealTimers as flush } from "@core/testing/flush";
 
 const routesOf = (router: Awaited<ReturnType<typeof makeAppTestRouter>>["router"]) =>
@@ -76,6 +81,15 @@ describe("the kicked-out flow", () => {
     expect(routesOf(router)).toEqual(["PrivateMenuRoute"]);
     const skipped = log.events.filter((e) => String(e.message).includes("pushAfter anchor == null"));
     expect(skipped.map((e) => e.level)).toEqual([LogLevel.warning, LogLevel.warning]);
+  });
+
+  it("inserts after the newest of the entries that match, not the first", async () => {
+    const { router } = await inRoom(true);
+    void pushAppRoute(router, new RoomEntranceRoute());
+    await flush();
+    expect(routesOf(router)).toEqual(["LobbyRoute", "RoomRoute", "RoomEntranceRoute"]);
+    await insertAppRouteAfter(router, new RoomKickedOutRoute("r"), isRoomRoute);
+    expect(routesOf(router)).toEqual(["LobbyRoute", "RoomRoute", "RoomEntranceRoute", "RoomKickedOutRoute"]);
   });
 
   it("removal drops the room's path parameter and path from the location", async () => {
