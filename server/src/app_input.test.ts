@@ -225,11 +225,15 @@ describe("bodies", () => {
     expect([deep.status, deep.json.code]).toEqual([400, "json_too_deep"]);
     // Brackets inside strings are text, not nesting.
     expect((await post(`[${nested(64).slice(1, -1)}, "${"[".repeat(5000)}"]`)).status).toBe(200);
+    // An escaped quote leaves its string open; an escaped backslash before a quote does not.
+    expect((await post(`["say \\"${"[".repeat(5000)}\\" twice"]`)).status).toBe(200);
+    const afterBackslash = await post(`["\\\\", ${nested(64)}]`);
+    expect([afterBackslash.status, afterBackslash.json.code]).toEqual([400, "json_too_deep"]);
     await call("/api/1/envelope/?sentry_key=publickey", { method: "POST", body: `{}\n${nested(5000)}` });
     for (const records of ["requests", "analytics", "reports"]) {
       expect((await call(`/_control/${records}`)).status).toBe(200);
     }
-    expect((await call("/_control/analytics")).json.events).toHaveLength(2);
+    expect((await call("/_control/analytics")).json.events).toHaveLength(3);
     await expectServing();
   });
 
