@@ -137,6 +137,29 @@ describe("the age editor's Save", () => {
     expect(stateOf(age, hidden, error).canSave).toBe(enabled);
   });
 
+  it.each([
+    { age: "18", sent: [18], error: undefined, pops: 1 },
+    { age: "17", sent: [], error: "youngAge", pops: 0 },
+  ])("Save with $age sends $sent, its error $error", async ({ age, sent, error, pops }) => {
+    const sending: number[] = [];
+    const nav = navigator();
+    const bloc = new ProfileSettingsEditAgeBloc(
+      nav,
+      {
+        updateAge: (value) => {
+          sending.push(value);
+          return Promise.resolve(accountOf({ age: value }));
+        },
+      },
+      { account: accountOf(), setAccount: () => undefined },
+      limits,
+    );
+    bloc.add(ProfileSettingsEditAgeEvent.onAgeChanged(age));
+    bloc.add(ProfileSettingsEditAgeEvent.saveChanges());
+    await settle();
+    expect([sending, bloc.state.validationError?.name, nav.pops]).toEqual([sent, error, pops]);
+  });
+
   it("does nothing without an age", async () => {
     const sent: number[] = [];
     const bloc = new ProfileSettingsEditAgeBloc(
