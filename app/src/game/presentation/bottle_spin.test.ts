@@ -7,6 +7,9 @@ const at = (ms: number, b: number) => ms / b;
 describe("bottleSpin", () => {
   it.each([
     { remaining: 3000, turns: 3, turnStart: 333, turnEnd: 2334, blurStart: 600, blurEnd: 1701 },
+    // Up to 6 s one whole 3-second span: the blur keeps the short spin's margins.
+    { remaining: 4500, turns: 5, turnStart: 333, turnEnd: 3834, blurStart: 600, blurEnd: 3201 },
+    { remaining: 5900, turns: 7, turnStart: 333, turnEnd: 5234, blurStart: 600, blurEnd: 4601 },
     { remaining: 6000, turns: 7, turnStart: 333, turnEnd: 5334, blurStart: 1200, blurEnd: 4401 },
   ])("with $remaining ms left turns $turns times plus the seat's angle", (c) => {
     const angle = 1.2;
