@@ -107,8 +107,8 @@ describe("selling an offer bundle", () => {
       token: player.accessToken,
       json: { bundleID },
     });
-  const pay = (externalId: string) =>
-    kit.call("/_control/purchases/settle", { method: "POST", json: { externalId, status: "completed" } });
+  const pay = (externalId: string, status = "completed") =>
+    kit.call("/_control/purchases/settle", { method: "POST", json: { externalId, status } });
   const storePurchase = (player: Player, bundleId: string, externalId: string) =>
     kit.call("/wallet/api/v1/purchase", {
       method: "POST",
@@ -200,6 +200,26 @@ describe("selling an offer bundle", () => {
       "completed",
       "pending",
     ]);
+  });
+
+  it.each([
+    { status: "canceled", ended: "another of its invoices was paid", end: (paid: string) => pay(paid) },
+    {
+      status: "error",
+      ended: "the offer ran out",
+      end: () => kit.control("/newbieOffer/state", { userId: me.id, status: "inactive" }),
+    },
+  ])("settles an invoice as $status after $ended, crediting nothing", async ({ status, end }) => {
+    await offer(me.id);
+    const first = (await invoice(me, "offer-1")).json.externalId as string;
+    const left = (await invoice(me, "offer-2")).json.externalId as string;
+    await end(first);
+    const before = await coins(me);
+    const settled = await pay(left, status);
+    expect([settled.status, settled.json.status]).toEqual([200, status]);
+    expect(await coins(me)).toBe(before);
+    const statuses = (await purchases()).map((p) => (p as { status: string }).status);
+    expect(statuses.at(-1)).toBe(status);
   });
 
   it("through the store: only to the offer's player, once, else 409", async () => {
