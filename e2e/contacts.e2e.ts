@@ -107,10 +107,20 @@ for (const [language, t] of Object.entries(texts)) {
         { headers: { authorization: `Bearer ${me.accessToken}`, "x-test-tenant": gameServer.tenant } },
       );
       const { nextCursor } = (await first.json()) as { nextCursor: string };
-      await list.getByTestId("user-contacts-scroller").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const scroller = list.getByTestId("user-contacts-scroller");
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(list).toHaveAttribute("data-count", "40");
-      const paged = (await gameServer.requests(path)).filter((r) => r.query.cursor !== undefined);
-      expect(paged.map((r) => r.query.cursor)).toEqual([[nextCursor]]);
+      const paged = async () =>
+        (await gameServer.requests(path))
+          .filter((r) => r.query.cursor !== undefined)
+          .map((r) => r.query.cursor);
+      expect(await paged()).toEqual([[nextCursor]]);
+      // The third page and the last: the list keeps paging past the second.
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list).toHaveAttribute("data-count", "45");
+      const cursors = await paged();
+      expect(cursors).toHaveLength(2);
+      expect(cursors[1]).not.toEqual([nextCursor]);
 
       await page.getByTestId("contacts-order-button").click();
       await page.getByTestId("contacts-order-item").filter({ hasText: t.oldFirst }).click();

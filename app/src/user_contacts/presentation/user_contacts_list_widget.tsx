@@ -52,7 +52,9 @@ export function UserContactsListWidget({
   loadMore.current = onLoadMore;
   const [initialScrollTop] = useState(() => scrollPositions.get(storageKey));
 
-  // Asks for more once per approach to the end, when the player scrolls towards it.
+  // Asks for more once per approach to the end, when the player scrolls towards it; a new number of rows
+  // starts a new approach, so a page that arrived while the player stayed at the end is followed by the next.
+  const count = rows.length;
   useEffect(() => {
     if (scroller === null) return;
     scroller.dataset.testid = "user-contacts-scroller";
@@ -73,7 +75,7 @@ export function UserContactsListWidget({
     };
     scroller.addEventListener("scroll", listener, { passive: true });
     return () => scroller.removeEventListener("scroll", listener);
-  }, [scroller, scrollPositions, storageKey]);
+  }, [scroller, scrollPositions, storageKey, count]);
 
   return (
     <div
