@@ -158,8 +158,11 @@ export function useModalFocus(
     };
   }, [ref, active]);
   // Declared after the effect above, so on unmount the layer has let go of the page before focus returns.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const layer = ref.current;
+    return () => {
+      // Still on the page: a remount in place (development's double mount), which keeps its opener.
+      if (layer?.isConnected === true) return;
       const to = opener.current;
       opener.current = null;
       // Only focus that the layer took with it comes back; what the closing action focused stays. Under a
@@ -168,7 +171,6 @@ export function useModalFocus(
       if (!lost || to === null || !to.isConnected || to.closest("[inert]") !== null) return;
       if (isTextField(to) && !isKeyboardFocusing()) return;
       to.focus({ preventScroll: true });
-    },
-    [],
-  );
+    };
+  }, [ref]);
 }
