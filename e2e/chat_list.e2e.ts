@@ -182,6 +182,38 @@ for (const { locale, empty, edited, forMe, unread, gone } of [
   });
 }
 
+test("the newest message standing exactly at the view's bottom is read, though the view is not at the end", async ({
+  page,
+  gameServer,
+}) => {
+  const { ids } = await enterRoom(page, gameServer, ({ johan }) =>
+    Array.from({ length: 40 }, (_, i) => ({ userId: johan, message: `old ${i}` })),
+  );
+  await expect(page.getByText("old 39")).toBeVisible({ timeout: 30_000 });
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(page.getByText("old 0", { exact: true })).toBeInViewport();
+  const posted: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    const sent = await gameServer.chatAct("r", { userId: ids.anna, action: "post", message: `new ${i}` });
+    posted.push(String(sent.id));
+  }
+  await expect(page.getByTestId("unread-count")).toHaveText("3", { timeout: 30_000 });
+  // Below the newest message only the bottom spacer (as high as the top one) and the end's pixel: the view
+  // stops with the message's bottom edge at its own.
+  await scroller(page).evaluate((el) => {
+    const spacer = el.querySelector('[data-chat-item="0"]')!.getBoundingClientRect().height;
+    el.scrollTo({ top: el.scrollHeight - el.clientHeight - spacer - 1 });
+  });
+  const newest = bubbles(page).filter({ hasText: "new 2" });
+  await expect(newest).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () =>
+      (await gameServer.requests()).filter((r) => r.path.endsWith("/read")).map((r) => r.path),
+    )
+    .toEqual(posted.map((id) => `${base}/${id}/read`));
+  await expect(page.getByTestId("unread-messages-button")).toHaveCount(0);
+});
+
 test("a burst of 200 arrivals at the list's end lists each message once, in the order it came", async ({
   page,
   gameServer,
