@@ -128,3 +128,20 @@ for (const { locale, prices, fail, loadError } of [
     });
   });
 }
+
+test("the shop opened from its address closes after a paid invoice, landing on the lobby", async ({
+  page,
+  gameServer,
+}) => {
+  const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await gameServer.setWallet(me.id, { coin: 1000 });
+  // A link to the shop, or a reload while it shows: the shop is the only page, nothing lies below it.
+  await openSignedIn(page, me.accessToken, "/coinShop");
+  await expect(cards(page)).toHaveCount(4);
+  await buyFirst(page);
+  await paymentPage(page).getByTestId("payment-completed").click();
+  await expect(paymentScreen(page)).toHaveCount(0);
+  await expect(shop(page)).toHaveCount(0);
+  await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/lobby");
+});

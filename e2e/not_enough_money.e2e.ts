@@ -7,6 +7,8 @@ import { giftsSheet as sheet, giftsSheetPriced, giftsSheetSettled } from "./gift
 import { openSignedIn } from "./signed_in";
 
 const dialog = (page: Page) => page.getByTestId("screen-NotEnoughMoneyDialog");
+const paymentScreen = (page: Page) => page.getByTestId("screen-RobokassaPurchaseScreen");
+const paymentPage = (page: Page) => page.frameLocator("[data-testid=payment-web-view]");
 
 const products = [
   { sku: "coins_100", rawPrice: 0.99, coins: 100 },
@@ -93,3 +95,31 @@ for (const { locale, title, view } of [
     });
   });
 }
+
+test("a pack paid on the payment page stays marked as buying until the dialog closes", async ({
+  page,
+  gameServer,
+}) => {
+  // The web store's own bundles; the first that covers 120 coins is the 300-coin pack.
+  await openGiftSheet(page, gameServer, 380);
+  await sheet(page).getByTestId("gifts-select-count").getByTestId("dropdown-select").click();
+  await page.getByTestId("gifts-count-list").getByText("100", { exact: true }).click();
+  await sheet(page).getByTestId("gifts-slider-item").first().click();
+  const buy = dialog(page).getByTestId("coin-shop-buy").getByRole("button");
+  await expect(buy).toBeEnabled();
+  await buy.click();
+  await expect(paymentPage(page).getByTestId("payment-completed")).toBeVisible();
+  await paymentPage(page).getByTestId("payment-completed").click();
+  await expect(paymentScreen(page)).toHaveCount(0);
+
+  // Paid: the coins arrive, the dialog stays, and its pack cannot be bought a second time.
+  await expect(dialog(page).getByTestId("value-counter-number")).toHaveText("680");
+  await expect(buy).toBeDisabled();
+  await expect(buy.getByTestId("sandtime-loader")).toBeVisible();
+  await buy.click({ force: true });
+  await expect(paymentScreen(page)).toHaveCount(0);
+  expect(await gameServer.requests("/wallet/api/v1/purchase/robokassa/url")).toHaveLength(1);
+
+  await dialog(page).getByTestId("not-enough-money-outside").click({ position: { x: 400, y: 20 } });
+  await expect(dialog(page)).toHaveCount(0);
+});

@@ -165,3 +165,55 @@ test.describe("in en", () => {
     await expect(grid).toHaveAttribute("data-columns", "2");
   });
 });
+
+test.describe("blocking from the profile", () => {
+  test.use({ locale: "en-US" });
+  const topics = [{ tag: "spam", value: "Spam" }];
+
+  /** Bob's profile with his photo, reported through its menu; the block dialog is left open. */
+  async function reportBob(page: Page, gameServer: GameServerControl) {
+    await gameServer.setSupportTopics({ complain: topics, ticket: topics });
+    const { me, bob } = await players(gameServer, "en");
+    await gameServer.seedPhotos(bob.id, 1, 0);
+    await openSignedIn(page, me.accessToken, `/profile/${bob.id}`);
+    await expect(screen(page)).toHaveAttribute("data-state", "loaded");
+    await expect(avatarPhoto(page)).toHaveCount(1);
+    await page.getByTestId("profile-more-button").click();
+    await page.getByText(texts.en.report, { exact: true }).click();
+    const form = page.getByTestId("complain-screen");
+    await expect.poll(async () => Math.round((await form.boundingBox())?.x ?? -1)).toBe(0);
+    await form.getByTestId("support-topic").first().click();
+    await form.getByTestId("support-email").locator("input").fill("me@mail.ru");
+    await form.getByTestId("support-description").locator("textarea").fill("Spam");
+    // A tap while the page still settles can be lost; the form is sent once whatever happens.
+    await expect(async () => {
+      if ((await gameServer.supportRequests()).complaints.length === 0)
+        await form.getByTestId("support-submit").locator("button").click();
+      expect((await gameServer.supportRequests()).complaints).toHaveLength(1);
+    }).toPass();
+    await expect(page.getByTestId("user-blacklist-dialog")).toBeVisible();
+    return { me, bob, block: `/user/api/v1/user/${me.id}/blacklist/${bob.id}` };
+  }
+  const avatar = (page: Page) => screen(page).getByTestId("profile-header-avatar");
+  const avatarPhoto = (page: Page) => avatar(page).locator("img[data-network-url]");
+  const pressBlock = (page: Page) =>
+    page.getByTestId("user-blacklist-dialog").getByRole("button", { name: "Block", exact: true }).click();
+
+  test("a slow block shows Bob blocked at once, his photo hidden", async ({ page, gameServer }) => {
+    const { block } = await reportBob(page, gameServer);
+    await gameServer.hangNext(block, { method: "POST" });
+    await pressBlock(page);
+    await expect(page.getByTestId("user-blacklist-dialog")).toHaveCount(0);
+    await expect(avatar(page)).toHaveAttribute("data-blocked", "true");
+    await expect(avatarPhoto(page)).toHaveCount(0);
+  });
+
+  test("a refused block is taken back: Bob's photo shows again", async ({ page, gameServer }) => {
+    const { block } = await reportBob(page, gameServer);
+    await gameServer.failNext(block, { status: 409, method: "POST" });
+    await pressBlock(page);
+    await expect.poll(async () => (await gameServer.requests(block)).map((r) => r.status)).toEqual([409]);
+    await expect(avatar(page)).toHaveAttribute("data-blocked", "false");
+    await expect(avatarPhoto(page)).toHaveCount(1);
+  });
+});

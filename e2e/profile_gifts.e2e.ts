@@ -109,3 +109,20 @@ for (const scrolled of [false, true]) {
     expect(await gameServer.reports()).toEqual([]);
   });
 }
+
+test("the gift count follows the gifts sent from the profile", async ({ page, gameServer }) => {
+  await openProfileSheet(page, gameServer);
+  const giftCount = page.getByTestId("profile-gift-count");
+  await expect(giftCount).toHaveText("0");
+  await openSheet(page, gameServer);
+  await buyTen(page);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(giftCount).toHaveText("10");
+  // The sheet keeps the chosen count: a second tap sends ten more.
+  await openSheet(page, gameServer);
+  await sheet(page).getByTestId("gifts-slider-item").first().click();
+  await expect.poll(() => transactions(gameServer)).toBe(2);
+  await expect(giftCount).toHaveText("20");
+  await page.reload();
+  await expect(giftCount).toHaveText("20");
+});

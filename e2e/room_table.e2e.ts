@@ -391,3 +391,26 @@ for (const { locale, ...t } of [
     });
   });
 }
+
+test("a kiss both said yes to counts on the dealer's own profile too", async ({ page, gameServer }) => {
+  const { me, botIds } = await seat(gameServer, [{ nickname: "Bob", gender: "man" }]);
+  await openSignedIn(page, me.accessToken, "/room/r");
+  await expect(slot(page, 6)).toHaveAttribute("data-slot-user", me.id, { timeout: 15_000 });
+  await gameServer.forceRound("r", {
+    dealerUserId: me.id,
+    partnerUserId: botIds[0],
+    decisions: { partner: "yes" },
+    status: "deciding",
+  });
+  const bar = page.getByTestId("decision-bar");
+  await bar.getByText("Да").click();
+  await expect
+    .poll(async () => (await gameServer.requests("/bottle/api/v1/round/makeDecision")).length)
+    .toBe(1);
+  await gameServer.forceRound("r", { status: "showing_decision" });
+  await expect(page.getByTestId("kiss")).toBeVisible();
+
+  await page.goto(`/#/profile/${me.id}`);
+  await expect(page.getByTestId("screen-ProfileScreen")).toHaveAttribute("data-state", "loaded");
+  await expect(page.getByTestId("profile-kiss-count")).toHaveText("1");
+});

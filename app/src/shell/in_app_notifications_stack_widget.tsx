@@ -13,6 +13,7 @@ import { InAppNotificationWidget } from "@uikit/component/notification/in_app_no
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
+import { useIsConnectionLostShown } from "@/connection/presentation/connection_lost_shown";
 import { BottleInAppNotificationAction } from "@/game/notifications/bottle_in_app_notification_action";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationEvent } from "@/in_app_notification/bloc/in_app_notification_event";
@@ -31,6 +32,8 @@ import { InAppNotificationDismissible } from "@/in_app_notification/presentation
 export function InAppNotificationsStackWidget() {
   const [bloc] = useState(() => serviceLocator.get(InAppNotificationBloc));
   const state = useBlocState(bloc);
+  // The room's cards never lie over the no-connection screen: they wait beneath it, hidden and out of reach.
+  const offline = useIsConnectionLostShown();
   const hide = (n: InAppNotification) => bloc.add(InAppNotificationEvent.hideNotification(n));
   const cards = new Map<string, ReactNode>();
   for (const n of [...state.notifications].reverse()) {
@@ -70,7 +73,12 @@ export function InAppNotificationsStackWidget() {
   return (
     <div
       data-layer="in-app-notifications"
-      style={{ paddingTop: "env(safe-area-inset-top)", pointerEvents: cards.size === 0 ? "none" : "auto" }}
+      inert={offline}
+      style={{
+        paddingTop: "env(safe-area-inset-top)",
+        pointerEvents: cards.size === 0 || offline ? "none" : "auto",
+        visibility: offline ? "hidden" : undefined,
+      }}
     >
       <AutoAnimatedList duration={150} shrinkWrap>
         {cards}

@@ -116,9 +116,13 @@ export class GameWorld implements RoundHost {
     if (member?.status === "active") this.markAfk(room, member);
   }
 
+  /** Both said yes: a kiss each way, so each of the two gave one and got one. */
   kissed(dealerUserId: string, partnerUserId: string): void {
-    this.kissStat(dealerUserId).madeCount++;
-    this.kissStat(partnerUserId).receivedCount++;
+    for (const userId of [dealerUserId, partnerUserId]) {
+      const stat = this.kissStat(userId);
+      stat.madeCount++;
+      stat.receivedCount++;
+    }
   }
 
   kissStat(userId: string): { receivedCount: number; madeCount: number } {

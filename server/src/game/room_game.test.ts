@@ -239,40 +239,47 @@ describe("inactivity", () => {
     return log;
   }
 
-  it('a forced yes shows in "showing_decision" and counts as a kiss when both say yes', async () => {
-    await kit.control("/rooms", {
-      rooms: [{ id: "r", players: [{ userId: me.id, seat: 0 }], bots: [{ gender: "man" }] }],
-    });
-    const { room } = await kit.control("/rooms/r", undefined, "GET");
-    const bot = room.activePlayers[1].userId;
-    const log = await kit.listen(me, ["roomr"]);
-    await kit.control("/rooms/r/round", {
-      dealerUserId: bot,
-      partnerUserId: me.id,
-      decisions: { dealer: "yes" },
-      status: "deciding",
-    });
-    await kit.call("/bottle/api/v1/round/makeDecision", {
-      method: "POST",
-      token: me.accessToken,
-      json: { decision: "yes", roomID: "r" },
-    });
-    await kit.control("/rooms/r/advance");
-    const [shown] = await log.waitFor(
-      (n) => n.noticeType === "round.updated" && n.new.status === "showing_decision",
-    );
-    expect(shown.new).toMatchObject({
-      dealerUserId: bot,
-      partnerUserId: me.id,
-      dealerDecision: "yes",
-      partnerDecision: "yes",
-    });
-    expect((await kit.call(`/bottle/api/v1/kissStat/${me.id}`, { token: me.accessToken })).json).toEqual({
-      userId: me.id,
-      receivedCount: 1,
-      madeCount: 0,
-    });
-  });
+  // A mutual kiss is a kiss each way: each player gave one and got one, dealing or dealt to.
+  it.each(["partner", "dealer"] as const)(
+    'a forced yes shows in "showing_decision" and counts as a kiss each way with me as %s',
+    async (myRole) => {
+      await kit.control("/rooms", {
+        rooms: [{ id: "r", players: [{ userId: me.id, seat: 0 }], bots: [{ gender: "man" }] }],
+      });
+      const { room } = await kit.control("/rooms/r", undefined, "GET");
+      const bot = room.activePlayers[1].userId;
+      const [dealer, partner] = myRole === "partner" ? [bot, me.id] : [me.id, bot];
+      const log = await kit.listen(me, ["roomr"]);
+      await kit.control("/rooms/r/round", {
+        dealerUserId: dealer,
+        partnerUserId: partner,
+        decisions: myRole === "partner" ? { dealer: "yes" } : { partner: "yes" },
+        status: "deciding",
+      });
+      await kit.call("/bottle/api/v1/round/makeDecision", {
+        method: "POST",
+        token: me.accessToken,
+        json: { decision: "yes", roomID: "r" },
+      });
+      await kit.control("/rooms/r/advance");
+      const [shown] = await log.waitFor(
+        (n) => n.noticeType === "round.updated" && n.new.status === "showing_decision",
+      );
+      expect(shown.new).toMatchObject({
+        dealerUserId: dealer,
+        partnerUserId: partner,
+        dealerDecision: "yes",
+        partnerDecision: "yes",
+      });
+      for (const userId of [me.id, bot]) {
+        expect((await kit.call(`/bottle/api/v1/kissStat/${userId}`, { token: me.accessToken })).json).toEqual({
+          userId,
+          receivedCount: 1,
+          madeCount: 1,
+        });
+      }
+    },
+  );
 
   it('a skipped decision makes me "afk" and removes me with "afk_kick" 8 s later', async () => {
     const log = await meDealing();

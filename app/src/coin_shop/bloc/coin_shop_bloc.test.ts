@@ -63,7 +63,7 @@ const settle = async () => {
 
 describe("buying from the shop", () => {
   it.each<[PurchaseResult, string[], boolean]>([
-    ["purchased", ["data(a)", "data(none)"], true],
+    ["purchased", ["data(a)"], true],
     ["canceled", ["data(a)", "data(none)"], false],
     ["error", ["data(a)", "data(none)", "error"], false],
     ["verificationFailed", ["data(a)", "data(none)", "error"], false],

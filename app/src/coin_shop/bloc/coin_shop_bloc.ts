@@ -3,12 +3,14 @@ import { variant } from "@core/data/data_class";
 import { serviceLocator } from "@core/locator/service_locator";
 import { CoreException } from "@core/exception/core_exception";
 import { logger } from "@/app/config/app_globals";
+import { handleZoneError } from "@/app/config/guarded_zone";
 import { CoinShopRoute } from "@/coin_shop/coin_shop_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { appModalNavigationManager } from "@/app/navigation/app_router_provider";
 import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
 import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
 import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
+import { RoutingError } from "@/app/navigation/routing_error";
 import { RequestErrorSummary } from "@/app/service/logger/request_error_summary";
 import type { AppProduct } from "@/base_shop/app_product";
 import { toPurchaseInfo } from "@/purchase/model/product_purchase_info";
@@ -65,8 +67,21 @@ const coinShopPath = new CoinShopRoute().path;
 // alone cannot tell that the shop is still open: the modal pages tracked by name can.
 const modalCoinShop: CoinShopPresence = {
   isShown: (router) => findCurrentAppRoute(router) instanceof CoinShopRoute || isModalOpen(coinShopPath),
-  close: () => closeModalRoutesNamed(coinShopPath),
+  close: (router) => (isModalOpen(coinShopPath) ? closeModalRoutesNamed(coinShopPath) : popShopPage(router)),
 };
+
+/**
+ * The shop opened from its address is the router's own page: it is popped, and with nothing below it the
+ * pop's routing error goes to the start-up zone, which takes the player to the lobby.
+ */
+async function popShopPage(router: AppRouter): Promise<void> {
+  try {
+    router.pop();
+  } catch (e) {
+    if (!(e instanceof RoutingError)) throw e;
+    await handleZoneError(e);
+  }
+}
 
 /** The coin shop's products and purchases; the not-enough-money dialog shares it. */
 export class CoinShopBloc extends CoreBloc<CoinShopEvent, CoinShopState> {
@@ -132,8 +147,8 @@ export class CoinShopBloc extends CoreBloc<CoinShopEvent, CoinShopState> {
         case "purchased":
           await this.walletService.requestWallet();
           if (this.coinShop.isShown(this.router)) await this.coinShop.close(this.router);
-          // The bought tile's loader ends wherever the grid is still shown (the not-enough-money dialog).
-          emit(new DataCoinShopState({ products, purchasingProduct: undefined }));
+          // No new state: in the not-enough-money dialog the bought product stays marked purchasing until
+          // the dialog closes, so the same pack is not bought twice by a second tap.
           return;
         case "canceled":
           emit(new DataCoinShopState({ products, purchasingProduct: undefined }));

@@ -74,8 +74,12 @@ describe("GiftsService.sendGifts", () => {
       flownAtRequest = t.emitted.length;
       return Promise.resolve();
     });
+    const sent: unknown[] = [];
+    t.service.sentStream.subscribe((s) => sent.push(s));
     await t.sendGifts(10000, ["b1", "b2", "b3"]);
 
+    // The whole count, once the server has taken the send.
+    expect(sent).toEqual([{ receiverIds: ["b1", "b2", "b3"], count: 10000 }]);
     expect(t.wallet.readWallet().coins).toEqual(new CoinAppMoney({ value: 0 }));
     expect(flownAtRequest).toBe(3);
     expect(t.emitted.map((e) => [e.recipientId, e.count, e.isLocalSending])).toEqual([
@@ -113,7 +117,10 @@ describe("GiftsService.sendGifts", () => {
     const t = setup(100, 70);
     t.service.startListening();
     t.createTransactions.mockRejectedValue(new Error("500"));
+    const sent: unknown[] = [];
+    t.service.sentStream.subscribe((s) => sent.push(s));
     await expect(t.sendGifts(1, ["b1", "b2"])).rejects.toThrow("500");
+    expect(sent).toEqual([]);
     expect(t.emitted).toHaveLength(2);
     expect(t.service.recordedTransactionIds).toEqual([]);
     await vi.waitFor(() => expect(t.wallet.readWallet().coins.value).toBe(70));

@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import { Subject, type Observable, type Subscription } from "rxjs";
 import type { GiftSource } from "@api/gift_api.enums.swagger";
 import type { ScopeLifecycleAware } from "@core/scope/scope_lifecycle_aware";
 import type { ItemSenderService } from "@/item_sender/domain/item_sender_service";
@@ -19,6 +19,12 @@ export const giftsCountsMap: ReadonlyMap<number, number> = new Map([
   [1, 1],
 ]);
 
+/** A send the server has taken: `count` gifts to each of the receivers. */
+export interface SentGifts {
+  receiverIds: readonly string[];
+  count: number;
+}
+
 export interface SendGiftsOptions {
   count: number;
   gift: Gift;
@@ -37,6 +43,7 @@ export interface SendGiftsOptions {
  */
 export class GiftsService implements ScopeLifecycleAware {
   private readonly recorded: string[] = [];
+  private readonly sent = new Subject<SentGifts>();
   private subscription: Subscription | undefined;
   /** How many deliveries of the repository's history have been taken in so far. */
   private dispatchedCount = 0;
@@ -52,9 +59,15 @@ export class GiftsService implements ScopeLifecycleAware {
     return [...this.recorded];
   }
 
+  /** Every send the server has taken, so what counts a player's gifts can count these too. */
+  get sentStream(): Observable<SentGifts> {
+    return this.sent.asObservable();
+  }
+
   init(): void {}
 
   dispose(): Promise<void> {
+    this.sent.complete();
     this.subscription?.unsubscribe();
     this.subscription = undefined;
     return Promise.resolve();
@@ -109,6 +122,7 @@ export class GiftsService implements ScopeLifecycleAware {
       this.walletService.requestWallet().catch(() => undefined);
       throw error;
     }
+    this.sent.next({ receiverIds, count });
   }
 
   private forgetTransaction(transactionId: string): void {

@@ -16,6 +16,7 @@ import { AppRouter } from "@/app/navigation/app_router";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
+import { GiftsService } from "@/gifts/domain/gifts_service";
 import { ProfileItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { UserApi } from "@/user/data/user_api";
@@ -106,7 +107,10 @@ export class ProfileScreenScope extends Scope {
           this.userId,
         ),
     );
-    this.registerLazyBloc(ProfileStatsBloc, () => new ProfileStatsBloc(get(ProfileRepository)));
+    this.registerLazyBloc(
+      ProfileStatsBloc,
+      () => new ProfileStatsBloc(get(ProfileRepository), get(GiftsService).sentStream),
+    );
     this.registerLazyBloc(
       ProfileItemSenderBloc,
       () => new ProfileItemSenderBloc(get(ItemSenderService), get(AppRouter), this.userId),

@@ -129,11 +129,16 @@ describe("UserBlacklistRepository", () => {
     void sent.catch(() => undefined);
   });
 
-  it("a failed block stays until a refresh, and an empty refresh clears every entry", async () => {
-    await kit.fault(`/user/api/v1/user/${me.id}/blacklist/${bob.id}`, 409);
-    await expect(repository.addToBlacklist(bob.id)).rejects.toThrow();
-    expect(repository.isBlocked(bob.id)).toBe(true);
+  it("a refused block is taken back, the other's block stays, and an empty refresh clears all", async () => {
+    await block(bob.id, me.id);
+    await noticesIn(1);
+    for (const other of [ann, bob]) {
+      await kit.fault(`/user/api/v1/user/${me.id}/blacklist/${other.id}`, 409);
+      await expect(repository.addToBlacklist(other.id)).rejects.toThrow();
+    }
+    expect([last(), repository.isBlocked(ann.id)]).toEqual([{ [bob.id]: `${bob.id}>${me.id}` }, false]);
 
+    await lift(bob.id, me.id);
     await repository.refresh();
     expect([last(), repository.isBlocked(bob.id)]).toEqual([{}, false]);
   });

@@ -57,11 +57,23 @@ export class UserBlacklistRepository implements UserBlacklistSource, ScopeLifecy
     this.publish();
   }
 
-  /** The block counts at once; the server's notice for it later takes the local record's place. */
+  /**
+   * The block counts at once; the server's notice for it later takes the local record's place. A refused
+   * block is taken back, unless its notice came meanwhile: the server holds it then.
+   */
   async addToBlacklist(blockedUserId: string): Promise<void> {
     const myId = this.myId();
-    this.putRecord(new BlockedUserData({ id: uuidv7(), userId: myId, blockedUserId, createdAt: new Date() }));
-    await this.api.addToBlacklist(myId, blockedUserId);
+    const local = new BlockedUserData({ id: uuidv7(), userId: myId, blockedUserId, createdAt: new Date() });
+    this.putRecord(local);
+    try {
+      await this.api.addToBlacklist(myId, blockedUserId);
+    } catch (error) {
+      if (this.records.get(blockedUserId)?.includes(local) === true) {
+        this.remove(local);
+        this.publish();
+      }
+      throw error;
+    }
   }
 
   putRecord(record: BlockedUserData): void {
