@@ -27,7 +27,25 @@ describe("BlurBackground", () => {
 
   it("without onTap lets touches through the backdrop", () => {
     const r = renderForTest(<BlurBackground progress={0} tint={0x59000000} sigma={5} fadeChild={false} />);
-    expect((blurred(r.container).parentElement as HTMLElement).style.pointerEvents).toBe("none");
+    expect(blurred(r.container).style.pointerEvents).toBe("none");
+    r.unmount();
+  });
+
+  it("draws the child inside the blurred layer, and only a tap on the backdrop itself calls onTap", () => {
+    // A sibling drawn over a backdrop filter is blurred into it in WebKit: a light halo around the child.
+    const onTap = vi.fn();
+    const r = renderForTest(
+      <BlurBackground progress={1} tint={0x59000000} sigma={5} fadeChild onTap={onTap}>
+        <b>card</b>
+      </BlurBackground>,
+    );
+    const backdrop = blurred(r.container);
+    const card = r.container.querySelector("b")!;
+    expect(backdrop.contains(card)).toBe(true);
+    card.click();
+    expect(onTap).not.toHaveBeenCalled();
+    backdrop.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
     r.unmount();
   });
 });

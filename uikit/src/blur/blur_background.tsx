@@ -43,16 +43,24 @@ export function BlurBackground({ progress, children, tint, sigma, fadeChild, onT
       className="uikit-passthrough"
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
     >
-      <div onClick={onTap} style={{ position: "absolute", inset: 0, pointerEvents: onTap ? "auto" : "none" }}>
-        <BlurredBackground ref={backdrop} color={tint} sigma={sigma * value} opacity={tintOpacity * value} />
-      </div>
-      <div
-        ref={child}
-        className="uikit-passthrough"
-        style={{ position: "relative", width: "100%", height: "100%", opacity: fadeChild ? value : 1 }}
+      {/* The child inside the blurred layer: WebKit would blur a sibling drawn over it into its backdrop. */}
+      <BlurredBackground
+        ref={backdrop}
+        color={tint}
+        sigma={sigma * value}
+        opacity={tintOpacity * value}
+        pointerEvents={onTap ? "auto" : "none"}
+        // A tap on the backdrop itself, not one that bubbles up from the child.
+        onClick={onTap ? (e) => e.target === e.currentTarget && onTap() : undefined}
       >
-        {children}
-      </div>
+        <div
+          ref={child}
+          className="uikit-passthrough"
+          style={{ position: "relative", width: "100%", height: "100%", opacity: fadeChild ? value : 1 }}
+        >
+          {children}
+        </div>
+      </BlurredBackground>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { Ref } from "react";
+import type { MouseEventHandler, ReactNode, Ref } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, type Color } from "../color/color";
 
@@ -12,24 +12,37 @@ export function blurredBackgroundStyle(color: Color, sigma: number, opacity: num
   };
 }
 
-/** A Gaussian blur of what lies behind, under a fill of the colour at the given opacity. */
+/**
+ * A Gaussian blur of what lies behind, under a fill of the colour at the given opacity. What is shown over
+ * the blur goes in as `children`: WebKit blurs into the backdrop what its later siblings paint (a light halo
+ * around a white card), never what its own descendants paint.
+ */
 export function BlurredBackground({
   color,
   sigma,
   opacity,
   ref,
+  children,
+  onClick,
+  pointerEvents,
 }: {
   color: Color;
   sigma: number;
   opacity: number;
   ref?: Ref<HTMLDivElement>;
+  children?: ReactNode;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  pointerEvents?: "auto" | "none";
 }) {
   return (
     <div
       ref={ref}
       data-testid="blurred-background"
       data-sigma={sigma}
-      style={{ position: "absolute", inset: 0, ...blurredBackgroundStyle(color, sigma, opacity) }}
-    />
+      onClick={onClick}
+      style={{ position: "absolute", inset: 0, pointerEvents, ...blurredBackgroundStyle(color, sigma, opacity) }}
+    >
+      {children}
+    </div>
   );
 }

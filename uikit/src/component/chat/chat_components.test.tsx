@@ -165,6 +165,85 @@ describe("ChatMessageWidget", () => {
     r.unmount();
   });
 
+  describe("where the engine has no scrollend", () => {
+    let restore: () => void = () => {};
+    beforeEach(() => {
+      let owner: object | null = window;
+      while (owner !== null && !Object.prototype.hasOwnProperty.call(owner, "onscrollend")) {
+        owner = Object.getPrototypeOf(owner) as object | null;
+      }
+      const o = owner!;
+      const descriptor = Object.getOwnPropertyDescriptor(o, "onscrollend")!;
+      delete (o as { onscrollend?: unknown }).onscrollend;
+      restore = () => Object.defineProperty(o, "onscrollend", descriptor);
+    });
+    afterEach(() => restore());
+
+    // Each step: a scroll to a position, the finger lifting, time passing, or how often onSwiped has run.
+    type Step = ["scroll", number] | ["lift"] | ["wait", number] | ["calls", number];
+    it.each<[string, Step[]]>([
+      [
+        "a flick that glides on after the finger lifts ends a quiet spell after the glide's last scroll",
+        [
+          ["scroll", 40],
+          ["lift"],
+          ["wait", 60],
+          ["scroll", 80],
+          ["wait", 60],
+          ["scroll", 100],
+          ["wait", 90],
+          ["calls", 0],
+          ["wait", 10],
+          ["calls", 1],
+        ],
+      ],
+      ["a finger held still at the end does not end the swipe", [["scroll", 100], ["wait", 500], ["calls", 0]]],
+      [
+        "the finger lifting after a still spell ends it",
+        [["scroll", 100], ["wait", 500], ["lift"], ["wait", 100], ["calls", 1]],
+      ],
+      ["a swipe released short of the end calls nothing", [["scroll", 60], ["lift"], ["wait", 500], ["calls", 0]]],
+    ])("%s", (_, steps) => {
+      const onSwiped = vi.fn();
+      const { r, row } = mount(onSwiped);
+      act(() => {
+        row.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      });
+      for (const step of steps) {
+        if (step[0] === "calls") {
+          expect(onSwiped).toHaveBeenCalledTimes(step[1]);
+          continue;
+        }
+        act(() => {
+          if (step[0] === "scroll") {
+            row.scrollLeft = step[1];
+            row.dispatchEvent(new Event("scroll"));
+          } else if (step[0] === "lift") {
+            row.dispatchEvent(new Event("touchend", { bubbles: true }));
+          } else {
+            vi.advanceTimersByTime(step[1]);
+          }
+        });
+      }
+      r.unmount();
+    });
+
+    it("an ended swipe springs back", () => {
+      const { r, row } = mount(vi.fn());
+      act(() => {
+        row.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+        row.scrollLeft = 70;
+        row.dispatchEvent(new Event("scroll"));
+        row.dispatchEvent(new Event("touchend", { bubbles: true }));
+      });
+      advance(100);
+      expect(row.scrollLeft).toBe(70);
+      advance(200);
+      expect(row.scrollLeft).toBe(0);
+      r.unmount();
+    });
+  });
+
   it("is drawn plain until pressed: the press makes it the scroller with its swipe action", () => {
     const { r, row } = mount(vi.fn());
     expect(r.container.querySelector('[data-testid="reply"]')).toBeNull();

@@ -45,6 +45,8 @@ export interface ChatMessageWidgetProps {
 /** How close to the end, in design units, a released swipe still counts. */
 export const SWIPE_TRIGGER_SLACK = 16;
 const SPRING_BACK_MS = 150;
+/** Where the engine has no `scrollend`, a swipe ends once its scroll has been still this long, the finger up. */
+export const SWIPE_QUIET_MS = 100;
 const swipePhysics = new SwipeScrollPhysics();
 
 const radiusCss = (r: number | BubbleRadius) =>
@@ -202,8 +204,19 @@ function SwipeAction({
       };
       springFrame = requestAnimationFrame(step);
     };
+    // Without `scrollend` (older WebKit), the swipe ends on its last scroll event: a short quiet spell
+    // after the last scroll or the finger's lifting, whichever comes later.
+    const endsOnEvent = "onscrollend" in window;
+    let pressed = true;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const stopQuiet = () => {
+      if (quiet !== undefined) clearTimeout(quiet);
+      quiet = undefined;
+    };
     const onStart = () => {
       userScrolling = true;
+      pressed = true;
+      stopQuiet();
       if (springFrame !== undefined) cancelAnimationFrame(springFrame);
       springFrame = undefined;
     };
@@ -214,13 +227,34 @@ function SwipeAction({
       if (el.scrollLeft >= max - SWIPE_TRIGGER_SLACK * screenScale()) latest.current();
       springBack();
     };
+    const waitQuiet = () => {
+      stopQuiet();
+      quiet = setTimeout(() => {
+        quiet = undefined;
+        if (!pressed) onEnd();
+      }, SWIPE_QUIET_MS);
+    };
+    const onRelease = () => {
+      pressed = false;
+      waitQuiet();
+    };
+    const ends: [string, () => void][] = endsOnEvent
+      ? [["scrollend", onEnd]]
+      : [
+          ["scroll", waitQuiet],
+          // Not `pointercancel`: a touch that starts to scroll cancels its pointer with the finger still down.
+          ["pointerup", onRelease],
+          ["touchend", onRelease],
+          ["touchcancel", onRelease],
+        ];
     el.addEventListener("pointerdown", onStart);
     el.addEventListener("touchstart", onStart, { passive: true });
-    el.addEventListener("scrollend", onEnd);
+    for (const [type, listener] of ends) el.addEventListener(type, listener, { passive: true });
     return () => {
       el.removeEventListener("pointerdown", onStart);
       el.removeEventListener("touchstart", onStart);
-      el.removeEventListener("scrollend", onEnd);
+      for (const [type, listener] of ends) el.removeEventListener(type, listener);
+      stopQuiet();
       if (springFrame !== undefined) cancelAnimationFrame(springFrame);
     };
   }, [row]);

@@ -24,10 +24,60 @@ export interface SpinePaint {
   readonly boundsAnchorY: number;
 }
 
+const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
+  alpha: true,
+  premultipliedAlpha: true,
+  // Each picture is copied out in the task that drew it, before the buffer could be presented and cleared.
+  preserveDrawingBuffer: false,
+  antialias: false,
+};
+
+/**
+ * The shared canvas: an offscreen one where the engine gives it WebGL, else an ordinary one (an engine may
+ * have OffscreenCanvas without WebGL on it). Asking for the context is the only sure test; the context
+ * asked for here is the one the runtime gets again.
+ */
+export function createSpineCanvas(): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas === "function") {
+    const offscreen = new OffscreenCanvas(1, 1);
+    if (offscreen.getContext("webgl2", CONTEXT_ATTRIBUTES) ?? offscreen.getContext("webgl", CONTEXT_ATTRIBUTES)) {
+      return offscreen;
+    }
+  }
+  const canvas = document.createElement("canvas");
+  canvas.width = 1;
+  canvas.height = 1;
+  return canvas;
+}
+
+/**
+ * Makes room on the shared canvas for a target of `width` x `height` pixels: the canvas only grows, so
+ * targets of other sizes never resize it between one drawing and its copy (a resized buffer may hand back
+ * an empty picture). Each target draws into the canvas's lower left corner, where WebGL's viewport starts.
+ */
+export function fitSpineCanvas(canvas: HTMLCanvasElement | OffscreenCanvas, width: number, height: number): void {
+  if (canvas.width < width) canvas.width = width;
+  if (canvas.height < height) canvas.height = height;
+}
+
+/**
+ * Copies the `width` x `height` picture just drawn in the shared canvas's lower left corner onto a target.
+ * Read straight from the canvas rather than through a transferred bitmap: some engines hand over the
+ * previous frame's bitmap for a WebGL offscreen canvas.
+ */
+export function copySpinePicture(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+): void {
+  ctx.clearRect(0, 0, width, height);
+  ctx.drawImage(canvas, 0, canvas.height - height, width, height, 0, 0, width, height);
+}
+
 /**
  * One WebGL context for every skeleton on screen: browsers cap live contexts, so each component draws
- * through this shared canvas and copies the result onto its own 2D canvas. Where it can, the shared canvas
- * is an offscreen one: each picture is handed over as a bitmap rather than read back from a kept buffer.
+ * through this shared canvas and copies the result onto its own 2D canvas.
  */
 export class SpineRuntime {
   readonly canvas: HTMLCanvasElement | OffscreenCanvas;
@@ -35,18 +85,10 @@ export class SpineRuntime {
   readonly renderer: SceneRenderer;
 
   constructor() {
-    const offscreen = typeof OffscreenCanvas === "function";
-    this.canvas = offscreen ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
-    this.canvas.width = 1;
-    this.canvas.height = 1;
+    this.canvas = createSpineCanvas();
     // The runtime asks of its canvas only what both kinds have: a context, its size and context events.
     const canvas = this.canvas as HTMLCanvasElement;
-    this.context = new ManagedWebGLRenderingContext(canvas, {
-      alpha: true,
-      premultipliedAlpha: true,
-      preserveDrawingBuffer: !offscreen,
-      antialias: false,
-    });
+    this.context = new ManagedWebGLRenderingContext(canvas, CONTEXT_ATTRIBUTES);
     this.renderer = new SceneRenderer(canvas, this.context, true);
   }
 
@@ -59,12 +101,14 @@ export class SpineRuntime {
       ctx.clearRect(0, 0, width, height);
       return;
     }
-    if (this.canvas.width !== width) this.canvas.width = width;
-    if (this.canvas.height !== height) this.canvas.height = height;
+    fitSpineCanvas(this.canvas, width, height);
     const gl = this.context.gl;
     gl.viewport(0, 0, width, height);
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(0, 0, width, height);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
+    gl.disable(gl.SCISSOR_TEST);
     // An orthographic camera that maps the bounds' anchor onto the box's anchor at the given scale.
     const camera = this.renderer.camera;
     camera.setViewport(width, height);
@@ -74,14 +118,7 @@ export class SpineRuntime {
     this.renderer.begin();
     this.renderer.drawSkeleton(drawable.skeleton);
     this.renderer.end();
-    ctx.clearRect(0, 0, width, height);
-    if ("transferToImageBitmap" in this.canvas) {
-      const picture = this.canvas.transferToImageBitmap();
-      ctx.drawImage(picture, 0, 0);
-      picture.close();
-    } else {
-      ctx.drawImage(this.canvas, 0, 0);
-    }
+    copySpinePicture(this.canvas, ctx, width, height);
   }
 
   /** The rest of the drawable's clip sampled for playing as layers, or null where it must draw frame by frame. */

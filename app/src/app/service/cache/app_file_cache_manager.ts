@@ -1,7 +1,14 @@
 import { Observable } from "rxjs";
 import { v7 as uuidv7 } from "uuid";
 import type { CacheIndexDatabase, CacheIndexOpener } from "./cache_index";
-import { MemoryCacheFileStore, OpfsCacheFileStore, type CacheFileStore } from "./cache_file_store";
+import {
+  FirstOpenCacheFileStore,
+  IndexedDbCacheFileStore,
+  MemoryCacheFileStore,
+  OpfsCacheFileStore,
+  type CacheFileStore,
+} from "./cache_file_store";
+import type { CacheWorkerChannel } from "./worker_cache_index";
 
 export const fileCacheStalePeriodMs = 2_592_000 * 1000;
 export const fileCacheMaxObjects = 200;
@@ -293,17 +300,63 @@ export function fileCacheManager(): AppFileCacheManager {
   return instance;
 }
 
-function createDefaultFileCacheManager(): AppFileCacheManager {
-  const persistent = typeof Worker !== "undefined" && OpfsCacheFileStore.isSupported;
-  if (!persistent) {
-    return new AppFileCacheManager({
-      // The database engine is large: it loads when the first index opens, not with the first screen.
-      openIndex: async () => (await import("./sqlite_cache_index")).openInMemoryCacheIndex(),
-      fileStore: new MemoryCacheFileStore(),
-    });
+/** What the engine offers the file cache; each is asked of the engine where it is used. */
+export interface FileCacheEngine {
+  /** The origin-private file system is there (it may still be unwritable from the page). */
+  readonly opfs: boolean;
+  readonly worker: boolean;
+  readonly indexedDb: boolean;
+}
+
+export const currentFileCacheEngine = (): FileCacheEngine => ({
+  opfs: typeof navigator !== "undefined" && navigator.storage?.getDirectory !== undefined,
+  worker: typeof Worker !== "undefined",
+  indexedDb: typeof indexedDB !== "undefined",
+});
+
+/**
+ * Where the files go, best first: private files written from the page, private files written by the cache's
+ * worker (engines without `createWritable`), IndexedDB, and memory only where there is none of them. Each
+ * is tried by opening it. The worker is the index's, shared.
+ */
+export function defaultCacheFileStores(
+  engine: FileCacheEngine,
+  worker: () => Promise<CacheWorkerChannel>,
+): (() => CacheFileStore | Promise<CacheFileStore>)[] {
+  const stores: (() => CacheFileStore | Promise<CacheFileStore>)[] = [];
+  if (engine.opfs) {
+    stores.push(() => new OpfsCacheFileStore());
+    if (engine.worker) {
+      stores.push(async () => {
+        const channel = await worker();
+        if ((await channel.call({ op: "canWriteFiles" })) !== true) throw new Error("The worker cannot write files");
+        return new OpfsCacheFileStore(undefined, async (path, bytes) => {
+          await channel.call({ op: "writeFile", path: [...path], bytes });
+        });
+      });
+    }
   }
+  if (engine.indexedDb) stores.push(() => new IndexedDbCacheFileStore());
+  stores.push(() => new MemoryCacheFileStore());
+  return stores;
+}
+
+function createDefaultFileCacheManager(engine = currentFileCacheEngine()): AppFileCacheManager {
+  let channel: Promise<CacheWorkerChannel> | undefined;
+  const worker = () =>
+    (channel ??= import("./worker_cache_index").then((m) => m.connectCacheWorker(m.startCacheWorker())));
+  // The database engine is large: it loads when the first index opens, not with the first screen.
+  const inMemory = async () => (await import("./sqlite_cache_index")).openInMemoryCacheIndex();
   return new AppFileCacheManager({
-    openIndex: async (key) => (await import("./worker_cache_index")).openWorkerCacheIndex(key),
-    fileStore: new OpfsCacheFileStore(),
+    openIndex: async (key) => {
+      if (!engine.opfs || !engine.worker) return inMemory();
+      try {
+        return await (await import("./worker_cache_index")).openWorkerCacheIndex(key, await worker());
+      } catch {
+        // The pool needs the final form of sync access handles; each run's index is new anyway.
+        return inMemory();
+      }
+    },
+    fileStore: new FirstOpenCacheFileStore(defaultCacheFileStores(engine, worker)),
   });
 }

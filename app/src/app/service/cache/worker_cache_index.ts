@@ -29,21 +29,30 @@ interface PendingCall {
 
 const abortError = () => new DOMException("The cache index call was given up", "AbortError");
 
+/** Calls to the cache's worker, matched to their answers by id: the index's and the file writer's. */
+export interface CacheWorkerChannel {
+  call(message: { op: string } & Record<string, unknown>, signal?: AbortSignal): Promise<unknown>;
+  /** Ends the worker: every waiting and later call fails with `error`. */
+  end(error: Error): void;
+  readonly ended: boolean;
+  readonly pendingCalls: number;
+}
+
+/** The cache's worker, loaded as a module file of the build. */
+export const startCacheWorker = (): CacheIndexWorker =>
+  new Worker(new URL("./cache_index_worker.ts", import.meta.url), { type: "module" });
+
 /**
- * The index in its worker (the app's form); requests and answers are matched by id. Every call settles: with
- * its answer, with the worker's failure, when the index closes, after `cacheIndexCallTimeoutMs`, or when its
- * caller gives it up; none is left waiting.
+ * Every call settles: with its answer, with the worker's failure, when the worker ends, after
+ * `cacheIndexCallTimeoutMs`, or when its caller gives it up; none is left waiting.
  */
-export async function openWorkerCacheIndex(
-  cacheKey: string,
-  worker: CacheIndexWorker = new Worker(new URL("./cache_index_worker.ts", import.meta.url), { type: "module" }),
-): Promise<WorkerCacheIndex> {
+export function connectCacheWorker(worker: CacheIndexWorker): CacheWorkerChannel {
   let nextId = 1;
   const pending = new Map<number, PendingCall>();
   // Once set, the worker is gone: every waiting and later call fails with this.
   let gone: Error | undefined;
 
-  const settleAll = (error: Error) => {
+  const end = (error: Error) => {
     gone ??= error;
     worker.onmessage = null;
     worker.onerror = null;
@@ -60,7 +69,7 @@ export async function openWorkerCacheIndex(
   // A worker that cannot load or breaks answers nothing more.
   worker.onerror = (event) => {
     event.preventDefault();
-    settleAll(new Error(`The cache index worker failed: ${event.message || "no detail"}`));
+    end(new Error(`The cache index worker failed: ${event.message || "no detail"}`));
   };
 
   const call = (message: { op: string } & Record<string, unknown>, signal?: AbortSignal) =>
@@ -93,15 +102,41 @@ export async function openWorkerCacheIndex(
       worker.postMessage({ ...message, id });
     });
 
+  return {
+    call,
+    end,
+    get ended() {
+      return gone !== undefined;
+    },
+    get pendingCalls() {
+      return pending.size;
+    },
+  };
+}
+
+/**
+ * The index in its worker (the app's form). Given a worker, the index owns it: a failed open or a close
+ * ends it. Given a channel, the worker is shared (with the file writer) and outlives the index.
+ */
+export async function openWorkerCacheIndex(
+  cacheKey: string,
+  worker: CacheIndexWorker | CacheWorkerChannel = startCacheWorker(),
+): Promise<WorkerCacheIndex> {
+  const owned = !("call" in worker);
+  const channel = "call" in worker ? worker : connectCacheWorker(worker);
+  const { call } = channel;
+  const end = (error: Error) => {
+    if (owned) channel.end(error);
+  };
   try {
     await call({ op: "open", cacheKey });
   } catch (error) {
-    settleAll(error instanceof Error ? error : new Error(String(error)));
+    end(error instanceof Error ? error : new Error(String(error)));
     throw error;
   }
   return {
     get pendingCalls() {
-      return pending.size;
+      return channel.pendingCalls;
     },
     async exec(sql: string, bind: readonly SqlValue[] = [], options?: CacheIndexCallOptions) {
       await call({ op: "exec", sql, bind: [...bind] }, options?.signal);
@@ -110,11 +145,11 @@ export async function openWorkerCacheIndex(
       return (await call({ op: "select", sql, bind: [...bind] }, options?.signal)) as Record<string, SqlValue>[];
     },
     async close() {
-      if (gone !== undefined) return;
+      if (channel.ended) return;
       try {
         await call({ op: "close" });
       } finally {
-        settleAll(new Error("The cache index is closed"));
+        end(new Error("The cache index is closed"));
       }
     },
   };
