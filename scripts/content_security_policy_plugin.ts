@@ -18,7 +18,9 @@ function originOf(setting: string, url: string): string {
   } catch {
     throw new Error(`The build setting ${setting} is not an address: ${url}`);
   }
-  if (origin === "null") throw new Error(`The build setting ${setting} has no origin: ${url}`);
+  // A host may hold characters that end a source or a directive; a policy source is a plain origin.
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.\-[\]:]+$/i.test(origin))
+    throw new Error(`The build setting ${setting} has no plain origin: ${url}`);
   return origin;
 }
 
@@ -34,7 +36,7 @@ export function contentSecurityPolicy(settings: Settings): string {
   const release = settings.RELEASE_BUILD === "1";
   const rest = flavors.map((f) => originOf("VITE_BACKEND_*_URL", backendUrls(f, settings).baseUrl));
   const sockets = flavors.map((f) => originOf("VITE_SOCKET_*_URL", backendUrls(f, settings).socketUrl));
-  const payment = flavors.map((f) => paymentPageOrigin(f, settings));
+  const payment = flavors.map((f) => originOf("VITE_PAYMENT_PAGE_URL", paymentPageOrigin(f, settings)));
   const dsn = settings.SENTRY_DSN || (release ? undefined : localDefaults(settings).SENTRY_DSN);
   const reports = dsn ? [originOf("SENTRY_DSN", dsn)] : [];
   const media = (settings.VITE_MEDIA_ORIGINS ?? "")
