@@ -75,6 +75,8 @@ export interface VersionInfo {
 /** How many records of each kind a tenant keeps; the oldest go first. */
 export const recordLimits = { requests: 1000, reports: 200, analytics: 5000 } as const;
 
+export type RecordLimits = { readonly [K in keyof typeof recordLimits]: number };
+
 /** Bodies, envelopes and events are kept only up to this many characters each. */
 export const recordedTextLimit = { request: 16 * 1024, report: 32 * 1024, event: 4 * 1024 } as const;
 
@@ -99,20 +101,27 @@ export class GameState {
   profileViews = new Map<string, number>();
 
   /** Records are for tests to read back; a server started without test control keeps none. */
-  constructor(readonly recording = false) {}
+  constructor(
+    readonly recording = false,
+    private readonly limits: RecordLimits = recordLimits,
+  ) {}
 
   recordRequest(request: RecordedRequest): void {
-    if (this.recording) pushBounded(this.requests, request, recordLimits.requests);
+    if (this.recording) pushBounded(this.requests, request, this.limits.requests);
   }
 
   recordReport(report: RecordedReport): void {
-    if (this.recording) pushBounded(this.reports, report, recordLimits.reports);
+    if (this.recording) pushBounded(this.reports, report, this.limits.reports);
   }
 
   recordAnalytics(events: readonly unknown[]): void {
     if (!this.recording) return;
-    // One at a time: a batch can be far longer than the argument list a spread may take.
-    for (const event of events) pushBounded(this.analytics, cutEvent(event), recordLimits.analytics);
+    // Only a batch's tail can stay, and one at a time: a batch can be far longer than the argument
+    // list a spread may take.
+    const limit = this.limits.analytics;
+    for (let i = Math.max(0, events.length - limit); i < events.length; i++) {
+      pushBounded(this.analytics, cutEvent(events[i]), limit);
+    }
   }
 
   reset(): void {
