@@ -121,6 +121,14 @@ export class GameWorld implements RoundHost {
     this.kissStat(partnerUserId).receivedCount++;
   }
 
+  blocked(userId: string, otherUserId: string): boolean {
+    return this.state.blacklist.some(
+      (b) =>
+        (b.userId === userId && b.blockedUserId === otherUserId) ||
+        (b.userId === otherUserId && b.blockedUserId === userId),
+    );
+  }
+
   kissStat(userId: string): { receivedCount: number; madeCount: number } {
     let stat = this.kisses.get(userId);
     if (!stat) this.kisses.set(userId, (stat = { receivedCount: 0, madeCount: 0 }));

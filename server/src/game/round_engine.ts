@@ -18,6 +18,8 @@ export interface RoundHost {
   /** A human dealer or partner let the decision time pass. */
   skipped(room: GameRoom, userId: string): void;
   kissed(dealerUserId: string, partnerUserId: string): void;
+  /** One of the two has blocked the other: they never play a round together. */
+  blocked(userId: string, otherUserId: string): boolean;
   iso(ms: number): string;
 }
 
@@ -234,7 +236,12 @@ export class RoundEngine {
     );
     this.forces.partnerUserId = undefined;
     if (forced) return forced;
-    const candidates = seated.filter((m) => m.userId !== round.dealerUserId && m.gender !== dealer?.gender);
+    const candidates = seated.filter(
+      (m) =>
+        m.userId !== round.dealerUserId &&
+        m.gender !== dealer?.gender &&
+        !(dealer && this.host.blocked(dealer.userId, m.userId)),
+    );
     return this.host.random.weighted(candidates, (m) => 1 + (round.raises.get(m.userId) ?? 0));
   }
 
