@@ -1,10 +1,6 @@
 import { ContactsGraph } from "./contacts_state";
 import { randomUUID } from "node:crypto";
-import {
-  defaultSupportTopics,
-  type BlacklistRecord,
-  type SupportRequestRecord,
-} from "./blacklist_support_state";
+import type { BlacklistRecord, SupportRequestRecord, SupportTopics } from "./blacklist_support_state";
 
 export type GenderWire = "man" | "woman";
 
@@ -95,7 +91,8 @@ export class GameState {
   version: VersionInfo = defaultVersion();
   blacklist: BlacklistRecord[] = [];
   supportRequests: SupportRequestRecord[] = [];
-  supportTopics = defaultSupportTopics();
+  /** Topics the control surface has set, served in every language; the rest come from the defaults. */
+  supportTopics: Partial<SupportTopics> = {};
   contacts = new ContactsGraph();
   /** How many times each player's profile was viewed by others. */
   profileViews = new Map<string, number>();
@@ -133,7 +130,7 @@ export class GameState {
     this.version = defaultVersion();
     this.blacklist = [];
     this.supportRequests = [];
-    this.supportTopics = defaultSupportTopics();
+    this.supportTopics = {};
     this.contacts = new ContactsGraph();
     this.profileViews.clear();
   }
