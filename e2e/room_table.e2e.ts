@@ -379,6 +379,17 @@ for (const { locale, ...t } of [
         .poll(async () => (await gameServer.requests("/bottle/api/v1/chanceIncrease")).length)
         .toBe(1);
       await expect(seatOf(page, me.id)).toContainText("x2");
+      // The label stands past the seat's bottom-right corner, drawn whole: its right and bottom edges take taps.
+      const label = seatOf(page, me.id).locator(".uikit-avatar-bottom-right");
+      await expect
+        .poll(() =>
+          label.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const hits = (x: number, y: number) => el.contains(document.elementFromPoint(x, y));
+            return [hits(r.right - 2, r.top + r.height / 2), hits(r.left + r.width / 2, r.bottom - 2)];
+          }),
+        )
+        .toEqual([true, true]);
 
       for (let press = 2; press <= 4; press++) {
         await chip.getByRole("button").click();
