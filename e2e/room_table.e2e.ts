@@ -230,7 +230,7 @@ test("the chat's gift button opens the profile sheet for everybody and the exit 
 for (const { locale, ...t } of [
   {
     locale: "en-US",
-    nextToKiss: "Next to kiss\nBob",
+    nextToKiss: "Next to kiss\n\u2068Bob\u2069",
     wannaKiss: "Want to kiss?",
     yes: "Yes",
     no: "No",
@@ -242,7 +242,7 @@ for (const { locale, ...t } of [
   },
   {
     locale: "ru-RU",
-    nextToKiss: "Следующим целуется\nBob",
+    nextToKiss: "Следующим целуется\n\u2068Bob\u2069",
     wannaKiss: "Хотите поцеловаться?",
     yes: "Да",
     no: "Нет",
