@@ -149,9 +149,12 @@ test.describe("the payment page's address", () => {
     await buyFirst(page);
     await expect(page.getByTestId("robokassa-loader")).toHaveCount(0);
     await paymentFrame(page).getByTestId("away").click();
-    await expect.poll(() => policyViolations.some((v) => v.startsWith("frame-src"))).toBe(true);
-    policyViolations.length = 0;
+    // The refusal comes as a violation event, a console line or both, in either order.
+    const refusedFrame = (v: string) => v.includes("frame-src");
+    await expect.poll(() => policyViolations.some(refusedFrame)).toBe(true);
     expect(foreignAsked).toBe(false);
     await expect(paymentFrame(page).getByText("Pay here")).toHaveCount(0);
+    const others = policyViolations.filter((v) => !refusedFrame(v));
+    policyViolations.splice(0, policyViolations.length, ...others);
   });
 });
