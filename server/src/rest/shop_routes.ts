@@ -19,6 +19,7 @@ import {
 } from "../game/shop_store";
 import { requireOfferSale } from "../game/newbie_offer_store";
 import { HttpError } from "../http/http_error";
+import { operationIdOf } from "./repeated_operations";
 import type { RouteModule } from "./route_registry";
 
 const base = "/wallet/api/v1";
@@ -114,6 +115,7 @@ export const shopRoutes: RouteModule = {
       method: "POST",
       path: `${base}/purchase/robokassa/url`,
       request: CreateRobokassaPaymentURLRequestDTO,
+      operationId: operationIdOf,
       handle(request, { game, baseUrl }) {
         const bundleId = (request.body as CreateRobokassaPaymentURLRequestDTO).bundleID;
         const bundle = shopOf(game).bundles.find((b) => b.id === bundleId && b.source === "robokassa");
@@ -178,6 +180,7 @@ export const shopRoutes: RouteModule = {
       method: "POST",
       path: `${base}/purchase`,
       request: CreatePurchaseRequestDTO,
+      operationId: operationIdOf,
       handle(request, { game }) {
         const body = request.body as CreatePurchaseRequestDTO;
         if (body.source.wire !== "apple")
@@ -211,6 +214,7 @@ export const shopRoutes: RouteModule = {
     {
       method: "POST",
       path: `${base}/userBalance/:userId/topUp`,
+      operationId: operationIdOf,
       handle(request, { game }) {
         ownPlayer(request);
         takeTopUp(game, request.userId);
