@@ -6,6 +6,7 @@ import {
   RobokassaPaymentURLResponseDTO,
 } from "@api/wallet_api.models.swagger";
 import { noResult, objectResult, sendApiRequest } from "@api/support/api_request";
+import { newOperationHeaders } from "@/app/network/operation_id";
 import type { PurchaseSource } from "../model/purchase_source";
 
 /** The wallet service's purchase calls. */
@@ -15,14 +16,21 @@ export class PurchaseApi {
   constructor(private readonly http: AxiosInstance) {}
 
   createPurchase(body: CreatePurchaseRequestDTO): Promise<void> {
-    return sendApiRequest(this.http, PurchaseApi.basePath, { method: "POST", path: "/purchase", body }, noResult);
-  }
-
-  createRobokassaPaymentUrl(body: CreateRobokassaPaymentURLRequestDTO): Promise<RobokassaPaymentURLResponseDTO> {
     return sendApiRequest(
       this.http,
       PurchaseApi.basePath,
-      { method: "POST", path: "/purchase/robokassa/url", body },
+      { method: "POST", path: "/purchase", body, headers: newOperationHeaders() },
+      noResult,
+    );
+  }
+
+  createRobokassaPaymentUrl(
+    body: CreateRobokassaPaymentURLRequestDTO,
+  ): Promise<RobokassaPaymentURLResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      PurchaseApi.basePath,
+      { method: "POST", path: "/purchase/robokassa/url", body, headers: newOperationHeaders() },
       objectResult(RobokassaPaymentURLResponseDTO),
     );
   }
