@@ -27,7 +27,8 @@ const heldRoses = async () => {
   const { json } = await kit.call(`/gift/api/v1/balance/${bob.id}`, { token: me.accessToken });
   return (json as { giftId: string; quantity: number }[]).find((g) => g.giftId === "rose")?.quantity ?? 0;
 };
-const purchaseCount = async () => ((await kit.control("/purchases", undefined, "GET")).purchases as []).length;
+const purchaseCount = async () =>
+  ((await kit.control("/purchases", undefined, "GET")).purchases as []).length;
 
 interface MoneyCall {
   name: string;
@@ -64,10 +65,15 @@ const calls: MoneyCall[] = [
     name: "a chance raise",
     async setUp() {
       await kit.control("/rooms", {
-        rooms: [{ id: "r", players: [{ userId: me.id, seat: 0 }], bots: [{ nickname: "B1", gender: "man" }] }],
+        rooms: [
+          { id: "r", players: [{ userId: me.id, seat: 0 }], bots: [{ nickname: "B1", gender: "man" }] },
+        ],
       });
       const { bots } = await kit.control("/rooms/r", undefined, "GET");
-      const { round } = await kit.control("/rooms/r/round", { dealerUserId: bots[0], status: "dealer_selected" });
+      const { round } = await kit.control("/rooms/r/round", {
+        dealerUserId: bots[0],
+        status: "dealer_selected",
+      });
       this.send = (id, player = me) =>
         post("/bottle/api/v1/chanceIncrease", [{ userId: player.id, roundId: round.id }], player, id);
     },
@@ -135,7 +141,12 @@ describe("a money-moving call sent again with its operation id", () => {
     ["too long", "x".repeat(129)],
     ["with a blank", "op 1"],
   ])("refuses an id that is %s, moving nothing", async (_, id) => {
-    const answer = await post("/wallet/api/v1/purchase/robokassa/url", { bundleID: "robokassa-coins-1" }, me, id);
+    const answer = await post(
+      "/wallet/api/v1/purchase/robokassa/url",
+      { bundleID: "robokassa-coins-1" },
+      me,
+      id,
+    );
     expect([answer.status, answer.json.code]).toEqual([400, "bad_operation_id"]);
     expect(await purchaseCount()).toBe(0);
   });

@@ -10,7 +10,12 @@ export const keptOperationsLimit = 4096;
 
 export function checkedOperationId(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string" || value.length === 0 || value.length > maxIdLength || !/^[\x21-\x7e]+$/.test(value))
+  if (
+    typeof value !== "string" ||
+    value.length === 0 ||
+    value.length > maxIdLength ||
+    !/^[\x21-\x7e]+$/.test(value)
+  )
     throw new GameError(400, "bad_operation_id", `An operation id is 1 to ${maxIdLength} visible characters`);
   return value;
 }
