@@ -5,7 +5,6 @@ import {
   CreatePurchaseRequestDTO,
   CreateRobokassaPaymentURLRequestDTO,
 } from "@api/wallet_api.models.swagger";
-import { BundleSource } from "@api/wallet_api.enums.swagger";
 import { CoinShopApi } from "@/coin_shop/data/coin_shop_api";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { PurchaseApi } from "@/purchase/data/purchase_api";
@@ -51,7 +50,6 @@ const calls: [name: string, path: string, send: () => Promise<unknown>][] = [
           externalId: "e",
           localPrice: 100,
           localCurrency: "USD",
-          source: BundleSource.apple,
         }),
       ),
   ],
