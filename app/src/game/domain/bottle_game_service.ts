@@ -1,4 +1,4 @@
-import { concat, defer, mergeAll, tap, type Observable } from "rxjs";
+import { concat, concatMap, defer, merge, mergeAll, tap, type Observable } from "rxjs";
 import type { RoomService } from "@/room/domain/room_service";
 import type { BottleGameRepository } from "@/game/data/bottle_game_repository";
 import type { BottleGameDecision } from "@/game/model/bottle_game_decision";
@@ -12,7 +12,7 @@ export class BottleGameService {
   constructor(
     private readonly repository: Pick<
       BottleGameRepository,
-      "fetchLastRound" | "updatesStream" | "makeDecision"
+      "fetchLastRound" | "updatesStream" | "makeDecision" | "resubscribed"
     >,
     private readonly roomService: Pick<RoomService, "room">,
   ) {}
@@ -31,7 +31,14 @@ export class BottleGameService {
    */
   get updates(): Observable<BottleGameStreamItem> {
     const first = defer(() => this.firstUpdate()).pipe(mergeAll());
-    const live = defer(() => this.repository.updatesStream).pipe(
+    const reread = defer(() => this.repository.resubscribed).pipe(
+      concatMap(() => this.rereadRound()),
+      mergeAll(),
+    );
+    const live = merge(
+      defer(() => this.repository.updatesStream),
+      reread,
+    ).pipe(
       tap((item) => {
         if (!(item instanceof BottleGameStreamError)) this.last = item;
       }),
@@ -43,6 +50,17 @@ export class BottleGameService {
     try {
       this.last ??= await this.repository.fetchLastRound(this.roomService.room.id);
       return [this.last];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The round as the server has it now, unless it is still at the step last seen. */
+  private async rereadRound(): Promise<BottleGameUpdate[]> {
+    try {
+      const update = await this.repository.fetchLastRound(this.roomService.room.id);
+      const last = this.last;
+      return last !== undefined && last.stepId === update.stepId && last.kind === update.kind ? [] : [update];
     } catch {
       return [];
     }
