@@ -14,6 +14,7 @@ import {
   shopOf,
   takeTopUp,
   toBundleJson,
+  toPurchaseJson,
   topUpOf,
   type PurchaseStatus,
 } from "../game/shop_store";
@@ -128,6 +129,18 @@ export const shopRoutes: RouteModule = {
             externalId: purchase.externalId,
           },
         };
+      },
+    },
+    {
+      // The buyer's own purchase as its "purchase.created" notice tells it, for a client that may have
+      // missed that notice while its connection was down.
+      method: "GET",
+      path: `${base}/purchase/:externalId`,
+      handle(request, { game }) {
+        const purchase = findPurchase(game, request.params.externalId);
+        if (purchase === undefined || purchase.userId !== request.userId)
+          throw new GameError(404, "purchase_not_found", "No such purchase");
+        return { json: toPurchaseJson(purchase) };
       },
     },
     {

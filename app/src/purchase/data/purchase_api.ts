@@ -3,9 +3,10 @@ import {
   BundleIsAvailableResponseDTO,
   CreatePurchaseRequestDTO,
   CreateRobokassaPaymentURLRequestDTO,
+  PurchaseResponseDTO,
   RobokassaPaymentURLResponseDTO,
 } from "@api/wallet_api.models.swagger";
-import { noResult, objectResult, sendApiRequest } from "@api/support/api_request";
+import { noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
 import { newOperationHeaders } from "@/app/network/operation_id";
 import type { PurchaseSource } from "../model/purchase_source";
 
@@ -32,6 +33,16 @@ export class PurchaseApi {
       PurchaseApi.basePath,
       { method: "POST", path: "/purchase/robokassa/url", body, headers: newOperationHeaders() },
       objectResult(RobokassaPaymentURLResponseDTO),
+    );
+  }
+
+  /** How a purchase stands, as its "purchase.created" notice would tell. */
+  getPurchase(externalId: string): Promise<PurchaseResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      PurchaseApi.basePath,
+      { method: "GET", path: `/purchase/${pathSegment(externalId)}` },
+      objectResult(PurchaseResponseDTO),
     );
   }
 
