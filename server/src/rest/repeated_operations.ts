@@ -1,5 +1,4 @@
 import { GameError } from "../game/game_error";
-import type { RouteRequest, RouteResponse } from "./route_registry";
 
 /** The request header that names one operation across the client's retries of it. */
 export const operationIdHeader = "idempotency-key";
@@ -21,7 +20,9 @@ export function checkedOperationId(value: unknown): string | undefined {
 }
 
 /** The operation id of a money-moving call: its "Idempotency-Key" header. */
-export function operationIdOf(request: RouteRequest): string | undefined {
+export function operationIdOf(request: {
+  headers: Record<string, string | string[] | undefined>;
+}): string | undefined {
   const header = request.headers[operationIdHeader];
   return checkedOperationId(Array.isArray(header) ? header[0] : header);
 }
@@ -32,20 +33,20 @@ export function operationIdOf(request: RouteRequest): string | undefined {
  * and a retry may go through.
  */
 export class RepeatedOperations {
-  private readonly answers = new Map<string, RouteResponse>();
+  private readonly answers = new Map<string, { json?: unknown }>();
 
   private static key(userId: string, method: string, path: string, id: string): string {
     return JSON.stringify([userId, method, path, id]);
   }
 
-  async run(
+  async run<Answer extends { json?: unknown }>(
     call: { userId: string; method: string; path: string; id: string | undefined },
-    handle: () => RouteResponse | Promise<RouteResponse>,
-  ): Promise<RouteResponse> {
+    handle: () => Answer | Promise<Answer>,
+  ): Promise<Answer> {
     if (call.id === undefined) return handle();
     const key = RepeatedOperations.key(call.userId, call.method, call.path, call.id);
     const first = this.answers.get(key);
-    if (first !== undefined) return { ...first, json: structuredClone(first.json) };
+    if (first !== undefined) return { ...(first as Answer), json: structuredClone(first.json) };
     const result = await handle();
     this.answers.set(key, { ...result, json: structuredClone(result.json) });
     while (this.answers.size > keptOperationsLimit) this.answers.delete(this.answers.keys().next().value!);
