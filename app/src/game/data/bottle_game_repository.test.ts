@@ -228,5 +228,16 @@ describe("BottleGameService.updates", () => {
       "BottleGameUpdate.selectingPartner",
     ]);
     expect(service.lastUpdate?.kind).toBe("selectingPartner");
+
+    // A notice while the round is read is the newer word: the answer read is dropped.
+    rounds[0] = roundJson({ status: "selecting_partner", id: "round-2" });
+    channel.channelEventsStream.next(new NoticeChannelEventSubscribed({ channelName: "roomr-1" }));
+    channel.notices.next(
+      new GameUpdatedBottleGameNotice({ response: round({ id: "round-2", status: "waiting_start" }) }),
+    );
+    await settle();
+    expect(requests).toHaveLength(4);
+    expect(items.at(-1)).toBe("BottleGameUpdate.waitingStart(stepId: round-2)");
+    expect(items).toHaveLength(3);
   });
 });

@@ -8,6 +8,8 @@ import type { BottleGameUpdate } from "@/game/model/bottle_game_update";
 /** The game updates of the current room: the last round first, then every live change. */
 export class BottleGameService {
   private last: BottleGameUpdate | undefined;
+  /** Counts the live notices, so that a re-read overtaken by one is dropped. */
+  private notices = 0;
 
   constructor(
     private readonly repository: Pick<
@@ -35,10 +37,8 @@ export class BottleGameService {
       concatMap(() => this.rereadRound()),
       mergeAll(),
     );
-    const live = merge(
-      defer(() => this.repository.updatesStream),
-      reread,
-    ).pipe(
+    const notices = defer(() => this.repository.updatesStream).pipe(tap(() => this.notices++));
+    const live = merge(notices, reread).pipe(
       tap((item) => {
         if (!(item instanceof BottleGameStreamError)) this.last = item;
       }),
@@ -55,11 +55,16 @@ export class BottleGameService {
     }
   }
 
-  /** The round as the server has it now, unless it is still at the step last seen. */
+  /**
+   * The round as the server has it now, unless it is still at the step last seen or a notice came while it
+   * was read (the notice is the newer word).
+   */
   private async rereadRound(): Promise<BottleGameUpdate[]> {
+    const noticesBefore = this.notices;
     try {
       const update = await this.repository.fetchLastRound(this.roomService.room.id);
       const last = this.last;
+      if (this.notices !== noticesBefore) return [];
       return last !== undefined && last.stepId === update.stepId && last.kind === update.kind ? [] : [update];
     } catch {
       return [];
