@@ -62,7 +62,9 @@ for (const { locale, prices, fail, loadError } of [
       await expect(shop(page).getByTestId("coin-shop-item-skeleton")).toHaveCount(8);
       // A tap outside the card closes the shop. The hung request never answers, and a second one would
       // join it: a reload drops it, and the next opening asks again.
-      await shop(page).getByTestId("coin-shop-outside").click({ position: { x: 400, y: 20 } });
+      await shop(page)
+        .getByTestId("coin-shop-outside")
+        .click({ position: { x: 400, y: 20 } });
       await expect(shop(page)).toHaveCount(0);
       await page.reload();
       await expect(roomCoins(page)).toBeVisible();
@@ -144,4 +146,25 @@ test("the shop opened from its address closes after a paid invoice, landing on t
   await expect(shop(page)).toHaveCount(0);
   await expect(page.getByTestId("screen-BottomNavigationScreen")).toBeVisible();
   await expect.poll(() => new URL(page.url()).hash).toBe("#/lobby");
+});
+
+test("paid while the connection was down: once it is back the page and the shop close, and the balance is the server's", async ({
+  page,
+  context,
+  gameServer,
+}) => {
+  await openRoom(page, gameServer);
+  await openShop(page);
+  await buyFirst(page);
+  const [purchase] = await gameServer.purchases();
+  await context.setOffline(true);
+  await expect.poll(async () => (await gameServer.connections()).length, { timeout: 15_000 }).toBe(0);
+  // The bank takes the payment; its notice finds no connection to go to.
+  await gameServer.settlePurchase(purchase.externalId as string, "completed");
+  await context.setOffline(false);
+
+  await expect(paymentScreen(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(shop(page)).toHaveCount(0);
+  await expect(roomCoins(page)).toHaveText(/^1\D?100$/);
+  expect(await gameServer.requests(`/wallet/api/v1/purchase/${String(purchase.externalId)}`)).toHaveLength(1);
 });

@@ -219,3 +219,46 @@ for (const locale of ["en-US", "ru-RU"] as const) {
     });
   });
 }
+
+test("a sending whose answer is lost after the server took it is sent again as the same one: one gift, paid once", async ({
+  page,
+  gameServer,
+}) => {
+  // The retry waits run on the page's clock, stepped past when the answer is lost.
+  await page.clock.install();
+  const { player, bot } = await openSheetFromBotGift(page, gameServer);
+  const rest = async (path: string) => {
+    const response = await fetch(`${gameServer.url}${path}`, {
+      headers: { authorization: `Bearer ${player.accessToken}`, "x-test-tenant": gameServer.tenant },
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const coins = async () =>
+    ((await rest(`/wallet/api/v1/userBalance/${player.id}`)).balance as { coin: number }).coin;
+  const heldByBot = async () =>
+    (
+      (await rest(`/gift/api/v1/balance/${bot.id}`)) as unknown as { giftId: string; quantity: number }[]
+    ).find((held) => held.giftId === "gift-1")?.quantity ?? 0;
+  const price = (await rest("/gift/api/v1/gift/gift-1")).price as number;
+  const before = await coins();
+
+  let lost = 0;
+  await page.route("**/gift/api/v1/gift/transactions", async (route) => {
+    if (route.request().method() !== "POST" || lost > 0) return route.continue();
+    lost++;
+    // The server takes the sending; its answer never reaches the app.
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  await sheet(page).getByTestId("gifts-slider-item").first().click();
+  await expect.poll(() => lost).toBe(1);
+  await page.clock.runFor(1_000);
+
+  const sent = async () => await gameServer.requests("/gift/api/v1/gift/transactions");
+  await expect.poll(async () => (await sent()).length).toBe(2);
+  const [first, again] = await sent();
+  expect(again.body).toEqual(first.body);
+  expect([first.status, again.status]).toEqual([201, 201]);
+  expect(await heldByBot()).toBe(1);
+  expect(before - (await coins())).toBe(price);
+});

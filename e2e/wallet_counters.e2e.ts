@@ -92,3 +92,38 @@ test("a chance notice changes only the chance figure of the menu's inventory ent
   // The notice carries the new total, so nothing is fetched again.
   expect(balance).toHaveLength(1);
 });
+
+test("balance notices that arrive out of order leave the newer balance shown", async ({
+  page,
+  gameServer,
+}) => {
+  const [me] = await gameServer.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
+  await gameServer.setClock({ paused: true });
+  await gameServer.setWallet(me.id, { coin: 50 });
+  await gameServer.setRooms({ id: "r", bots: 2 });
+  await openSignedIn(page, me.accessToken, "/room/r");
+  const coins = coinBalance(page).getByTestId("value-counter-number");
+  await expect(coins).toHaveText("50");
+  await expect(leagueScore(page).getByTestId("value-counter-number")).toHaveText("0");
+
+  const transaction = (currentBalance: number, createdAt: string) => ({
+    new: { currentBalance, id: `t-${currentBalance}`, userId: me.id, type: "coin", quantity: 1, createdAt },
+  });
+  const channel = `$private:user${me.id}`;
+  // The server made 57 first and 60 after it; they come the other way round.
+  await gameServer.publishNotice(
+    channel,
+    "userBalanceTransaction.created",
+    transaction(60, "2026-12-28T10:00:02Z"),
+  );
+  await expect(coins).toHaveText("60");
+  await gameServer.publishNotice(
+    channel,
+    "userBalanceTransaction.created",
+    transaction(57, "2026-12-28T10:00:01Z"),
+  );
+  // A later notice on the same channel shows that the stale one was handled before it.
+  await gameServer.addLeaguePoints(me.id, 40);
+  await expect(leagueScore(page).getByTestId("value-counter-number")).toHaveText("40");
+  await expect(coins).toHaveText("60");
+});

@@ -297,8 +297,11 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       if (route.public) {
         result = await route.handle(routeRequest, services);
       } else {
-        userId = authenticate(request.headers.authorization, state);
-        result = await route.handle({ ...routeRequest, userId }, services);
+        const user = (userId = authenticate(request.headers.authorization, state));
+        const id = route.operationId?.(routeRequest);
+        result = await state.operations.run({ userId: user, method, path, id }, () =>
+          route.handle({ ...routeRequest, userId: user }, services),
+        );
       }
       const status = result.status ?? 200;
       record(status);

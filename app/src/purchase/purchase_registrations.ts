@@ -43,7 +43,11 @@ export function registerPurchases(locator: ServiceLocator): void {
   locator.registerLazySingleton(CoinShopApi, () => new CoinShopApi(get(httpClientKey)));
   locator.registerLazySingleton(
     RobokassaPurchaseRepository,
-    () => new RobokassaPurchaseRepository(get(PrivateUserNoticeChannel)),
+    () =>
+      new RobokassaPurchaseRepository(get(PrivateUserNoticeChannel), {
+        reconnected: get(PrivateUserNoticeChannel).reconnected,
+        readPurchase: (externalId) => get(PurchaseApi).getPurchase(externalId),
+      }),
     { dispose: (repository) => repository.dispose() },
   );
   locator.registerLazySingleton(TelegramPurchaseHandler, () => new TelegramPurchaseHandler());

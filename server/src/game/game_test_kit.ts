@@ -38,7 +38,12 @@ export class GameTestKit {
 
   async call(
     path: string,
-    { method = "GET", token, json }: { method?: string; token?: string; json?: unknown } = {},
+    {
+      method = "GET",
+      token,
+      json,
+      headers = {},
+    }: { method?: string; token?: string; json?: unknown; headers?: Record<string, string> } = {},
   ) {
     const response = await fetch(`${this.server.url}${path}`, {
       method,
@@ -46,6 +51,7 @@ export class GameTestKit {
         ...(json !== undefined ? { "content-type": "application/json" } : {}),
         ...(token ? { authorization: `Bearer ${token}` } : {}),
         ...(path.startsWith("/_control") ? { "x-control-key": this.server.controlKey } : {}),
+        ...headers,
       },
       body: json !== undefined ? JSON.stringify(json) : undefined,
     });

@@ -5,6 +5,7 @@ import { GameError } from "../game/game_error";
 import { isSeated } from "../game/game_model";
 import { decodeBody } from "./decode_body";
 import { cursorPage } from "./cursor_page";
+import { operationIdOf } from "./repeated_operations";
 import type { RouteModule } from "./route_registry";
 
 const base = "/bottle/api/v1";
@@ -49,6 +50,7 @@ export const bottleRoutes: RouteModule = {
     {
       method: "POST",
       path: `${base}/chanceIncrease`,
+      operationId: operationIdOf,
       handle(request, { game }) {
         if (!Array.isArray(request.body) || request.body.length !== 1) {
           throw new GameError(400, "one_raise_expected", "Expected an array of one raise");

@@ -3,7 +3,8 @@ import { GameError } from "../game/game_error";
 import { giftOrderOf, sendGifts } from "../game/gift_sending";
 import { cursorPage } from "./cursor_page";
 import { HttpError } from "../http/http_error";
-import type { RouteModule } from "./route_registry";
+import { checkedOperationId, operationIdOf } from "./repeated_operations";
+import type { RouteModule, RouteRequest } from "./route_registry";
 
 const base = "/gift/api/v1";
 
@@ -13,6 +14,24 @@ const typeWire: Record<string, string> = {
   forNewUser: "for_new_user",
   for_new_user: "for_new_user",
 };
+
+/**
+ * A sending is one operation: its elements carry the sender's transaction id in their meta, the same in each.
+ * An "Idempotency-Key" header names it as well.
+ */
+function giftSendingId(request: RouteRequest): string | undefined {
+  const header = operationIdOf(request);
+  if (header !== undefined || !Array.isArray(request.body)) return header;
+  const ids = new Set(
+    request.body.map((element: unknown) => {
+      const meta = (element as { meta?: { transactionId?: unknown } } | null)?.meta;
+      return typeof meta?.transactionId === "string" ? meta.transactionId : undefined;
+    }),
+  );
+  const [id] = ids;
+  if (ids.size !== 1 || id === undefined) return undefined;
+  return checkedOperationId(id);
+}
 
 export const giftRoutes: RouteModule = {
   name: "gift",
@@ -55,6 +74,7 @@ export const giftRoutes: RouteModule = {
       method: "POST",
       path: `${base}/gift/transactions`,
       maxBodyBytes: 256 * 1024,
+      operationId: giftSendingId,
       handle(request, { game }) {
         if (!Array.isArray(request.body)) throw new GameError(400, "bad_gift_transaction", "Expected a list");
         // The sender is always the token's user; every element is checked before anything is spent.

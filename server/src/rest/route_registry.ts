@@ -69,6 +69,11 @@ interface RouteBase {
    * refuses is answered 400, and the handler gets the decoded object as `request.body`.
    */
   request?: { fromJson(json: unknown): unknown };
+  /**
+   * A money-moving route names the operation a call belongs to: a call with an id the player used before
+   * is answered with that first answer, and the handler does not run again.
+   */
+  operationId?: (request: RouteRequest) => string | undefined;
 }
 
 export type Route =

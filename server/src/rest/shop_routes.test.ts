@@ -105,6 +105,19 @@ describe("the Robokassa invoice and its stand-in page", () => {
     ]);
   });
 
+  it("tells the buyer, and only the buyer, how a purchase stands, as its notice does", async () => {
+    const log = await kit.listen(me, []);
+    const { json } = await invoice("robokassa-coins-1");
+    expect((await get(`/purchase/${json.externalId}`)).json.status).toBe("pending");
+    await payResult(json.url, "completed");
+    const [notice] = await log.waitFor((n) => n.noticeType === "purchase.created");
+    expect((await get(`/purchase/${json.externalId}`)).json).toEqual(notice.new);
+    const [other] = await kit.players({ nickname: "Olga" });
+    const theirs = await kit.call(`/wallet/api/v1/purchase/${json.externalId}`, { token: other.accessToken });
+    expect([theirs.status, theirs.json.code]).toEqual([404, "purchase_not_found"]);
+    expect((await get("/purchase/nothing")).status).toBe(404);
+  });
+
   it.each(["canceled", "error"])("a %s payment credits nothing", async (status) => {
     const { json } = await invoice("robokassa-coins-1");
     await kit.control("/purchases/settle", { externalId: json.externalId, status });

@@ -14,11 +14,13 @@ import {
   shopOf,
   takeTopUp,
   toBundleJson,
+  toPurchaseJson,
   topUpOf,
   type PurchaseStatus,
 } from "../game/shop_store";
 import { requireOfferSale } from "../game/newbie_offer_store";
 import { HttpError } from "../http/http_error";
+import { operationIdOf } from "./repeated_operations";
 import type { RouteModule } from "./route_registry";
 
 const base = "/wallet/api/v1";
@@ -114,6 +116,7 @@ export const shopRoutes: RouteModule = {
       method: "POST",
       path: `${base}/purchase/robokassa/url`,
       request: CreateRobokassaPaymentURLRequestDTO,
+      operationId: operationIdOf,
       handle(request, { game, baseUrl }) {
         const bundleId = (request.body as CreateRobokassaPaymentURLRequestDTO).bundleID;
         const bundle = shopOf(game).bundles.find((b) => b.id === bundleId && b.source === "robokassa");
@@ -126,6 +129,18 @@ export const shopRoutes: RouteModule = {
             externalId: purchase.externalId,
           },
         };
+      },
+    },
+    {
+      // The buyer's own purchase as its "purchase.created" notice tells it, for a client that may have
+      // missed that notice while its connection was down.
+      method: "GET",
+      path: `${base}/purchase/:externalId`,
+      handle(request, { game }) {
+        const purchase = findPurchase(game, request.params.externalId);
+        if (purchase === undefined || purchase.userId !== request.userId)
+          throw new GameError(404, "purchase_not_found", "No such purchase");
+        return { json: toPurchaseJson(purchase) };
       },
     },
     {
@@ -178,6 +193,7 @@ export const shopRoutes: RouteModule = {
       method: "POST",
       path: `${base}/purchase`,
       request: CreatePurchaseRequestDTO,
+      operationId: operationIdOf,
       handle(request, { game }) {
         const body = request.body as CreatePurchaseRequestDTO;
         if (body.source.wire !== "apple")
@@ -211,6 +227,7 @@ export const shopRoutes: RouteModule = {
     {
       method: "POST",
       path: `${base}/userBalance/:userId/topUp`,
+      operationId: operationIdOf,
       handle(request, { game }) {
         ownPlayer(request);
         takeTopUp(game, request.userId);

@@ -1,3 +1,4 @@
+import { RepeatedOperations } from "../rest/repeated_operations";
 import { ContactsGraph } from "./contacts_state";
 import { randomUUID } from "node:crypto";
 import type { BlacklistRecord, SupportRequestRecord, SupportTopics } from "./blacklist_support_state";
@@ -96,6 +97,8 @@ export class GameState {
   contacts = new ContactsGraph();
   /** How many times each player's profile was viewed by others. */
   profileViews = new Map<string, number>();
+  /** The first answers of money-moving calls, by their operation ids. */
+  readonly operations = new RepeatedOperations();
 
   /** Records are for tests to read back; a server started without test control keeps none. */
   constructor(
@@ -133,6 +136,7 @@ export class GameState {
     this.supportTopics = {};
     this.contacts = new ContactsGraph();
     this.profileViews.clear();
+    this.operations.clear();
   }
 
   /** A new player that has not registered yet: no nickname, gender or age. */

@@ -96,6 +96,31 @@ describe("the room chat against the game server", () => {
     ]);
   });
 
+  it("reads what was written while its channel was down once it is subscribed again, as new messages", async () => {
+    await kit.control("POST", "/chat/r1", {
+      messages: [{ id: "m1", userId: bob.id, message: "before", createdAt: "2020-01-01T10:00:00.000Z" }],
+    });
+    await repository.fetchMessages();
+    await channel.unsubscribeFromRoom();
+    await kit.control("POST", "/chat/r1/act", { userId: bob.id, action: "post", message: "meanwhile" });
+    await kit.control("POST", "/chat/r1/act", { userId: bob.id, action: "post", message: "and then" });
+    await settle();
+    expect(updates).toEqual([]);
+
+    await channel.subscribeToRoom("r1");
+    await until(() => updates.length === 2, "the missed messages");
+    const texts = () => updates.map((u) => [u.kind, (u.message.payload as { message?: string }).message]);
+    expect(texts()).toEqual([
+      ["newMessage", "meanwhile"],
+      ["newMessage", "and then"],
+    ]);
+    // Subscribed once more with nothing new: nothing is passed on again.
+    await channel.subscribeToRoom("r1");
+    await until(async () => (await chatRequests()).length === 3, "the second read");
+    await settle();
+    expect(updates).toHaveLength(2);
+  });
+
   it("sends a text with mentions as ids, and its echo reaches only the listeners already there", async () => {
     const sent = message("local-1", "hi @bob", {
       mentions: [new UserMention({ userId: bob.id, userNickname: "bob" })],

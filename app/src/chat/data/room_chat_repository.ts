@@ -1,4 +1,4 @@
-import { Subject, type Observable, type Subscription } from "rxjs";
+import { exhaustMap, filter, Subject, type Observable, type Subscription } from "rxjs";
 import {
   CreateMessageRequestDTO,
   UpdateMessageRequestDTO,
@@ -6,6 +6,7 @@ import {
 } from "@api/chat_api.models.swagger";
 import { logger } from "@/app/config/app_globals";
 import { ChatNotice } from "@/app/network/notice/mappers/chat_notice";
+import type { NoticeChannelEvent } from "@/app/network/notice/notice_channel_event";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { replaceMentionsWithIds } from "../model/chat_mentions";
 import {
@@ -22,9 +23,11 @@ import type { ChatRepository } from "./chat_repository";
 /** What the repository needs of the room's realtime channel. */
 export interface ChatNoticeSource {
   watchNotices<T>(union: NoticeUnion<T>): Observable<T>;
+  readonly channelEventsStream: Observable<NoticeChannelEvent>;
 }
 
 export const chatPageLimit = 100;
+const seenIdsLimit = 4 * chatPageLimit;
 
 /** The server's form of a message's text, mentions and answered message. */
 function wireParts(message: ConversationChatMessage) {
@@ -49,6 +52,11 @@ function toUpdate(notice: ChatNotice): ChatUpdate {
 export class RoomChatRepository implements ChatRepository {
   private readonly updateSubject = new Subject<ChatUpdate>();
   private readonly noticeSubscription: Subscription;
+  private readonly resubscribeSubscription: Subscription;
+  /** When the newest message this chat has was written; none before the first page. */
+  private newestSeen: number | undefined;
+  /** The ids of the latest messages it has, to tell apart those written in the same millisecond. */
+  private readonly seenIds = new Set<string>();
 
   constructor(
     private readonly roomId: string,
@@ -58,6 +66,13 @@ export class RoomChatRepository implements ChatRepository {
     this.noticeSubscription = noticeChannel
       .watchNotices(ChatNotice)
       .subscribe((notice) => this._onNewNotice(notice));
+    // A lost connection loses the notices sent meanwhile; once the channel is back they are read.
+    this.resubscribeSubscription = noticeChannel.channelEventsStream
+      .pipe(
+        filter((event) => event.kind === "subscribed"),
+        exhaustMap(() => this.readMissedMessages()),
+      )
+      .subscribe();
   }
 
   get updates(): Observable<ChatUpdate> {
@@ -66,8 +81,11 @@ export class RoomChatRepository implements ChatRepository {
 
   init(): void {}
 
-  fetchMessages(): Promise<readonly MessageResponseDTO[]> {
-    return this.api.getMessages(this.roomId, chatPageLimit);
+  async fetchMessages(): Promise<readonly MessageResponseDTO[]> {
+    const page = await this.api.getMessages(this.roomId, chatPageLimit);
+    this.newestSeen ??= Number.NEGATIVE_INFINITY;
+    for (const message of page) this.see(message);
+    return page;
   }
 
   async sendMessage(message: ConversationChatMessage): Promise<void> {
@@ -106,6 +124,7 @@ export class RoomChatRepository implements ChatRepository {
 
   dispose(): Promise<void> {
     this.noticeSubscription.unsubscribe();
+    this.resubscribeSubscription.unsubscribe();
     this.updateSubject.complete();
     return Promise.resolve();
   }
@@ -118,6 +137,34 @@ export class RoomChatRepository implements ChatRepository {
       );
       return;
     }
+    if (notice.kind === "newMessage") this.see(notice.message);
     this.updateSubject.next(toUpdate(notice));
+  }
+
+  private see(message: MessageResponseDTO): void {
+    const time = Date.parse(message.createdAt);
+    if (!Number.isNaN(time) && (this.newestSeen === undefined || time > this.newestSeen))
+      this.newestSeen = time;
+    this.seenIds.delete(message.id);
+    this.seenIds.add(message.id);
+    if (this.seenIds.size > seenIdsLimit) this.seenIds.delete(this.seenIds.values().next().value!);
+  }
+
+  /** The messages written since the newest one held and not held yet, oldest first, as new messages. */
+  private async readMissedMessages(): Promise<void> {
+    const since = this.newestSeen;
+    if (since === undefined) return;
+    try {
+      // The page comes newest first.
+      const missed = [...(await this.api.getMessages(this.roomId, chatPageLimit))]
+        .reverse()
+        .filter((message) => Date.parse(message.createdAt) >= since && !this.seenIds.has(message.id));
+      for (const message of missed) {
+        this.see(message);
+        this.updateSubject.next(new ChatUpdateNewMessage({ message }));
+      }
+    } catch (error) {
+      logger.warning("Error when reading the room chat again after a reconnect", error);
+    }
   }
 }

@@ -1,14 +1,11 @@
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { serviceLocator } from "@core/locator/service_locator";
 import { CoreException } from "@core/exception/core_exception";
 import { logger } from "@/app/config/app_globals";
 import { handleZoneError } from "@/app/config/guarded_zone";
 import { CoinShopRoute } from "@/coin_shop/coin_shop_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
-import { appModalNavigationManager } from "@/app/navigation/app_router_provider";
-import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
-import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
+import { closeModalRoutesNamed, isModalOpen } from "@/app/navigation/close_modal_routes_named";
 import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import { RoutingError } from "@/app/navigation/routing_error";
 import { RequestErrorSummary } from "@/app/service/logger/request_error_summary";
@@ -174,9 +171,3 @@ function firstItemCount(product: AppProduct): number {
   return first.count;
 }
 
-function isModalOpen(name: string): boolean {
-  const manager = serviceLocator.isRegistered(ModalNavigationManager)
-    ? serviceLocator.get(ModalNavigationManager)
-    : appModalNavigationManager();
-  return manager.routes.some((route) => route.settings.name === name);
-}

@@ -2,6 +2,7 @@ import type { AxiosInstance } from "axios";
 import { BundleResponseDTO, GetTopUpResponseDTO } from "@api/wallet_api.models.swagger";
 import { arrayResult, noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
 import { markCacheHeader } from "@/app/network/cache_interceptor";
+import { newOperationHeaders } from "@/app/network/operation_id";
 import type { PurchaseSource } from "@/purchase/model/purchase_source";
 
 /** The wallet service's shop calls: the bundles on sale and the daily top-up. */
@@ -33,7 +34,7 @@ export class CoinShopApi {
     return sendApiRequest(
       this.http,
       CoinShopApi.basePath,
-      { method: "POST", path: `/userBalance/${pathSegment(userId)}/topUp` },
+      { method: "POST", path: `/userBalance/${pathSegment(userId)}/topUp`, headers: newOperationHeaders() },
       noResult,
     );
   }

@@ -1,3 +1,4 @@
+import { EMPTY } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CreateChanceIncreaseRequestDTO } from "@api/bottle_api.models.swagger";
 import { GameServerKit, signedInUserStack, type SeededUser } from "@/user/testing/accounts_test_kit";
@@ -22,7 +23,7 @@ beforeEach(async () => {
   });
   stack = await signedInUserStack(kit, me);
   api = new BottleGameApi(stack.httpClient);
-  repository = new BottleGameRepository({ watchNotices: () => never() }, api, {
+  repository = new BottleGameRepository({ watchNotices: () => never(), channelEventsStream: EMPTY }, api, {
     account: { id: me.id },
   } as never);
 });

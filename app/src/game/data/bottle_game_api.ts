@@ -16,6 +16,7 @@ import {
   type ApiRequest,
   type ApiResultReader,
 } from "@api/support/api_request";
+import { newOperationHeaders } from "@/app/network/operation_id";
 import type { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 
 /** The bottle game's REST client. */
@@ -38,7 +39,10 @@ export class BottleGameApi {
   }
 
   createChanceIncrease(body: readonly CreateChanceIncreaseRequestDTO[]): Promise<void> {
-    return this.send({ method: "POST", path: "/chanceIncrease", body }, noResult);
+    return this.send(
+      { method: "POST", path: "/chanceIncrease", body, headers: newOperationHeaders() },
+      noResult,
+    );
   }
 
   getChanceIncreaseCurrentState(roundId: string): Promise<readonly ChanceIncreaseCurrentStateResponseDTO[]> {

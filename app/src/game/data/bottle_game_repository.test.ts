@@ -6,6 +6,10 @@ import {
   GameUpdatedBottleGameNotice,
   type BottleGameNotice,
 } from "@/app/network/notice/mappers/bottle_game_notice";
+import {
+  NoticeChannelEventSubscribed,
+  type NoticeChannelEvent,
+} from "@/app/network/notice/notice_channel_event";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import { BottleGameService } from "@/game/domain/bottle_game_service";
@@ -44,6 +48,7 @@ async function settle(): Promise<void> {
 
 class FakeChannel {
   readonly notices = new Subject<BottleGameNotice>();
+  readonly channelEventsStream = new Subject<NoticeChannelEvent>();
 
   watchNotices<T>(_union: NoticeUnion<T>) {
     return this.notices.asObservable() as never;
@@ -199,5 +204,40 @@ describe("BottleGameService.updates", () => {
     );
     expect(items).toHaveLength(4);
     expect(later).toHaveLength(2);
+  });
+
+  it("reads the round again when the room's channel is subscribed again, passing on only a new step", async () => {
+    const rounds: unknown[] = [roundJson({ status: "waiting_start" })];
+    const { channel, repository, requests } = makeRepository(rounds);
+    const service = new BottleGameService(repository, { room: { id: "r-1" } } as never);
+    const items: string[] = [];
+    service.updates.subscribe((item) => items.push(String(item)));
+    await settle();
+    const resubscribe = async () => {
+      channel.channelEventsStream.next(new NoticeChannelEventSubscribed({ channelName: "roomr-1" }));
+      await settle();
+    };
+
+    // Missed while the connection was down: the round moved on.
+    rounds[0] = roundJson({ status: "selecting_partner" });
+    await resubscribe();
+    await resubscribe();
+    expect(requests).toHaveLength(3);
+    expect(items.map((item) => item.slice(0, item.indexOf("(")))).toEqual([
+      "BottleGameUpdate.waitingStart",
+      "BottleGameUpdate.selectingPartner",
+    ]);
+    expect(service.lastUpdate?.kind).toBe("selectingPartner");
+
+    // A notice while the round is read is the newer word: the answer read is dropped.
+    rounds[0] = roundJson({ status: "selecting_partner", id: "round-2" });
+    channel.channelEventsStream.next(new NoticeChannelEventSubscribed({ channelName: "roomr-1" }));
+    channel.notices.next(
+      new GameUpdatedBottleGameNotice({ response: round({ id: "round-2", status: "waiting_start" }) }),
+    );
+    await settle();
+    expect(requests).toHaveLength(4);
+    expect(items.at(-1)).toBe("BottleGameUpdate.waitingStart(stepId: round-2)");
+    expect(items).toHaveLength(3);
   });
 });

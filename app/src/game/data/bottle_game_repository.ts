@@ -1,4 +1,4 @@
-import { map, share, type Observable } from "rxjs";
+import { filter, map, share, type Observable } from "rxjs";
 import {
   CreateChanceIncreaseRequestDTO,
   MakeDecisionRequestDTO,
@@ -26,7 +26,7 @@ import { BottleGameStreamError, type BottleGameStreamItem } from "@/game/model/b
 import type { BottleGameApi } from "./bottle_game_api";
 import { RoundBackendException } from "./round_backend_exception";
 
-type Notices = Pick<NoticeChannel, "watchNotices">;
+type Notices = Pick<NoticeChannel, "watchNotices" | "channelEventsStream">;
 
 /** The game updates of one room: its live notices mapped, and the requests of the bottle API. */
 export class BottleGameRepository {
@@ -59,6 +59,14 @@ export class BottleGameRepository {
       share(),
     );
     return this.stream;
+  }
+
+  /**
+   * Each (re)subscription of the room's channel. After a lost connection the notices sent meanwhile are
+   * gone, so the round is read again.
+   */
+  get resubscribed(): Observable<unknown> {
+    return this.channel.channelEventsStream.pipe(filter((event) => event.kind === "subscribed"));
   }
 
   async fetchLastRound(roomId: string): Promise<BottleGameUpdate> {

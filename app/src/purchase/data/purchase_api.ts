@@ -3,9 +3,11 @@ import {
   BundleIsAvailableResponseDTO,
   CreatePurchaseRequestDTO,
   CreateRobokassaPaymentURLRequestDTO,
+  PurchaseResponseDTO,
   RobokassaPaymentURLResponseDTO,
 } from "@api/wallet_api.models.swagger";
-import { noResult, objectResult, sendApiRequest } from "@api/support/api_request";
+import { noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
+import { newOperationHeaders } from "@/app/network/operation_id";
 import type { PurchaseSource } from "../model/purchase_source";
 
 /** The wallet service's purchase calls. */
@@ -15,15 +17,32 @@ export class PurchaseApi {
   constructor(private readonly http: AxiosInstance) {}
 
   createPurchase(body: CreatePurchaseRequestDTO): Promise<void> {
-    return sendApiRequest(this.http, PurchaseApi.basePath, { method: "POST", path: "/purchase", body }, noResult);
-  }
-
-  createRobokassaPaymentUrl(body: CreateRobokassaPaymentURLRequestDTO): Promise<RobokassaPaymentURLResponseDTO> {
     return sendApiRequest(
       this.http,
       PurchaseApi.basePath,
-      { method: "POST", path: "/purchase/robokassa/url", body },
+      { method: "POST", path: "/purchase", body, headers: newOperationHeaders() },
+      noResult,
+    );
+  }
+
+  createRobokassaPaymentUrl(
+    body: CreateRobokassaPaymentURLRequestDTO,
+  ): Promise<RobokassaPaymentURLResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      PurchaseApi.basePath,
+      { method: "POST", path: "/purchase/robokassa/url", body, headers: newOperationHeaders() },
       objectResult(RobokassaPaymentURLResponseDTO),
+    );
+  }
+
+  /** How a purchase stands, as its "purchase.created" notice would tell. */
+  getPurchase(externalId: string): Promise<PurchaseResponseDTO> {
+    return sendApiRequest(
+      this.http,
+      PurchaseApi.basePath,
+      { method: "GET", path: `/purchase/${pathSegment(externalId)}` },
+      objectResult(PurchaseResponseDTO),
     );
   }
 

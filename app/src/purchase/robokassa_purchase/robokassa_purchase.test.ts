@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { flushRealTimers } from "@core/testing/flush";
 import { BundleResponseDTO, PurchaseResponseDTO } from "@api/wallet_api.models.swagger";
 import {
   PurchaseCompletedPurchaseNotice,
@@ -17,32 +18,41 @@ import { RobokassaPurchaseRepository } from "./data/robokassa_purchase_repositor
 import { RobokassaPurchaseInfo } from "./model/robokassa_purchase_info";
 import { decideNavigation } from "./presentation/decide_navigation";
 
-function setUp() {
+const purchase = (externalId: string, status: string) =>
+  PurchaseResponseDTO.fromJson({
+    id: "p",
+    bundleId: "b",
+    userId: "me",
+    source: "robokassa",
+    externalId,
+    status,
+    createdAt: "t",
+    updatedAt: "t",
+  });
+
+function setUp(
+  readPurchase: (externalId: string) => Promise<PurchaseResponseDTO> = () => new Promise(() => {}),
+) {
   const notices = new Subject<PurchaseNotice>();
+  const reconnected = new Subject<void>();
+  const reads: string[] = [];
   const channel = { watchNotices: <T>(_union: NoticeUnion<T>) => notices.asObservable() as never };
-  const repository = new RobokassaPurchaseRepository(channel);
+  const repository = new RobokassaPurchaseRepository(channel, {
+    reconnected,
+    readPurchase: (externalId) => {
+      reads.push(externalId);
+      return readPurchase(externalId);
+    },
+  });
   const events: string[] = [];
   repository.invoiceEvents.subscribe((e) =>
     events.push(e.kind === "startInvoice" ? `start ${e.url}` : "close"),
   );
   const notice = (externalId: string, status: string) =>
-    notices.next(
-      new PurchaseCompletedPurchaseNotice({
-        response: PurchaseResponseDTO.fromJson({
-          id: "p",
-          bundleId: "b",
-          userId: "me",
-          source: "robokassa",
-          externalId,
-          status,
-          createdAt: "t",
-          updatedAt: "t",
-        }),
-      }),
-    );
+    notices.next(new PurchaseCompletedPurchaseNotice({ response: purchase(externalId, status) }));
   const start = (id: string) =>
     repository.startInvoice(new RobokassaPurchaseInfo({ url: `https://pay/${id}`, id }));
-  return { notices, repository, events, notice, start };
+  return { notices, reconnected, reads, repository, events, notice, start };
 }
 
 describe("the running web payment", () => {
@@ -75,12 +85,36 @@ describe("the running web payment", () => {
     expect(repository.runningOperation).toBeUndefined();
   });
 
+  it("after a reconnect reads how the running payment stands and ends it as the notice missed would", async () => {
+    const answers = [
+      () => Promise.reject(new Error("offline")),
+      () => Promise.resolve(purchase("inv-1", "pending")),
+      () => Promise.resolve(purchase("inv-1", "completed")),
+    ];
+    const { reconnected, reads, start, events } = setUp(() => answers.shift()!());
+    reconnected.next();
+    await flushRealTimers();
+    expect(reads).toEqual([]);
+    const running = start("inv-1");
+    for (let i = 0; i < 2; i++) {
+      reconnected.next();
+      await flushRealTimers();
+    }
+    expect(events).toEqual(["close", "start https://pay/inv-1"]);
+    reconnected.next();
+    expect(await running).toBe("purchased");
+    expect(answers).toEqual([]);
+    expect(events).toEqual(["close", "start https://pay/inv-1", "close"]);
+    expect(reads).toEqual(["inv-1", "inv-1", "inv-1"]);
+  });
+
   it("closing the scope cancels the payment and stops listening", async () => {
-    const { notices, start, repository } = setUp();
+    const { notices, reconnected, start, repository } = setUp();
     const running = start("inv-1");
     repository.dispose();
     expect(await running).toBe("canceled");
     expect(notices.observed).toBe(false);
+    expect(reconnected.observed).toBe(false);
   });
 });
 

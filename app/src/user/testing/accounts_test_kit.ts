@@ -35,6 +35,7 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string[]>;
+  headers: Record<string, string>;
   body?: unknown;
   status: number;
 }

@@ -1,6 +1,7 @@
-import { ReplaySubject, type Observable, type Subscription } from "rxjs";
+import { ReplaySubject, switchMap, type Observable, type Subscription } from "rxjs";
 import { ItemType } from "@api/wallet_api.enums.swagger";
-import type { NoticeChannel } from "@/app/network/notice/notice_channel";
+import { logger } from "@/app/config/app_globals";
+import type { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { WalletNotice } from "@/app/network/notice/mappers/wallet_notice";
 import { Wallet } from "../model/wallet";
 import type { WalletApi } from "./wallet_api";
@@ -8,6 +9,11 @@ import type { WalletApi } from "./wallet_api";
 /** Where the repository finds whose wallet to read. */
 export interface WalletAccountSource {
   readonly account: { readonly id: string };
+}
+
+function logFailedRead(error: unknown): undefined {
+  logger.warning("Error when reading the wallet after a reconnect", error);
+  return undefined;
 }
 
 /**
@@ -18,20 +24,33 @@ export class WalletRepository {
   private cached = Wallet.empty;
   private readonly wallets = new ReplaySubject<Wallet>();
   private noticeSubscription: Subscription | undefined;
+  private reconnectSubscription: Subscription | undefined;
+  /** The time of the latest notice applied to each balance. */
+  private readonly noticeTimes = new Map<ItemType, number>();
 
   constructor(
     private readonly walletApi: WalletApi,
     private readonly accountManager: WalletAccountSource,
-    privateChannel?: Pick<NoticeChannel, "watchNotices">,
+    privateChannel?: Pick<PrivateUserNoticeChannel, "watchNotices" | "reconnected">,
   ) {
     this.noticeSubscription = privateChannel
       ?.watchNotices(WalletNotice)
       .subscribe((notice) => this.onWalletNotice(notice));
+    // Notices published while the connection was down are not sent again: the balance is read instead.
+    this.reconnectSubscription = privateChannel?.reconnected
+      .pipe(switchMap(() => this.fetchWallet().catch(logFailedRead)))
+      .subscribe((wallet) => {
+        if (wallet !== undefined) this.updateWallet(wallet);
+      });
   }
 
-  /** A notice carries the new total of one balance; other kinds of items are not money. */
+  /**
+   * A notice carries the new total of one balance; other kinds of items are not money. Notices may arrive
+   * out of order: one older than the last applied to its balance carries a stale total and is dropped.
+   */
   onWalletNotice(notice: WalletNotice): void {
-    const { type, currentBalance } = notice.response;
+    const { type, currentBalance, createdAt } = notice.response;
+    if (this.isStale(type, createdAt)) return;
     const wallet = this.cached;
     switch (type) {
       case ItemType.coin:
@@ -46,6 +65,15 @@ export class WalletRepository {
       default:
         return;
     }
+  }
+
+  private isStale(type: ItemType, createdAt: string): boolean {
+    const time = Date.parse(createdAt);
+    if (Number.isNaN(time)) return false;
+    const last = this.noticeTimes.get(type);
+    if (last !== undefined && time < last) return true;
+    this.noticeTimes.set(type, time);
+    return false;
   }
 
   get cachedWallet(): Wallet {
@@ -72,6 +100,8 @@ export class WalletRepository {
     this.wallets.complete();
     this.noticeSubscription?.unsubscribe();
     this.noticeSubscription = undefined;
+    this.reconnectSubscription?.unsubscribe();
+    this.reconnectSubscription = undefined;
     return Promise.resolve();
   }
 }

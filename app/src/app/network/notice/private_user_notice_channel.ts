@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import { CoreException } from "@core/exception/core_exception";
 import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { logger } from "@/app/config/app_globals";
@@ -52,6 +53,14 @@ export class PrivateUserNoticeChannel extends NoticeChannel {
       this.name = `$private:user${id}`;
     }
     return this.name;
+  }
+
+  /**
+   * The connection is back after a loss. The server subscribes this channel again without the notices it
+   * published meanwhile, so what they would have told is read again.
+   */
+  get reconnected(): Observable<unknown> {
+    return this.client.reconnected;
   }
 
   /** The server subscribes this channel; there is nothing to ask for. */

@@ -526,17 +526,21 @@ describe("SocketApiClient reconnection and closing", () => {
       },
     ],
   ])(
-    "client-side channels report connection lost, subscribing, subscribed when %s",
+    "client-side channels report connection lost, subscribing, subscribed, and the client one reconnect, when %s",
     async (_, loseTransport) => {
       const network = new NetworkEventTarget();
       network.setOnline(true);
       const { client, userId } = await connectedClient(network);
+      let reconnects = 0;
+      client.reconnected.subscribe(() => reconnects++);
       const publicChannel = new PublicNoticeChannel(client);
       const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
       const pub = collect(publicChannel);
       const priv = collect(privateChannel);
       await until(() => pub.events.some((e) => e.kind === "subscribed"), "the first subscribe");
       pub.events.length = 0;
+      // The first connect is no reconnect.
+      expect(reconnects).toBe(0);
 
       await loseTransport(network);
       await until(() => pub.events.some((e) => e.kind === "connectionLost"), "the loss");
@@ -555,6 +559,7 @@ describe("SocketApiClient reconnection and closing", () => {
         "NoticeChannelEvent.subscribed(channelName: public)",
       ]);
       expect(priv.events.map((e) => e.kind).slice(-2)).toEqual(["connectionLost", "connected"]);
+      expect(reconnects).toBe(1);
     },
   );
 

@@ -10,7 +10,7 @@ import type {
   ServerUnsubscribedContext,
   Subscription,
 } from "centrifuge/build/protobuf";
-import { share, type Observable } from "rxjs";
+import { filter, share, type Observable } from "rxjs";
 import { appConfig, logger } from "@/app/config/app_globals";
 import { backendUrls } from "@/app/config/backend_flavor";
 import { closingQuietWebSocket } from "./closing_quiet_web_socket";
@@ -58,6 +58,11 @@ function browserWebSocket(): unknown {
 export class SocketApiClient {
   readonly connecting: Observable<ConnectingContext>;
   readonly connected: Observable<ConnectedContext>;
+  /**
+   * The connects after the first: the connection was lost and is back, and what was published meanwhile
+   * may have been missed.
+   */
+  readonly reconnected: Observable<ConnectedContext>;
   readonly disconnected: Observable<DisconnectedContext>;
   readonly errors: Observable<ErrorContext>;
   readonly serverSubscribed: Observable<ServerSubscribedContext>;
@@ -71,6 +76,7 @@ export class SocketApiClient {
   private readonly backoff = new ReconnectBackoff(socketMinReconnectDelayMs, socketMaxReconnectDelayMs);
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private connects = 0;
   /** How many channel objects hold each transport subscription; the last one to let go unsubscribes. */
   private readonly holders = new Map<string, number>();
 
@@ -98,7 +104,10 @@ export class SocketApiClient {
     // Every channel listens to the client's events (a room watches a channel per seated player): shared,
     // the protocol client holds one listener per event however many channels there are.
     this.connecting = eventStream<ConnectingContext>(this.client, "connecting").pipe(share());
+    // Counted before any stream listens, so that every listener sees the count of its own event.
+    this.client.on("connected", () => this.connects++);
     this.connected = eventStream<ConnectedContext>(this.client, "connected").pipe(share());
+    this.reconnected = this.connected.pipe(filter(() => this.connects > 1));
     this.disconnected = eventStream<DisconnectedContext>(this.client, "disconnected").pipe(share());
     this.errors = eventStream<ErrorContext>(this.client, "error").pipe(share());
     this.serverSubscribed = eventStream<ServerSubscribedContext>(this.client, "subscribed").pipe(share());

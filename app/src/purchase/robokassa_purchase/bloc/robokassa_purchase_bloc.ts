@@ -5,6 +5,7 @@ import { RobokassaPurchaseRoute } from "@/purchase/purchase_routes";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
+import { closeModalRoutesNamed, isModalOpen } from "@/app/navigation/close_modal_routes_named";
 import type { RobokassaPurchaseRepository } from "../data/robokassa_purchase_repository";
 import type { RobokassaInvoiceEvent } from "../model/robokassa_invoice_event";
 
@@ -24,6 +25,8 @@ export class LoadingRobokassaPurchaseBlocState extends variant("RobokassaPurchas
 export class DataRobokassaPurchaseBlocState extends variant("RobokassaPurchaseBlocState", "data")() {}
 
 export type RobokassaPurchaseBlocState = LoadingRobokassaPurchaseBlocState | DataRobokassaPurchaseBlocState;
+
+const paymentPath = new RobokassaPurchaseRoute().path;
 
 /** Opens the payment page for each invoice the repository starts and closes it when the invoice ends. */
 export class RobokassaPurchaseBloc extends CoreBloc<RobokassaPurchaseEvent, RobokassaPurchaseBlocState> {
@@ -52,6 +55,8 @@ export class RobokassaPurchaseBloc extends CoreBloc<RobokassaPurchaseEvent, Robo
         return;
       case "closeInvoice":
         if (findCurrentAppRoute(this.router) instanceof RobokassaPurchaseRoute) this.router.pop();
+        // An outcome read after a reconnect may come while the connection-lost dialog is still over the page.
+        else if (isModalOpen(paymentPath)) void closeModalRoutesNamed(paymentPath);
         return;
     }
   }
