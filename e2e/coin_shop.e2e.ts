@@ -2,6 +2,7 @@
 // buy through the payment page and its three endings, and the failed product list with its retry.
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, test, type GameServerControl, type SeededUser } from "./fixtures";
+import { fulfillFromServer } from "./routed_answers";
 import { openSignedIn } from "./signed_in";
 
 const bundles = "/wallet/api/v1/bundle";
@@ -62,7 +63,9 @@ for (const { locale, prices, fail, loadError } of [
       await expect(shop(page).getByTestId("coin-shop-item-skeleton")).toHaveCount(8);
       // A tap outside the card closes the shop. The hung request never answers, and a second one would
       // join it: a reload drops it, and the next opening asks again.
-      await shop(page).getByTestId("coin-shop-outside").click({ position: { x: 400, y: 20 } });
+      await shop(page)
+        .getByTestId("coin-shop-outside")
+        .click({ position: { x: 400, y: 20 } });
       await expect(shop(page)).toHaveCount(0);
       await page.reload();
       await expect(roomCoins(page)).toBeVisible();
@@ -126,5 +129,32 @@ for (const { locale, prices, fail, loadError } of [
       await placeholder.getByRole("button").click();
       await expect(cards(page)).toHaveCount(4);
     });
+  });
+}
+
+for (const [what, body] of [
+  ["truncated JSON", '[{"id":"b1","title":"Coi'],
+  ["bundles without their fields", '[{"id":1}]'],
+] as const) {
+  test(`a product list of ${what} is not kept: the placeholder's button asks the server again`, async ({
+    page,
+    gameServer,
+  }) => {
+    await openRoom(page, gameServer);
+    let calls = 0;
+    await page.route(
+      (url) => url.pathname === bundles,
+      async (route) => {
+        calls += 1;
+        if (calls === 1) await fulfillFromServer(route, 200, body);
+        else await route.continue();
+      },
+    );
+    await openShop(page);
+    const placeholder = shop(page).getByTestId("coin-shop-loading-error");
+    await expect(placeholder).toBeVisible();
+    await placeholder.getByRole("button").click();
+    await expect(cards(page)).toHaveCount(4);
+    expect(calls).toBe(2);
   });
 }

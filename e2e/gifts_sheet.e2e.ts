@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
 import { giftsSheet as sheet, giftsSheetPriced, giftsSheetSettled } from "./gifts_sheet_page";
+import { fulfillFromServer } from "./routed_answers";
 import { openSignedIn } from "./signed_in";
 import { canvasHasPixels } from "./canvas_pixels";
 
@@ -217,5 +218,32 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       await error.getByText(texts[locale].tryAgain).click();
       await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(104);
     });
+  });
+}
+
+for (const [what, body] of [
+  ["truncated JSON", '{"items":[{"id":"gift-1","pri'],
+  ["gifts without their fields", '{"items":[{"id":1}],"nextCursor":null}'],
+] as const) {
+  test(`a first catalogue page of ${what} is not kept: "Try again" asks the server again`, async ({
+    page,
+    gameServer,
+  }) => {
+    let calls = 0;
+    await page.route(
+      (url) => url.pathname === "/gift/api/v1/gift",
+      async (route) => {
+        if (route.request().method() !== "GET") return route.continue();
+        calls += 1;
+        if (calls === 1) await fulfillFromServer(route, 200, body);
+        else await route.continue();
+      },
+    );
+    await openSheetFromBotGift(page, gameServer);
+    const error = sheet(page).getByTestId("gifts-slider-error");
+    await expect(error).toBeVisible();
+    await error.getByRole("button").click();
+    await expect(pages(page)).toHaveCount(13);
+    expect(calls).toBe(2);
   });
 }
