@@ -158,3 +158,36 @@ for (const [what, body] of [
     expect(calls).toBe(2);
   });
 }
+
+test("a list of 10,000 bundles opens with only the cards in view built, and scrolls to its last", async ({
+  page,
+  gameServer,
+}) => {
+  await openRoom(page, gameServer);
+  await page.route(
+    (url) => url.pathname === bundles,
+    async (route) => {
+      const [first] = (await (await route.fetch()).json()) as Record<string, unknown>[];
+      const items = first.items as Record<string, unknown>[];
+      const many = Array.from({ length: 10_000 }, (_, i) => ({
+        ...first,
+        id: `many-${i + 1}`,
+        sku: `many-${i + 1}`,
+        items: [{ ...items[0], quantity: i + 1 }],
+      }));
+      await fulfillFromServer(route, 200, JSON.stringify(many));
+    },
+  );
+  await openShop(page);
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(40);
+  await shop(page)
+    .locator("[data-fixed-row-list]")
+    .evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(
+    cards(page)
+      .getByTestId("coin-shop-product-value")
+      .getByText(/^10\D?000$/),
+  ).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(40);
+});
