@@ -215,7 +215,7 @@ describe("retry rule", () => {
     await until(() => hits.length === 13);
     controller.abort();
     await pending;
-    // Twelve re-sends take 230 s; at the old floor of 1.5 s they would have been some 150.
+    // Twelve re-sends over some 227 s; a fixed 1.5 s after the first few would have sent well over a hundred.
     expect(hits).toHaveLength(13);
   });
 
