@@ -179,4 +179,31 @@ test.describe("a player signed in before, starting again", () => {
     await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
     await expect(page.getByTestId("splash-loader")).toHaveCount(0);
   });
+
+  test("sees the splash with its loader while the server fails to say who the player is, then the stored account", async ({
+    page,
+    gameServer,
+  }) => {
+    const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+    await openSignedIn(page, user.accessToken);
+    await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+    let calls = 0;
+    await page.route("**/user/api/v1/myUser", (route) => {
+      calls += 1;
+      return fulfillFromServer(route, 500, "{}");
+    });
+    await page.clock.install();
+    await page.reload();
+    await expect.poll(() => calls).toBe(1);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("splash-loader")).toBeVisible();
+    // The call is sent six times, 12 s of waits in all; the loader stays all along.
+    for (let s = 0; s < 14; s++) {
+      await page.clock.runFor(1000);
+      if (calls < 6) await expect(page.getByTestId("splash-loader")).toBeVisible();
+    }
+    expect(calls).toBeGreaterThanOrEqual(6);
+    await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+    await expect(page.getByTestId("splash-loader")).toHaveCount(0);
+  });
 });
