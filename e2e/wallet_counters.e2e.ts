@@ -114,6 +114,11 @@ test.describe("the balance answers of a broken server", () => {
     return calls;
   }
 
+  /** Stops the page's clock where it is now; from here on the test steps it. */
+  async function holdPageClock(page: Page) {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  }
+
   const balanceBody = (coin: unknown) =>
     JSON.stringify({ userId: "u", balance: { coin, chance: 1, boot: 1 } });
 
@@ -162,14 +167,16 @@ test.describe("the balance answers of a broken server", () => {
     await page.clock.install();
     const calls = await routeBalance(page, me.id, async (call, route) => {
       if (call > 1) return false;
-      await fulfillFromServer(route, 429, "{}", { "Retry-After": "20" });
+      await fulfillFromServer(route, 429, "{}", { "Retry-After": "30" });
       return true;
     });
     await openSignedIn(page, me.accessToken);
     await expect.poll(() => calls.length).toBe(1);
-    for (let s = 0; s < 19; s++) await page.clock.runFor(1000);
+    await holdPageClock(page);
+    // Held a moment after the answer came in: 25 s later the 30 s asked for have not passed.
+    for (let s = 0; s < 25; s++) await page.clock.runFor(1000);
     expect(calls).toHaveLength(1);
-    await page.clock.runFor(2000);
+    for (let s = 0; s < 6; s++) await page.clock.runFor(1000);
     await expect(coinBalance(page).getByTestId("value-counter-number")).toHaveText("1,000");
     expect(calls).toHaveLength(2);
   });
@@ -182,15 +189,18 @@ test.describe("the balance answers of a broken server", () => {
       return true;
     });
     await openSignedIn(page, me.accessToken);
-    await expect.poll(() => calls.length).toBe(1);
+    await expect.poll(() => calls.length).toBeGreaterThanOrEqual(1);
+    await holdPageClock(page);
     // A minute of the page's clock, a second at a time so every answer comes in on the way.
     for (let s = 0; s < 60; s++) {
       await page.clock.runFor(1000);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      // A round trip to the page, so an answer on its way is taken in before the next step.
+      await page.evaluate(() => 0);
     }
-    // The first call and eight re-sends, 0.9 s to 24.6 s apart; a fixed 1.5 s would have made some 40.
+    // The first call and eight re-sends, 0.9 s to 24.6 s apart (one more for the moments before the clock
+    // was held); a fixed 1.5 s would have made some 40.
     expect(calls.length).toBeGreaterThanOrEqual(5);
-    expect(calls.length).toBeLessThanOrEqual(9);
+    expect(calls.length).toBeLessThanOrEqual(10);
     await expect(page.getByTestId("coin-balance-skeleton")).toBeVisible();
   });
 });
