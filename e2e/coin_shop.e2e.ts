@@ -2,6 +2,7 @@
 // buy through the payment page and its three endings, and the failed product list with its retry.
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, test, type GameServerControl, type SeededUser } from "./fixtures";
+import { fulfillFromServer } from "./routed_answers";
 import { openSignedIn } from "./signed_in";
 
 const bundles = "/wallet/api/v1/bundle";
@@ -167,4 +168,64 @@ test("paid while the connection was down: once it is back the page and the shop 
   await expect(shop(page)).toHaveCount(0);
   await expect(roomCoins(page)).toHaveText(/^1\D?100$/);
   expect(await gameServer.requests(`/wallet/api/v1/purchase/${String(purchase.externalId)}`)).toHaveLength(1);
+});
+
+for (const [what, body] of [
+  ["truncated JSON", '[{"id":"b1","title":"Coi'],
+  ["bundles without their fields", '[{"id":1}]'],
+] as const) {
+  test(`a product list of ${what} is not kept: the placeholder's button asks the server again`, async ({
+    page,
+    gameServer,
+  }) => {
+    await openRoom(page, gameServer);
+    let calls = 0;
+    await page.route(
+      (url) => url.pathname === bundles,
+      async (route) => {
+        calls += 1;
+        if (calls === 1) await fulfillFromServer(route, 200, body);
+        else await route.continue();
+      },
+    );
+    await openShop(page);
+    const placeholder = shop(page).getByTestId("coin-shop-loading-error");
+    await expect(placeholder).toBeVisible();
+    await placeholder.getByRole("button").click();
+    await expect(cards(page)).toHaveCount(4);
+    expect(calls).toBe(2);
+  });
+}
+
+test("a list of 10,000 bundles opens with only the cards in view built, and scrolls to its last", async ({
+  page,
+  gameServer,
+}) => {
+  await openRoom(page, gameServer);
+  await page.route(
+    (url) => url.pathname === bundles,
+    async (route) => {
+      const [first] = (await (await route.fetch()).json()) as Record<string, unknown>[];
+      const items = first.items as Record<string, unknown>[];
+      const many = Array.from({ length: 10_000 }, (_, i) => ({
+        ...first,
+        id: `many-${i + 1}`,
+        sku: `many-${i + 1}`,
+        items: [{ ...items[0], quantity: i + 1 }],
+      }));
+      await fulfillFromServer(route, 200, JSON.stringify(many));
+    },
+  );
+  await openShop(page);
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(40);
+  await shop(page)
+    .locator("[data-fixed-row-list]")
+    .evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(
+    cards(page)
+      .getByTestId("coin-shop-product-value")
+      .getByText(/^10\D?000$/),
+  ).toBeVisible();
+  expect(await cards(page).count()).toBeLessThan(40);
 });

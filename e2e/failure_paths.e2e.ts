@@ -1,6 +1,7 @@
 // What the player meets when the network or the server fails: never a white page, never an endless loader.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
+import { fulfillFromServer } from "./routed_answers";
 import { openConnectedInLobby, openSignedIn } from "./signed_in";
 
 /**
@@ -132,4 +133,77 @@ test("offline, the connection-lost dialog shows over the lobby though nothing ca
   await expect(page.getByTestId("connection-lost-alert")).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
   expect(await sameDocument(page)).toBe(true);
+});
+
+test.describe("a player signed in before, starting again", () => {
+  for (const [what, body] of [
+    ["truncated JSON", '{"id":"u-1","nickname":"An'],
+    ["fields of the wrong types", '{"id":5,"nickname":["Ann"],"gender":1}'],
+    ["an empty object", "{}"],
+  ] as const) {
+    test(`stays signed in when the server answers who the player is with ${what}`, async ({
+      page,
+      gameServer,
+    }) => {
+      const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+      await openSignedIn(page, user.accessToken);
+      await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+      await page.route("**/user/api/v1/myUser", (route) => fulfillFromServer(route, 200, body));
+      await page.reload();
+      // The stored copy of the account stands in for the answer, as it does when the server cannot be reached.
+      await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+      expect(new URL(page.url()).hash).toBe("#/lobby");
+      await expect
+        .poll(async () => (await gameServer.reports()).map((r) => r.raw).join("\n"))
+        .toContain("Could not create `UserDetailedResponseDTO`");
+    });
+  }
+
+  test("sees the splash with its loader, not a blank page, while the server is slow to say who the player is", async ({
+    page,
+    gameServer,
+  }) => {
+    const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+    await openSignedIn(page, user.accessToken);
+    await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route("**/user/api/v1/myUser", async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByTestId("splash-loader")).toBeVisible();
+    await expect(page.getByTestId("splash-wrapper")).toHaveCSS("background-color", "rgb(68, 18, 91)");
+    answer();
+    await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+    await expect(page.getByTestId("splash-loader")).toHaveCount(0);
+  });
+
+  test("sees the splash with its loader while the server fails to say who the player is, then the stored account", async ({
+    page,
+    gameServer,
+  }) => {
+    const [user] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+    await openSignedIn(page, user.accessToken);
+    await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+    let calls = 0;
+    await page.route("**/user/api/v1/myUser", (route) => {
+      calls += 1;
+      return fulfillFromServer(route, 500, "{}");
+    });
+    await page.clock.install();
+    await page.reload();
+    await expect.poll(() => calls).toBe(1);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("splash-loader")).toBeVisible();
+    // The call is sent six times, 12 s of waits in all; the loader stays all along.
+    for (let s = 0; s < 14; s++) {
+      await page.clock.runFor(1000);
+      if (calls < 6) await expect(page.getByTestId("splash-loader")).toBeVisible();
+    }
+    expect(calls).toBeGreaterThanOrEqual(6);
+    await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible();
+    await expect(page.getByTestId("splash-loader")).toHaveCount(0);
+  });
 });

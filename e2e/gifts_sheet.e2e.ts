@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
 import { giftsSheet as sheet, giftsSheetPriced, giftsSheetSettled } from "./gifts_sheet_page";
+import { fulfillFromServer } from "./routed_answers";
 import { openSignedIn } from "./signed_in";
 import { canvasHasPixels } from "./canvas_pixels";
 
@@ -44,7 +45,8 @@ async function openFromCard(page: Page) {
   await page.getByTestId("gift-in-app-notification-button").first().click();
 }
 
-const pages = (page: Page) => sheet(page).getByTestId("gifts-slider-page");
+/** How many pages the catalogue has; only those near the current one are built. */
+const pageCount = (page: Page) => sheet(page).getByTestId("gifts-slider-page-count");
 const dots = (page: Page) => sheet(page).getByTestId("gifts-slider-dot");
 
 async function turnTo(page: Page, index: number) {
@@ -84,8 +86,10 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       gameServer,
     }) => {
       await openSheetFromBotGift(page, gameServer);
-      await expect(pages(page)).toHaveCount(13);
-      await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(104);
+      await expect(pageCount(page)).toHaveText("13");
+      // 104 gifts, eight a page: the first page and the three after it are built.
+      await expect(sheet(page).getByTestId("gifts-slider-page")).toHaveCount(4);
+      await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(32);
       await expect(dots(page)).toHaveCount(7);
       // Each tile draws its gift's picture.
       await expect
@@ -99,18 +103,19 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       expect(await catalogueRequests(gameServer)).toHaveLength(1);
       await gameServer.hangNext("/gift/api/v1/gift");
       await turnTo(page, 9);
-      await expect(sheet(page).getByTestId("gifts-slider-item-loading")).toHaveCount(40);
+      // Five pages of loading places, 40 in all, follow the 13 of gifts.
+      await expect(pageCount(page)).toHaveText("18");
       const [, more] = await catalogueRequests(gameServer);
       expect(more.query).toMatchObject({ limit: ["40"], type: ["common"], cursor: ["104"] });
     });
 
     test("a second sheet shows the loaded gifts without asking again", async ({ page, gameServer }) => {
       const { player, bot } = await openSheetFromBotGift(page, gameServer);
-      await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(104);
+      await expect(pageCount(page)).toHaveText("13");
       await gameServer.sendGift({ senderId: bot.id, receiverId: player.id, giftId: "gift-2", quantity: 1 });
       await openFromCard(page);
       await expect(sheet(page)).toHaveCount(1);
-      await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(104);
+      await expect(pageCount(page)).toHaveText("13");
       expect(await catalogueRequests(gameServer)).toHaveLength(1);
     });
 
@@ -121,7 +126,9 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       const { player, bot } = await openSheetFromBotGift(page, gameServer);
       await expect(sheet(page).getByTestId("mini-profile-nickname")).toHaveText("Robo");
       const prices = () => sheet(page).getByTestId("gift-price").allTextContents();
-      await expect(sheet(page).getByTestId("gift-price")).toHaveCount(104);
+      await expect(pageCount(page)).toHaveText("13");
+      // The prices of the built pages: the first and the three after it.
+      await expect(sheet(page).getByTestId("gift-price")).toHaveCount(32);
       const single = (await prices()).map(Number);
       await sheet(page).getByTestId("gifts-select-count").getByTestId("dropdown-select").click();
       const list = page.getByTestId("gifts-count-list");
@@ -144,7 +151,7 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       gameServer,
     }) => {
       await openSheetFromBotGift(page, gameServer);
-      await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(104);
+      await expect(pageCount(page)).toHaveText("13");
       await sheet(page).getByTestId("gifts-select-count").getByTestId("dropdown-select").click();
       await expect(page.getByTestId("gifts-count-list")).toBeVisible();
       const tile = sheet(page).getByTestId("gifts-slider-item").first();
@@ -215,7 +222,7 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       const error = sheet(page).getByTestId("gifts-slider-error");
       await expect(error).toContainText(texts[locale].loadingError);
       await error.getByText(texts[locale].tryAgain).click();
-      await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(104);
+      await expect(pageCount(page)).toHaveText("13");
     });
   });
 }
@@ -261,4 +268,54 @@ test("a sending whose answer is lost after the server took it is sent again as t
   expect([first.status, again.status]).toEqual([201, 201]);
   expect(await heldByBot()).toBe(1);
   expect(before - (await coins())).toBe(price);
+});
+
+for (const [what, body] of [
+  ["truncated JSON", '{"items":[{"id":"gift-1","pri'],
+  ["gifts without their fields", '{"items":[{"id":1}],"nextCursor":null}'],
+] as const) {
+  test(`a first catalogue page of ${what} is not kept: "Try again" asks the server again`, async ({
+    page,
+    gameServer,
+  }) => {
+    let calls = 0;
+    await page.route(
+      (url) => url.pathname === "/gift/api/v1/gift",
+      async (route) => {
+        if (route.request().method() !== "GET") return route.continue();
+        calls += 1;
+        if (calls === 1) await fulfillFromServer(route, 200, body);
+        else await route.continue();
+      },
+    );
+    await openSheetFromBotGift(page, gameServer);
+    const error = sheet(page).getByTestId("gifts-slider-error");
+    await expect(error).toBeVisible();
+    await error.getByRole("button").click();
+    await expect(pageCount(page)).toHaveText("13");
+    expect(calls).toBe(2);
+  });
+}
+
+test("a catalogue of 5,000 gifts opens with only the pages near the current one built", async ({
+  page,
+  gameServer,
+}) => {
+  await page.route(
+    (url) => url.pathname === "/gift/api/v1/gift",
+    async (route) => {
+      if (route.request().method() !== "GET") return route.continue();
+      const answer = (await (await route.fetch()).json()) as { items: Record<string, unknown>[] };
+      const first = answer.items[0];
+      const items = Array.from({ length: 5000 }, (_, i) => ({ ...first, id: `many-${i}`, sortOrder: i }));
+      await fulfillFromServer(route, 200, JSON.stringify({ ...answer, items, nextCursor: null }));
+    },
+  );
+  await openSheetFromBotGift(page, gameServer);
+  await expect(pageCount(page)).toHaveText("625");
+  await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(32);
+  // The dots walk on, and each step builds the pages it comes near.
+  await turnTo(page, 6);
+  await expect(sheet(page).getByTestId("gifts-slider-page")).toHaveCount(7);
+  await expect(sheet(page).getByTestId("gifts-slider-item")).toHaveCount(56);
 });

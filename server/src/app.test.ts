@@ -250,6 +250,9 @@ describe("the HTTP surface", () => {
     expect(local.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
     expect(local.headers.get("access-control-allow-headers")).toBe("authorization,x-app");
     expect((await preflight("https://evil.example")).headers.get("access-control-allow-origin")).toBeNull();
+    // A busy answer's wait is readable by the app's page.
+    const answer = await call("/user/api/v1/myUser", { headers: { origin: "http://127.0.0.1:5173" } });
+    expect(answer.headers.get("access-control-expose-headers")).toBe("Retry-After");
   });
 
   it.each([

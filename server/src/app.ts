@@ -228,6 +228,8 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     if (!isControl && origin && isAllowedOrigin(origin)) {
       response.setHeader("access-control-allow-origin", origin);
       response.setHeader("vary", "Origin");
+      // The app's retry waits as long as a busy answer asks.
+      response.setHeader("access-control-expose-headers", "Retry-After");
       if (method === "OPTIONS") {
         response.setHeader("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
         const asked = request.headers["access-control-request-headers"];

@@ -57,6 +57,7 @@ function fullJson(cls: TableClass, depth = 0): JsonMap {
       out[key] = {
         text: `${key}-text`,
         integer: 7,
+        count: 3,
         number: 2.5,
         real: 1.25,
         boolean: true,

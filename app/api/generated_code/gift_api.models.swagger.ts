@@ -11,7 +11,7 @@ import { apiObject, enumOf, list, obj } from "./support/api_object";
 
 export const GiftResponseDTO = apiObject("gift", "GiftResponseDTO", [
   ["id", "text", true],
-  ["price", "integer", true],
+  ["price", "count", true],
   ["leaguePoints", "integer", true],
   ["iconUrl", "text", true],
   ["type", enumOf(GiftType), true],
@@ -27,7 +27,7 @@ export type GiftResponseDTO = InstanceType<typeof GiftResponseDTO>;
 export const UserGiftBalanceResponseDTO = apiObject("gift", "UserGiftBalanceResponseDTO", [
   ["userId", "text", true],
   ["giftId", "text", true],
-  ["quantity", "integer", true],
+  ["quantity", "count", true],
 ]);
 export type UserGiftBalanceResponseDTO = InstanceType<typeof UserGiftBalanceResponseDTO>;
 
@@ -36,9 +36,9 @@ export const GiftTransactionResponseDTO = apiObject("gift", "GiftTransactionResp
   ["senderId", "text", true],
   ["receiverId", "text", true],
   ["giftId", "text", true],
-  ["price", "integer", true],
+  ["price", "count", true],
   ["leaguePoints", "integer", true],
-  ["quantity", "integer", true],
+  ["quantity", "count", true],
   ["source", "text", true],
   ["sourceId", "text", false],
   ["meta", "map", true],

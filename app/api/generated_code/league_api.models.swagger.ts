@@ -2,6 +2,6 @@ import { apiObject } from "./support/api_object";
 
 export const UserLeaguePointResponseDTO = apiObject("league", "UserLeaguePointResponseDTO", [
   ["userId", "text", true],
-  ["quantity", "integer", true],
+  ["quantity", "count", true],
 ]);
 export type UserLeaguePointResponseDTO = InstanceType<typeof UserLeaguePointResponseDTO>;

@@ -114,9 +114,9 @@ export type UserSubscriptionResponseDTO = InstanceType<typeof UserSubscriptionRe
 
 export const UserSubscriptionStatsDTO = apiObject("user", "UserSubscriptionStatsDTO", [
   ["userId", "text", true],
-  ["subscribersQuantity", "integer", true],
-  ["subscriptionsQuantity", "integer", true],
-  ["mutualQuantity", "integer", true],
+  ["subscribersQuantity", "count", true],
+  ["subscriptionsQuantity", "count", true],
+  ["mutualQuantity", "count", true],
 ]);
 export type UserSubscriptionStatsDTO = InstanceType<typeof UserSubscriptionStatsDTO>;
 
@@ -161,7 +161,7 @@ export type ReadyToPlayWithResponseDTO = InstanceType<typeof ReadyToPlayWithResp
 
 export const UserViewCountResponseDTO = apiObject("user", "UserViewCountResponseDTO", [
   ["userId", "text", true],
-  ["count", "integer", true],
+  ["count", "count", true],
 ]);
 export type UserViewCountResponseDTO = InstanceType<typeof UserViewCountResponseDTO>;
 

@@ -10,9 +10,9 @@ import {
 // Prices travel as whole hundredths of the currency unit.
 
 export const Balance = apiObject("wallet", "Balance", [
-  ["coin", "integer", true],
-  ["chance", "integer", true],
-  ["boot", "integer", true],
+  ["coin", "count", true],
+  ["chance", "count", true],
+  ["boot", "count", true],
 ]);
 export type Balance = InstanceType<typeof Balance>;
 
@@ -24,14 +24,14 @@ export type UserBalanceResponseDTO = InstanceType<typeof UserBalanceResponseDTO>
 
 export const GetTopUpResponseDTO = apiObject("wallet", "GetTopUpResponseDTO", [
   ["canTopUp", "boolean", true],
-  ["topUpQuantity", "integer", true],
+  ["topUpQuantity", "count", true],
 ]);
 export type GetTopUpResponseDTO = InstanceType<typeof GetTopUpResponseDTO>;
 
 export const BundleItem = apiObject("wallet", "BundleItem", [
   ["type", enumOf(ItemType), true],
   ["itemLabel", "text", false],
-  ["quantity", "integer", true],
+  ["quantity", "count", true],
   ["createdAt", "text", true],
   ["updatedAt", "text", true],
 ]);
@@ -45,7 +45,7 @@ export const BundleResponseDTO = apiObject("wallet", "BundleResponseDTO", [
   ["type", enumOf(BundleType), true],
   ["iconUrl", "text", false],
   ["sku", "text", true],
-  ["displayPrice", "integer", false],
+  ["displayPrice", "count", false],
   ["displayCurrency", "text", false],
   ["items", list(() => BundleItem), true],
   ["createdAt", "text", true],
@@ -90,14 +90,14 @@ export const PurchaseResponseDTO = apiObject("wallet", "PurchaseResponseDTO", [
   ["externalId", "text", true],
   ["status", enumOf(PurchaseStatus), true],
   ["localCurrency", "text", false],
-  ["localPrice", "integer", false],
+  ["localPrice", "count", false],
   ["createdAt", "text", true],
   ["updatedAt", "text", true],
 ]);
 export type PurchaseResponseDTO = InstanceType<typeof PurchaseResponseDTO>;
 
 export const TransactionDetailedResponseDTO = apiObject("wallet", "TransactionDetailedResponseDTO", [
-  ["currentBalance", "integer", true],
+  ["currentBalance", "count", true],
   ["id", "text", true],
   ["userId", "text", true],
   ["type", enumOf(ItemType), true],

@@ -16,6 +16,7 @@ import { firstScreenShownAndIdle } from "@/app/config/first_screen";
 import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import { AppToastHost } from "@/app/theme/app_toast";
+import { SplashLoader } from "@/splash/presentation/splash_loader";
 import { SplashWrapper } from "@/splash/presentation/splash_wrapper";
 import { appRootServices } from "@/app/presentation/app_root_services";
 import { listenRootLifecycle } from "@/app/presentation/root_lifecycle_log";
@@ -67,6 +68,7 @@ export function App() {
   return (
     <SplashWrapper>
       {ready ? <RouterApplication routes={services.renderRoutes()} /> : <div data-testid="app-precache" />}
+      <SplashLoader />
     </SplashWrapper>
   );
 }

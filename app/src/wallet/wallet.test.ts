@@ -9,6 +9,7 @@ import { makeAppTestRouter } from "@/shell/navigation_test_kit";
 import { CoinShopRoute } from "@/coin_shop/coin_shop_routes";
 import { currentAppRoute } from "@/app/navigation/current_app_route";
 import { WalletBloc, WalletEventAddMoney, WalletStateLoading, WalletStateUpdated } from "./bloc/wallet_bloc";
+import { ApiDecodeException } from "@api/support/api_decode_exception";
 import { WalletApi } from "./data/wallet_api";
 import { WalletRepository } from "./data/wallet_repository";
 import { WalletService } from "./domain/wallet_service";
@@ -70,12 +71,21 @@ describe("WalletService.spend", () => {
 });
 
 describe("WalletBloc over the wallet service", () => {
+  /** Bodies the next balance requests of the player "hostile" answer with status 200, in order. */
+  const hostile: string[] = [];
   const seen: { url?: string; retry?: string | string[] }[] = [];
   let server: http.Server;
   let baseURL: string;
   beforeAll(async () => {
     server = http.createServer((request, response) => {
       seen.push({ url: request.url, retry: request.headers["x-client-max-retry-count"] });
+      if (request.url === "/wallet/api/v1/userBalance/hostile" && hostile.length > 0) {
+        response.setHeader("content-type", "application/json");
+        response.end(hostile.shift());
+        return;
+      }
+      if (request.url === "/wallet/api/v1/userBalance/hostile")
+        request.url = "/wallet/api/v1/userBalance/u%2F1";
       if (request.url !== "/wallet/api/v1/userBalance/u%2F1") {
         response.statusCode = 404;
         response.end();
@@ -114,6 +124,48 @@ describe("WalletBloc over the wallet service", () => {
     );
     expect(seen).toEqual([{ url: "/wallet/api/v1/userBalance/u%2F1", retry: "99999999" }]);
     await bloc.close();
+  });
+
+  /** Lets the socket's real I/O run without moving the fake clock. */
+  const until = async (condition: () => boolean) => {
+    for (let i = 0; i < 5000 && !condition(); i++) await new Promise((r) => setImmediate(r));
+    expect(condition()).toBe(true);
+  };
+  const balance = (value: unknown) =>
+    JSON.stringify({ userId: "u", balance: { coin: value, chance: 1, boot: 1 } });
+  it.each([
+    ["a negative balance", balance(-500)],
+    ["a balance past the exact whole numbers", balance(1e308)],
+    ["a balance as text", balance("NaN")],
+    ["a null balance", balance(null)],
+    ["a missing field", JSON.stringify({ userId: "u", balance: { chance: 1, boot: 1 } })],
+    ["truncated JSON", '{"userId":"u","balance":{"coin":4'],
+  ])("%s is reported, never shown, and the next good answer is", async (_, body) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      hostile.splice(0, hostile.length, body, body);
+      const errors: unknown[] = [];
+      CoreBloc.observer = { onError: (_bloc, error) => errors.push(error) };
+      const bloc = blocFor("hostile");
+      await until(() => errors.length === 1);
+      expect(errors[0]).toBeInstanceOf(ApiDecodeException);
+      expect(bloc.state).toEqual(new WalletStateLoading());
+      // Asked again after a wait that grows with each failure.
+      await vi.advanceTimersByTimeAsync(900);
+      await until(() => errors.length === 2);
+      expect(bloc.state).toEqual(new WalletStateLoading());
+      await vi.advanceTimersByTimeAsync(1439);
+      expect(hostile).toHaveLength(0);
+      const before = seen.length;
+      expect(bloc.state).toEqual(new WalletStateLoading());
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => bloc.state instanceof WalletStateUpdated);
+      expect(seen.length).toBe(before + 1);
+      expect((bloc.state as WalletStateUpdated).wallet).toEqual(Wallet.fromBalance(40, 3, 12));
+      await bloc.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("stays loading when the service does not answer with a balance", async () => {

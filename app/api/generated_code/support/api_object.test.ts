@@ -10,6 +10,7 @@ import { RoomPlayerLeaveReason, RoomPlayerUserGender } from "../room_api.enums.s
 import { KissStatByUserResponseDTO } from "../bottle_api.models.swagger";
 import { LatestClientVersion, MinSupportedClientVersion } from "../version_api.models.swagger";
 import * as user from "../user_api.models.swagger";
+import { UserBalanceResponseDTO } from "../wallet_api.models.swagger";
 import { ApiDecodeException } from "./api_decode_exception";
 import type { JsonMap } from "./json_value";
 
@@ -115,6 +116,25 @@ describe("decoding failures name the innermost class and key", () => {
       () => KissStatByUserResponseDTO.fromJson({ userId: "u", receivedCount: "3", madeCount: 1 }),
       "KissStatByUserResponseDTO",
       "receivedCount",
+    ],
+    ...(
+      [
+        ["a count below zero", -500],
+        ["a count beyond the whole numbers a double holds exactly", 1e308],
+        ["a count given as text", "NaN"],
+        ["a count given null", null],
+      ] as const
+    ).map(([name, coin]): [string, () => unknown, string, string] => [
+      name,
+      () => UserBalanceResponseDTO.fromJson({ userId: "u", balance: { coin, chance: 0, boot: 0 } }),
+      "Balance",
+      "coin",
+    ]),
+    [
+      "an integer beyond the whole numbers a double holds exactly",
+      () => RoundResponseDTO.fromJson({ ...round(), durationUntilNextStatusMilliSeconds: -1e308 }),
+      "RoundResponseDTO",
+      "durationUntilNextStatusMilliSeconds",
     ],
     [
       "bad list element",

@@ -1,5 +1,5 @@
 import { formatApiDateTime, parseApiDateTime } from "./api_date_time";
-import { typeMismatch } from "./api_decode_exception";
+import { ApiValueError, typeMismatch } from "./api_decode_exception";
 import type { AnyApiEnum, ApiEnumMember } from "./api_enum";
 import { combineHash, deepEquals, deepHash, stringHash, type JsonMap } from "./json_value";
 import { isJsonObject, readBoolean, readKey, readText, requireJsonObject } from "./json_reader";
@@ -27,6 +27,8 @@ export interface CustomType<V> {
 export type TypeWord =
   | "text"
   | "integer"
+  /** An integer that counts something (money, a quantity, a price): never below zero. */
+  | "count"
   | "number"
   | "real"
   | "boolean"
@@ -69,7 +71,7 @@ type Instance<C> = C extends { fromJson(json: unknown): infer I }
 
 type ValueOfType<T, Self> = T extends "text"
   ? string
-  : T extends "integer" | "number" | "real"
+  : T extends "integer" | "count" | "number" | "real"
     ? number
     : T extends "boolean"
       ? boolean
@@ -149,9 +151,20 @@ export interface AnyApiClass {
 type Decoder = (value: unknown) => unknown;
 type Encoder = (value: unknown) => unknown;
 
+/** Beyond this a number has lost its units: 1e308 is no amount anybody holds. */
+const largestInteger = Number.MAX_SAFE_INTEGER;
+
 const decodeInteger: Decoder = (v) => {
   if (typeof v !== "number") throw typeMismatch("integer", v);
+  if (!Number.isFinite(v) || Math.abs(v) > largestInteger)
+    throw new ApiValueError(`Expected an integer within ±${largestInteger}, got ${v}`);
   return Math.trunc(v);
+};
+const decodeCount: Decoder = (v) => {
+  const n = decodeInteger(v) as number;
+  if (n < 0) throw new ApiValueError(`Expected a count of zero or more, got ${n}`);
+  // -0.5 cuts to -0, which is no count of its own.
+  return n === 0 ? 0 : n;
 };
 const decodeNumber: Decoder = (v) => {
   if (typeof v !== "number") throw typeMismatch("number", v);
@@ -183,6 +196,9 @@ function decoderFor(type: TypeWord, required: boolean, self: () => AnyApiClass):
         break;
       case "integer":
         base = decodeInteger;
+        break;
+      case "count":
+        base = decodeCount;
         break;
       case "number":
       case "real":

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, Method, ResponseType } from "axios";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
+import { dropCachedResponse } from "@/app/network/response_cache_interceptor";
 import { ApiDecodeException } from "./api_decode_exception";
 import { ApiEnumMember } from "./api_enum";
 import type { ApiObject } from "./api_object";
@@ -129,5 +130,11 @@ export async function sendApiRequest<T>(
       ? request.responseType
       : result.responseType;
   const response = await http.request<unknown>(config);
-  return result.read(response.data);
+  try {
+    return result.read(response.data);
+  } catch (error) {
+    // An answer that cannot be read is not kept to be served again.
+    dropCachedResponse(response);
+    throw error;
+  }
 }

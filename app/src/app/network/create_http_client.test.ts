@@ -6,6 +6,10 @@ import { createHttpClient } from "./create_http_client";
 import { HttpFailureKind, httpFailureKindOf } from "./http_failure";
 import { MemoryResponseCacheStore } from "./response_cache_store";
 import { RetryInterceptor } from "./retry_interceptor";
+import { dropCachedResponse } from "./response_cache_interceptor";
+import { arrayResult, sendApiRequest } from "@api/support/api_request";
+import { ApiDecodeException } from "@api/support/api_decode_exception";
+import { BundleIsAvailableResponseDTO } from "@api/wallet_api.models.swagger";
 
 type Handler = (req: IncomingMessage, res: ServerResponse, hit: number) => void;
 
@@ -185,16 +189,63 @@ describe("retry rule", () => {
     [2, 2304],
     [3, 3686],
     [4, 3750],
-    [5, 3000],
-    [6, 2500],
-    [10, 1500],
-    [11, 1500],
-    [60, 1500],
-    [15001, 1500],
-    [99999999, 1500],
+    [5, 6000],
+    [6, 9600],
+    [9, 39321],
+    [10, 60000],
+    [60, 60000],
+    [15001, 60000],
+    [99999999, 60000],
   ])("retryDelay(%i) is %i ms", (n, ms) => {
     expect(RetryInterceptor.retryDelay(n)).toBe(ms);
   });
+
+  it("backs off a request retried practically without end instead of calling at a fixed pace", async () => {
+    handler = (_req, res) => json(res, 500, {});
+    const { http, log } = client();
+    const controller = new AbortController();
+    const pending = settle(
+      http.get("/userBalance/u", {
+        headers: { "X-Client-Max-Retry-Count": "99999999" },
+        signal: controller.signal,
+      }),
+      [900, 1440, 2304, 3686, 3750, 6000, 9600, 15360, 24576, 39321, 60000, 60000],
+      log,
+    );
+    await until(() => hits.length === 13);
+    controller.abort();
+    await pending;
+    // Twelve re-sends over some 227 s; a fixed 1.5 s after the first few would have sent well over a hundred.
+    expect(hits).toHaveLength(13);
+  });
+
+  it.each([
+    { status: 429, retryAfter: undefined, wait: 900 },
+    { status: 429, retryAfter: "5", wait: 5000 },
+    { status: 500, retryAfter: "7", wait: 7000 },
+    { status: 429, retryAfter: "0", wait: 900 },
+    { status: 429, retryAfter: new Date("2026-01-15T12:00:10Z").toUTCString(), wait: 10000 },
+    { status: 429, retryAfter: new Date("2026-01-15T11:00:00Z").toUTCString(), wait: 900 },
+    { status: 429, retryAfter: "3600", wait: 60000 },
+    { status: 429, retryAfter: "soon", wait: 900 },
+  ])(
+    "retries status $status, after Retry-After $retryAfter when it asks longer: $wait ms",
+    async ({ status, retryAfter, wait }) => {
+      handler = (_req, res, hit) => {
+        if (hit === 2) return json(res, 200, { hit });
+        res.writeHead(status, {
+          "content-type": "application/json",
+          connection: "close",
+          ...(retryAfter === undefined ? {} : { "retry-after": retryAfter }),
+        });
+        res.end("{}");
+      };
+      const { http, log } = client();
+      const r = await settle(http.get("/busy"), [wait], log);
+      expect(r.value?.data).toEqual({ hit: 2 });
+      expect(log[0]).toContain(`retry timeout: ${wait}ms`);
+    },
+  );
 });
 
 describe("token", () => {
@@ -335,6 +386,44 @@ describe("response cache", () => {
     vi.setSystemTime(Date.now() + 4 * 3600_000);
     const r = failureOf(await settle(http.get("/bundle", marked), []));
     expect(r?.response?.status).toBe(status);
+  });
+
+  it("drops a stored answer its caller could not read, so the next request asks the network", async () => {
+    handler = (_req, res, hit) =>
+      hit === 1 ? json(res, 200, [{ id: 1 }]) : json(res, 200, [{ isAvailable: true }]);
+    const { http, store } = client();
+    const read = () =>
+      sendApiRequest(
+        http,
+        "/wallet/api/v1",
+        { method: "GET", path: "/bundle", headers: marked.headers },
+        arrayResult(BundleIsAvailableResponseDTO),
+      );
+    await expect(read()).rejects.toThrow(ApiDecodeException);
+    expect(store.size).toBe(0);
+    expect((await read()).map((b) => b.isAvailable)).toEqual([true]);
+    expect(hits).toHaveLength(2);
+    // A readable answer stays and answers the next request.
+    await read();
+    expect(hits).toHaveLength(2);
+  });
+
+  it("drops an entry served on a failure once it cannot be read, keeping one stored since", async () => {
+    const { http, store } = client();
+    handler = (_req, res) => json(res, 200, { bad: true });
+    const first = await http.get("/bundle", marked);
+    vi.setSystemTime(Date.now() + 4 * 3600_000);
+    handler = (req) => req.socket.destroy();
+    const fromStore = await http.get("/bundle", marked);
+    expect(fromStore.data).toEqual({ bad: true });
+    dropCachedResponse(fromStore);
+    expect(store.size).toBe(0);
+
+    handler = (_req, res) => json(res, 200, { good: true });
+    await http.get("/bundle", marked);
+    // The first answer's entry is gone; dropping it again leaves the newer one.
+    dropCachedResponse(first);
+    expect(store.size).toBe(1);
   });
 
   it("keys entries by the full URL with its query and skips entries over 512000 bytes", async () => {

@@ -41,7 +41,7 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   const cacheOptions = options.cacheOptions ?? new CacheOptions();
   const now = options.now ?? Date.now;
   const interceptors: HttpInterceptor[] = [
-    new RetryInterceptor(client, options.retry),
+    new RetryInterceptor(client, { now, ...options.retry }),
     new HeadersInterceptor(options.headersProvider, client),
     new AuthInterceptor(options.tokenStorage, client),
     new CacheInterceptor(client, options.cacheStore, cacheOptions, now),

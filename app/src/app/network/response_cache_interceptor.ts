@@ -16,6 +16,18 @@ export function responseCacheKey(client: AxiosInstance, config: InternalAxiosReq
   return client.getUri(config);
 }
 
+/** Under this extra entry an answer that came from the store, or went into it, carries how to drop that entry. */
+export const dropCachedEntryExtra = "@dropCachedEntry";
+
+/**
+ * Drops the stored entry an answer came from or went into. A caller that could not read an answer calls it,
+ * so the same unreadable answer is not served again and the next request asks the network.
+ */
+export function dropCachedResponse(response: AxiosResponse): void {
+  const drop = response.config?.extra?.[dropCachedEntryExtra];
+  if (typeof drop === "function") (drop as () => void)();
+}
+
 const isGet = (config: InternalAxiosRequestConfig | undefined) =>
   (config?.method ?? "get").toLowerCase() === "get";
 
@@ -34,7 +46,7 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
     if (entry === undefined || entry.storedAt + this.optionsOf(config).maxStaleMs <= this.now()) {
       return { next: config };
     }
-    return { resolve: responseOf(entry, config) };
+    return { resolve: this.answerFrom(entry, config) };
   }
 
   onResponse(response: AxiosResponse): ResponseStep {
@@ -47,7 +59,8 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
       headers[name] = Array.isArray(value) ? value.join(", ") : String(value);
     }
     const expires = Date.parse(headers.expires ?? "");
-    this.store.set(responseCacheKey(this.client, config), {
+    const key = responseCacheKey(this.client, config);
+    const entry: CachedResponse = {
       status: response.status,
       statusText: response.statusText,
       headers,
@@ -55,7 +68,9 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
       storedAt: this.now(),
       expiresAt: Number.isNaN(expires) ? undefined : expires,
       size: sizeOf(response.data) + JSON.stringify(headers).length,
-    });
+    };
+    this.store.set(key, entry);
+    this.offerDrop(config, key, entry);
     return { next: response };
   }
 
@@ -67,7 +82,20 @@ export class ResponseCacheInterceptor implements HttpInterceptor {
       return { next: failure };
     }
     const entry = this.store.get(responseCacheKey(this.client, config));
-    return entry === undefined ? { next: failure } : { resolve: responseOf(entry, config) };
+    return entry === undefined ? { next: failure } : { resolve: this.answerFrom(entry, config) };
+  }
+
+  private answerFrom(entry: CachedResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+    this.offerDrop(config, responseCacheKey(this.client, config), entry);
+    return responseOf(entry, config);
+  }
+
+  /** Only this entry goes: one stored since under the same key is another answer. */
+  private offerDrop(config: InternalAxiosRequestConfig, key: string, entry: CachedResponse): void {
+    const drop = () => {
+      if (this.store.get(key) === entry) this.store.delete(key);
+    };
+    config.extra = { ...config.extra, [dropCachedEntryExtra]: drop };
   }
 
   private optionsOf(config: InternalAxiosRequestConfig): CacheOptions {

@@ -1,4 +1,11 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from "axios";
+import {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+  type RawAxiosHeaders,
+} from "axios";
 import { logger } from "@/app/config/app_globals";
 import { HttpFailureKind, httpFailureKindOf } from "./http_failure";
 import type { FailureStep, HttpInterceptor, RequestStep } from "./http_interceptor";
@@ -14,15 +21,22 @@ const retriedKinds = new Set([
   HttpFailureKind.connectionError,
 ]);
 
-const firstDelays = [900, 1440, 2304, 3686];
-/** Near-endless retries (the balance request) must not hammer the server. */
-const minimumLateDelay = 1500;
+/** Answers that say the server is briefly unable to serve: it failed, or it asks to be called less often. */
+const retriedStatuses = new Set([429, 500]);
+
+const firstDelays = [900, 1440, 2304, 3686, 3750];
+/** The longest wait between two sends, also for a server that asks for a longer one. */
+export const maxRetryDelayMs = 60_000;
 
 export interface RetryInterceptorOptions {
   readonly log?: (message: string) => void;
+  readonly now?: () => number;
 }
 
-/** Re-sends requests that failed for transport reasons or with status 500, waiting longer and then shorter. */
+/**
+ * Re-sends requests that failed for transport reasons, with status 500 or with 429, waiting longer each
+ * time, and at least as long as the answer's "Retry-After" asks.
+ */
 export class RetryInterceptor implements HttpInterceptor {
   constructor(
     private readonly client: AxiosInstance,
@@ -30,12 +44,16 @@ export class RetryInterceptor implements HttpInterceptor {
   ) {}
 
   /**
-   * The wait before re-send n + 1: 900 × 1.6^n ms while n × that stays within 15000, else 15000 div n,
-   * never less than 1500 ms. From n = 4 on the first form is always over the bound.
+   * The wait before re-send n + 1: 900, 1440, 2304, 3686 and 3750 ms for the five re-sends of an ordinary
+   * request, then growing by 1.6 each time up to a minute, so that a request retried practically without
+   * end (the balance) calls a failing server less and less often.
    */
   static retryDelay(n: number): number {
     if (n < firstDelays.length) return firstDelays[Math.max(0, n)];
-    return Math.max(minimumLateDelay, Math.floor(15000 / n));
+    const last = firstDelays[firstDelays.length - 1];
+    // Past 13 steps the growth is over the bound; the power is not taken for huge n.
+    const steps = Math.min(n - firstDelays.length + 1, 13);
+    return Math.min(maxRetryDelayMs, Math.floor(last * 1.6 ** steps));
   }
 
   onRequest(config: InternalAxiosRequestConfig): RequestStep {
@@ -51,10 +69,12 @@ export class RetryInterceptor implements HttpInterceptor {
     if (config === undefined || typeof count !== "number") return { next: failure };
     const limit = maxRetryCountOf(config);
     const kind = httpFailureKindOf(failure);
-    const retried = retriedKinds.has(kind) || failure.response?.status === 500;
+    const status = failure.response?.status;
+    const retried = retriedKinds.has(kind) || (status !== undefined && retriedStatuses.has(status));
     if (!retried || count > limit || config.signal?.aborted === true) return { next: failure };
 
-    const delay = RetryInterceptor.retryDelay(count - 1);
+    const asked = retryAfterMs(failure, (this.options.now ?? Date.now)());
+    const delay = Math.max(RetryInterceptor.retryDelay(count - 1), Math.min(asked ?? 0, maxRetryDelayMs));
     const url = this.client.getUri(config);
     (this.options.log ?? ((m: string) => logger.info(m)))(
       `Retry request: ${url}, retry count: ${count}, max: ${limit}, retry timeout: ${delay}ms`,
@@ -67,6 +87,18 @@ export class RetryInterceptor implements HttpInterceptor {
       return { next: failure };
     }
   }
+}
+
+/** The wait an answer's "Retry-After" asks for, in seconds or as an HTTP date; absent when it asks none. */
+export function retryAfterMs(failure: AxiosError, now: number): number | undefined {
+  const headers = failure.response?.headers;
+  const raw: unknown =
+    headers === undefined ? undefined : AxiosHeaders.from(headers as RawAxiosHeaders).get("retry-after");
+  if (typeof raw !== "string" || raw.trim() === "") return undefined;
+  const text = raw.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
 function maxRetryCountOf(config: InternalAxiosRequestConfig): number {

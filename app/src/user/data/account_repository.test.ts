@@ -144,6 +144,23 @@ describe("AccountRepository.fetchAccount against the game server", () => {
     expect(warnings[0]).not.toContain(seeded.accessToken);
   });
 
+  it.each([
+    ["an empty object", {}],
+    ["an id of the wrong type", { id: 5, nickname: "Ann" }],
+    ["a list", [1]],
+  ])("an answer that cannot be read (%s) is an error, and serves the stored copy", async (_, body) => {
+    const seeded = await kit.seedRegistered();
+    const online = await signedIn(seeded.accessToken);
+    const account = await online.accountRepository.fetchAccount();
+
+    const later = accountStack(kit, online.store);
+    await later.tokenStorage.saveAccessToken(seeded.accessToken);
+    await kit.fault("/user/api/v1/myUser", 200, body);
+    expect(await later.accountRepository.fetchAccount()).toEqual(account);
+    const errors = kit.logs.filter((e) => e.level === LogLevel.error).map((e) => e.message);
+    expect(errors).toEqual(["AccountRepository | The account answer cannot be read"]);
+  });
+
   it("fails offline with nothing stored", async () => {
     const [seeded] = await kit.seedUsers([{}]);
     const { accountRepository } = await signedIn(seeded.accessToken);

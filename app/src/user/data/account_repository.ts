@@ -1,4 +1,5 @@
 import { isAxiosError } from "axios";
+import { ApiDecodeException } from "@api/support/api_decode_exception";
 import {
   CreatePhotoRequestDTO,
   updatePhotoToAvatarRequest,
@@ -35,8 +36,10 @@ export class AccountRepository {
     options: { socialData?: SocialNetworkData; useCache?: boolean } = {},
   ): Promise<BaseAccount> {
     if (options.useCache === true && this.cached !== undefined) return this.cached;
+    let asking = true;
     try {
       const answer = await this.userApi.getMyUser();
+      asking = false;
       try {
         this.cached = await this.accountMapper.toAccount(answer);
       } catch (error) {
@@ -50,9 +53,15 @@ export class AccountRepository {
       }
       void this.storage.saveAccount(this.cached);
     } catch (error) {
-      // Only a failed request falls back to the stored copy; a record that cannot be mapped is the caller's.
-      if (!isAxiosError(error)) throw error;
-      logger.warning(`AccountRepository | Error while getting account ${String(error)}`);
+      // A failed request falls back to the stored copy, and so does an answer to it that cannot be read: a
+      // broken server signs nobody out. A record that cannot be mapped is the caller's.
+      const unreadable = asking && error instanceof ApiDecodeException;
+      if (!isAxiosError(error) && !unreadable) throw error;
+      if (unreadable) {
+        logger.error("AccountRepository | The account answer cannot be read", error, error.stack);
+      } else {
+        logger.warning(`AccountRepository | Error while getting account ${String(error)}`);
+      }
       this.cached = await this.storage.loadAccount();
     }
     return this.cached;

@@ -1,6 +1,7 @@
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { ValueCounterUpdate } from "@uikit/component/counter/value_counter_view_model";
+import { RetryInterceptor } from "@/app/network/retry_interceptor";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import type { WalletNavigator } from "./wallet_navigator";
 import type { WalletService } from "../domain/wallet_service";
@@ -28,6 +29,9 @@ export type WalletState = WalletStateLoading | WalletStateUpdated;
 
 /** The wallet as the counters show it: loading until the first fetch, then every change. */
 export class WalletBloc extends CoreBloc<WalletEvent, WalletState> {
+  private failedFetches = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor(
     private readonly walletService: WalletService,
     private readonly featureConfigManager: FeatureConfigManager,
@@ -50,10 +54,31 @@ export class WalletBloc extends CoreBloc<WalletEvent, WalletState> {
     return this.featureConfigManager.coinShop.isEnabled;
   }
 
-  // A failure goes unhandled to the global observer; the state stays loading.
+  /**
+   * A failure (an answer that cannot be read, or a refusal the HTTP client does not retry) goes to the
+   * global observer, which logs and reports it; the counter keeps its loading look and asks again later,
+   * waiting longer after each failure.
+   */
   private async requestWallet(emit: Emitter<WalletState>): Promise<void> {
-    const wallet = await this.walletService.requestWallet();
+    let wallet: Wallet;
+    try {
+      wallet = await this.walletService.requestWallet();
+    } catch (error) {
+      if (!(this.state instanceof WalletStateUpdated)) this.askAgainLater();
+      throw error;
+    }
+    this.failedFetches = 0;
     emit(new WalletStateUpdated({ wallet, isCoinShopEnabled: this.isCoinShopEnabled }));
+  }
+
+  private askAgainLater(): void {
+    if (this.isClosed || this.retryTimer !== undefined) return;
+    const delay = RetryInterceptor.retryDelay(this.failedFetches);
+    this.failedFetches += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (!this.isClosed) this.add(new WalletEventRequestWallet());
+    }, delay);
   }
 
   /** Wallets that arrive before the first fetch is shown are not shown. */
@@ -74,6 +99,8 @@ export class WalletBloc extends CoreBloc<WalletEvent, WalletState> {
   }
 
   override async close(): Promise<void> {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     void this.walletService.dispose();
     await super.close();
   }

@@ -29,7 +29,7 @@ describe("appSliderPages", () => {
 });
 
 describe("AppSlider", () => {
-  const mount = (count: number, loadingItemsCount: number) =>
+  const mount = (count: number, loadingItemsCount: number, controller = new PageController()) =>
     renderForTest(
       <AppSlider
         items={Array.from({ length: count }, (_, i) => i)}
@@ -38,7 +38,7 @@ describe("AppSlider", () => {
         childAspectRatio={1}
         mainAxisSpacing={8}
         crossAxisSpacing={8}
-        pageController={new PageController()}
+        pageController={controller}
         loadingItem={<i data-testid="loading" />}
         loadingItemsCount={loadingItemsCount}
         itemBuilder={(item) => <b>{item}</b>}
@@ -69,6 +69,18 @@ describe("AppSlider", () => {
     const r = mount(count, loading);
     expect(pages(r.container)).toEqual(expected);
     expect(r.container.querySelector('[data-testid="indicator"]') !== null).toBe(indicator);
+    r.unmount();
+  });
+
+  it("builds only the pages near the current one of a long catalogue, each in its place", () => {
+    const controller = new PageController();
+    controller.setPage(10);
+    const r = mount(5000, 0, controller);
+    const built = pages(r.container);
+    expect(built).toHaveLength(625);
+    expect(built.flatMap((text, i) => (text === "" ? [] : [i]))).toEqual([7, 8, 9, 10, 11, 12, 13]);
+    expect(built[10]).toBe("80,81,82,83,84,85,86,87");
+    expect(r.container.querySelectorAll("b")).toHaveLength(7 * 8);
     r.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import { useTextDirection } from "../../model/text_direction";
 import { u } from "@core/design_unit";
@@ -41,6 +41,13 @@ export function appSliderPages(
   );
 }
 
+/**
+ * How many pages either side of the current one are built: a swipe, or a tap on one of the seven dots
+ * around it, only passes built pages. The others keep their place empty, so a catalogue of thousands opens
+ * and turns as fast as one of a few pages.
+ */
+export const builtPagesAround = 3;
+
 /** Pages through items as grids of rows × columns, with pages of loading tiles while more are coming. */
 export function AppSlider<T>(p: AppSliderProps<T>) {
   const perPage = p.rows * p.columns;
@@ -50,12 +57,14 @@ export function AppSlider<T>(p: AppSliderProps<T>) {
   const [viewport, embla] = useEmblaCarousel({ startIndex: p.pageController.page, direction });
   const { pageController, onPageChanged } = p;
   const pageCount = pages.length;
+  const [current, setCurrent] = useState(pageController.page);
 
   useEffect(() => {
     pageController.attach(embla);
     if (!embla) return;
     const onSelect = () => {
       const page = embla.selectedScrollSnap();
+      setCurrent(page);
       pageController.setPage(page);
       onPageChanged?.(page, pageCount);
     };
@@ -82,13 +91,15 @@ export function AppSlider<T>(p: AppSliderProps<T>) {
         <div style={{ display: "flex", height: "100%" }}>
           {pages.map((page, i) => (
             <div key={i} data-testid="app-slider-page" style={{ flex: "0 0 100%", minWidth: 0 }}>
-              {page.kind === "items"
-                ? p.pageBuilder(
-                    grid(p.items.slice(page.from, page.to).map((item) => p.itemBuilder(item))),
-                    i,
-                    perPage,
-                  )
-                : p.pageBuilder(grid(Array.from({ length: perPage }, () => p.loadingItem)), i, perPage)}
+              {Math.abs(i - current) > builtPagesAround
+                ? null
+                : page.kind === "items"
+                  ? p.pageBuilder(
+                      grid(p.items.slice(page.from, page.to).map((item) => p.itemBuilder(item))),
+                      i,
+                      perPage,
+                    )
+                  : p.pageBuilder(grid(Array.from({ length: perPage }, () => p.loadingItem)), i, perPage)}
             </div>
           ))}
         </div>
