@@ -152,7 +152,8 @@ describe("a store purchase", () => {
     { change: { localPrice: -1 }, code: "bad_local_price" },
     { change: { localPrice: 0 }, code: "bad_local_price" },
     { change: { localPrice: 1.5 }, code: "bad_local_price" },
-    { change: { localPrice: 1e300 }, code: "bad_local_price" },
+    // Past the exact integers the request's own decoding refuses it, before the route looks.
+    { change: { localPrice: 1e300 }, code: "invalid_body" },
     { change: { localCurrency: "" }, code: "bad_local_currency" },
     { change: { localCurrency: "US" }, code: "bad_local_currency" },
     { change: { localCurrency: "USDX" }, code: "bad_local_currency" },
