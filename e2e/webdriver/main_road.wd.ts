@@ -12,11 +12,20 @@ import { afterAll, beforeAll, describe, expect, inject, onTestFailed, test } fro
 import { canvasShowsPixels } from "../canvas_pixels";
 import { GameServerControl } from "../game_server_control";
 import { engines } from "./engines";
-import { count, tap, textOf, waitFor, waitForCount, waitForText, type PageDriver } from "./page_driver";
+import {
+  canTakePress,
+  count,
+  tap,
+  textOf,
+  waitFor,
+  waitForCount,
+  waitForText,
+  type PageDriver,
+} from "./page_driver";
 
 const texts = {
-  "en-US": { message: "hello, table", yes: "Yes" },
-  "ru-RU": { message: "привет, стол", yes: "Да" },
+  "en-US": { message: "hello, table", yes: "Yes", back: "Back" },
+  "ru-RU": { message: "привет, стол", yes: "Да", back: "Назад" },
 };
 
 const byTestId = (...ids: string[]) => ids.map((id) => `[data-testid="${id}"]`).join(" ");
@@ -149,28 +158,9 @@ describe.each(engines)("in $name", (engine) => {
       "the room's coin",
       byTestId("screen-RoomScreen", "coin-balance", "value-counter-icon"),
     );
+    const bobSeat = `[data-room-table] [data-slot-user="${bob}"] ${byTestId("tap-scale")}`;
     const { room } = await gameServer.room("r");
     const me = (room.activePlayers as { userId: string }[]).map((p) => p.userId).find((id) => id !== bob)!;
-
-    // A round with Bob as the dealer and me as his partner: both say yes, and the kiss plays.
-    // Each step is shown before the next is forced, as a round's notices come one at a time.
-    await gameServer.forceRound("r", { dealerUserId: bob, partnerUserId: me, status: "dealer_selected" });
-    await waitForCount(driver, byTestId("game-timer-seconds"), 1);
-    await gameServer.forceRound("r", { status: "selecting_partner" });
-    await waitForCount(driver, byTestId("bottle"), 1);
-    await gameServer.forceRound("r", { decisions: { dealer: "yes" }, status: "deciding" });
-    await waitFor("the yes button", () => markByText(driver, byTestId("decision-bar"), t.yes, "yes"));
-    await tap(driver, '[data-webdriver-mark="yes"]');
-    await waitFor(
-      "my decision at the server",
-      async () => (await gameServer.requests("/bottle/api/v1/round/makeDecision")).length === 1,
-    );
-    expect((await gameServer.requests("/bottle/api/v1/round/makeDecision")).map((r) => r.body)).toEqual([
-      { decision: "yes", roomID: "r" },
-    ]);
-    await gameServer.forceRound("r", { status: "showing_decision" });
-    await expectDrawn(driver, "the kiss", byTestId("kiss"));
-    await gameServer.forceRound("r", { status: "completed" });
 
     await tap(driver, byTestId("chat-input"));
     await driver.type(byTestId("chat-input"), t.message);
@@ -217,7 +207,7 @@ describe.each(engines)("in $name", (engine) => {
     await waitForText(driver, roomCoins, "145");
 
     // Bob's profile, opened once, counts one view.
-    await tap(driver, `[data-room-table] [data-slot-user="${bob}"] ${byTestId("tap-scale")}`);
+    await tap(driver, bobSeat);
     await tap(driver, byTestId("mini-profile", "mini-profile-avatar"));
     await waitFor("Bob's profile", () =>
       driver.run(
@@ -228,6 +218,33 @@ describe.each(engines)("in $name", (engine) => {
     const views = await gameServer.requests(`/user/api/v1/user/${bob}/view`);
     expect(views.filter((r) => r.method === "POST")).toHaveLength(1);
     expect.soft(await undecodedPictures(driver), "pictures not decoded in the profile").toEqual([]);
+
+    // Back in the room.
+    await tap(driver, `${byTestId("screen-ProfileScreen")} [aria-label="${t.back}"]`);
+    await waitForCount(driver, byTestId("screen-ProfileScreen"), 0);
+    await waitForCount(driver, byTestId("screen-RoomScreen"), 1);
+
+    // A round with Bob as the dealer and me as his partner: both say yes, and the kiss plays.
+    // Each step is shown before the next is forced, as a round's notices come one at a time.
+    await gameServer.forceRound("r", { dealerUserId: bob, partnerUserId: me, status: "dealer_selected" });
+    await waitForCount(driver, byTestId("game-timer-seconds"), 1);
+    await gameServer.forceRound("r", { status: "selecting_partner" });
+    await waitForCount(driver, byTestId("bottle"), 1);
+    await gameServer.forceRound("r", { decisions: { dealer: "yes" }, status: "deciding" });
+    await waitFor("the yes button", () => markByText(driver, byTestId("decision-bar"), t.yes, "yes"));
+    await tap(driver, '[data-webdriver-mark="yes"]');
+    await waitFor(
+      "my decision at the server",
+      async () => (await gameServer.requests("/bottle/api/v1/round/makeDecision")).length === 1,
+    );
+    expect((await gameServer.requests("/bottle/api/v1/round/makeDecision")).map((r) => r.body)).toEqual([
+      { decision: "yes", roomID: "r" },
+    ]);
+    await gameServer.forceRound("r", { status: "showing_decision" });
+    await expectDrawn(driver, "the kiss", byTestId("kiss"));
+    await gameServer.forceRound("r", { status: "completed" });
+    // The round over, the two go back to their seats, and Bob's takes a press again.
+    expect.soft(await canTakePress(driver, bobSeat), "Bob's seat takes a press after the round").toBe(true);
 
     // The lobby, opened afresh: the league heart and the coin in its bar.
     await driver.navigate("about:blank");
