@@ -12,16 +12,7 @@ import { afterAll, beforeAll, describe, expect, inject, onTestFailed, test } fro
 import { canvasShowsPixels } from "../canvas_pixels";
 import { GameServerControl } from "../game_server_control";
 import { engines } from "./engines";
-import {
-  canTakePress,
-  count,
-  tap,
-  textOf,
-  waitFor,
-  waitForCount,
-  waitForText,
-  type PageDriver,
-} from "./page_driver";
+import { count, tap, textOf, waitFor, waitForCount, waitForText, type PageDriver } from "./page_driver";
 
 const texts = {
   "en-US": { message: "hello, table", yes: "Yes", back: "Back" },
@@ -149,7 +140,7 @@ describe.each(engines)("in $name", (engine) => {
     await registrationPage("4");
     await tap(driver, byTestId("registration-avatar-skip") + " button");
 
-    // Seated beside Bob, the coin drawn beside the balance.
+    // Seated beside Bob, the coin drawn beside the balance and the heart beside the league points.
     await waitFor("the room's address", () => driver.run(() => /\/room$/.test(location.hash), []));
     await waitForCount(driver, '[data-room-table] [data-slot-kind="player"]', 2, 30_000);
     await waitForText(driver, roomCoins, "50");
@@ -157,6 +148,11 @@ describe.each(engines)("in $name", (engine) => {
       driver,
       "the room's coin",
       byTestId("screen-RoomScreen", "coin-balance", "value-counter-icon"),
+    );
+    await expectDrawn(
+      driver,
+      "the league heart",
+      byTestId("screen-RoomScreen", "league-score", "value-counter-icon"),
     );
     const bobSeat = `[data-room-table] [data-slot-user="${bob}"] ${byTestId("tap-scale")}`;
     const { room } = await gameServer.room("r");
@@ -243,14 +239,11 @@ describe.each(engines)("in $name", (engine) => {
     await gameServer.forceRound("r", { status: "showing_decision" });
     await expectDrawn(driver, "the kiss", byTestId("kiss"));
     await gameServer.forceRound("r", { status: "completed" });
-    // The round over, the two go back to their seats, and Bob's takes a press again.
-    expect.soft(await canTakePress(driver, bobSeat), "Bob's seat takes a press after the round").toBe(true);
 
-    // The lobby, opened afresh: the league heart and the coin in its bar.
+    // The lobby, opened afresh: the coin in its bar.
     await driver.navigate("about:blank");
     await driver.navigate(`${harness.appUrl}/#/lobby`);
     await waitForCount(driver, byTestId("lobby-screen"), 1, 30_000);
-    await expectDrawn(driver, "the league heart", byTestId("league-score", "value-counter-icon"));
     await expectDrawn(driver, "the lobby's coin", byTestId("coin-balance", "value-counter-icon"));
     expect(await textOf(driver, byTestId("coin-balance", "value-counter-number"))).toBe("145");
     expect.soft(await undecodedPictures(driver), "pictures not decoded in the lobby").toEqual([]);

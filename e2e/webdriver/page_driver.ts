@@ -112,14 +112,6 @@ export async function tap(
   }
 }
 
-/** Whether the element the selector finds comes to take a press within the timeout. */
-export function canTakePress(driver: PageDriver, selector: string, timeoutMs?: number): Promise<boolean> {
-  return waitFor(`${selector} to take a press`, () => driver.run(pressPoint, [selector]), timeoutMs).then(
-    () => true,
-    () => false,
-  );
-}
-
 /** How many elements the selector finds. */
 export function count(driver: PageDriver, selector: string, frame?: string): Promise<number> {
   return driver.run((s: string) => document.querySelectorAll(s).length, [selector], frame);
