@@ -1,7 +1,7 @@
 // A page driven over WebDriver BiDi (one WebSocket), as Firefox speaks it on its own remote port: no
 // separate driver binary.
 import WebSocket from "ws";
-import { pageScript, type PageDriver, type PageFunction } from "./page_driver";
+import { pageScript, pressActions, type PageDriver, type PageFunction } from "./page_driver";
 
 interface BidiAnswer {
   id?: number;
@@ -131,18 +131,7 @@ export class BidiDriver implements PageDriver {
   async press(x: number, y: number): Promise<void> {
     await this.send("input.performActions", {
       context: this.context,
-      actions: [
-        {
-          type: "pointer",
-          id: "mouse",
-          parameters: { pointerType: "mouse" },
-          actions: [
-            { type: "pointerMove", x: Math.round(x), y: Math.round(y), origin: "viewport", duration: 0 },
-            { type: "pointerDown", button: 0 },
-            { type: "pointerUp", button: 0 },
-          ],
-        },
-      ],
+      actions: pressActions(x, y),
     });
     await this.send("input.releaseActions", { context: this.context });
   }

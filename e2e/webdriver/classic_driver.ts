@@ -1,5 +1,5 @@
 // A page driven over classic W3C WebDriver (HTTP), as WebKit's WebKitWebDriver speaks it.
-import { pageScript, type PageDriver, type PageFunction } from "./page_driver";
+import { pageScript, pressActions, type PageDriver, type PageFunction } from "./page_driver";
 import { heardKey } from "./console_probe";
 
 const elementKey = "element-6066-11e4-a52e-4f735466cecf";
@@ -69,18 +69,7 @@ export class ClassicDriver implements PageDriver {
 
   async press(x: number, y: number): Promise<void> {
     await this.call("POST", "/actions", {
-      actions: [
-        {
-          type: "pointer",
-          id: "mouse",
-          parameters: { pointerType: "mouse" },
-          actions: [
-            { type: "pointerMove", x: Math.round(x), y: Math.round(y), origin: "viewport", duration: 0 },
-            { type: "pointerDown", button: 0 },
-            { type: "pointerUp", button: 0 },
-          ],
-        },
-      ],
+      actions: pressActions(x, y),
     });
     await this.call("DELETE", "/actions");
   }

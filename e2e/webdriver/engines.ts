@@ -51,7 +51,7 @@ const webkit: Engine = {
     );
     try {
       const url = `http://127.0.0.1:${port}`;
-      await waitForUrl(`${url}/status`, 30_000);
+      await waitForUrl(`${url}/status`, 30_000, driverProcess);
       const driver = await ClassicDriver.open(url, {
         "webkitgtk:browserOptions": { binary: minibrowserPath(), args: ["--automation"] },
       });

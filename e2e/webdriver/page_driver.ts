@@ -30,6 +30,22 @@ export function pageScript(fn: PageFunction<never[], unknown> | string): string 
   return `(${typeof fn === "string" ? fn : fn.toString()})`;
 }
 
+/** A press and release of the mouse's primary button at a viewport point, as both protocols' actions. */
+export function pressActions(x: number, y: number) {
+  return [
+    {
+      type: "pointer",
+      id: "mouse",
+      parameters: { pointerType: "mouse" },
+      actions: [
+        { type: "pointerMove", x: Math.round(x), y: Math.round(y), origin: "viewport", duration: 0 },
+        { type: "pointerDown", button: 0 },
+        { type: "pointerUp", button: 0 },
+      ],
+    },
+  ];
+}
+
 const pollMs = 100;
 
 /** Polls until `probe` answers something other than undefined, null or false; fails with `what` after the timeout. */
