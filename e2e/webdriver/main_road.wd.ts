@@ -6,7 +6,9 @@
 // Where the engine cannot be driven as the Chromium runs drive theirs: MiniBrowser's page is at least 447
 // pixels wide and GTK scales by whole numbers (447x936 at 2 instead of 432x936 at 2.5); neither WebKitGTK
 // nor Firefox on a desktop has touch input, so presses are the mouse's, as Playwright's clicks are;
-// WebKitGTK's language follows the C library's locale, which a bare Debian has only in English.
+// WebKitGTK's language follows the C library's locale, which a bare Debian has only in English. Firefox runs
+// on the virtual display, as headless Firefox has no WebGL here, and there its window never becomes the
+// active one, so a field it types into is told of the focus the press gave it (bidi_driver.ts).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, inject, onTestFailed, test } from "vitest";
 import { canvasShowsPixels } from "../canvas_pixels";
