@@ -1,25 +1,12 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
-import { harnessEnv } from "./e2e/harness_env";
+import { appBuildEnv, gameServerEnv, harnessEnv } from "./e2e/harness_env";
 
 // Each run takes its own free ports and output folder, so parallel runs on one machine do not collide.
 const run = harnessEnv();
 const outDir = `.cache/e2e-${run.appPort}`;
 
-// The built app is told where the game server is at build time.
-const appBuildEnv = {
-  VITE_BACKEND_DEV_URL: run.serverUrl,
-  VITE_BACKEND_PROD_URL: run.serverUrl,
-  VITE_SOCKET_DEV_URL: run.socketUrl,
-  VITE_SOCKET_PROD_URL: run.socketUrl,
-  SENTRY_DSN: run.reportDsn,
-  // the installed version the update tests compare with the server's
-  VITE_APP_VERSION: "1.2.3",
-  // the test build carries the UI kit gallery pages too
-  UIKIT_GALLERY: "1",
-  // the keyboard is the fake the chat tests raise
-  VITE_TEST_KEYBOARD: "1",
-};
+const appBuild = appBuildEnv(run);
 
 export default defineConfig({
   testDir: "e2e",
@@ -56,10 +43,7 @@ export default defineConfig({
       command: "npx tsx server/main.ts",
       env: {
         ...process.env,
-        GAME_SERVER_PORT: String(run.serverPort),
-        GAME_SERVER_TEST_CONTROL: "1",
-        GAME_SERVER_REPORT_KEY: run.reportKey,
-        GAME_SERVER_CONTROL_KEY: run.controlKey,
+        ...gameServerEnv(run),
       },
       // Any answer will do, and a call without a token answers 401.
       url: `${run.serverUrl}/version/api/v1/version`,
@@ -68,7 +52,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${run.appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
-      env: { ...process.env, ...appBuildEnv },
+      env: { ...process.env, ...appBuild },
       url: run.appUrl,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import base from "./playwright.config";
 import { devServerCacheDir } from "./e2e/dev_server_cache";
-import { harnessEnv } from "./e2e/harness_env";
+import { gameServerEnv, harnessEnv } from "./e2e/harness_env";
 
 // The main road against the development server, started as `npm start` starts it (StrictMode, no build),
 // beside the game server with its test control on. The production-build runs are playwright.config.ts's.
@@ -20,10 +20,7 @@ export default defineConfig({
       env: {
         ...process.env,
         PORT: String(run.appPort),
-        GAME_SERVER_PORT: String(run.serverPort),
-        GAME_SERVER_TEST_CONTROL: "1",
-        GAME_SERVER_REPORT_KEY: run.reportKey,
-        GAME_SERVER_CONTROL_KEY: run.controlKey,
+        ...gameServerEnv(run),
         VITE_CACHE_DIR: devServerCacheDir(run.appPort),
       },
       url: run.appUrl,

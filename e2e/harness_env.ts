@@ -4,7 +4,7 @@ import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 
 /** A port nobody listens on right now, asked of the system in a child process so the config stays synchronous. */
-function freePort(): number {
+export function freePort(): number {
   const script =
     "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
   return Number(execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim());
@@ -30,5 +30,34 @@ export function harnessEnv() {
     reportDsn: `http://${env.E2E_REPORT_KEY}@127.0.0.1:${serverPort}/1`,
     /** The key the game server's control surface asks of every call. */
     controlKey: env.E2E_CONTROL_KEY,
+  };
+}
+
+type HarnessEnv = ReturnType<typeof harnessEnv>;
+
+/** What the game server of a test run is started with: its port, its test control and the run's keys. */
+export function gameServerEnv(run: HarnessEnv) {
+  return {
+    GAME_SERVER_PORT: String(run.serverPort),
+    GAME_SERVER_TEST_CONTROL: "1",
+    GAME_SERVER_REPORT_KEY: run.reportKey,
+    GAME_SERVER_CONTROL_KEY: run.controlKey,
+  };
+}
+
+/** What the app is built with for a test run: the built app is told where the game server is at build time. */
+export function appBuildEnv(run: HarnessEnv) {
+  return {
+    VITE_BACKEND_DEV_URL: run.serverUrl,
+    VITE_BACKEND_PROD_URL: run.serverUrl,
+    VITE_SOCKET_DEV_URL: run.socketUrl,
+    VITE_SOCKET_PROD_URL: run.socketUrl,
+    SENTRY_DSN: run.reportDsn,
+    // the installed version the update tests compare with the server's
+    VITE_APP_VERSION: "1.2.3",
+    // the test build carries the UI kit gallery pages too
+    UIKIT_GALLERY: "1",
+    // the keyboard is the fake the chat tests raise
+    VITE_TEST_KEYBOARD: "1",
   };
 }

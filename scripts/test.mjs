@@ -38,22 +38,28 @@ for (const [name, cmd, args] of [
 if (run("benchmarks, quick pass", "npx", ["tsx", "bench/run.ts", "--quick"])) passed += 1;
 else failed += 1;
 
-const vitestReport = join(reports, "vitest.json");
-const vitestOk = run("unit tests", "npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${vitestReport}`,
-]);
-const v = readJson(vitestReport);
-if (v) {
-  passed += v.numPassedTests ?? 0;
-  failed += v.numFailedTests ?? 0;
-  if (!vitestOk && (v.numFailedTests ?? 0) === 0) failed += 1; // a suite that failed to load
-} else {
-  failed += 1;
+/** A Vitest run, counted from its JSON report. */
+function vitest(name, report, args = []) {
+  const file = join(reports, report);
+  const ok = run(name, "npx", [
+    "vitest",
+    "run",
+    ...args,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${file}`,
+  ]);
+  const v = readJson(file);
+  if (v) {
+    passed += v.numPassedTests ?? 0;
+    failed += v.numFailedTests ?? 0;
+    if (!ok && (v.numFailedTests ?? 0) === 0) failed += 1; // a suite that failed to load or set up
+  } else {
+    failed += 1;
+  }
 }
+
+vitest("unit tests", "vitest.json");
 
 // The browser tests on the production build, then the main road on the development server as
 // `npm start` serves it (StrictMode's double mount, no build).
@@ -74,6 +80,9 @@ for (const [name, report, args] of [
     failed += 1;
   }
 }
+
+// The main road in the phones' other engines, WebKitGTK and Firefox ESR, over WebDriver (e2e/webdriver/).
+vitest("main road in WebKit and Firefox", "webdriver.json", ["-c", "e2e/webdriver/vitest.config.ts"]);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
