@@ -92,6 +92,25 @@ describe("balance notices of the private channel", () => {
     expect(answers).toEqual([]);
   });
 
+  it("asks nothing more on a reconnect while a balance read is under way", async () => {
+    let answer: (dto: UserBalanceResponseDTO) => void = () => undefined;
+    let calls = 0;
+    const { reconnected, repository } = setUp(() => {
+      calls++;
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const read = repository.fetchWallet();
+    reconnected.next();
+    await flushPromises();
+    expect(calls).toBe(1);
+    answer(UserBalanceResponseDTO.fromJson({ userId: "me", balance: { coin: 75, chance: 4, boot: 1 } }));
+    expect(await read).toEqual(Wallet.fromBalance(75, 4, 1));
+    // Once it has answered, a reconnect reads again.
+    reconnected.next();
+    await flushPromises();
+    expect(calls).toBe(2);
+  });
+
   it("publishes each change and stops listening when disposed", async () => {
     const { notices, reconnected, repository } = setUp();
     const seen: string[] = [];

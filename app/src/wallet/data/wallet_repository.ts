@@ -1,4 +1,4 @@
-import { ReplaySubject, switchMap, type Observable, type Subscription } from "rxjs";
+import { ReplaySubject, filter, switchMap, type Observable, type Subscription } from "rxjs";
 import { ItemType } from "@api/wallet_api.enums.swagger";
 import { logger } from "@/app/config/app_globals";
 import type { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
@@ -25,6 +25,8 @@ export class WalletRepository {
   private readonly wallets = new ReplaySubject<Wallet>();
   private noticeSubscription: Subscription | undefined;
   private reconnectSubscription: Subscription | undefined;
+  /** Balance reads under way. */
+  private reads = 0;
   /** The time of the latest notice applied to each balance. */
   private readonly noticeTimes = new Map<ItemType, number>();
 
@@ -36,9 +38,14 @@ export class WalletRepository {
     this.noticeSubscription = privateChannel
       ?.watchNotices(WalletNotice)
       .subscribe((notice) => this.onWalletNotice(notice));
-    // Notices published while the connection was down are not sent again: the balance is read instead.
+    // Notices published while the connection was down are not sent again: the balance is read instead,
+    // unless a read is under way already (it answers after the loss too, and a failing balance call is
+    // retried for long: a second read would double its calls).
     this.reconnectSubscription = privateChannel?.reconnected
-      .pipe(switchMap(() => this.fetchWallet().catch(logFailedRead)))
+      .pipe(
+        filter(() => this.reads === 0),
+        switchMap(() => this.fetchWallet().catch(logFailedRead)),
+      )
       .subscribe((wallet) => {
         if (wallet !== undefined) this.updateWallet(wallet);
       });
@@ -86,9 +93,14 @@ export class WalletRepository {
 
   /** Neither caches nor publishes. */
   async fetchWallet(): Promise<Wallet> {
-    const answer = await this.walletApi.getUserBalance(this.accountManager.account.id);
-    const { coin, chance, boot } = answer.balance;
-    return Wallet.fromBalance(coin, chance, boot);
+    this.reads++;
+    try {
+      const answer = await this.walletApi.getUserBalance(this.accountManager.account.id);
+      const { coin, chance, boot } = answer.balance;
+      return Wallet.fromBalance(coin, chance, boot);
+    } finally {
+      this.reads--;
+    }
   }
 
   updateWallet(wallet: Wallet): void {
