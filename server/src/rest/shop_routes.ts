@@ -41,10 +41,13 @@ const escapeHtml = (text: string) =>
 
 // Only pages of this machine may frame the stand-in payment page. A source list cannot name an IPv6
 // literal (the browser warns and drops it), so the loopback is named by its IPv4 address and its name.
+// The app frames the page sandboxed, with an opaque origin, which WebKit never matches to 'self': the
+// page's own forms and pictures are allowed by those names too.
+const loopback = "http://127.0.0.1:* http://localhost:*";
 const frameHeaders = {
   "content-security-policy":
-    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self'; " +
-    "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
+    `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' ${loopback}; ` +
+    `form-action 'self' ${loopback}; frame-ancestors 'self' ${loopback}`,
   "referrer-policy": "no-referrer",
   "cache-control": "no-store",
 };
