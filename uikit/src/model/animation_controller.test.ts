@@ -185,6 +185,11 @@ describe("fewerKeyframes", () => {
       (t: number) => ({ transform: t < 0.5 ? "none" : `translateX(${t * 10}px)` }),
       [0, 0.4, 0.5, 1],
     ],
+    [
+      "a number written with an exponent or a bare point is one number",
+      (t: number) => ({ transform: `translate(${t * 1e-6}px, -.5px) rotate(${-t}turn)` }),
+      [0, 1],
+    ],
   ])("%s", (_, frame, kept) => {
     expect(offsets(fewerKeyframes(sampled(10, frame), 0.001))).toEqual(kept);
   });

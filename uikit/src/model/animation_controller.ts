@@ -57,9 +57,43 @@ interface Binding {
   animation?: Animation;
 }
 
-const numberPattern = /([-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?)/i;
+const isDigit = (c: number) => c >= 48 && c <= 57;
 
-/** A keyframe's values as the numbers in them and the text around those numbers. */
+/** Where the number that starts at `i` of `text` ends (a sign, digits, a point, an exponent), or `i`. */
+function numberEnd(text: string, i: number): number {
+  let j = i;
+  const sign = text.charCodeAt(j);
+  if (sign === 43 || sign === 45) j++;
+  const mantissa = j;
+  while (isDigit(text.charCodeAt(j))) j++;
+  if (j > mantissa) {
+    if (text.charCodeAt(j) === 46) {
+      j++;
+      while (isDigit(text.charCodeAt(j))) j++;
+    }
+  } else {
+    // Without whole digits, a number is a point and at least one digit.
+    if (text.charCodeAt(j) !== 46 || !isDigit(text.charCodeAt(j + 1))) return i;
+    j += 2;
+    while (isDigit(text.charCodeAt(j))) j++;
+  }
+  const e = text.charCodeAt(j);
+  if (e === 101 || e === 69) {
+    let k = j + 1;
+    const expSign = text.charCodeAt(k);
+    if (expSign === 43 || expSign === 45) k++;
+    if (isDigit(text.charCodeAt(k))) {
+      while (isDigit(text.charCodeAt(k))) k++;
+      j = k;
+    }
+  }
+  return j;
+}
+
+/**
+ * A keyframe's values as the numbers in them and the text around those numbers. Read by one scan of each
+ * value, as every keyframe of a run is read once as the run starts.
+ */
 function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
   let shape = "";
   const numbers: number[] = [];
@@ -73,17 +107,20 @@ function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
       numbers.push(plain);
       continue;
     }
-    // Split around its numbers, the value's text alternates between what is around them and a number.
-    const parts = text.split(numberPattern);
+    // The value's text alternates between what is around its numbers and a number.
     shape += `${key}:`;
-    for (let i = 0; i < parts.length; i++) {
-      if (i % 2 === 0) shape += parts[i];
-      else {
-        shape += "#";
-        numbers.push(Number(parts[i]));
+    let from = 0;
+    for (let i = 0; i < text.length;) {
+      const end = numberEnd(text, i);
+      if (end === i) {
+        i++;
+        continue;
       }
+      shape += `${text.slice(from, i)}#`;
+      numbers.push(Number(text.slice(i, end)));
+      from = i = end;
     }
-    shape += ";";
+    shape += `${text.slice(from)};`;
   }
   return { shape, numbers };
 }
