@@ -222,11 +222,11 @@ describe("a round", () => {
     expect(slotOf(service, "me").centerAnimationTrigger).toBeUndefined();
   });
 
-  it("takes the dealer back and ends both decisions in one change of the table, the partner's return in one more", async () => {
+  it("shows both decisions in one change of the table, and takes the seats back in one, the partner in one more", async () => {
     const { service, send } = await setUp();
     await send(deciding({ dealerId: "u-1", partnerId: "me" }));
+    await vi.advanceTimersByTimeAsync(200);
     await send(showing());
-    await vi.advanceTimersByTimeAsync(2999);
     const seen: string[] = [];
     const subscription = service.roomStream.subscribe((room) =>
       seen.push(
@@ -238,10 +238,11 @@ describe("a round", () => {
           .join(" "),
       ),
     );
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(2600);
     await vi.advanceTimersByTimeAsync(200);
     subscription.unsubscribe();
-    expect(seen).toEqual(["u-1@! me@!", "me@", ""]);
+    expect(seen).toEqual(["u-1@ me@", "u-1@! me@!", "me@", ""]);
   });
 
   it("a dealer selection over the seating shown reads it again and changes only the dealer's seat", async () => {

@@ -318,12 +318,11 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
         true,
         isAnimated(partnerDecision, dealerDecision),
       );
-      this.roomService.updatePlayerSlot(dealerSlot.position, (slot) =>
-        slot.copyWith({ decisionTrigger: dealerTrigger }),
-      );
-      this.roomService.updatePlayerSlot(partnerSlot.position, (slot) =>
-        slot.copyWith({ decisionTrigger: partnerTrigger }),
-      );
+      // Both decisions come out in one change of the table.
+      this.roomService.updatePlayerSlots([
+        [dealerSlot.position, (slot) => slot.copyWith({ decisionTrigger: dealerTrigger })],
+        [partnerSlot.position, (slot) => slot.copyWith({ decisionTrigger: partnerTrigger })],
+      ]);
     });
     return {
       state: new ShowingDecisionBottleGameState({
