@@ -55,6 +55,8 @@ interface Binding {
   frame: (value: number) => AnimationFrame;
   tolerance?: number;
   animation?: Animation;
+  /** The keyframes of one run sampled ahead of it (`prepare`). */
+  prepared?: { from: number; target: number; time: number; keyframes: Keyframe[] };
 }
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
@@ -265,6 +267,23 @@ export class AnimationController {
     };
   }
 
+  /**
+   * Samples the keyframes of a run from where the value stands to `target` for every bound element now,
+   * ahead of the run, so that the run starts without sampling: for a moment known beforehand, in time the
+   * page has to spare. The element's frames must not change until then; a run that starts elsewhere, goes
+   * elsewhere or takes another time, and an element bound since, sample as usual.
+   */
+  prepare(target: number): void {
+    if (this.current !== null) return;
+    const from = this.v;
+    const time = Math.abs(target - from) * this.duration;
+    if (time <= 0) return;
+    for (const b of this.bindings) {
+      if (typeof b.element.animate !== "function") continue;
+      b.prepared = { from, target, time, keyframes: this.keyframes(b, from, target, time) };
+    }
+  }
+
   /** Jumps to a value without animating. */
   set value(v: number) {
     this.stop();
@@ -320,7 +339,7 @@ export class AnimationController {
     }
     const run: Run = { t0: performance.now(), start, target, time };
     this.current = run;
-    for (const b of this.bindings) this.animate(b);
+    for (const b of this.bindings) this.animate(b, run.t0);
     if (this.listeners.size > 0) this.scheduleFrame();
     this.timer = setTimeout(() => {
       if (this.current === run) this.complete();
@@ -360,11 +379,12 @@ export class AnimationController {
   }
 
   /** Starts the element's share of the current run, or shows the value where it stands. */
-  private animate(b: Binding): void {
+  private animate(b: Binding, now = performance.now()): void {
     b.animation?.cancel();
     b.animation = undefined;
+    const prepared = b.prepared;
+    b.prepared = undefined;
     const run = this.current;
-    const now = performance.now();
     const remaining = run === null ? 0 : run.t0 + run.time - now;
     const from = run === null ? this.v : this.valueAt(now);
     write(b, from);
@@ -374,13 +394,24 @@ export class AnimationController {
       this.ensureFallbackListener();
       return;
     }
-    const n = Math.max(2, Math.ceil((remaining / 1000) * SAMPLES_PER_SECOND));
+    const keyframes =
+      prepared !== undefined &&
+      prepared.from === from &&
+      prepared.target === run.target &&
+      Math.abs(prepared.time - remaining) < 1e-6
+        ? prepared.keyframes
+        : this.keyframes(b, from, run.target, remaining);
+    b.animation = b.element.animate(keyframes, { duration: remaining, easing: "linear", fill: "forwards" });
+  }
+
+  /** The element's frames from `from` to `target` over `time`, one per display frame, fewer with a tolerance. */
+  private keyframes(b: Binding, from: number, target: number, time: number): Keyframe[] {
+    const n = Math.max(2, Math.ceil((time / 1000) * SAMPLES_PER_SECOND));
     const frames: Keyframe[] = [];
     for (let i = 0; i <= n; i++) {
-      frames.push({ ...b.frame(from + ((run.target - from) * i) / n), offset: i / n });
+      frames.push({ ...b.frame(from + ((target - from) * i) / n), offset: i / n });
     }
-    const keyframes = b.tolerance === undefined ? frames : fewerKeyframes(frames, b.tolerance);
-    b.animation = b.element.animate(keyframes, { duration: remaining, easing: "linear", fill: "forwards" });
+    return b.tolerance === undefined ? frames : fewerKeyframes(frames, b.tolerance);
   }
 
   private fallback: (() => void) | undefined;
