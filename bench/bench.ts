@@ -2,6 +2,8 @@ export interface BenchResult {
   /** Lines to print: the figure and its goal side by side. */
   lines: string[];
   met: boolean;
+  /** How many of the bench's goals were missed, where it has several; one when not met otherwise. */
+  missed?: number;
 }
 
 export interface BenchContext {

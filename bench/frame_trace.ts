@@ -67,8 +67,19 @@ const emptyWork = (): FrameWork => ({ total: 0, script: 0, style: 0, layout: 0, 
  * to the frame whose update comes next, so script run from timers and messages counts with the frame it
  * delays. A phase nested in another of the same kind counts once.
  */
-export function frameReport(events: readonly TraceEvent[]): FrameReport {
-  const mains = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+export function frameReport(events: readonly TraceEvent[], url?: string): FrameReport {
+  // With the traced page's address, its renderer is the one that shows it; other pages may be open.
+  const shown = events
+    .filter((e) => e.name === "TracingStartedInBrowser")
+    .flatMap((e) => (e.args?.data as { frames?: { url?: string; processId?: number }[] })?.frames ?? [])
+    .filter((f) => url !== undefined && f.url === url)
+    .map((f) => f.processId);
+  const mains = events.filter(
+    (e) =>
+      e.name === "thread_name" &&
+      e.args?.name === "CrRendererMain" &&
+      (shown.length === 0 || shown.includes(e.pid)),
+  );
   // The page's renderer is the one that updated frames the most; others are spare or blank.
   const updates = (pid: number, tid: number) =>
     events.filter((e) => e.pid === pid && e.tid === tid && e.name === frameUpdate).length;
@@ -154,7 +165,7 @@ export async function traceFrames(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.detach();
   }
-  return frameReport(events);
+  return frameReport(events, page.url());
 }
 
 /** The `q` quantile of the values, by the nearest rank. */

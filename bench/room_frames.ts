@@ -8,13 +8,16 @@ import { openSignedIn } from "../e2e/signed_in";
 import { createGameServer } from "../server/src/app";
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
-import { floorReportLines, traceFloor } from "./frame_floor";
+import { alternateWithFloors, alternationLines, FramesFloors } from "./frame_floor";
 import { traceFrames } from "./frame_trace";
 import { serveAppAgainst } from "./app_build";
 import type { StaticServer } from "./static_server";
 import { phoneContext } from "./phone_context";
 
 const THROTTLE = 4;
+const ROUNDS = { full: 3, quick: 1 };
+/** Each floor page is traced this long at most between two rounds. */
+const FLOOR_MS = 5000;
 const GIFT_COPIES = 20;
 
 /** Fixed step lengths in seconds, so every run plays the same round; the quick pass only proves it runs. */
@@ -68,10 +71,10 @@ async function watchRound(
 }
 
 /**
- * The room screen of the built app against the local game server: me and eleven bots seated, one full round
- * with fixed step lengths and a 20-copy gift between two bots while they decide, in Chromium with the CPU slowed
- * fourfold; the 95th percentile of each frame's own work beside an empty frame loop's in the same run, their
- * ratio, and the dropped share of the display's frames.
+ * The room screen of the built app against the local game server: me and eleven bots seated, full rounds
+ * with fixed step lengths and a 20-copy gift between two bots while they decide, in Chromium with the CPU
+ * slowed fourfold, each round traced between traces of the floor pages; each round's p95 of a frame's own
+ * work and its longest task beside floor (d)'s, and the dropped share of the display's frames.
  */
 export const roomFramesBench: Bench = {
   name: "room-frames",
@@ -81,9 +84,11 @@ export const roomFramesBench: Bench = {
     const server = await createGameServer({ testControl: true });
     const env = { serverUrl: server.url, socketUrl: server.socketUrl, controlKey: server.controlKey };
     let app: StaticServer | undefined;
+    let floors: FramesFloors | undefined;
     const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
     try {
       app = await serveAppAgainst(server, outDir);
+      floors = await FramesFloors.open();
 
       const control = new GameServerControl(randomUUID(), { ...env } as never);
       const [me] = await control.seedUsers({ nickname: "Me", gender: "woman", age: 25 });
@@ -101,42 +106,66 @@ export const roomFramesBench: Bench = {
       const browserContext = await phoneContext(browser, app.url);
       await browserContext.setExtraHTTPHeaders({ "x-test-tenant": control.tenant });
       const measureMs = roundMs(steps) + 500;
-      const floor = await traceFloor(browserContext, measureMs, THROTTLE);
+      const floorMs = Math.min(measureMs, FLOOR_MS);
       const page = await browserContext.newPage();
       await openSignedIn(page, me.accessToken, "/room/bench");
       await page.locator(`[data-room-table] [data-slot-user="${me.id}"]`).waitFor({ timeout: 30_000 });
       await page.locator("[data-room-table] [data-slot-kind=player]").nth(11).waitFor({ timeout: 30_000 });
       await page.waitForLoadState("networkidle");
 
-      // One round from its start, its roles fixed; the clock runs from the moment the trace does.
-      await control.forceRound("bench", {
-        dealerUserId: dealer,
-        partnerUserId: partner,
-        status: "waiting_start",
-      });
-      const watch = watchRound(
-        control,
-        "bench",
-        { senderId: sender, receiverId: receiver, giftId: "bench-rose" },
-        Date.now() + measureMs,
+      const watched: { statuses: string[]; gifted: boolean }[] = [];
+      const rounds = await alternateWithFloors(
+        context.quick ? ROUNDS.quick : ROUNDS.full,
+        () => floors!.trace(browserContext, floorMs, THROTTLE),
+        async () => {
+          // One round from its start, its roles fixed; the clock runs from the moment the trace does, and
+          // stands still again while the floors are traced.
+          await control.forceRound("bench", {
+            dealerUserId: dealer,
+            partnerUserId: partner,
+            status: "waiting_start",
+          });
+          await page.waitForLoadState("networkidle");
+          await page.waitForTimeout(500);
+          try {
+            return await traceFrames(browserContext, page, measureMs, THROTTLE, async () => {
+              await control.setClock({ paused: false });
+              watched.push(
+                await watchRound(
+                  control,
+                  "bench",
+                  { senderId: sender, receiverId: receiver, giftId: "bench-rose" },
+                  Date.now() + measureMs,
+                ),
+              );
+            });
+          } finally {
+            await control.setClock({ paused: true });
+          }
+        },
       );
-      await control.setClock({ paused: false });
-      const report = await traceFrames(browserContext, page, measureMs, THROTTLE);
-      const { statuses, gifted } = await watch;
 
-      const result = floorReportLines("room", report, floor, THROTTLE);
+      const result = alternationLines(
+        "room",
+        rounds,
+        { floor: "seats", longestTask: 1.5, p95: 0.75 },
+        THROTTLE,
+      );
+      const gifted = watched.every((w) => w.gifted);
       return {
         lines: [
           ...result.lines,
-          `  round: ${measureMs} ms traced through ${statuses.join(" > ")}; ` +
-            (gifted ? `${GIFT_COPIES}-copy gift sent while deciding` : "no gift sent"),
+          `  rounds: ${measureMs} ms traced each, through ${watched[0]?.statuses.join(" > ")}; ` +
+            (gifted ? `a ${GIFT_COPIES}-copy gift sent while deciding in each` : "a round sent no gift"),
         ],
         met: result.met && gifted,
+        missed: result.missed + (gifted ? 0 : 1),
       };
     } finally {
       await browser.close();
       await app?.close();
       await server.close();
+      await floors?.close();
       rmSync(outDir, { recursive: true, force: true });
     }
   },

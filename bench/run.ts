@@ -21,7 +21,7 @@ for (const bench of benches) {
   try {
     const result = await bench.run(context);
     for (const line of result.lines) console.log(line);
-    if (!result.met) missed += 1;
+    missed += result.missed ?? (result.met ? 0 : 1);
   } catch (error) {
     failed += 1;
     console.error(`bench ${bench.name} failed:`, error);

@@ -132,6 +132,40 @@ describe("AnimationController.bind", () => {
     expect(el.style.transform).toBe("translateX(100px)");
   });
 
+  it("a run prepared ahead starts with the keyframes sampled then; any other run samples its own", () => {
+    const c = new AnimationController(1000, 0);
+    const { el, calls } = element();
+    let sampled = 0;
+    c.bind(el, (v) => (sampled++, frame(v)));
+    const bound = sampled;
+    c.prepare(1);
+    expect(sampled - bound).toBe(61);
+    const ahead = sampled;
+    c.forward();
+    // Only the frame where the value stands is written as the run starts.
+    expect(sampled - ahead).toBe(1);
+    expect(calls[0].keyframes).toHaveLength(61);
+    expect(calls[0].keyframes[30]).toMatchObject({ opacity: "0.5", offset: 0.5 });
+    expect(calls[0].options.duration).toBe(1000);
+    vi.advanceTimersByTime(1000);
+
+    // Used once: the next run samples; so does a run from elsewhere, to elsewhere or of another length.
+    for (const [prepareTo, start] of [
+      [undefined, () => c.reverse()],
+      [0, () => c.reverse(0.5)],
+      [0.5, () => c.reverse()],
+      [0, () => ((c.duration = 2000), c.reverse())],
+    ] as const) {
+      c.duration = 1000;
+      c.value = 1;
+      if (prepareTo !== undefined) c.prepare(prepareTo);
+      const before = sampled;
+      start();
+      expect(sampled - before).toBeGreaterThan(1);
+      c.stop();
+    }
+  });
+
   it("an element bound midway through a run plays from where the value stands over the time left", () => {
     const c = new AnimationController(1000, 0);
     c.forward();
@@ -184,6 +218,11 @@ describe("fewerKeyframes", () => {
       "a change of shape keeps both sides of it",
       (t: number) => ({ transform: t < 0.5 ? "none" : `translateX(${t * 10}px)` }),
       [0, 0.4, 0.5, 1],
+    ],
+    [
+      "a number written with an exponent or a bare point is one number",
+      (t: number) => ({ transform: `translate(${t * 1e-6}px, -.5px) rotate(${-t}turn)` }),
+      [0, 1],
     ],
   ])("%s", (_, frame, kept) => {
     expect(offsets(fewerKeyframes(sampled(10, frame), 0.001))).toEqual(kept);

@@ -55,11 +55,47 @@ interface Binding {
   frame: (value: number) => AnimationFrame;
   tolerance?: number;
   animation?: Animation;
+  /** The keyframes of one run sampled ahead of it (`prepare`). */
+  prepared?: { from: number; target: number; time: number; keyframes: Keyframe[] };
 }
 
-const numberPattern = /([-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?)/i;
+const isDigit = (c: number) => c >= 48 && c <= 57;
 
-/** A keyframe's values as the numbers in them and the text around those numbers. */
+/** Where the number that starts at `i` of `text` ends (a sign, digits, a point, an exponent), or `i`. */
+function numberEnd(text: string, i: number): number {
+  let j = i;
+  const sign = text.charCodeAt(j);
+  if (sign === 43 || sign === 45) j++;
+  const mantissa = j;
+  while (isDigit(text.charCodeAt(j))) j++;
+  if (j > mantissa) {
+    if (text.charCodeAt(j) === 46) {
+      j++;
+      while (isDigit(text.charCodeAt(j))) j++;
+    }
+  } else {
+    // Without whole digits, a number is a point and at least one digit.
+    if (text.charCodeAt(j) !== 46 || !isDigit(text.charCodeAt(j + 1))) return i;
+    j += 2;
+    while (isDigit(text.charCodeAt(j))) j++;
+  }
+  const e = text.charCodeAt(j);
+  if (e === 101 || e === 69) {
+    let k = j + 1;
+    const expSign = text.charCodeAt(k);
+    if (expSign === 43 || expSign === 45) k++;
+    if (isDigit(text.charCodeAt(k))) {
+      while (isDigit(text.charCodeAt(k))) k++;
+      j = k;
+    }
+  }
+  return j;
+}
+
+/**
+ * A keyframe's values as the numbers in them and the text around those numbers. Read by one scan of each
+ * value, as every keyframe of a run is read once as the run starts.
+ */
 function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
   let shape = "";
   const numbers: number[] = [];
@@ -73,17 +109,20 @@ function readKeyframe(frame: Keyframe): { shape: string; numbers: number[] } {
       numbers.push(plain);
       continue;
     }
-    // Split around its numbers, the value's text alternates between what is around them and a number.
-    const parts = text.split(numberPattern);
+    // The value's text alternates between what is around its numbers and a number.
     shape += `${key}:`;
-    for (let i = 0; i < parts.length; i++) {
-      if (i % 2 === 0) shape += parts[i];
-      else {
-        shape += "#";
-        numbers.push(Number(parts[i]));
+    let from = 0;
+    for (let i = 0; i < text.length;) {
+      const end = numberEnd(text, i);
+      if (end === i) {
+        i++;
+        continue;
       }
+      shape += `${text.slice(from, i)}#`;
+      numbers.push(Number(text.slice(i, end)));
+      from = i = end;
     }
-    shape += ";";
+    shape += `${text.slice(from)};`;
   }
   return { shape, numbers };
 }
@@ -228,6 +267,23 @@ export class AnimationController {
     };
   }
 
+  /**
+   * Samples the keyframes of a run from where the value stands to `target` for every bound element now,
+   * ahead of the run, so that the run starts without sampling: for a moment known beforehand, in time the
+   * page has to spare. The element's frames must not change until then; a run that starts elsewhere, goes
+   * elsewhere or takes another time, and an element bound since, sample as usual.
+   */
+  prepare(target: number): void {
+    if (this.current !== null) return;
+    const from = this.v;
+    const time = Math.abs(target - from) * this.duration;
+    if (time <= 0) return;
+    for (const b of this.bindings) {
+      if (typeof b.element.animate !== "function") continue;
+      b.prepared = { from, target, time, keyframes: this.keyframes(b, from, target, time) };
+    }
+  }
+
   /** Jumps to a value without animating. */
   set value(v: number) {
     this.stop();
@@ -283,7 +339,7 @@ export class AnimationController {
     }
     const run: Run = { t0: performance.now(), start, target, time };
     this.current = run;
-    for (const b of this.bindings) this.animate(b);
+    for (const b of this.bindings) this.animate(b, run.t0);
     if (this.listeners.size > 0) this.scheduleFrame();
     this.timer = setTimeout(() => {
       if (this.current === run) this.complete();
@@ -323,11 +379,12 @@ export class AnimationController {
   }
 
   /** Starts the element's share of the current run, or shows the value where it stands. */
-  private animate(b: Binding): void {
+  private animate(b: Binding, now = performance.now()): void {
     b.animation?.cancel();
     b.animation = undefined;
+    const prepared = b.prepared;
+    b.prepared = undefined;
     const run = this.current;
-    const now = performance.now();
     const remaining = run === null ? 0 : run.t0 + run.time - now;
     const from = run === null ? this.v : this.valueAt(now);
     write(b, from);
@@ -337,13 +394,24 @@ export class AnimationController {
       this.ensureFallbackListener();
       return;
     }
-    const n = Math.max(2, Math.ceil((remaining / 1000) * SAMPLES_PER_SECOND));
+    const keyframes =
+      prepared !== undefined &&
+      prepared.from === from &&
+      prepared.target === run.target &&
+      Math.abs(prepared.time - remaining) < 1e-6
+        ? prepared.keyframes
+        : this.keyframes(b, from, run.target, remaining);
+    b.animation = b.element.animate(keyframes, { duration: remaining, easing: "linear", fill: "forwards" });
+  }
+
+  /** The element's frames from `from` to `target` over `time`, one per display frame, fewer with a tolerance. */
+  private keyframes(b: Binding, from: number, target: number, time: number): Keyframe[] {
+    const n = Math.max(2, Math.ceil((time / 1000) * SAMPLES_PER_SECOND));
     const frames: Keyframe[] = [];
     for (let i = 0; i <= n; i++) {
-      frames.push({ ...b.frame(from + ((run.target - from) * i) / n), offset: i / n });
+      frames.push({ ...b.frame(from + ((target - from) * i) / n), offset: i / n });
     }
-    const keyframes = b.tolerance === undefined ? frames : fewerKeyframes(frames, b.tolerance);
-    b.animation = b.element.animate(keyframes, { duration: remaining, easing: "linear", fill: "forwards" });
+    return b.tolerance === undefined ? frames : fewerKeyframes(frames, b.tolerance);
   }
 
   private fallback: (() => void) | undefined;

@@ -1,3 +1,5 @@
+import { whenIdle } from "@core/util/when_idle";
+
 let shown!: () => void;
 const firstScreen = new Promise<void>((resolve) => (shown = resolve));
 
@@ -20,11 +22,5 @@ const IDLE_TIMEOUT_MS = 2000;
 /** Settles once the first screen is up and the main thread is next idle. */
 export async function firstScreenShownAndIdle(): Promise<void> {
   await firstScreen;
-  await new Promise<void>((resolve) => {
-    if (typeof globalThis.requestIdleCallback === "function") {
-      globalThis.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
+  await new Promise<void>((resolve) => whenIdle(resolve, IDLE_TIMEOUT_MS));
 }

@@ -222,6 +222,47 @@ describe("a round", () => {
     expect(slotOf(service, "me").centerAnimationTrigger).toBeUndefined();
   });
 
+  it("shows both decisions in one change of the table, and takes the seats back in one, the partner in one more", async () => {
+    const { service, send } = await setUp();
+    await send(deciding({ dealerId: "u-1", partnerId: "me" }));
+    await vi.advanceTimersByTimeAsync(200);
+    await send(showing());
+    const seen: string[] = [];
+    const subscription = service.roomStream.subscribe((room) =>
+      seen.push(
+        room.playerSlots
+          .filter((s) => s.centerAnimationTrigger || s.decisionTrigger)
+          .map(
+            (s) => `${s.player.user.id}${s.centerAnimationTrigger ? "@" : ""}${s.decisionTrigger ? "!" : ""}`,
+          )
+          .join(" "),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(2600);
+    await vi.advanceTimersByTimeAsync(200);
+    subscription.unsubscribe();
+    expect(seen).toEqual(["u-1@ me@", "u-1@! me@!", "me@", ""]);
+  });
+
+  it("a dealer selection over the seating shown reads it again and changes only the dealer's seat", async () => {
+    const { service, repository, send } = await setUp();
+    // A round before, whose step has ended: its read dropped the block set on entering.
+    await send(dealerSelected("u-1"));
+    await vi.advanceTimersByTimeAsync(5000);
+    await send(new WaitingStartBottleGameUpdate({ stepId: "round-2" }));
+    const before = service.room.slots;
+    let published = 0;
+    const subscription = service.roomStream.subscribe(() => published++);
+    await send(dealerSelected("u-1"));
+    subscription.unsubscribe();
+    expect(repository.seatingReads).toBe(2);
+    // The room as it stood, then the selected trigger.
+    expect(published).toBe(2);
+    const dealer = slotOf(service, "u-1").position;
+    expect(service.room.slots.filter((s, i) => s !== before[i]).map((s) => s.position)).toEqual([dealer]);
+  });
+
   it.each([
     [yes, no, false, true],
     [no, yes, true, false],

@@ -20,6 +20,7 @@ import type {
 import type { RoomService } from "@/room/domain/room_service";
 import { RoomExitAvailability, RoomExitBlockingReason } from "@/room/model/room_exit_availability";
 import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
+import type { PlayerRoomSlot } from "@/room/model/room_slot";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
 import {
   RoomSlotDecisionTrigger,
@@ -44,7 +45,13 @@ import { StepTimer } from "./step_timer";
 
 export type BottleGameRoomService = Pick<
   RoomService,
-  "room" | "updatePlayerSlot" | "mapPlayerSlots" | "clearSlotTriggers" | "resync" | "setExitAvailability"
+  | "room"
+  | "updatePlayerSlot"
+  | "updatePlayerSlots"
+  | "mapPlayerSlots"
+  | "clearSlotTriggers"
+  | "resync"
+  | "setExitAvailability"
 >;
 
 /** A step's state with the timer it runs. */
@@ -311,12 +318,11 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
         true,
         isAnimated(partnerDecision, dealerDecision),
       );
-      this.roomService.updatePlayerSlot(dealerSlot.position, (slot) =>
-        slot.copyWith({ decisionTrigger: dealerTrigger }),
-      );
-      this.roomService.updatePlayerSlot(partnerSlot.position, (slot) =>
-        slot.copyWith({ decisionTrigger: partnerTrigger }),
-      );
+      // Both decisions come out in one change of the table.
+      this.roomService.updatePlayerSlots([
+        [dealerSlot.position, (slot) => slot.copyWith({ decisionTrigger: dealerTrigger })],
+        [partnerSlot.position, (slot) => slot.copyWith({ decisionTrigger: partnerTrigger })],
+      ]);
     });
     return {
       state: new ShowingDecisionBottleGameState({
@@ -333,27 +339,37 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
     };
   }
 
-  /** Takes dealer and partner back from the centre; safe to repeat. */
+  /**
+   * Takes dealer and partner back from the centre; safe to repeat. The dealer's return and both decisions'
+   * end are one change of the table; the partner follows a moment later.
+   */
   resetRoundSeats(dealerId: string, partnerId: string): void {
+    const room = this.roomService.room;
+    const changes: [number, (slot: PlayerRoomSlot) => PlayerRoomSlot][] = [];
     try {
-      const slot = this.roomService.room.playerSlotOfUser(dealerId);
-      this.roomService.updatePlayerSlot(slot.position, (s) =>
-        s.copyWith({ centerAnimationTrigger: undefined, decisionTrigger: undefined }),
-      );
+      const slot = room.playerSlotOfUser(dealerId);
+      changes.push([
+        slot.position,
+        (s) => s.copyWith({ centerAnimationTrigger: undefined, decisionTrigger: undefined }),
+      ]);
     } catch (error) {
       logger.warning("Error when reset dealer", error, stackOf(error));
     }
-    void this.resetPartner(partnerId);
+    let partner: number | undefined;
+    try {
+      partner = room.playerSlotOfUser(partnerId).position;
+      changes.push([partner, (s) => s.copyWith({ decisionTrigger: undefined })]);
+    } catch (error) {
+      logger.warning("Error when reset partner", error, stackOf(error));
+    }
+    this.roomService.updatePlayerSlots(changes);
+    if (partner !== undefined) void this.resetPartner(partner);
   }
 
-  private async resetPartner(partnerId: string): Promise<void> {
+  private async resetPartner(position: number): Promise<void> {
     try {
-      const slot = this.roomService.room.playerSlotOfUser(partnerId);
-      this.roomService.updatePlayerSlot(slot.position, (s) => s.copyWith({ decisionTrigger: undefined }));
       await delay(partnerMoveDelay);
-      this.roomService.updatePlayerSlot(slot.position, (s) =>
-        s.copyWith({ centerAnimationTrigger: undefined }),
-      );
+      this.roomService.updatePlayerSlot(position, (s) => s.copyWith({ centerAnimationTrigger: undefined }));
     } catch (error) {
       logger.warning("Error when reset partner", error, stackOf(error));
     }

@@ -280,6 +280,72 @@ describe("RoomService slot operations", () => {
     expect(describeSlots(service.room).split(" ")[5]).toBe("u-1");
   });
 
+  it.each<[string, (service: RoomService) => void | Promise<void>]>([
+    ["a transform that gives the slot back", (s) => s.updatePlayerSlot(5, (slot) => slot)],
+    ["a copy with the same fields", (s) => s.updatePlayerSlot(5, (slot) => slot.copyWith({}))],
+    [
+      "removing a badge no slot has",
+      (s) => s.mapPlayerSlots((slot) => slot.copyWith({ badgeValue: undefined })),
+    ],
+    ["clearing the triggers of a clean table", (s) => s.clearSlotTriggers()],
+    [
+      "a resync that reads the seating shown",
+      async (s) => {
+        const reading = s.resync();
+        repository.answerSeating(seating([myPlayer(2), roomPlayer(1)]));
+        await reading;
+      },
+    ],
+  ])("publishes nothing for %s", async (_, change) => {
+    const service = start(seating([myPlayer(2), roomPlayer(1)]));
+    await flush();
+    const shown = service.room;
+    const seen: Room[] = [];
+    const subscription = service.roomStream.subscribe((room) => seen.push(room));
+    await change(service);
+    subscription.unsubscribe();
+    expect(seen).toEqual([shown]);
+    expect(service.room).toBe(shown);
+  });
+
+  it("keeps every slot a change leaves alone, and changes several slots in one publication", async () => {
+    const service = start(seating([myPlayer(2), roomPlayer(1), roomPlayer(3)]));
+    const before = service.room.slots;
+    const seen: Room[] = [];
+    const subscription = service.roomStream.subscribe((room) => seen.push(room));
+    service.updatePlayerSlots([
+      [5, (slot) => slot.copyWith({ badgeValue: "2" })],
+      [7, (slot) => slot.copyWith({ selectedTrigger: RoomSlotSelectedTrigger.instance })],
+    ]);
+    service.mapPlayerSlots((slot) => (slot.position === 6 ? slot.copyWith({ badgeValue: "1" }) : slot));
+    subscription.unsubscribe();
+    expect(seen.length).toBe(3);
+    expect(describeSlots(seen[1])).toEqual(". . . . I u-1#2 me u-3* . . . .");
+    const after = service.room.slots;
+    expect(after.filter((slot, i) => slot !== before[i]).map((slot) => slot.position)).toEqual([5, 6, 7]);
+    expect(after[5]).toBe(seen[1].slots[5]);
+  });
+
+  it("a resync drops an exit block and what was set on the slots, and keeps the slots left as they were", async () => {
+    const service = start(seating([myPlayer(2), roomPlayer(1), roomPlayer(3)]));
+    service.updatePlayerSlot(5, (slot) => slot.copyWith({ badgeValue: "2" }));
+    service.setExitAvailability(
+      new RoomExitAvailability({
+        blockingReason: RoomExitBlockingReason.gameRoundParticipant,
+        blockingDuration: 5000,
+      }),
+    );
+    const before = service.room.slots;
+    const reading = service.resync();
+    repository.answerSeating(seating([myPlayer(2), roomPlayer(1), roomPlayer(3)]));
+    await reading;
+    expect(service.room.exitAvailability).toBeUndefined();
+    expect(describeSlots(service.room)).toEqual(". . . . I u-1 me u-3 . . . .");
+    expect(service.room.slots.filter((slot, i) => slot !== before[i]).map((slot) => slot.position)).toEqual([
+      5,
+    ]);
+  });
+
   it("confirms activity for the current room", async () => {
     const service = start(seating([myPlayer(2)]));
     await service.confirmActive();

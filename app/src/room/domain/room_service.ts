@@ -12,13 +12,24 @@ import { RoomConfig } from "@/room/model/room_config";
 import type { RoomExitAvailability } from "@/room/model/room_exit_availability";
 import type { RoomPlayer } from "@/room/model/room_participant";
 import type { RoomSeating } from "@/room/model/room_seating";
-import { EmptyRoomSlot, PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
+import { EmptyRoomSlot, PlayerRoomSlot, sameSlot, type RoomSlot } from "@/room/model/room_slot";
 import { placeInviteSlot, seatOffsetOf, tableIndexOf } from "@/room/model/room_seating_rules";
 
 export type RoomServiceRepository = Pick<
   RoomRepository,
   "updatesOfRoom" | "getRoomSeating" | "confirmActive" | "dispose"
 >;
+
+/** Whether a rebuilt room is the room already shown: the same slots, config and no exit block. */
+function sameRoom(a: Room, b: Room): boolean {
+  return (
+    a.id === b.id &&
+    a.roomConfig === b.roomConfig &&
+    a.exitAvailability === b.exitAvailability &&
+    a.slots.length === b.slots.length &&
+    a.slots.every((slot, i) => slot === b.slots[i])
+  );
+}
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -62,19 +73,28 @@ export class RoomService {
     return this.current.roomConfig;
   }
 
-  /** Replaces the player slot at the table index by `transform` of it. */
+  /** Replaces the player slot at the table index by `transform` of it; a slot left as it was publishes nothing. */
   updatePlayerSlot(index: number, transform: (slot: PlayerRoomSlot) => PlayerRoomSlot): void {
+    this.updatePlayerSlots([[index, transform]]);
+  }
+
+  /** Replaces several player slots, each by its `transform`, in one publication of the room. */
+  updatePlayerSlots(changes: readonly (readonly [number, (slot: PlayerRoomSlot) => PlayerRoomSlot])[]): void {
     const slots = [...this.current.slots];
-    const slot = slots[index];
-    if (slot?.kind !== "player") {
-      throw new TypeError(`Slot ${index} is not a player slot: ${String(slot)}`);
+    for (const [index, transform] of changes) {
+      const slot = slots[index];
+      if (slot?.kind !== "player") {
+        throw new TypeError(`Slot ${index} is not a player slot: ${String(slot)}`);
+      }
+      slots[index] = transform(slot);
     }
-    slots[index] = transform(slot);
-    this.publishSlots(slots);
+    this.publishChangedSlots(slots);
   }
 
   mapPlayerSlots(transform: (slot: PlayerRoomSlot) => PlayerRoomSlot): void {
-    this.publishSlots(this.current.slots.map((slot) => (slot.kind === "player" ? transform(slot) : slot)));
+    this.publishChangedSlots(
+      this.current.slots.map((slot) => (slot.kind === "player" ? transform(slot) : slot)),
+    );
   }
 
   clearSlotTriggers(): void {
@@ -114,9 +134,15 @@ export class RoomService {
       const kept = previous?.playerSlots.find((slot) => slot.player.user.id === player.user.id)?.player;
       slots[position] = new PlayerRoomSlot({ position, player: kept ?? player });
     }
-    const placed = placeInviteSlot(slots);
+    // A seat the seating leaves as it stands keeps its slot, so that it is not rendered again.
+    const placed = placeInviteSlot(slots).map((slot, i) => {
+      const old = previous?.slots[i];
+      return old !== undefined && sameSlot(old, slot) ? old : slot;
+    });
+    const room = new Room({ id: seating.roomId, slots: placed, roomConfig: RoomConfig.standard });
+    if (previous !== undefined && sameRoom(previous, room)) return;
     this.syncInBackground(placed);
-    this.publish(new Room({ id: seating.roomId, slots: placed, roomConfig: RoomConfig.standard }));
+    this.publish(room);
   }
 
   private onRoomUpdated(update: RoomUpdate): void {
@@ -170,6 +196,14 @@ export class RoomService {
     test: (player: RoomPlayer) => boolean,
   ): PlayerRoomSlot | undefined {
     return slots.find((slot): slot is PlayerRoomSlot => slot.kind === "player" && test(slot.player));
+  }
+
+  /** Publishes the slots with every unchanged one kept as it was; nothing when no slot changed. */
+  private publishChangedSlots(slots: readonly RoomSlot[]): void {
+    const old = this.current.slots;
+    const kept = slots.map((slot, i) => (sameSlot(old[i], slot) ? old[i] : slot));
+    if (kept.length === old.length && kept.every((slot, i) => slot === old[i])) return;
+    this.publishSlots(kept);
   }
 
   private publishSlots(slots: readonly RoomSlot[]): void {

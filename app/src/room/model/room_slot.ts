@@ -40,3 +40,16 @@ export class PlayerRoomSlot extends variant(
 export class InvitePlayerRoomSlot extends variant("RoomSlot", "invite")<{ position: number }>(["position"]) {}
 
 export type RoomSlot = EmptyRoomSlot | PlayerRoomSlot | InvitePlayerRoomSlot;
+
+/**
+ * Whether two slots hold the very same values field by field. A trigger is compared by identity, as the
+ * seat's animations are, so a new trigger is a change even when it equals the old one.
+ */
+export function sameSlot(a: RoomSlot | undefined, b: RoomSlot | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.constructor !== b.constructor) return false;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
+}

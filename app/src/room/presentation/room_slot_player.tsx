@@ -10,6 +10,7 @@ import {
 import { createPortal } from "react-dom";
 import { screenScale, toUnits, u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
+import { whenIdle } from "@core/util/when_idle";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
@@ -429,8 +430,16 @@ function AnimatedDecisionAvatar({
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;
     controller.value = 0;
+    // The tilt is keyed while it waits to start, so its start samples nothing.
+    const cancelPrepare = whenIdle(
+      () => controller.prepare(1),
+      AppAnimationDurations.decisionAvatarsDelay / 2,
+    );
     const timer = setTimeout(() => controller.forward(), AppAnimationDurations.decisionAvatarsDelay);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelPrepare();
+      clearTimeout(timer);
+    };
   }, [trigger, controller]);
   return (
     <div ref={el} style={layer} data-tilting={tilting ? "" : undefined}>

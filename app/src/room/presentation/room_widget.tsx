@@ -11,7 +11,7 @@ import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import type { RoomBlocState } from "@/room/bloc/room_bloc_state";
 import { RoomEvent } from "@/room/bloc/room_event";
-import type { PlayerRoomSlot, RoomSlot } from "@/room/model/room_slot";
+import { sameSlot, type PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
 import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { AppPortalLabels, seatSize } from "./room_seat_animations";
 import { AnimatedSlotPlayer } from "./room_slot_player";
@@ -77,20 +77,6 @@ interface RoomSeatProps {
   index: number;
   slot: RoomSlot | undefined;
   onTap: (slot: PlayerRoomSlot) => void;
-}
-
-/**
- * Whether two slots hold the very same values field by field. A round step rebuilds the slot list but
- * keeps the fields of the seats it does not touch; a trigger is compared by identity, as the seat's
- * animations are, so a new trigger still restarts its animation.
- */
-function sameSlot(a: RoomSlot | undefined, b: RoomSlot | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a.constructor !== b.constructor) return false;
-  const x = a as unknown as Record<string, unknown>;
-  const y = b as unknown as Record<string, unknown>;
-  const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
 }
 
 // A round step renders only the seats whose slot changed.
