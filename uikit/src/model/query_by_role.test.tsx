@@ -20,6 +20,7 @@ describe("queries by role", () => {
     ["a field by its placeholder", `<textarea placeholder="Describe"></textarea>`, "textbox", "Describe"],
     ["a link", `<a href="/x">Terms</a>`, "link", "Terms"],
     ["a heading", `<h2>Settings</h2>`, "heading", "Settings"],
+    ["a navigation bar by its label", `<nav aria-label="Main"><button>a</button></nav>`, "navigation", "Main"],
   ])("finds %s", (_, html, role, name) => {
     const root = mount(html);
     expect(getByRole(root, role, { name })).toBeTruthy();

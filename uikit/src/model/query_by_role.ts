@@ -13,6 +13,7 @@ const implicitRoles: [selector: string, role: string][] = [
   ["input:not([type]), input[type=text], input[type=email], input[type=search], textarea", "textbox"],
   ["h1, h2, h3, h4, h5, h6", "heading"],
   ["dialog", "dialog"],
+  ["nav", "navigation"],
   ["ul, ol", "list"],
   ["li", "listitem"],
 ];
