@@ -8,6 +8,62 @@ const typeOnlyPairs = [
 
 const logic = "^app/src/.+/(bloc|domain|data|model)/";
 
+// Presentation files that still take objects from the global locator: not yet split into a screen that
+// wires and a view that takes props. Each comes off the list once it is; the list only shrinks.
+const presentationStillOnLocator = [
+  // Not yet split: the chat, coin shop, game, gifts, room and wallet widgets, being split on their own.
+  "^app/src/chat/presentation/chat_container_widget\\.tsx$",
+  "^app/src/chat/presentation/chat_input_action_widget\\.tsx$",
+  "^app/src/chat/presentation/chat_input_widget\\.tsx$",
+  "^app/src/chat/presentation/chat_widget\\.tsx$",
+  "^app/src/chat/presentation/direct_chat_list_widget\\.tsx$",
+  "^app/src/chat/presentation/mentions_widget\\.tsx$",
+  "^app/src/chat/presentation/overlay_chat_message_widget\\.tsx$",
+  "^app/src/chat/presentation/use_chat_services\\.ts$",
+  "^app/src/coin_shop/presentation/component/coin_shop_content\\.tsx$",
+  "^app/src/coin_shop/presentation/daily_coins_dialog\\.tsx$",
+  "^app/src/coin_shop/presentation/dialog_coin_shop\\.tsx$",
+  "^app/src/coin_shop/presentation/not_enough_money_dialog\\.tsx$",
+  "^app/src/game/presentation/bottle_game_widget\\.tsx$",
+  "^app/src/game/presentation/increase_chance_warning_dialog\\.tsx$",
+  "^app/src/gifts/presentation/gifts_bottom_sheet\\.tsx$",
+  "^app/src/gifts/presentation/gifts_loaded_widget\\.tsx$",
+  "^app/src/gifts/presentation/gifts_slider_bloc_widget\\.tsx$",
+  "^app/src/room/afk/room_afk_dialog\\.tsx$",
+  "^app/src/room/presentation/room_item_sender_layer\\.tsx$",
+  "^app/src/room/presentation/room_queue/room_queue_alert_bloc_wrapper\\.tsx$",
+  "^app/src/room/presentation/room_queue/room_queue_cancel_dialog\\.tsx$",
+  "^app/src/room/presentation/room_queue/room_queue_change_room_dialog\\.tsx$",
+  "^app/src/room/presentation/room_queue/room_queue_change_user_dialog\\.tsx$",
+  "^app/src/room/presentation/room_queue/room_queue_in_app_notification_widget\\.tsx$",
+  "^app/src/room/presentation/room_scoped_widget\\.tsx$",
+  "^app/src/room/presentation/room_slot_player\\.tsx$",
+  "^app/src/room/presentation/room_widget\\.tsx$",
+  "^app/src/room/room_profile/room_profile_bottom_sheet\\.tsx$",
+  "^app/src/wallet/presentation/coin_balance_bloc_widget\\.tsx$",
+  "^app/src/wallet/presentation/wallet_bloc_widget\\.tsx$",
+  // Not yet split: dialogs and sheets the shell's route table loads by this path (and the settings dialogs'
+  // shared lookup); each becomes a `_screen.tsx` with a view when the table is next changed.
+  "^app/src/app_update/presentation/app_update_dialog\\.tsx$",
+  "^app/src/auth_settings/presentation/auth_settings_parts\\.tsx$",
+  "^app/src/gallery/presentation/gallery_delete_dialog\\.tsx$",
+  "^app/src/inventory/presentation/inventory_select_item_level_bottom_sheet\\.tsx$",
+  "^app/src/profile/profile_settings/presentation/profile_settings_edit_age_dialog\\.tsx$",
+  "^app/src/profile/profile_settings/presentation/profile_settings_edit_name_dialog\\.tsx$",
+  "^app/src/user_blacklist/presentation/user_blacklist_dialog\\.tsx$",
+  // Not yet split: widgets several features show, reading app-wide services (the hint, the blacklist, the
+  // league counter, the app bar, the error boundary, the mini profile, a contact's queue button used by the
+  // room), and the profile's gift flights, whose item-sender bloc is made only once the profile has loaded.
+  "^app/src/app/presentation/frames/common_app_bar\\.tsx$",
+  "^app/src/app/presentation/root_error_boundary\\.tsx$",
+  "^app/src/league_score/presentation/league_score_bloc_widget\\.tsx$",
+  "^app/src/mini_profile/mini_profile_widget\\.tsx$",
+  "^app/src/play_together/presentation/play_together_user_widget\\.tsx$",
+  "^app/src/profile/profile/presentation/profile_gifts/profile_animation_layer\\.tsx$",
+  "^app/src/tooltips/presentation/tooltip_bloc_widget\\.tsx$",
+  "^app/src/user_blacklist/presentation/use_is_user_blocked\\.ts$",
+];
+
 export default {
   forbidden: [
     {
@@ -63,6 +119,25 @@ export default {
       // A test may wire a bloc to its real scope; the error reporter's report scope is another kind of scope.
       from: { path: logic, pathNot: ["_scope\\.tsx?$", "\\.test\\.tsx?$"] },
       to: { path: "_scope\\.tsx?$", pathNot: "_report_scope\\.ts$" },
+    },
+    {
+      name: "views-not-to-locator",
+      severity: "error",
+      comment:
+        "A screen (`*_screen.tsx`) wires: it opens its scope and reads its objects from the locator; views and " +
+        "widgets take them as props (or from the screen's `use<Feature>Scope()` hook) and never import the locator.",
+      from: {
+        path: ["^app/src/(?!shell/).*/presentation/", "^app/src/(?!shell/).*\\.tsx$"],
+        pathNot: [
+          "_screen\\.tsx$",
+          "_scope\\.tsx?$",
+          "\\.test\\.tsx?$",
+          "/e2e_page/",
+          "/testing/",
+          ...presentationStillOnLocator,
+        ],
+      },
+      to: { path: "^core/src/locator/service_locator\\.ts$" },
     },
     {
       name: "core-uikit-not-to-app",

@@ -1,6 +1,7 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
+import { getByRole, queryByRole } from "@uikit/model/query_by_role";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
@@ -59,8 +60,8 @@ describe("AppUpdateDialog", () => {
       const view = show(type);
       expect(view.container.textContent).toContain("Update required");
       expect(view.container.textContent).toContain("We’ve improved the game");
-      expect(view.container.querySelector("[data-testid=rounded-dialog-close]")).toBeNull();
-      act(() => view.container.querySelector<HTMLElement>("[data-testid=rounded-button]")!.click());
+      expect(queryByRole(view.container, "button", { name: "Close" })).toBeUndefined();
+      act(() => getByRole(view.container, "button", { name: "Update" }).click());
       await flush();
       expect(launcher.launched).toEqual(["https://play.example/app"]);
       view.unmount();
@@ -73,7 +74,7 @@ describe("AppUpdateDialog", () => {
       const view = show(type);
       expect(view.container.textContent).toContain("New version available");
       expect(view.container.textContent).toContain("Update app");
-      act(() => view.container.querySelector<HTMLElement>("[data-testid=rounded-dialog-close]")!.click());
+      act(() => getByRole(view.container, "button", { name: "Close" }).click());
       await flush();
       await flush();
       expect(pops).toBe(1);

@@ -91,6 +91,7 @@ function AvatarWidget({ bloc, state }: { bloc: AvatarModerationFailedBloc; state
             <RemoveIconWrapperWidget
               showRemoveButton={state.isImageReady}
               onRemove={() => bloc.add(Event.removeAvatarPressed())}
+              removeLabel={strings.removePhotoButtonLabel}
               avatarImage={
                 <AvatarImage
                   key={state.avatarPath}

@@ -1,40 +1,16 @@
 import { useState } from "react";
-import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
-import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import { AvatarModerationFailedBloc } from "../bloc/avatar_moderation_failed_bloc";
-import { AvatarModerationFailedDialog } from "./avatar_moderation_failed_dialog";
+import { AvatarModerationFailedView } from "./avatar_moderation_failed_view";
 
-/** The rejected-avatar dialog over the current screen, blocked by the loader while an upload runs. */
-export function AvatarModerationFailedScreen({ bloc }: { bloc: AvatarModerationFailedBloc }) {
-  const isLoading = useBlocState(bloc).kind === "loading";
-  return (
-    <div
-      data-testid="avatar-moderation-failed-screen"
-      style={{ position: "absolute", inset: 0, background: "transparent" }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding:
-            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <div style={{ width: "100%" }}>
-          <AvatarModerationFailedDialog bloc={bloc} />
-        </div>
-      </div>
-      <ScreenLoader isShown={isLoading} />
-    </div>
-  );
+/** The bloc the signed-in scope holds for the dialog, looked up once. */
+function useAvatarModerationFailedScope(): { bloc: AvatarModerationFailedBloc } {
+  const [bloc] = useState(() => serviceLocator.get(AvatarModerationFailedBloc));
+  return { bloc };
 }
 
 /** The route's screen, holding the signed-in scope's component. */
 export function AvatarModerationFailedRouteScreen() {
-  const [bloc] = useState(() => serviceLocator.get(AvatarModerationFailedBloc));
-  return <AvatarModerationFailedScreen bloc={bloc} />;
+  const { bloc } = useAvatarModerationFailedScope();
+  return <AvatarModerationFailedView bloc={bloc} />;
 }

@@ -1,7 +1,8 @@
 import { act, useSyncExternalStore } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
-import { renderForTest } from "@uikit/model/render_for_test";
+import { accessibleName, getByRole, queryAllByRole } from "@uikit/model/query_by_role";
+import { renderInLocatorScope } from "@uikit/model/render_in_locator_scope";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { AppRouter } from "@/app/navigation/app_router";
@@ -22,8 +23,6 @@ import { flushPromisesInAct as flush } from "@core/testing/flush";
 vi.mock("@/lobby/presentation/lobby_screen", () => ({
   LobbyScreen: () => <div data-testid="lobby-screen" />,
 }));
-
-afterEach(() => serviceLocator.reset());
 
 const tabOf = (location: string) =>
   location.startsWith("/menu")
@@ -47,48 +46,48 @@ async function mountHome(location: string) {
     initialLocation: location,
   });
   await router.start();
-  serviceLocator.registerSingleton(AppRouter, router);
-  serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
   const account = new Account({
     id: "u-1",
     user: user(),
     isAgeHidden: false,
     registrationSources: new Set(),
   });
-  serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
-  const view = renderForTest(
+  const view = renderInLocatorScope(
     <AppLocalizationScope locale={localeFromTag("ru")}>
       <AppThemeProvider>
         <Home router={router} />
       </AppThemeProvider>
     </AppLocalizationScope>,
+    (locator) => {
+      locator.registerSingleton(AppRouter, router);
+      locator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
+      locator.registerSingleton(AccountManager, { account } as AccountManager);
+    },
   );
-  const destination = (label: string) =>
-    view.container.querySelector<HTMLElement>(`[data-testid=bottom-navigation-${label}]`)!;
+  const bar = () => getByRole(view.container, "navigation", { name: "Основная навигация" });
+  const destinations = () => queryAllByRole(bar(), "button").map(accessibleName);
   const selected = () =>
-    [...view.container.querySelectorAll<HTMLElement>("[aria-current=page]")].map((b) =>
-      b.getAttribute("data-testid")?.replace("bottom-navigation-", ""),
-    );
-  const tap = async (label: string) => {
-    act(() => destination(label).click());
+    queryAllByRole(bar(), "button")
+      .filter((b) => b.getAttribute("aria-current") === "page")
+      .map(accessibleName);
+  const tap = async (name: string) => {
+    act(() => getByRole(bar(), "button", { name }).click());
     await flush();
   };
-  return { router, view, selected, tap };
+  return { router, view, destinations, selected, tap };
 }
 
 describe("BottomNavigationScreen", () => {
   it("shows the lobby and menu destinations and moves between them by tap", async () => {
-    const { router, view, selected, tap } = await mountHome("/lobby");
-    expect(
-      [...view.container.querySelectorAll("nav button")].map((b) => b.getAttribute("aria-label")),
-    ).toEqual(["Лобби", "Меню"]);
-    expect(selected()).toEqual(["lobby"]);
-    await tap("menu");
+    const { router, view, destinations, selected, tap } = await mountHome("/lobby");
+    expect(destinations()).toEqual(["Лобби", "Меню"]);
+    expect(selected()).toEqual(["Лобби"]);
+    await tap("Меню");
     expect(router.location).toBe("/menu");
-    expect(selected()).toEqual(["menu"]);
-    await tap("lobby");
+    expect(selected()).toEqual(["Меню"]);
+    await tap("Лобби");
     expect(router.location).toBe("/lobby");
-    expect(selected()).toEqual(["lobby"]);
+    expect(selected()).toEqual(["Лобби"]);
     view.unmount();
   });
 
@@ -96,7 +95,7 @@ describe("BottomNavigationScreen", () => {
     const { router, view, tap } = await mountHome("/menu");
     let changes = 0;
     router.addListener(() => void (changes += 1));
-    await tap("menu");
+    await tap("Меню");
     expect(changes).toBe(0);
     view.unmount();
   });
@@ -106,7 +105,7 @@ describe("BottomNavigationScreen", () => {
     const scopeOpen = () => serviceLocator.scopeNames.filter((n) => n.startsWith("PrivateMenuScope"));
     const before = scopeOpen();
     expect(before).toHaveLength(1);
-    await tap("lobby");
+    await tap("Лобби");
     await act(() => goAppRoute(router, new PrivateMenuRoute()));
     await flush();
     expect(scopeOpen()).toEqual(before);
@@ -116,8 +115,8 @@ describe("BottomNavigationScreen", () => {
 
   it("selects the lobby on the chat location while the chat tab is off", async () => {
     const { router, view, selected, tap } = await mountHome("/chat");
-    expect(selected()).toEqual(["lobby"]);
-    await tap("menu");
+    expect(selected()).toEqual(["Лобби"]);
+    await tap("Меню");
     expect(router.location).toBe("/menu");
     view.unmount();
   });

@@ -1,13 +1,11 @@
-import { useState } from "react";
 import { u } from "@core/design_unit";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
 import { showAppToast } from "@/app/theme/app_toast";
 import { UserInfoSkeletonWidget } from "@/user/presentation/user_info_skeleton_widget";
-import { PlayTogetherBloc } from "../bloc/play_together_bloc";
+import type { PlayTogetherBloc } from "../bloc/play_together_bloc";
 import { PlayTogetherEvent } from "../bloc/play_together_bloc_models";
 import { PlayTogetherPlaceholder } from "./play_together_placeholder";
 import { PlayTogetherUserWidget } from "./play_together_user_widget";
@@ -44,8 +42,13 @@ function Filler({ children }: { children: React.ReactNode }) {
 }
 
 /** The lobby's list of contacts playing now, by the list component's state. */
-export function PlayTogetherBlocWidget({ onEmptyListPressed }: { onEmptyListPressed: () => void }) {
-  const [playTogetherBloc] = useState(() => serviceLocator.get(PlayTogetherBloc));
+export function PlayTogetherBlocWidget({
+  playTogetherBloc,
+  onEmptyListPressed,
+}: {
+  playTogetherBloc: PlayTogetherBloc;
+  onEmptyListPressed: () => void;
+}) {
   const strings = useAppStrings();
   const state = useBlocState(playTogetherBloc);
   useBlocEffect(playTogetherBloc, () => showAppToast(strings.defaultSaveError));

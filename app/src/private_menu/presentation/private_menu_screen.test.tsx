@@ -1,7 +1,6 @@
 import { act } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
-import { renderForTest } from "@uikit/model/render_for_test";
+import { describe, expect, it } from "vitest";
+import { renderInLocatorScope } from "@uikit/model/render_in_locator_scope";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { AppRouter } from "@/app/navigation/app_router";
@@ -26,37 +25,37 @@ import { flushPromisesInAct as flush } from "@core/testing/flush";
 // Support opens as a modal, built from the route table.
 registerAppRouteScreens();
 
-afterEach(() => serviceLocator.reset());
-
 async function mountMenu(features = new FeatureConfigManager(() => true)) {
   const router = new AppRouter({
     routes: [new LobbyRoute(), new PrivateMenuRoute(), new ProfileRoute(), new InventoryRoute()],
     initialLocation: "/menu",
   });
   await router.start();
-  serviceLocator.registerSingleton(AppRouter, router);
-  serviceLocator.registerSingleton(FeatureConfigManager, features);
   const account = new Account({
     id: "u-7",
     user: user({ id: "u-7", nickname: "Мария", isMe: true }),
     isAgeHidden: false,
     registrationSources: new Set(),
   });
-  serviceLocator.registerSingleton(AccountManager, { account } as AccountManager);
   const walletApi = { getUserBalance: () => Promise.resolve({ balance: { coin: 40, chance: 3, boot: 12 } }) };
-  serviceLocator.registerSingleton(
-    WalletBloc,
-    new WalletBloc(
-      new WalletService(new WalletRepository(walletApi as unknown as WalletApi, { account })),
-      features,
-    ),
-  );
-  const view = renderForTest(
+  const view = renderInLocatorScope(
     <AppLocalizationScope locale={localeFromTag("ru")}>
       <AppThemeProvider>
         <PrivateMenuScreen />
       </AppThemeProvider>
     </AppLocalizationScope>,
+    (locator) => {
+      locator.registerSingleton(AppRouter, router);
+      locator.registerSingleton(FeatureConfigManager, features);
+      locator.registerSingleton(AccountManager, { account } as AccountManager);
+      locator.registerSingleton(
+        WalletBloc,
+        new WalletBloc(
+          new WalletService(new WalletRepository(walletApi as unknown as WalletApi, { account })),
+          features,
+        ),
+      );
+    },
   );
   const entries = () => [...view.container.querySelectorAll<HTMLElement>("[data-testid=private-menu-item]")];
   const tap = async (title: string) => {

@@ -6,6 +6,7 @@ import { FocusNode } from "@uikit/model/focus_node";
 import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { useAppStrings } from "@l10n/l10n";
 import { AgeTextField } from "@/app/presentation/age_text_field";
+import type { RegistrationBloc } from "../bloc/registration_bloc";
 import { RegistrationBlocEvent } from "../bloc/registration_bloc_event";
 import { RegistrationValidationError } from "../domain/registration_validation_error";
 import {
@@ -14,12 +15,10 @@ import {
   PrimaryButton,
   Subtitle,
   useLastStateOf,
-  useRegistrationBloc,
 } from "./registration_page_parts";
 
 /** The age page: two digits, the too-young rule and the hide-age choice. */
-export function RegistrationAgeDialog() {
-  const bloc = useRegistrationBloc();
+export function RegistrationAgeDialog({ bloc }: { bloc: RegistrationBloc }) {
   const strings = useAppStrings();
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode("age"));

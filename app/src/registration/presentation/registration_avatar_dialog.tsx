@@ -8,6 +8,7 @@ import { AvatarImage } from "@/app/presentation/avatar/avatar_image";
 import { AvatarLoadingWidget } from "@/app/presentation/avatar/avatar_loading_widget";
 import { RemoveIconWrapperWidget } from "@/app/presentation/avatar/remove_icon_wrapper_widget";
 import { UserGender } from "@/user/model/user_gender";
+import type { RegistrationBloc } from "../bloc/registration_bloc";
 import { RegistrationBlocEvent } from "../bloc/registration_bloc_event";
 import type { RegistrationAvatarSelectionState } from "../bloc/registration_bloc_state";
 import {
@@ -19,7 +20,6 @@ import {
   SecondaryButton,
   useDropFocusOnFirstLayout,
   useLastStateOf,
-  useRegistrationBloc,
 } from "./registration_page_parts";
 
 /** Ready to save: the shown picture has been decoded. */
@@ -33,8 +33,7 @@ export function isAvatarReady(state: RegistrationAvatarSelectionState | undefine
 }
 
 /** The last page: the picture with its remove cross, Save or choose, and Skip. */
-export function RegistrationAvatarDialog() {
-  const bloc = useRegistrationBloc();
+export function RegistrationAvatarDialog({ bloc }: { bloc: RegistrationBloc }) {
   const strings = useAppStrings();
   const t = useTypography();
   useDropFocusOnFirstLayout();
@@ -57,7 +56,7 @@ export function RegistrationAvatarDialog() {
           {strings.avatarSelectionSubtitle3}
         </span>
       }
-      content={<AvatarWidget state={state} />}
+      content={<AvatarWidget bloc={bloc} state={state} />}
       primaryAction={
         ready ? (
           <PrimaryButton
@@ -94,8 +93,13 @@ export function RegistrationAvatarDialog() {
   );
 }
 
-function AvatarWidget({ state }: { state: RegistrationAvatarSelectionState | undefined }) {
-  const bloc = useRegistrationBloc();
+function AvatarWidget({
+  bloc,
+  state,
+}: {
+  bloc: RegistrationBloc;
+  state: RegistrationAvatarSelectionState | undefined;
+}) {
   const strings = useAppStrings();
   const path = state?.avatarPath;
   return (

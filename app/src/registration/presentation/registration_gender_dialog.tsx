@@ -6,20 +6,19 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import type { Color } from "@uikit/color/color";
 import { useAppStrings } from "@l10n/l10n";
 import { UserGender } from "@/user/model/user_gender";
+import type { RegistrationBloc } from "../bloc/registration_bloc";
 import { RegistrationBlocEvent } from "../bloc/registration_bloc_event";
 import {
   cardInsets,
   pink,
   Subtitle,
   useDropFocusOnFirstLayout,
-  useRegistrationBloc,
 } from "./registration_page_parts";
 
 const blue = 0xff6065f6;
 
 /** The gender page: a woman and a man button. */
-export function RegistrationGenderDialog() {
-  const bloc = useRegistrationBloc();
+export function RegistrationGenderDialog({ bloc }: { bloc: RegistrationBloc }) {
   const strings = useAppStrings();
   useDropFocusOnFirstLayout();
   return (

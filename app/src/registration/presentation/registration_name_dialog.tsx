@@ -5,6 +5,7 @@ import { FocusNode } from "@uikit/model/focus_node";
 import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { useAppStrings } from "@l10n/l10n";
 import { nicknameFieldFormatters } from "@/app/presentation/nickname_field_formatters";
+import type { RegistrationBloc } from "../bloc/registration_bloc";
 import { RegistrationBlocEvent } from "../bloc/registration_bloc_event";
 import type { RegistrationNameSelectionState } from "../bloc/registration_bloc_state";
 import { RegistrationValidationError } from "../domain/registration_validation_error";
@@ -15,15 +16,13 @@ import {
   SecondaryButton,
   Subtitle,
   useLastStateOf,
-  useRegistrationBloc,
 } from "./registration_page_parts";
 
 export const nicknameLengthLimit = 20;
 export const nicknameFormatters = nicknameFieldFormatters(nicknameLengthLimit);
 
 /** The nickname page: the field with its limit and letter rule, Next and a random nickname. */
-export function RegistrationNameDialog() {
-  const bloc = useRegistrationBloc();
+export function RegistrationNameDialog({ bloc }: { bloc: RegistrationBloc }) {
   const strings = useAppStrings();
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode("nickname"));

@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { insetsAll } from "@uikit/component/dialog/rounded_dialog";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 export { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
-import { RegistrationBloc } from "../bloc/registration_bloc";
+import type { RegistrationBloc } from "../bloc/registration_bloc";
 import type { RegistrationBlocState } from "../bloc/registration_bloc_state";
 
 export const pink = 0xffff006f;
@@ -12,12 +11,6 @@ export const grey = 0xffa6a9bd;
 export const red = 0xfff83800;
 /** Every card: 24 around it, 40 inside it, 40 above its content. */
 export const cardInsets = { outerPadding: insetsAll(24), innerPadding: insetsAll(40), contentSpacing: 40 };
-
-/** The one registration component of the screen's scope; each page reads it on first use. */
-export function useRegistrationBloc(): RegistrationBloc {
-  const [bloc] = useState(() => serviceLocator.get(RegistrationBloc));
-  return bloc;
-}
 
 /**
  * The last state of one variant: a page keeps showing its own state while the component is loading,

@@ -4,6 +4,7 @@ import { RoundedButtonSize } from "@uikit/component/button/rounded_button";
 import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
+import type { RegistrationBloc } from "../bloc/registration_bloc";
 import { RegistrationBlocEvent } from "../bloc/registration_bloc_event";
 import {
   cardInsets,
@@ -11,12 +12,10 @@ import {
   PrimaryButton,
   Subtitle,
   useDropFocusOnFirstLayout,
-  useRegistrationBloc,
 } from "./registration_page_parts";
 
 /** The first page: the two legal links and Accept. */
-export function RegistrationTermsDialog() {
-  const bloc = useRegistrationBloc();
+export function RegistrationTermsDialog({ bloc }: { bloc: RegistrationBloc }) {
   const strings = useAppStrings();
   const t = useTypography();
   useDropFocusOnFirstLayout();

@@ -15,6 +15,7 @@ import { UserBlacklistRepository } from "../data/user_blacklist_repository";
 import { UserBlacklistDialog } from "./user_blacklist_dialog";
 // The dialog closes through the app's router.
 import "@/shell/app_navigation";
+import { getByRole } from "@uikit/model/query_by_role";
 
 let repository: UserBlacklistRepository;
 let pops: number;
@@ -60,8 +61,7 @@ afterEach(async () => {
   await serviceLocator.reset();
 });
 
-const button = (label: string) =>
-  [...container.querySelectorAll("button")].find((b) => b.textContent === label)!;
+const button = (label: string) => getByRole(container, "button", { name: label });
 
 describe("UserBlacklistDialog", () => {
   it("names the player as text and lists what a block does", () => {

@@ -1,44 +1,16 @@
 import { useState } from "react";
-import { useBlocEffect } from "@core/bloc/use_bloc_effect";
-import { useBlocState } from "@core/bloc/use_bloc_state";
-import { u } from "@core/design_unit";
 import { serviceLocator } from "@core/locator/service_locator";
-import { useAppStrings } from "@l10n/l10n";
-import { useTypography } from "@uikit/theme/ui_kit_theme";
-import { showAppToast } from "@/app/theme/app_toast";
-import { OfferNewbieBloc, OfferNewbieEvent } from "../bloc/offer_newbie_bloc";
-import { OfferNewbieBackgroundWrapper } from "./offer_newbie_background_wrapper";
-import { OfferNewbieLoadedBody } from "./offer_newbie_loaded_body";
-import { OfferNewbieLoadedTimer } from "./offer_newbie_loaded_timer";
+import { OfferNewbieBloc } from "../bloc/offer_newbie_bloc";
+import { OfferNewbieView } from "./offer_newbie_view";
 
-/** The newbie offer dialog; only a loaded offer shows anything. */
-export function OfferNewbieScreen() {
-  const strings = useAppStrings();
-  const t = useTypography();
+/** The offer's bloc from the signed-in scope, looked up once. */
+function useOfferNewbieScope(): { bloc: OfferNewbieBloc } {
   const [bloc] = useState(() => serviceLocator.get(OfferNewbieBloc));
-  const state = useBlocState(bloc);
+  return { bloc };
+}
 
-  useBlocEffect(bloc, (effect) => {
-    if (effect.kind === "buyingError") showAppToast(strings.somethingWentWrongTryLaterError);
-  });
-
-  if (state.kind !== "loaded") return null;
-  return (
-    <OfferNewbieBackgroundWrapper onClose={() => bloc.add(OfferNewbieEvent.closeOfferDialog())}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: u(12) }}>
-        <h1
-          style={{ margin: 0, textAlign: "center", ...t.labelBold.H1.copyWith({ color: 0xffffffff }).css() }}
-        >
-          {strings.offerNewbieTitle}
-        </h1>
-        <OfferNewbieLoadedTimer endTime={state.endTime} />
-      </div>
-      <OfferNewbieLoadedBody
-        offer={state.offer}
-        user={state.user}
-        purchasingProduct={state.purchasingProduct}
-        onBuy={(model) => bloc.add(OfferNewbieEvent.buyOffer(model.appProduct, model))}
-      />
-    </OfferNewbieBackgroundWrapper>
-  );
+/** The newbie offer dialog. */
+export function OfferNewbieScreen() {
+  const { bloc } = useOfferNewbieScope();
+  return <OfferNewbieView bloc={bloc} />;
 }

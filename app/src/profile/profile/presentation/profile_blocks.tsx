@@ -1,7 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { cssColor, type Color } from "@uikit/color/color";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { TapSplash } from "@uikit/component/button/tap_splash";
@@ -15,10 +14,10 @@ import { SkeletonBone } from "@/app/presentation/shimmer/skeleton_bone";
 import { buildNetworkAvifImage } from "@/app/service/cache/build_network_avif_image";
 import { appAssetUrl, appGenericIcons, appIcons } from "@/app/theme/app_drawable";
 import {
-  ProfileShowcaseGiftsBloc,
+  type ProfileShowcaseGiftsBloc,
   ProfileShowcaseGiftsEventOpenAllItems,
 } from "../bloc/profile_showcase_gifts_bloc";
-import { ProfileStatsBloc } from "../bloc/profile_stats_bloc";
+import type { ProfileStatsBloc } from "../bloc/profile_stats_bloc";
 import type { ProfileErrorStatus } from "../model/profile_error_status";
 
 type OnError = (status: ProfileErrorStatus) => void;
@@ -36,8 +35,7 @@ function useErrorCallback(
 }
 
 /** The kiss and gift counters. */
-export function ProfileStats({ onError }: { onError: OnError }) {
-  const [bloc] = useState(() => serviceLocator.get(ProfileStatsBloc));
+export function ProfileStats({ bloc, onError }: { bloc: ProfileStatsBloc; onError: OnError }) {
   const state = useBlocState(bloc);
   useErrorCallback(state, onError);
   const loaded = state.kind === "loaded";
@@ -108,8 +106,13 @@ export function ProfileShowcaseItemWidget({
 }
 
 /** The strip of the first gifts with "see all", or nothing when the user holds none. */
-export function ProfileShowcaseGifts({ onError }: { onError: OnError }) {
-  const [bloc] = useState(() => serviceLocator.get(ProfileShowcaseGiftsBloc));
+export function ProfileShowcaseGifts({
+  bloc,
+  onError,
+}: {
+  bloc: ProfileShowcaseGiftsBloc;
+  onError: OnError;
+}) {
   const state = useBlocState(bloc);
   const strings = useAppStrings();
   useErrorCallback(state, onError);

@@ -1,33 +1,34 @@
-import { useState } from "react";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { BlurredBottomSheet } from "@uikit/component/dialog/blurred_bottom_sheet";
+import type { ModalNavigator } from "@uikit/component/portal/modal_navigator";
 import { BottomSheetTopIndicator } from "@uikit/component/dialog/bottom_sheet_top_indicator";
 import { SandtimeLoader } from "@uikit/component/loader/sandtime_loader";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { AppStrings, useAppStrings } from "@l10n/l10n";
-import { AppRouter } from "@/app/navigation/app_router";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { showAppToast } from "@/app/theme/app_toast";
 import type { Account } from "@/user/model/account";
 import { UserGender } from "@/user/model/user_gender";
-import { ProfileSettingsEditGenderBloc } from "../bloc/profile_settings_edit_gender_bloc";
+import type { ProfileSettingsEditGenderBloc } from "../bloc/profile_settings_edit_gender_bloc";
 import { ProfileSettingsEditGenderEvent } from "../model/profile_settings_edit_models";
 import { EditIcon, ProfileSettingsItem } from "./profile_settings_item";
 
 const genderLabel = (gender: UserGender, strings: AppStrings) =>
   gender === UserGender.female ? strings.female : strings.male;
 
-function useGenderBloc(): ProfileSettingsEditGenderBloc {
-  const [bloc] = useState(() => serviceLocator.get(ProfileSettingsEditGenderBloc));
-  return bloc;
-}
-
 /** The gender row: the current gender, a loader while a change is saved; a tap opens the sheet. */
-export function ProfileEditGenderItem({ account }: { account: Account }) {
-  const bloc = useGenderBloc();
+export function ProfileEditGenderItem({
+  account,
+  bloc,
+  sheetNavigator,
+}: {
+  account: Account;
+  bloc: ProfileSettingsEditGenderBloc;
+  /** Where the sheet opens; asked for when it does. */
+  sheetNavigator: () => ModalNavigator;
+}) {
   const strings = useAppStrings();
   const { gender, isSending } = useBlocState(bloc);
   useBlocEffect(bloc, (effect) =>
@@ -40,11 +41,11 @@ export function ProfileEditGenderItem({ account }: { account: Account }) {
   const open = async () => {
     bloc.add(ProfileSettingsEditGenderEvent.updateAccount(account));
     await BlurredBottomSheet.push(
-      serviceLocator.get(AppRouter).rootNavigator,
+      sheetNavigator(),
       new BlurredBottomSheet({
         backgroundColor: 0xffffffff,
         name: "edit_gender",
-        builder: () => <ProfileSettingsEditGenderBottomSheet />,
+        builder: () => <ProfileSettingsEditGenderBottomSheet bloc={bloc} />,
       }),
     );
   };
@@ -60,8 +61,7 @@ export function ProfileEditGenderItem({ account }: { account: Account }) {
 }
 
 /** Both genders, the current one ticked; a tap chooses and closes. */
-export function ProfileSettingsEditGenderBottomSheet() {
-  const bloc = useGenderBloc();
+export function ProfileSettingsEditGenderBottomSheet({ bloc }: { bloc: ProfileSettingsEditGenderBloc }) {
   const strings = useAppStrings();
   const { gender } = useBlocState(bloc);
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { showcaseGridColumns } from "./profile_showcase_gifts_screen";
+import { showcaseGridColumns } from "./profile_showcase_gifts_view";
 
 describe("showcaseGridColumns", () => {
   it.each([
