@@ -34,8 +34,8 @@ import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomExitBloc } from "./exit/room_exit_bloc";
 import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
-import { routerRoomNavigator } from "./bloc/room_navigator";
-import { routerChanceNavigator } from "@/game/chances/chance_navigator";
+import { roomNavigatorKey } from "./bloc/room_navigator";
+import { chanceNavigatorKey } from "@/game/chances/chance_navigator";
 
 export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
 
@@ -105,7 +105,7 @@ export class RoomScope extends Scope {
           get(WalletService),
           roomService(),
           get(FeatureConfigManager),
-          routerChanceNavigator(get(AppRouter)),
+          get(chanceNavigatorKey),
           get(GameStorage),
         ),
     );
@@ -174,7 +174,7 @@ export class RoomScope extends Scope {
           [get(BottleGameInAppNotificationDataSource), giftNotificationSource()],
           get(GiftsRepository),
           channel,
-          routerRoomNavigator(get(AppRouter)),
+          get(roomNavigatorKey),
         ),
     );
     this.chatRoomScope.registerInto();

@@ -42,7 +42,8 @@ import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/re
 import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
 import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
-import { AppUpdateRouterNavigator } from "@/app_update/bloc/app_update_router_navigator";
+import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";
+import { registerRouterNavigators } from "./navigators/register_router_navigators";
 import { AppUpdateApi } from "@/app_update/data/app_update_api";
 import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
 import { AppUpdateService } from "@/app_update/domain/app_update_service";
@@ -194,6 +195,7 @@ export class AppScope extends AsyncScope {
     this.registerLazy(PrecacheAssetsImagesManager, () => precacheAssetsImagesManager());
     this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
     this.registerLazy(AppRouter, () => appRouter());
+    registerRouterNavigators(this.locator);
     this.registerLazy(
       PermissionManager,
       () => new PermissionManager(get(DeviceInfoStorage), platform.permissions),
@@ -231,7 +233,7 @@ export class AppScope extends AsyncScope {
     // One presenter for the app's and the signed-in session's update components: one dialog at a time.
     this.registerLazy(
       AppUpdateDialogPresenter,
-      () => new AppUpdateDialogPresenter(new AppUpdateRouterNavigator(get(AppRouter))),
+      () => new AppUpdateDialogPresenter(routerAppUpdateNavigator(get(AppRouter))),
     );
     this.registerLazyBloc(
       AppUpdateBloc,

@@ -17,7 +17,7 @@ import { AppUpdateApi } from "@/app_update/data/app_update_api";
 import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
 import { AppUpdateService } from "@/app_update/domain/app_update_service";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
-import { ConnectionLostRouterNavigator } from "@/connection/bloc/connection_lost_router_navigator";
+import { routerConnectionLostNavigator } from "./navigators/router_connection_lost_navigator";
 import { ConnectionRepository } from "@/connection/data/connection_repository";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { ScoresBloc } from "@/scores/bloc/scores_bloc";
@@ -46,7 +46,7 @@ import { LeagueScoreRepository } from "@/league_score/data/league_score_reposito
 import { LeagueScoreService } from "@/league_score/domain/league_score_service";
 import { registerPurchases, startPurchases } from "@/purchase/purchase_registrations";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
-import { routerWalletNavigator } from "@/wallet/bloc/wallet_navigator";
+import { routerWalletNavigator } from "./navigators/router_wallet_navigator";
 import { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
@@ -72,7 +72,7 @@ import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
-import { AvatarModerationFailedRouterNavigator } from "@/avatar_moderation/bloc/avatar_moderation_failed_navigator";
+import { routerAvatarModerationFailedNavigator } from "./navigators/router_avatar_moderation_failed_navigator";
 import { SupportRepository } from "@/support/data/support_repository";
 import { SupportService } from "@/support/domain/support_service";
 import { UserApi } from "@/user/data/user_api";
@@ -182,7 +182,7 @@ export class AuthorizedAppScope extends Scope {
       () =>
         new ConnectionBloc(
           get(ConnectionRepository),
-          new ConnectionLostRouterNavigator(get(AppRouter)),
+          routerConnectionLostNavigator(get(AppRouter)),
           get(ReactiveAppLifecycleListener),
           get(FeatureConfigManager),
           this.connectivity(),
@@ -228,7 +228,7 @@ export class AuthorizedAppScope extends Scope {
           get(AccountManager),
           get(PermissionManager),
           get(galleryManagerKey),
-          new AvatarModerationFailedRouterNavigator(get(AppRouter)),
+          routerAvatarModerationFailedNavigator(get(AppRouter)),
           get(AvatarService),
           get(FileRepository),
         ),

@@ -5,6 +5,7 @@ import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { ChatListRoute } from "@/chat/chat_routes";
 import { LobbyRoute } from "@/lobby/lobby_routes";
 import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
@@ -48,6 +49,7 @@ async function mountHome(location: string) {
   });
   await router.start();
   serviceLocator.registerSingleton(AppRouter, router);
+  registerRouterNavigators(serviceLocator);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
   const account = new Account({
     id: "u-1",

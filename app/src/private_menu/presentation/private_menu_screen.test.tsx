@@ -5,6 +5,7 @@ import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { InventoryRoute } from "@/inventory/inventory_routes";
 import { LobbyRoute } from "@/lobby/lobby_routes";
 import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
@@ -35,6 +36,7 @@ async function mountMenu(features = new FeatureConfigManager(() => true)) {
   });
   await router.start();
   serviceLocator.registerSingleton(AppRouter, router);
+  registerRouterNavigators(serviceLocator);
   serviceLocator.registerSingleton(FeatureConfigManager, features);
   const account = new Account({
     id: "u-7",

@@ -1,0 +1,34 @@
+import type { ServiceLocator } from "@core/locator/service_locator";
+import { AppRouter } from "@/app/navigation/app_router";
+import { authSettingsNavigatorKey } from "@/auth_settings/bloc/auth_settings_navigator";
+import { galleryNavigatorKey } from "@/gallery/bloc/gallery_navigator";
+import { chanceNavigatorKey } from "@/game/chances/chance_navigator";
+import { inventoryNavigatorKey } from "@/inventory/bloc/inventory_navigator";
+import { privateMenuNavigatorKey } from "@/private_menu/bloc/private_menu_navigator";
+import { profileSettingsNavigatorKey } from "@/profile/profile_settings/bloc/profile_settings_navigator";
+import { registrationNavigatorKey } from "@/registration/bloc/registration_navigator";
+import { roomNavigatorKey } from "@/room/bloc/room_navigator";
+import { routerAuthSettingsNavigator } from "./router_auth_settings_navigator";
+import { routerChanceNavigator } from "./router_chance_navigator";
+import { routerGalleryNavigator } from "./router_gallery_navigator";
+import { routerInventoryNavigator } from "./router_inventory_navigator";
+import { routerPrivateMenuNavigator } from "./router_private_menu_navigator";
+import { routerProfileSettingsNavigator } from "./router_profile_settings_navigator";
+import { routerRegistrationNavigator } from "./router_registration_navigator";
+import { routerRoomNavigator } from "./router_room_navigator";
+
+/**
+ * The navigators that feature scopes look up, each over the router registered in the same locator.
+ * Features never import the shell, so their scopes reach these through the tokens beside the interfaces.
+ */
+export function registerRouterNavigators(locator: ServiceLocator): void {
+  const router = () => locator.get(AppRouter);
+  locator.registerLazySingleton(authSettingsNavigatorKey, () => routerAuthSettingsNavigator(router()));
+  locator.registerLazySingleton(chanceNavigatorKey, () => routerChanceNavigator(router()));
+  locator.registerLazySingleton(galleryNavigatorKey, () => routerGalleryNavigator(router()));
+  locator.registerLazySingleton(inventoryNavigatorKey, () => routerInventoryNavigator(router()));
+  locator.registerLazySingleton(privateMenuNavigatorKey, () => routerPrivateMenuNavigator(router()));
+  locator.registerLazySingleton(profileSettingsNavigatorKey, () => routerProfileSettingsNavigator(router()));
+  locator.registerLazySingleton(registrationNavigatorKey, () => routerRegistrationNavigator(router()));
+  locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
+}
