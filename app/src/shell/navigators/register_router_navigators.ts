@@ -8,6 +8,7 @@ import { privateMenuNavigatorKey } from "@/private_menu/bloc/private_menu_naviga
 import { profileSettingsNavigatorKey } from "@/profile/profile_settings/bloc/profile_settings_navigator";
 import { registrationNavigatorKey } from "@/registration/bloc/registration_navigator";
 import { roomNavigatorKey } from "@/room/bloc/room_navigator";
+import { supportNavigatorKey } from "@/support/bloc/support_navigator";
 import { routerAuthSettingsNavigator } from "./router_auth_settings_navigator";
 import { routerChanceNavigator } from "./router_chance_navigator";
 import { routerGalleryNavigator } from "./router_gallery_navigator";
@@ -16,6 +17,7 @@ import { routerPrivateMenuNavigator } from "./router_private_menu_navigator";
 import { routerProfileSettingsNavigator } from "./router_profile_settings_navigator";
 import { routerRegistrationNavigator } from "./router_registration_navigator";
 import { routerRoomNavigator } from "./router_room_navigator";
+import { routerSupportNavigator } from "./router_support_navigator";
 
 /**
  * The navigators that feature scopes look up, each over the router registered in the same locator.
@@ -31,4 +33,5 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   locator.registerLazySingleton(profileSettingsNavigatorKey, () => routerProfileSettingsNavigator(router()));
   locator.registerLazySingleton(registrationNavigatorKey, () => routerRegistrationNavigator(router()));
   locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
+  locator.registerLazySingleton(supportNavigatorKey, () => routerSupportNavigator(router()));
 }
