@@ -8,6 +8,30 @@ const typeOnlyPairs = [
 
 const logic = "^app/src/.+/(bloc|domain|data|model)/";
 
+// The router and the route classes: what the shell wires, never what a feature's logic reaches for.
+const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.+_routes\\.ts$"];
+
+// Logic that still opens routes itself, each to take a navigator of its own as it is next changed:
+// - blocs that push, pop or replace routes on the router they are given;
+// - blocs and handlers that ask which route is on top (the item sender, the offer, the notices, the gift
+//   answer), which a navigator has to answer before they can move;
+// - the home's tabs, a model that makes each tab's route.
+const logicStillOnRouter = [
+  "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
+  "^app/src/chat/bloc/(chat_messages|context_menu|mentions)_bloc\\.ts$",
+  "^app/src/coin_shop/bloc/(coin_shop|daily_coins)_bloc\\.ts$",
+  "^app/src/gifts/bloc/gifts_purchase_bloc\\.ts$",
+  "^app/src/gifts/domain/gift_in_app_notification_action_handler\\.ts$",
+  "^app/src/in_app_notification/bloc/in_app_notification_bloc\\.ts$",
+  "^app/src/item_sender/bloc/item_sender_bloc\\.ts$",
+  "^app/src/lobby/bloc/lobby_bloc\\.ts$",
+  "^app/src/offer/offer_newbie/bloc/offer_newbie_bloc\\.ts$",
+  "^app/src/purchase/robokassa_purchase/bloc/robokassa_purchase_bloc\\.ts$",
+  "^app/src/room/afk/room_afk_bloc\\.ts$",
+  "^app/src/room/bloc/(room_entrance|room_queue|room_screen)_bloc\\.ts$",
+  "^app/src/room/exit/room_exit_bloc\\.ts$",
+];
+
 export default {
   forbidden: [
     {
@@ -63,6 +87,19 @@ export default {
       // A test may wire a bloc to its real scope; the error reporter's report scope is another kind of scope.
       from: { path: logic, pathNot: ["_scope\\.tsx?$", "\\.test\\.tsx?$"] },
       to: { path: "_scope\\.tsx?$", pathNot: "_report_scope\\.ts$" },
+    },
+    {
+      name: "logic-not-to-router",
+      severity: "error",
+      comment:
+        "Blocs, domain, data and models say what they open through a navigator interface of their own " +
+        "(<Name>Navigator beside the bloc); its implementation over the router lives in app/src/shell/navigators/ " +
+        "and the scope hands it in. So the logic never imports the router or a route file.",
+      from: {
+        path: [logic, "_bloc\\.ts$"],
+        pathNot: ["\\.test\\.tsx?$", "/testing/", "/e2e_page/", ...logicStillOnRouter],
+      },
+      to: { path: routerAndRoutes },
     },
     {
       name: "core-uikit-not-to-app",
