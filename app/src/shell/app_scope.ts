@@ -44,6 +44,7 @@ import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
 import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";
 import { registerRouterNavigators } from "./navigators/register_router_navigators";
+import { productAnalyticsMappersLoader } from "./product_analytics_mappers_loader";
 import { AppUpdateApi } from "@/app_update/data/app_update_api";
 import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
 import { AppUpdateService } from "@/app_update/domain/app_update_service";
@@ -175,7 +176,10 @@ export class AppScope extends AsyncScope {
       AppInfo.fromHolders(get(PackageInfo), get(DeviceInfoStorage), get(DeviceLocaleConfig)),
     );
     this.registerLazy(DeviceLocaleConfig, () => new DeviceLocaleConfig(platform.devicePlatform));
-    this.registerLazy(AppBlocObserver, () => new AppBlocObserver(get(ProductAnalytics)));
+    this.registerLazy(
+      AppBlocObserver,
+      () => new AppBlocObserver(get(ProductAnalytics), productAnalyticsMappersLoader),
+    );
     this.registerLazy(
       NetworkHeadersProvider,
       () => new NetworkHeadersProvider(get(AppInfo), get(AppSessionManager), get(AppSettingsRepository)),
