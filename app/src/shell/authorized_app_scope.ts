@@ -2,11 +2,9 @@ import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
 import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
-import { ProfileRoute } from "@/profile/profile_routes";
-import { ComplainRoute } from "@/support/support_routes";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { MiniProfileUserBloc, type MiniProfileNavigator } from "@/mini_profile/bloc/mini_profile_user_bloc";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { MiniProfileUserBloc } from "@/mini_profile/bloc/mini_profile_user_bloc";
+import { routerMiniProfileNavigator } from "./navigators/router_mini_profile_navigator";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
 import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
@@ -94,13 +92,6 @@ import { inventoryApiKey, inventoryBfrApiKey } from "@/inventory/data/inventory_
  * realtime client and its notice channels; the features' repositories, services and components join it
  * as lazy registrations of their own.
  */
-const miniProfileNavigator = (router: AppRouter): MiniProfileNavigator => ({
-  pop: () => router.pop(),
-  pushComplain: (user) => void pushAppRoute(router, new ComplainRoute(), new AppRouteExtras({ data: user })),
-  pushProfile: (userId) =>
-    void pushAppRoute(router, new ProfileRoute(userId), new AppRouteExtras({ id: userId })),
-});
-
 export class AuthorizedAppScope extends Scope {
   static override readonly scopeName = "AuthorizedAppScope";
 
@@ -168,7 +159,7 @@ export class AuthorizedAppScope extends Scope {
     this.registerLazyBloc(ScoresBloc, () => new ScoresBloc(get(ScoresRepository)));
     this.registerLazyBloc(
       MiniProfileUserBloc,
-      () => new MiniProfileUserBloc(miniProfileNavigator(get(AppRouter))),
+      () => new MiniProfileUserBloc(routerMiniProfileNavigator(get(AppRouter))),
     );
     this.registerLazy(ScoresRepository, () => new ScoresRepository());
     // The app bar reads the scores through its own view of them.

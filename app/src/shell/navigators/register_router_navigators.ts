@@ -5,19 +5,25 @@ import { galleryNavigatorKey } from "@/gallery/bloc/gallery_navigator";
 import { chanceNavigatorKey } from "@/game/chances/chance_navigator";
 import { inventoryNavigatorKey } from "@/inventory/bloc/inventory_navigator";
 import { privateMenuNavigatorKey } from "@/private_menu/bloc/private_menu_navigator";
+import { profileNavigatorKey } from "@/profile/profile/bloc/profile_bloc";
+import { profileShowcaseNavigatorKey } from "@/profile/profile/bloc/profile_showcase_gifts_bloc";
 import { profileSettingsNavigatorKey } from "@/profile/profile_settings/bloc/profile_settings_navigator";
 import { registrationNavigatorKey } from "@/registration/bloc/registration_navigator";
 import { roomNavigatorKey } from "@/room/bloc/room_navigator";
 import { supportNavigatorKey } from "@/support/bloc/support_navigator";
+import { userContactsNavigatorKey } from "@/user_contacts/bloc/user_contacts_bloc";
 import { routerAuthSettingsNavigator } from "./router_auth_settings_navigator";
 import { routerChanceNavigator } from "./router_chance_navigator";
 import { routerGalleryNavigator } from "./router_gallery_navigator";
 import { routerInventoryNavigator } from "./router_inventory_navigator";
 import { routerPrivateMenuNavigator } from "./router_private_menu_navigator";
+import { routerProfileNavigator } from "./router_profile_navigator";
+import { routerProfileShowcaseNavigator } from "./router_profile_showcase_navigator";
 import { routerProfileSettingsNavigator } from "./router_profile_settings_navigator";
 import { routerRegistrationNavigator } from "./router_registration_navigator";
 import { routerRoomNavigator } from "./router_room_navigator";
 import { routerSupportNavigator } from "./router_support_navigator";
+import { routerUserContactsNavigator } from "./router_user_contacts_navigator";
 
 /**
  * The navigators that feature scopes look up, each over the router registered in the same locator.
@@ -30,8 +36,11 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   locator.registerLazySingleton(galleryNavigatorKey, () => routerGalleryNavigator(router()));
   locator.registerLazySingleton(inventoryNavigatorKey, () => routerInventoryNavigator(router()));
   locator.registerLazySingleton(privateMenuNavigatorKey, () => routerPrivateMenuNavigator(router()));
+  locator.registerLazySingleton(profileNavigatorKey, () => routerProfileNavigator(router()));
+  locator.registerLazySingleton(profileShowcaseNavigatorKey, () => routerProfileShowcaseNavigator(router()));
   locator.registerLazySingleton(profileSettingsNavigatorKey, () => routerProfileSettingsNavigator(router()));
   locator.registerLazySingleton(registrationNavigatorKey, () => routerRegistrationNavigator(router()));
   locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
   locator.registerLazySingleton(supportNavigatorKey, () => routerSupportNavigator(router()));
+  locator.registerLazySingleton(userContactsNavigatorKey, () => routerUserContactsNavigator(router()));
 }
