@@ -32,6 +32,75 @@ const logicStillOnRouter = [
   "^app/src/room/exit/room_exit_bloc\\.ts$",
 ];
 
+// Pairs of feature folders that still import each other both ways (scripts/check_dependencies.mjs counts
+// them; every other pair imports one way or not at all), each with what ties it and how it comes apart.
+export const twoWayFeaturePairs = [
+  {
+    pair: ["auth", "user"],
+    why: "sign-in builds the account from the user's models, and the account manager asks sign-in's service",
+  },
+  {
+    pair: ["lobby", "offer"],
+    why: "the lobby shows the newbie offer's bloc, and that bloc waits for the lobby's route to be on top",
+  },
+  {
+    pair: ["lobby", "room"],
+    why: "the lobby shows the room queue, whose bloc and the room's exit go back to the lobby's route",
+  },
+  {
+    pair: ["base_shop", "purchase"],
+    why: "the shop's product carries purchase's models, purchase lists products",
+  },
+  {
+    pair: ["inventory", "user"],
+    why: "a user carries its active items, the inventory reads the account and its repository",
+  },
+  {
+    pair: ["play_together", "room"],
+    why: "the play-together row drives the room queue, and the queue's dialogs show that row",
+  },
+  {
+    pair: ["chat", "room"],
+    why: "the room's chat reads the room's service and opens the room's profile sheet; the room shows the chat",
+  },
+  {
+    pair: ["coin_shop", "purchase"],
+    why: "the coin shop buys through purchase, and purchase's registrations build the coin shop's parts",
+  },
+  {
+    pair: ["game", "room"],
+    why: "the round changes the room's service and draws at the room's seats; the room builds and shows the game",
+  },
+  {
+    pair: ["gifts", "room"],
+    why: "a gift goes to a room's player, the gift answer opens the room's sheet; the room shows the gifts sheet",
+  },
+  {
+    pair: ["item_sender", "room"],
+    why: "the sender reads the room and asks whether the room's route is on top; the room shows the flights",
+  },
+  {
+    pair: ["item_sender", "profile"],
+    why: "the sender asks whether the profile's route is on top; the profile shows the flights",
+  },
+  {
+    pair: ["inventory", "profile"],
+    why: "the inventory screen shows the profile's header, which shows the inventory's active items",
+  },
+  {
+    pair: ["game", "in_app_notification"],
+    why: "the kiss notices are the game's, built on the notices' models, and the notice bloc acts on them",
+  },
+  {
+    pair: ["gifts", "profile"],
+    why: "the gift answer opens the profile's gifts sheet; the profile shows and counts the gifts",
+  },
+  {
+    pair: ["in_app_notification", "room"],
+    why: "the notices ask whether the room's route is on top and who sits at the table; the room posts notices",
+  },
+];
+
 export default {
   forbidden: [
     {
