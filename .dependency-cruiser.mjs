@@ -24,7 +24,6 @@ const logicStillOnRouter = [
   "^app/src/gifts/domain/gift_in_app_notification_action_handler\\.ts$",
   "^app/src/in_app_notification/bloc/in_app_notification_bloc\\.ts$",
   "^app/src/item_sender/bloc/item_sender_bloc\\.ts$",
-  "^app/src/lobby/bloc/lobby_bloc\\.ts$",
   "^app/src/offer/offer_newbie/bloc/offer_newbie_bloc\\.ts$",
   "^app/src/purchase/robokassa_purchase/bloc/robokassa_purchase_bloc\\.ts$",
   "^app/src/room/afk/room_afk_bloc\\.ts$",
