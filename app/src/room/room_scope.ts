@@ -7,6 +7,8 @@ import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { BottleGameRepository } from "@/game/data/bottle_game_repository";
 import { BottleGameService } from "@/game/domain/bottle_game_service";
 import { AppRouter } from "@/app/navigation/app_router";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { RoomRoute } from "./room_routes";
 import { BottleGameBloc } from "@/game/bloc/bottle_game_bloc";
 import { ChanceBloc } from "@/game/chances/chance_bloc";
 import { GameStorage } from "@/game/data/game_storage";
@@ -162,7 +164,12 @@ export class RoomScope extends Scope {
     // Registered under the family's type, so the table's parts find it without knowing the variant.
     this.registerLazyBloc(
       ItemSenderBloc,
-      () => new RoomItemSenderBloc(get(ItemSenderService), roomService(), get(AppRouter)),
+      () =>
+        new RoomItemSenderBloc(
+          get(ItemSenderService),
+          roomService(),
+          () => findCurrentAppRoute(get(AppRouter)) instanceof RoomRoute,
+        ),
     );
     // The room bloc's close ends the room service; the service's own dispose above covers a bloc never built.
     this.registerLazyBloc(

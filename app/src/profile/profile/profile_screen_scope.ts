@@ -2,6 +2,8 @@ import type { ServiceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
 import { AppRouter } from "@/app/navigation/app_router";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { ProfileRoute } from "@/profile/profile_routes";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { GiftsService } from "@/gifts/domain/gifts_service";
@@ -71,7 +73,12 @@ export class ProfileScreenScope extends Scope {
     );
     this.registerLazyBloc(
       ProfileItemSenderBloc,
-      () => new ProfileItemSenderBloc(get(ItemSenderService), get(AppRouter), this.userId),
+      () =>
+        new ProfileItemSenderBloc(
+          get(ItemSenderService),
+          () => findCurrentAppRoute(get(AppRouter)) instanceof ProfileRoute,
+          this.userId,
+        ),
     );
   }
 }
