@@ -13,7 +13,7 @@ const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.
 
 // Logic that still opens routes itself, each to take a navigator of its own as it is next changed:
 // - blocs that push, pop or replace routes on the router they are given;
-// - blocs and handlers that ask which route is on top (the offer, the notices, the gift
+// - blocs and handlers that ask which route is on top (the notices, the gift
 //   answer), which a navigator has to answer before they can move;
 // - the home's tabs, a model that makes each tab's route.
 const logicStillOnRouter = [
@@ -23,7 +23,6 @@ const logicStillOnRouter = [
   "^app/src/gifts/bloc/gifts_purchase_bloc\\.ts$",
   "^app/src/gifts/domain/gift_in_app_notification_action_handler\\.ts$",
   "^app/src/in_app_notification/bloc/in_app_notification_bloc\\.ts$",
-  "^app/src/offer/offer_newbie/bloc/offer_newbie_bloc\\.ts$",
   "^app/src/purchase/robokassa_purchase/bloc/robokassa_purchase_bloc\\.ts$",
   "^app/src/room/afk/room_afk_bloc\\.ts$",
   "^app/src/room/bloc/(room_entrance|room_queue|room_screen)_bloc\\.ts$",
@@ -36,10 +35,6 @@ export const twoWayFeaturePairs = [
   {
     pair: ["auth", "user"],
     why: "sign-in builds the account from the user's models, and the account manager asks sign-in's service",
-  },
-  {
-    pair: ["lobby", "offer"],
-    why: "the lobby shows the newbie offer's bloc, and that bloc waits for the lobby's route to be on top",
   },
   {
     pair: ["lobby", "room"],
