@@ -13,15 +13,13 @@ const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.
 
 // Logic that still opens routes itself, each to take a navigator of its own as it is next changed:
 // - blocs that push, pop or replace routes on the router they are given;
-// - blocs and handlers that ask which route is on top (the notices, the gift
-//   answer), which a navigator has to answer before they can move;
+// - the notice bloc, which asks whether the room's route is on top;
 // - the home's tabs, a model that makes each tab's route.
 const logicStillOnRouter = [
   "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
   "^app/src/chat/bloc/(chat_messages|context_menu|mentions)_bloc\\.ts$",
   "^app/src/coin_shop/bloc/(coin_shop|daily_coins)_bloc\\.ts$",
   "^app/src/gifts/bloc/gifts_purchase_bloc\\.ts$",
-  "^app/src/gifts/domain/gift_in_app_notification_action_handler\\.ts$",
   "^app/src/in_app_notification/bloc/in_app_notification_bloc\\.ts$",
   "^app/src/purchase/robokassa_purchase/bloc/robokassa_purchase_bloc\\.ts$",
   "^app/src/room/afk/room_afk_bloc\\.ts$",
@@ -30,7 +28,7 @@ const logicStillOnRouter = [
 ];
 
 // Pairs of feature folders that still import each other both ways (scripts/check_dependencies.mjs counts
-// them; every other pair imports one way or not at all), each with what ties it and how it comes apart.
+// them; every other pair imports one way or not at all), each with what ties it.
 export const twoWayFeaturePairs = [
   {
     pair: ["auth", "user"],
@@ -66,7 +64,7 @@ export const twoWayFeaturePairs = [
   },
   {
     pair: ["gifts", "room"],
-    why: "a gift goes to a room's player, the gift answer opens the room's sheet; the room shows the gifts sheet",
+    why: "a gift goes to a room's player and flies at the table; the room builds and shows the gifts sheet",
   },
   {
     pair: ["item_sender", "room"],
@@ -79,10 +77,6 @@ export const twoWayFeaturePairs = [
   {
     pair: ["game", "in_app_notification"],
     why: "the kiss notices are the game's, built on the notices' models, and the notice bloc acts on them",
-  },
-  {
-    pair: ["gifts", "profile"],
-    why: "the gift answer opens the profile's gifts sheet; the profile shows and counts the gifts",
   },
   {
     pair: ["in_app_notification", "room"],

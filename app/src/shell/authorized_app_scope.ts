@@ -4,6 +4,7 @@ import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { MiniProfileUserBloc } from "@/mini_profile/bloc/mini_profile_user_bloc";
+import { routerGiftAnswerNavigator } from "./navigators/router_gift_answer_navigator";
 import { routerMiniProfileNavigator } from "./navigators/router_mini_profile_navigator";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
@@ -325,7 +326,11 @@ export class AuthorizedAppScope extends Scope {
     );
     this.registerLazyScopeAware(
       GiftInAppNotificationActionHandler,
-      () => new GiftInAppNotificationActionHandler(get(InAppNotificationManager), get(AppRouter)),
+      () =>
+        new GiftInAppNotificationActionHandler(
+          get(InAppNotificationManager),
+          routerGiftAnswerNavigator(get(AppRouter)),
+        ),
     );
     registerRoomQueueServices(locator);
     registerPurchases(locator);
