@@ -13,14 +13,12 @@ const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.
 
 // Logic that still opens routes itself, each to take a navigator of its own as it is next changed:
 // - blocs that push, pop or replace routes on the router they are given;
-// - the notice bloc, which asks whether the room's route is on top;
 // - the home's tabs, a model that makes each tab's route.
 const logicStillOnRouter = [
   "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
   "^app/src/chat/bloc/(chat_messages|context_menu|mentions)_bloc\\.ts$",
   "^app/src/coin_shop/bloc/(coin_shop|daily_coins)_bloc\\.ts$",
   "^app/src/gifts/bloc/gifts_purchase_bloc\\.ts$",
-  "^app/src/in_app_notification/bloc/in_app_notification_bloc\\.ts$",
   "^app/src/purchase/robokassa_purchase/bloc/robokassa_purchase_bloc\\.ts$",
   "^app/src/room/afk/room_afk_bloc\\.ts$",
   "^app/src/room/bloc/(room_entrance|room_queue|room_screen)_bloc\\.ts$",

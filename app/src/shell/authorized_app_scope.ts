@@ -2,6 +2,7 @@ import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
 import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
+import { RoomRoute } from "@/room/room_routes";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { MiniProfileUserBloc } from "@/mini_profile/bloc/mini_profile_user_bloc";
 import { routerGiftAnswerNavigator } from "./navigators/router_gift_answer_navigator";
@@ -259,7 +260,7 @@ export class AuthorizedAppScope extends Scope {
           get(InAppNotificationRepository),
           get(InAppNotificationManager),
           // Read at each notification: the router is the app's, set up after this scope.
-          () => findCurrentAppRoute(get(AppRouter)),
+          () => findCurrentAppRoute(get(AppRouter)) instanceof RoomRoute,
           (userId) => playerInViewAtTable(locator, userId),
         ),
     );

@@ -44,7 +44,7 @@ export function registerLobbyStandIns(locator: ServiceLocator, router: AppRouter
   const manager = new InAppNotificationManager();
   locator.registerSingleton(
     InAppNotificationBloc,
-    new InAppNotificationBloc({ watchNotifications: () => NEVER }, manager, () => undefined),
+    new InAppNotificationBloc({ watchNotifications: () => NEVER }, manager, () => false),
   );
   locator.registerSingleton(
     RoomQueueBloc,
