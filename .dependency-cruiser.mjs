@@ -21,7 +21,7 @@ const logicStillOnRouter = [
   "^app/src/gifts/bloc/gifts_purchase_bloc\\.ts$",
   "^app/src/purchase/robokassa_purchase/bloc/robokassa_purchase_bloc\\.ts$",
   "^app/src/room/afk/room_afk_bloc\\.ts$",
-  "^app/src/room/bloc/(room_entrance|room_queue|room_screen)_bloc\\.ts$",
+  "^app/src/room/bloc/(room_entrance|room_queue)_bloc\\.ts$",
   "^app/src/room/exit/room_exit_bloc\\.ts$",
 ];
 

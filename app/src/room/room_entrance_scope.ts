@@ -16,6 +16,7 @@ import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomResponseMapper } from "./data/room_response_mapper";
 import { once } from "./room_scope";
 import { RoomScope } from "./room_scope";
+import { roomScreenNavigatorKey } from "./bloc/room_screen_navigator";
 
 export const roomRenderMeterRegistryName = "roomRenderMeterRegistry";
 
@@ -46,7 +47,7 @@ export class RoomEntranceScope extends Scope {
     });
     const giftsApi = once(() => new GiftsApi(get(httpClientKey)));
 
-    this.registerLazyBloc(RoomScreenBloc, () => new RoomScreenBloc(get(AppRouter)));
+    this.registerLazyBloc(RoomScreenBloc, () => new RoomScreenBloc(get(roomScreenNavigatorKey)));
     this.registerLazyBloc(
       RoomEntranceBloc,
       () =>

@@ -12,6 +12,7 @@ import { profileShowcaseNavigatorKey } from "@/profile/profile/bloc/profile_show
 import { profileSettingsNavigatorKey } from "@/profile/profile_settings/bloc/profile_settings_navigator";
 import { registrationNavigatorKey } from "@/registration/bloc/registration_navigator";
 import { roomNavigatorKey } from "@/room/bloc/room_navigator";
+import { roomScreenNavigatorKey } from "@/room/bloc/room_screen_navigator";
 import { supportNavigatorKey } from "@/support/bloc/support_navigator";
 import { userContactsNavigatorKey } from "@/user_contacts/bloc/user_contacts_bloc";
 import { routerAuthSettingsNavigator } from "./router_auth_settings_navigator";
@@ -26,6 +27,7 @@ import { routerProfileShowcaseNavigator } from "./router_profile_showcase_naviga
 import { routerProfileSettingsNavigator } from "./router_profile_settings_navigator";
 import { routerRegistrationNavigator } from "./router_registration_navigator";
 import { routerRoomNavigator } from "./router_room_navigator";
+import { routerRoomScreenNavigator } from "./router_room_screen_navigator";
 import { routerSupportNavigator } from "./router_support_navigator";
 import { routerUserContactsNavigator } from "./router_user_contacts_navigator";
 
@@ -47,6 +49,7 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   locator.registerLazySingleton(profileSettingsNavigatorKey, () => routerProfileSettingsNavigator(router()));
   locator.registerLazySingleton(registrationNavigatorKey, () => routerRegistrationNavigator(router()));
   locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
+  locator.registerLazySingleton(roomScreenNavigatorKey, () => routerRoomScreenNavigator(router()));
   locator.registerLazySingleton(supportNavigatorKey, () => routerSupportNavigator(router()));
   locator.registerLazySingleton(userContactsNavigatorKey, () => routerUserContactsNavigator(router()));
 }
