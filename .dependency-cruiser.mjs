@@ -16,7 +16,7 @@ const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.
 // - the home's tabs, a model that makes each tab's route.
 const logicStillOnRouter = [
   "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
-  "^app/src/coin_shop/bloc/(coin_shop|daily_coins)_bloc\\.ts$",
+  "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
   "^app/src/gifts/bloc/gifts_purchase_bloc\\.ts$",
   "^app/src/purchase/robokassa_purchase/bloc/robokassa_purchase_bloc\\.ts$",
   "^app/src/room/afk/room_afk_bloc\\.ts$",

@@ -31,6 +31,7 @@ import { TelegramPurchaseHandler } from "./data/purchase_handler/telegram_purcha
 import type { PurchaseHandler } from "./domain/purchase_provider";
 import { RobokassaPurchaseBloc } from "./robokassa_purchase/bloc/robokassa_purchase_bloc";
 import { RobokassaPurchaseRepository } from "./robokassa_purchase/data/robokassa_purchase_repository";
+import { dailyCoinsNavigatorKey } from "@/coin_shop/bloc/daily_coins_navigator";
 
 export const isProdBackend = () => appConfig?.backendFlavor !== BackendFlavor.dev;
 
@@ -79,7 +80,7 @@ export function registerPurchases(locator: ServiceLocator): void {
         get(CoinShopApi),
         get(AccountManager),
         get(WalletService),
-        get(AppRouter),
+        get(dailyCoinsNavigatorKey),
         get(ReactiveAppLifecycleListener),
       ),
     { dispose: (bloc) => bloc.close() },

@@ -4,6 +4,7 @@ import { authSettingsNavigatorKey } from "@/auth_settings/bloc/auth_settings_nav
 import { chatMessagesNavigatorKey } from "@/chat/bloc/chat_messages_navigator";
 import { contextMenuNavigatorKey } from "@/chat/bloc/context_menu_navigator";
 import { mentionsNavigatorKey } from "@/chat/bloc/mentions_navigator";
+import { dailyCoinsNavigatorKey } from "@/coin_shop/bloc/daily_coins_navigator";
 import { galleryNavigatorKey } from "@/gallery/bloc/gallery_navigator";
 import { chanceNavigatorKey } from "@/game/chances/chance_navigator";
 import { lobbyNavigatorKey } from "@/lobby/bloc/lobby_navigator";
@@ -22,6 +23,7 @@ import { routerAuthSettingsNavigator } from "./router_auth_settings_navigator";
 import { routerChanceNavigator } from "./router_chance_navigator";
 import { routerChatMessagesNavigator } from "./router_chat_messages_navigator";
 import { routerContextMenuNavigator } from "./router_context_menu_navigator";
+import { routerDailyCoinsNavigator } from "./router_daily_coins_navigator";
 import { routerGalleryNavigator } from "./router_gallery_navigator";
 import { routerInventoryNavigator } from "./router_inventory_navigator";
 import { routerLobbyNavigator } from "./router_lobby_navigator";
@@ -47,6 +49,7 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   locator.registerLazySingleton(chanceNavigatorKey, () => routerChanceNavigator(router()));
   locator.registerLazySingleton(chatMessagesNavigatorKey, () => routerChatMessagesNavigator(router()));
   locator.registerLazySingleton(contextMenuNavigatorKey, () => routerContextMenuNavigator(router()));
+  locator.registerLazySingleton(dailyCoinsNavigatorKey, () => routerDailyCoinsNavigator(router()));
   locator.registerLazySingleton(galleryNavigatorKey, () => routerGalleryNavigator(router()));
   locator.registerLazySingleton(inventoryNavigatorKey, () => routerInventoryNavigator(router()));
   locator.registerLazySingleton(lobbyNavigatorKey, () => routerLobbyNavigator(router()));
