@@ -18,7 +18,6 @@ const logicStillOnRouter = [
   "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
   "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
   "^app/src/gifts/bloc/gifts_purchase_bloc\\.ts$",
-  "^app/src/purchase/robokassa_purchase/bloc/robokassa_purchase_bloc\\.ts$",
   "^app/src/room/afk/room_afk_bloc\\.ts$",
   "^app/src/room/bloc/(room_entrance|room_queue)_bloc\\.ts$",
   "^app/src/room/exit/room_exit_bloc\\.ts$",

@@ -14,6 +14,7 @@ import { privateMenuNavigatorKey } from "@/private_menu/bloc/private_menu_naviga
 import { profileNavigatorKey } from "@/profile/profile/bloc/profile_bloc";
 import { profileShowcaseNavigatorKey } from "@/profile/profile/bloc/profile_showcase_gifts_bloc";
 import { profileSettingsNavigatorKey } from "@/profile/profile_settings/bloc/profile_settings_navigator";
+import { robokassaPurchaseNavigatorKey } from "@/purchase/robokassa_purchase/bloc/robokassa_purchase_navigator";
 import { registrationNavigatorKey } from "@/registration/bloc/registration_navigator";
 import { roomNavigatorKey } from "@/room/bloc/room_navigator";
 import { roomScreenNavigatorKey } from "@/room/bloc/room_screen_navigator";
@@ -34,6 +35,7 @@ import { routerProfileNavigator } from "./router_profile_navigator";
 import { routerProfileShowcaseNavigator } from "./router_profile_showcase_navigator";
 import { routerProfileSettingsNavigator } from "./router_profile_settings_navigator";
 import { routerRegistrationNavigator } from "./router_registration_navigator";
+import { routerRobokassaPurchaseNavigator } from "./router_robokassa_purchase_navigator";
 import { routerRoomNavigator } from "./router_room_navigator";
 import { routerRoomScreenNavigator } from "./router_room_screen_navigator";
 import { routerSupportNavigator } from "./router_support_navigator";
@@ -59,6 +61,9 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   locator.registerLazySingleton(profileNavigatorKey, () => routerProfileNavigator(router()));
   locator.registerLazySingleton(profileShowcaseNavigatorKey, () => routerProfileShowcaseNavigator(router()));
   locator.registerLazySingleton(profileSettingsNavigatorKey, () => routerProfileSettingsNavigator(router()));
+  locator.registerLazySingleton(robokassaPurchaseNavigatorKey, () =>
+    routerRobokassaPurchaseNavigator(router()),
+  );
   locator.registerLazySingleton(registrationNavigatorKey, () => routerRegistrationNavigator(router()));
   locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
   locator.registerLazySingleton(roomScreenNavigatorKey, () => routerRoomScreenNavigator(router()));

@@ -1,0 +1,15 @@
+import { AppRouteExtras } from "@/app/navigation/app_route_extras";
+import type { AppRouter } from "@/app/navigation/app_router";
+import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
+import type { RobokassaPurchaseNavigator } from "@/purchase/robokassa_purchase/bloc/robokassa_purchase_navigator";
+import { RobokassaPurchaseRoute } from "@/purchase/purchase_routes";
+
+export function routerRobokassaPurchaseNavigator(router: AppRouter): RobokassaPurchaseNavigator {
+  return {
+    openPayment: (url) =>
+      void pushAppRoute(router, new RobokassaPurchaseRoute(), new AppRouteExtras({ data: url })),
+    closePayment: () => {
+      if (findCurrentAppRoute(router) instanceof RobokassaPurchaseRoute) router.pop();
+    },
+  };
+}
