@@ -13,6 +13,7 @@ import { ItemSenderBloc, RoomProfileItemSenderBloc } from "@/item_sender/bloc/it
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { RoomService } from "@/room/domain/room_service";
 import { AccountManager } from "@/user/domain/account_manager";
+import { giftsPurchaseNavigatorKey } from "@/gifts/bloc/gifts_purchase_navigator";
 
 /** The loaded room profile sheet: its gift selection, purchases, flights and their places. */
 export class RoomProfileLoadedScope extends Scope {
@@ -52,7 +53,7 @@ export class RoomProfileLoadedScope extends Scope {
       GiftsPurchaseBloc,
       () =>
         new RoomProfileGiftsPurchaseBloc(
-          get(AppRouter),
+          get(giftsPurchaseNavigatorKey),
           get(GiftsService),
           get(AccountManager),
           get(RoomService),
