@@ -19,7 +19,6 @@ const logicStillOnRouter = [
   "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
   "^app/src/room/afk/room_afk_bloc\\.ts$",
   "^app/src/room/bloc/(room_entrance|room_queue)_bloc\\.ts$",
-  "^app/src/room/exit/room_exit_bloc\\.ts$",
 ];
 
 // Pairs of feature folders that still import each other both ways (scripts/check_dependencies.mjs counts

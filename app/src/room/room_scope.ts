@@ -37,6 +37,7 @@ import { RoomExitBloc } from "./exit/room_exit_bloc";
 import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
 import { roomNavigatorKey } from "./bloc/room_navigator";
+import { roomExitNavigatorKey } from "./exit/room_exit_navigator";
 import { chanceNavigatorKey } from "@/game/chances/chance_navigator";
 
 export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
@@ -125,7 +126,7 @@ export class RoomScope extends Scope {
       RoomExitBloc,
       () =>
         new RoomExitBloc(
-          get(AppRouter),
+          get(roomExitNavigatorKey),
           get(AccountManager),
           roomService(),
           get(RoomEntranceRepository),

@@ -18,6 +18,7 @@ import { profileSettingsNavigatorKey } from "@/profile/profile_settings/bloc/pro
 import { robokassaPurchaseNavigatorKey } from "@/purchase/robokassa_purchase/bloc/robokassa_purchase_navigator";
 import { registrationNavigatorKey } from "@/registration/bloc/registration_navigator";
 import { roomNavigatorKey } from "@/room/bloc/room_navigator";
+import { roomExitNavigatorKey } from "@/room/exit/room_exit_navigator";
 import { roomScreenNavigatorKey } from "@/room/bloc/room_screen_navigator";
 import { supportNavigatorKey } from "@/support/bloc/support_navigator";
 import { userContactsNavigatorKey } from "@/user_contacts/bloc/user_contacts_bloc";
@@ -38,6 +39,7 @@ import { routerProfileShowcaseNavigator } from "./router_profile_showcase_naviga
 import { routerProfileSettingsNavigator } from "./router_profile_settings_navigator";
 import { routerRegistrationNavigator } from "./router_registration_navigator";
 import { routerRobokassaPurchaseNavigator } from "./router_robokassa_purchase_navigator";
+import { routerRoomExitNavigator } from "./router_room_exit_navigator";
 import { routerRoomNavigator } from "./router_room_navigator";
 import { routerRoomScreenNavigator } from "./router_room_screen_navigator";
 import { routerSupportNavigator } from "./router_support_navigator";
@@ -69,6 +71,7 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(registrationNavigatorKey, () => routerRegistrationNavigator(router()));
   locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
+  locator.registerLazySingleton(roomExitNavigatorKey, () => routerRoomExitNavigator(router()));
   locator.registerLazySingleton(roomScreenNavigatorKey, () => routerRoomScreenNavigator(router()));
   locator.registerLazySingleton(supportNavigatorKey, () => routerSupportNavigator(router()));
   locator.registerLazySingleton(userContactsNavigatorKey, () => routerUserContactsNavigator(router()));
