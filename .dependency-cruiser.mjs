@@ -17,7 +17,6 @@ const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.
 const logicStillOnRouter = [
   "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
   "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
-  "^app/src/room/afk/room_afk_bloc\\.ts$",
   "^app/src/room/bloc/(room_entrance|room_queue)_bloc\\.ts$",
 ];
 

@@ -38,6 +38,7 @@ import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
 import { roomNavigatorKey } from "./bloc/room_navigator";
 import { roomExitNavigatorKey } from "./exit/room_exit_navigator";
+import { roomAfkNavigatorKey } from "./afk/room_afk_navigator";
 import { chanceNavigatorKey } from "@/game/chances/chance_navigator";
 
 export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
@@ -120,7 +121,7 @@ export class RoomScope extends Scope {
     this.registerLazy(BottleGameRepository, bottleGameRepository);
     this.registerLazyBloc(
       RoomAfkBloc,
-      () => new RoomAfkBloc(roomService(), get(AppRouter), get(FeatureConfigManager)),
+      () => new RoomAfkBloc(roomService(), get(roomAfkNavigatorKey), get(FeatureConfigManager)),
     );
     this.registerLazyBloc(
       RoomExitBloc,

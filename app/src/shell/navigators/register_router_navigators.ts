@@ -17,6 +17,7 @@ import { profileShowcaseNavigatorKey } from "@/profile/profile/bloc/profile_show
 import { profileSettingsNavigatorKey } from "@/profile/profile_settings/bloc/profile_settings_navigator";
 import { robokassaPurchaseNavigatorKey } from "@/purchase/robokassa_purchase/bloc/robokassa_purchase_navigator";
 import { registrationNavigatorKey } from "@/registration/bloc/registration_navigator";
+import { roomAfkNavigatorKey } from "@/room/afk/room_afk_navigator";
 import { roomNavigatorKey } from "@/room/bloc/room_navigator";
 import { roomExitNavigatorKey } from "@/room/exit/room_exit_navigator";
 import { roomScreenNavigatorKey } from "@/room/bloc/room_screen_navigator";
@@ -39,6 +40,7 @@ import { routerProfileShowcaseNavigator } from "./router_profile_showcase_naviga
 import { routerProfileSettingsNavigator } from "./router_profile_settings_navigator";
 import { routerRegistrationNavigator } from "./router_registration_navigator";
 import { routerRobokassaPurchaseNavigator } from "./router_robokassa_purchase_navigator";
+import { routerRoomAfkNavigator } from "./router_room_afk_navigator";
 import { routerRoomExitNavigator } from "./router_room_exit_navigator";
 import { routerRoomNavigator } from "./router_room_navigator";
 import { routerRoomScreenNavigator } from "./router_room_screen_navigator";
@@ -71,6 +73,7 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(registrationNavigatorKey, () => routerRegistrationNavigator(router()));
   locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
+  locator.registerLazySingleton(roomAfkNavigatorKey, () => routerRoomAfkNavigator(router()));
   locator.registerLazySingleton(roomExitNavigatorKey, () => routerRoomExitNavigator(router()));
   locator.registerLazySingleton(roomScreenNavigatorKey, () => routerRoomScreenNavigator(router()));
   locator.registerLazySingleton(supportNavigatorKey, () => routerSupportNavigator(router()));
