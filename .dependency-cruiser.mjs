@@ -17,7 +17,7 @@ const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.
 const logicStillOnRouter = [
   "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
   "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
-  "^app/src/room/bloc/(room_entrance|room_queue)_bloc\\.ts$",
+  "^app/src/room/bloc/room_queue_bloc\\.ts$",
 ];
 
 // Pairs of feature folders that still import each other both ways (scripts/check_dependencies.mjs counts

@@ -18,6 +18,7 @@ import { profileSettingsNavigatorKey } from "@/profile/profile_settings/bloc/pro
 import { robokassaPurchaseNavigatorKey } from "@/purchase/robokassa_purchase/bloc/robokassa_purchase_navigator";
 import { registrationNavigatorKey } from "@/registration/bloc/registration_navigator";
 import { roomAfkNavigatorKey } from "@/room/afk/room_afk_navigator";
+import { roomEntranceNavigatorKey } from "@/room/bloc/room_entrance_navigator";
 import { roomNavigatorKey } from "@/room/bloc/room_navigator";
 import { roomExitNavigatorKey } from "@/room/exit/room_exit_navigator";
 import { roomScreenNavigatorKey } from "@/room/bloc/room_screen_navigator";
@@ -41,6 +42,7 @@ import { routerProfileSettingsNavigator } from "./router_profile_settings_naviga
 import { routerRegistrationNavigator } from "./router_registration_navigator";
 import { routerRobokassaPurchaseNavigator } from "./router_robokassa_purchase_navigator";
 import { routerRoomAfkNavigator } from "./router_room_afk_navigator";
+import { routerRoomEntranceNavigator } from "./router_room_entrance_navigator";
 import { routerRoomExitNavigator } from "./router_room_exit_navigator";
 import { routerRoomNavigator } from "./router_room_navigator";
 import { routerRoomScreenNavigator } from "./router_room_screen_navigator";
@@ -73,6 +75,7 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(registrationNavigatorKey, () => routerRegistrationNavigator(router()));
   locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
+  locator.registerLazySingleton(roomEntranceNavigatorKey, () => routerRoomEntranceNavigator(router()));
   locator.registerLazySingleton(roomAfkNavigatorKey, () => routerRoomAfkNavigator(router()));
   locator.registerLazySingleton(roomExitNavigatorKey, () => routerRoomExitNavigator(router()));
   locator.registerLazySingleton(roomScreenNavigatorKey, () => routerRoomScreenNavigator(router()));
