@@ -11,9 +11,13 @@ const logic = "^app/src/.+/(bloc|domain|data|model)/";
 // The router and the route classes: what the shell wires, never what a feature's logic reaches for.
 const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.+_routes\\.ts$"];
 
-// Logic that still opens routes itself, each to take a navigator of its own as it is next changed:
-// - blocs that push, pop or replace routes on the router they are given;
-// - the home's tabs, a model that makes each tab's route.
+// Logic that still reaches for the router or route classes, each to take a navigator of its own as it is
+// next changed:
+// - the home's tabs: a model that makes each tab's route, read by the bottom bar;
+// - the coin shop: asks the router whether the shop is shown and closes it by its own route (the shop's
+//   presence object takes the router), and reopens itself;
+// - the room queue: its navigation takes route objects (`goThenPush(base, route)`, `push(route)`), so the bloc
+//   still builds the lobby's, the room's and the profile's routes.
 const logicStillOnRouter = [
   "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
   "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
