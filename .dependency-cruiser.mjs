@@ -64,6 +64,79 @@ const presentationStillOnLocator = [
   "^app/src/user_blacklist/presentation/use_is_user_blocked\\.ts$",
 ];
 
+// The router and the route classes: what the shell wires, never what a feature's logic reaches for.
+const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.+_routes\\.ts$"];
+
+// Logic that still reaches for the router or route classes, each to take a navigator of its own as it is
+// next changed:
+// - the home's tabs: a model that makes each tab's route, read by the bottom bar;
+// - the coin shop: asks the router whether the shop is shown and closes it by its own route (the shop's
+//   presence object takes the router), and reopens itself;
+// - the room queue: its navigation takes route objects (`goThenPush(base, route)`, `push(route)`), so the bloc
+//   still builds the lobby's, the room's and the profile's routes.
+const logicStillOnRouter = [
+  "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
+  "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
+  "^app/src/room/bloc/room_queue_bloc\\.ts$",
+];
+
+// Pairs of feature folders that still import each other both ways (scripts/check_dependencies.mjs counts
+// them; every other pair imports one way or not at all), each with what ties it.
+export const twoWayFeaturePairs = [
+  {
+    pair: ["auth", "user"],
+    why: "sign-in builds the account from the user's models, and the account manager asks sign-in's service",
+  },
+  {
+    pair: ["lobby", "room"],
+    why: "the lobby shows the room queue, whose bloc and the room's exit go back to the lobby's route",
+  },
+  {
+    pair: ["base_shop", "purchase"],
+    why: "the shop's product carries purchase's models, purchase lists products",
+  },
+  {
+    pair: ["inventory", "user"],
+    why: "a user carries its active items, the inventory reads the account and its repository",
+  },
+  {
+    pair: ["play_together", "room"],
+    why: "the play-together row drives the room queue, and the queue's dialogs show that row",
+  },
+  {
+    pair: ["chat", "room"],
+    why: "the room's chat reads the room's service and opens the room's profile sheet; the room shows the chat",
+  },
+  {
+    pair: ["coin_shop", "purchase"],
+    why: "the coin shop buys through purchase, and purchase's registrations build the coin shop's parts",
+  },
+  {
+    pair: ["game", "room"],
+    why: "the round changes the room's service and draws at the room's seats; the room builds and shows the game",
+  },
+  {
+    pair: ["gifts", "room"],
+    why: "a gift goes to a room's player and flies at the table; the room builds and shows the gifts sheet",
+  },
+  {
+    pair: ["item_sender", "room"],
+    why: "a flight is a room's sending item between seated players; the room builds and shows the flights",
+  },
+  {
+    pair: ["inventory", "profile"],
+    why: "the inventory screen shows the profile's header, which shows the inventory's active items",
+  },
+  {
+    pair: ["game", "in_app_notification"],
+    why: "the kiss notices are the game's, built on the notices' models, and the notice bloc acts on them",
+  },
+  {
+    pair: ["in_app_notification", "room"],
+    why: "the notices ask whether the room's route is on top and who sits at the table; the room posts notices",
+  },
+];
+
 export default {
   forbidden: [
     {
@@ -138,6 +211,17 @@ export default {
         ],
       },
       to: { path: "^core/src/locator/service_locator\\.ts$" },
+      name: "logic-not-to-router",
+      severity: "error",
+      comment:
+        "Blocs, domain, data and models say what they open through a navigator interface of their own " +
+        "(<Name>Navigator beside the bloc); its implementation over the router lives in app/src/shell/navigators/ " +
+        "and the scope hands it in. So the logic never imports the router or a route file.",
+      from: {
+        path: [logic, "_bloc\\.ts$"],
+        pathNot: ["\\.test\\.tsx?$", "/testing/", "/e2e_page/", ...logicStillOnRouter],
+      },
+      to: { path: routerAndRoutes },
     },
     {
       name: "core-uikit-not-to-app",

@@ -1,14 +1,16 @@
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { AccountManager } from "@/user/domain/account_manager";
 import { clipboardPlatformKey } from "@/app/platform/clipboard_platform";
 import { ChatInputBloc } from "./bloc/chat_input_bloc";
 import { ChatMessageController } from "./bloc/chat_message_controller";
 import { ChatMessagesBloc } from "./bloc/chat_messages_bloc";
+import { chatMessagesNavigatorKey } from "./bloc/chat_messages_navigator";
 import { ChatScrollingBloc } from "./bloc/chat_scrolling_bloc";
 import { ContextMenuBloc } from "./bloc/context_menu_bloc";
+import { contextMenuNavigatorKey } from "./bloc/context_menu_navigator";
 import { MentionsBloc } from "./bloc/mentions_bloc";
+import { mentionsNavigatorKey } from "./bloc/mentions_navigator";
 import { MessageRecoveryActionBloc } from "./bloc/message_recovery_action_bloc";
 import { UnreadBloc } from "./bloc/unread_bloc";
 import { chatUserMentionProviderKey } from "./domain/chat_user_mention_provider";
@@ -41,14 +43,17 @@ export class ChatBaseScope extends Scope {
     );
     this.registerLazyBloc(
       ChatMessagesBloc,
-      () => new ChatMessagesBloc(get(chatServiceKey), get(AccountManager), get(AppRouter)),
+      () => new ChatMessagesBloc(get(chatServiceKey), get(AccountManager), get(chatMessagesNavigatorKey)),
     );
     // Copying is the one platform facility the input component needs.
     this.registerLazyBloc(ChatInputBloc, () => new ChatInputBloc(get(clipboardPlatformKey)));
-    this.registerLazyBloc(ContextMenuBloc, () => new ContextMenuBloc(get(AppRouter), get(AccountManager)));
+    this.registerLazyBloc(
+      ContextMenuBloc,
+      () => new ContextMenuBloc(get(contextMenuNavigatorKey), get(AccountManager)),
+    );
     this.registerLazyBloc(
       MentionsBloc,
-      () => new MentionsBloc(get(chatUserMentionProviderKey), get(AppRouter)),
+      () => new MentionsBloc(get(chatUserMentionProviderKey), get(mentionsNavigatorKey)),
     );
     this.registerLazyBloc(UnreadBloc, () => new UnreadBloc(get(AccountManager), get(chatServiceKey)));
     this.registerLazyBloc(

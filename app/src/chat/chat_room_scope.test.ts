@@ -33,6 +33,7 @@ import {
   type SeededUser,
 } from "@/user/testing/accounts_test_kit";
 import { AppRouter as AppRouterKey } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { ChatMessagesBloc } from "./bloc/chat_messages_bloc";
 import {
   GetAllMessages,
@@ -153,6 +154,7 @@ beforeEach(async () => {
   serviceLocator.registerSingleton(UserService, new UserService(stack.userRepository, blacklist));
   serviceLocator.registerSingleton(GiftsRepository, new GiftsRepository(new GiftsApi(stack.httpClient)));
   serviceLocator.registerSingleton(AppRouterKey, router);
+  registerRouterNavigators(serviceLocator);
   serviceLocator.registerSingleton(RoomApi, new RoomApi(stack.httpClient));
   serviceLocator.registerSingleton(RoomResponseMapper, mapper);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));

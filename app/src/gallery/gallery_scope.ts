@@ -1,14 +1,13 @@
 import { Scope } from "@core/scope/scope";
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { PermissionManager } from "@/app/config/permission_manager";
-import { AppRouter } from "@/app/navigation/app_router";
 import { FileRepository } from "@/file/data/file_repository";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AvatarService } from "@/registration/domain/avatar_service";
 import { UserApi } from "@/user/data/user_api";
 import { UserService } from "@/user/domain/user_service";
 import { GalleryBloc } from "./bloc/gallery_bloc";
-import { GalleryRouterNavigator } from "./bloc/gallery_navigator";
+import { galleryNavigatorKey } from "./bloc/gallery_navigator";
 import { GalleryRepository } from "./data/gallery_repository";
 
 /** The gallery of `userId` on the signed-in scope's services; the profile's scope registers one too. */
@@ -42,7 +41,7 @@ export class GalleryScope extends Scope {
       GalleryBloc,
       () =>
         new GalleryBloc(
-          new GalleryRouterNavigator(get(AppRouter)),
+          get(galleryNavigatorKey),
           get(galleryManagerKey),
           get(GalleryRepository),
           get(PermissionManager),

@@ -3,6 +3,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { BottleGameBloc } from "@/game/bloc/bottle_game_bloc";
 import { ChanceBloc } from "@/game/chances/chance_bloc";
@@ -36,6 +37,7 @@ beforeEach(async () => {
   stub(BottleGameApi, {});
   stub(WalletService, {});
   stub(AppRouter, {});
+  registerRouterNavigators(serviceLocator);
   stub(GameStorage, {});
   stub(UserRepository, {});
   serviceLocator.registerSingleton(InAppNotificationManager, manager);

@@ -1,7 +1,6 @@
 import { serviceLocator, type ServiceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { GiftsItemSenderBloc, ItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
@@ -10,6 +9,7 @@ import { GiftsPurchaseBloc, GiftsPurchaseBlocImpl } from "./bloc/gifts_purchase_
 import { GiftsStorage } from "./data/gifts_storage";
 import { giftsCountsMap, GiftsService } from "./domain/gifts_service";
 import type { GiftsRecipient } from "./model/gifts_recipient";
+import { giftsPurchaseNavigatorKey } from "@/gifts/bloc/gifts_purchase_navigator";
 
 /** One opening of the gift sheet; every opening gets a fresh key, so two sheets share nothing. */
 export class GiftsBottomSheetScope extends Scope {
@@ -33,7 +33,7 @@ export class GiftsBottomSheetScope extends Scope {
     );
     this.registerLazyBloc(
       GiftsPurchaseBloc,
-      () => new GiftsPurchaseBlocImpl(get(AppRouter), get(GiftsService), get(AccountManager)),
+      () => new GiftsPurchaseBlocImpl(get(giftsPurchaseNavigatorKey), get(GiftsService), get(AccountManager)),
     );
   }
 }

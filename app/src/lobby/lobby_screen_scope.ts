@@ -1,5 +1,4 @@
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { PlayTogetherBloc } from "@/play_together/bloc/play_together_bloc";
@@ -9,6 +8,7 @@ import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { LobbyBloc } from "./bloc/lobby_bloc";
 import { LobbyPrecacheBloc } from "./lobby_precache_bloc";
+import { lobbyNavigatorKey } from "./bloc/lobby_navigator";
 
 /** The scope of one lobby screen; each screen makes its own under a fresh name. */
 export class LobbyScreenScope extends Scope {
@@ -20,7 +20,7 @@ export class LobbyScreenScope extends Scope {
 
   protected register(): void {
     const get = this.locator.get.bind(this.locator);
-    this.registerLazyBloc(LobbyBloc, () => new LobbyBloc(get(AccountManager), get(AppRouter)));
+    this.registerLazyBloc(LobbyBloc, () => new LobbyBloc(get(AccountManager), get(lobbyNavigatorKey)));
     this.registerLazyBloc(
       PlayTogetherBloc,
       () => new PlayTogetherBloc(get(PlayTogetherRepository), get(UserService)),

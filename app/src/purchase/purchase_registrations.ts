@@ -2,7 +2,6 @@ import type { ServiceLocator } from "@core/locator/service_locator";
 import { appConfig } from "@/app/config/app_globals";
 import { BackendFlavor, paymentPageOrigin } from "@/app/config/backend_flavor";
 import { httpClientKey } from "@/app/network/create_http_client";
-import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { paymentWebViewKey } from "@/app/platform/payment_web_view";
 import { createPaymentWebView, createStoreBilling } from "@/app/platform/purchase_platform";
@@ -31,6 +30,8 @@ import { TelegramPurchaseHandler } from "./data/purchase_handler/telegram_purcha
 import type { PurchaseHandler } from "./domain/purchase_provider";
 import { RobokassaPurchaseBloc } from "./robokassa_purchase/bloc/robokassa_purchase_bloc";
 import { RobokassaPurchaseRepository } from "./robokassa_purchase/data/robokassa_purchase_repository";
+import { dailyCoinsNavigatorKey } from "@/coin_shop/bloc/daily_coins_navigator";
+import { robokassaPurchaseNavigatorKey } from "./robokassa_purchase/bloc/robokassa_purchase_navigator";
 
 export const isProdBackend = () => appConfig?.backendFlavor !== BackendFlavor.dev;
 
@@ -83,7 +84,7 @@ export function registerPurchases(locator: ServiceLocator): void {
         get(CoinShopApi),
         get(AccountManager),
         get(WalletService),
-        get(AppRouter),
+        get(dailyCoinsNavigatorKey),
         get(ReactiveAppLifecycleListener),
       ),
     { dispose: (bloc) => bloc.close() },
@@ -129,7 +130,10 @@ export function purchaseHandlers(locator: ServiceLocator): PurchaseHandler[] {
 export function startPurchases(locator: ServiceLocator): void {
   locator.registerSingleton(
     RobokassaPurchaseBloc,
-    new RobokassaPurchaseBloc(locator.get(RobokassaPurchaseRepository), locator.get(AppRouter)),
+    new RobokassaPurchaseBloc(
+      locator.get(RobokassaPurchaseRepository),
+      locator.get(robokassaPurchaseNavigatorKey),
+    ),
     { dispose: (bloc) => bloc.close() },
   );
 }

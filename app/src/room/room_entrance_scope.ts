@@ -1,7 +1,6 @@
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
 import { httpClientKey } from "@/app/network/create_http_client";
-import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
@@ -16,6 +15,8 @@ import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomResponseMapper } from "./data/room_response_mapper";
 import { once } from "./room_scope";
 import { RoomScope } from "./room_scope";
+import { roomScreenNavigatorKey } from "./bloc/room_screen_navigator";
+import { roomEntranceNavigatorKey } from "./bloc/room_entrance_navigator";
 
 export const roomRenderMeterRegistryName = "roomRenderMeterRegistry";
 
@@ -46,12 +47,12 @@ export class RoomEntranceScope extends Scope {
     });
     const giftsApi = once(() => new GiftsApi(get(httpClientKey)));
 
-    this.registerLazyBloc(RoomScreenBloc, () => new RoomScreenBloc(get(AppRouter)));
+    this.registerLazyBloc(RoomScreenBloc, () => new RoomScreenBloc(get(roomScreenNavigatorKey)));
     this.registerLazyBloc(
       RoomEntranceBloc,
       () =>
         new RoomEntranceBloc(
-          get(AppRouter),
+          get(roomEntranceNavigatorKey),
           get(SocketApiClient),
           repository(),
           (seating, channel) => new RoomScope(seating, channel),

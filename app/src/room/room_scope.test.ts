@@ -8,6 +8,7 @@ import { BottleGameService } from "@/game/domain/bottle_game_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { UserRepository } from "@/user/data/user_repository";
@@ -98,6 +99,7 @@ describe("RoomScope", () => {
     serviceLocator.registerSingleton(InAppNotificationRepository, new InAppNotificationRepository());
     serviceLocator.registerSingleton(UserRepository, {} as UserRepository);
     serviceLocator.registerSingleton(AppRouter, {} as AppRouter);
+    registerRouterNavigators(serviceLocator);
     const scope = new RoomScope(joined(), new RoomNoticeChannel(socket));
     scope.open();
     const bloc = serviceLocator.get(RoomBloc);

@@ -7,6 +7,8 @@ import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { BottleGameRepository } from "@/game/data/bottle_game_repository";
 import { BottleGameService } from "@/game/domain/bottle_game_service";
 import { AppRouter } from "@/app/navigation/app_router";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { RoomRoute } from "./room_routes";
 import { BottleGameBloc } from "@/game/bloc/bottle_game_bloc";
 import { ChanceBloc } from "@/game/chances/chance_bloc";
 import { GameStorage } from "@/game/data/game_storage";
@@ -34,8 +36,10 @@ import { RoomEntranceRepository } from "./data/room_entrance_repository";
 import { RoomExitBloc } from "./exit/room_exit_bloc";
 import { RoomAfkBloc } from "./afk/room_afk_bloc";
 import { roomExitLifecycle, roomLeaveBeacon } from "./exit/room_exit_wiring";
-import { routerRoomNavigator } from "./bloc/room_navigator";
-import { routerChanceNavigator } from "@/game/chances/chance_navigator";
+import { roomNavigatorKey } from "./bloc/room_navigator";
+import { roomExitNavigatorKey } from "./exit/room_exit_navigator";
+import { roomAfkNavigatorKey } from "./afk/room_afk_navigator";
+import { chanceNavigatorKey } from "@/game/chances/chance_navigator";
 
 export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
 
@@ -105,7 +109,7 @@ export class RoomScope extends Scope {
           get(WalletService),
           roomService(),
           get(FeatureConfigManager),
-          routerChanceNavigator(get(AppRouter)),
+          get(chanceNavigatorKey),
           get(GameStorage),
         ),
     );
@@ -117,13 +121,13 @@ export class RoomScope extends Scope {
     this.registerLazy(BottleGameRepository, bottleGameRepository);
     this.registerLazyBloc(
       RoomAfkBloc,
-      () => new RoomAfkBloc(roomService(), get(AppRouter), get(FeatureConfigManager)),
+      () => new RoomAfkBloc(roomService(), get(roomAfkNavigatorKey), get(FeatureConfigManager)),
     );
     this.registerLazyBloc(
       RoomExitBloc,
       () =>
         new RoomExitBloc(
-          get(AppRouter),
+          get(roomExitNavigatorKey),
           get(AccountManager),
           roomService(),
           get(RoomEntranceRepository),
@@ -162,7 +166,12 @@ export class RoomScope extends Scope {
     // Registered under the family's type, so the table's parts find it without knowing the variant.
     this.registerLazyBloc(
       ItemSenderBloc,
-      () => new RoomItemSenderBloc(get(ItemSenderService), roomService(), get(AppRouter)),
+      () =>
+        new RoomItemSenderBloc(
+          get(ItemSenderService),
+          roomService(),
+          () => findCurrentAppRoute(get(AppRouter)) instanceof RoomRoute,
+        ),
     );
     // The room bloc's close ends the room service; the service's own dispose above covers a bloc never built.
     this.registerLazyBloc(
@@ -174,7 +183,7 @@ export class RoomScope extends Scope {
           [get(BottleGameInAppNotificationDataSource), giftNotificationSource()],
           get(GiftsRepository),
           channel,
-          routerRoomNavigator(get(AppRouter)),
+          get(roomNavigatorKey),
         ),
     );
     this.chatRoomScope.registerInto();

@@ -42,7 +42,9 @@ import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/re
 import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
 import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
-import { AppUpdateRouterNavigator } from "@/app_update/bloc/app_update_router_navigator";
+import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";
+import { registerRouterNavigators } from "./navigators/register_router_navigators";
+import { productAnalyticsMappersLoader } from "./product_analytics_mappers_loader";
 import { AppUpdateApi } from "@/app_update/data/app_update_api";
 import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
 import { AppUpdateService } from "@/app_update/domain/app_update_service";
@@ -174,7 +176,10 @@ export class AppScope extends AsyncScope {
       AppInfo.fromHolders(get(PackageInfo), get(DeviceInfoStorage), get(DeviceLocaleConfig)),
     );
     this.registerLazy(DeviceLocaleConfig, () => new DeviceLocaleConfig(platform.devicePlatform));
-    this.registerLazy(AppBlocObserver, () => new AppBlocObserver(get(ProductAnalytics)));
+    this.registerLazy(
+      AppBlocObserver,
+      () => new AppBlocObserver(get(ProductAnalytics), productAnalyticsMappersLoader),
+    );
     this.registerLazy(
       NetworkHeadersProvider,
       () => new NetworkHeadersProvider(get(AppInfo), get(AppSessionManager), get(AppSettingsRepository)),
@@ -194,6 +199,7 @@ export class AppScope extends AsyncScope {
     this.registerLazy(PrecacheAssetsImagesManager, () => precacheAssetsImagesManager());
     this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
     this.registerLazy(AppRouter, () => appRouter());
+    registerRouterNavigators(this.locator);
     this.registerLazy(
       PermissionManager,
       () => new PermissionManager(get(DeviceInfoStorage), platform.permissions),
@@ -231,7 +237,7 @@ export class AppScope extends AsyncScope {
     // One presenter for the app's and the signed-in session's update components: one dialog at a time.
     this.registerLazy(
       AppUpdateDialogPresenter,
-      () => new AppUpdateDialogPresenter(new AppUpdateRouterNavigator(get(AppRouter))),
+      () => new AppUpdateDialogPresenter(routerAppUpdateNavigator(get(AppRouter))),
     );
     this.registerLazyBloc(
       AppUpdateBloc,

@@ -2,11 +2,11 @@ import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
 import { registerRoomQueueServices } from "@/room/room_queue_registrations";
 import { AppRouter } from "@/app/navigation/app_router";
-import { ProfileRoute } from "@/profile/profile_routes";
-import { ComplainRoute } from "@/support/support_routes";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { MiniProfileUserBloc, type MiniProfileNavigator } from "@/mini_profile/bloc/mini_profile_user_bloc";
+import { RoomRoute } from "@/room/room_routes";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { MiniProfileUserBloc } from "@/mini_profile/bloc/mini_profile_user_bloc";
+import { routerGiftAnswerNavigator } from "./navigators/router_gift_answer_navigator";
+import { routerMiniProfileNavigator } from "./navigators/router_mini_profile_navigator";
 import type { ConnectivityPlatform } from "@/app/platform/connectivity_platform";
 import { platformServices } from "@/app/platform/platform_services";
 import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
@@ -17,7 +17,7 @@ import { AppUpdateApi } from "@/app_update/data/app_update_api";
 import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
 import { AppUpdateService } from "@/app_update/domain/app_update_service";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
-import { ConnectionLostRouterNavigator } from "@/connection/bloc/connection_lost_router_navigator";
+import { routerConnectionLostNavigator } from "./navigators/router_connection_lost_navigator";
 import { ConnectionRepository } from "@/connection/data/connection_repository";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { ScoresBloc } from "@/scores/bloc/scores_bloc";
@@ -46,7 +46,7 @@ import { LeagueScoreRepository } from "@/league_score/data/league_score_reposito
 import { LeagueScoreService } from "@/league_score/domain/league_score_service";
 import { registerPurchases, startPurchases } from "@/purchase/purchase_registrations";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
-import { routerWalletNavigator } from "@/wallet/bloc/wallet_navigator";
+import { routerWalletNavigator } from "./navigators/router_wallet_navigator";
 import { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
@@ -72,7 +72,7 @@ import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
-import { AvatarModerationFailedRouterNavigator } from "@/avatar_moderation/bloc/avatar_moderation_failed_navigator";
+import { routerAvatarModerationFailedNavigator } from "./navigators/router_avatar_moderation_failed_navigator";
 import { SupportRepository } from "@/support/data/support_repository";
 import { SupportService } from "@/support/domain/support_service";
 import { UserApi } from "@/user/data/user_api";
@@ -94,13 +94,6 @@ import { inventoryApiKey, inventoryBfrApiKey } from "@/inventory/data/inventory_
  * realtime client and its notice channels; the features' repositories, services and components join it
  * as lazy registrations of their own.
  */
-const miniProfileNavigator = (router: AppRouter): MiniProfileNavigator => ({
-  pop: () => router.pop(),
-  pushComplain: (user) => void pushAppRoute(router, new ComplainRoute(), new AppRouteExtras({ data: user })),
-  pushProfile: (userId) =>
-    void pushAppRoute(router, new ProfileRoute(userId), new AppRouteExtras({ id: userId })),
-});
-
 export class AuthorizedAppScope extends Scope {
   static override readonly scopeName = "AuthorizedAppScope";
 
@@ -168,7 +161,7 @@ export class AuthorizedAppScope extends Scope {
     this.registerLazyBloc(ScoresBloc, () => new ScoresBloc(get(ScoresRepository)));
     this.registerLazyBloc(
       MiniProfileUserBloc,
-      () => new MiniProfileUserBloc(miniProfileNavigator(get(AppRouter))),
+      () => new MiniProfileUserBloc(routerMiniProfileNavigator(get(AppRouter))),
     );
     this.registerLazy(ScoresRepository, () => new ScoresRepository());
     // The app bar reads the scores through its own view of them.
@@ -182,7 +175,7 @@ export class AuthorizedAppScope extends Scope {
       () =>
         new ConnectionBloc(
           get(ConnectionRepository),
-          new ConnectionLostRouterNavigator(get(AppRouter)),
+          routerConnectionLostNavigator(get(AppRouter)),
           get(ReactiveAppLifecycleListener),
           get(FeatureConfigManager),
           this.connectivity(),
@@ -228,7 +221,7 @@ export class AuthorizedAppScope extends Scope {
           get(AccountManager),
           get(PermissionManager),
           get(galleryManagerKey),
-          new AvatarModerationFailedRouterNavigator(get(AppRouter)),
+          routerAvatarModerationFailedNavigator(get(AppRouter)),
           get(AvatarService),
           get(FileRepository),
         ),
@@ -267,7 +260,7 @@ export class AuthorizedAppScope extends Scope {
           get(InAppNotificationRepository),
           get(InAppNotificationManager),
           // Read at each notification: the router is the app's, set up after this scope.
-          () => findCurrentAppRoute(get(AppRouter)),
+          () => findCurrentAppRoute(get(AppRouter)) instanceof RoomRoute,
           (userId) => playerInViewAtTable(locator, userId),
         ),
     );
@@ -334,7 +327,11 @@ export class AuthorizedAppScope extends Scope {
     );
     this.registerLazyScopeAware(
       GiftInAppNotificationActionHandler,
-      () => new GiftInAppNotificationActionHandler(get(InAppNotificationManager), get(AppRouter)),
+      () =>
+        new GiftInAppNotificationActionHandler(
+          get(InAppNotificationManager),
+          routerGiftAnswerNavigator(get(AppRouter)),
+        ),
     );
     registerRoomQueueServices(locator);
     registerPurchases(locator);

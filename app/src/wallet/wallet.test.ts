@@ -16,7 +16,7 @@ import { WalletService } from "./domain/wallet_service";
 import { AppMoney } from "./model/app_money";
 import { replaceCommasWithSpaces, Wallet } from "./model/wallet";
 import { NotEnoughMoneyWalletException } from "./model/wallet_exception";
-import { routerWalletNavigator } from "./bloc/wallet_navigator";
+import { routerWalletNavigator } from "@/shell/navigators/router_wallet_navigator";
 
 describe("AppMoney arithmetic", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { productAnalyticsMappers } from "@/product_analytics/domain/product_analytics_mappers";
+import { productAnalyticsMappers } from "@/shell/product_analytics_mappers";
 import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_analytics_mapper";
 import { AvatarModerationFailedBlocEvent } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_models";
 import { RegistrationBlocAnalyticsMapper } from "@/registration/bloc/registration_bloc_analytics_mapper";

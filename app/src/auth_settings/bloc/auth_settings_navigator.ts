@@ -1,6 +1,4 @@
-import type { AppRouter } from "@/app/navigation/app_router";
-import { AuthSettingsDeleteRoute, AuthSettingsExitRoute } from "@/auth_settings/auth_settings_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { LocatorToken } from "@core/locator/locator_token";
 
 /** The settings' route operations. */
 export interface AuthSettingsNavigator {
@@ -10,18 +8,5 @@ export interface AuthSettingsNavigator {
   pop(): void;
 }
 
-export class AuthSettingsRouterNavigator implements AuthSettingsNavigator {
-  constructor(private readonly router: AppRouter) {}
-
-  pushDeleteDialog(): void {
-    void pushAppRoute(this.router, new AuthSettingsDeleteRoute());
-  }
-
-  pushExitDialog(): void {
-    void pushAppRoute(this.router, new AuthSettingsExitRoute());
-  }
-
-  pop(): void {
-    this.router.pop();
-  }
-}
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const authSettingsNavigatorKey = new LocatorToken<AuthSettingsNavigator>("AuthSettingsNavigator");

@@ -1,14 +1,13 @@
 import { Scope } from "@core/scope/scope";
 import { AppStrings } from "@l10n/l10n";
 import { showAppToast } from "@/app/theme/app_toast";
-import { AppRouter } from "@/app/navigation/app_router";
 import { SignInService } from "@/auth/bloc/sign_in_service";
 import { AuthService } from "@/auth/domain/auth_service";
 import { AccountMapper } from "@/user/data/account_mapper";
 import { UserApi } from "@/user/data/user_api";
 import { AccountManager } from "@/user/domain/account_manager";
 import { AuthSettingsBloc } from "../bloc/auth_settings_bloc";
-import { AuthSettingsRouterNavigator } from "../bloc/auth_settings_navigator";
+import { authSettingsNavigatorKey } from "../bloc/auth_settings_navigator";
 import { AuthSettingsRepository } from "../data/auth_settings_repository";
 import { toastOf } from "./auth_settings_toasts";
 
@@ -27,7 +26,7 @@ export class AuthSettingsScope extends Scope {
         get(AccountManager),
         get(AuthSettingsRepository),
         get(AuthService),
-        new AuthSettingsRouterNavigator(get(AppRouter)),
+        get(authSettingsNavigatorKey),
         get(SignInService),
       );
       // Toasts are told here rather than by the screen: a sign-out takes the screen away before it ends.

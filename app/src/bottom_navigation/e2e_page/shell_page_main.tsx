@@ -8,6 +8,7 @@ import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { AppRouterView } from "@/app/navigation/app_router_view";
 import { ChatListRoute } from "@/chat/chat_routes";
 import { InventoryRoute } from "@/inventory/inventory_routes";
@@ -78,6 +79,7 @@ export function mountShellPage(
   });
   const account = new Account({ id: "u-7", user, isAgeHidden: false, registrationSources: new Set() });
   serviceLocator.registerSingleton(AppRouter, router);
+  registerRouterNavigators(serviceLocator);
   const featureConfigManager = new FeatureConfigManager(() => true);
   // The fixed configuration keeps the chat tab off; the chat list's tests turn it on here.
   if (withChatTab)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { productAnalyticsMappers } from "@/product_analytics/domain/product_analytics_mappers";
+import { productAnalyticsMappers } from "@/shell/product_analytics_mappers";
 import { UnreadType } from "../model/unread_item";
 import { UserMention } from "../model/user_mention";
 import { ChatInputBlocAnalyticsMapper } from "./chat_input_bloc_analytics_mapper";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppRouter } from "@/app/navigation/app_router";
+import { routerChatMessagesNavigator } from "@/shell/navigators/router_chat_messages_navigator";
 import type { AccountManager } from "@/user/domain/account_manager";
 import { settle } from "@/user/testing/accounts_test_kit";
 import type { ChatService } from "../domain/chat_service";
@@ -62,7 +63,7 @@ function setUp() {
     translateMessage: record("translate"),
   } as unknown as ChatService;
   const account = { account: { user: me } } as unknown as AccountManager;
-  const bloc = new ChatMessagesBloc(service, account, {} as AppRouter);
+  const bloc = new ChatMessagesBloc(service, account, routerChatMessagesNavigator({} as AppRouter));
   return { bloc, calls, controller, scrolls };
 }
 

@@ -1,12 +1,9 @@
 import { v7 as uuidv7 } from "uuid";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { valueEquals } from "@core/data/value_equality";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { ComplainRoute } from "@/support/support_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { AccountManager } from "@/user/domain/account_manager";
 import type { ChatService } from "../domain/chat_service";
+import type { ChatMessagesNavigator } from "./chat_messages_navigator";
 import { ConversationChatMessage } from "../model/conversation_chat_message";
 import { MessageStatus } from "../model/message_status";
 import {
@@ -21,7 +18,7 @@ export class ChatMessagesBloc extends CoreBloc<ChatMessagesBlocEvent, ChatMessag
   constructor(
     private readonly chatService: ChatService,
     private readonly accountManager: AccountManager,
-    private readonly router: AppRouter,
+    private readonly navigator: ChatMessagesNavigator,
   ) {
     super(new ChatMessagesLoading());
     this.on("subscribeToMessagesEvents", (_, emit) =>
@@ -76,7 +73,7 @@ export class ChatMessagesBloc extends CoreBloc<ChatMessagesBlocEvent, ChatMessag
       if (message instanceof ConversationChatMessage) await this.chatService.translateMessage();
     });
     this.on("reportMessagePressed", ({ message }) => {
-      void pushAppRoute(this.router, new ComplainRoute(), new AppRouteExtras({ data: message.sender }));
+      this.navigator.openComplaint(message.sender);
     });
     this.on("parentMessagePressed", ({ message }) => {
       if (!(message instanceof ConversationChatMessage)) return;

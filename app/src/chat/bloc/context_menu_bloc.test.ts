@@ -4,6 +4,7 @@ import type { AppRouter } from "@/app/navigation/app_router";
 import { MessageOverlayRoute } from "@/chat/chat_routes";
 import { RoomProfileRoute } from "@/room/room_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { routerContextMenuNavigator } from "@/shell/navigators/router_context_menu_navigator";
 import type { AccountManager } from "@/user/domain/account_manager";
 import { settle } from "@/user/testing/accounts_test_kit";
 import { ContextMenuAction } from "../model/context_menu_action";
@@ -24,7 +25,10 @@ const pushed = () =>
 function setUp() {
   const router = { pop: vi.fn() };
   const account = { isCurrentUser: (id: string) => id === me.id } as unknown as AccountManager;
-  return { router, bloc: new ContextMenuBloc(router as unknown as AppRouter, account) };
+  return {
+    router,
+    bloc: new ContextMenuBloc(routerContextMenuNavigator(router as unknown as AppRouter), account),
+  };
 }
 
 beforeEach(() => vi.mocked(pushAppRoute).mockClear());

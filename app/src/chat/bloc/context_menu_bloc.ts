@@ -1,10 +1,5 @@
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { MessageOverlayRoute } from "@/chat/chat_routes";
-import { RoomProfileRoute } from "@/room/room_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { AccountManager } from "@/user/domain/account_manager";
 import type { ChatMessage } from "../model/chat_message";
 import { ContextMenuAction } from "../model/context_menu_action";
@@ -12,6 +7,7 @@ import { ConversationChatMessage } from "../model/conversation_chat_message";
 import { MessageErrorState } from "../model/message_error_state";
 import { MessageOverlayData } from "../model/message_overlay_data";
 import type { SequenceMessagePosition } from "../model/sequence_message_position";
+import type { ContextMenuNavigator } from "./context_menu_navigator";
 
 const E = "ContextMenuBlocEvent";
 export class MessageTap extends variant(
@@ -37,32 +33,24 @@ export function contextMenuActions(message: ConversationChatMessage, isOwn: bool
   return isOwn ? [edit, reply, copy, remove] : [reply, copy, report];
 }
 
-/** Opens a message's menu or its author's profile, and closes the menu again; works only through the router. */
+/** Opens a message's menu or its author's profile, and closes the menu again; works only through its navigator. */
 export class ContextMenuBloc extends CoreBloc<ContextMenuBlocEvent, ContextMenuBlocState> {
   constructor(
-    private readonly router: AppRouter,
+    private readonly navigator: ContextMenuNavigator,
     private readonly accountManager: AccountManager,
   ) {
     super(new ContextMenuEmpty());
     this.on("messageTap", ({ message, sequenceMessagePosition }) => {
       if (!(message instanceof ConversationChatMessage)) return;
       const actions = contextMenuActions(message, this.accountManager.isCurrentUser(message.sender.id));
-      void pushAppRoute(
-        this.router,
-        new MessageOverlayRoute(),
-        new AppRouteExtras({
-          id: message.id ?? undefined,
-          data: new MessageOverlayData({ actions, message, sequenceMessagePosition }),
-        }),
+      this.navigator.openMessageMenu(
+        message.id ?? undefined,
+        new MessageOverlayData({ actions, message, sequenceMessagePosition }),
       );
     });
     this.on("avatarTap", ({ message }) => {
-      void pushAppRoute(
-        this.router,
-        new RoomProfileRoute(),
-        new AppRouteExtras({ id: message.sender.id, data: message.sender }),
-      );
+      this.navigator.openProfile(message.sender);
     });
-    this.on("dismiss", () => this.router.pop());
+    this.on("dismiss", () => this.navigator.pop());
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppRouter } from "@/app/navigation/app_router";
+import { routerMentionsNavigator } from "@/shell/navigators/router_mentions_navigator";
 import { settle } from "@/user/testing/accounts_test_kit";
 import type { User } from "@/user/model/user";
 import { UserMention } from "../model/user_mention";
@@ -25,7 +26,7 @@ function setUp(users: readonly User[] = seated) {
   const provider = {
     searchUsers: (text: string) => users.filter((u) => u.nickname.toLowerCase().includes(text.toLowerCase())),
   };
-  const bloc = new MentionsBloc(provider, {} as AppRouter);
+  const bloc = new MentionsBloc(provider, routerMentionsNavigator({} as AppRouter));
   const states: MentionsBlocState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   return { bloc, states, last: () => states[states.length - 1] };

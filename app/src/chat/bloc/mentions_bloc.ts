@@ -1,12 +1,9 @@
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { RoomProfileRoute } from "@/room/room_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { User } from "@/user/model/user";
 import type { ChatUserMentionProvider } from "../domain/chat_user_mention_provider";
 import { UserMention } from "../model/user_mention";
+import type { MentionsNavigator } from "./mentions_navigator";
 
 const E = "MentionsBlocEvent";
 export class SearchUser extends variant(E, "searchUser")<{ userSearchText: string }>(["userSearchText"]) {}
@@ -52,7 +49,7 @@ export class MentionsBloc extends CoreBloc<MentionsBlocEvent, MentionsBlocState>
 
   constructor(
     private readonly provider: ChatUserMentionProvider,
-    private readonly router: AppRouter,
+    private readonly navigator: MentionsNavigator,
   ) {
     super(new MentionsInitial());
     this.on("searchUser", ({ userSearchText }, emit) => {
@@ -79,7 +76,7 @@ export class MentionsBloc extends CoreBloc<MentionsBlocEvent, MentionsBlocState>
       emit(this.data());
     });
     this.on("mentionPressed", ({ mention }) => {
-      void pushAppRoute(this.router, new RoomProfileRoute(), new AppRouteExtras({ id: mention.userId }));
+      this.navigator.openProfile(mention.userId);
     });
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GetTopUpResponseDTO } from "@api/wallet_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import type { AppRouter } from "@/app/navigation/app_router";
+import { routerDailyCoinsNavigator } from "@/shell/navigators/router_daily_coins_navigator";
 import { recordingLogger } from "@/shell/navigation_test_kit";
 import { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
 import { DailyCoinsBloc, JoinedRoomDailyCoinsEvent, TakeDailyCoinsEvent } from "./daily_coins_bloc";
@@ -27,9 +28,15 @@ function setUp(answer = { canTopUp: true, topUpQuantity: 50 }, take = () => Prom
   };
   const wallet = { requestWallet: vi.fn(() => Promise.resolve(undefined as never)) };
   const router = { pop: vi.fn() };
-  const bloc = new DailyCoinsBloc(api, { account: { id: "me" } }, wallet, router as unknown as AppRouter, {
-    stateStream: lifecycle,
-  });
+  const bloc = new DailyCoinsBloc(
+    api,
+    { account: { id: "me" } },
+    wallet,
+    routerDailyCoinsNavigator(router as unknown as AppRouter),
+    {
+      stateStream: lifecycle,
+    },
+  );
   const opened = () =>
     vi.mocked(pushAppRoute).mock.calls.map((c) => (c[2] as { data: { value: number } }).data.value);
   const hide = () => ["inactive", "hidden", "paused"].forEach((s) => lifecycle.next(s as AppLifecycleState));

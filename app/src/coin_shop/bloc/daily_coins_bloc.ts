@@ -1,15 +1,12 @@
 import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { DailyCoinsRoute } from "@/coin_shop/coin_shop_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { AppStrings } from "@l10n/l10n";
 import { showAppToast } from "@/app/theme/app_toast";
 import { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
 import type { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
 import type { WalletService } from "@/wallet/domain/wallet_service";
+import type { DailyCoinsNavigator } from "./daily_coins_navigator";
 import { CoinAppMoney } from "@/wallet/model/app_money";
 import type { CoinShopApi } from "../data/coin_shop_api";
 
@@ -56,7 +53,7 @@ export class DailyCoinsBloc extends CoreBloc<DailyCoinsEvent, DailyCoinsState> {
     private readonly coinShopApi: Pick<CoinShopApi, "getTopUp" | "takeTopUp">,
     private readonly accountManager: { readonly account: { readonly id: string } },
     private readonly walletService: Pick<WalletService, "requestWallet">,
-    private readonly router: AppRouter,
+    private readonly navigator: DailyCoinsNavigator,
     lifecycle: Pick<ReactiveAppLifecycleListener, "stateStream">,
   ) {
     super(new LoadingDailyCoinsState());
@@ -98,7 +95,7 @@ export class DailyCoinsBloc extends CoreBloc<DailyCoinsEvent, DailyCoinsState> {
       // A failed claim is told, not closed silently as if it had worked.
       showAppToast(AppStrings.current.somethingWentWrongTryLaterError);
     }
-    this.router.pop();
+    this.navigator.pop();
   }
 
   private startDialogTimer(amount: CoinAppMoney): void {
@@ -117,7 +114,7 @@ export class DailyCoinsBloc extends CoreBloc<DailyCoinsEvent, DailyCoinsState> {
   }
 
   private openDialog(amount: CoinAppMoney): void {
-    void pushAppRoute(this.router, new DailyCoinsRoute(), new AppRouteExtras({ data: amount }));
+    this.navigator.openDailyCoins(amount);
     this.canTopUp = false;
   }
 

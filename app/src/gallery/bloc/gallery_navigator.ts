@@ -1,7 +1,4 @@
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { GalleryDeleteRoute } from "@/gallery/gallery_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { LocatorToken } from "@core/locator/locator_token";
 
 /** The gallery's route operations. */
 export interface GalleryNavigator {
@@ -10,14 +7,5 @@ export interface GalleryNavigator {
   pop(): void;
 }
 
-export class GalleryRouterNavigator implements GalleryNavigator {
-  constructor(private readonly router: AppRouter) {}
-
-  pushDeleteDialog(photoId: string): void {
-    void pushAppRoute(this.router, new GalleryDeleteRoute(), new AppRouteExtras({ id: photoId }));
-  }
-
-  pop(): void {
-    this.router.pop();
-  }
-}
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const galleryNavigatorKey = new LocatorToken<GalleryNavigator>("GalleryNavigator");

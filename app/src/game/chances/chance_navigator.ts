@@ -1,8 +1,4 @@
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
-import { NotEnoughMoneyRoute } from "@/coin_shop/coin_shop_routes";
-import { IncreaseChanceWarningRoute } from "@/game/game_routes";
+import { LocatorToken } from "@core/locator/locator_token";
 import type { AppMoney } from "@/wallet/model/app_money";
 
 /** Where a chance raise leads: the not-enough-money dialog, or the warning after many raises. */
@@ -11,11 +7,5 @@ export interface ChanceNavigator {
   showIncreaseChanceWarning(count: number): void;
 }
 
-export function routerChanceNavigator(router: AppRouter): ChanceNavigator {
-  return {
-    showNotEnoughMoney: (missing) =>
-      void pushAppRoute(router, new NotEnoughMoneyRoute(), new AppRouteExtras({ data: missing })),
-    showIncreaseChanceWarning: (count) =>
-      void pushAppRoute(router, new IncreaseChanceWarningRoute(), new AppRouteExtras({ data: count })),
-  };
-}
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const chanceNavigatorKey = new LocatorToken<ChanceNavigator>("ChanceNavigator");

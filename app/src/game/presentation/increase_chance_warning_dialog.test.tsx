@@ -17,7 +17,7 @@ import { AppThemeProvider } from "@/app/theme/app_theme";
 import { ChanceBloc } from "@/game/chances/chance_bloc";
 import { GameStorage } from "@/game/data/game_storage";
 import { registerAppRouteScreens } from "@/shell/app_routes";
-import { routerChanceNavigator } from "../chances/chance_navigator";
+import { routerChanceNavigator } from "@/shell/navigators/router_chance_navigator";
 
 // The warning is pushed as a route, built from the route table.
 registerAppRouteScreens();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonLocalStorage } from "@/app/data/common_local_storage";
 import type { AppRouter } from "@/app/navigation/app_router";
+import { routerGiftsPurchaseNavigator } from "@/shell/navigators/router_gifts_purchase_navigator";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import type { Room } from "@/room/model/room";
 import { user } from "@/user/testing/user_fixtures";
@@ -123,9 +124,12 @@ describe("when the purchase closes the sheet", () => {
 
   const account = { account: { id: "me" } } as never;
   const variants = {
-    sheet: (r: AppRouter, s: GiftsService) => new GiftsPurchaseBlocImpl(r, s, account),
-    profile: (r: AppRouter, s: GiftsService) => new ProfileGiftsPurchaseBloc(r, s, account),
-    roomProfile: (r: AppRouter, s: GiftsService) => new RoomProfileGiftsPurchaseBloc(r, s, account, { room }),
+    sheet: (r: AppRouter, s: GiftsService) =>
+      new GiftsPurchaseBlocImpl(routerGiftsPurchaseNavigator(r), s, account),
+    profile: (r: AppRouter, s: GiftsService) =>
+      new ProfileGiftsPurchaseBloc(routerGiftsPurchaseNavigator(r), s, account),
+    roomProfile: (r: AppRouter, s: GiftsService) =>
+      new RoomProfileGiftsPurchaseBloc(routerGiftsPurchaseNavigator(r), s, account, { room }),
   };
   const cases: [keyof typeof variants, GiftsRecipient, number, boolean][] = [
     ["sheet", new UserGiftsRecipient({ user: seated }), 10000, false],
@@ -162,7 +166,7 @@ describe("when the purchase closes the sheet", () => {
   it("the room variant without a current room spends nothing", async () => {
     const sendGifts = vi.fn();
     const bloc = new RoomProfileGiftsPurchaseBloc(
-      { pop: vi.fn() } as unknown as AppRouter,
+      routerGiftsPurchaseNavigator({ pop: vi.fn() } as unknown as AppRouter),
       { sendGifts } as unknown as GiftsService,
       account,
       { room: undefined },

@@ -4,11 +4,7 @@ import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { AppStrings } from "@l10n/l10n";
 import { logger } from "@/app/config/app_globals";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { NotEnoughMoneyRoute } from "@/coin_shop/coin_shop_routes";
 import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { showAppToast } from "@/app/theme/app_toast";
 import type { Room } from "@/room/model/room";
 import type { AccountManager } from "@/user/domain/account_manager";
@@ -17,6 +13,7 @@ import type { GiftsService } from "../domain/gifts_service";
 import type { Gift } from "../model/gift";
 import { GiftsRecipient } from "../model/gifts_recipient";
 import type { GiftSendingInfo } from "../model/gift_sending_info";
+import type { GiftsPurchaseNavigator } from "./gifts_purchase_navigator";
 
 export class GiftsPurchaseStateData extends variant("GiftsPurchaseState", "data")() {}
 export type GiftsPurchaseState = GiftsPurchaseStateData;
@@ -41,7 +38,7 @@ function stackOf(error: unknown): string | undefined {
  */
 export abstract class GiftsPurchaseBloc extends CoreBloc<GiftsPurchaseEvent, GiftsPurchaseState> {
   constructor(
-    protected readonly router: AppRouter,
+    protected readonly navigator: GiftsPurchaseNavigator,
     protected readonly giftsService: GiftsService,
     protected readonly accountManager: Pick<AccountManager, "account">,
     protected readonly source: GiftSource,
@@ -72,11 +69,7 @@ export abstract class GiftsPurchaseBloc extends CoreBloc<GiftsPurchaseEvent, Gif
       });
     } catch (error) {
       if (error instanceof NotEnoughMoneyWalletException) {
-        void pushAppRoute(
-          this.router,
-          new NotEnoughMoneyRoute(),
-          new AppRouteExtras({ data: error.missingMoney }),
-        );
+        this.navigator.showNotEnoughMoney(error.missingMoney);
         return;
       }
       logger.error("Error when buy gifts", error, stackOf(error));
@@ -85,7 +78,7 @@ export abstract class GiftsPurchaseBloc extends CoreBloc<GiftsPurchaseEvent, Gif
   }
 
   animateLocalSends(count: number, recipient: GiftsRecipient, sendings: readonly GiftSendingInfo[]): void {
-    if (this.closesSheet(recipient, count)) bottomSheetThrottle.throttle(() => this.router.pop());
+    if (this.closesSheet(recipient, count)) bottomSheetThrottle.throttle(() => this.navigator.closeSheet());
     for (const sending of sendings) {
       this.giftsService.handleSendingInfo(sending.copyWith({ isLocalSending: true }));
     }
@@ -95,11 +88,11 @@ export abstract class GiftsPurchaseBloc extends CoreBloc<GiftsPurchaseEvent, Gif
 /** The plain gift sheet shows every flight itself. */
 export class GiftsPurchaseBlocImpl extends GiftsPurchaseBloc {
   constructor(
-    router: AppRouter,
+    navigator: GiftsPurchaseNavigator,
     giftsService: GiftsService,
     accountManager: Pick<AccountManager, "account">,
   ) {
-    super(router, giftsService, accountManager, GiftSource.profile);
+    super(navigator, giftsService, accountManager, GiftSource.profile);
   }
   protected sourceId(): undefined {
     return undefined;
@@ -119,12 +112,12 @@ export class ProfileGiftsPurchaseBloc extends GiftsPurchaseBlocImpl {
 /** The room's profile sheet closes whenever the table is to show the flight. */
 export class RoomProfileGiftsPurchaseBloc extends GiftsPurchaseBloc {
   constructor(
-    router: AppRouter,
+    navigator: GiftsPurchaseNavigator,
     giftsService: GiftsService,
     accountManager: Pick<AccountManager, "account">,
     private readonly roomService: { readonly room: Room | undefined },
   ) {
-    super(router, giftsService, accountManager, GiftSource.room);
+    super(navigator, giftsService, accountManager, GiftSource.room);
   }
 
   protected sourceId(): string {

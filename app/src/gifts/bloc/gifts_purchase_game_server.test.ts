@@ -3,6 +3,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { AppStrings } from "@l10n/l10n";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import type { AppRouter } from "@/app/navigation/app_router";
+import { routerGiftsPurchaseNavigator } from "@/shell/navigators/router_gifts_purchase_navigator";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import { RoomProfileRoute } from "@/room/room_routes";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
@@ -84,7 +85,12 @@ beforeEach(async () => {
   service = new GiftsService(repository, wallet, itemSender);
   service.startListening();
   const room = { id: "r1", hasPlayerWithUserId: () => true } as unknown as Room;
-  bloc = new RoomProfileGiftsPurchaseBloc(router, service, { account: { id: me.id } } as never, { room });
+  bloc = new RoomProfileGiftsPurchaseBloc(
+    routerGiftsPurchaseNavigator(router),
+    service,
+    { account: { id: me.id } } as never,
+    { room },
+  );
   appToaster.clear();
   // The taps come from an open room profile sheet.
   void pushAppRoute(router, new RoomProfileRoute(), new AppRouteExtras({ id: bots[0] }));

@@ -5,14 +5,9 @@ import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { CreatedGiftsNotice, type GiftsNotice } from "@/app/network/notice/mappers/gifts_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
-import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
-import { LobbyRoute } from "@/lobby/lobby_routes";
-import { ProfileGiftsBottomSheetRoute } from "@/profile/profile_routes";
-import { RoomProfileRoute, RoomRoute } from "@/room/room_routes";
 import type { InAppNotification } from "@/in_app_notification/model/in_app_notification";
 import { user } from "@/user/testing/user_fixtures";
 import { CoinAppMoney } from "@/wallet/model/app_money";
-import { giftAnswerNavigation } from "../domain/gift_in_app_notification_action_handler";
 import { Gift } from "../model/gift";
 import { GiftInAppNotificationDataSource } from "./gift_in_app_notification_data_source";
 
@@ -106,19 +101,5 @@ describe("GiftInAppNotificationDataSource", () => {
     expect(log.events.map((e) => e.message)).toEqual([
       "Error on map gift transaction notice to in-app notification",
     ]);
-  });
-});
-
-describe("giftAnswerNavigation", () => {
-  it.each([
-    ["the room screen", new RoomRoute("r1"), false, RoomProfileRoute],
-    ["a room profile", new RoomProfileRoute(), true, RoomProfileRoute],
-    ["the profile's gift sheet", new ProfileGiftsBottomSheetRoute(), true, ProfileGiftsBottomSheetRoute],
-    ["a gift sheet", new GiftsBottomSheetRoute(), true, GiftsBottomSheetRoute],
-    ["the lobby", new LobbyRoute(), false, GiftsBottomSheetRoute],
-  ])("from %s", (_name, current, popFirst, opens) => {
-    const next = giftAnswerNavigation(current);
-    expect(next.popFirst).toBe(popFirst);
-    expect(next.open).toBeInstanceOf(opens);
   });
 });

@@ -1,12 +1,5 @@
 import type { Subscription } from "rxjs";
 import type { ScopeLifecycleAware } from "@core/scope/scope_lifecycle_aware";
-import type { AppRoute } from "@/app/navigation/app_route";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
-import { ProfileGiftsBottomSheetRoute } from "@/profile/profile_routes";
-import { RoomProfileRoute, RoomRoute } from "@/room/room_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import {
   InAppNotificationActionHandler,
   type InAppNotificationActionHandler as ActionHandler,
@@ -18,17 +11,7 @@ import {
   GiftUserPressedBottleInAppNotificationAction,
   type GiftInAppNotificationAction,
 } from "../model/gift_in_app_notification_action";
-
-/** Where answering a gift leads from the route on top: whether that route closes first, and what opens. */
-export function giftAnswerNavigation(current: AppRoute | undefined): { popFirst: boolean; open: AppRoute } {
-  if (current instanceof RoomRoute) return { popFirst: false, open: new RoomProfileRoute() };
-  if (current instanceof RoomProfileRoute) return { popFirst: true, open: new RoomProfileRoute() };
-  if (current instanceof ProfileGiftsBottomSheetRoute) {
-    return { popFirst: true, open: new ProfileGiftsBottomSheetRoute() };
-  }
-  if (current instanceof GiftsBottomSheetRoute) return { popFirst: true, open: new GiftsBottomSheetRoute() };
-  return { popFirst: false, open: new GiftsBottomSheetRoute() };
-}
+import type { GiftAnswerNavigator } from "../bloc/gift_answer_navigator";
 
 /** The button of a received-gift card opens a gift sheet for the sender, replacing one already open. */
 export class GiftInAppNotificationActionHandler
@@ -38,7 +21,7 @@ export class GiftInAppNotificationActionHandler
 
   constructor(
     private readonly inAppNotificationManager: Pick<InAppNotificationManager, "actionsStream">,
-    private readonly router: AppRouter,
+    private readonly navigator: GiftAnswerNavigator,
   ) {}
 
   init(): void {}
@@ -59,9 +42,7 @@ export class GiftInAppNotificationActionHandler
   }
 
   openGiftsForSender(sender: User): void {
-    const { popFirst, open } = giftAnswerNavigation(findCurrentAppRoute(this.router));
-    if (popFirst) this.router.pop();
-    void pushAppRoute(this.router, open, new AppRouteExtras({ id: sender.id, data: sender }));
+    this.navigator.openGiftsForSender(sender);
   }
 
   async dispose(): Promise<void> {

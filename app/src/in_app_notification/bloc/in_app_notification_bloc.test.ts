@@ -46,7 +46,7 @@ beforeEach(() => {
   bloc = new InAppNotificationBloc(
     repository,
     { publish: (a) => void actions.push(a) },
-    () => route,
+    () => route instanceof RoomRoute,
     (id) => seated.has(id),
   );
   bloc.add(InAppNotificationEvent.subscribeToInAppNotifications());

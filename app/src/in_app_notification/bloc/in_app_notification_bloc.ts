@@ -2,8 +2,6 @@ import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { logger } from "@/app/config/app_globals";
-import type { AppRoute } from "@/app/navigation/app_route";
-import { RoomRoute } from "@/room/room_routes";
 import { KissPressedBottleInAppNotificationAction } from "@/game/notifications/bottle_in_app_notification_action";
 import type { InAppNotificationRepository } from "../data/in_app_notification_repository";
 import type { InAppNotificationManager } from "../domain/in_app_notification_manager";
@@ -56,7 +54,8 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   constructor(
     private readonly repository: Pick<InAppNotificationRepository, "watchNotifications">,
     private readonly manager: Pick<InAppNotificationManager, "publish">,
-    private readonly currentRoute: () => AppRoute | undefined,
+    /** Whether the room is the route on top; the scope asks the router. */
+    private readonly isRoomOnTop: () => boolean,
     private readonly seatedAtTable: SeatedAtTable = () => false,
   ) {
     super(new DataInAppNotificationState({ notifications: [] }));
@@ -105,7 +104,7 @@ export class InAppNotificationBloc extends CoreBloc<InAppNotificationEvent, InAp
   }
 
   private onNotification(notification: InAppNotification): void {
-    if (this.currentRoute() instanceof RoomRoute) {
+    if (this.isRoomOnTop()) {
       // On the room only players' cards count, and only those not in view at the table.
       const user = userOf(notification);
       if (user === undefined || this.seatedAtTable(user)) return;

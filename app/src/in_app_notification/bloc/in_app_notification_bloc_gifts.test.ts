@@ -44,7 +44,7 @@ beforeEach(() => {
   bloc = new InAppNotificationBloc(
     new InAppNotificationRepository([source]),
     { publish: () => undefined },
-    () => undefined,
+    () => false,
   );
   bloc.add(InAppNotificationEvent.subscribeToInAppNotifications());
 });

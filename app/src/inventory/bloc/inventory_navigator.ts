@@ -1,8 +1,4 @@
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { GalleryRoute } from "@/gallery/gallery_routes";
-import { InventorySelectItemLevelRoute } from "@/inventory/inventory_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { LocatorToken } from "@core/locator/locator_token";
 import type { User } from "@/user/model/user";
 import type { InventoryViewItemGroup } from "./inventory_view_item";
 
@@ -12,16 +8,5 @@ export interface InventoryNavigator {
   openGallery(user: User): void;
 }
 
-export function routerInventoryNavigator(router: AppRouter): InventoryNavigator {
-  return {
-    openLevelSheet: (group) =>
-      void pushAppRoute(
-        router,
-        new InventorySelectItemLevelRoute(),
-        new AppRouteExtras({ id: group.id, data: group }),
-      ),
-    // The gallery sits below the screen that opens it.
-    openGallery: (user) =>
-      void pushAppRoute(router, new GalleryRoute(), new AppRouteExtras({ id: user.id, data: user })),
-  };
-}
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const inventoryNavigatorKey = new LocatorToken<InventoryNavigator>("InventoryNavigator");

@@ -1,9 +1,8 @@
 import { Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { InventoryRepository } from "@/inventory/data/inventory_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { InventoryBloc } from "./inventory_bloc";
-import { routerInventoryNavigator } from "./inventory_navigator";
+import { inventoryNavigatorKey } from "./inventory_navigator";
 
 /** One inventory screen's component; each screen opens its own scope under a unique name. */
 export class InventoryScope extends Scope {
@@ -13,12 +12,7 @@ export class InventoryScope extends Scope {
     const get = this.locator.get.bind(this.locator);
     this.registerLazyBloc(
       InventoryBloc,
-      () =>
-        new InventoryBloc(
-          routerInventoryNavigator(get(AppRouter)),
-          get(InventoryRepository),
-          get(AccountManager),
-        ),
+      () => new InventoryBloc(get(inventoryNavigatorKey), get(InventoryRepository), get(AccountManager)),
     );
   }
 }

@@ -4,6 +4,7 @@ import type { AppRouter } from "@/app/navigation/app_router";
 import { ProfileRoute } from "@/profile/profile_routes";
 import { RoomProfileRoute, RoomRoute } from "@/room/room_routes";
 import { setCurrentAppRoute } from "@/app/navigation/current_app_route";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { Room } from "@/room/model/room";
 import { RoomConfig } from "@/room/model/room_config";
 import { RoomSendingItem } from "@/room/model/room_sending_item";
@@ -30,6 +31,9 @@ import {
 import { flushFakeTimers as flush } from "@core/testing/flush";
 
 const router = {} as AppRouter;
+// What the scopes hand in: whether a route of the type is the current one.
+const onTop = (route: abstract new (...args: never[]) => object) => () =>
+  findCurrentAppRoute(router) instanceof route;
 const item = RoomSendingItem.gift({ iconUrl: "i", id: "g1" });
 
 /** A table with the signed-in player and users "u-<seat>" on the given seats. */
@@ -93,7 +97,7 @@ const roomSource = () => ({
 
 describe("RoomItemSenderBloc", () => {
   it("keeps a gift between seated players only while the table is the current route", async () => {
-    const bloc = make(new RoomItemSenderBloc(service, roomSource(), router));
+    const bloc = make(new RoomItemSenderBloc(service, roomSource(), onTop(RoomRoute)));
     await flush();
     service.add(sendEvent("u-1", "u-2"));
     await flush();
@@ -108,7 +112,7 @@ describe("RoomItemSenderBloc", () => {
     ["an unseated sender", sendEvent("u-9", "u-1")],
     ["an unseated recipient", sendEvent("u-1", "u-9", { local: true })],
   ])("drops %s", async (_, event) => {
-    const bloc = make(new RoomItemSenderBloc(service, roomSource(), router));
+    const bloc = make(new RoomItemSenderBloc(service, roomSource(), onTop(RoomRoute)));
     await flush();
     service.add(event);
     await flush();
@@ -116,7 +120,7 @@ describe("RoomItemSenderBloc", () => {
   });
 
   it("lets one model of a pair fly at a time; the next starts on sendNextItem of the first", async () => {
-    const bloc = make(new RoomItemSenderBloc(service, roomSource(), router));
+    const bloc = make(new RoomItemSenderBloc(service, roomSource(), onTop(RoomRoute)));
     await flush();
     service.add(sendEvent("u-1", "u-2"));
     service.add(sendEvent("u-1", "u-2"));
@@ -135,7 +139,7 @@ describe("RoomItemSenderBloc", () => {
   });
 
   it("a room update without the recipient completes its flights and drops its waiting models", async () => {
-    const bloc = make(new RoomItemSenderBloc(service, roomSource(), router));
+    const bloc = make(new RoomItemSenderBloc(service, roomSource(), onTop(RoomRoute)));
     await flush();
     service.add(sendEvent("u-1", "u-2"));
     service.add(sendEvent("u-1", "u-2"));
@@ -225,25 +229,25 @@ describe("acceptance of the other variants", () => {
   const cases: [string, () => ItemSenderBloc, SendItemEvent, boolean][] = [
     [
       "room profile: a server sending",
-      () => new RoomProfileItemSenderBloc(service, roomSource(), router),
+      () => new RoomProfileItemSenderBloc(service, roomSource(), onTop(RoomProfileRoute)),
       sendEvent("me", "u-1", { count: 1 }),
       false,
     ],
     [
       "room profile: local to oneself",
-      () => new RoomProfileItemSenderBloc(service, roomSource(), router),
+      () => new RoomProfileItemSenderBloc(service, roomSource(), onTop(RoomProfileRoute)),
       sendEvent("me", "me", { count: 10, local: true }),
       true,
     ],
     [
       "room profile: local to an unseated player",
-      () => new RoomProfileItemSenderBloc(service, roomSource(), router),
+      () => new RoomProfileItemSenderBloc(service, roomSource(), onTop(RoomProfileRoute)),
       sendEvent("me", "u-9", { count: 10, local: true }),
       true,
     ],
     [
       "room profile: local many to a seated player",
-      () => new RoomProfileItemSenderBloc(service, roomSource(), router),
+      () => new RoomProfileItemSenderBloc(service, roomSource(), onTop(RoomProfileRoute)),
       sendEvent("me", "u-1", { count: 10, local: true }),
       false,
     ],
@@ -262,7 +266,7 @@ describe("acceptance of the other variants", () => {
     ["gifts sheet: server sending", () => new GiftsItemSenderBloc(service), sendEvent("u-1", "me"), false],
     [
       "profile: local to the profile's user on a route that is not the profile",
-      () => new ProfileItemSenderBloc(service, router, "u-1"),
+      () => new ProfileItemSenderBloc(service, onTop(ProfileRoute), "u-1"),
       sendEvent("me", "u-1", { local: true }),
       false,
     ],
@@ -278,7 +282,7 @@ describe("acceptance of the other variants", () => {
 
   it("room profile keeps a single local gift to a seated player while its sheet is on top", async () => {
     setCurrentAppRoute(new RoomProfileRoute());
-    const bloc = make(new RoomProfileItemSenderBloc(service, roomSource(), router));
+    const bloc = make(new RoomProfileItemSenderBloc(service, roomSource(), onTop(RoomProfileRoute)));
     await flush();
     service.add(sendEvent("me", "u-1", { local: true }));
     await flush();
@@ -287,7 +291,7 @@ describe("acceptance of the other variants", () => {
 
   it("profile keeps a local gift to its user on the profile route", async () => {
     setCurrentAppRoute(new ProfileRoute("u-1"));
-    const bloc = make(new ProfileItemSenderBloc(service, router, "u-1"));
+    const bloc = make(new ProfileItemSenderBloc(service, onTop(ProfileRoute), "u-1"));
     await flush();
     service.add(sendEvent("me", "u-1", { local: true }));
     service.add(sendEvent("me", "u-2", { local: true }));

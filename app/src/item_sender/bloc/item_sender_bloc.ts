@@ -3,10 +3,6 @@ import { v7 as uuidv7 } from "uuid";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { assertNever } from "@core/data/data_class";
 import { logger } from "@/app/config/app_globals";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { ProfileRoute } from "@/profile/profile_routes";
-import { RoomProfileRoute, RoomRoute } from "@/room/room_routes";
-import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import type { Room } from "@/room/model/room";
 import type { ItemSenderService } from "../domain/item_sender_service";
 import {
@@ -191,7 +187,8 @@ export class RoomItemSenderBloc extends ItemSenderBloc {
   constructor(
     itemSenderService: ItemSenderService,
     private readonly roomService: ItemSenderRoomSource,
-    private readonly router: AppRouter,
+    /** Whether the table itself is on top; the scope asks the router. */
+    private readonly isTableOnTop: () => boolean,
   ) {
     super(itemSenderService);
   }
@@ -202,7 +199,7 @@ export class RoomItemSenderBloc extends ItemSenderBloc {
       isSeated(room, senderId) &&
       isSeated(room, recipientId) &&
       senderId !== recipientId &&
-      findCurrentAppRoute(this.router) instanceof RoomRoute;
+      this.isTableOnTop();
     return !keep;
   }
 
@@ -237,7 +234,8 @@ export class RoomProfileItemSenderBloc extends ItemSenderBloc {
   constructor(
     itemSenderService: ItemSenderService,
     private readonly roomService: ItemSenderRoomSource,
-    private readonly router: AppRouter,
+    /** Whether the profile sheet is on top; the scope asks the router. */
+    private readonly isSheetOnTop: () => boolean,
   ) {
     super(itemSenderService);
   }
@@ -246,9 +244,7 @@ export class RoomProfileItemSenderBloc extends ItemSenderBloc {
     const room = this.roomService.room;
     if (!event.isLocalSending || room === undefined) return true;
     const keep =
-      senderId === recipientId ||
-      !isSeated(room, recipientId) ||
-      (event.count === 1 && findCurrentAppRoute(this.router) instanceof RoomProfileRoute);
+      senderId === recipientId || !isSeated(room, recipientId) || (event.count === 1 && this.isSheetOnTop());
     return !keep;
   }
 }
@@ -256,17 +252,15 @@ export class RoomProfileItemSenderBloc extends ItemSenderBloc {
 export class ProfileItemSenderBloc extends ItemSenderBloc {
   constructor(
     itemSenderService: ItemSenderService,
-    private readonly router: AppRouter,
+    /** Whether the profile screen is on top; the scope asks the router. */
+    private readonly isProfileOnTop: () => boolean,
     private readonly userId: string,
   ) {
     super(itemSenderService);
   }
 
   protected shouldIgnore(event: SendItemEvent, recipientId: string): boolean {
-    const keep =
-      findCurrentAppRoute(this.router) instanceof ProfileRoute &&
-      event.isLocalSending &&
-      recipientId === this.userId;
+    const keep = this.isProfileOnTop() && event.isLocalSending && recipientId === this.userId;
     return !keep;
   }
 }

@@ -1,14 +1,10 @@
 import type { Subscription } from "rxjs";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { ProfileRoute } from "@/profile/profile_routes";
-import { UserContactsRoute } from "@/user_contacts/user_contacts_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { AccountManager } from "@/user/domain/account_manager";
 import type { Account } from "@/user/model/account";
 import { UserContactsGroupType } from "@/user_contacts/model/user_contacts_enums";
+import type { LobbyNavigator } from "./lobby_navigator";
 
 export class DataLobbyBlocState extends variant(
   "LobbyBlocState",
@@ -43,7 +39,7 @@ export class LobbyBloc extends CoreBloc<LobbyEvent, LobbyBlocState> {
 
   constructor(
     private readonly accountManager: Pick<AccountManager, "account" | "accountStream">,
-    private readonly router: AppRouter,
+    private readonly navigator: LobbyNavigator,
   ) {
     super(new DataLobbyBlocState({ account: accountManager.account }));
     this.on("subscribeToAccount", () => {
@@ -53,14 +49,10 @@ export class LobbyBloc extends CoreBloc<LobbyEvent, LobbyBlocState> {
       );
     });
     this.on("accountUpdated", (e, emit) => emit(new DataLobbyBlocState({ account: e.account })));
-    this.on("profilePressed", () => void pushAppRoute(this.router, new ProfileRoute(this.state.account.id)));
+    this.on("profilePressed", () => this.navigator.openProfile(this.state.account.id));
     this.on("contactsPressed", () => {
       const { account } = this.state;
-      void pushAppRoute(
-        this.router,
-        new UserContactsRoute(),
-        new AppRouteExtras({ id: account.id, data: [account.user, UserContactsGroupType.friends] }),
-      );
+      this.navigator.openContacts(account.id, account.user, UserContactsGroupType.friends);
     });
     this.add(LobbyEvent.subscribeToAccount());
   }

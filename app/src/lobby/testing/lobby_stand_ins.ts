@@ -9,6 +9,7 @@ import { PlayTogetherRepository } from "@/play_together/data/play_together_repos
 import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { UserService } from "@/user/domain/user_service";
 import type { Account } from "@/user/model/account";
+import { offerNewbieNavigatorKey } from "@/offer/offer_newbie/bloc/offer_newbie_navigator";
 
 /**
  * What the lobby and the seat queue look up, for the browser tests' pages that show the signed-in home
@@ -32,7 +33,7 @@ export function registerLobbyStandIns(locator: ServiceLocator, router: AppRouter
         purchase: refused,
       },
       walletService: { requestWallet: refused },
-      router,
+      navigator: locator.get(offerNewbieNavigatorKey),
       accountManager: { account, setAccount: () => undefined },
       accountRepository: { fetchAccount: refused },
       userRepository: { updateCachedUser: () => undefined },
@@ -43,7 +44,7 @@ export function registerLobbyStandIns(locator: ServiceLocator, router: AppRouter
   const manager = new InAppNotificationManager();
   locator.registerSingleton(
     InAppNotificationBloc,
-    new InAppNotificationBloc({ watchNotifications: () => NEVER }, manager, () => undefined),
+    new InAppNotificationBloc({ watchNotifications: () => NEVER }, manager, () => false),
   );
   locator.registerSingleton(
     RoomQueueBloc,

@@ -1,6 +1,5 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { httpClientKey } from "@/app/network/create_http_client";
-import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { InventoryRepository } from "@/inventory/data/inventory_repository";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
@@ -15,6 +14,7 @@ import { OfferNewbieApi } from "./data/offer_newbie_api";
 import { OfferNewbieRepository } from "./data/offer_newbie_repository";
 import { ProductBundleProviderOfferNewbie } from "./data/product_bundle_provider_offer_newbie";
 import { PurchaseRepositoryOfferNewbie } from "./data/purchase_repository_offer_newbie";
+import { offerNewbieNavigatorKey } from "./bloc/offer_newbie_navigator";
 
 /** The signed-in user's newbie offer: its data, its purchases and the app-wide component. */
 export function registerOfferNewbie(locator: ServiceLocator): void {
@@ -51,7 +51,7 @@ export function registerOfferNewbie(locator: ServiceLocator): void {
       new OfferNewbieBloc({
         purchaseRepository: get(PurchaseRepositoryOfferNewbie),
         walletService: get(WalletService),
-        router: get(AppRouter),
+        navigator: get(offerNewbieNavigatorKey),
         accountManager: get(AccountManager),
         accountRepository: get(AccountRepository),
         userRepository: get(UserRepository),

@@ -19,7 +19,7 @@ import {
 } from "./private_menu_bloc";
 import { registerAppRouteScreens } from "@/shell/app_routes";
 import { flushPromises as flush } from "@core/testing/flush";
-import { routerPrivateMenuNavigator } from "./private_menu_navigator";
+import { routerPrivateMenuNavigator } from "@/shell/navigators/router_private_menu_navigator";
 
 // Support opens as a modal, built from the route table.
 registerAppRouteScreens();

@@ -1,9 +1,4 @@
-import type { AppRouter } from "@/app/navigation/app_router";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
-import { AuthSettingsRoute } from "@/auth_settings/auth_settings_routes";
-import { InventoryRoute } from "@/inventory/inventory_routes";
-import { ProfileRoute, ProfileSettingsRoute } from "@/profile/profile_routes";
-import { SupportRoute } from "@/support/support_routes";
+import { LocatorToken } from "@core/locator/locator_token";
 
 /** Where the menu leads: the own profile and its settings, the sign-in data, support, the inventory. */
 export interface PrivateMenuNavigator {
@@ -14,12 +9,5 @@ export interface PrivateMenuNavigator {
   openInventory(): void;
 }
 
-export function routerPrivateMenuNavigator(router: AppRouter): PrivateMenuNavigator {
-  return {
-    openProfile: (userId) => void pushAppRoute(router, new ProfileRoute(userId)),
-    openProfileSettings: () => void pushAppRoute(router, new ProfileSettingsRoute()),
-    openAuthSettings: () => void pushAppRoute(router, new AuthSettingsRoute()),
-    openSupport: () => void pushAppRoute(router, new SupportRoute()),
-    openInventory: () => void pushAppRoute(router, new InventoryRoute()),
-  };
-}
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const privateMenuNavigatorKey = new LocatorToken<PrivateMenuNavigator>("PrivateMenuNavigator");

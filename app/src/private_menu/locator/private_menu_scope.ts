@@ -1,8 +1,7 @@
 import { Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateMenuBloc } from "../bloc/private_menu_bloc";
 import { lookUpAccountSource } from "../data/private_menu_account";
-import { routerPrivateMenuNavigator } from "../bloc/private_menu_navigator";
+import { privateMenuNavigatorKey } from "../bloc/private_menu_navigator";
 
 /** The menu tab's scope: its `PrivateMenuBloc`, closed with the scope. */
 export class PrivateMenuScope extends Scope {
@@ -11,11 +10,7 @@ export class PrivateMenuScope extends Scope {
   protected register(): void {
     this.registerLazyBloc(
       PrivateMenuBloc,
-      () =>
-        new PrivateMenuBloc(
-          routerPrivateMenuNavigator(this.locator.get(AppRouter)),
-          lookUpAccountSource(this.locator),
-        ),
+      () => new PrivateMenuBloc(this.locator.get(privateMenuNavigatorKey), lookUpAccountSource(this.locator)),
     );
   }
 }

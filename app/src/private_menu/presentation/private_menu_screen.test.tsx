@@ -4,6 +4,7 @@ import { renderInLocatorScope } from "@uikit/model/render_in_locator_scope";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { InventoryRoute } from "@/inventory/inventory_routes";
 import { LobbyRoute } from "@/lobby/lobby_routes";
 import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
@@ -46,6 +47,7 @@ async function mountMenu(features = new FeatureConfigManager(() => true)) {
     </AppLocalizationScope>,
     (locator) => {
       locator.registerSingleton(AppRouter, router);
+      registerRouterNavigators(locator);
       locator.registerSingleton(FeatureConfigManager, features);
       locator.registerSingleton(AccountManager, { account } as AccountManager);
       locator.registerSingleton(

@@ -7,6 +7,7 @@ import { ProductAnalyticsMapper } from "../domain/product_analytics_mapper";
 import { ProductAnalyticsEventUiAction, type ProductAnalyticsEvent } from "../model/product_analytics_event";
 import { AppBlocObserver } from "./app_bloc_observer";
 import { flushRealTimers as flush } from "@core/testing/flush";
+import { productAnalyticsMappersLoader } from "@/shell/product_analytics_mappers_loader";
 
 type SignInEvent = { kind: "googlePressed" } | { kind: "checkEnvironment" };
 type OtherEvent = { kind: "other" };
@@ -108,8 +109,11 @@ describe("AppBlocObserver with the app's mappers", () => {
     const { RegistrationBlocEvent } = await import("@/registration/bloc/registration_bloc_event");
     const { markFirstScreenShown } = await import("@/app/config/first_screen");
     // Loaded ahead, so that the observer's own fetch of it is quick however busy the machine.
-    await import("../domain/product_analytics_mappers");
-    const observer = new AppBlocObserver({ sendEvent: async (e) => void sent.push(e) });
+    await import("@/shell/product_analytics_mappers");
+    const observer = new AppBlocObserver(
+      { sendEvent: async (e) => void sent.push(e) },
+      productAnalyticsMappersLoader,
+    );
     const bloc = new OtherBloc();
     observer.onEvent(bloc, AuthBlocEvent.guestAuthPressed());
     observer.onEvent(bloc, RegistrationBlocEvent.generateNicknamePressed());

@@ -7,28 +7,30 @@ import type { ProductAnalyticsMapper } from "../domain/product_analytics_mapper"
 
 type Mappers = () => readonly ProductAnalyticsMapper<unknown>[];
 
-/** The app's mappers import every feature's events, so their code is fetched once the first screen is up. */
-const appMappers = new CodeLoader<Mappers>(
-  async () => (await import("../domain/product_analytics_mappers")).productAnalyticsMappers,
-  "The analytics mappers are not loaded yet",
-);
-
 /** The global observer of business-logic components: UI-action events from their events, and their errors logged. */
 export class AppBlocObserver implements CoreBlocObserver {
   /** Events seen before the app's mappers arrived, in order; they are mapped as soon as the mappers are in. */
   private held: unknown[] | undefined;
   private screenUp = false;
 
+  private readonly mappers: Mappers | undefined;
+  private readonly appMappers: CodeLoader<Mappers> | undefined;
+
   constructor(
     private readonly productAnalytics: Pick<ProductAnalytics, "sendEvent">,
-    /** The mappers in order; the app's own by default. */
-    private readonly mappers?: Mappers,
+    /** The mappers in order, or the loader of the app's, which is asked once the first screen is up. */
+    mappers: Mappers | CodeLoader<Mappers>,
   ) {
-    if (mappers === undefined) void firstScreenShown().then(() => this.fetchMappers());
+    if (mappers instanceof CodeLoader) {
+      this.appMappers = mappers;
+      void firstScreenShown().then(() => this.fetchMappers());
+    } else {
+      this.mappers = mappers;
+    }
   }
 
   onEvent(_bloc: object, event: unknown): void {
-    const mappers = this.mappers ?? (appMappers.isLoaded ? appMappers.require() : undefined);
+    const mappers = this.mappers ?? (this.appMappers?.isLoaded ? this.appMappers.require() : undefined);
     if (mappers !== undefined && this.held === undefined) {
       this.send(mappers(), event);
       return;
@@ -44,7 +46,7 @@ export class AppBlocObserver implements CoreBlocObserver {
 
   private fetchMappers(): void {
     this.screenUp = true;
-    appMappers.load().then(
+    this.appMappers?.load().then(
       (loaded) => {
         const held = this.held ?? [];
         this.held = undefined;

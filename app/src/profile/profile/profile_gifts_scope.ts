@@ -1,7 +1,6 @@
 import { serviceLocator, type ServiceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { GiftsBloc } from "@/gifts/bloc/gifts_bloc";
 import { GiftsPurchaseBloc, ProfileGiftsPurchaseBloc } from "@/gifts/bloc/gifts_purchase_bloc";
 import { GiftsStorage } from "@/gifts/data/gifts_storage";
@@ -11,6 +10,7 @@ import { ItemSenderBloc, ProfileGiftsItemSenderBloc } from "@/item_sender/bloc/i
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import type { User } from "@/user/model/user";
+import { giftsPurchaseNavigatorKey } from "@/gifts/bloc/gifts_purchase_navigator";
 
 /** One opening of a profile's gift sheet: its selection, purchases, single-gift flights and their boxes. */
 export class ProfileGiftsScope extends Scope {
@@ -33,7 +33,8 @@ export class ProfileGiftsScope extends Scope {
     );
     this.registerLazyBloc(
       GiftsPurchaseBloc,
-      () => new ProfileGiftsPurchaseBloc(get(AppRouter), get(GiftsService), get(AccountManager)),
+      () =>
+        new ProfileGiftsPurchaseBloc(get(giftsPurchaseNavigatorKey), get(GiftsService), get(AccountManager)),
     );
   }
 }

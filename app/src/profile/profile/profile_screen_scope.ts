@@ -1,19 +1,9 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { GalleryRoute } from "@/gallery/gallery_routes";
-import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
-import { InventoryRoute } from "@/inventory/inventory_routes";
-import {
-  ProfileGiftsBottomSheetRoute,
-  ProfileSettingsRoute,
-  ProfileShowcaseGiftsRoute,
-} from "@/profile/profile_routes";
-import { ComplainRoute } from "@/support/support_routes";
-import { UserContactsRoute } from "@/user_contacts/user_contacts_routes";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import { AppRouter } from "@/app/navigation/app_router";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { ProfileRoute } from "@/profile/profile_routes";
 import { BottleGameApi } from "@/game/data/bottle_game_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { GiftsService } from "@/gifts/domain/gifts_service";
@@ -23,44 +13,14 @@ import { UserApi } from "@/user/data/user_api";
 import { UserRepository } from "@/user/data/user_repository";
 import { UserService } from "@/user/domain/user_service";
 import { UserContactsRepository } from "@/user_contacts/data/user_contacts_repository";
-import { ProfileBloc, type ProfileNavigator } from "./bloc/profile_bloc";
-import { ProfileShowcaseGiftsBloc, type ProfileShowcaseNavigator } from "./bloc/profile_showcase_gifts_bloc";
+import { ProfileBloc, profileNavigatorKey } from "./bloc/profile_bloc";
+import { ProfileShowcaseGiftsBloc, profileShowcaseNavigatorKey } from "./bloc/profile_showcase_gifts_bloc";
 import { ProfileStatsBloc } from "./bloc/profile_stats_bloc";
 import { ProfileRepository } from "./data/profile_repository";
 import { ProfileShowcaseGiftsRepository } from "./data/profile_showcase_gifts_repository";
 
 /** Where the profile's screens and blocks measure the boxes gifts fly between. */
 export const profileRenderMeterRegistry = "profileRenderMeterRegistry";
-
-const profileNavigator = (router: AppRouter): ProfileNavigator => ({
-  pop: () => router.pop(),
-  pushContacts: (user, group) =>
-    void pushAppRoute(
-      router,
-      new UserContactsRoute(),
-      new AppRouteExtras({ id: user.id, data: [user, group] }),
-    ),
-  pushSettings: () =>
-    void pushAppRoute(router, new ProfileSettingsRoute(), new AppRouteExtras({ data: true })),
-  pushComplain: (user) => void pushAppRoute(router, new ComplainRoute(), new AppRouteExtras({ data: user })),
-  pushGallery: (user) =>
-    void pushAppRoute(router, new GalleryRoute(), new AppRouteExtras({ id: user.id, data: user })),
-  pushProfileGifts: (user) =>
-    void pushAppRoute(
-      router,
-      new ProfileGiftsBottomSheetRoute(),
-      new AppRouteExtras({ id: user.id, data: user }),
-    ),
-  pushInventory: () => void pushAppRoute(router, new InventoryRoute()),
-});
-
-const showcaseNavigator = (router: AppRouter): ProfileShowcaseNavigator => ({
-  pop: () => router.pop(),
-  pushAllItems: () => void pushAppRoute(router, new ProfileShowcaseGiftsRoute()),
-  pushGiftsSheet: (user) =>
-    void pushAppRoute(router, new GiftsBottomSheetRoute(), new AppRouteExtras({ id: user.id, data: user })),
-  pushInventory: () => void pushAppRoute(router, new InventoryRoute()),
-});
 
 /** The scope of one profile screen and the sub-screens over it; each screen opens its own. */
 export class ProfileScreenScope extends Scope {
@@ -90,7 +50,7 @@ export class ProfileScreenScope extends Scope {
           get(ProfileRepository),
           get(UserService),
           get(UserContactsRepository),
-          profileNavigator(get(AppRouter)),
+          get(profileNavigatorKey),
         ),
     );
     this.locator.registerLazySingleton(
@@ -102,7 +62,7 @@ export class ProfileScreenScope extends Scope {
       () =>
         new ProfileShowcaseGiftsBloc(
           get(ProfileShowcaseGiftsRepository),
-          showcaseNavigator(get(AppRouter)),
+          get(profileShowcaseNavigatorKey),
           get(UserRepository),
           this.userId,
         ),
@@ -113,7 +73,12 @@ export class ProfileScreenScope extends Scope {
     );
     this.registerLazyBloc(
       ProfileItemSenderBloc,
-      () => new ProfileItemSenderBloc(get(ItemSenderService), get(AppRouter), this.userId),
+      () =>
+        new ProfileItemSenderBloc(
+          get(ItemSenderService),
+          () => findCurrentAppRoute(get(AppRouter)) instanceof ProfileRoute,
+          this.userId,
+        ),
     );
   }
 }

@@ -1,9 +1,8 @@
 import { Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { AccountManager } from "@/user/domain/account_manager";
 import { ProfileSettingsEditNameBloc } from "./bloc/profile_settings_edit_name_bloc";
-import { ProfileSettingsRouterNavigator } from "./bloc/profile_settings_navigator";
+import { profileSettingsNavigatorKey } from "./bloc/profile_settings_navigator";
 import { ProfileSettingsRepository } from "./data/profile_settings_repository";
 
 /** The name dialog's scope: only its component. */
@@ -16,7 +15,7 @@ export class ProfileSettingsEditNameScope extends Scope {
       ProfileSettingsEditNameBloc,
       () =>
         new ProfileSettingsEditNameBloc(
-          new ProfileSettingsRouterNavigator(get(AppRouter)),
+          get(profileSettingsNavigatorKey),
           get(ProfileSettingsRepository),
           get(AccountManager),
           get(FeatureConfigManager),

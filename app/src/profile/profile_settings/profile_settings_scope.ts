@@ -1,11 +1,10 @@
 import { Scope } from "@core/scope/scope";
 import { PackageInfo } from "@/app/data/package_info";
-import { AppRouter } from "@/app/navigation/app_router";
 import { AccountRepository } from "@/user/data/account_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { ProfileSettingsBloc } from "./bloc/profile_settings_bloc";
 import { ProfileSettingsEditGenderBloc } from "./bloc/profile_settings_edit_gender_bloc";
-import { ProfileSettingsRouterNavigator } from "./bloc/profile_settings_navigator";
+import { profileSettingsNavigatorKey } from "./bloc/profile_settings_navigator";
 import { ProfileSettingsRepository } from "./data/profile_settings_repository";
 
 /** The settings screen's scope; the editors opened over it take the repository from here. */
@@ -17,18 +16,13 @@ export class ProfileSettingsScope extends Scope {
     this.registerLazy(ProfileSettingsRepository, () => new ProfileSettingsRepository(get(AccountRepository)));
     this.registerLazyBloc(
       ProfileSettingsBloc,
-      () =>
-        new ProfileSettingsBloc(
-          new ProfileSettingsRouterNavigator(get(AppRouter)),
-          get(AccountManager),
-          get(PackageInfo),
-        ),
+      () => new ProfileSettingsBloc(get(profileSettingsNavigatorKey), get(AccountManager), get(PackageInfo)),
     );
     this.registerLazyBloc(
       ProfileSettingsEditGenderBloc,
       () =>
         new ProfileSettingsEditGenderBloc(
-          new ProfileSettingsRouterNavigator(get(AppRouter)),
+          get(profileSettingsNavigatorKey),
           get(ProfileSettingsRepository),
           get(AccountManager),
         ),

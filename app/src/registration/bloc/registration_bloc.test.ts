@@ -23,7 +23,7 @@ import { RegistrationValidationError as V } from "../domain/registration_validat
 import { RegistrationBloc } from "./registration_bloc";
 import { RegistrationBlocEvent as Ev } from "./registration_bloc_event";
 import { RegistrationBlocState as St, type RegistrationBlocState } from "./registration_bloc_state";
-import { routerRegistrationNavigator } from "./registration_navigator";
+import { routerRegistrationNavigator } from "@/shell/navigators/router_registration_navigator";
 
 let kit: GameServerKit;
 let router: AppRouter;

@@ -1,7 +1,4 @@
-import type { AppRouter } from "@/app/navigation/app_router";
-import { goThenPushAppRoute } from "@/app/navigation/navigation_operations";
-import { LobbyRoute } from "@/lobby/lobby_routes";
-import { RoomEntranceRoute } from "@/room/room_routes";
+import { LocatorToken } from "@core/locator/locator_token";
 
 /** Where registration leads: closed before the terms, or on to a room over the lobby once complete. */
 export interface RegistrationNavigator {
@@ -9,12 +6,5 @@ export interface RegistrationNavigator {
   enterRoomOverLobby(): Promise<void>;
 }
 
-export function routerRegistrationNavigator(router: AppRouter): RegistrationNavigator {
-  return {
-    close: () => router.pop(),
-    enterRoomOverLobby: () =>
-      goThenPushAppRoute(router, new LobbyRoute(), new RoomEntranceRoute(), {
-        withAnimatedTransitions: false,
-      }),
-  };
-}
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const registrationNavigatorKey = new LocatorToken<RegistrationNavigator>("RegistrationNavigator");

@@ -11,6 +11,7 @@ import { WebAppEnvironment } from "@/app/config/app_environment";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { FileApi } from "@/file/data/file_api";
 import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { RouteFrameScope, type RouteFrame } from "@/app/navigation/page_layer";
@@ -52,6 +53,7 @@ async function mount(options: { failNickname?: boolean; languageCode?: string } 
   serviceLocator.registerSingleton(FileApi, new FileApi(serviceLocator.get(httpClientKey)));
   serviceLocator.registerSingleton(RemoteFileStorageApi, new RemoteFileStorageApi(axios.create({ adapter })));
   serviceLocator.registerSingleton(AppRouter, router);
+  registerRouterNavigators(serviceLocator);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
   serviceLocator.registerSingleton(AccountRepository, {
     cachedAccount: new Guest({ id: "g1", language: "en", type: RoomPlayerType.newbie }),

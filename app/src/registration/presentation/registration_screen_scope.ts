@@ -1,7 +1,6 @@
 import { Scope } from "@core/scope/scope";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { httpClientKey } from "@/app/network/create_http_client";
-import { AppRouter } from "@/app/navigation/app_router";
 import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
@@ -15,7 +14,7 @@ import { AvatarService } from "../domain/avatar_service";
 import { FileApi } from "@/file/data/file_api";
 import { RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { createAvatarService, createFileRepository } from "../domain/create_avatar_service";
-import { routerRegistrationNavigator } from "../bloc/registration_navigator";
+import { registrationNavigatorKey } from "../bloc/registration_navigator";
 
 /** The registration screen's scope: the guest, the collected answers, the avatar upload and the component. */
 export class RegistrationScreenScope extends Scope {
@@ -34,7 +33,7 @@ export class RegistrationScreenScope extends Scope {
       const accounts = get(AccountRepository);
       const nicknames = new RandomNicknameApi(get(httpClientKey));
       return new RegistrationBloc(
-        routerRegistrationNavigator(get(AppRouter)),
+        get(registrationNavigatorKey),
         get(AccountUpdateRequestBuilder),
         get(GuestManager),
         {

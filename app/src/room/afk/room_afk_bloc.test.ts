@@ -13,6 +13,7 @@ import { myPlayer, roomPlayer, tableOf } from "@/room/testing/room_fixtures";
 import { RoomAfkBloc, RoomAfkEvent } from "./room_afk_bloc";
 import { RoomAfkBlocAnalyticsMapper } from "./room_afk_bloc_analytics_mapper";
 import { flushFakeTimers as flush } from "@core/testing/flush";
+import { routerRoomAfkNavigator } from "@/shell/navigators/router_room_afk_navigator";
 
 const roomOf = (players: readonly RoomPlayer[]) => tableOf(players);
 const me = (fields: Partial<Pick<RoomPlayer, "isAfk" | "isLeft">> = {}) => myPlayer(3).copyWith(fields);
@@ -37,7 +38,7 @@ afterEach(() => vi.useRealTimers());
 async function setUp() {
   const rooms = new Subject<Room>();
   const service = { roomStream: rooms.asObservable(), confirmActive: vi.fn(() => Promise.resolve()) };
-  const bloc = new RoomAfkBloc(service, router);
+  const bloc = new RoomAfkBloc(service, routerRoomAfkNavigator(router));
   bloc.add(RoomAfkEvent.subscribeToRoomEvents());
   await flush();
   const send = async (room: Room) => {

@@ -2,13 +2,10 @@ import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { dataClass, variant } from "@core/data/data_class";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { logger } from "@/app/config/app_globals";
-import { RoomAfkRoute } from "@/room/room_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { showRoomKickedOutForAfk } from "@/room/router_history_editing";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import type { RoomService } from "@/room/domain/room_service";
 import type { Room } from "@/room/model/room";
+import type { RoomAfkNavigator } from "./room_afk_navigator";
 
 export class RoomAfkBlocState extends dataClass<{ kickOutAfterSeconds: number | undefined }>(
   "RoomAfkBlocState",
@@ -37,7 +34,7 @@ export class RoomAfkBloc extends CoreBloc<RoomAfkEvent, RoomAfkBlocState> {
 
   constructor(
     private readonly roomService: Pick<RoomService, "roomStream" | "confirmActive">,
-    private readonly router: AppRouter,
+    private readonly navigator: RoomAfkNavigator,
     /** Held for the away settings; the countdown is fixed. */
     readonly featureConfigManager?: FeatureConfigManager,
   ) {
@@ -58,7 +55,7 @@ export class RoomAfkBloc extends CoreBloc<RoomAfkEvent, RoomAfkBlocState> {
     );
     this.on("sendAfkDecision", async () => {
       await this.roomService.confirmActive();
-      this.router.pop();
+      this.navigator.pop();
       this.countdownTimer?.cancel();
     });
   }
@@ -70,14 +67,12 @@ export class RoomAfkBloc extends CoreBloc<RoomAfkEvent, RoomAfkBlocState> {
   private onRoom(room: Room, emit: Emitter<RoomAfkBlocState>): void {
     const me = room.currentPlayer;
     if (me.isLeft && this.isCountdownActive) {
-      void showRoomKickedOutForAfk(this.router);
+      this.navigator.showKickedOutForAfk();
     } else if (!me.isAfk && this.isCountdownActive) {
       this.countdownTimer?.cancel();
-      if (findCurrentAppRoute(this.router) instanceof RoomAfkRoute) this.router.pop();
+      this.navigator.closeAfkDialog();
     } else if (me.isAfk && !this.isCountdownActive) {
-      if (!(findCurrentAppRoute(this.router) instanceof RoomAfkRoute)) {
-        void pushAppRoute(this.router, new RoomAfkRoute());
-      }
+      this.navigator.showAfkDialog();
       emit(new RoomAfkBlocState({ kickOutAfterSeconds: afkKickOutSeconds }));
       this.countdownTimer?.cancel();
       this.countdownTimer = startSecondTicker((timer) => {
@@ -86,7 +81,7 @@ export class RoomAfkBloc extends CoreBloc<RoomAfkEvent, RoomAfkBlocState> {
         emit(new RoomAfkBlocState({ kickOutAfterSeconds: left }));
         if (left < 1) {
           timer.cancel();
-          void showRoomKickedOutForAfk(this.router);
+          this.navigator.showKickedOutForAfk();
         }
       });
     }

@@ -22,7 +22,7 @@ import { RoomBloc } from "./room_bloc";
 import { ExitPressedRoomScreenEvent, GiftPressedRoomScreenEvent } from "./room_screen_bloc";
 import { RoomBlocState } from "./room_bloc_state";
 import { RoomEvent } from "./room_event";
-import { routerRoomNavigator } from "./room_navigator";
+import { routerRoomNavigator } from "@/shell/navigators/router_room_navigator";
 import { flushFakeTimers as flush } from "@core/testing/flush";
 
 const config = new RoomConfig({

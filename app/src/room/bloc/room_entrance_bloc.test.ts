@@ -20,6 +20,7 @@ import { RoomLeaveReason } from "@/room/model/room_leave_reason";
 import { RoomEntranceBloc } from "./room_entrance_bloc";
 import { RoomEntranceEvent } from "./room_entrance_event";
 import { RoomScope } from "@/room/room_scope";
+import { routerRoomEntranceNavigator } from "@/shell/navigators/router_room_entrance_navigator";
 
 // The entrance against the game server: a room "r-1" of five bots, me not yet seated, the game clock paused.
 
@@ -59,7 +60,12 @@ beforeEach(async () => {
     undefined,
     new RoomResponseMapper(stack.userRepository),
   );
-  bloc = new RoomEntranceBloc(router, stack.socket, repository, (s, c) => new RoomScope(s, c));
+  bloc = new RoomEntranceBloc(
+    routerRoomEntranceNavigator(router),
+    stack.socket,
+    repository,
+    (s, c) => new RoomScope(s, c),
+  );
   states = [];
   bloc.stream.subscribe((s) => states.push(s.kind));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });

@@ -2,10 +2,6 @@ import { isAxiosError } from "axios";
 import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { logger } from "@/app/config/app_globals";
-import { RoomRoute, RoomEntranceRoute } from "@/room/room_routes";
-import { routerTopAppRoute, type AppRouter } from "@/app/navigation/app_router";
-import { replaceAppRoute } from "@/app/navigation/navigation_operations";
-import { isRoomRoute } from "@/room/router_history_editing";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import type { RoomEntranceRepository } from "@/room/data/room_entrance_repository";
@@ -13,6 +9,7 @@ import type { RoomEntranceUpdate } from "@/room/data/room_entrance_update";
 import type { RoomSeating } from "@/room/model/room_seating";
 import { RoomEntranceEvent } from "./room_entrance_event";
 import { RoomEntranceBlocState } from "./room_entrance_bloc_state";
+import type { RoomEntranceNavigator } from "./room_entrance_navigator";
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -38,7 +35,7 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly router: AppRouter,
+    private readonly navigator: RoomEntranceNavigator,
     private readonly socketApiClient: SocketApiClient,
     private readonly repository: Pick<RoomEntranceRepository, "updates" | "join">,
     private readonly createRoomScope: RoomScopeFactory,
@@ -103,7 +100,7 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
       emit(RoomEntranceBlocState.searchingRoom());
       await this.disposeRoom();
     }
-    if (this.isOnRoomRoute()) await replaceAppRoute(this.router, new RoomRoute(seating.roomId));
+    if (this.navigator.isOnRoomRoute()) await this.navigator.replaceWithRoom(seating.roomId);
     // The replacement takes this screen away: a component closed meanwhile must not take up the room.
     if (this.isClosed) return;
     const channel = new RoomNoticeChannel(this.socketApiClient);
@@ -127,18 +124,13 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
   private async onStartSwitching(leaveRoomId: string, emit: Emitter<RoomEntranceBlocState>): Promise<void> {
     if (this.channel?.currentRoomId !== leaveRoomId) return;
     emit(RoomEntranceBlocState.searchingRoom());
-    if (this.isOnRoomRoute()) await replaceAppRoute(this.router, new RoomEntranceRoute());
+    if (this.navigator.isOnRoomRoute()) await this.navigator.replaceWithEntrance();
   }
 
   private async onLeave(leaveRoomId: string, emit: Emitter<RoomEntranceBlocState>): Promise<void> {
     if (leaveRoomId === "" || leaveRoomId !== this.channel?.currentRoomId) return;
     emit(RoomEntranceBlocState.searchingRoom());
     await this.disposeRoom();
-  }
-
-  private isOnRoomRoute(): boolean {
-    const route = routerTopAppRoute(this.router);
-    return route !== undefined && isRoomRoute(route);
   }
 
   private async disposeRoom(): Promise<void> {

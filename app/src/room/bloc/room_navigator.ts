@@ -1,9 +1,4 @@
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { goAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { showRoomKickedOutForAfk } from "@/room/router_history_editing";
-import { LobbyRoute } from "@/lobby/lobby_routes";
-import { RoomProfileRoute } from "@/room/room_routes";
+import { LocatorToken } from "@core/locator/locator_token";
 import type { User } from "@/user/model/user";
 
 /** Where the table leads: back to the lobby, a player's profile sheet, the kicked-out dialog. */
@@ -13,11 +8,5 @@ export interface RoomNavigator {
   showKickedOutForAfk(): void;
 }
 
-export function routerRoomNavigator(router: AppRouter): RoomNavigator {
-  return {
-    openLobby: () => void goAppRoute(router, new LobbyRoute()),
-    openProfile: (user) =>
-      void pushAppRoute(router, new RoomProfileRoute(), new AppRouteExtras({ id: user.id, data: user })),
-    showKickedOutForAfk: () => void showRoomKickedOutForAfk(router),
-  };
-}
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const roomNavigatorKey = new LocatorToken<RoomNavigator>("RoomNavigator");

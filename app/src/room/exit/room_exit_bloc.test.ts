@@ -15,6 +15,7 @@ import { user } from "@/user/testing/user_fixtures";
 import { AppStrings, localeFromTag } from "@l10n/l10n";
 import { RoomExitBloc, RoomExitBlocState, RoomExitEvent, RoomExitScreenEffect } from "./room_exit_bloc";
 import { flushFakeTimers as flush } from "@core/testing/flush";
+import { routerRoomExitNavigator } from "@/shell/navigators/router_room_exit_navigator";
 
 const entering = (ms: number) =>
   new RoomExitAvailability({
@@ -60,7 +61,14 @@ function setUp(gender: UserGender = UserGender.female) {
   const lifecycle = new FakeAppLifecyclePlatform();
   const beacon = { leave: vi.fn() };
   const account = { account: { user: user({ id: "me", isMe: true, gender }) } } as never;
-  const bloc = new RoomExitBloc(router, account, service, entrance, lifecycle, beacon as never);
+  const bloc = new RoomExitBloc(
+    routerRoomExitNavigator(router),
+    account,
+    service,
+    entrance,
+    lifecycle,
+    beacon as never,
+  );
   const seconds: (number | undefined)[] = [];
   bloc.stream.subscribe((s) =>
     seconds.push(s.isExitOrSwitchAvailable ? undefined : s.exitOrSwitchAvailableInSeconds),

@@ -3,10 +3,6 @@ import { dataClass, variant } from "@core/data/data_class";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { AppStrings } from "@l10n/l10n";
 import { logger } from "@/app/config/app_globals";
-import { LobbyRoute } from "@/lobby/lobby_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
-import { goAppRoute } from "@/app/navigation/navigation_operations";
 import { AppLifecycleState, type AppLifecyclePlatform } from "@/app/platform/app_lifecycle_platform";
 import type { RoomEntranceRepository } from "@/room/data/room_entrance_repository";
 import type { RoomService } from "@/room/domain/room_service";
@@ -15,6 +11,7 @@ import { RoomExitBlockingReason, type RoomExitAvailability } from "@/room/model/
 import { RoomLeaveReason } from "@/room/model/room_leave_reason";
 import { UserGender } from "@/user/model/user_gender";
 import type { AccountManager } from "@/user/domain/account_manager";
+import type { RoomExitNavigator } from "./room_exit_navigator";
 import type { RoomLeaveBeacon } from "./room_leave_beacon";
 
 export class RoomExitBlocState extends dataClass<{
@@ -97,7 +94,7 @@ export class RoomExitBloc extends CoreBloc<RoomExitEvent, RoomExitBlocState, Roo
   private readonly stopLifecycle: () => void;
 
   constructor(
-    private readonly router: AppRouter,
+    private readonly navigator: RoomExitNavigator,
     private readonly accountManager: Pick<AccountManager, "account">,
     private readonly roomService: Pick<RoomService, "roomStream" | "room" | "setExitAvailability">,
     private readonly entrance: Pick<RoomEntranceRepository, "leaveRoom" | "changeRoom">,
@@ -113,7 +110,7 @@ export class RoomExitBloc extends CoreBloc<RoomExitEvent, RoomExitBlocState, Roo
         (error) => logger.error("Error when listening roomStream", error, stackOf(error)),
       ),
     );
-    this.on("closePressed", () => this.router.pop());
+    this.on("closePressed", () => this.navigator.pop());
     this.on("exitPressed", (_, emit) => this.exit(emit));
     this.on("randomPressed", (_, emit) => this.random(emit));
   }
@@ -192,7 +189,7 @@ export class RoomExitBloc extends CoreBloc<RoomExitEvent, RoomExitBlocState, Roo
     emit(this.state.copyWith({ isSwitchRoomLoading: true }));
     try {
       await this.entrance.changeRoom(this.roomService.room.id);
-      await closeModalRoutesNamed("roomExit", this.router);
+      await this.navigator.closeExit();
     } catch (error) {
       this.emitEffect(RoomExitScreenEffect.showDefaultError());
       logger.error("Error when switch room", error, stackOf(error));
@@ -205,7 +202,7 @@ export class RoomExitBloc extends CoreBloc<RoomExitEvent, RoomExitBlocState, Roo
     emit(this.state.copyWith({ isExitLoading: true, isForeignAvailable: false }));
     try {
       await this.entrance.leaveRoom(this.roomService.room.id, { leaveReason: RoomLeaveReason.leave });
-      await goAppRoute(this.router, new LobbyRoute());
+      await this.navigator.goToLobby();
     } catch (error) {
       this.emitEffect(RoomExitScreenEffect.showDefaultError());
       logger.error("Error when exit room", error, stackOf(error));
@@ -244,9 +241,9 @@ export class RoomExitBloc extends CoreBloc<RoomExitEvent, RoomExitBlocState, Roo
     if (this.isClosed) return;
     const roomId = this.roomService.room.id;
     // Already in the lobby: a failed leave goes to the app-wide error handler, not to a toast.
-    void goAppRoute(this.router, new LobbyRoute()).then(() =>
-      this.entrance.leaveRoom(roomId, { leaveReason: RoomLeaveReason.appInactive }),
-    );
+    void this.navigator
+      .goToLobby()
+      .then(() => this.entrance.leaveRoom(roomId, { leaveReason: RoomLeaveReason.appInactive }));
   }
 
   private onDetached(): void {

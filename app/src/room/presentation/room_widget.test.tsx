@@ -20,7 +20,7 @@ import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
 import type { BlockedUserData } from "@/user_blacklist/model/blocked_user_data";
 import { RoomWidget } from "./room_widget";
-import { routerRoomNavigator } from "../bloc/room_navigator";
+import { routerRoomNavigator } from "@/shell/navigators/router_room_navigator";
 
 const config = new RoomConfig({
   roomSize: 12,

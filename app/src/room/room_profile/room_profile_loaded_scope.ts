@@ -2,6 +2,8 @@ import { serviceLocator, type ServiceLocator } from "@core/locator/service_locat
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
 import { AppRouter } from "@/app/navigation/app_router";
+import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
+import { RoomProfileRoute } from "@/room/room_routes";
 import { GiftsBloc } from "@/gifts/bloc/gifts_bloc";
 import { GiftsPurchaseBloc, RoomProfileGiftsPurchaseBloc } from "@/gifts/bloc/gifts_purchase_bloc";
 import { GiftsStorage } from "@/gifts/data/gifts_storage";
@@ -11,6 +13,7 @@ import { ItemSenderBloc, RoomProfileItemSenderBloc } from "@/item_sender/bloc/it
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { RoomService } from "@/room/domain/room_service";
 import { AccountManager } from "@/user/domain/account_manager";
+import { giftsPurchaseNavigatorKey } from "@/gifts/bloc/gifts_purchase_navigator";
 
 /** The loaded room profile sheet: its gift selection, purchases, flights and their places. */
 export class RoomProfileLoadedScope extends Scope {
@@ -29,7 +32,12 @@ export class RoomProfileLoadedScope extends Scope {
     const get = this.locator.get.bind(this.locator);
     this.registerLazyBloc(
       ItemSenderBloc,
-      () => new RoomProfileItemSenderBloc(get(ItemSenderService), get(RoomService), get(AppRouter)),
+      () =>
+        new RoomProfileItemSenderBloc(
+          get(ItemSenderService),
+          get(RoomService),
+          () => findCurrentAppRoute(get(AppRouter)) instanceof RoomProfileRoute,
+        ),
     );
     this.registerLazyBloc(
       GiftsBloc,
@@ -45,7 +53,7 @@ export class RoomProfileLoadedScope extends Scope {
       GiftsPurchaseBloc,
       () =>
         new RoomProfileGiftsPurchaseBloc(
-          get(AppRouter),
+          get(giftsPurchaseNavigatorKey),
           get(GiftsService),
           get(AccountManager),
           get(RoomService),

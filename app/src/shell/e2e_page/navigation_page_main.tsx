@@ -25,6 +25,7 @@ import { appModalNavigationManager, appRouter } from "@/app/navigation/app_route
 import "../app_navigation";
 import { AppRouterView } from "@/app/navigation/app_router_view";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { AppRealtimeUpdateBloc } from "@/app_update/bloc/app_realtime_update_bloc";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
@@ -106,6 +107,7 @@ serviceLocator.registerSingleton(ModalNavigationManager, appModalNavigationManag
 const router = appRouter();
 // What the signed-in home's screens look up.
 serviceLocator.registerSingleton(AppRouter, router);
+registerRouterNavigators(serviceLocator);
 serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
 const account = new Account({ id: "u-1", user: user(), isAgeHidden: false, registrationSources: new Set() });
 serviceLocator.registerSingleton(AccountManager, {
@@ -172,7 +174,11 @@ class TestDialogRoute extends BlurTransitionRoute {
 }
 class TestSheetRoute extends BottomSheetRoute {
   constructor() {
-    super(() => 0xff211e31, () => <PlaceholderSheet name="TestSheet" />, "testSheet");
+    super(
+      () => 0xff211e31,
+      () => <PlaceholderSheet name="TestSheet" />,
+      "testSheet",
+    );
   }
 }
 const routes = {

@@ -13,6 +13,7 @@ import {
 import type { SupportRequestType } from "../model/support_request_type";
 import type { SupportTopic } from "../model/support_topic";
 import type { SupportValidationError } from "../model/support_validation_error";
+import type { SupportNavigator } from "./support_navigator";
 
 const events = "SupportEvent";
 export class SupportEventGetTopics extends variant(
@@ -71,12 +72,6 @@ export class SupportStateLoading extends variant(states, "loading")() {}
 export class SupportStateError extends variant(states, "error")() {}
 export type SupportState =
   SupportStateInitial | SupportStateData | SupportStateSubmitted | SupportStateLoading | SupportStateError;
-
-/** The router calls of the form: closing it, and the block-user dialog after a complaint. */
-export interface SupportNavigator {
-  pop(): void;
-  pushBlockUser(user: User): void;
-}
 
 /** One support or complaint form: its topics, the checks while typing and on submit, the sending. */
 export class SupportBloc extends CoreBloc<SupportEvent, SupportState> {

@@ -1,3 +1,4 @@
+import { LocatorToken } from "@core/locator/locator_token";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { logger } from "@/app/config/app_globals";
@@ -110,6 +111,9 @@ export interface UserContactsNavigator {
   goToLobbyThenRoom(): void;
   pushProfile(userId: string): void;
 }
+
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const userContactsNavigatorKey = new LocatorToken<UserContactsNavigator>("UserContactsNavigator");
 
 type ContactsService = Pick<
   UserContactsService,

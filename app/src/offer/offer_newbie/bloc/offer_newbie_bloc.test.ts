@@ -1,7 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
-import type { AppRouter } from "@/app/navigation/app_router";
 import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { CommonAppProduct, SymbolAppProductCurrency } from "@/base_shop/app_product";
@@ -17,13 +16,6 @@ import { OfferNewbieUpdate } from "../model/offer_newbie_update";
 import { LoadedOfferNewbieBlocState, OfferNewbieBloc, OfferNewbieEvent } from "./offer_newbie_bloc";
 
 const nav = vi.hoisted(() => ({ pushed: 0, closed: 0 }));
-vi.mock("@/app/navigation/navigation_operations", () => ({
-  findCurrentAppRoute: () => undefined,
-  pushAppRoute: () => {
-    nav.pushed += 1;
-    return new Promise(() => undefined);
-  },
-}));
 vi.mock("@/app/navigation/close_modal_routes_named", () => ({
   closeModalRoutesNamed: () => {
     nav.closed += 1;
@@ -96,7 +88,14 @@ function setUp(
         return Promise.resolve(undefined as never);
       }),
     },
-    router: { addListener: vi.fn(() => () => undefined) } as unknown as AppRouter,
+    navigator: {
+      onLobbyShown: vi.fn(() => () => undefined),
+      isOfferShown: () => false,
+      showOffer: () => {
+        nav.pushed += 1;
+        return new Promise(() => undefined);
+      },
+    },
     accountManager: {
       account: { user: { id: "me" } as unknown as User } as Account,
       setAccount: vi.fn(() => calls.push("setAccount")),

@@ -5,12 +5,7 @@ import { CoreException } from "@core/exception/core_exception";
 import { CoreThrottler } from "@core/throttle/core_throttler";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { logger } from "@/app/config/app_globals";
-import { routerTopAppRoute, type AppRouter } from "@/app/navigation/app_router";
-import { LobbyRoute } from "@/lobby/lobby_routes";
-import { OfferNewbieRoute } from "@/offer/offer_routes";
 import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named";
-import { currentAppRoute } from "@/app/navigation/current_app_route";
-import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import { RequestErrorSummary } from "@/app/service/logger/request_error_summary";
 import type { AppProduct } from "@/base_shop/app_product";
 import type { InventoryRepository } from "@/inventory/data/inventory_repository";
@@ -26,6 +21,7 @@ import type { PurchaseRepositoryOfferNewbie } from "../data/purchase_repository_
 import type { OfferNewbie } from "../model/offer_newbie";
 import { OfferNewbieCompletedException } from "../model/offer_newbie_exception";
 import type { OfferNewbieItemModel } from "../model/offer_newbie_item_model";
+import type { OfferNewbieNavigator } from "./offer_newbie_navigator";
 
 const events = "OfferNewbieEvent";
 export class InitSubscriptionOfferNewbieEvent extends variant(events, "initSubscription")() {}
@@ -105,7 +101,7 @@ const offerNewbieRouteName = "offerNewbie";
 export interface OfferNewbieBlocDeps {
   purchaseRepository: Pick<PurchaseRepositoryOfferNewbie, "getProducts" | "purchase">;
   walletService: Pick<WalletService, "requestWallet">;
-  router: AppRouter;
+  navigator: OfferNewbieNavigator;
   accountManager: Pick<AccountManager, "account" | "setAccount">;
   accountRepository: Pick<AccountRepository, "fetchAccount">;
   userRepository: Pick<UserRepository, "updateCachedUser">;
@@ -138,14 +134,12 @@ export class OfferNewbieBloc extends CoreBloc<OfferNewbieEvent, OfferNewbieBlocS
         update.kind === "open" ? OfferNewbieEvent.showOfferDialog(true) : OfferNewbieEvent.completeOffer(),
       );
     });
-    this.removeRouterListener = this.deps.router.addListener(this.routerListener);
+    this.removeRouterListener = this.deps.navigator.onLobbyShown(this.routerListener);
   }
 
   private readonly routerListener = (): void => {
-    if (this.isClosed || currentAppRoute === undefined) return;
-    if (routerTopAppRoute(this.deps.router) instanceof LobbyRoute) {
-      this.add(OfferNewbieEvent.showOfferDialog(false));
-    }
+    if (this.isClosed) return;
+    this.add(OfferNewbieEvent.showOfferDialog(false));
   };
 
   private requestLoad(): void {
@@ -187,9 +181,9 @@ export class OfferNewbieBloc extends CoreBloc<OfferNewbieEvent, OfferNewbieBlocS
           purchasingProduct: undefined,
         }),
       );
-      if (!(findCurrentAppRoute(this.deps.router) instanceof OfferNewbieRoute)) {
+      if (!this.deps.navigator.isOfferShown()) {
         // Every way the dialog goes away (button, back, gesture) counts as closing it.
-        void pushAppRoute(this.deps.router, new OfferNewbieRoute()).then(() => {
+        void this.deps.navigator.showOffer().then(() => {
           if (!this.isClosed) this.add(OfferNewbieEvent.closeOfferDialog());
         });
       }

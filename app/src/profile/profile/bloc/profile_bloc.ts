@@ -1,3 +1,4 @@
+import { LocatorToken } from "@core/locator/locator_token";
 import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
@@ -64,6 +65,9 @@ export interface ProfileNavigator {
   pushProfileGifts(user: User): void;
   pushInventory(): void;
 }
+
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const profileNavigatorKey = new LocatorToken<ProfileNavigator>("ProfileNavigator");
 
 const eventKinds = [
   "load",

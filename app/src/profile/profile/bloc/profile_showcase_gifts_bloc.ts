@@ -1,3 +1,4 @@
+import { LocatorToken } from "@core/locator/locator_token";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import type { UserRepository } from "@/user/data/user_repository";
@@ -45,6 +46,11 @@ export interface ProfileShowcaseNavigator {
   pushGiftsSheet(user: User): void;
   pushInventory(): void;
 }
+
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const profileShowcaseNavigatorKey = new LocatorToken<ProfileShowcaseNavigator>(
+  "ProfileShowcaseNavigator",
+);
 
 /** The gifts a profile's user holds: the strip's first twelve and the full screen's all. */
 export class ProfileShowcaseGiftsBloc extends CoreBloc<ProfileShowcaseGiftsEvent, ProfileShowcaseGiftsState> {

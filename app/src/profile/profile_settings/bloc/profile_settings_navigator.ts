@@ -1,8 +1,4 @@
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { GalleryRoute } from "@/gallery/gallery_routes";
-import { ProfileSettingsEditAgeRoute, ProfileSettingsEditNameRoute } from "@/profile/profile_routes";
-import { pushAppRoute } from "@/app/navigation/navigation_operations";
+import { LocatorToken } from "@core/locator/locator_token";
 import type { User } from "@/user/model/user";
 
 /** The settings' and their editors' route operations. */
@@ -15,22 +11,7 @@ export interface ProfileSettingsNavigator {
   pop(): void;
 }
 
-export class ProfileSettingsRouterNavigator implements ProfileSettingsNavigator {
-  constructor(private readonly router: AppRouter) {}
-
-  pushGallery(user: User): void {
-    void pushAppRoute(this.router, new GalleryRoute(), new AppRouteExtras({ id: user.id, data: user }));
-  }
-
-  pushEditName(): void {
-    void pushAppRoute(this.router, new ProfileSettingsEditNameRoute());
-  }
-
-  pushEditAge(): void {
-    void pushAppRoute(this.router, new ProfileSettingsEditAgeRoute());
-  }
-
-  pop(): void {
-    this.router.pop();
-  }
-}
+/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
+export const profileSettingsNavigatorKey = new LocatorToken<ProfileSettingsNavigator>(
+  "ProfileSettingsNavigator",
+);

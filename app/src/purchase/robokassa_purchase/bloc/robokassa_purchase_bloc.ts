@@ -1,17 +1,16 @@
 import type { Subscription } from "rxjs";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
-import { RobokassaPurchaseRoute } from "@/purchase/purchase_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
-import { closeModalRoutesNamed, isModalOpen } from "@/app/navigation/close_modal_routes_named";
 import type { RobokassaPurchaseRepository } from "../data/robokassa_purchase_repository";
 import type { RobokassaInvoiceEvent } from "../model/robokassa_invoice_event";
+import type { RobokassaPurchaseNavigator } from "./robokassa_purchase_navigator";
 
 const events = "RobokassaPurchaseEvent";
 export class ClosePaymentRobokassaPurchaseEvent extends variant(events, "close")() {}
-export class OpenPaymentEventsRobokassaPurchaseEvent extends variant(events, "openPayment")<{
+export class OpenPaymentEventsRobokassaPurchaseEvent extends variant(
+  events,
+  "openPayment",
+)<{
   url: string;
 }>(["url"]) {}
 export class LoadedPaymentEventsRobokassaPurchaseEvent extends variant(events, "loadedPayment")() {}
@@ -26,20 +25,18 @@ export class DataRobokassaPurchaseBlocState extends variant("RobokassaPurchaseBl
 
 export type RobokassaPurchaseBlocState = LoadingRobokassaPurchaseBlocState | DataRobokassaPurchaseBlocState;
 
-const paymentPath = new RobokassaPurchaseRoute().path;
-
 /** Opens the payment page for each invoice the repository starts and closes it when the invoice ends. */
 export class RobokassaPurchaseBloc extends CoreBloc<RobokassaPurchaseEvent, RobokassaPurchaseBlocState> {
   private readonly _robokassaPurchaseSubscription: Subscription;
 
   constructor(
     private readonly repository: RobokassaPurchaseRepository,
-    private readonly router: AppRouter,
+    private readonly navigator: RobokassaPurchaseNavigator,
   ) {
     super(new LoadingRobokassaPurchaseBlocState());
     this.on("openPayment", (event, emit) => {
       emit(new LoadingRobokassaPurchaseBlocState());
-      void pushAppRoute(this.router, new RobokassaPurchaseRoute(), new AppRouteExtras({ data: event.url }));
+      this.navigator.openPayment(event.url);
     });
     this.on("loadedPayment", (_, emit) => emit(new DataRobokassaPurchaseBlocState()));
     this.on("close", () => this.repository.cancelInvoice());
@@ -54,9 +51,7 @@ export class RobokassaPurchaseBloc extends CoreBloc<RobokassaPurchaseEvent, Robo
         this.add(new OpenPaymentEventsRobokassaPurchaseEvent({ url: event.url }));
         return;
       case "closeInvoice":
-        if (findCurrentAppRoute(this.router) instanceof RobokassaPurchaseRoute) this.router.pop();
-        // An outcome read after a reconnect may come while the connection-lost dialog is still over the page.
-        else if (isModalOpen(paymentPath)) void closeModalRoutesNamed(paymentPath);
+        this.navigator.closePayment();
         return;
     }
   }

@@ -17,6 +17,7 @@ import { RobokassaPurchaseBloc } from "../bloc/robokassa_purchase_bloc";
 import { RobokassaPurchaseRepository } from "../data/robokassa_purchase_repository";
 import { RobokassaPurchaseInfo } from "../model/robokassa_purchase_info";
 import { RobokassaPurchaseScreen } from "./robokassa_purchase_screen";
+import { routerRobokassaPurchaseNavigator } from "@/shell/navigators/router_robokassa_purchase_navigator";
 
 afterEach(() => {
   void serviceLocator.reset();
@@ -39,7 +40,7 @@ async function openPage() {
   serviceLocator.registerSingleton(paymentWebViewKey, webView);
   serviceLocator.registerSingleton(
     RobokassaPurchaseBloc,
-    new RobokassaPurchaseBloc(repository, router as never),
+    new RobokassaPurchaseBloc(repository, routerRobokassaPurchaseNavigator(router as never)),
   );
   let result: PurchaseResult | undefined;
   void repository

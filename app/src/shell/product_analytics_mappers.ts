@@ -26,10 +26,11 @@ import { RoomBlocAnalyticsMapper } from "@/room/bloc/mapper/room_bloc_analytics_
 import { RoomScreenBlocAnalyticsMapper } from "@/room/bloc/mapper/room_screen_bloc_analytics_mapper";
 import { SupportBlocAnalyticsMapper } from "@/support/bloc/support_bloc_analytics_mapper";
 import { UserContactsBlocAnalyticsMapper } from "@/user_contacts/bloc/mapper/user_contacts_bloc_analytics_mapper";
-import type { ProductAnalyticsMapper } from "./product_analytics_mapper";
+import type { ProductAnalyticsMapper } from "@/product_analytics/domain/product_analytics_mapper";
 
 /**
- * Each feature adds its mapper's factory here, at its place in the fixed order (sign-in first, then by
+ * The app's analytics mappers: each feature keeps its own, the shell lists them. Each feature adds its
+ * mapper's factory here, at its place in the fixed order (sign-in first, then by
  * feature name); the first mapper that handles an event wins.
  */
 const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
@@ -44,7 +45,6 @@ const mapperFactories: readonly (() => ProductAnalyticsMapper<unknown>)[] = [
   () => new GalleryBlocAnalyticsMapper(),
   () => new MentionsBlocAnalyticsMapper(),
   () => new MessageRecoveryActionBlocAnalyticsMapper(),
-  () => new GalleryBlocAnalyticsMapper(),
   () => new MiniProfileUserBlocAnalyticsMapper(),
   () => new ProfileBlocAnalyticsMapper(),
   () => new ProfileShowcaseGiftsBlocAnalyticsMapper(),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { makeAppTestRouter } from "@/shell/navigation_test_kit";
-import { AppUpdateType } from "../domain/app_update_type";
-import { AppUpdateDialogPresenter } from "./app_update_dialog_presenter";
-import { AppUpdateRouterNavigator } from "./app_update_router_navigator";
+import { AppUpdateType } from "@/app_update/domain/app_update_type";
+import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
+import { routerAppUpdateNavigator } from "./router_app_update_navigator";
 
 let ctx: Awaited<ReturnType<typeof makeAppTestRouter>>;
 let presenter: AppUpdateDialogPresenter;
@@ -12,7 +12,7 @@ beforeEach(async () => {
   ctx = await makeAppTestRouter(true);
   await ctx.router.go("/lobby/chat");
   vi.useFakeTimers();
-  presenter = new AppUpdateDialogPresenter(new AppUpdateRouterNavigator(ctx.router));
+  presenter = new AppUpdateDialogPresenter(routerAppUpdateNavigator(ctx.router));
 });
 
 afterEach(async () => {
