@@ -211,6 +211,8 @@ export default {
         ],
       },
       to: { path: "^core/src/locator/service_locator\\.ts$" },
+    },
+    {
       name: "logic-not-to-router",
       severity: "error",
       comment:
