@@ -8,6 +8,7 @@ import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import type { AppRouter as AppRouterType } from "@/app/navigation/app_router";
 import { AppRouter } from "@/app/navigation/app_router";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { clipboardPlatformKey, FakeClipboardPlatform } from "@/app/platform/clipboard_platform";
 import { AccountManager } from "@/user/domain/account_manager";
 import { ChatBaseScope } from "@/chat/chat_base_scope";
@@ -111,6 +112,7 @@ serviceLocator.registerSingleton(AccountManager, {
   isCurrentUser: (id: string) => id === me.id,
 } as unknown as AccountManager);
 serviceLocator.registerSingleton(AppRouter, {} as AppRouterType);
+registerRouterNavigators(serviceLocator);
 serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
 new ChatBaseScope().open();
 
