@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { aliases } from "./aliases.ts";
 import { uikitGalleryPage } from "./uikit/gallery/gallery_page_plugin.ts";
 import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy_plugin.ts";
 import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
 import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plugin.ts";
 
@@ -80,6 +81,7 @@ export default defineConfig({
     startChunksPlugin(),
     woff2OnlyTypefacesPlugin(),
     envAssetPlugin(),
+    contentSecurityPolicyPlugin(),
     uikitGalleryPage(),
     uikitMediaLabPage(),
     navigationTestPage(),

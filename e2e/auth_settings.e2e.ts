@@ -208,3 +208,54 @@ for (const [language, t] of Object.entries(texts)) {
     });
   });
 }
+
+/** Every file of the origin's private file storage (the cache index's database and the cached files) as text. */
+async function privateStorageTexts(page: Page): Promise<string[]> {
+  // A page of the origin that runs none of the app: nothing holds the files open while they are read.
+  await page.goto("/.env");
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+    const walk = async (dir: Dir) => {
+      for await (const handle of dir.values()) {
+        if (handle.kind === "directory") await walk(handle as Dir);
+        else {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          texts.push(new TextDecoder("latin1").decode(await file.arrayBuffer()));
+        }
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Dir);
+    return texts;
+  });
+}
+
+for (const { leaving, open, confirm } of [
+  { leaving: "signing out", open: "auth-settings-exit", confirm: "auth-settings-exit-confirm" },
+  { leaving: "deleting the account", open: "auth-settings-delete", confirm: "auth-settings-delete-confirm" },
+]) {
+  test(`${leaving} leaves none of the account's pictures in the file cache or its index`, async ({
+    page,
+    gameServer,
+  }) => {
+    const [me] = await gameServer.seedUsers(registered);
+    const photos = await gameServer.seedPhotos(me.id, 2, 0);
+    await openSignedIn(page, me.accessToken);
+    await expect(page.locator(`[data-network-url="${photos[0].url}"]`).first()).toBeVisible();
+    // What the check below reads does show the cache's entries while they are there.
+    expect((await privateStorageTexts(page)).some((text) => text.includes(photos[0].url))).toBe(true);
+
+    await page.goto(`/#/menu/authSettings`);
+    await expect(page.getByTestId("auth-settings-screen")).toBeVisible({ timeout: 15_000 });
+    // This run has the avatar in its cache too: the menu's pages lie over the lobby.
+    await expect(page.locator(`[data-network-url="${photos[0].url}"]`).first()).toBeAttached();
+    await page.getByTestId(open).locator("button").click();
+    await page.getByTestId(confirm).locator("button").click();
+    await expect(page).toHaveURL(/#\/auth$/, { timeout: 15_000 });
+    await page.waitForLoadState("networkidle");
+
+    const left = (await privateStorageTexts(page)).join("\n");
+    const traces = photos.flatMap((p) => [p.url, p.fileId]);
+    expect(traces.filter((trace) => left.includes(trace))).toEqual([]);
+  });
+}

@@ -38,7 +38,8 @@ export async function openSignedIn(
   await page.goto("/");
   // The app has made its store key by the time it lands on sign-in; the token is written under that key.
   await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).toBe("#/auth");
-  await page.addScriptTag({ content: await secureStoreBundle() });
+  // Run through the debugging protocol: the page's policy refuses inline scripts, a script tag among them.
+  await page.evaluate(await secureStoreBundle());
   await page.evaluate(async (token) => {
     const m = (globalThis as unknown as { SecureStoreForSignIn: SecureStoreModule }).SecureStoreForSignIn;
     await new m.WebCryptoSecureKeyStore(new m.IndexedDbEncryptedRecordStore()).write("accessTokenKey", token);

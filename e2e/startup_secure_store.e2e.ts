@@ -27,7 +27,8 @@ test("secrets rest encrypted in IndexedDB under a non-extractable key and surviv
   page,
 }) => {
   await page.goto("/");
-  await page.addScriptTag({ content: bundle });
+  // Run through the debugging protocol: the page's policy refuses inline scripts, a script tag among them.
+  await page.evaluate(bundle);
   await page.evaluate(async () => {
     const m = (globalThis as unknown as { SecureStoreUnderTest: SecureStoreModule }).SecureStoreUnderTest;
     const store = new m.WebCryptoSecureKeyStore(new m.IndexedDbEncryptedRecordStore("secure_store_test"));
@@ -35,7 +36,7 @@ test("secrets rest encrypted in IndexedDB under a non-extractable key and surviv
   });
 
   await page.reload();
-  await page.addScriptTag({ content: bundle });
+  await page.evaluate(bundle);
   const seen = await page.evaluate(async () => {
     const m = (globalThis as unknown as { SecureStoreUnderTest: SecureStoreModule }).SecureStoreUnderTest;
     const records = new m.IndexedDbEncryptedRecordStore("secure_store_test");

@@ -1,6 +1,6 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { appConfig } from "@/app/config/app_globals";
-import { BackendFlavor } from "@/app/config/backend_flavor";
+import { BackendFlavor, paymentPageOrigin } from "@/app/config/backend_flavor";
 import { httpClientKey } from "@/app/network/create_http_client";
 import { AppRouter } from "@/app/navigation/app_router";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
@@ -62,7 +62,11 @@ export function registerPurchases(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     RobokassaPurchaseHandler,
-    () => new RobokassaPurchaseHandler(get(PurchaseApi), get(RobokassaPurchaseRepository)),
+    () =>
+      new RobokassaPurchaseHandler(get(PurchaseApi), get(RobokassaPurchaseRepository), () => ({
+        payment: paymentPageOrigin(isProdBackend() ? BackendFlavor.prod : BackendFlavor.dev),
+        app: globalThis.location?.origin,
+      })),
   );
   locator.registerLazySingleton(
     ProductBundleProviderCoinShop,

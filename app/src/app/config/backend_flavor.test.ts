@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createAppEnvironment } from "./app_environment";
-import { BackendFlavor, backendUrls, LOCAL_GAME_SERVER_URL } from "./backend_flavor";
+import { BackendFlavor, backendUrls, LOCAL_GAME_SERVER_URL, paymentPageOrigin } from "./backend_flavor";
 import { DotEnv, resetDotEnvForTests } from "./dot_env";
 
 describe("backendUrls", () => {
@@ -24,6 +24,26 @@ describe("backendUrls", () => {
         socketUrl: `${LOCAL_GAME_SERVER_URL.replace("http", "ws")}/connection/websocket`,
       });
     }
+  });
+});
+
+describe("paymentPageOrigin", () => {
+  it.each([
+    [
+      "the build's payment page",
+      { VITE_PAYMENT_PAGE_URL: "https://pay.example.com/merchant/" },
+      BackendFlavor.dev,
+      "https://pay.example.com",
+    ],
+    [
+      "else the flavour's backend",
+      { VITE_BACKEND_PROD_URL: "https://api.example.com/v1" },
+      BackendFlavor.prod,
+      "https://api.example.com",
+    ],
+    ["else the local game server's stand-in", {}, BackendFlavor.dev, LOCAL_GAME_SERVER_URL],
+  ])("is %s", (_, settings, flavor, origin) => {
+    expect(paymentPageOrigin(flavor, settings)).toBe(origin);
   });
 });
 

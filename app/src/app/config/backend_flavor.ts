@@ -19,6 +19,7 @@ interface BuildUrlSettings {
   readonly VITE_BACKEND_PROD_URL?: string;
   readonly VITE_SOCKET_DEV_URL?: string;
   readonly VITE_SOCKET_PROD_URL?: string;
+  readonly VITE_PAYMENT_PAGE_URL?: string;
 }
 
 const buildSettings = (import.meta.env ?? {}) as BuildUrlSettings;
@@ -39,6 +40,14 @@ export function backendUrls(flavor: BackendFlavor, settings: BuildUrlSettings = 
         socketUrl: nonEmpty(settings.VITE_SOCKET_PROD_URL) ?? socketUrlOf(prodBase),
       };
   }
+}
+
+/**
+ * The origin the web payment page must come from: the build setting's, else the flavour's backend, where the
+ * local game server serves its stand-in page.
+ */
+export function paymentPageOrigin(flavor: BackendFlavor, settings: BuildUrlSettings = buildSettings): string {
+  return new URL(nonEmpty(settings.VITE_PAYMENT_PAGE_URL) ?? backendUrls(flavor, settings).baseUrl).origin;
 }
 
 /** Reads a wire text; anything but "dev" or "prod" is not a flavour. */

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_PROD_URL?: string;
   readonly VITE_SOCKET_DEV_URL?: string;
   readonly VITE_SOCKET_PROD_URL?: string;
+  readonly VITE_PAYMENT_PAGE_URL?: string;
   readonly VITE_PLAY_STORE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_APP_VERSION?: string;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { flushPromises } from "@core/testing/flush";
 import {
   IframePaymentWebView,
   InAppBrowserPaymentWebView,
@@ -18,17 +19,33 @@ const options = (
 });
 
 describe("the browser's payment frame", () => {
-  it("is sandboxed without top navigation or referrer, reports loads and goes on close", () => {
+  it("is sandboxed to scripts and forms without top navigation or referrer, reports loads and goes on close", async () => {
     const o = options();
     const session = new IframePaymentWebView().open(o);
+    await vi.waitFor(() => expect(o.host.querySelector("iframe")).not.toBeNull());
     const frame = o.host.querySelector("iframe")!;
-    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms allow-same-origin");
+    expect(o.decideNavigation).toHaveBeenCalledWith("about:blank#inv");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
     expect(frame.getAttribute("referrerpolicy")).toBe("no-referrer");
     expect(frame.getAttribute("src")).toBe("about:blank#inv");
     frame.dispatchEvent(new Event("load"));
     expect(o.onPageFinished).toHaveBeenCalledTimes(1);
     session.close();
     expect(o.host.querySelector("iframe")).toBeNull();
+  });
+
+  it("loads nothing the navigation policy prevents, nor after it was closed", async () => {
+    const prevented = options(() => Promise.resolve("prevent"));
+    new IframePaymentWebView().open(prevented);
+    await flushPromises();
+    expect(prevented.decideNavigation).toHaveBeenCalledWith("about:blank#inv");
+    expect(prevented.host.querySelector("iframe")).toBeNull();
+
+    const closedFirst = options();
+    new IframePaymentWebView().open(closedFirst).close();
+    await flushPromises();
+    expect(closedFirst.host.querySelector("iframe")).toBeNull();
+    expect(closedFirst.onPageFinished).not.toHaveBeenCalled();
   });
 });
 

@@ -24,22 +24,31 @@ export interface PaymentWebView {
 }
 
 /**
- * The browser: a sandboxed frame without top navigation or referrer. A page in a frame of another origin
- * cannot have its navigations seen or cancelled, so the policy is not asked here.
+ * The browser: a sandboxed frame without top navigation or referrer. Its address goes through the navigation
+ * policy before it loads, as on the phones. The page's later navigations inside a frame of another origin
+ * cannot be seen or cancelled from here; the app page's frame-src keeps them on the payment origin. Scripts
+ * and forms are all the payment page needs: without allow-same-origin the framed page has an origin of its
+ * own, so it reaches none of the app's storage even were it served from the app's origin.
  */
 export class IframePaymentWebView implements PaymentWebView {
   open(options: PaymentWebViewOptions): PaymentWebViewSession {
     const frame = options.host.ownerDocument.createElement("iframe");
-    frame.setAttribute("sandbox", "allow-scripts allow-forms allow-same-origin");
+    frame.setAttribute("sandbox", "allow-scripts allow-forms");
     frame.setAttribute("referrerpolicy", "no-referrer");
     frame.dataset.testid = "payment-web-view";
     frame.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
     const onLoad = () => options.onPageFinished();
     frame.addEventListener("load", onLoad);
-    frame.src = options.url;
-    options.host.appendChild(frame);
+    let closed = false;
+    void options.decideNavigation(options.url).then((decision) => {
+      if (closed || decision !== "navigate") return;
+      // In the page only with its address: an empty frame's own first load is not the payment page's.
+      frame.src = options.url;
+      options.host.appendChild(frame);
+    });
     return {
       close: () => {
+        closed = true;
         frame.removeEventListener("load", onLoad);
         frame.remove();
       },
@@ -49,7 +58,10 @@ export class IframePaymentWebView implements PaymentWebView {
 
 /** The part of the in-app browser plugin's object the payment uses. */
 export interface InAppBrowserRef {
-  addEventListener(type: "loadstop" | "exit" | "beforeload", callback: (event: { url: string }) => void): void;
+  addEventListener(
+    type: "loadstop" | "exit" | "beforeload",
+    callback: (event: { url: string }) => void,
+  ): void;
   removeEventListener(type: string, callback: (event: { url: string }) => void): void;
   close(): void;
   /** Goes on with a navigation held back by "beforeload". */
@@ -73,7 +85,11 @@ export class InAppBrowserPaymentWebView implements PaymentWebView {
   open(options: PaymentWebViewOptions): PaymentWebViewSession {
     const plugin = this.plugin();
     if (plugin === undefined) throw new Error("The in-app browser is not available");
-    const ref = plugin.open(options.url, "_blank", "beforeload=yes,location=no,clearcache=yes,clearsessioncache=yes");
+    const ref = plugin.open(
+      options.url,
+      "_blank",
+      "beforeload=yes,location=no,clearcache=yes,clearsessioncache=yes",
+    );
     let closedByApp = false;
     const onBeforeLoad = (event: { url: string }) => {
       void options.decideNavigation(event.url).then((decision) => {

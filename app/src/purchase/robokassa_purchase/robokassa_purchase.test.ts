@@ -9,6 +9,10 @@ import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
 import { RobokassaAppProductProvider } from "../data/product_provider/robokassa_app_product_provider";
 import type { ProductBundleProvider } from "../data/product_provider/product_bundle_provider";
+import { RobokassaPurchaseHandler } from "../data/purchase_handler/robokassa_purchase_handler";
+import type { PurchaseApi } from "../data/purchase_api";
+import { CommonProductPurchaseInfo } from "../model/product_purchase_info";
+import { checkPaymentPageAddress, PaymentPageAddressRefusedException } from "./data/payment_page_address";
 import { RobokassaPurchaseRepository } from "./data/robokassa_purchase_repository";
 import { RobokassaPurchaseInfo } from "./model/robokassa_purchase_info";
 import { decideNavigation } from "./presentation/decide_navigation";
@@ -136,5 +140,67 @@ describe("the web products", () => {
     }[];
     expect([product.price, product.currencySymbol.currencySymbol]).toEqual([149, ""]);
     expect(product.products.map((p) => p.kind)).toEqual(["coin", "chance"]);
+  });
+});
+
+describe("the payment page's address", () => {
+  const origins = { payment: "https://pay.example", app: "https://localhost" };
+  const local = { payment: "http://127.0.0.1:8787", app: "http://127.0.0.1:5173" };
+
+  it.each([
+    ["an https page of the payment service", "https://pay.example/inv/1?sig=a", origins],
+    ["the local server's stand-in page over http", "http://127.0.0.1:8787/payment/robokassa/1", local],
+  ])("takes %s", (_, address, given) => {
+    expect(checkPaymentPageAddress(address, given)).toBe(address);
+  });
+
+  it.each([
+    ["a script", "javascript:alert(document.cookie)", origins, "is not https"],
+    ["a data page", "data:text/html,<h1>Pay</h1>", origins, "is not https"],
+    ["a blob", "blob:https://pay.example/1", origins, "is not https"],
+    ["no address at all", "pay.example/inv", origins, "is not an address"],
+    ["plain http of the payment service", "http://pay.example/inv/1", origins, "is not https"],
+    ["another site", "https://evil.example/inv/1", origins, "is not the payment service's"],
+    ["a look-alike host", "https://pay.example.evil.example/inv", origins, "is not the payment service's"],
+    ["another port of the service", "https://pay.example:8443/inv", origins, "is not the payment service's"],
+    ["credentials before the host", "https://pay.example@evil.example/inv", origins, "carries credentials"],
+    ["credentials for the service", "https://user:pw@pay.example/inv", origins, "carries credentials"],
+    [
+      "the app's own page",
+      "http://127.0.0.1:5173/index.html",
+      { ...local, payment: local.app },
+      "app's own origin",
+    ],
+    [
+      "another local port over http",
+      "http://127.0.0.1:9999/payment/robokassa/1",
+      local,
+      "is not the payment service's",
+    ],
+  ])("refuses %s", (_, address, given, reason) => {
+    const refuse = () => checkPaymentPageAddress(address, given);
+    expect(refuse).toThrow(PaymentPageAddressRefusedException);
+    expect(refuse).toThrow(reason);
+    // Reported without the address: it may carry the invoice's signature.
+    expect(() => refuse()).not.toThrow(address);
+  });
+
+  it("fails the purchase before any page is started", async () => {
+    const { repository, events } = setUp();
+    const api = {
+      createRobokassaPaymentUrl: () => Promise.resolve({ url: "javascript:alert(1)", externalId: "inv-1" }),
+    } as unknown as PurchaseApi;
+    const handler = new RobokassaPurchaseHandler(api, repository, () => origins);
+    const info = new CommonProductPurchaseInfo({
+      applicationUserId: "me",
+      storeProductId: "b",
+      bundleId: "b",
+      currencySymbol: { currencySymbol: "RUB" } as never,
+      price: 149,
+      purchaseSource: "robokassa",
+    });
+    await expect(handler.purchase(info)).rejects.toThrow(PaymentPageAddressRefusedException);
+    expect(events).toEqual([]);
+    expect(repository.runningOperation).toBeUndefined();
   });
 });

@@ -111,6 +111,71 @@ describe("AppFileCacheManager", () => {
     expect(files.files.size).toBe(0);
   });
 
+  it("leaves no byte of an emptied entry in the index's pages nor a file in the store", async () => {
+    const files = new MemoryCacheFileStore();
+    let db: CacheIndexDatabase | undefined;
+    const traced = new AppFileCacheManager({
+      openIndex: async () => (db = await openInMemoryCacheIndex()),
+      fileStore: files,
+    });
+    const urls = Array.from({ length: 30 }, (_, i) => `${base}/photo-of-the-player-${i}.jpeg`);
+    for (const url of urls) await traced.downloadFile(url);
+    // A file written but never entered (its entry was still to come) goes too.
+    await files.write("written-not-entered.file", new Uint8Array([1]));
+    await traced.emptyCache();
+    const pages = (await db!.select("SELECT hex(data) AS page FROM sqlite_dbpage")).map((r) =>
+      String(r.page),
+    );
+    const hex = (text: string) => Buffer.from(text).toString("hex").toUpperCase();
+    expect(urls.filter((url) => pages.some((page) => page.includes(hex(url))))).toEqual([]);
+    expect(files.files.size).toBe(0);
+    // Still a working cache afterwards.
+    await traced.downloadFile(urls[0]);
+    expect((await traced.getFileFromCache(urls[0]))?.url).toBe(urls[0]);
+  });
+
+  it("keeps out of the cache what a download brought after the cache was emptied, and still hands it over", async () => {
+    const arrive: ((file: { bytes: Uint8Array; maxAgeMs: undefined }) => void)[] = [];
+    const files = new MemoryCacheFileStore();
+    let db: CacheIndexDatabase | undefined;
+    const m = new AppFileCacheManager({
+      openIndex: async () => (db = await openInMemoryCacheIndex()),
+      fileStore: files,
+      download: () => new Promise((resolve) => arrive.push(resolve)),
+    });
+    const late = m.downloadFile("https://files.example/late.jpeg");
+    await vi.waitFor(() => expect(arrive).toHaveLength(1));
+    const emptied = m.emptyCache();
+    arrive[0]({ bytes: new TextEncoder().encode("late"), maxAgeMs: undefined });
+    await emptied;
+    expect(await text(await late)).toBe("late");
+    expect(await db!.select("SELECT key FROM cacheObject")).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it("empties after a file being stored is entered, so the entry goes with the rest", async () => {
+    const files = new MemoryCacheFileStore();
+    let release: (() => void) | undefined;
+    const write = files.write.bind(files);
+    files.write = async (name, bytes) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return write(name, bytes);
+    };
+    let db: CacheIndexDatabase | undefined;
+    const m = new AppFileCacheManager({
+      openIndex: async () => (db = await openInMemoryCacheIndex()),
+      fileStore: files,
+      download: () => Promise.resolve({ bytes: new TextEncoder().encode("x"), maxAgeMs: undefined }),
+    });
+    const storing = m.downloadFile("https://files.example/storing.jpeg");
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const emptied = m.emptyCache();
+    release!();
+    await Promise.all([storing, emptied]);
+    expect(await db!.select("SELECT key FROM cacheObject")).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
   it("gives up the index lookup of a stream unsubscribed while it waits, and reports nothing to it", async () => {
     const signals: (AbortSignal | undefined)[] = [];
     const m = new AppFileCacheManager({

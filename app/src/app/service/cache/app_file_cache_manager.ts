@@ -63,6 +63,12 @@ export class AppFileCacheManager {
   private readonly progressListeners = new Map<string, Set<(p: FileDownloadProgress) => void>>();
   private activeDownloads = 0;
   private readonly waitingDownloads: (() => void)[] = [];
+  /** Counts the emptyings: a download that began before the last one never stores its file. */
+  private generation = 0;
+  /** The last emptying; a download stores its file only once it is over. */
+  private emptying: Promise<void> = Promise.resolve();
+  /** The downloads storing their files now; an emptying waits for them, so it sees each one whole. */
+  private readonly storing = new Set<Promise<unknown>>();
 
   constructor(private readonly options: AppFileCacheManagerOptions) {
     this.cacheKey = options.cacheKey ?? uuidv7();
@@ -141,11 +147,25 @@ export class AppFileCacheManager {
     await this.removeRows(db, rows as unknown as CacheObjectRow[]);
   }
 
-  /** Removes every cached object: its file and its index entry. */
-  async emptyCache(): Promise<void> {
-    const db = await this.index();
-    const rows = await db.select("SELECT id, relativePath FROM cacheObject");
-    await this.removeRows(db, rows as unknown as CacheObjectRow[]);
+  /**
+   * Removes every cached object, and with it everything of the player the cache knew (sign-out): the files
+   * and their index entries, a file written but not yet entered, and the deleted entries' bytes, which the
+   * index's database keeps in its free pages until it rebuilds them. A download still running stores nothing.
+   */
+  emptyCache(): Promise<void> {
+    this.generation++;
+    const previous = this.emptying;
+    const run = (async () => {
+      await previous;
+      await Promise.allSettled([...this.storing]);
+      const db = await this.index();
+      const rows = await db.select("SELECT id, relativePath FROM cacheObject");
+      await this.removeRows(db, rows as unknown as CacheObjectRow[]);
+      await this.options.fileStore.deleteAll();
+      await db.exec("VACUUM");
+    })();
+    this.emptying = run.catch(() => undefined);
+    return run;
   }
 
   private index(): Promise<CacheIndexDatabase> {
@@ -163,6 +183,7 @@ export class AppFileCacheManager {
   }
 
   private async runDownload(url: string): Promise<CachedFileInfo> {
+    const generation = this.generation;
     const db = await this.index();
     await this.acquireDownloadSlot();
     let file: DownloadedFile;
@@ -173,16 +194,37 @@ export class AppFileCacheManager {
     } finally {
       this.releaseDownloadSlot();
     }
-    // The file name is ours, never taken from the URL.
-    const relativePath = `${uuidv7()}.file`;
-    await this.options.fileStore.write(relativePath, file.bytes);
+    await this.emptying;
     const now = this.now();
     const validTill = now + (file.maxAgeMs ?? defaultValidityMs);
+    // Emptied meanwhile: the file was the signed-out player's; its caller gets it, the cache does not.
+    if (generation !== this.generation) {
+      return { kind: "file", url, validTill, readBytes: () => Promise.resolve(file.bytes) };
+    }
+    const stored = this.store(db, url, file.bytes, now, validTill);
+    this.storing.add(stored);
+    try {
+      return await stored;
+    } finally {
+      this.storing.delete(stored);
+    }
+  }
+
+  private async store(
+    db: CacheIndexDatabase,
+    url: string,
+    bytes: Uint8Array,
+    now: number,
+    validTill: number,
+  ): Promise<CachedFileInfo> {
+    // The file name is ours, never taken from the URL.
+    const relativePath = `${uuidv7()}.file`;
+    await this.options.fileStore.write(relativePath, bytes);
     const old = await db.select("SELECT id, relativePath FROM cacheObject WHERE key = ?", [url]);
     await this.removeRows(db, old as unknown as CacheObjectRow[]);
     await db.exec(
       "INSERT INTO cacheObject (key, url, relativePath, validTill, touched, length) VALUES (?, ?, ?, ?, ?, ?)",
-      [url, url, relativePath, validTill, now, file.bytes.byteLength],
+      [url, url, relativePath, validTill, now, bytes.byteLength],
     );
     await this.cleanUp(db);
     return this.fileInfo(url, { relativePath, validTill });
@@ -249,7 +291,8 @@ export const fetchDownloader: FileDownloader = async (url, onProgress) => {
   const heard = () => {
     clearTimeout(timer);
     timer = setTimeout(
-      () => silent.abort(new Error(`Download of ${url} got nothing for ${fileDownloadIdleTimeoutMs / 1000} s`)),
+      () =>
+        silent.abort(new Error(`Download of ${url} got nothing for ${fileDownloadIdleTimeoutMs / 1000} s`)),
       fileDownloadIdleTimeoutMs,
     );
   };
