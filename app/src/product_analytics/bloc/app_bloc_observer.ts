@@ -1,13 +1,13 @@
 import type { CoreBlocObserver } from "@core/bloc/core_bloc_observer";
 import { CodeLoader } from "@core/util/code_loader";
 import { logger } from "@/app/config/app_globals";
-import { firstScreenShown } from "@/app/config/first_screen";
+import { firstScreenShownAndIdle } from "@/app/config/first_screen";
 import type { ProductAnalytics } from "../domain/product_analytics";
 import type { ProductAnalyticsMapper } from "../domain/product_analytics_mapper";
 
 type Mappers = () => readonly ProductAnalyticsMapper<unknown>[];
 
-/** The app's mappers import every feature's events, so their code is fetched once the first screen is up. */
+/** The app's mappers import every feature's events, so their code is fetched once the first screen is up and idle. */
 const appMappers = new CodeLoader<Mappers>(
   async () => (await import("../domain/product_analytics_mappers")).productAnalyticsMappers,
   "The analytics mappers are not loaded yet",
@@ -24,7 +24,7 @@ export class AppBlocObserver implements CoreBlocObserver {
     /** The mappers in order; the app's own by default. */
     private readonly mappers?: Mappers,
   ) {
-    if (mappers === undefined) void firstScreenShown().then(() => this.fetchMappers());
+    if (mappers === undefined) void firstScreenShownAndIdle().then(() => this.fetchMappers());
   }
 
   onEvent(_bloc: object, event: unknown): void {
