@@ -57,6 +57,37 @@ function startChunksPlugin(): Plugin {
 }
 
 /**
+ * The faces start-up asks for first (app/platform/early_start.ts: regular and bold, for the text of a space,
+ * so the Latin files): the page fetches them beside the entry script instead of once it has been evaluated.
+ */
+const firstScreenFaceFile = /\/ubuntu-latin-(400|700)-normal-[^/]+\.woff2$/;
+
+function firstScreenTypefacesPlugin(): Plugin {
+  return {
+    name: "first-screen-typefaces",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      // The app's own page; the test pages built beside it ask for nothing up front.
+      handler: (_, context) =>
+        Object.values(context.path === "/index.html" ? (context.bundle ?? {}) : {})
+          .filter((file) => file.type === "asset" && firstScreenFaceFile.test(`/${file.fileName}`))
+          .map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: true,
+              href: `./${file.fileName}`,
+            },
+            injectTo: "head" as const,
+          })),
+    },
+  };
+}
+
+/**
  * The typeface files are offered as WOFF2 only: every engine the app runs on reads it, and the page sets up
  * each source of each face while it first applies its styles, before any of the app's code runs.
  */
@@ -80,6 +111,7 @@ export default defineConfig({
     react(),
     startChunksPlugin(),
     woff2OnlyTypefacesPlugin(),
+    firstScreenTypefacesPlugin(),
     envAssetPlugin(),
     contentSecurityPolicyPlugin(),
     uikitGalleryPage(),

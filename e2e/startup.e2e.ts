@@ -30,6 +30,28 @@ test.describe("start-up at the phone viewport", () => {
     expect(m.pageUnits).toBeCloseTo(540, 3);
   });
 
+  test("the .env asset and the first screen's faces are asked for by the page, once each, before the entry has run", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+    const loads = await page.evaluate(() => {
+      const evaluated = performance.getEntriesByName("startup:evaluated", "mark")[0]!.startTime;
+      const picked = (test: (name: string) => boolean) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => test(new URL(e.name).pathname))
+          .map((e) => ({ by: e.initiatorType, beforeEntryRan: e.startTime < evaluated }));
+      return {
+        env: picked((path) => path.endsWith("/.env")),
+        regular: picked((path) => /ubuntu-latin-400-normal-[^/]+\.woff2$/.test(path)),
+        bold: picked((path) => /ubuntu-latin-700-normal-[^/]+\.woff2$/.test(path)),
+      };
+    });
+    const once = [{ by: "link", beforeEntryRan: true }];
+    expect(loads).toEqual({ env: once, regular: once, bold: once });
+  });
+
   test("changing the browser's text size setting changes no text size", async ({ page }) => {
     await waitForRoot(page);
     const measure = () =>
