@@ -36,10 +36,11 @@ test.describe("start-up at the phone viewport", () => {
     await page.goto("/");
     await expect(page.getByTestId("auth-screen")).toBeVisible();
     const loads = await page.evaluate(() => {
-      const evaluated = performance.getEntriesByName("startup:evaluated", "mark")[0]!.startTime;
+      const evaluated = performance.getEntriesByName("startup:evaluated", "mark").at(0)?.startTime ?? 0;
       const picked = (test: (name: string) => boolean) =>
         performance
           .getEntriesByType("resource")
+          .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
           .filter((e) => test(new URL(e.name).pathname))
           .map((e) => ({ by: e.initiatorType, beforeEntryRan: e.startTime < evaluated }));
       return {
