@@ -8,6 +8,7 @@ import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy_plugin.ts";
 import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
 import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plugin.ts";
+import { appAssetUrl, firstScreenImages } from "./app/src/app/theme/app_drawable.ts";
 
 type OutputChunk = Rolldown.OutputChunk;
 
@@ -57,32 +58,34 @@ function startChunksPlugin(): Plugin {
 }
 
 /**
- * The faces start-up asks for first (app/platform/early_start.ts: regular and bold, for the text of a space,
- * so the Latin files): the page fetches them beside the entry script instead of once it has been evaluated.
+ * What the app's first screen waits for beside its code, fetched by the page beside the entry script instead
+ * of once the entry has been evaluated: the faces start-up asks for first (app/platform/early_start.ts:
+ * regular and bold, for the text of a space, so the Latin files) and the pictures it decodes before it shows.
  */
 const firstScreenFaceFile = /\/ubuntu-latin-(400|700)-normal-[^/]+\.woff2$/;
 
-function firstScreenTypefacesPlugin(): Plugin {
+function firstScreenPreloadsPlugin(): Plugin {
+  const preload = (href: string, as: string, type?: string) => ({
+    tag: "link",
+    attrs: { rel: "preload", as, ...(type === undefined ? {} : { type }), crossorigin: true, href },
+    injectTo: "head" as const,
+  });
   return {
-    name: "first-screen-typefaces",
+    name: "first-screen-preloads",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       // The app's own page; the test pages built beside it ask for nothing up front.
       handler: (_, context) =>
-        Object.values(context.path === "/index.html" ? (context.bundle ?? {}) : {})
-          .filter((file) => file.type === "asset" && firstScreenFaceFile.test(`/${file.fileName}`))
-          .map((file) => ({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              as: "font",
-              type: "font/woff2",
-              crossorigin: true,
-              href: `./${file.fileName}`,
-            },
-            injectTo: "head" as const,
-          })),
+        context.path !== "/index.html"
+          ? []
+          : [
+              ...Object.values(context.bundle ?? {})
+                .filter((file) => file.type === "asset" && firstScreenFaceFile.test(`/${file.fileName}`))
+                .map((file) => preload(`./${file.fileName}`, "font", "font/woff2")),
+              // Read by a plain `fetch`, which the preload's request matches.
+              ...firstScreenImages.map((path) => preload(appAssetUrl(path), "fetch")),
+            ],
     },
   };
 }
@@ -111,7 +114,7 @@ export default defineConfig({
     react(),
     startChunksPlugin(),
     woff2OnlyTypefacesPlugin(),
-    firstScreenTypefacesPlugin(),
+    firstScreenPreloadsPlugin(),
     envAssetPlugin(),
     contentSecurityPolicyPlugin(),
     uikitGalleryPage(),

@@ -17,9 +17,16 @@ export function markFirstScreenShown(): void {
 /** Longest wait for an idle moment: a main thread that never idles still gets the work done. */
 const IDLE_TIMEOUT_MS = 2000;
 
-/** Settles once the first screen is up and the main thread is next idle. */
+/**
+ * Settles once the first screen is up and the main thread is next idle after the frame that follows: a
+ * screen's first content can come a frame after its page, and work started here should not end before it
+ * is painted.
+ */
 export async function firstScreenShownAndIdle(): Promise<void> {
   await firstScreen;
+  if (typeof globalThis.requestAnimationFrame === "function") {
+    await new Promise<void>((resolve) => globalThis.requestAnimationFrame(() => resolve()));
+  }
   await new Promise<void>((resolve) => {
     if (typeof globalThis.requestIdleCallback === "function") {
       globalThis.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
