@@ -30,7 +30,7 @@ test.describe("start-up at the phone viewport", () => {
     expect(m.pageUnits).toBeCloseTo(540, 3);
   });
 
-  test("the .env asset and the first screen's faces are asked for by the page, once each, before the entry has run", async ({
+  test("the .env asset and the first screen's faces and picture are asked for by the page, once each, before the entry has run", async ({
     page,
   }) => {
     await page.goto("/");
@@ -47,10 +47,11 @@ test.describe("start-up at the phone viewport", () => {
         env: picked((path) => path.endsWith("/.env")),
         regular: picked((path) => /ubuntu-latin-400-normal-[^/]+\.woff2$/.test(path)),
         bold: picked((path) => /ubuntu-latin-700-normal-[^/]+\.woff2$/.test(path)),
+        background: picked((path) => path.endsWith("/assets/images/authBackground.avif")),
       };
     });
     const once = [{ by: "link", beforeEntryRan: true }];
-    expect(loads).toEqual({ env: once, regular: once, bold: once });
+    expect(loads).toEqual({ env: once, regular: once, bold: once, background: once });
   });
 
   test("changing the browser's text size setting changes no text size", async ({ page }) => {
