@@ -25,7 +25,11 @@ const IDLE_TIMEOUT_MS = 2000;
 export async function firstScreenShownAndIdle(): Promise<void> {
   await firstScreen;
   if (typeof globalThis.requestAnimationFrame === "function") {
-    await new Promise<void>((resolve) => globalThis.requestAnimationFrame(() => resolve()));
+    // A hidden page draws no frames; the wait for idle has its own bound after this one.
+    await new Promise<void>((resolve) => {
+      globalThis.requestAnimationFrame(() => resolve());
+      setTimeout(resolve, IDLE_TIMEOUT_MS);
+    });
   }
   await new Promise<void>((resolve) => {
     if (typeof globalThis.requestIdleCallback === "function") {
