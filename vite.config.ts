@@ -13,12 +13,15 @@ import { appAssetUrl, firstScreenImages } from "./app/src/app/theme/app_drawable
 type OutputChunk = Rolldown.OutputChunk;
 
 /**
- * Chunks the first screen runs: the entry, and React's renderer, which the entry loads on its own (see
- * app/main.tsx). The page preloads the renderer beside the entry.
+ * Chunks the first screen runs: the entry, React's renderer, which the entry loads on its own (see
+ * app/main.tsx), and the browser's device facts, which start-up's plugin loads on first use. The page
+ * preloads them beside the entry, so none waits for the entry to ask.
  */
-const startChunkModule = /\/node_modules\/react-dom\/client\.js$/;
+const startChunkModule = /\/node_modules\/(react-dom\/client|@capacitor\/device\/dist\/esm\/web)\.js$/;
+// By the modules a chunk holds: a build with more pages than the app's (the browser tests') gives such a
+// module's chunk no facade.
 const isStartChunk = (chunk: OutputChunk) =>
-  chunk.isEntry || (chunk.facadeModuleId !== null && startChunkModule.test(chunk.facadeModuleId));
+  chunk.isEntry || chunk.moduleIds.some((id) => startChunkModule.test(id));
 /**
  * A start chunk's first line asks Chromium's engine to compile all its functions while the file streams in,
  * off the main thread, instead of one by one at their first call on it; other engines read a comment.

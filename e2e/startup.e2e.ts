@@ -54,6 +54,22 @@ test.describe("start-up at the phone viewport", () => {
     expect(loads).toEqual({ env: once, regular: once, bold: once, background: once });
   });
 
+  test("every script that start-up runs is asked for before the entry has run", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+    const late = await page.evaluate(() => {
+      const mark = (name: string) => performance.getEntriesByName(name, "mark").at(0)?.startTime ?? 0;
+      const evaluated = mark("startup:evaluated");
+      const mounted = mark("startup:mount root");
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < mounted)
+        .filter((e) => e.startTime >= evaluated)
+        .map((e) => new URL(e.name).pathname);
+    });
+    expect(late).toEqual([]);
+  });
+
   test("changing the browser's text size setting changes no text size", async ({ page }) => {
     await waitForRoot(page);
     const measure = () =>
