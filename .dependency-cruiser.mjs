@@ -155,8 +155,9 @@ export default {
       comment:
         "The shell composes the features; nothing but the entry (the shell itself, and tests) imports it. " +
         "A feature reaches others through their route classes and registered services.",
-      // Tests and test pages may: nothing imports them, so one that runs the real route table closes no circle.
-      from: { pathNot: ["^app/src/shell/", "^app/main\\.tsx$", "\\.test\\.tsx?$", "/e2e_page/"] },
+      // Tests, test pages and bench pages may: nothing imports them, so one that runs the real route table
+      // or the shell's navigators closes no circle.
+      from: { pathNot: ["^app/src/shell/", "^app/main\\.tsx$", "\\.test\\.tsx?$", "/e2e_page/", "^bench/"] },
       to: { path: "^app/src/shell/" },
     },
     {

@@ -8,16 +8,20 @@ import { envAssetPlugin } from "./scripts/env_asset_plugin.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy_plugin.ts";
 import { uikitMediaLabPage } from "./uikit/media_lab/media_lab_page_plugin.ts";
 import { navigationTestPage } from "./app/src/shell/e2e_page/navigation_page_plugin.ts";
+import { appAssetUrl, firstScreenImages } from "./app/src/app/theme/app_drawable.ts";
 
 type OutputChunk = Rolldown.OutputChunk;
 
 /**
- * Chunks the first screen runs: the entry, and React's renderer, which the entry loads on its own (see
- * app/main.tsx). The page preloads the renderer beside the entry.
+ * Chunks the first screen runs: the entry, React's renderer, which the entry loads on its own (see
+ * app/main.tsx), and the browser's device facts, which start-up's plugin loads on first use. The page
+ * preloads them beside the entry, so none waits for the entry to ask.
  */
-const startChunkModule = /\/node_modules\/react-dom\/client\.js$/;
+const startChunkModule = /\/node_modules\/(react-dom\/client|@capacitor\/device\/dist\/esm\/web)\.js$/;
+// By the modules a chunk holds: a build with more pages than the app's (the browser tests') gives such a
+// module's chunk no facade.
 const isStartChunk = (chunk: OutputChunk) =>
-  chunk.isEntry || (chunk.facadeModuleId !== null && startChunkModule.test(chunk.facadeModuleId));
+  chunk.isEntry || chunk.moduleIds.some((id) => startChunkModule.test(id));
 /**
  * A start chunk's first line asks Chromium's engine to compile all its functions while the file streams in,
  * off the main thread, instead of one by one at their first call on it; other engines read a comment.
@@ -57,6 +61,39 @@ function startChunksPlugin(): Plugin {
 }
 
 /**
+ * What the app's first screen waits for beside its code, fetched by the page beside the entry script instead
+ * of once the entry has been evaluated: the faces start-up asks for first (app/platform/early_start.ts:
+ * regular and bold, for the text of a space, so the Latin files) and the pictures it decodes before it shows.
+ */
+const firstScreenFaceFile = /\/ubuntu-latin-(400|700)-normal-[^/]+\.woff2$/;
+
+function firstScreenPreloadsPlugin(): Plugin {
+  const preload = (href: string, as: string, type?: string) => ({
+    tag: "link",
+    attrs: { rel: "preload", as, ...(type === undefined ? {} : { type }), crossorigin: true, href },
+    injectTo: "head" as const,
+  });
+  return {
+    name: "first-screen-preloads",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      // The app's own page; the test pages built beside it ask for nothing up front.
+      handler: (_, context) =>
+        context.path !== "/index.html"
+          ? []
+          : [
+              ...Object.values(context.bundle ?? {})
+                .filter((file) => file.type === "asset" && firstScreenFaceFile.test(`/${file.fileName}`))
+                .map((file) => preload(`./${file.fileName}`, "font", "font/woff2")),
+              // Read by a plain `fetch`, which the preload's request matches.
+              ...firstScreenImages.map((path) => preload(appAssetUrl(path), "fetch")),
+            ],
+    },
+  };
+}
+
+/**
  * The typeface files are offered as WOFF2 only: every engine the app runs on reads it, and the page sets up
  * each source of each face while it first applies its styles, before any of the app's code runs.
  */
@@ -80,6 +117,7 @@ export default defineConfig({
     react(),
     startChunksPlugin(),
     woff2OnlyTypefacesPlugin(),
+    firstScreenPreloadsPlugin(),
     envAssetPlugin(),
     contentSecurityPolicyPlugin(),
     uikitGalleryPage(),

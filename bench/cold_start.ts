@@ -12,8 +12,8 @@ import { serveFolder } from "./static_server";
 
 const THROTTLE = 4;
 const ROUNDS = { full: 7, quick: 1 };
-/** The app may take twice what any React app takes to show its first screen. */
-const GOAL_RATIO = 2;
+/** The app may take half as long again as any React app takes to show its first screen. */
+const GOAL_RATIO = 1.5;
 
 const blankHtml =
   '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Blank</title></head><body></body></html>';
@@ -54,6 +54,8 @@ const shownProbe = (kind: PageKind) => `(() => {
 interface StartupTimes {
   /** The entry script is in. */
   entryIn: number;
+  /** The ".env" asset, start-up's first read, is in. */
+  envIn: number;
   /** Every module of the entry has been evaluated. */
   evaluated: number;
   /** The root component is handed to React. */
@@ -73,6 +75,7 @@ interface Load {
 const readStartupTimes = `(() => {
   const script = document.querySelector("script[type=module][src]");
   const entry = script && performance.getEntriesByName(new URL(script.getAttribute("src"), location.href).href)[0];
+  const env = performance.getEntriesByName(new URL("./.env", location.href).href)[0];
   const mark = (name) => performance.getEntriesByName(name, "mark")[0]?.startTime;
   const steps = {};
   for (const m of performance.getEntriesByType("measure")) {
@@ -80,8 +83,8 @@ const readStartupTimes = `(() => {
   }
   const evaluated = mark("startup:evaluated");
   const mountRoot = mark("startup:mount root");
-  if (!entry || evaluated === undefined || mountRoot === undefined) return undefined;
-  return { entryIn: entry.responseEnd, evaluated, mountRoot, steps };
+  if (!entry || !env || evaluated === undefined || mountRoot === undefined) return undefined;
+  return { entryIn: entry.responseEnd, envIn: env.responseEnd, evaluated, mountRoot, steps };
 })()`;
 
 async function timeToShown(browser: Browser, url: string, kind: PageKind): Promise<Load> {
@@ -110,7 +113,8 @@ async function timeToShown(browser: Browser, url: string, kind: PageKind): Promi
     }
     if (kind !== "app") return { shown };
     const startup = await page.evaluate<StartupTimes | undefined>(readStartupTimes);
-    if (startup === undefined) throw new Error("app: the start-up marks are missing from the page's timeline");
+    if (startup === undefined)
+      throw new Error("app: the start-up marks are missing from the page's timeline");
     return { shown, startup };
   } finally {
     await context.close();
@@ -186,6 +190,7 @@ function whereTheTimeGoes(loads: ShownStartup[], ms: (n: number) => string): str
   const stepNames = Object.keys(loads[0]?.steps ?? {});
   return [
     `  where the sign-in time goes (medians): entry script in ${ms(med((l) => l.entryIn))}, ` +
+      `.env in ${ms(med((l) => l.envIn))}, ` +
       `evaluation ${ms(med((l) => l.evaluated - l.entryIn))}, ` +
       `start-up steps ${ms(med((l) => l.mountRoot - l.evaluated))}, ` +
       `first render ${ms(med((l) => l.shown - l.mountRoot))}`,

@@ -5,7 +5,7 @@ import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import type { Bench } from "./bench";
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 150;
 
 /** The JavaScript the first screen loads: the entry module and every module it preloads, gzipped. */
 export const initialJsSizeBench: Bench = {

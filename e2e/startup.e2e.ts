@@ -30,6 +30,46 @@ test.describe("start-up at the phone viewport", () => {
     expect(m.pageUnits).toBeCloseTo(540, 3);
   });
 
+  test("the .env asset and the first screen's faces and picture are asked for by the page, once each, before the entry has run", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+    const loads = await page.evaluate(() => {
+      const evaluated = performance.getEntriesByName("startup:evaluated", "mark").at(0)?.startTime ?? 0;
+      const picked = (test: (name: string) => boolean) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e): e is PerformanceResourceTiming => e instanceof PerformanceResourceTiming)
+          .filter((e) => test(new URL(e.name).pathname))
+          .map((e) => ({ by: e.initiatorType, beforeEntryRan: e.startTime < evaluated }));
+      return {
+        env: picked((path) => path.endsWith("/.env")),
+        regular: picked((path) => /ubuntu-latin-400-normal-[^/]+\.woff2$/.test(path)),
+        bold: picked((path) => /ubuntu-latin-700-normal-[^/]+\.woff2$/.test(path)),
+        background: picked((path) => path.endsWith("/assets/images/authBackground.avif")),
+      };
+    });
+    const once = [{ by: "link", beforeEntryRan: true }];
+    expect(loads).toEqual({ env: once, regular: once, bold: once, background: once });
+  });
+
+  test("every script that start-up runs is asked for before the entry has run", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+    const late = await page.evaluate(() => {
+      const mark = (name: string) => performance.getEntriesByName(name, "mark").at(0)?.startTime ?? 0;
+      const evaluated = mark("startup:evaluated");
+      const mounted = mark("startup:mount root");
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < mounted)
+        .filter((e) => e.startTime >= evaluated)
+        .map((e) => new URL(e.name).pathname);
+    });
+    expect(late).toEqual([]);
+  });
+
   test("changing the browser's text size setting changes no text size", async ({ page }) => {
     await waitForRoot(page);
     const measure = () =>

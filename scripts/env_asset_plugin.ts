@@ -90,6 +90,19 @@ export function envAssetPlugin(): Plugin {
     generateBundle() {
       this.emitFile({ type: "asset", fileName: ENV_ASSET_NAME, source: text });
     },
+    // Start-up's first step reads the asset: the app's page asks for it beside the entry script, so it is
+    // in by the time the entry has been evaluated instead of being fetched only then. Test pages built
+    // beside it read no asset.
+    transformIndexHtml: (_, context) =>
+      context.path === "/index.html"
+        ? [
+            {
+              tag: "link",
+              attrs: { rel: "preload", href: `./${ENV_ASSET_NAME}`, as: "fetch", crossorigin: true },
+              injectTo: "head",
+            },
+          ]
+        : [],
     // Both servers refuse dot files on their own; this one asset is served on purpose.
     configureServer(server) {
       server.middlewares.use(`/${ENV_ASSET_NAME}`, (_req, res) => {

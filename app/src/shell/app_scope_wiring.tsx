@@ -3,7 +3,7 @@ import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppPermission } from "@/app/config/app_permission";
 import { logger } from "@/app/config/app_globals";
-import { firstScreenShown } from "@/app/config/first_screen";
+import { firstScreenShownAndIdle } from "@/app/config/first_screen";
 import { PermissionManager } from "@/app/config/permission_manager";
 import { installStartupHooks } from "@/app/config/startup_hooks";
 import { installAppRootServices } from "@/app/presentation/app_root_services";
@@ -83,9 +83,10 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       const permissions = serviceLocator.get(PermissionManager);
       CoreBloc.observer = observer;
       void permissions.request(AppPermission.appTrackingTransparency, { openSettingsIfDenied: false });
-      // At start only a forced update shows a dialog. The check waits for the first routed page: the root's
-      // effects run after the empty box's frame, and the request would hold up the sign-in screen's.
-      void firstScreenShown().then(() =>
+      // At start only a forced update shows a dialog. The check waits for the first routed page to be drawn
+      // and the main thread to idle: the root's effects run after the empty box's frame, and the request
+      // (a connection of its own to the game server) would hold up the sign-in screen's paint.
+      void firstScreenShownAndIdle().then(() =>
         serviceLocator.get(AppUpdateBloc).add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: true })),
       );
       serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("successInit");

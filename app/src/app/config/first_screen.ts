@@ -19,8 +19,19 @@ export function markFirstScreenShown(): void {
 /** Longest wait for an idle moment: a main thread that never idles still gets the work done. */
 const IDLE_TIMEOUT_MS = 2000;
 
-/** Settles once the first screen is up and the main thread is next idle. */
+/**
+ * Settles once the first screen is up and the main thread is next idle after the frame that follows: a
+ * screen's first content can come a frame after its page, and work started here should not end before it
+ * is painted.
+ */
 export async function firstScreenShownAndIdle(): Promise<void> {
   await firstScreen;
+  if (typeof globalThis.requestAnimationFrame === "function") {
+    // A hidden page draws no frames; the wait for idle has its own bound after this one.
+    await new Promise<void>((resolve) => {
+      globalThis.requestAnimationFrame(() => resolve());
+      setTimeout(resolve, IDLE_TIMEOUT_MS);
+    });
+  }
   await new Promise<void>((resolve) => whenIdle(resolve, IDLE_TIMEOUT_MS));
 }

@@ -11,7 +11,7 @@ import {
 } from "./connectivity_platform";
 import { CapacitorDevicePlatform, type DevicePlatform } from "./device_platform";
 import { FetchEnvAssetReader, type EnvAssetReader } from "./env_asset_reader";
-import { firstScreenShown } from "@/app/config/first_screen";
+import { firstScreenShownAndIdle } from "@/app/config/first_screen";
 import { DeferredErrorReporter } from "./deferred_error_reporter";
 import type { ErrorReporter } from "./error_reporter";
 import { CapacitorKeyValueStore, WebKeyValueStore, type KeyValueStore } from "./key_value_store";
@@ -61,14 +61,14 @@ export function createPlatformServices(): PlatformServices {
   return {
     isNative,
     envAssetReader: new FetchEnvAssetReader(),
-    // The SDK loads once the first screen is up (or at the first report); the phones take their own SDK,
-    // the browser build never does.
+    // The SDK loads once the first screen is up and the main thread idles (or at the first report, which
+    // waits for it in the queue); the phones take their own SDK, the browser build never does.
     errorReporter: new DeferredErrorReporter(
       async () =>
         isNative
           ? new (await import("./capacitor_error_reporter")).CapacitorErrorReporter()
           : new (await import("./web_error_reporter")).WebErrorReporter(),
-      firstScreenShown(),
+      firstScreenShownAndIdle(),
     ),
     keyValueStore: () => (isNative ? new CapacitorKeyValueStore() : new WebKeyValueStore()),
     // The phones keep secrets in the Keychain/Keystore; the browser encrypts them under a key it cannot export.
@@ -80,9 +80,10 @@ export function createPlatformServices(): PlatformServices {
     permissions: isNative ? new CapacitorPermissionPlatform() : new WebPermissionPlatform(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
     // The shared WebGL renderer of the UI kit's skeleton components; null where WebGL is missing. The first
-    // skeleton shown sets it up if need be, so it is made once the first screen is up, not before it.
+    // skeleton shown sets it up if need be, so it is made once the first screen is up and the main thread
+    // idles, not before.
     skeletonRuntime: new SpineWebRuntime(() => {
-      void firstScreenShown()
+      void firstScreenShownAndIdle()
         .then(async () => (await import("@uikit/fork/spine/spine_runtime")).initSpineRuntime())
         .catch(() => undefined);
     }),

@@ -127,6 +127,9 @@ export class AppDrawable {
   readonly spines = appSpines;
 }
 
+/** The pictures the first screens draw: the sign-in background (the splash draws none over its colour). */
+export const firstScreenImages: readonly string[] = [appImages.authBackground];
+
 /** The address of an app asset, relative to the web root the app is served from. */
 export function appAssetUrl(path: string): string {
   return /^(\w+:|\/|\.)/.test(path) ? path : `./${path}`;

@@ -1,7 +1,7 @@
 import type { CoreBlocObserver } from "@core/bloc/core_bloc_observer";
 import { CodeLoader } from "@core/util/code_loader";
 import { logger } from "@/app/config/app_globals";
-import { firstScreenShown } from "@/app/config/first_screen";
+import { firstScreenShownAndIdle } from "@/app/config/first_screen";
 import type { ProductAnalytics } from "../domain/product_analytics";
 import type { ProductAnalyticsMapper } from "../domain/product_analytics_mapper";
 
@@ -23,7 +23,7 @@ export class AppBlocObserver implements CoreBlocObserver {
   ) {
     if (mappers instanceof CodeLoader) {
       this.appMappers = mappers;
-      void firstScreenShown().then(() => this.fetchMappers());
+      void firstScreenShownAndIdle().then(() => this.fetchMappers());
     } else {
       this.mappers = mappers;
     }

@@ -25,12 +25,14 @@ export function noticeUnion<T>(
   variants: readonly AnyClass[],
   readers: Readonly<Record<string, (json: NoticeJson) => T>>,
 ): NoticeUnion<T> {
+  // A map: the type is a new string with every notice, which an object's keys would have to look up anew.
+  const readerOf = new Map(Object.entries(readers));
   return {
     unionName,
     is: (value: unknown): value is T => variants.some((cls) => value instanceof cls),
     fromJson(json: NoticeJson): T {
       const type = json.noticeType;
-      const read = typeof type === "string" && Object.hasOwn(readers, type) ? readers[type] : undefined;
+      const read = typeof type === "string" ? readerOf.get(type) : undefined;
       if (read === undefined) {
         throw new ApiDecodeException(
           unionName,

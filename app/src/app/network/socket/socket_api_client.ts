@@ -10,11 +10,11 @@ import type {
   ServerUnsubscribedContext,
   Subscription,
 } from "centrifuge/build/protobuf";
-import { filter, share, type Observable } from "rxjs";
+import { filter, type Observable } from "rxjs";
 import { appConfig, logger } from "@/app/config/app_globals";
 import { backendUrls } from "@/app/config/backend_flavor";
 import { closingQuietWebSocket } from "./closing_quiet_web_socket";
-import { describeSocketEvent, eventStream } from "./event_stream";
+import { describeSocketEvent, sharedEventStream } from "./event_stream";
 import { realtimeSdk } from "./realtime_sdk";
 import { ReconnectBackoff } from "./reconnect_backoff";
 import { buildSocketUrl } from "./socket_query";
@@ -103,19 +103,17 @@ export class SocketApiClient {
 
     // Every channel listens to the client's events (a room watches a channel per seated player): shared,
     // the protocol client holds one listener per event however many channels there are.
-    this.connecting = eventStream<ConnectingContext>(this.client, "connecting").pipe(share());
+    this.connecting = sharedEventStream<ConnectingContext>(this.client, "connecting");
     // Counted before any stream listens, so that every listener sees the count of its own event.
     this.client.on("connected", () => this.connects++);
-    this.connected = eventStream<ConnectedContext>(this.client, "connected").pipe(share());
+    this.connected = sharedEventStream<ConnectedContext>(this.client, "connected");
     this.reconnected = this.connected.pipe(filter(() => this.connects > 1));
-    this.disconnected = eventStream<DisconnectedContext>(this.client, "disconnected").pipe(share());
-    this.errors = eventStream<ErrorContext>(this.client, "error").pipe(share());
-    this.serverSubscribed = eventStream<ServerSubscribedContext>(this.client, "subscribed").pipe(share());
-    this.serverSubscribing = eventStream<ServerSubscribingContext>(this.client, "subscribing").pipe(share());
-    this.serverUnsubscribed = eventStream<ServerUnsubscribedContext>(this.client, "unsubscribed").pipe(
-      share(),
-    );
-    this.serverPublications = eventStream<ServerPublicationContext>(this.client, "publication").pipe(share());
+    this.disconnected = sharedEventStream<DisconnectedContext>(this.client, "disconnected");
+    this.errors = sharedEventStream<ErrorContext>(this.client, "error");
+    this.serverSubscribed = sharedEventStream<ServerSubscribedContext>(this.client, "subscribed");
+    this.serverSubscribing = sharedEventStream<ServerSubscribingContext>(this.client, "subscribing");
+    this.serverUnsubscribed = sharedEventStream<ServerUnsubscribedContext>(this.client, "unsubscribed");
+    this.serverPublications = sharedEventStream<ServerPublicationContext>(this.client, "publication");
 
     for (const name of ["connecting", "connected", "error", "subscribed", "subscribing", "unsubscribed"]) {
       this.client.on(name as "connecting", (ctx: object) => this.logEvent(name, ctx));

@@ -2,7 +2,7 @@ import { AssetAvifImageFixedCache } from "@uikit/fork/avif/asset_avif_image_fixe
 import { avifImageCache, type AvifImageCache } from "@uikit/fork/avif/avif_image_cache";
 import { decodeAvifImage, type AvifImageConfiguration } from "@uikit/fork/avif/avif_image_provider";
 import { logger } from "@/app/config/app_globals";
-import { appIcons, appImages } from "@/app/theme/app_drawable";
+import { appIcons, appImages, firstScreenImages } from "@/app/theme/app_drawable";
 
 type Catalogue = Readonly<Record<string, unknown>>;
 
@@ -22,8 +22,8 @@ export class PrecacheAssetsImagesManager {
     private readonly images: Catalogue = appImages,
     private readonly icons: Catalogue = appIcons,
     private readonly cache: AvifImageCache = avifImageCache,
-    /** What the first screens draw: the sign-in background (the splash draws none over its colour). */
-    private readonly firstScreen: readonly string[] = [appImages.authBackground],
+    /** What the first screens draw. */
+    private readonly firstScreen: readonly string[] = firstScreenImages,
   ) {}
 
   /** The images, then the icons: the catalogue entries that are AVIF paths (nested groups are skipped). */
