@@ -1,5 +1,6 @@
 // Icon-only buttons carry a name from the catalogue, so assistive technology can read and press them.
 import { expect, test } from "./fixtures";
+import { openSignedIn } from "./signed_in";
 
 const texts = {
   ru: { back: "Назад", woman: "Женщина", man: "Мужчина" },
@@ -33,4 +34,35 @@ test("the kit's back arrow and close cross take the names their screens give the
   const route = page.locator("[data-route-name=galleryDialog]");
   await route.getByRole("button", { name: "Закрыть", exact: true }).click();
   await expect(route).toHaveCount(0);
+});
+
+test("the menu's own row is one button read by the nickname alone: its avatar adds no name inside it", async ({
+  page,
+  gameServer,
+}) => {
+  const [me] = await gameServer.seedUsers({ nickname: "Ann", gender: "woman", age: 25 });
+  await gameServer.seedPhotos(me.id, 1, 0);
+  await gameServer.grantInventory(me.id, [
+    { itemId: "frame-1-1", isApplied: true },
+    { itemId: "hat-1-1", isApplied: true },
+    { itemId: "avatar_badge-1-1", isApplied: true },
+  ]);
+  await openSignedIn(page, me.accessToken, "/menu");
+  const row = page.getByTestId("private-menu-user");
+  await expect(row.getByRole("button")).toHaveAccessibleName(/^Ann$/);
+  await expect(row.locator("img[data-network-url]").first()).toBeVisible();
+  // Nothing inside the button carries a name of its own: no labelled element, no named picture.
+  const named = await row
+    .getByRole("button")
+    .evaluate(
+      (button) =>
+        [...button.querySelectorAll("*")].filter(
+          (el) =>
+            el.hasAttribute("aria-label") ||
+            el.hasAttribute("role") ||
+            ((el as HTMLImageElement).alt ?? "") !== "" ||
+            el.hasAttribute("title"),
+        ).length,
+    );
+  expect(named).toBe(0);
 });

@@ -61,7 +61,7 @@ for (const t of [
   {
     locale: "en-US",
     hint: "Message...",
-    answer: "Your answer Anna",
+    answer: "Your answer \u2068Anna\u2069",
     edited: "Edited",
     entries: ["Edit", "Reply", "Copy", "Delete"],
     seconds: "4 s",
@@ -74,7 +74,7 @@ for (const t of [
   {
     locale: "ru-RU",
     hint: "Сообщение...",
-    answer: "Ваш ответ Anna",
+    answer: "Ваш ответ \u2068Anna\u2069",
     edited: "Изменено",
     entries: ["Редактировать", "Ответить", "Копировать", "Удалить"],
     seconds: "4 с",

@@ -9,14 +9,14 @@ const texts = {
     title: "Contacts",
     tabs: ["Subscriptions 3", "Subscribers 2", "Friends 1", "Recommended"],
     oldFirst: "Oldest first",
-    subscribed: (name: string) => `You subscribed to ${name}`,
+    subscribed: (name: string) => `You subscribed to \u2068${name}\u2069`,
     failed: "Something went wrong, please try again",
   },
   ru: {
     title: "Контакты",
     tabs: ["Подписки 3", "Подписчики 2", "Друзья 1", "Рекомендации"],
     oldFirst: "Сначала старые",
-    subscribed: (name: string) => `Вы подписались на ${name}`,
+    subscribed: (name: string) => `Вы подписались на \u2068${name}\u2069`,
     failed: "Что-то пошло не так, попробуйте ещё раз",
   },
 } as const;

@@ -20,6 +20,10 @@ test("the control hooks seat bots, force a round, step the clock and set the wal
   const { round, bots } = await gameServer.room("r");
   expect(round).toMatchObject({ status: "showing_decision", dealerUserId: me.id, dealerDecision: "skip" });
   expect(bots).toContain(bot);
+  // The second missed decision in a row marks the player away.
+  await gameServer.forceRound("r", { status: "waiting_start" });
+  await gameServer.forceRound("r", { dealerUserId: me.id, status: "deciding" });
+  await gameServer.advanceRound("r");
 
   await gameServer.stepClock(3000);
   const after = await gameServer.room("r");

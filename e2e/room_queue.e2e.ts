@@ -87,7 +87,7 @@ for (const locale of ["en-US", "ru-RU"]) {
       const world = await seed(gameServer, [{ id: "full", bots: 11 }]);
       await joinQueue(page, gameServer, world);
       await gameServer.kickFromRoom("full", world.friends[0].id, "admin_kick");
-      await expect(page.getByText("Посадка отменена. Friend 1 вышел из комнаты.")).toBeVisible({
+      await expect(page.getByText("Посадка отменена. \u2068Friend 1\u2069 вышел из комнаты.")).toBeVisible({
         timeout: 15_000,
       });
       const leaves = await gameServer.requests(leaveQueue);

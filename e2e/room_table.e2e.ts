@@ -230,7 +230,7 @@ test("the chat's gift button opens the profile sheet for everybody and the exit 
 for (const { locale, ...t } of [
   {
     locale: "en-US",
-    nextToKiss: "Next to kiss\nBob",
+    nextToKiss: "Next to kiss\n\u2068Bob\u2069",
     wannaKiss: "Want to kiss?",
     yes: "Yes",
     no: "No",
@@ -242,7 +242,7 @@ for (const { locale, ...t } of [
   },
   {
     locale: "ru-RU",
-    nextToKiss: "Следующим целуется\nBob",
+    nextToKiss: "Следующим целуется\n\u2068Bob\u2069",
     wannaKiss: "Хотите поцеловаться?",
     yes: "Да",
     no: "Нет",
@@ -379,6 +379,17 @@ for (const { locale, ...t } of [
         .poll(async () => (await gameServer.requests("/bottle/api/v1/chanceIncrease")).length)
         .toBe(1);
       await expect(seatOf(page, me.id)).toContainText("x2");
+      // The label stands past the seat's bottom-right corner, drawn whole: its right and bottom edges take taps.
+      const label = seatOf(page, me.id).locator(".uikit-avatar-bottom-right");
+      await expect
+        .poll(() =>
+          label.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const hits = (x: number, y: number) => el.contains(document.elementFromPoint(x, y));
+            return [hits(r.right - 2, r.top + r.height / 2), hits(r.left + r.width / 2, r.bottom - 2)];
+          }),
+        )
+        .toEqual([true, true]);
 
       for (let press = 2; press <= 4; press++) {
         await chip.getByRole("button").click();

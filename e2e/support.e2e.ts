@@ -109,3 +109,26 @@ test("the signed-in shell loads the player's blacklist once", async ({ page, gam
   await expect(page.getByTestId("private-menu-screen")).toBeInViewport();
   expect((await gameServer.requests(path)).map((r) => r.method)).toEqual(["GET"]);
 });
+
+test("a description longer than its box scrolls inside the box, never under its border", async ({
+  page,
+  gameServer,
+}) => {
+  await signedIn(page, gameServer, "ru");
+  await page.getByTestId("bottom-navigation-menu").click();
+  await page.locator(`[data-testid=private-menu-item][data-title="${texts.ru.menuSupport}"]`).click();
+  const field = page.getByTestId("support-description");
+  const text = field.locator("textarea");
+  await text.fill(Array.from({ length: 12 }, (_, i) => `line ${i + 1}`).join("\n"));
+  const inside = await field.getByTestId("rounded-text-field-box").evaluate((box) => {
+    const area = box.querySelector("textarea")!;
+    const outer = box.getBoundingClientRect();
+    const inner = area.getBoundingClientRect();
+    const border = parseFloat(getComputedStyle(box).borderBottomWidth);
+    return {
+      within: inner.top >= outer.top && inner.bottom <= outer.bottom - border + 0.5,
+      scrolls: area.scrollHeight > area.clientHeight,
+    };
+  });
+  expect(inside).toEqual({ within: true, scrolls: true });
+});

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createGameServer, type GameServer } from "./app";
-import { GameState, recordLimits } from "./state/game_state";
+import { GameState } from "./state/game_state";
 import { callServer, firstStatus, rawExchange, type Call } from "./testing/server_calls";
 
 let server: GameServer;
@@ -263,12 +263,15 @@ describe("records", () => {
   });
 
   it("keeps the newest of each kind, one event at a time however long the batch", () => {
-    const state = new GameState(true);
+    const limits = { requests: 3, reports: 3, analytics: 4 };
+    const state = new GameState(true, limits);
+    state.recordAnalytics(["a", "b"]);
+    state.recordAnalytics(["c", "d", "e"]);
+    expect(state.analytics).toEqual(["b", "c", "d", "e"]);
     // Far more than an argument list takes: a spread into push() throws here.
     state.recordAnalytics(Array.from({ length: 400_000 }, (_, i) => i));
-    expect(state.analytics).toHaveLength(recordLimits.analytics);
-    expect(state.analytics.at(-1)).toBe(399_999);
-    for (let i = 0; i <= recordLimits.requests; i++) {
+    expect(state.analytics).toEqual([399_996, 399_997, 399_998, 399_999]);
+    for (let i = 0; i <= limits.requests; i++) {
       state.recordRequest({
         method: "GET",
         path: `/${i}`,
@@ -279,7 +282,7 @@ describe("records", () => {
         at: "",
       });
     }
-    expect(state.requests).toHaveLength(recordLimits.requests);
+    expect(state.requests).toHaveLength(limits.requests);
     expect(state.requests[0].path).toBe("/1");
   });
 

@@ -5,6 +5,7 @@ import { applyEntry, type MessageArg, type MessageLookup } from "./intl/message_
 import { messageKeys, type MessageCoverage } from "./intl/message_keys";
 import { messages as ruTable } from "./intl/messages_ru";
 import { messages as enTable } from "./intl/messages_en";
+import { isolateDirection } from "@core/util/direction_isolate";
 import { AppLocalizationDelegate, AppStrings, localeFromTag, type AppLocale } from "./l10n";
 
 const load = (languageCode: string, countryCode?: string): AppStrings => {
@@ -90,8 +91,11 @@ describe("the message tables", () => {
         continue;
       }
       for (const args of argumentLists(info.args)) {
+        // A player's name comes into the message set apart for direction.
         const tableArgs =
-          info.key === "notEnoughMoneyTitle" ? [args[0], formatAmount(args[1] as number)] : args;
+          info.key === "notEnoughMoneyTitle"
+            ? [args[0], formatAmount(args[1] as number)]
+            : args.map((arg, i) => (info.args[i] === "name" ? isolateDirection(String(arg)) : arg));
         expect(getter(...args), `${info.key}(${args.join(", ")})`).toBe(applyEntry(entry, tableArgs));
       }
     }
@@ -275,10 +279,10 @@ describe("texts in ru and en", () => {
 
   it("keeps line breaks, double blanks and the gender variants", () => {
     const ru = load("ru");
-    expect(ru.bottleGameNextKissingIsPlayerFemale("Аня")).toBe("Следующей целуется\nАня");
-    expect(ru.bottleGameNextKissingIsPlayerMale("Ваня")).toBe("Следующим целуется\nВаня");
+    expect(ru.bottleGameNextKissingIsPlayerFemale("Аня")).toBe("Следующей целуется\n\u2068Аня\u2069");
+    expect(ru.bottleGameNextKissingIsPlayerMale("Ваня")).toBe("Следующим целуется\n\u2068Ваня\u2069");
     const en = load("en");
-    expect(en.bottleGameNextKissingIsPlayerFemale("Ann")).toBe("Next to kiss\nAnn");
+    expect(en.bottleGameNextKissingIsPlayerFemale("Ann")).toBe("Next to kiss\n\u2068Ann\u2069");
     expect(en.bottleGameNextKissingIsPlayerMale("Ann")).toBe(en.bottleGameNextKissingIsPlayerFemale("Ann"));
     expect(en.dailyCoinsTitle).toBe("Free coins\nevery day!");
     expect(load("ru").offerCoinsTooltip).toBe("Копи монеты —  выбирай подарки!");

@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import { isolateDirection } from "@core/util/direction_isolate";
 import { setCurrentLocaleName } from "./intl/current_locale";
 import { canonicalizedLocale } from "./intl/locale_names";
 import { formatAmount } from "./intl/amount_format";
@@ -1339,24 +1340,30 @@ export class AppStrings {
     return text("yourAnswer");
   }
 
+  // A player's name comes in set apart for direction: it never turns the message around it.
   bottleGameNextKissingIsPlayerFemale(name: string): string {
-    return messageLookup(ru.m0(name), "bottleGameNextKissingIsPlayerFemale", [name]);
+    const isolated = isolateDirection(name);
+    return messageLookup(ru.m0(isolated), "bottleGameNextKissingIsPlayerFemale", [isolated]);
   }
 
   bottleGameNextKissingIsPlayerMale(name: string): string {
-    return messageLookup(ru.m1(name), "bottleGameNextKissingIsPlayerMale", [name]);
+    const isolated = isolateDirection(name);
+    return messageLookup(ru.m1(isolated), "bottleGameNextKissingIsPlayerMale", [isolated]);
   }
 
   complainAddedToBlacklist(name: string): string {
-    return messageLookup(ru.m13(name), "complainAddedToBlacklist", [name]);
+    const isolated = isolateDirection(name);
+    return messageLookup(ru.m13(isolated), "complainAddedToBlacklist", [isolated]);
   }
 
   contactsRecommendationRemoved(name: string): string {
-    return messageLookup(ru.m3(name), "contactsRecommendationRemoved", [name]);
+    const isolated = isolateDirection(name);
+    return messageLookup(ru.m3(isolated), "contactsRecommendationRemoved", [isolated]);
   }
 
   contactsSubscriptionAdded(name: string): string {
-    return messageLookup(ru.m4(name), "contactsSubscriptionAdded", [name]);
+    const isolated = isolateDirection(name);
+    return messageLookup(ru.m4(isolated), "contactsSubscriptionAdded", [isolated]);
   }
 
   /** The label, then a blank and the count unless the count is 0. */
@@ -1395,7 +1402,8 @@ export class AppStrings {
   }
 
   messageGiftForReceiverLabel(name: string): string {
-    return messageLookup(ru.m9(name), "messageGiftForReceiverLabel", [name]);
+    const isolated = isolateDirection(name);
+    return messageLookup(ru.m9(isolated), "messageGiftForReceiverLabel", [isolated]);
   }
 
   /** The count chooses the plural form; the amount is written in the current locale's number format. */
@@ -1419,11 +1427,13 @@ export class AppStrings {
   }
 
   roomFullAlert(name: string): string {
-    return messageLookup(ru.m24(name), "roomFullAlert", [name]);
+    const isolated = isolateDirection(name);
+    return messageLookup(ru.m24(isolated), "roomFullAlert", [isolated]);
   }
 
   roomQueueUserLeftFromRoom(name: string): string {
-    return messageLookup(ru.m26(name), "roomQueueUserLeftFromRoom", [name]);
+    const isolated = isolateDirection(name);
+    return messageLookup(ru.m26(isolated), "roomQueueUserLeftFromRoom", [isolated]);
   }
 
   settingsVersion(version: string): string {

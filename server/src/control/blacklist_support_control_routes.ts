@@ -1,6 +1,7 @@
 import { GameError } from "../game/game_error";
 import { addBlock, publishBlacklistNotice } from "../rest/blacklist_routes";
 import type { RouteModule } from "../rest/route_registry";
+import { supportTopicsFor } from "../rest/support_routes";
 import type { SupportTopicRecord } from "../state/blacklist_support_state";
 import { controlPrefix } from "./control_routes";
 
@@ -66,13 +67,11 @@ export const blacklistSupportControlRoutes: RouteModule = {
       public: true,
       handle(request, { state }) {
         const body = objectOf(request.body);
-        const next = {
-          complain:
-            body.complain === undefined ? state.supportTopics.complain : topics(body.complain, "complain"),
-          ticket: body.ticket === undefined ? state.supportTopics.ticket : topics(body.ticket, "ticket"),
-        };
+        const next = { ...state.supportTopics };
+        if (body.complain !== undefined) next.complain = topics(body.complain, "complain");
+        if (body.ticket !== undefined) next.ticket = topics(body.ticket, "ticket");
         state.supportTopics = next;
-        return { json: next };
+        return { json: supportTopicsFor(state, undefined) };
       },
     },
     {

@@ -112,6 +112,30 @@ describe("a round", () => {
     expect(dealers.map(slotOf)).toEqual([0, 1, 2]);
   });
 
+  it("never deals two players as partners when either has blocked the other", async () => {
+    const bots = await roomWithBots();
+    await kit.call(`/user/api/v1/user/${me.id}/blacklist/${bots.B1}`, {
+      method: "POST",
+      token: me.accessToken,
+    });
+    await kit.control("/blacklist", { userId: bots.B2, blockedUserId: me.id });
+    const partnersOf = async (dealerUserId: string) => {
+      const partners = new Set<string>();
+      for (let i = 0; i < 20; i++) {
+        await kit.control("/rooms/r/round", { dealerUserId, status: "selecting_partner" });
+        partners.add((await kit.control("/rooms/r/round", {})).round.partnerUserId);
+        await kit.control("/rooms/r/round", { status: "waiting_start" });
+      }
+      return partners;
+    };
+    expect(await partnersOf(me.id)).toEqual(new Set([bots.B3]));
+    for (const blocked of [bots.B1, bots.B2]) {
+      const partners = await partnersOf(blocked);
+      expect(partners.has(me.id)).toBe(false);
+      expect(partners.size).toBeGreaterThan(0);
+    }
+  });
+
   it('breaks with "error" when the dealer leaves, then starts a new round', async () => {
     const bots = await roomWithBots();
     await kit.control("/rooms/r/round", { dealerUserId: bots.B2, status: "dealer_selected" });

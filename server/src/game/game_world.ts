@@ -6,7 +6,14 @@ import { GameClock, type ClockTimer } from "./game_clock";
 import { changedDurations, defaultDurations, type GameDurations } from "./game_durations";
 import { toRoomDto, toRoomPlayerDto, toRoundDto, type Balance } from "./game_dto";
 import { GameError } from "./game_error";
-import { isSeated, seatCount, type GameRoom, type RoomMember, type Round } from "./game_model";
+import {
+  isSeated,
+  seatCount,
+  type DecisionWire,
+  type GameRoom,
+  type RoomMember,
+  type Round,
+} from "./game_model";
 import { GameRandom } from "./game_random";
 import { RoundEngine, type RoundHost } from "./round_engine";
 
@@ -40,6 +47,8 @@ const botNames = {
   woman: ["Mia", "Eva", "Alina", "Vera", "Dina", "Nika"],
 };
 const newRoomBots = 6;
+/** Missed decisions in a row that mark a seated player away. */
+const missedDecisionsForAfk = 2;
 /** How often, in a development run, some idle bot sends a gift. */
 const botGiftEveryMs = 45_000;
 /** How often, in a development run, some idle bot says something in the chat. */
@@ -63,6 +72,8 @@ export class GameWorld implements RoundHost {
   private readonly bots = new Set<string>();
   private readonly memberTimers = new Map<string, ClockTimer>();
   private readonly offlineSince = new Map<string, number>();
+  /** Decisions each human has missed in a row. */
+  private readonly missedDecisions = new Map<string, number>();
   private presenceTimer?: ClockTimer;
   private botGiftTimer?: ClockTimer;
   private botChatTimer?: ClockTimer;
@@ -111,7 +122,14 @@ export class GameWorld implements RoundHost {
     });
   }
 
-  skipped(room: GameRoom, userId: string): void {
+  /** One missed decision may be a glance away; the second in a row marks the player away. */
+  decided(room: GameRoom, userId: string, decision: DecisionWire): void {
+    const missed = decision === "skip" ? (this.missedDecisions.get(userId) ?? 0) + 1 : 0;
+    if (missed < missedDecisionsForAfk) {
+      this.missedDecisions.set(userId, missed);
+      return;
+    }
+    this.missedDecisions.delete(userId);
     const member = room.members.find((m) => m.userId === userId && isSeated(m));
     if (member?.status === "active") this.markAfk(room, member);
   }
@@ -123,6 +141,14 @@ export class GameWorld implements RoundHost {
       stat.madeCount++;
       stat.receivedCount++;
     }
+  }
+
+  blocked(userId: string, otherUserId: string): boolean {
+    return this.state.blacklist.some(
+      (b) =>
+        (b.userId === userId && b.blockedUserId === otherUserId) ||
+        (b.userId === otherUserId && b.blockedUserId === userId),
+    );
   }
 
   kissStat(userId: string): { receivedCount: number; madeCount: number } {
@@ -280,6 +306,7 @@ export class GameWorld implements RoundHost {
     const user = this.state.users.get(userId);
     if (user && user.currentRoomId === room.id) user.currentRoomId = undefined;
     this.offlineSince.delete(userId);
+    this.missedDecisions.delete(userId);
     this.notifyRoom(room);
     this.engine(room).memberLeft(userId);
     if (old.slot !== undefined || old.status === "seat_approved") this.offerSeats(room);

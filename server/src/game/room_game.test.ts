@@ -281,15 +281,43 @@ describe("inactivity", () => {
     },
   );
 
-  it('a skipped decision makes me "afk" and removes me with "afk_kick" 8 s later', async () => {
+  /** A new round in which I deal and let the decision time pass, or answer. */
+  async function myNextDecision(decision: "skip" | "yes") {
+    await kit.control("/rooms/r/round", { status: "waiting_start" });
+    await kit.control("/rooms/r/round", { dealerUserId: me.id, status: "deciding" });
+    if (decision === "yes") {
+      await kit.call("/bottle/api/v1/round/makeDecision", {
+        method: "POST",
+        token: me.accessToken,
+        json: { decision, roomID: "r" },
+      });
+    }
+    await kit.step(6000);
+  }
+
+  it.each([
+    { case: "one missed decision", decisions: ["skip"] },
+    { case: "missed decisions with an answer between", decisions: ["skip", "yes", "skip", "yes", "skip"] },
+  ] as const)('$case keeps me "active"', async ({ decisions }) => {
+    await meDealing();
+    await kit.control("/rooms/r/round", { status: "waiting_start" });
+    for (const decision of decisions) await myNextDecision(decision);
+    expect(mine((await kit.call("/room/api/v1/room/r", { token: me.accessToken })).json)?.status).toBe(
+      "active",
+    );
+  });
+
+  it('two missed decisions in a row make me "afk" and remove me with "afk_kick" 8 s later', async () => {
     const log = await meDealing();
     await kit.step(6000);
-    const [afk] = await log.waitFor((n) => n.channel === `user${me.id}` && n.new?.status === "afk");
-    expect(afk.new.totalDurationOfCurrentStatusMilliSeconds).toBe(8000);
     expect(log.of("round.updated").at(-1)!.new).toMatchObject({
       status: "showing_decision",
       dealerDecision: "skip",
     });
+    expect(log.notices.some((n) => n.new?.status === "afk")).toBe(false);
+    await myNextDecision("skip");
+    const [afk] = await log.waitFor((n) => n.channel === `user${me.id}` && n.new?.status === "afk");
+    expect(afk.new.totalDurationOfCurrentStatusMilliSeconds).toBe(8000);
     await kit.step(7999);
     expect(log.notices.some((n) => n.new?.leaveReason === "afk_kick")).toBe(false);
     await kit.step(1);
@@ -303,6 +331,7 @@ describe("inactivity", () => {
   it('/confirmActive in time keeps me "active"', async () => {
     const log = await meDealing();
     await kit.step(6000);
+    await myNextDecision("skip");
     await log.waitFor((n) => n.new?.status === "afk");
     await kit.step(5000);
     expect((await post("/confirmActive", me.accessToken, { roomId: "r" })).status).toBe(200);

@@ -15,9 +15,11 @@ export interface RoundHost {
   isBot(userId: string): boolean;
   hasHuman(room: GameRoom): boolean;
   publishRound(round: Round, old: Round | undefined): void;
-  /** A human dealer or partner let the decision time pass. */
-  skipped(room: GameRoom, userId: string): void;
+  /** A human dealer's or partner's decision as the round shows it: "skip" when the decision time passed. */
+  decided(room: GameRoom, userId: string, decision: DecisionWire): void;
   kissed(dealerUserId: string, partnerUserId: string): void;
+  /** One of the two has blocked the other: they never play a round together. */
+  blocked(userId: string, otherUserId: string): boolean;
   iso(ms: number): string;
 }
 
@@ -174,7 +176,7 @@ export class RoundEngine {
     if (status === "deciding") this.startDeciding(round, seconds);
     if (status === "showing_decision") this.showDecisions(round);
     this.host.publishRound(round, old);
-    if (status === "showing_decision") this.reportSkips(round);
+    if (status === "showing_decision") this.reportDecisions(round);
     if (this.running) this.arm(seconds);
   }
 
@@ -234,7 +236,12 @@ export class RoundEngine {
     );
     this.forces.partnerUserId = undefined;
     if (forced) return forced;
-    const candidates = seated.filter((m) => m.userId !== round.dealerUserId && m.gender !== dealer?.gender);
+    const candidates = seated.filter(
+      (m) =>
+        m.userId !== round.dealerUserId &&
+        m.gender !== dealer?.gender &&
+        !(dealer && this.host.blocked(dealer.userId, m.userId)),
+    );
     return this.host.random.weighted(candidates, (m) => 1 + (round.raises.get(m.userId) ?? 0));
   }
 
@@ -275,12 +282,12 @@ export class RoundEngine {
     }
   }
 
-  private reportSkips(round: Round): void {
+  private reportDecisions(round: Round): void {
     for (const [userId, decision] of [
       [round.dealerUserId, round.dealerDecision],
       [round.partnerUserId, round.partnerDecision],
     ] as const) {
-      if (userId && decision === "skip" && !this.host.isBot(userId)) this.host.skipped(this.room, userId);
+      if (userId && decision && !this.host.isBot(userId)) this.host.decided(this.room, userId, decision);
     }
   }
 

@@ -67,6 +67,21 @@ describe("the blacklist", () => {
 });
 
 describe("support requests", () => {
+  it.each([
+    { language: "ru", complain: "Оскорбления", ticket: "Платежи" },
+    { language: "ru-RU", complain: "Оскорбления", ticket: "Платежи" },
+    { language: "en-US", complain: "Insults", ticket: "Payments" },
+    { language: "de", complain: "Insults", ticket: "Payments" },
+    { language: "", complain: "Insults", ticket: "Payments" },
+  ])("answers the topics in the language asked for ($language), English otherwise", async (asked) => {
+    const [ann] = await players();
+    const headers = asked.language ? { "accept-language": asked.language } : undefined;
+    const first = async (path: string) =>
+      (await call(`${base}${path}`, { token: ann.accessToken, headers })).json[0];
+    expect(await first("/complainSubject")).toEqual({ tag: "insult", value: asked.complain });
+    expect(await first("/ticketSubject")).toEqual({ tag: "payment", value: asked.ticket });
+  });
+
   it("serves the seeded topics and stores complaints and tickets as sent", async () => {
     const [ann, bob] = await players();
     await call("/_control/supportTopics", {

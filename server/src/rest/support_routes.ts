@@ -3,6 +3,8 @@ import type { RouteModule, RouteRequest } from "./route_registry";
 import { GameError } from "../game/game_error";
 import { supportRequestLimit, type SupportRequestRecord } from "../state/blacklist_support_state";
 import type { GameState } from "../state/game_state";
+import { defaultSupportTopics, type SupportTopics } from "../state/blacklist_support_state";
+import { requestLanguage } from "../http/request_language";
 
 const base = "/user/api/v1";
 
@@ -17,6 +19,18 @@ function textFields(request: RouteRequest): { email: string; description: string
   return { email: email as string, description: description as string, tag: tag as string };
 }
 
+/** What the control surface has set, else the defaults in the language the request asks for. */
+export function supportTopicsFor(state: GameState, language: string | undefined): SupportTopics {
+  const defaults = defaultSupportTopics(language);
+  return {
+    complain: state.supportTopics.complain ?? defaults.complain,
+    ticket: state.supportTopics.ticket ?? defaults.ticket,
+  };
+}
+
+const topicsOf = (request: RouteRequest, state: GameState) =>
+  supportTopicsFor(state, requestLanguage(request.headers["accept-language"]));
+
 function store(state: GameState, record: SupportRequestRecord): void {
   state.supportRequests.push(record);
   if (state.supportRequests.length > supportRequestLimit)
@@ -29,12 +43,12 @@ export const supportRoutes: RouteModule = {
     {
       method: "GET",
       path: `${base}/complainSubject`,
-      handle: (_request, { state }) => ({ json: state.supportTopics.complain }),
+      handle: (request, { state }) => ({ json: topicsOf(request, state).complain }),
     },
     {
       method: "GET",
       path: `${base}/ticketSubject`,
-      handle: (_request, { state }) => ({ json: state.supportTopics.ticket }),
+      handle: (request, { state }) => ({ json: topicsOf(request, state).ticket }),
     },
     {
       method: "POST",

@@ -9,6 +9,7 @@ import {
 import type { StoredUser } from "../state/game_state";
 import { decodeBody } from "./decode_body";
 import { HttpError } from "../http/http_error";
+import { requestLanguage } from "../http/request_language";
 import type { RouteModule, RouteRequest, ServerServices } from "./route_registry";
 import { channels } from "../realtime/notice_envelope";
 import type { RealtimeChannels } from "../realtime/realtime_hub";
@@ -29,11 +30,10 @@ const nicknames: Record<string, { man: readonly string[]; woman: readonly string
   },
 };
 
-/** A new player speaks the language the app asks in ("en-US" is "en"); without one the default stays. */
+/** A new player speaks the language the app asks in; without one the default stays. */
 function languageOf(header: string | string[] | undefined): { language?: string } {
-  const first = (Array.isArray(header) ? header[0] : header)?.split(",")[0] ?? "";
-  const language = first.split(/[-_;]/)[0].trim().toLowerCase();
-  return /^[a-z]{2,3}$/.test(language) ? { language } : {};
+  const language = requestLanguage(header);
+  return language ? { language } : {};
 }
 
 /**

@@ -31,19 +31,23 @@ export function newBlacklistRecord(userId: string, blockedUserId: string): Black
   return { id: randomUUID(), userId, blockedUserId, createdAt: new Date().toISOString() };
 }
 
-export function defaultSupportTopics(): { complain: SupportTopicRecord[]; ticket: SupportTopicRecord[] } {
-  return {
-    complain: [
-      { tag: "insult", value: "Insults" },
-      { tag: "spam", value: "Spam" },
-      { tag: "fraud", value: "Fraud" },
-      { tag: "other", value: "Other" },
-    ],
-    ticket: [
-      { tag: "payment", value: "Payments" },
-      { tag: "bug", value: "A bug" },
-      { tag: "account", value: "My account" },
-      { tag: "other", value: "Other" },
-    ],
-  };
+export type SupportTopics = { complain: SupportTopicRecord[]; ticket: SupportTopicRecord[] };
+
+const topicTexts = {
+  en: {
+    complain: { insult: "Insults", spam: "Spam", fraud: "Fraud", other: "Other" },
+    ticket: { payment: "Payments", bug: "A bug", account: "My account", other: "Other" },
+  },
+  ru: {
+    complain: { insult: "Оскорбления", spam: "Спам", fraud: "Мошенничество", other: "Другое" },
+    ticket: { payment: "Платежи", bug: "Ошибка", account: "Мой аккаунт", other: "Другое" },
+  },
+};
+
+/** The topics a tenant starts with, in the request's language where the server has it, else English. */
+export function defaultSupportTopics(language = "en"): SupportTopics {
+  const texts = language === "ru" ? topicTexts.ru : topicTexts.en;
+  const records = (table: Record<string, string>) =>
+    Object.entries(table).map(([tag, value]) => ({ tag, value }));
+  return { complain: records(texts.complain), ticket: records(texts.ticket) };
 }

@@ -1,10 +1,6 @@
 import { ContactsGraph } from "./contacts_state";
 import { randomUUID } from "node:crypto";
-import {
-  defaultSupportTopics,
-  type BlacklistRecord,
-  type SupportRequestRecord,
-} from "./blacklist_support_state";
+import type { BlacklistRecord, SupportRequestRecord, SupportTopics } from "./blacklist_support_state";
 
 export type GenderWire = "man" | "woman";
 
@@ -75,6 +71,8 @@ export interface VersionInfo {
 /** How many records of each kind a tenant keeps; the oldest go first. */
 export const recordLimits = { requests: 1000, reports: 200, analytics: 5000 } as const;
 
+export type RecordLimits = { readonly [K in keyof typeof recordLimits]: number };
+
 /** Bodies, envelopes and events are kept only up to this many characters each. */
 export const recordedTextLimit = { request: 16 * 1024, report: 32 * 1024, event: 4 * 1024 } as const;
 
@@ -93,26 +91,34 @@ export class GameState {
   version: VersionInfo = defaultVersion();
   blacklist: BlacklistRecord[] = [];
   supportRequests: SupportRequestRecord[] = [];
-  supportTopics = defaultSupportTopics();
+  /** Topics the control surface has set, served in every language; the rest come from the defaults. */
+  supportTopics: Partial<SupportTopics> = {};
   contacts = new ContactsGraph();
   /** How many times each player's profile was viewed by others. */
   profileViews = new Map<string, number>();
 
   /** Records are for tests to read back; a server started without test control keeps none. */
-  constructor(readonly recording = false) {}
+  constructor(
+    readonly recording = false,
+    private readonly limits: RecordLimits = recordLimits,
+  ) {}
 
   recordRequest(request: RecordedRequest): void {
-    if (this.recording) pushBounded(this.requests, request, recordLimits.requests);
+    if (this.recording) pushBounded(this.requests, request, this.limits.requests);
   }
 
   recordReport(report: RecordedReport): void {
-    if (this.recording) pushBounded(this.reports, report, recordLimits.reports);
+    if (this.recording) pushBounded(this.reports, report, this.limits.reports);
   }
 
   recordAnalytics(events: readonly unknown[]): void {
     if (!this.recording) return;
-    // One at a time: a batch can be far longer than the argument list a spread may take.
-    for (const event of events) pushBounded(this.analytics, cutEvent(event), recordLimits.analytics);
+    // Only a batch's tail can stay, and one at a time: a batch can be far longer than the argument
+    // list a spread may take.
+    const limit = this.limits.analytics;
+    for (let i = Math.max(0, events.length - limit); i < events.length; i++) {
+      pushBounded(this.analytics, cutEvent(events[i]), limit);
+    }
   }
 
   reset(): void {
@@ -124,7 +130,7 @@ export class GameState {
     this.version = defaultVersion();
     this.blacklist = [];
     this.supportRequests = [];
-    this.supportTopics = defaultSupportTopics();
+    this.supportTopics = {};
     this.contacts = new ContactsGraph();
     this.profileViews.clear();
   }

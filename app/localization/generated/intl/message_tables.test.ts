@@ -398,7 +398,12 @@ const getterCases: ReadonlyArray<readonly [string, string, (s: AppStrings) => st
     (s) => s.inAppNotificationMultipleGiftsSubtitle + s.inAppNotificationGiftsCount(3),
     "أهدى لك 3 قطعة.",
   ],
-  ["ar", "messageGiftForReceiverLabel", (s) => s.messageGiftForReceiverLabel("Ann"), "\u0644\u0640 Ann"],
+  [
+    "ar",
+    "messageGiftForReceiverLabel",
+    (s) => s.messageGiftForReceiverLabel("Ann"),
+    "\u0644\u0640 \u2068Ann\u2069",
+  ],
   [
     "de",
     "increaseChancesDialogDescription(3, 3)",

@@ -1,3 +1,4 @@
+import { isolateDirection } from "@core/util/direction_isolate";
 import { useState, type ReactNode } from "react";
 import { autoUpdate, offset, useFloating } from "@floating-ui/react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
@@ -203,7 +204,11 @@ function MessageBanner({
             />
           </div>
         }
-        title={isEdit ? `${strings.messageEditing}:` : `${strings.yourAnswer} ${message.sender.nickname}`}
+        title={
+          isEdit
+            ? `${strings.messageEditing}:`
+            : `${strings.yourAnswer} ${isolateDirection(message.sender.nickname)}`
+        }
         content={
           <QuotedText message={message} style={style} markupStyle={style.copyWith({ color: 0xffff006f })} />
         }

@@ -81,7 +81,7 @@ describe("UserBlacklistDialog", () => {
     expect([pops, repository.isBlocked(bob.id)]).toEqual([1, true]);
     expect([sent.map((c) => c.path), appToaster.current]).toEqual([["me>bob"], undefined]);
     await act(async () => sent[0].answer());
-    expect(appToaster.current?.message).toBe("<b>Bob</b> has been added to the blacklist");
+    expect(appToaster.current?.message).toBe("\u2068<b>Bob</b>\u2069 has been added to the blacklist");
   });
 
   it("Cancel only closes", async () => {

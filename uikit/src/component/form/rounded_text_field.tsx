@@ -80,6 +80,8 @@ export function RoundedTextField(p: RoundedTextFieldProps) {
     caretColor: cssColor(style.color),
     resize: "none",
     height: p.expands ? "100%" : undefined,
+    // The padding sits inside the box's height, so a long text scrolls within the box, not under its border.
+    boxSizing: p.expands ? "border-box" : undefined,
     ["--hint-color" as string]: cssColor(hint.color),
     textTransform: "none",
   };

@@ -30,14 +30,15 @@ const flowStyle: CSSProperties = {
   overflow: "visible",
   pointerEvents: "none",
 };
-// Each child is contained, so a change inside a seat repaints that seat alone. Seats are placed once and
-// do not move (a moving seat moves in the overlay), so they are not layers of their own: every layer costs
-// each frame's commit.
+// Each child's layout is contained, so a change inside a seat lays out that seat alone; not its paint, which
+// would clip what stands past the seat's corners (an avatar's label, hat and frame). Seats are placed once
+// and do not move (a moving seat moves in the overlay), so they are not layers of their own: every layer
+// costs each frame's commit.
 const childStyle: CSSProperties = {
   position: "absolute",
   left: 0,
   top: 0,
-  contain: "layout paint style",
+  contain: "layout style",
   pointerEvents: "auto",
 };
 // Flights drawn over the table never take a tap meant for a seat under them.

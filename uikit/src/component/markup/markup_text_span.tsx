@@ -65,7 +65,12 @@ export function MarkupTextSpan({
               );
             }
             return (
-              <span key={i} data-markup={run.markup.text} style={markupStyle?.css()}>
+              // A written-out name inside a text is set apart for direction, as the chips are by their box.
+              <span
+                key={i}
+                data-markup={run.markup.text}
+                style={{ ...markupStyle?.css(), unicodeBidi: "isolate" }}
+              >
                 {run.text}
               </span>
             );
