@@ -74,7 +74,9 @@ describe("FixedRowList", () => {
     };
     const frame = () => act(() => void vi.advanceTimersToNextFrame());
     const row = (name: string) =>
-      [...r.container.querySelectorAll<HTMLElement>(".uikit-fixed-row")].find((el) => el.textContent === name);
+      [...r.container.querySelectorAll<HTMLElement>(".uikit-fixed-row")].find(
+        (el) => el.textContent === name,
+      );
 
     scrollTo(10);
     frame();
