@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
 import { buildBenchPage } from "./bench_page";
-import { floorComparisonLines, mergeReports, traceFrames, type FrameReport } from "./frame_trace";
+import { floorComparisonLines, goalMark, mergeReports, traceFrames, type FrameReport } from "./frame_trace";
 import { ListFloor } from "./list_floor";
 import { phoneContext } from "./phone_context";
 import { serveFolder } from "./static_server";
@@ -16,6 +16,9 @@ const MEASURE_MS = { full: 5000, quick: 500 };
 const BURST = { full: { count: 200, ms: 1000 }, quick: { count: 20, ms: 100 } };
 /** The history a room's chat opens with before the burst: one loaded page. */
 const HISTORY = 100;
+/** Fourfold as the bench always ran, and twelvefold: what fourfold is on a CPU about three times slower. */
+const THROTTLES = [4, 12];
+/** The burst's throttle. */
 const THROTTLE = 4;
 /** Scrolling speed, px/ms, for the chat and its floor alike. */
 const SPEED = 2;
@@ -76,7 +79,7 @@ async function heapFor(browser: Browser, url: string, counts: readonly number[])
   }
 }
 
-async function scrollFrames(browser: Browser, url: string, count: number, ms: number) {
+async function scrollFrames(browser: Browser, url: string, count: number, ms: number, throttle: number) {
   const { context, page } = await openChat(browser, url);
   try {
     await fill(page, count);
@@ -87,7 +90,7 @@ async function scrollFrames(browser: Browser, url: string, count: number, ms: nu
       window.scrollToStart();
       return top;
     });
-    const report = await traceFrames(context, page, ms, THROTTLE);
+    const report = await traceFrames(context, page, ms, throttle);
     const scrolled = await page.evaluate((from) => {
       const el = document.querySelector<HTMLElement>("[data-testid=chat-list] [data-variable-row-list]")!;
       return Math.round(from - el.scrollTop);
@@ -126,7 +129,8 @@ async function burstRun(browser: Browser, url: string, burst: { count: number; m
 /**
  * The room chat's list in Chromium: the heap it takes for 10,000 and 50,000 generated messages over an
  * empty chat; each frame's own work while it scrolls from its end towards its start at 2 px/ms with the
- * CPU slowed fourfold, beside the list floor scrolled alike; and a burst of 200 arrivals within a second.
+ * CPU slowed four and twelve times, beside the list floor scrolled alike; and a burst of 200 arrivals within
+ * a second, slowed fourfold.
  */
 export const chatListBench: Bench = {
   name: "chat-list",
@@ -145,49 +149,54 @@ export const chatListBench: Bench = {
       try {
         const [heap, heapMany] = await heapFor(browser, url, [count, many]);
 
-        // Alternating, so a busy machine slows both alike.
-        const chats: FrameReport[] = [];
-        const floors: FrameReport[] = [];
-        let scrolled = 0;
-        for (let round = 0; round < (context.quick ? 1 : 2); round++) {
-          const chat = await scrollFrames(browser, url, count, ms);
-          chats.push(chat.report);
-          scrolled = chat.scrolled;
-          floors.push(
-            await floor.frames(browser, {
-              rows: count,
-              speed: SPEED,
-              run: "toStart",
-              ms,
-              throttle: THROTTLE,
-            }),
+        const frameLines: string[] = [];
+        let framesMet = true;
+        for (const throttle of THROTTLES) {
+          // Alternating, so a busy machine slows both alike.
+          const chats: FrameReport[] = [];
+          const floors: FrameReport[] = [];
+          let scrolled = 0;
+          for (let round = 0; round < (context.quick ? 1 : 2); round++) {
+            const chat = await scrollFrames(browser, url, count, ms, throttle);
+            chats.push(chat.report);
+            scrolled = chat.scrolled;
+            floors.push(
+              await floor.frames(browser, { rows: count, speed: SPEED, run: "toStart", ms, throttle }),
+            );
+          }
+          const frames = floorComparisonLines(
+            `${count} messages scrolled`,
+            mergeReports(chats),
+            mergeReports(floors),
+            throttle,
           );
+          frameLines.push(...frames.lines, `  scrolled ${scrolled} px towards the start in the last round`);
+          framesMet &&= frames.met;
         }
-        const frames = floorComparisonLines(
-          `${count} messages scrolled`,
-          mergeReports(chats),
-          mergeReports(floors),
-          THROTTLE,
-        );
 
         const burst = context.quick ? BURST.quick : BURST.full;
         const poured = await burstRun(browser, url, burst);
         const tapWait = poured.tapWait ?? Infinity;
-        const burstMet = poured.report.longestTask <= GOAL_BURST_MS && tapWait <= GOAL_BURST_MS;
+        const longestMet = poured.report.longestTask <= GOAL_BURST_MS;
+        const tapMet = tapWait <= GOAL_BURST_MS;
 
-        const heapMet = heap <= GOAL_MB && heapMany <= GOAL_MANY_MB;
+        const heapMet = heap <= GOAL_MB;
+        const heapManyMet = heapMany <= GOAL_MANY_MB;
         return {
           lines: [
-            `heap for ${count} messages over an empty chat, after GC: ${heap.toFixed(2)} MB   goal: <= ${GOAL_MB} MB`,
-            `heap for ${many} messages over an empty chat, after GC: ${heapMany.toFixed(2)} MB   goal: <= ${GOAL_MANY_MB} MB`,
-            ...frames.lines,
-            `  scrolled ${scrolled} px towards the start in the last round`,
+            `heap for ${count} messages over an empty chat, after GC: ${heap.toFixed(2)} MB   ` +
+              `goal: <= ${GOAL_MB} MB   ${goalMark(heapMet)}`,
+            `heap for ${many} messages over an empty chat, after GC: ${heapMany.toFixed(2)} MB   ` +
+              `goal: <= ${GOAL_MANY_MB} MB   ${goalMark(heapManyMet)}`,
+            ...frameLines,
             `burst of ${burst.count} messages within ${burst.ms} ms (${THROTTLE}x CPU throttle): ` +
-              `longest main-thread task ${poured.report.longestTask.toFixed(0)} ms   goal: <= ${GOAL_BURST_MS} ms`,
-            `  a tap on the input halfway through waited ${tapWait.toFixed(0)} ms for its focus   goal: <= ${GOAL_BURST_MS} ms`,
+              `longest main-thread task ${poured.report.longestTask.toFixed(0)} ms   goal: <= ${GOAL_BURST_MS} ms   ` +
+              goalMark(longestMet),
+            `  a tap on the input halfway through waited ${tapWait.toFixed(0)} ms for its focus   ` +
+              `goal: <= ${GOAL_BURST_MS} ms   ${goalMark(tapMet)}`,
             `  most rows in the page at once: ${poured.mostRows}`,
           ],
-          met: heapMet && frames.met && burstMet,
+          met: heapMet && heapManyMet && framesMet && longestMet && tapMet,
         };
       } finally {
         await server.close();

@@ -8,6 +8,7 @@ import { buildBenchPage } from "./bench_page";
 import {
   floorComparisonLines,
   frameReportLines,
+  goalMark,
   mergeReports,
   quantile,
   traceFrames,
@@ -17,7 +18,8 @@ import { ListFloor } from "./list_floor";
 import { phoneContext } from "./phone_context";
 import { serveFolder } from "./static_server";
 
-const THROTTLE = 4;
+/** Fourfold as the bench always ran, and twelvefold: what fourfold is on a CPU about three times slower. */
+const THROTTLES = [4, 12];
 const MEASURE_MS = { full: 5000, quick: 500 };
 /** A long list may cost each frame at most half again what a short one does. */
 const GOAL_RATIO = 1.5;
@@ -26,7 +28,12 @@ const SHORT = 20;
 /** Pixels per millisecond, back and forth: a steady fast swipe. */
 const SPEED = 2;
 
-async function scrollFrames(browser: Browser, url: string, ms: number): Promise<FrameReport> {
+async function scrollFrames(
+  browser: Browser,
+  url: string,
+  ms: number,
+  throttle: number,
+): Promise<FrameReport> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -34,7 +41,7 @@ async function scrollFrames(browser: Browser, url: string, ms: number): Promise<
     await page.waitForSelector("body[data-ready=true] [data-testid=user-contact-row]");
     // The pictures are in before the frames count.
     await page.waitForLoadState("networkidle");
-    return await traceFrames(context, page, ms, THROTTLE);
+    return await traceFrames(context, page, ms, throttle);
   } finally {
     await context.close();
   }
@@ -42,8 +49,8 @@ async function scrollFrames(browser: Browser, url: string, ms: number): Promise<
 
 /**
  * Scrolling a contacts list of 400 loaded rows beside one of 20 and beside the list floor (a virtual list
- * of plain rows), each back and forth at 2 px/ms, in Chromium with the CPU slowed fourfold: each frame's
- * own work, the 95th percentile of each, their ratios, and the frames lost.
+ * of plain rows), each back and forth at 2 px/ms, in Chromium with the CPU slowed four and twelve times:
+ * each frame's own work, the 95th percentile of each, their ratios, and the frames lost, at each throttle.
  */
 export const contactsScrollBench: Bench = {
   name: "contacts-scroll",
@@ -57,33 +64,39 @@ export const contactsScrollBench: Bench = {
       const server = await serveFolder(outDir);
       const ms = context.quick ? MEASURE_MS.quick : MEASURE_MS.full;
       try {
-        // Alternating, so a busy machine slows all alike.
-        const reports: Record<number, FrameReport[]> = { [LONG]: [], [SHORT]: [] };
-        const floors: FrameReport[] = [];
-        for (let round = 0; round < (context.quick ? 1 : 2); round++) {
-          for (const rows of [SHORT, LONG])
-            reports[rows].push(await scrollFrames(browser, `${server.url}/?rows=${rows}&speed=${SPEED}`, ms));
-          floors.push(
-            await floor.frames(browser, { rows: LONG, speed: SPEED, run: "bounce", ms, throttle: THROTTLE }),
-          );
-        }
-        const long = mergeReports(reports[LONG]);
-        const short = mergeReports(reports[SHORT]);
-        const p95 = (report: FrameReport) =>
-          quantile(
-            report.frames.map((f) => f.total),
-            0.95,
-          );
-        const ratio = p95(long) / p95(short);
-        const againstFloor = floorComparisonLines(`${LONG} rows`, long, mergeReports(floors), THROTTLE);
-        return {
-          lines: [
+        const lines: string[] = [];
+        let met = true;
+        for (const throttle of THROTTLES) {
+          // Alternating, so a busy machine slows all alike.
+          const reports: Record<number, FrameReport[]> = { [LONG]: [], [SHORT]: [] };
+          const floors: FrameReport[] = [];
+          for (let round = 0; round < (context.quick ? 1 : 2); round++) {
+            for (const rows of [SHORT, LONG])
+              reports[rows].push(
+                await scrollFrames(browser, `${server.url}/?rows=${rows}&speed=${SPEED}`, ms, throttle),
+              );
+            floors.push(
+              await floor.frames(browser, { rows: LONG, speed: SPEED, run: "bounce", ms, throttle }),
+            );
+          }
+          const long = mergeReports(reports[LONG]);
+          const short = mergeReports(reports[SHORT]);
+          const p95 = (report: FrameReport) =>
+            quantile(
+              report.frames.map((f) => f.total),
+              0.95,
+            );
+          const ratio = p95(long) / p95(short);
+          const againstFloor = floorComparisonLines(`${LONG} rows`, long, mergeReports(floors), throttle);
+          lines.push(
             ...againstFloor.lines,
-            ...frameReportLines(`${SHORT} rows`, short, THROTTLE, Infinity).lines,
-            `${LONG} rows / ${SHORT} rows: ${ratio.toFixed(2)}   goal: <= ${GOAL_RATIO}`,
-          ],
-          met: ratio <= GOAL_RATIO && againstFloor.met,
-        };
+            ...frameReportLines(`${SHORT} rows`, short, throttle, Infinity).lines,
+            `${LONG} rows / ${SHORT} rows (${throttle}x): ${ratio.toFixed(2)}   goal: <= ${GOAL_RATIO}   ` +
+              goalMark(ratio <= GOAL_RATIO),
+          );
+          met &&= ratio <= GOAL_RATIO && againstFloor.met;
+        }
+        return { lines, met };
       } finally {
         await server.close();
       }

@@ -225,8 +225,11 @@ export function mergeReports(reports: readonly FrameReport[]): FrameReport {
 
 /** A list may cost each frame at most half again what the floor does. */
 export const FLOOR_RATIO_GOAL = 1.5;
-/** At most one display frame in ten lost. */
-export const DROPPED_SHARE_GOAL = 0.1;
+/** A list may lose at most five display frames in a hundred more than the floor loses in the same run. */
+export const DROPPED_POINTS_OVER_FLOOR = 0.05;
+
+/** How a figure beside its goal is marked. */
+export const goalMark = (met: boolean) => (met ? "met" : "MISSED");
 
 const p95Total = (report: FrameReport) =>
   quantile(
@@ -234,9 +237,15 @@ const p95Total = (report: FrameReport) =>
     0.95,
   );
 
+const droppedShare = (report: FrameReport) => {
+  const shown = report.presented + report.partial + report.dropped;
+  return shown === 0 ? 1 : report.dropped / shown;
+};
+
 /**
  * A list's frames beside the floor's, measured in the same run: both p95s of the frame's own work, their
- * ratio, and the list's dropped frames as a share of its display frames, each beside its goal.
+ * ratio, and the list's dropped frames as a share of its display frames beside the floor's own share, each
+ * beside its goal and marked.
  */
 export function floorComparisonLines(
   what: string,
@@ -247,19 +256,20 @@ export function floorComparisonLines(
   const list = frameReportLines(what, report, throttle, Infinity);
   const base = frameReportLines("the list floor (a virtual list of plain rows)", floor, throttle, Infinity);
   const ratio = p95Total(report) / p95Total(floor);
-  const shown = report.presented + report.partial + report.dropped;
-  const share = shown === 0 ? 1 : report.dropped / shown;
-  const floorShown = floor.presented + floor.partial + floor.dropped;
-  const floorShare = floorShown === 0 ? 1 : floor.dropped / floorShown;
+  const share = droppedShare(report);
+  const shareGoal = droppedShare(floor) + DROPPED_POINTS_OVER_FLOOR;
+  const pct = (n: number) => `${(n * 100).toFixed(1)} %`;
+  const ratioMet = ratio <= FLOOR_RATIO_GOAL;
+  const droppedMet = share <= shareGoal;
   return {
     lines: [
       ...list.lines,
       ...base.lines,
       `${what}: p95 ${p95Total(report).toFixed(1)} ms / floor ${p95Total(floor).toFixed(1)} ms = ` +
-        `${ratio.toFixed(2)}   goal: <= ${FLOOR_RATIO_GOAL}`,
-      `${what}: dropped ${(share * 100).toFixed(1)} % of display frames (floor ${(floorShare * 100).toFixed(1)} %)` +
-        `   goal: <= ${DROPPED_SHARE_GOAL * 100} %`,
+        `${ratio.toFixed(2)}   goal: <= ${FLOOR_RATIO_GOAL}   ${goalMark(ratioMet)}`,
+      `${what}: dropped ${pct(share)} of display frames   goal: <= the floor's ${pct(droppedShare(floor))} ` +
+        `+ ${DROPPED_POINTS_OVER_FLOOR * 100} = ${pct(shareGoal)}   ${goalMark(droppedMet)}`,
     ],
-    met: ratio <= FLOOR_RATIO_GOAL && share <= DROPPED_SHARE_GOAL,
+    met: ratioMet && droppedMet,
   };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { cssColor, transparent, type Color } from "../../color/color";
+import { styleClass } from "../../theme/runtime_classes";
 import { SandtimeLoader } from "../loader/sandtime_loader";
 import { claimTap } from "./tap_claim";
 import { overlayColor, usePressed } from "./use_pressed";
@@ -44,7 +45,7 @@ export function CircleButton({
   iconSize,
   backgroundColor,
   tapColor,
-  opacity = 1,
+  opacity,
   badge,
   badgeSize = 16,
   cornerRadius,
@@ -62,11 +63,48 @@ export function CircleButton({
   const lift = elevation + (states.pressed ? 6 : states.hovered || states.focused ? 2 : 0);
   const tinted = overlay !== transparent;
   const hasBadge = badge !== undefined && badge !== null;
+  // Buttons come many to a list (a row's actions): each look is a shared class, not an inline style.
+  const box = styleClass(
+    "uikit-circle-button-size",
+    `${size}`,
+    () => ({ width: u(size), height: u(size) }),
+    // Only a badge needs a positioned box to stand over.
+    hasBadge ? "uikit-circle-button uikit-circle-button-badged" : "uikit-circle-button",
+  );
+  const face = styleClass(
+    "uikit-circle-button-look",
+    `${borderSide?.width}:${borderSide?.color}:${cornerRadius}:${backgroundColor}:${lift}:${action !== undefined}`,
+    () => ({
+      // Every property the class may set, it always sets: a sheet loaded later cannot then win over it.
+      border: borderSide ? `${u(borderSide.width)} solid ${cssColor(borderSide.color)}` : "none",
+      borderRadius: cornerRadius === undefined ? "50%" : u(cornerRadius),
+      background: cssColor(backgroundColor),
+      boxShadow: lift > 0 ? shadow(lift) : "none",
+      cursor: action ? "pointer" : "default",
+    }),
+    tinted ? "uikit-circle-button-face uikit-circle-button-tinted" : "uikit-circle-button-face",
+  );
+  const iconBox = styleClass(
+    "uikit-circle-button-icon",
+    `${iconSize}`,
+    () => ({ width: u(iconSize), height: u(iconSize) }),
+    "uikit-circle-button-icon",
+  );
+  const badgeBox = styleClass(
+    "uikit-circle-button-badge",
+    `${badgeSize}:${cornerRadius === undefined}`,
+    () => ({
+      width: u(badgeSize),
+      height: u(badgeSize),
+      ...(cornerRadius === undefined ? { top: 0, right: 0 } : { left: u(32), top: u(-8), right: "auto" }),
+    }),
+    "uikit-circle-button-badge",
+  );
   return (
     <div
-      // Only a badge needs a positioned box to stand over.
-      className={hasBadge ? "uikit-circle-button uikit-circle-button-badged" : "uikit-circle-button"}
-      style={{ width: u(size), height: u(size), opacity }}
+      className={box.className}
+      // An opacity the caller sets changes with its state; it stays on the element.
+      style={opacity === undefined ? box.style : { ...box.style, opacity }}
     >
       <button
         type="button"
@@ -80,22 +118,14 @@ export function CircleButton({
           if (action && claimTap(e)) action();
         }}
         {...handlers}
-        className={
-          tinted ? "uikit-circle-button-face uikit-circle-button-tinted" : "uikit-circle-button-face"
-        }
-        // Only what differs from the stylesheet's circle is written on the button.
-        style={{
-          border: borderSide ? `${u(borderSide.width)} solid ${cssColor(borderSide.color)}` : undefined,
-          borderRadius: cornerRadius === undefined ? undefined : u(cornerRadius),
-          background: cssColor(backgroundColor),
-          boxShadow: lift > 0 ? shadow(lift) : undefined,
-          cursor: action ? "pointer" : undefined,
-        }}
+        // Only what differs from the stylesheet's circle is in the button's own class.
+        className={face.className}
+        style={face.style}
       >
         {isLoading ? (
           <SandtimeLoader color={0xffffffff} size={iconSize} />
         ) : (
-          <span className="uikit-circle-button-icon" style={{ width: u(iconSize), height: u(iconSize) }}>
+          <span className={iconBox.className} style={iconBox.style}>
             {icon}
           </span>
         )}
@@ -109,14 +139,7 @@ export function CircleButton({
         )}
       </button>
       {hasBadge && (
-        <div
-          className="uikit-circle-button-badge"
-          style={{
-            width: u(badgeSize),
-            height: u(badgeSize),
-            ...(cornerRadius === undefined ? {} : { left: u(32), top: u(-8), right: "auto" }),
-          }}
-        >
+        <div className={badgeBox.className} style={badgeBox.style}>
           {badge}
         </div>
       )}

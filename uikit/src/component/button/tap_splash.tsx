@@ -102,12 +102,14 @@ export function TapSplash({
         if (!longPressed.current) onTap?.();
         longPressed.current = false;
       }}
-      className="uikit-tap-splash"
-      style={{
-        borderRadius: borderRadius === undefined ? undefined : u(borderRadius),
-        cursor: active ? "pointer" : undefined,
-        ...style,
-      }}
+      // Many to a list (a quote in every few messages): the pointer is a class, and only a shape or a
+      // caller's style is written on the element.
+      className={active ? "uikit-tap-splash uikit-tap-splash-active" : "uikit-tap-splash"}
+      style={
+        borderRadius === undefined && style === undefined
+          ? undefined
+          : { borderRadius: borderRadius === undefined ? undefined : u(borderRadius), ...style }
+      }
     >
       {children}
     </div>

@@ -52,4 +52,15 @@ describe("HintPortal", () => {
     expect(follower()).toBeNull();
     r.unmount();
   });
+
+  it("reads the page's width only while a hint shows: an anchor in a list row lays nothing out", () => {
+    const width = vi.spyOn(document.documentElement, "clientWidth", "get");
+    const r = renderForTest(tree());
+    r.rerender(tree());
+    expect(width).not.toHaveBeenCalled();
+    r.rerender(tree(new TextHint("tip", true)));
+    expect(width).toHaveBeenCalled();
+    r.unmount();
+    width.mockRestore();
+  });
 });

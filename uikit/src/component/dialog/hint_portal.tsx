@@ -9,6 +9,7 @@ import {
 import { SvgPicture } from "../picture/svg_picture";
 import { Portal } from "../portal/portal_host";
 import { TextHintView, type TextHint } from "./hint";
+import "./hint_portal.css";
 
 export type HintDirection = "up" | "right" | "down" | "left";
 
@@ -106,7 +107,9 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
   });
 
   const { offset, size } = box;
-  const screenW = toUnits(document.documentElement.clientWidth || 540);
+  // Read only while the bubble shows: an anchor in a list row is built often, and a read in its render
+  // would lay the page out there.
+  const screenW = visible ? toUnits(document.documentElement.clientWidth || 540) : 540;
   // The point 16 outside the anchor on the hint's side, in design units from the viewport's corner.
   const target = {
     up: { x: offset.x + size.w / 2, y: offset.y - 16 },
@@ -148,7 +151,7 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
   };
   const pointerX = target.x + (direction === "left" ? -12 : direction === "right" ? 12 : 0);
   return (
-    <div ref={anchor} style={{ position: "relative", display: "inline-block" }}>
+    <div ref={anchor} className="uikit-hint-anchor">
       {children}
       {visible && (
         <Portal>

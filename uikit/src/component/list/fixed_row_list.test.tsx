@@ -74,7 +74,9 @@ describe("FixedRowList", () => {
     };
     const frame = () => act(() => void vi.advanceTimersToNextFrame());
     const row = (name: string) =>
-      [...r.container.querySelectorAll<HTMLElement>(".uikit-fixed-row")].find((el) => el.textContent === name);
+      [...r.container.querySelectorAll<HTMLElement>(".uikit-fixed-row")].find(
+        (el) => el.textContent === name,
+      );
 
     scrollTo(10);
     frame();
@@ -109,6 +111,34 @@ describe("FixedRowList", () => {
     frame();
     expect(texts(r.container, false)).toEqual(["row 98", "row 99", "row 100", "row 101"]);
     expect(texts(r.container, true)).toEqual([]);
+    r.unmount();
+  });
+
+  it("builds rows the view outran by more than one between frames, not in the frame, and shows them once built", () => {
+    const r = renderForTest(list());
+    const scroller = r.container.querySelector<HTMLElement>("[data-fixed-row-list]")!;
+    const rowPx = 80 * screenScale();
+    // The rows shown right after the frame that follows a scroll to `rows`, before any work between frames.
+    const inFrame = (rows: number) => {
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, value: rows * rowPx });
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+      let seen: string[] = [];
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        seen = texts(r.container, false);
+      });
+      return seen;
+    };
+    inFrame(10);
+    act(() => void vi.advanceTimersToNextFrame());
+
+    // One row beyond the rows built: built in the frame itself.
+    expect(inFrame(9.9)).toEqual(["row 7", "row 8", "row 9", "row 10", "row 11"]);
+    // Far beyond: the frame keeps what it has; the build comes after it, and shows the rows in reach.
+    expect(inFrame(50)).not.toContain("row 50");
+    expect(texts(r.container, false)).toEqual(["row 48", "row 49", "row 50", "row 51"]);
     r.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { screenScale } from "@core/design_unit";
 import "./fixed_row_list.css";
@@ -43,12 +43,18 @@ const AHEAD = 1;
 
 const sameRange = (a: Range, b: Range) => a.first === b.first && a.end === b.end;
 
+/** How many rows of `r` are not in `built`. */
+const missing = (r: Range, built: Range) =>
+  r.end - r.first - Math.max(0, Math.min(r.end, built.end) - Math.max(r.first, built.first));
+
 /**
  * A list of rows of one fixed height. Each row is placed by a transform at its index, so scrolling moves
  * no row and lays nothing out again. The scroll handler only notes that the view moved; the offset is read
  * once a frame. Each frame does at most one of: showing the row built ahead that came into reach (a style
  * write: the frame only lays it out and paints it), or one build that makes the next row ahead, hidden,
- * and drops the rows gone out of reach. Only the rows in reach and the one ahead are kept.
+ * and drops the rows gone out of reach. Only the rows in reach and the one ahead are kept. A view that
+ * outran the builds by more than a row (a fast swipe on a slow phone) has its rows built in slices
+ * between frames: built at once, many rows would stall the frame, and the next one would have more.
  */
 export function FixedRowList<T>({
   items,
@@ -74,6 +80,9 @@ export function FixedRowList<T>({
   const committed = useRef<Range>({ first: 0, end: 0 });
   const hidden = useRef(new Map<number, HTMLElement>());
   const hiddenNow = useRef<number[]>([]);
+  // Set from asking for a build in slices until its commit, which asks for a frame to show what it built.
+  const building = useRef(false);
+  const afterBuild = useRef(() => {});
   const count = items.length;
   const built = useRef<{
     itemKey?: (item: T) => string;
@@ -102,6 +111,10 @@ export function FixedRowList<T>({
     if (el === null) return;
     const first = Math.min(range.first, count);
     committed.current = { first, end: Math.min(range.end, count) };
+    if (building.current) {
+      building.current = false;
+      afterBuild.current();
+    }
     const now = new Map<number, HTMLElement>();
     for (const i of hiddenNow.current) now.set(i, el.children[i - first] as HTMLElement);
     hidden.current = now;
@@ -144,11 +157,30 @@ export function FixedRowList<T>({
       };
       const c = committed.current;
       if (r.first < c.first || r.end > c.end) {
+        if (building.current) {
+          // The build under way takes the view as it stands when it starts; rows built so far still show.
+          showIn(r);
+          return;
+        }
+        if (missing(r, c) > AHEAD) {
+          building.current = true;
+          startTransition(() => setRange(() => reachAt(view.current.top)));
+          showIn(r);
+          return;
+        }
         // A row in reach is not built: built now, shown, and the row ahead of it next frame.
         build(r);
         if (!sameRange(r, wanted)) schedule();
         return;
       }
+      const shown = showIn(r);
+      if (sameRange(wanted, c)) return;
+      // The row ahead and the rows gone out of reach wait for a frame that shows no row.
+      if (shown) schedule();
+      else build(wanted);
+    };
+    /** Shows the rows built ahead that are in reach `r`; whether there were any. */
+    const showIn = (r: Range) => {
       let shown = false;
       for (const [i, row] of hidden.current) {
         if (i < r.first || i >= r.end) continue;
@@ -156,12 +188,10 @@ export function FixedRowList<T>({
         hidden.current.delete(i);
         shown = true;
       }
-      if (sameRange(wanted, c)) return;
-      // The row ahead and the rows gone out of reach wait for a frame that shows no row.
-      if (shown) schedule();
-      else build(wanted);
+      return shown;
     };
     const schedule = () => (frame ??= requestAnimationFrame(update));
+    afterBuild.current = schedule;
     const onScroll = () => {
       scrolled = true;
       schedule();

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { TextStyle } from "../../typography/text_style";
 import { markupRegExp, writtenForm, type Markup } from "./markup";
+import "./markup_text_span.css";
 
 export type MarkupTextRun =
   | { readonly kind: "plain"; readonly text: string }
@@ -46,8 +47,13 @@ export function MarkupTextSpan({
   markupBuilder,
 }: MarkupTextSpanProps) {
   const runs = markupTextRuns(text, markups);
+  // Texts come many to a list (a chat's messages): their fixed look is a class, not an inline style.
   return (
-    <span data-testid="markup-text-span" className={className} style={{ ...style?.css(), cursor: "default" }}>
+    <span
+      data-testid="markup-text-span"
+      className={className === undefined ? "uikit-markup-text" : `uikit-markup-text ${className}`}
+      style={style?.css()}
+    >
       {/* A text without markups is its own text node: lists show many such texts. */}
       {runs.length === 1
         ? text
@@ -55,11 +61,7 @@ export function MarkupTextSpan({
             if (run.kind === "plain") return <span key={i}>{run.text}</span>;
             if (markupBuilder) {
               return (
-                <span
-                  key={i}
-                  data-markup={run.markup.text}
-                  style={{ display: "inline-block", verticalAlign: "middle" }}
-                >
+                <span key={i} data-markup={run.markup.text} className="uikit-markup-chip">
                   {markupBuilder(run.markup)}
                 </span>
               );
@@ -69,7 +71,8 @@ export function MarkupTextSpan({
               <span
                 key={i}
                 data-markup={run.markup.text}
-                style={{ ...markupStyle?.css(), unicodeBidi: "isolate" }}
+                className="uikit-markup-run"
+                style={markupStyle?.css()}
               >
                 {run.text}
               </span>

@@ -68,6 +68,12 @@ describe("SvgPicture", () => {
     expect(new Set([a, tinted, small]).size).toBe(3);
     const sheet = document.querySelector<HTMLStyleElement>("style[data-uikit-runtime-classes]")!.sheet!;
     expect(sheet.cssRules).toHaveLength(3);
+    // The class sizes the box too: a picture repeated down a list carries no style of its own.
+    const first = r.container.children[0] as HTMLElement;
+    expect(first.getAttribute("style")).toBeNull();
+    expect([...sheet.cssRules].map((rule) => rule.cssText).join("\n")).toMatch(
+      /width: ?calc\(var\(--u\) \* 32\); ?height: ?calc\(var\(--u\) \* 32\)/,
+    );
 
     // A picture that comes later takes the drawn bitmap at once.
     r.rerender(picture());

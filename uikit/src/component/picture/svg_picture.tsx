@@ -26,15 +26,14 @@ const resolve = (asset: string) => (/^(\w+:|\/|\.)/.test(asset) ? asset : uikitA
 /** An SVG picture; a tint is drawn as the colour masked by the picture. */
 export function SvgPicture({ asset, width, height, color, style, bitmap = false }: SvgPictureProps) {
   const url = resolve(asset);
-  const bitmapClass = useSvgBitmapClass(url, width, height, color, bitmap);
+  const bitmapClass = useSvgBitmapClass(url, width, height, color, bitmap, true);
   const size: CSSProperties = {
     width: width === undefined ? undefined : u(width),
     height: height === undefined ? undefined : u(height),
   };
+  // The bitmap's class holds the box's size too.
   if (bitmapClass !== undefined) {
-    return (
-      <span data-asset={asset} className={`uikit-svg-picture ${bitmapClass}`} style={{ ...size, ...style }} />
-    );
+    return <span data-asset={asset} className={`uikit-svg-picture ${bitmapClass}`} style={style} />;
   }
   if (color === undefined) {
     return (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { screenScale } from "@core/design_unit";
+import { screenScale, u } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { runtimeClass } from "../../theme/runtime_classes";
 
@@ -7,15 +7,27 @@ import { runtimeClass } from "../../theme/runtime_classes";
  * Bitmaps of SVG pictures, one per picture, device-pixel size and tint, shared by every element that
  * shows it. A vector picture is drawn again each time an element showing it is painted (a long list
  * paints a row's pictures as each row comes in); a bitmap is decoded once and only copied after. Each
- * bitmap is the background of a run-time class, so an element showing it carries only the class name:
- * an address on each element would be parsed and looked up again for every row.
+ * bitmap is the background of a run-time class, with the box's size, so an element showing it carries
+ * only the class name: an address or a size on each element would be parsed again for every row.
  */
 const drawing = new Map<string, Promise<string | null>>();
 /** The class of each drawn bitmap, or null where it could not be drawn. */
 const classes = new Map<string, string | null>();
 
-const keyOf = (url: string, w: number, h: number, color: Color | undefined) =>
-  `${w}x${h}:${color ?? ""}:${url}`;
+/**
+ * Drawn in `w` × `h` device pixels; with `sized`, the class gives its box the size of `width` × `height`
+ * design units too.
+ */
+interface Box {
+  width: number;
+  height: number;
+  w: number;
+  h: number;
+  sized: boolean;
+}
+
+const keyOf = (url: string, box: Box, color: Color | undefined) =>
+  `${box.w}x${box.h}:${box.sized ? `${box.width}x${box.height}` : ""}:${color ?? ""}:${url}`;
 
 function canvas2d(w: number, h: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null {
   if (typeof document === "undefined") return null;
@@ -32,13 +44,8 @@ function canvas2d(w: number, h: number): { canvas: HTMLCanvasElement; ctx: Canva
 }
 
 /** Draws the picture centred and contained in `w` × `h` device pixels, tinted where given. */
-async function draw(
-  key: string,
-  url: string,
-  w: number,
-  h: number,
-  color: Color | undefined,
-): Promise<string | null> {
+async function draw(key: string, url: string, box: Box, color: Color | undefined): Promise<string | null> {
+  const { w, h } = box;
   const surface = canvas2d(w, h);
   if (surface === null || typeof Image === "undefined") return null;
   const image = new Image();
@@ -61,15 +68,17 @@ async function draw(
     runtimeClass(
       "uikit-svg-bitmap",
       `svg:${key}`,
-      () => `background:url("${data}") 0 0/100% 100% no-repeat`,
+      () =>
+        `background:url("${data}") 0 0/100% 100% no-repeat` +
+        (box.sized ? `;width:${u(box.width)};height:${u(box.height)}` : ""),
     ) ?? null
   );
 }
 
-function classOf(key: string, url: string, w: number, h: number, color: Color | undefined) {
+function classOf(key: string, url: string, box: Box, color: Color | undefined) {
   let pending = drawing.get(key);
   if (pending === undefined) {
-    pending = draw(key, url, w, h, color).then(
+    pending = draw(key, url, box, color).then(
       (name) => name,
       () => null,
     );
@@ -82,7 +91,8 @@ function classOf(key: string, url: string, w: number, h: number, color: Color | 
 /**
  * The class that shows the SVG at `url` as a bitmap filling a box of `width` × `height` design units,
  * tinted with `color` where given: undefined until it is drawn (the caller shows the vector picture
- * meanwhile), and also where it cannot be drawn. `enabled` false asks for nothing.
+ * meanwhile), and also where it cannot be drawn. `enabled` false asks for nothing. With `sized`, the class
+ * sizes the box as well, so the element needs no size of its own.
  */
 export function useSvgBitmapClass(
   url: string,
@@ -90,24 +100,25 @@ export function useSvgBitmapClass(
   height: number | undefined,
   color: Color | undefined,
   enabled: boolean,
+  sized = false,
 ): string | undefined {
   const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
   const px = (units: number | undefined) =>
     units === undefined ? 0 : Math.round(units * screenScale() * ratio);
   const w = enabled ? px(width) : 0;
   const h = enabled ? px(height) : 0;
-  const key = w > 0 && h > 0 ? keyOf(url, w, h, color) : undefined;
+  const key = w > 0 && h > 0 ? keyOf(url, { width: width!, height: height!, w, h, sized }, color) : undefined;
   const known = key === undefined ? undefined : (classes.get(key) ?? undefined);
   const [ready, setReady] = useState<{ key: string; name: string } | undefined>(undefined);
   useEffect(() => {
     if (key === undefined || classes.has(key)) return;
     let live = true;
-    void classOf(key, url, w, h, color).then((name) => {
+    void classOf(key, url, { width: width!, height: height!, w, h, sized }, color).then((name) => {
       if (live && name !== null) setReady({ key, name });
     });
     return () => {
       live = false;
     };
-  }, [key, url, w, h, color]);
+  }, [key, url, width, height, w, h, color, sized]);
   return known ?? (ready !== undefined && ready.key === key ? ready.name : undefined);
 }
