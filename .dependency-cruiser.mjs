@@ -24,8 +24,8 @@ const presentationStillOnLocator = [
   "^app/src/coin_shop/presentation/daily_coins_dialog\\.tsx$",
   "^app/src/coin_shop/presentation/dialog_coin_shop\\.tsx$",
   "^app/src/coin_shop/presentation/not_enough_money_dialog\\.tsx$",
-  "^app/src/game/presentation/bottle_game_widget\\.tsx$",
-  "^app/src/game/presentation/increase_chance_warning_dialog\\.tsx$",
+  "^app/src/room/game/presentation/bottle_game_widget\\.tsx$",
+  "^app/src/room/game/presentation/increase_chance_warning_dialog\\.tsx$",
   "^app/src/gifts/presentation/gifts_bottom_sheet\\.tsx$",
   "^app/src/gifts/presentation/gifts_loaded_widget\\.tsx$",
   "^app/src/gifts/presentation/gifts_slider_bloc_widget\\.tsx$",
@@ -112,10 +112,6 @@ export const twoWayFeaturePairs = [
     why: "the coin shop buys through purchase, and purchase's registrations build the coin shop's parts",
   },
   {
-    pair: ["game", "room"],
-    why: "the round changes the room's service and draws at the room's seats; the room builds and shows the game",
-  },
-  {
     pair: ["gifts", "room"],
     why: "a gift goes to a room's player and flies at the table; the room builds and shows the gifts sheet",
   },
@@ -128,12 +124,12 @@ export const twoWayFeaturePairs = [
     why: "the inventory screen shows the profile's header, which shows the inventory's active items",
   },
   {
-    pair: ["game", "in_app_notification"],
-    why: "the kiss notices are the game's, built on the notices' models, and the notice bloc acts on them",
+    pair: ["profile", "room"],
+    why: "the profile reads the round's API for a player's counts; the room queue's navigation still takes the profile's route",
   },
   {
     pair: ["in_app_notification", "room"],
-    why: "the notices ask whether the room's route is on top and who sits at the table; the room posts notices",
+    why: "the notices ask whether the room's route is on top and who sits at the table; the room posts notices, and the round's kiss notices are built on the notices' models",
   },
 ];
 

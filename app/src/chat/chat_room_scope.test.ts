@@ -14,7 +14,7 @@ import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_noti
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { LogLevel } from "@/app/service/logger/log_level";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { BottleGameApi } from "@/room/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { RoomApi } from "@/room/data/room_api";

@@ -21,7 +21,7 @@ import { ChatDirectRoute, ChatListRoute, MessageOverlayRoute } from "@/chat/chat
 import { CoinShopRoute, DailyCoinsRoute, NotEnoughMoneyRoute } from "@/coin_shop/coin_shop_routes";
 import { ConnectionLostRoute } from "@/connection/connection_routes";
 import { GalleryDeleteRoute, GalleryRoute } from "@/gallery/gallery_routes";
-import { IncreaseChanceWarningRoute } from "@/game/game_routes";
+import { IncreaseChanceWarningRoute } from "@/room/game/game_routes";
 import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
 import { InventoryRoute, InventorySelectItemLevelRoute } from "@/inventory/inventory_routes";
 import { LobbyRoute } from "@/lobby/lobby_routes";
@@ -111,7 +111,7 @@ const ConnectionLostAlert = lazyScreen(
 );
 const IncreaseChanceWarningDialog = lazyScreen(
   async () =>
-    (await import("@/game/presentation/increase_chance_warning_dialog")).IncreaseChanceWarningDialog,
+    (await import("@/room/game/presentation/increase_chance_warning_dialog")).IncreaseChanceWarningDialog,
 );
 const AuthSettingsScreen = lazyScreen(
   async () => (await import("@/auth_settings/presentation/auth_settings_screen")).AuthSettingsScreen,

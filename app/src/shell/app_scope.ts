@@ -71,7 +71,7 @@ import type { ProductAnalyticsDataSource } from "@/product_analytics/data/produc
 import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
 import { ProductAnalyticsRepository } from "@/product_analytics/data/product_analytics_repository";
 import { ProductAnalyticsStorage } from "@/product_analytics/data/product_analytics_storage";
-import { GameStorage } from "@/game/data/game_storage";
+import { GameStorage } from "@/room/game/data/game_storage";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";

@@ -57,7 +57,7 @@ import { createAvatarService, createFileRepository } from "@/registration/domain
 import { RoomApi } from "@/room/data/room_api";
 import { RoomRepository } from "@/room/data/room_repository";
 import { RoomResponseMapper } from "@/room/data/room_response_mapper";
-import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { BottleGameApi } from "@/room/game/data/bottle_game_api";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";

@@ -14,7 +14,7 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import { useIsConnectionLostShown } from "@/connection/presentation/connection_lost_shown";
-import { BottleInAppNotificationAction } from "@/game/notifications/bottle_in_app_notification_action";
+import { BottleInAppNotificationAction } from "@/room/game/notifications/bottle_in_app_notification_action";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationEvent } from "@/in_app_notification/bloc/in_app_notification_event";
 import type {

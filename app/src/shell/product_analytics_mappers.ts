@@ -2,14 +2,14 @@ import { AuthBlocAnalyticsMapper } from "@/auth/bloc/sign_in_auth_bloc_analytics
 import { AuthSettingsBlocAnalyticsMapper } from "@/auth_settings/bloc/auth_settings_bloc_analytics_mapper";
 import { AvatarModerationFailedBlocAnalyticsMapper } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc_analytics_mapper";
 import { GalleryBlocAnalyticsMapper } from "@/gallery/bloc/gallery_bloc_analytics_mapper";
-import { BottleGameBlocAnalyticsMapper } from "@/game/bloc/bottle_game_bloc_analytics_mapper";
+import { BottleGameBlocAnalyticsMapper } from "@/room/game/bloc/bottle_game_bloc_analytics_mapper";
 import { ChatInputBlocAnalyticsMapper } from "@/chat/bloc/chat_input_bloc_analytics_mapper";
 import { ChatMessageBlocAnalyticsMapper } from "@/chat/bloc/chat_message_bloc_analytics_mapper";
 import { ContextMenuBlocAnalyticsMapper } from "@/chat/bloc/context_menu_bloc_analytics_mapper";
 import { MentionsBlocAnalyticsMapper } from "@/chat/bloc/mentions_bloc_analytics_mapper";
 import { MessageRecoveryActionBlocAnalyticsMapper } from "@/chat/bloc/message_recovery_action_bloc_analytics_mapper";
 import { UnreadBlocAnalyticsMapper } from "@/chat/bloc/unread_bloc_analytics_mapper";
-import { ChancesBlocAnalyticsMapper } from "@/game/chances/chances_bloc_analytics_mapper";
+import { ChancesBlocAnalyticsMapper } from "@/room/game/chances/chances_bloc_analytics_mapper";
 import {
   ProfileBlocAnalyticsMapper,
   ProfileShowcaseGiftsBlocAnalyticsMapper,

@@ -6,7 +6,7 @@ import {
   CreateRobokassaPaymentURLRequestDTO,
 } from "@api/wallet_api.models.swagger";
 import { CoinShopApi } from "@/coin_shop/data/coin_shop_api";
-import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { BottleGameApi } from "@/room/game/data/bottle_game_api";
 import { PurchaseApi } from "@/purchase/data/purchase_api";
 import { accountStack, GameServerKit, until, type SeededUser } from "@/user/testing/accounts_test_kit";
 

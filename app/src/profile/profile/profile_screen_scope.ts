@@ -4,7 +4,7 @@ import { newScopeKey, Scope } from "@core/scope/scope";
 import { AppRouter } from "@/app/navigation/app_router";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { ProfileRoute } from "@/profile/profile_routes";
-import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { BottleGameApi } from "@/room/game/data/bottle_game_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { ProfileItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";

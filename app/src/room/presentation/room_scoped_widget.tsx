@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
 import { PortalHost } from "@uikit/component/portal/portal_host";
-import { BottleGameBloc } from "@/game/bloc/bottle_game_bloc";
-import { BottleGameEvent } from "@/game/bloc/bottle_game_event";
-import { ChanceBloc } from "@/game/chances/chance_bloc";
-import { ChanceEvent } from "@/game/chances/chance_event";
-import { BottleInAppNotificationActionHandler } from "@/game/notifications/bottle_in_app_notification_action_handler";
-import { BottleGameWidget } from "@/game/presentation/bottle_game_widget";
+import { BottleGameBloc } from "@/room/game/bloc/bottle_game_bloc";
+import { BottleGameEvent } from "@/room/game/bloc/bottle_game_event";
+import { ChanceBloc } from "@/room/game/chances/chance_bloc";
+import { ChanceEvent } from "@/room/game/chances/chance_event";
+import { BottleInAppNotificationActionHandler } from "@/room/game/notifications/bottle_in_app_notification_action_handler";
+import { BottleGameWidget } from "@/room/game/presentation/bottle_game_widget";
 import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEvent } from "@/room/bloc/room_event";
 import { ChatInputController } from "@/chat/bloc/chat_input_controller";

@@ -16,7 +16,7 @@ import type { RoomEntranceBlocState } from "@/room/bloc/room_entrance_bloc_state
 import { RoomEntranceEvent } from "@/room/bloc/room_entrance_event";
 import { RoomPrecacheBloc } from "@/room/bloc/room_precache_bloc";
 import { RoomEntranceScope, roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
-import { RoomPlaceholder } from "@/game/presentation/room_placeholder";
+import { RoomPlaceholder } from "@/room/game/presentation/room_placeholder";
 import { ChatInputController } from "@/chat/bloc/chat_input_controller";
 import { ExitPanelPlaceholder } from "./room_exit_panel";
 import { RoomScopedWidget } from "./room_scoped_widget";

@@ -61,7 +61,7 @@ import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
 import { RoomApi } from "@/room/data/room_api";
 import { UserRepository } from "@/user/data/user_repository";
-import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { BottleGameApi } from "@/room/game/data/bottle_game_api";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { UserApi } from "@/user/data/user_api";
 import { UserService } from "@/user/domain/user_service";

@@ -6,7 +6,7 @@ import { contextMenuNavigatorKey } from "@/chat/bloc/context_menu_navigator";
 import { mentionsNavigatorKey } from "@/chat/bloc/mentions_navigator";
 import { dailyCoinsNavigatorKey } from "@/coin_shop/bloc/daily_coins_navigator";
 import { galleryNavigatorKey } from "@/gallery/bloc/gallery_navigator";
-import { chanceNavigatorKey } from "@/game/chances/chance_navigator";
+import { chanceNavigatorKey } from "@/room/game/chances/chance_navigator";
 import { lobbyNavigatorKey } from "@/lobby/bloc/lobby_navigator";
 import { giftsPurchaseNavigatorKey } from "@/gifts/bloc/gifts_purchase_navigator";
 import { inventoryNavigatorKey } from "@/inventory/bloc/inventory_navigator";

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from "axios";
 import { BehaviorSubject, Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BottleGameApi } from "@/game/data/bottle_game_api";
+import { BottleGameApi } from "@/room/game/data/bottle_game_api";
 import { UserService } from "@/user/domain/user_service";
 import {
   GameServerKit,

@@ -1,4 +1,4 @@
-import type { BottleGameApi } from "@/game/data/bottle_game_api";
+import type { BottleGameApi } from "@/room/game/data/bottle_game_api";
 import type { GiftsRepository } from "@/gifts/data/gifts_repository";
 import type { UserApi } from "@/user/data/user_api";
 

@@ -1,5 +1,5 @@
 import { variant } from "@core/data/data_class";
-import type { BottleGameDecision } from "@/game/model/bottle_game_decision";
+import type { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
 
 const events = "BottleGameEvent";
 

@@ -10,7 +10,7 @@ import { BottleGameNotice } from "@/app/network/notice/mappers/bottle_game_notic
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { AccountManager } from "@/user/domain/account_manager";
 import { ChanceAppMoney } from "@/wallet/model/app_money";
-import { BottleGameDecision } from "@/game/model/bottle_game_decision";
+import { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
 import {
   ChanceIncreasedBottleGameUpdate,
   DealerSelectedBottleGameUpdate,
@@ -21,8 +21,8 @@ import {
   UnknownStatusBottleGameUpdate,
   WaitingStartBottleGameUpdate,
   type BottleGameUpdate,
-} from "@/game/model/bottle_game_update";
-import { BottleGameStreamError, type BottleGameStreamItem } from "@/game/model/bottle_game_stream_item";
+} from "@/room/game/model/bottle_game_update";
+import { BottleGameStreamError, type BottleGameStreamItem } from "@/room/game/model/bottle_game_stream_item";
 import type { BottleGameApi } from "./bottle_game_api";
 import { RoundBackendException } from "./round_backend_exception";
 

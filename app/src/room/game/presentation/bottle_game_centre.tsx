@@ -23,10 +23,10 @@ import {
   type DecidingBottleGameState,
   type SelectingPartnerBottleGameState,
   type ShowingDecisionBottleGameState,
-} from "@/game/bloc/bottle_game_state";
-import type { ChanceBloc } from "@/game/chances/chance_bloc";
-import type { IncreaseAvailableChanceState } from "@/game/chances/chance_state";
-import { BottleGameDecision } from "@/game/model/bottle_game_decision";
+} from "@/room/game/bloc/bottle_game_state";
+import type { ChanceBloc } from "@/room/game/chances/chance_bloc";
+import type { IncreaseAvailableChanceState } from "@/room/game/chances/chance_state";
+import { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
 import { AppAnimationDurations } from "@/room/presentation/room_seat_animations";
 import { UserGender } from "@/user/model/user_gender";
 import { bottleSpin, seatAngle, wholeSeconds } from "./bottle_spin";

@@ -15,8 +15,8 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { AppRouter } from "@/app/navigation/app_router";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
-import { ChanceBloc } from "@/game/chances/chance_bloc";
-import { ChanceEvent } from "@/game/chances/chance_event";
+import { ChanceBloc } from "@/room/game/chances/chance_bloc";
+import { ChanceEvent } from "@/room/game/chances/chance_event";
 
 const pink = 0xffff006f;
 const grey = 0xffa6a9bd;

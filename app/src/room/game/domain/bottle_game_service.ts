@@ -1,9 +1,9 @@
 import { concat, concatMap, defer, merge, mergeAll, tap, type Observable } from "rxjs";
 import type { RoomService } from "@/room/domain/room_service";
-import type { BottleGameRepository } from "@/game/data/bottle_game_repository";
-import type { BottleGameDecision } from "@/game/model/bottle_game_decision";
-import { BottleGameStreamError, type BottleGameStreamItem } from "@/game/model/bottle_game_stream_item";
-import type { BottleGameUpdate } from "@/game/model/bottle_game_update";
+import type { BottleGameRepository } from "@/room/game/data/bottle_game_repository";
+import type { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
+import { BottleGameStreamError, type BottleGameStreamItem } from "@/room/game/model/bottle_game_stream_item";
+import type { BottleGameUpdate } from "@/room/game/model/bottle_game_update";
 
 /** The game updates of the current room: the last round first, then every live change. */
 export class BottleGameService {

@@ -9,13 +9,13 @@ import { FadeTransitionRoute } from "@/app/navigation/app_route";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import { AppRouter } from "@/app/navigation/app_router";
 import { AppRouterView } from "@/app/navigation/app_router_view";
-import { IncreaseChanceWarningRoute } from "@/game/game_routes";
+import { IncreaseChanceWarningRoute } from "@/room/game/game_routes";
 import { FakeBackButton } from "@/app/navigation/back_button_platform";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import { AppThemeProvider } from "@/app/theme/app_theme";
-import { ChanceBloc } from "@/game/chances/chance_bloc";
-import { GameStorage } from "@/game/data/game_storage";
+import { ChanceBloc } from "@/room/game/chances/chance_bloc";
+import { GameStorage } from "@/room/game/data/game_storage";
 import { registerAppRouteScreens } from "@/shell/app_routes";
 import { routerChanceNavigator } from "@/shell/navigators/router_chance_navigator";
 

@@ -1,6 +1,6 @@
 import type { CreateChanceIncreaseRequestDTO } from "@api/bottle_api.models.swagger";
-import type { BottleGameRepository } from "@/game/data/bottle_game_repository";
-import type { ChanceIncreasedBottleGameUpdate } from "@/game/model/bottle_game_update";
+import type { BottleGameRepository } from "@/room/game/data/bottle_game_repository";
+import type { ChanceIncreasedBottleGameUpdate } from "@/room/game/model/bottle_game_update";
 import type { RoomPlayer } from "@/room/model/room_participant";
 import type { AccountManager } from "@/user/domain/account_manager";
 import type { WalletService } from "@/wallet/domain/wallet_service";

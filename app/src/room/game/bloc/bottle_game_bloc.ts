@@ -7,16 +7,16 @@ import { logger } from "@/app/config/app_globals";
 import { handleZoneError } from "@/app/config/guarded_zone";
 import { showAppToast } from "@/app/theme/app_toast";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import type { BottleGameService } from "@/game/domain/bottle_game_service";
-import { BottleGameDecision } from "@/game/model/bottle_game_decision";
-import { BottleGameStreamError } from "@/game/model/bottle_game_stream_item";
+import type { BottleGameService } from "@/room/game/domain/bottle_game_service";
+import { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
+import { BottleGameStreamError } from "@/room/game/model/bottle_game_stream_item";
 import type {
   BottleGameUpdate,
   DealerSelectedBottleGameUpdate,
   DecidingBottleGameUpdate,
   SelectingPartnerBottleGameUpdate,
   ShowingDecisionBottleGameUpdate,
-} from "@/game/model/bottle_game_update";
+} from "@/room/game/model/bottle_game_update";
 import type { RoomService } from "@/room/domain/room_service";
 import { RoomExitAvailability, RoomExitBlockingReason } from "@/room/model/room_exit_availability";
 import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";

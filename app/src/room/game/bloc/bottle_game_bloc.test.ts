@@ -4,16 +4,16 @@ import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { appToaster } from "@/app/theme/app_toast";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { BottleGameDecision } from "@/game/model/bottle_game_decision";
-import { BottleGameStreamError } from "@/game/model/bottle_game_stream_item";
+import { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
+import { BottleGameStreamError } from "@/room/game/model/bottle_game_stream_item";
 import {
   DealerSelectedBottleGameUpdate,
   DecidingBottleGameUpdate,
   SelectingPartnerBottleGameUpdate,
   ShowingDecisionBottleGameUpdate,
   WaitingStartBottleGameUpdate,
-} from "@/game/model/bottle_game_update";
-import { FakeBottleGameService, roomServiceOf, slotOf } from "@/game/testing/game_fixtures";
+} from "@/room/game/model/bottle_game_update";
+import { FakeBottleGameService, roomServiceOf, slotOf } from "@/room/game/testing/game_fixtures";
 import { RoomExitBlockingReason } from "@/room/model/room_exit_availability";
 import type { RoomPlayer } from "@/room/model/room_participant";
 import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";

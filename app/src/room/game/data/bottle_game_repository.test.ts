@@ -12,8 +12,8 @@ import {
 } from "@/app/network/notice/notice_channel_event";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
-import { BottleGameService } from "@/game/domain/bottle_game_service";
-import { BottleGameStreamError, type BottleGameStreamItem } from "@/game/model/bottle_game_stream_item";
+import { BottleGameService } from "@/room/game/domain/bottle_game_service";
+import { BottleGameStreamError, type BottleGameStreamItem } from "@/room/game/model/bottle_game_stream_item";
 import type { BottleGameApi } from "./bottle_game_api";
 import { BottleGameRepository } from "./bottle_game_repository";
 import { RoundBackendException } from "./round_backend_exception";

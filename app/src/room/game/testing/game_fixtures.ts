@@ -1,7 +1,7 @@
 import { Subject, Subscription } from "rxjs";
 import { RoomFeatureConfig } from "@/feature_config/feature_config";
-import type { BottleGameDecision } from "@/game/model/bottle_game_decision";
-import type { BottleGameStreamItem } from "@/game/model/bottle_game_stream_item";
+import type { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
+import type { BottleGameStreamItem } from "@/room/game/model/bottle_game_stream_item";
 import { RoomService, type RoomServiceRepository } from "@/room/domain/room_service";
 import type { RoomUpdate } from "@/room/data/room_update";
 import type { RoomPlayer } from "@/room/model/room_participant";

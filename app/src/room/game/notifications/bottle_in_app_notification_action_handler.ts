@@ -1,7 +1,7 @@
 import { logger } from "@/app/config/app_globals";
-import type { BottleGameRepository } from "@/game/data/bottle_game_repository";
-import type { BottleGameService } from "@/game/domain/bottle_game_service";
-import { BottleGameDecision } from "@/game/model/bottle_game_decision";
+import type { BottleGameRepository } from "@/room/game/data/bottle_game_repository";
+import type { BottleGameService } from "@/room/game/domain/bottle_game_service";
+import { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
 import {
   InAppNotificationActionHandler,
   type InAppNotificationActionHandler as ActionHandler,

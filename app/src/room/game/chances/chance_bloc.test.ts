@@ -4,14 +4,14 @@ import { recordingLogger } from "@/app/config/testing_fakes";
 import { CommonLocalStorage } from "@/app/data/common_local_storage";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { GameStorage } from "@/game/data/game_storage";
-import { ChanceService } from "@/game/domain/chance_service";
+import { GameStorage } from "@/room/game/data/game_storage";
+import { ChanceService } from "@/room/game/domain/chance_service";
 import {
   ChanceIncreasedBottleGameUpdate,
   DealerSelectedBottleGameUpdate,
   RoundCompletedBottleGameUpdate,
-} from "@/game/model/bottle_game_update";
-import { FakeBottleGameService, roomServiceOf, slotOf } from "@/game/testing/game_fixtures";
+} from "@/room/game/model/bottle_game_update";
+import { FakeBottleGameService, roomServiceOf, slotOf } from "@/room/game/testing/game_fixtures";
 import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
 import { Account } from "@/user/model/account";
 import { UserGender } from "@/user/model/user_gender";

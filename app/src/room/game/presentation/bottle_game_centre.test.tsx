@@ -7,7 +7,7 @@ import {
   DealerSelectedBottleGameState,
   withRemainingStepTime,
   type BottleGameState,
-} from "@/game/bloc/bottle_game_state";
+} from "@/room/game/bloc/bottle_game_state";
 import { roomPlayer } from "@/room/testing/room_fixtures";
 import { TopTimerWidget, useCentreState, type GameClock } from "./bottle_game_centre";
 

@@ -2,7 +2,7 @@ import { EMPTY } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CreateChanceIncreaseRequestDTO } from "@api/bottle_api.models.swagger";
 import { GameServerKit, signedInUserStack, type SeededUser } from "@/user/testing/accounts_test_kit";
-import { BottleGameDecision } from "@/game/model/bottle_game_decision";
+import { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
 import { BottleGameApi } from "./bottle_game_api";
 import { BottleGameRepository } from "./bottle_game_repository";
 
