@@ -84,20 +84,8 @@ const logicStillOnRouter = [
 // them; every other pair imports one way or not at all), each with what ties it.
 export const twoWayFeaturePairs = [
   {
-    pair: ["auth", "user"],
-    why: "sign-in builds the account from the user's models, and the account manager asks sign-in's service",
-  },
-  {
     pair: ["lobby", "room"],
     why: "the lobby shows the room queue, whose bloc and the room's exit go back to the lobby's route",
-  },
-  {
-    pair: ["base_shop", "purchase"],
-    why: "the shop's product carries purchase's models, purchase lists products",
-  },
-  {
-    pair: ["inventory", "user"],
-    why: "a user carries its active items, the inventory reads the account and its repository",
   },
   {
     pair: ["play_together", "room"],
@@ -108,20 +96,12 @@ export const twoWayFeaturePairs = [
     why: "the room's chat reads the room's service and opens the room's profile sheet; the room shows the chat",
   },
   {
-    pair: ["coin_shop", "purchase"],
-    why: "the coin shop buys through purchase, and purchase's registrations build the coin shop's parts",
-  },
-  {
     pair: ["gifts", "room"],
     why: "a gift goes to a room's player and flies at the table; the room builds and shows the gifts sheet",
   },
   {
     pair: ["item_sender", "room"],
     why: "a flight is a room's sending item between seated players; the room builds and shows the flights",
-  },
-  {
-    pair: ["inventory", "profile"],
-    why: "the inventory screen shows the profile's header, which shows the inventory's active items",
   },
   {
     pair: ["profile", "room"],
@@ -163,7 +143,7 @@ export default {
         "The base (app/src/app) is what features build on; it never imports a feature. Pass the feature's " +
         "part in (a prop, a registered service) or move the file to the feature or the shell.",
       // Still to move: the app bar shows the wallet's, league's and tooltips' widgets, and the avatar with
-      // items reads the inventory's models; both are used by several features.
+      // items reads the worn items' models; both are used by several features.
       from: {
         path: "^app/src/app/",
         pathNot: [

@@ -1,6 +1,6 @@
 import { dataClass, variant } from "@core/data/data_class";
-import type { PurchaseSource } from "@/purchase/model/purchase_source";
-import type { MobileStoreProduct } from "@/purchase/model/store_product";
+import type { PurchaseSource } from "./purchase_source";
+import type { MobileStoreProduct } from "./store_product";
 import type { AppProductItem } from "./app_product_item";
 
 /** The currency a price is shown in: its code or symbol, printed after the price. */

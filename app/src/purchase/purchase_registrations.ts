@@ -6,14 +6,7 @@ import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_noti
 import { paymentWebViewKey } from "@/app/platform/payment_web_view";
 import { createPaymentWebView, createStoreBilling } from "@/app/platform/purchase_platform";
 import { storeBillingKey } from "@/app/platform/store_billing";
-import { ReactiveAppLifecycleListener } from "@/app/service/lifecycle/reactive_app_lifecycle_listener";
-import { DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
-import { CoinShopApi } from "@/coin_shop/data/coin_shop_api";
-import { ProductBundleProviderCoinShop } from "@/coin_shop/data/product_bundle_provider_coin_shop";
-import { PurchaseRepositoryCoinShop } from "@/coin_shop/data/purchase_repository_coin_shop";
-import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AccountManager } from "@/user/domain/account_manager";
-import { WalletService } from "@/wallet/domain/wallet_service";
 import {
   AppStoreAppProductProvider,
   GooglePlayAppProductProvider,
@@ -23,25 +16,30 @@ import { RobokassaAppProductProvider } from "./data/product_provider/robokassa_a
 import { TelegramAppProductProvider } from "./data/product_provider/telegram_app_product_provider";
 import type { AppProductProvider } from "./domain/app_product_provider";
 import { PurchaseApi } from "./data/purchase_api";
-import { AppStorePurchaseHandler } from "./data/purchase_handler/app_store_purchase_handler";
+import {
+  AppStorePurchaseHandler,
+  type BundleIdForSku,
+} from "./data/purchase_handler/app_store_purchase_handler";
 import { GooglePlayPurchaseHandler } from "./data/purchase_handler/google_play_purchase_handler";
 import { RobokassaPurchaseHandler } from "./data/purchase_handler/robokassa_purchase_handler";
 import { TelegramPurchaseHandler } from "./data/purchase_handler/telegram_purchase_handler";
 import type { PurchaseHandler } from "./domain/purchase_provider";
 import { RobokassaPurchaseBloc } from "./robokassa_purchase/bloc/robokassa_purchase_bloc";
 import { RobokassaPurchaseRepository } from "./robokassa_purchase/data/robokassa_purchase_repository";
-import { dailyCoinsNavigatorKey } from "@/coin_shop/bloc/daily_coins_navigator";
 import { robokassaPurchaseNavigatorKey } from "./robokassa_purchase/bloc/robokassa_purchase_navigator";
 
 export const isProdBackend = () => appConfig?.backendFlavor !== BackendFlavor.dev;
 
-/** The signed-in user's shop and purchase objects, created on first use and released at sign-out. */
-export function registerPurchases(locator: ServiceLocator): void {
+/**
+ * The signed-in user's purchase objects, created on first use and released at sign-out. The App Store's
+ * left-over transactions are matched to a bundle by `appStoreBundleIdForSku`, which the shell takes from a
+ * shop's bundles.
+ */
+export function registerPurchases(locator: ServiceLocator, appStoreBundleIdForSku: BundleIdForSku): void {
   const get = locator.get.bind(locator);
   locator.registerLazySingleton(storeBillingKey, createStoreBilling);
   locator.registerLazySingleton(paymentWebViewKey, createPaymentWebView);
   locator.registerLazySingleton(PurchaseApi, () => new PurchaseApi(get(httpClientKey)));
-  locator.registerLazySingleton(CoinShopApi, () => new CoinShopApi(get(httpClientKey)));
   locator.registerLazySingleton(
     RobokassaPurchaseRepository,
     () =>
@@ -60,10 +58,7 @@ export function registerPurchases(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     AppStorePurchaseHandler,
     () =>
-      new AppStorePurchaseHandler(get(storeBillingKey), get(PurchaseApi), async (sku) => {
-        const bundles = await get(CoinShopApi).getBundles("apple");
-        return bundles.find((b) => b.sku === sku)?.id;
-      }),
+      new AppStorePurchaseHandler(get(storeBillingKey), get(PurchaseApi), appStoreBundleIdForSku),
   );
   locator.registerLazySingleton(
     RobokassaPurchaseHandler,
@@ -72,32 +67,6 @@ export function registerPurchases(locator: ServiceLocator): void {
         payment: paymentPageOrigin(isProdBackend() ? BackendFlavor.prod : BackendFlavor.dev),
         app: globalThis.location?.origin,
       })),
-  );
-  locator.registerLazySingleton(
-    ProductBundleProviderCoinShop,
-    () => new ProductBundleProviderCoinShop(get(CoinShopApi), get(PurchaseApi)),
-  );
-  locator.registerLazySingleton(
-    DailyCoinsBloc,
-    () =>
-      new DailyCoinsBloc(
-        get(CoinShopApi),
-        get(AccountManager),
-        get(WalletService),
-        get(dailyCoinsNavigatorKey),
-        get(ReactiveAppLifecycleListener),
-      ),
-    { dispose: (bloc) => bloc.close() },
-  );
-  locator.registerLazySingleton(
-    PurchaseRepositoryCoinShop,
-    () =>
-      new PurchaseRepositoryCoinShop(
-        purchaseHandlers(locator),
-        appProductProviders(locator, get(ProductBundleProviderCoinShop)),
-        get(AccountManager),
-        get(MarketingAnalytics),
-      ),
   );
 }
 

@@ -39,7 +39,7 @@ import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { FileApi } from "@/file/data/file_api";
 import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
-import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
 import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
 import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";

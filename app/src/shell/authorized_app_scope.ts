@@ -45,6 +45,8 @@ import { LeagueScoreApi } from "@/league_score/data/league_score_api";
 import { LeagueScoreRepository } from "@/league_score/data/league_score_repository";
 import { LeagueScoreService } from "@/league_score/domain/league_score_service";
 import { registerPurchases, startPurchases } from "@/purchase/purchase_registrations";
+import { CoinShopApi } from "@/coin_shop/data/coin_shop_api";
+import { coinShopAppStoreBundleId, registerCoinShop } from "@/coin_shop/coin_shop_registrations";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
 import { routerWalletNavigator } from "./navigators/router_wallet_navigator";
 import { WalletApi } from "@/wallet/data/wallet_api";
@@ -85,7 +87,7 @@ import { UserContactsRepository } from "@/user_contacts/data/user_contacts_repos
 import { _InventoryApi } from "@/inventory/data/inventory_api";
 import { _InventoryBfrApi } from "@/inventory/data/inventory_bfr_api";
 import { InventoryRepository } from "@/inventory/data/inventory_repository";
-import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
 import { InventoryMapper } from "@/inventory/data/mapper/inventory_mapper";
 import { inventoryApiKey, inventoryBfrApiKey } from "@/inventory/data/inventory_keys";
 
@@ -334,7 +336,10 @@ export class AuthorizedAppScope extends Scope {
         ),
     );
     registerRoomQueueServices(locator);
-    registerPurchases(locator);
+    // The purchases and the coin shop meet here: the App Store's left-over transactions are matched to the
+    // coin shop's bundles.
+    registerPurchases(locator, (sku) => coinShopAppStoreBundleId(get(CoinShopApi), sku));
+    registerCoinShop(locator);
 
     this.start(locator);
   }

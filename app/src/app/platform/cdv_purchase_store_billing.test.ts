@@ -3,7 +3,7 @@ import type { CreatePurchaseRequestDTO } from "@api/wallet_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/shell/navigation_test_kit";
 import { AppStorePurchaseHandler } from "@/purchase/data/purchase_handler/app_store_purchase_handler";
-import { MobileStoreProduct } from "@/purchase/model/store_product";
+import { MobileStoreProduct } from "@/base_shop/store_product";
 import { MobileProductPurchaseInfo } from "@/purchase/model/product_purchase_info";
 import { SymbolAppProductCurrency } from "@/base_shop/app_product";
 import { CdvPurchaseStoreBilling } from "./cdv_purchase_store_billing";

@@ -3,7 +3,7 @@ import { BundleResponseDTO, GetTopUpResponseDTO } from "@api/wallet_api.models.s
 import { arrayResult, noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
 import { markCacheHeader } from "@/app/network/cache_interceptor";
 import { newOperationHeaders } from "@/app/network/operation_id";
-import type { PurchaseSource } from "@/purchase/model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 
 /** The wallet service's shop calls: the bundles on sale and the daily top-up. */
 export class CoinShopApi {

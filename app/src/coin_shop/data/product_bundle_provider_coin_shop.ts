@@ -3,7 +3,7 @@ import type { AppProduct } from "@/base_shop/app_product";
 import { ProductBundleProvider } from "@/purchase/data/product_provider/product_bundle_provider";
 import type { PurchaseApi } from "@/purchase/data/purchase_api";
 import { ProductBundleResponse } from "@/purchase/model/backend/product_bundle_response";
-import type { PurchaseSource } from "@/purchase/model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 import type { CoinShopApi } from "./coin_shop_api";
 
 /** The coin shop's bundles: the server's list is both the answer and the bundles. */

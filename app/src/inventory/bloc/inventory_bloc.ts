@@ -1,8 +1,8 @@
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import type { InventoryRepository } from "@/inventory/data/inventory_repository";
 import type { InventoryGroupItem } from "@/inventory/model/inventory_group_item";
-import { inventoryTabTypes, type InventoryItemType } from "@/inventory/model/inventory_item_type";
-import { UserActiveItems } from "@/inventory/model/user_active_items";
+import { inventoryTabTypes, type InventoryItemType } from "@/inventory_item/model/inventory_item_type";
+import { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import type { AccountManager } from "@/user/domain/account_manager";
 import {
   InventoryBlocState,

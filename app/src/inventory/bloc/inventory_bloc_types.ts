@@ -1,8 +1,8 @@
 import { dataClass, variant } from "@core/data/data_class";
 import { Pagination } from "@/app/network/pagination/pagination";
 import type { InventoryGroupItem } from "@/inventory/model/inventory_group_item";
-import type { InventoryItemType } from "@/inventory/model/inventory_item_type";
-import type { UserActiveItems } from "@/inventory/model/user_active_items";
+import type { InventoryItemType } from "@/inventory_item/model/inventory_item_type";
+import type { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import type { User } from "@/user/model/user";
 import {
   InventoryViewItemSource,

@@ -1,6 +1,6 @@
 import type { JsonMap } from "@api/support/json_value";
 import { variant } from "@core/data/data_class";
-import type { InventoryItem } from "@/inventory/model/inventory_item";
+import type { InventoryItem } from "@/inventory_item/model/inventory_item";
 
 /** Where the tiles come from: the player's own items or the whole catalogue. */
 export class InventoryViewItemSource {

@@ -2,11 +2,11 @@ import { UpdateUserInventoryItemRequestDTO } from "@api/gift_api.models.swagger"
 import { CoreException } from "@core/exception/core_exception";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import type { AccountRepository } from "@/user/data/account_repository";
-import type { InventoryItem } from "@/inventory/model/inventory_item";
+import type { InventoryItem } from "@/inventory_item/model/inventory_item";
 import { InventoryGroupItem } from "@/inventory/model/inventory_group_item";
-import type { InventoryItemType } from "@/inventory/model/inventory_item_type";
-import type { InventoryBfrMapper } from "./mapper/inventory_bfr_mapper";
-import { inventoryItemTypeToApi, UnimplementedError } from "./mapper/inventory_item_type_api";
+import type { InventoryItemType } from "@/inventory_item/model/inventory_item_type";
+import type { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
+import { inventoryItemTypeToApi, UnimplementedError } from "@/inventory_item/data/inventory_item_type_api";
 import type { InventoryMapper } from "./mapper/inventory_mapper";
 import type { InventoryApi } from "./inventory_api";
 import type { InventoryBfrApi } from "./inventory_bfr_api";

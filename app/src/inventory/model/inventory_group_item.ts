@@ -1,6 +1,6 @@
 import type { JsonMap } from "@api/support/json_value";
 import { variant } from "@core/data/data_class";
-import type { InventoryItem } from "./inventory_item";
+import type { InventoryItem } from "@/inventory_item/model/inventory_item";
 
 /** The levels of one item group, in server order. */
 export class InventoryGroupItem extends variant(

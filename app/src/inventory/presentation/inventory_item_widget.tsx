@@ -9,11 +9,11 @@ import { useAppStrings } from "@l10n/l10n";
 import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
 import { SkeletonBone } from "@/app/presentation/shimmer/skeleton_bone";
 import { buildNetworkAvifImage } from "@/app/service/cache/build_network_avif_image";
-import type { InventoryItem } from "@/inventory/model/inventory_item";
+import type { InventoryItem } from "@/inventory_item/model/inventory_item";
 import type {
   InventoryItemPayload,
   InventoryItemPayloadFile,
-} from "@/inventory/model/inventory_item_payload";
+} from "@/inventory_item/model/inventory_item_payload";
 import type {
   InventoryViewItem,
   InventoryViewItemGroup,

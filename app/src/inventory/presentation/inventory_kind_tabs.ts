@@ -1,6 +1,6 @@
 import type { Color } from "@uikit/color/color";
 import type { AppStrings } from "@l10n/l10n";
-import type { InventoryItemTypeName } from "@/inventory/model/inventory_item_type";
+import type { InventoryItemTypeName } from "@/inventory_item/model/inventory_item_type";
 
 export interface InventoryKindTab {
   text: (strings: AppStrings) => string;

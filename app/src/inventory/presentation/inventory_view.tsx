@@ -21,8 +21,8 @@ import {
   type InventoryPaginationMap,
 } from "@/inventory/bloc/inventory_bloc_types";
 import { InventoryViewItemPlaceholder, InventoryViewItemSource } from "@/inventory/bloc/inventory_view_item";
-import type { InventoryItemType } from "@/inventory/model/inventory_item_type";
-import type { UserActiveItems } from "@/inventory/model/user_active_items";
+import type { InventoryItemType } from "@/inventory_item/model/inventory_item_type";
+import type { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import { ProfileHeaderAvatar } from "@/profile/presentation/header/profile_header_avatar";
 import { ProfileHeaderMainInfoWrapper } from "@/profile/presentation/header/profile_header_main_info_wrapper";
 import type { User } from "@/user/model/user";

@@ -8,7 +8,7 @@ import {
 } from "@api/wallet_api.models.swagger";
 import { noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
 import { newOperationHeaders } from "@/app/network/operation_id";
-import type { PurchaseSource } from "../model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 
 /** The wallet service's purchase calls. */
 export class PurchaseApi {

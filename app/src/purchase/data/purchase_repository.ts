@@ -5,7 +5,7 @@ import type { AppProductProvider } from "../domain/app_product_provider";
 import type { PurchaseHandler } from "../domain/purchase_provider";
 import type { ProductPurchaseInfo } from "../model/product_purchase_info";
 import type { PurchaseResult } from "../model/purchase_result";
-import { purchaseSourceText } from "../model/purchase_source";
+import { purchaseSourceText } from "@/base_shop/purchase_source";
 import type { PurchaseAccountSource } from "./product_provider/robokassa_app_product_provider";
 
 export interface PurchaseMarketing {

@@ -1,4 +1,4 @@
-import type { PurchaseSource } from "../model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 
 /** One store's products of a kind of shop content: T is what the shop shows. */
 export interface AppProductProvider<T> {

@@ -1,6 +1,6 @@
 import type { ProductPurchaseInfo } from "../model/product_purchase_info";
 import type { PurchaseResult } from "../model/purchase_result";
-import type { PurchaseSource } from "../model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 
 /** Buys through one store. */
 export interface PurchaseHandler {

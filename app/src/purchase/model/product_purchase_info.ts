@@ -1,7 +1,7 @@
 import { dataClass, variant } from "@core/data/data_class";
 import type { AppProduct, AppProductCurrency } from "@/base_shop/app_product";
-import type { PurchaseSource } from "./purchase_source";
-import type { MobileStoreProduct } from "./store_product";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
+import type { MobileStoreProduct } from "@/base_shop/store_product";
 
 /** What the web payment needs to buy one product. */
 export class CommonProductPurchaseInfo extends dataClass<{

@@ -13,7 +13,7 @@ import type { MarketingAnalytics } from "@/marketing/domain/marketing_analytics"
 import { CompleteRegistrationMarketingEvent } from "@/marketing/model/marketing_event";
 import type { GuestManager } from "@/user/domain/guest_manager";
 import type { UserGender } from "@/user/model/user_gender";
-import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
 import { UserMapper } from "@/user/data/user_mapper";
 import type { AccountUpdateRequestBuilder } from "../domain/account_update_request_builder";
 import { RegistrationStep } from "../domain/registration_step";

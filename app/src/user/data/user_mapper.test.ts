@@ -1,8 +1,8 @@
 import { UserDisplayResponseDTO } from "@api/bfr_api.models.swagger";
 import { UserType as BfrUserType } from "@api/bfr_api.enums.swagger";
 import { Gender, UserType } from "@api/user_api.enums.swagger";
-import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
-import { InventoryItemFrame } from "@/inventory/model/inventory_item";
+import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
+import { InventoryItemFrame } from "@/inventory_item/model/inventory_item";
 import { describe, expect, it } from "vitest";
 import { IncompleteAccountException } from "@/user/domain/incomplete_account_exception";
 import { RoomPlayerType } from "@/user/model/room_player_type";

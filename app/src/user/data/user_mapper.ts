@@ -1,8 +1,8 @@
 import type { RoomPreview, UserDisplayResponseDTO } from "@api/bfr_api.models.swagger";
 import type { Gender as BfrGender, UserType as BfrUserType } from "@api/bfr_api.enums.swagger";
 import type { Gender, UserType } from "@api/user_api.enums.swagger";
-import type { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
-import { UserActiveItems } from "@/inventory/model/user_active_items";
+import type { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
+import { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import { IncompleteAccountException } from "@/user/domain/incomplete_account_exception";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { User } from "@/user/model/user";

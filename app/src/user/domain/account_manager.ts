@@ -3,10 +3,14 @@ import { CoreException } from "@core/exception/core_exception";
 import { handleZoneError } from "@/app/config/guarded_zone";
 import { AccountNotice } from "@/app/network/notice/mappers/account_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
-import type { AuthService } from "@/auth/domain/auth_service";
 import type { AccountMapper } from "@/user/data/account_mapper";
 import type { AccountRepository } from "@/user/data/account_repository";
 import { Account } from "@/user/model/account";
+
+/** What the account manager asks of sign-in: signing out once the account is deleted. */
+export interface AccountSignOut {
+  logout(options: { cleanCacheDirectory?: boolean }): Promise<void>;
+}
 
 /** The current `Account` of the signed-in features, kept up to date from the private channel. */
 export class AccountManager {
@@ -19,7 +23,7 @@ export class AccountManager {
     private readonly accountMapper: AccountMapper,
     privateChannel: Pick<NoticeChannel, "watchNotices">,
     private readonly accountRepository: AccountRepository,
-    private readonly authService: AuthService,
+    private readonly authService: AccountSignOut,
   ) {
     const cached = accountRepository.cachedAccount;
     if (!(cached instanceof Account)) {

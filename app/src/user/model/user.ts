@@ -1,7 +1,7 @@
 import { readBoolean, readInteger, readKey, readText, requireJsonObject } from "@api/support/json_reader";
 import type { JsonMap } from "@api/support/json_value";
 import { dataClass } from "@core/data/data_class";
-import { UserActiveItems } from "@/inventory/model/user_active_items";
+import { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import { RoomPlayerType } from "./room_player_type";
 import { UserGender } from "./user_gender";
 import { nested, optional, readEnum } from "./user_json";

@@ -1,5 +1,5 @@
 import { ApiDecodeException } from "@api/support/api_decode_exception";
-import { UserActiveItems } from "@/inventory/model/user_active_items";
+import { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import { describe, expect, it } from "vitest";
 import { activeItemsWithFrame, user } from "@/user/testing/user_fixtures";
 import { Account } from "./account";

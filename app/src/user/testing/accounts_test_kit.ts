@@ -14,7 +14,7 @@ import { FakeSecureKeyStore } from "@/app/platform/secure_key_store";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 import { AuthService } from "@/auth/domain/auth_service";
-import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
+import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
 import { AccountMapper } from "@/user/data/account_mapper";
 import { AccountRepository } from "@/user/data/account_repository";
 import { AccountStorage } from "@/user/data/account_storage";

@@ -1,6 +1,6 @@
 import { InventoryItemResponseDTO } from "@api/bfr_api.models.swagger";
-import { InventoryBfrMapper } from "@/inventory/data/mapper/inventory_bfr_mapper";
-import { UserActiveItems } from "@/inventory/model/user_active_items";
+import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
+import { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { User, type UserFields } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";

@@ -3,8 +3,8 @@ import { AvatarWithItems } from "@uikit/component/avatar/avatar_with_items";
 import { TapScale } from "@uikit/component/button/tap_scale";
 import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
 import { buildNetworkAvifImage } from "@/app/service/cache/build_network_avif_image";
-import type { InventoryItemPayloadFile } from "@/inventory/model/inventory_item_payload";
-import type { UserActiveItems } from "@/inventory/model/user_active_items";
+import type { InventoryItemPayloadFile } from "@/inventory_item/model/inventory_item_payload";
+import type { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import { DefaultAvatarImage } from "./default_avatar_image";
 
 /** What the avatar reads of a user. */

@@ -1,6 +1,6 @@
 import type { InventoryItemResponseDTO } from "@api/gift_api.models.swagger";
-import type { InventoryItem } from "@/inventory/model/inventory_item";
-import { mapInventoryItem } from "./inventory_item_mapping";
+import type { InventoryItem } from "@/inventory_item/model/inventory_item";
+import { mapInventoryItem } from "@/inventory_item/data/inventory_item_mapping";
 
 /** Items of the gift API, fetched by label; these never carry unlock conditions. */
 export class InventoryMapper {

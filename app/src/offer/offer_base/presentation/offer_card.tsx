@@ -12,7 +12,7 @@ import { MultiBorderWrapper } from "@uikit/component/decorative_text/multi_borde
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import { appAssetUrl } from "@/app/theme/app_drawable";
-import { UserActiveItems } from "@/inventory/model/user_active_items";
+import { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import type { OfferNewbieItemModel } from "@/offer/offer_newbie/model/offer_newbie_item_model";
 import type { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";

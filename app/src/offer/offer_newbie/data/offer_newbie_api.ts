@@ -1,7 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { NewbieOfferResponseDTO } from "@api/wallet_api.models.swagger";
 import { objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
-import type { PurchaseSource } from "@/purchase/model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 
 /** The wallet service's newbie offer of a user. */
 export class OfferNewbieApi {

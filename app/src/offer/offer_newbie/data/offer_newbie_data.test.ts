@@ -6,7 +6,7 @@ import { OfferNewbieNotice } from "@/app/network/notice/mappers/offer_newbie_not
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import { RobokassaAppProductProvider } from "@/purchase/data/product_provider/robokassa_app_product_provider";
 import type { PurchaseApi } from "@/purchase/data/purchase_api";
-import type { InventoryItem } from "@/inventory/model/inventory_item";
+import type { InventoryItem } from "@/inventory_item/model/inventory_item";
 import { OfferNewbieCompletedException } from "../model/offer_newbie_exception";
 import { OfferNewbieRepository } from "./offer_newbie_repository";
 import { ProductBundleProviderOfferNewbie } from "./product_bundle_provider_offer_newbie";

@@ -7,7 +7,7 @@ import { ProductBundleProvider } from "@/purchase/data/product_provider/product_
 import type { PurchaseAccountSource } from "@/purchase/data/product_provider/robokassa_app_product_provider";
 import type { PurchaseApi } from "@/purchase/data/purchase_api";
 import { ProductBundleResponse } from "@/purchase/model/backend/product_bundle_response";
-import type { PurchaseSource } from "@/purchase/model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 import { OfferNewbie } from "../model/offer_newbie";
 import { OfferNewbieCompletedException } from "../model/offer_newbie_exception";
 import { OfferNewbieItemModel } from "../model/offer_newbie_item_model";

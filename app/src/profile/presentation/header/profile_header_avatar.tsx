@@ -4,7 +4,7 @@ import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
-import type { UserActiveItems } from "@/inventory/model/user_active_items";
+import type { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import { UserGender } from "@/user/model/user_gender";
 import type { User } from "@/user/model/user";
 import { useIsUserBlocked } from "@/user_blacklist/presentation/use_is_user_blocked";

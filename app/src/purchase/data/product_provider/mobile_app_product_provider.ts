@@ -5,8 +5,8 @@ import type { StoreBilling } from "@/app/platform/store_billing";
 import { MobileAppProduct, SymbolAppProductCurrency } from "@/base_shop/app_product";
 import { toAppProductItem } from "@/base_shop/app_product_item";
 import type { AppProductProvider } from "../../domain/app_product_provider";
-import { purchaseSourceText, type PurchaseSource } from "../../model/purchase_source";
-import { MobileStoreProduct } from "../../model/store_product";
+import { purchaseSourceText, type PurchaseSource } from "@/base_shop/purchase_source";
+import { MobileStoreProduct } from "@/base_shop/store_product";
 import type { ProductBundleProvider } from "./product_bundle_provider";
 import type { PurchaseAccountSource } from "./robokassa_app_product_provider";
 

@@ -1,6 +1,6 @@
 import type { AppProduct } from "@/base_shop/app_product";
 import type { ProductBundleResponse } from "../../model/backend/product_bundle_response";
-import type { PurchaseSource } from "../../model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 import type { PurchaseApi } from "../purchase_api";
 
 /** One kind of shop content for a store: T is what the shop shows, R what the server answered. */

@@ -4,7 +4,7 @@ import type { StoreBilling, StorePurchaseUpdate } from "@/app/platform/store_bil
 import type { PurchaseHandler } from "../../domain/purchase_provider";
 import { MobileProductPurchaseInfo, type ProductPurchaseInfo } from "../../model/product_purchase_info";
 import type { PurchaseResult } from "../../model/purchase_result";
-import type { PurchaseSource } from "../../model/purchase_source";
+import type { PurchaseSource } from "@/base_shop/purchase_source";
 import { PurchaseCompleter } from "../../robokassa_purchase/model/robokassa_purchase_operation";
 
 /** What the log may hold of an update: never its token or receipt. */

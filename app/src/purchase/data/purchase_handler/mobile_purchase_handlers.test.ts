@@ -12,7 +12,7 @@ import type { LogEvent } from "@/app/service/logger/log_level";
 import { FakeStoreBilling, type StorePurchaseUpdate } from "@/app/platform/store_billing";
 import { SymbolAppProductCurrency } from "@/base_shop/app_product";
 import { MobileProductPurchaseInfo } from "../../model/product_purchase_info";
-import { MobileStoreProduct } from "../../model/store_product";
+import { MobileStoreProduct } from "@/base_shop/store_product";
 import { AppStorePurchaseHandler } from "./app_store_purchase_handler";
 import { GooglePlayPurchaseHandler } from "./google_play_purchase_handler";
 import { flushPromises as flush } from "@core/testing/flush";

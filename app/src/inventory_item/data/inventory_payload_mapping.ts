@@ -3,7 +3,7 @@ import {
   InventoryItemPayloadColor,
   InventoryItemPayloadFile,
   InventoryItemPayloadGradient,
-} from "@/inventory/model/inventory_item_payload";
+} from "@/inventory_item/model/inventory_item_payload";
 import { Alignment } from "@core/converter/alignment_converter";
 import type { ArgbColor } from "@core/converter/color_converter";
 import { NoElementError, NumberFormatError } from "./inventory_mapping_error";

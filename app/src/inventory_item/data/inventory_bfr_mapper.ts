@@ -1,7 +1,7 @@
 import type { InventoryItemResponseDTO, UnlockConditionResponseDTO } from "@api/bfr_api.models.swagger";
 import { ApiDateTime, parseApiDateTime } from "@api/support/api_date_time";
-import type { InventoryItem } from "@/inventory/model/inventory_item";
-import { InventoryItemUnlockConditions } from "@/inventory/model/inventory_item_unlock_conditions";
+import type { InventoryItem } from "@/inventory_item/model/inventory_item";
+import { InventoryItemUnlockConditions } from "@/inventory_item/model/inventory_item_unlock_conditions";
 import { mapInventoryItem } from "./inventory_item_mapping";
 import { unlockConditionTypeFromApi } from "./inventory_item_type_api";
 

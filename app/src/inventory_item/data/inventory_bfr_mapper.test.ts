@@ -11,17 +11,17 @@ import {
   InventoryItemFrame,
   InventoryItemGift,
   InventoryItemUnknown,
-} from "@/inventory/model/inventory_item";
+} from "@/inventory_item/model/inventory_item";
 import {
   InventoryItemPayloadColor,
   InventoryItemPayloadFile,
   InventoryItemPayloadGradient,
-} from "@/inventory/model/inventory_item_payload";
-import { UnlockConditionType } from "@/inventory/model/unlock_condition_type";
+} from "@/inventory_item/model/inventory_item_payload";
+import { UnlockConditionType } from "@/inventory_item/model/unlock_condition_type";
 import { Alignment } from "@core/converter/alignment_converter";
 import { beforeEach, describe, expect, it } from "vitest";
 import { InventoryBfrMapper } from "./inventory_bfr_mapper";
-import { InventoryMapper } from "./inventory_mapper";
+import { InventoryMapper } from "@/inventory/data/mapper/inventory_mapper";
 import { NoElementError, NumberFormatError } from "./inventory_mapping_error";
 import { mapAlignment, parseRgbaColor } from "./inventory_payload_mapping";
 

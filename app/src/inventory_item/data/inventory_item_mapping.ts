@@ -16,9 +16,9 @@ import {
   InventoryItemProfileBackground,
   InventoryItemUnknown,
   type InventoryItem,
-} from "@/inventory/model/inventory_item";
-import { InventoryItemData } from "@/inventory/model/inventory_item_data";
-import type { InventoryItemUnlockConditions } from "@/inventory/model/inventory_item_unlock_conditions";
+} from "@/inventory_item/model/inventory_item";
+import { InventoryItemData } from "@/inventory_item/model/inventory_item_data";
+import type { InventoryItemUnlockConditions } from "@/inventory_item/model/inventory_item_unlock_conditions";
 import { inventoryItemTypeFromApi, type ApiInventoryItemType } from "./inventory_item_type_api";
 import { NoElementError } from "./inventory_mapping_error";
 import { mapColorPayload, mapFilePayload, type ApiItemPayloadShape } from "./inventory_payload_mapping";

@@ -1,8 +1,8 @@
 import type { InventoryItemType as BfrInventoryItemType } from "@api/bfr_api.enums.swagger";
 import type { UnlockConditionType as BfrUnlockConditionType } from "@api/bfr_api.enums.swagger";
 import type { InventoryItemType as GiftInventoryItemType } from "@api/gift_api.enums.swagger";
-import { InventoryItemType } from "@/inventory/model/inventory_item_type";
-import { UnlockConditionType } from "@/inventory/model/unlock_condition_type";
+import { InventoryItemType } from "@/inventory_item/model/inventory_item_type";
+import { UnlockConditionType } from "@/inventory_item/model/unlock_condition_type";
 
 /** An operation this client does not have; carries no message. */
 export class UnimplementedError extends Error {

@@ -3,8 +3,8 @@ import {
   UnlockConditionType as BfrUnlockConditionType,
 } from "@api/bfr_api.enums.swagger";
 import { InventoryItemType as GiftInventoryItemType } from "@api/gift_api.enums.swagger";
-import { InventoryItemType } from "@/inventory/model/inventory_item_type";
-import { UnlockConditionType } from "@/inventory/model/unlock_condition_type";
+import { InventoryItemType } from "@/inventory_item/model/inventory_item_type";
+import { UnlockConditionType } from "@/inventory_item/model/unlock_condition_type";
 import { describe, expect, it } from "vitest";
 import {
   inventoryItemTypeFromApi,
