@@ -69,16 +69,9 @@ const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.
 
 // Logic that still reaches for the router or route classes, each to take a navigator of its own as it is
 // next changed:
-// - the home's tabs: a model that makes each tab's route, read by the bottom bar;
-// - the coin shop: asks the router whether the shop is shown and closes it by its own route (the shop's
-//   presence object takes the router), and reopens itself;
 // - the room queue: its navigation takes route objects (`goThenPush(base, route)`, `push(route)`), so the bloc
 //   still builds the lobby's, the room's and the profile's routes.
-const logicStillOnRouter = [
-  "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
-  "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
-  "^app/src/room/bloc/room_queue_bloc\\.ts$",
-];
+const logicStillOnRouter = ["^app/src/room/bloc/room_queue_bloc\\.ts$"];
 
 // Pairs of feature folders that still import each other both ways (scripts/check_dependencies.mjs counts
 // them; every other pair imports one way or not at all), each with what ties it.

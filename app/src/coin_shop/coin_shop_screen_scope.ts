@@ -1,14 +1,14 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { AppRouter } from "@/app/navigation/app_router";
 import { WalletService } from "@/wallet/domain/wallet_service";
 import { CoinShopBloc } from "./bloc/coin_shop_bloc";
+import { coinShopNavigatorKey } from "./bloc/coin_shop_navigator";
 import { PurchaseRepositoryCoinShop } from "./data/purchase_repository_coin_shop";
 
 /** A coin shop component over the scope's services; each shop opening has its own. */
 export const newCoinShopBloc = (locator: ServiceLocator) =>
   new CoinShopBloc(
-    locator.get(AppRouter),
+    locator.get(coinShopNavigatorKey),
     locator.get(PurchaseRepositoryCoinShop),
     locator.get(WalletService),
   );

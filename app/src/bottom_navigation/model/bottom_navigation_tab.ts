@@ -1,30 +1,11 @@
-import type { AppRoute } from "@/app/navigation/app_route";
-import { ChatListRoute } from "@/chat/chat_routes";
-import { LobbyRoute } from "@/lobby/lobby_routes";
-import { PrivateMenuRoute } from "@/private_menu/private_menu_routes";
 import { appGenericIcons } from "@/app/theme/app_drawable";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 
-/** A tab of the signed-in home; its route is made anew for each move. */
+/** A tab of the signed-in home; the shell's navigator says which route it opens. */
 export class BottomNavigationTab {
-  static readonly lobby = new BottomNavigationTab(
-    "lobby",
-    "lobby",
-    appGenericIcons.menuGame,
-    () => new LobbyRoute(),
-  );
-  static readonly chat = new BottomNavigationTab(
-    "chat",
-    "chat",
-    appGenericIcons.messageLineIcon,
-    () => new ChatListRoute(),
-  );
-  static readonly privateMenu = new BottomNavigationTab(
-    "privateMenu",
-    "menu",
-    appGenericIcons.menuProfile,
-    () => new PrivateMenuRoute(),
-  );
+  static readonly lobby = new BottomNavigationTab("lobby", "lobby", appGenericIcons.menuGame);
+  static readonly chat = new BottomNavigationTab("chat", "chat", appGenericIcons.messageLineIcon);
+  static readonly privateMenu = new BottomNavigationTab("privateMenu", "menu", appGenericIcons.menuProfile);
 
   static readonly values: readonly BottomNavigationTab[] = [
     BottomNavigationTab.lobby,
@@ -37,12 +18,7 @@ export class BottomNavigationTab {
     readonly label: string,
     /** An app asset path. */
     readonly icon: string,
-    private readonly makeRoute: () => AppRoute,
   ) {}
-
-  route(): AppRoute {
-    return this.makeRoute();
-  }
 
   toString(): string {
     return `BottomNavigationTab.${this.name}`;

@@ -1,11 +1,13 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
-import { AppRouter } from "@/app/navigation/app_router";
-import { goAppRoute } from "@/app/navigation/navigation_operations";
 import { ChatListScreen } from "@/chat/presentation/chat_list_screen";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { LobbyScreen } from "@/lobby/presentation/lobby_screen";
 import { PrivateMenuScreen } from "@/private_menu/presentation/private_menu_screen";
+import {
+  bottomNavigationNavigatorKey,
+  type BottomNavigationNavigator,
+} from "../bloc/bottom_navigation_navigator";
 import { builtTabs, BottomNavigationTab } from "../model/bottom_navigation_tab";
 import { BottomNavigationView } from "./bottom_navigation_view";
 
@@ -27,10 +29,10 @@ function useBottomNavigationScope() {
   const pages = useMemo(() => tabs.map(contentPage), [tabs]);
   const [openTab] = useState(() => {
     // Looked up on the first move only.
-    let router: AppRouter | undefined;
+    let navigator: BottomNavigationNavigator | undefined;
     return (next: BottomNavigationTab) => {
-      router ??= serviceLocator.get(AppRouter);
-      void goAppRoute(router, next.route());
+      navigator ??= serviceLocator.get(bottomNavigationNavigatorKey);
+      navigator.openTab(next);
     };
   });
   return { tabs, pages, openTab };

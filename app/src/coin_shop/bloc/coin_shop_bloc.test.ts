@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
-import type { AppRouter } from "@/app/navigation/app_router";
 import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";
 import { CommonAppProduct, SymbolAppProductCurrency, type AppProduct } from "@/base_shop/app_product";
@@ -43,13 +42,13 @@ afterEach(() => vi.restoreAllMocks());
 function setUp(purchase: () => Promise<PurchaseResult>, getProducts = () => Promise.resolve(products)) {
   const repository = { getProducts: vi.fn(getProducts), purchase: vi.fn(purchase) };
   const wallet = { requestWallet: vi.fn(() => Promise.resolve(undefined as never)) };
-  const shop = { isShown: vi.fn(() => true), close: vi.fn(() => Promise.resolve()) };
-  const bloc = new CoinShopBloc(
-    { pop: vi.fn() } as unknown as AppRouter,
-    repository as unknown as PurchaseRepositoryCoinShop,
-    wallet,
-    shop,
-  );
+  const shop = {
+    pop: vi.fn(),
+    openAllOffers: vi.fn(),
+    isCoinShopShown: vi.fn(() => true),
+    closeCoinShop: vi.fn(() => Promise.resolve()),
+  };
+  const bloc = new CoinShopBloc(shop, repository as unknown as PurchaseRepositoryCoinShop, wallet);
   const states: string[] = [];
   bloc.stream.subscribe((s) =>
     states.push(s.kind === "data" ? `data(${s.purchasingProduct?.bundleId ?? "none"})` : s.kind),
@@ -76,7 +75,7 @@ describe("buying from the shop", () => {
     await settle();
     expect(states).toEqual(after);
     expect(wallet.requestWallet).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(shop.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(shop.closeCoinShop).toHaveBeenCalledTimes(closes ? 1 : 0);
     const failures = logs.filter((e) => e.message === "Error when buy shop product");
     expect(failures).toHaveLength(after.includes("error") ? 1 : 0);
   });

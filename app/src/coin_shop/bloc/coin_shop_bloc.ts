@@ -2,18 +2,13 @@ import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { CoreException } from "@core/exception/core_exception";
 import { logger } from "@/app/config/app_globals";
-import { handleZoneError } from "@/app/config/guarded_zone";
-import { CoinShopRoute } from "@/coin_shop/coin_shop_routes";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { closeModalRoutesNamed, isModalOpen } from "@/app/navigation/close_modal_routes_named";
-import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
-import { RoutingError } from "@/app/navigation/routing_error";
 import { RequestErrorSummary } from "@/app/service/logger/request_error_summary";
 import type { AppProduct } from "@/base_shop/app_product";
 import { toPurchaseInfo } from "@/purchase/model/product_purchase_info";
 import type { WalletService } from "@/wallet/domain/wallet_service";
 import type { CoinAppMoney } from "@/wallet/model/app_money";
 import type { PurchaseRepositoryCoinShop } from "../data/purchase_repository_coin_shop";
+import type { CoinShopNavigator } from "./coin_shop_navigator";
 
 const events = "CoinShopEvent";
 export class GetNotEnoughMoneyProductEvent extends variant(
@@ -52,48 +47,16 @@ export class ErrorCoinShopState extends variant(
 export type CoinShopState =
   LoadingCoinShopState | ErrorLoadingCoinShopState | DataCoinShopState | ErrorCoinShopState;
 
-/** Whether the coin shop page is open, under a payment page or not. */
-export interface CoinShopPresence {
-  isShown(router: AppRouter): boolean;
-  close(router: AppRouter): Promise<void>;
-}
-
-const coinShopPath = new CoinShopRoute().path;
-
-// A payment page closing puts the route marker back on the page under every modal page, so the marker
-// alone cannot tell that the shop is still open: the modal pages tracked by name can.
-const modalCoinShop: CoinShopPresence = {
-  isShown: (router) => findCurrentAppRoute(router) instanceof CoinShopRoute || isModalOpen(coinShopPath),
-  close: (router) => (isModalOpen(coinShopPath) ? closeModalRoutesNamed(coinShopPath) : popShopPage(router)),
-};
-
-/**
- * The shop opened from its address is the router's own page: it is popped, and with nothing below it the
- * pop's routing error goes to the start-up zone, which takes the player to the lobby.
- */
-async function popShopPage(router: AppRouter): Promise<void> {
-  try {
-    router.pop();
-  } catch (e) {
-    if (!(e instanceof RoutingError)) throw e;
-    await handleZoneError(e);
-  }
-}
-
 /** The coin shop's products and purchases; the not-enough-money dialog shares it. */
 export class CoinShopBloc extends CoreBloc<CoinShopEvent, CoinShopState> {
   constructor(
-    private readonly router: AppRouter,
+    private readonly navigator: CoinShopNavigator,
     private readonly purchaseRepository: PurchaseRepositoryCoinShop,
     private readonly walletService: Pick<WalletService, "requestWallet">,
-    private readonly coinShop: CoinShopPresence = modalCoinShop,
   ) {
     super(new LoadingCoinShopState());
-    this.on("exit", () => this.router.pop());
-    this.on("allOffersPressed", () => {
-      this.router.pop();
-      void pushAppRoute(this.router, new CoinShopRoute());
-    });
+    this.on("exit", () => this.navigator.pop());
+    this.on("allOffersPressed", () => this.navigator.openAllOffers());
     this.on("buy", (event, emit) => this.buyProduct(event.product, emit));
     this.on("getCoinShopProducts", (_, emit) => this.loadProducts(emit));
     this.on("getNotEnoughMoneyProduct", (event, emit) =>
@@ -143,7 +106,7 @@ export class CoinShopBloc extends CoreBloc<CoinShopEvent, CoinShopState> {
       switch (result) {
         case "purchased":
           await this.walletService.requestWallet();
-          if (this.coinShop.isShown(this.router)) await this.coinShop.close(this.router);
+          if (this.navigator.isCoinShopShown()) await this.navigator.closeCoinShop();
           // No new state: in the not-enough-money dialog the bought product stays marked purchasing until
           // the dialog closes, so the same pack is not bought twice by a second tap.
           return;
@@ -170,4 +133,3 @@ function firstItemCount(product: AppProduct): number {
   if (first === undefined) throw new CoreException("A product without items", { bundleId: product.bundleId });
   return first.count;
 }
-

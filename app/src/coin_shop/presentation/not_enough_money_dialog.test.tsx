@@ -13,6 +13,7 @@ import { CoinAppMoney } from "@/wallet/model/app_money";
 import { PurchaseRepositoryCoinShop } from "../data/purchase_repository_coin_shop";
 import { NotEnoughMoneyDialog } from "./not_enough_money_dialog";
 import { flushPromisesInAct as flush } from "@core/testing/flush";
+import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 
 afterEach(() => serviceLocator.reset());
 
@@ -36,6 +37,7 @@ const product = (price: number, coins: number) =>
 function mount(tag: string, missing: number) {
   const router = { pop: vi.fn() };
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
+  registerRouterNavigators(serviceLocator);
   serviceLocator.registerSingleton(PurchaseRepositoryCoinShop, {
     getProducts: () => Promise.resolve([product(4.99, 700), product(0.99, 100), product(1.99, 250)]),
   } as unknown as PurchaseRepositoryCoinShop);

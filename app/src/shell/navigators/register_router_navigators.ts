@@ -1,9 +1,11 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { AppRouter } from "@/app/navigation/app_router";
 import { authSettingsNavigatorKey } from "@/auth_settings/bloc/auth_settings_navigator";
+import { bottomNavigationNavigatorKey } from "@/bottom_navigation/bloc/bottom_navigation_navigator";
 import { chatMessagesNavigatorKey } from "@/chat/bloc/chat_messages_navigator";
 import { contextMenuNavigatorKey } from "@/chat/bloc/context_menu_navigator";
 import { mentionsNavigatorKey } from "@/chat/bloc/mentions_navigator";
+import { coinShopNavigatorKey } from "@/coin_shop/bloc/coin_shop_navigator";
 import { dailyCoinsNavigatorKey } from "@/coin_shop/bloc/daily_coins_navigator";
 import { galleryNavigatorKey } from "@/gallery/bloc/gallery_navigator";
 import { chanceNavigatorKey } from "@/room/game/chances/chance_navigator";
@@ -25,9 +27,11 @@ import { roomScreenNavigatorKey } from "@/room/bloc/room_screen_navigator";
 import { supportNavigatorKey } from "@/support/bloc/support_navigator";
 import { userContactsNavigatorKey } from "@/user_contacts/bloc/user_contacts_bloc";
 import { routerAuthSettingsNavigator } from "./router_auth_settings_navigator";
+import { routerBottomNavigationNavigator } from "./router_bottom_navigation_navigator";
 import { routerChanceNavigator } from "./router_chance_navigator";
 import { routerChatMessagesNavigator } from "./router_chat_messages_navigator";
 import { routerContextMenuNavigator } from "./router_context_menu_navigator";
+import { routerCoinShopNavigator } from "./router_coin_shop_navigator";
 import { routerDailyCoinsNavigator } from "./router_daily_coins_navigator";
 import { routerGalleryNavigator } from "./router_gallery_navigator";
 import { routerGiftsPurchaseNavigator } from "./router_gifts_purchase_navigator";
@@ -56,9 +60,13 @@ import { routerUserContactsNavigator } from "./router_user_contacts_navigator";
 export function registerRouterNavigators(locator: ServiceLocator): void {
   const router = () => locator.get(AppRouter);
   locator.registerLazySingleton(authSettingsNavigatorKey, () => routerAuthSettingsNavigator(router()));
+  locator.registerLazySingleton(bottomNavigationNavigatorKey, () =>
+    routerBottomNavigationNavigator(router()),
+  );
   locator.registerLazySingleton(chanceNavigatorKey, () => routerChanceNavigator(router()));
   locator.registerLazySingleton(chatMessagesNavigatorKey, () => routerChatMessagesNavigator(router()));
   locator.registerLazySingleton(contextMenuNavigatorKey, () => routerContextMenuNavigator(router()));
+  locator.registerLazySingleton(coinShopNavigatorKey, () => routerCoinShopNavigator(router()));
   locator.registerLazySingleton(dailyCoinsNavigatorKey, () => routerDailyCoinsNavigator(router()));
   locator.registerLazySingleton(galleryNavigatorKey, () => routerGalleryNavigator(router()));
   locator.registerLazySingleton(giftsPurchaseNavigatorKey, () => routerGiftsPurchaseNavigator(router()));
