@@ -81,11 +81,11 @@ const RobokassaPurchaseScreen = lazyScreen(
     (await import("@/purchase/robokassa_purchase/presentation/robokassa_purchase_screen"))
       .RobokassaPurchaseScreen,
 );
-const NotEnoughMoneyDialog = lazyScreen(
-  async () => (await import("@/coin_shop/presentation/not_enough_money_dialog")).NotEnoughMoneyDialog,
+const NotEnoughMoneyScreen = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/not_enough_money_screen")).NotEnoughMoneyScreen,
 );
-const DailyCoinsDialog = lazyScreen(
-  async () => (await import("@/coin_shop/presentation/daily_coins_dialog")).DailyCoinsDialog,
+const DailyCoinsScreen = lazyScreen(
+  async () => (await import("@/coin_shop/presentation/daily_coins_screen")).DailyCoinsScreen,
 );
 const OfferNewbieScreen = lazyScreen(
   async () => (await import("@/offer/offer_newbie/presentation/offer_newbie_screen")).OfferNewbieScreen,
@@ -274,10 +274,10 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
   routeScreen(MessageOverlayRoute, (data) => <OverlayChatMessageWidget data={data.extras?.data} />),
   routeScreen(RoomAfkRoute, () => <RoomAfkDialog />),
   routeScreen(NotEnoughMoneyRoute, (data) => (
-    <NotEnoughMoneyDialog missingMoney={data.requireData(isCoinAmount, "the missing amount")} />
+    <NotEnoughMoneyScreen missingMoney={data.requireData(isCoinAmount, "the missing amount")} />
   )),
   routeScreen(DailyCoinsRoute, (data) => (
-    <DailyCoinsDialog amount={data.requireData(isCoinAmount, "the coin amount")} />
+    <DailyCoinsScreen amount={data.requireData(isCoinAmount, "the coin amount")} />
   )),
   routeScreen(GalleryDeleteRoute, (data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />),
   routeScreen(OfferNewbieRoute, () => <OfferNewbieScreen />),

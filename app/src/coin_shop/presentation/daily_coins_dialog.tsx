@@ -1,7 +1,5 @@
-import { useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import {
   RoundedButton,
@@ -15,15 +13,14 @@ import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { appAssetUrl, appImages } from "@/app/theme/app_drawable";
 import type { CoinAppMoney } from "@/wallet/model/app_money";
 import { CoinBalanceBlocWidget } from "@/wallet/presentation/coin_balance_bloc_widget";
-import { DailyCoinsBloc, TakeDailyCoinsEvent } from "../bloc/daily_coins_bloc";
+import { TakeDailyCoinsEvent, type DailyCoinsBloc } from "../bloc/daily_coins_bloc";
 import { CoinShopItem } from "./component/coin_shop_item";
 import { CoinShopProductValue } from "./component/coin_shop_product_item";
 
 /** The daily top-up's offer: it stays until claimed; neither back nor a tap outside closes it. */
-export function DailyCoinsDialog({ amount }: { amount: CoinAppMoney }) {
+export function DailyCoinsDialog({ bloc, amount }: { bloc: DailyCoinsBloc; amount: CoinAppMoney }) {
   const strings = useAppStrings();
   const t = useTypography();
-  const [bloc] = useState(() => serviceLocator.get(DailyCoinsBloc));
   const state = useBlocState(bloc);
   const taking = state.kind === "taking";
   return (

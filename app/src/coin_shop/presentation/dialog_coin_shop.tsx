@@ -1,7 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { cssColor } from "@uikit/color/color";
 import { CircleButton } from "@uikit/component/button/circle_button";
@@ -10,14 +9,18 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { genericIcons } from "@uikit/drawable/ui_kit_drawable";
 import { showAppToast } from "@/app/theme/app_toast";
 import { appAssetUrl, appImages } from "@/app/theme/app_drawable";
-import { BuyProductCoinShopEvent, CoinShopBloc, ExitCoinShopEvent } from "../bloc/coin_shop_bloc";
+import {
+  BuyProductCoinShopEvent,
+  ExitCoinShopEvent,
+  GetCoinShopProductsEvent,
+  type CoinShopBloc,
+} from "../bloc/coin_shop_bloc";
 import { CoinShopContent, CoinShopGridLoadingError } from "./component/coin_shop_content";
 import { CoinShopGridLoading } from "./component/coin_shop_item";
 
 /** The shop card: banner, title, close button and the product area. */
-export function DialogCoinShop() {
+export function DialogCoinShop({ bloc }: { bloc: CoinShopBloc }) {
   const strings = useAppStrings();
-  const [bloc] = useState(() => serviceLocator.get(CoinShopBloc));
   const state = useBlocState(bloc);
 
   useEffect(() => {
@@ -29,7 +32,7 @@ export function DialogCoinShop() {
       case "loading":
         return <CoinShopGridLoading count={8} />;
       case "errorLoading":
-        return <CoinShopGridLoadingError />;
+        return <CoinShopGridLoadingError onRetry={() => bloc.add(new GetCoinShopProductsEvent())} />;
       case "data":
       case "error":
         return (

@@ -1,8 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
-import { newScopeKey } from "@core/scope/scope";
-import { useScopedState } from "@core/scope/use_scoped_state";
 import { useAppStrings } from "@l10n/l10n";
 import {
   RoundedButton,
@@ -19,14 +16,10 @@ import { replaceCommasWithSpaces } from "@/wallet/model/wallet";
 import {
   AllOffersPressedCoinShopEvent,
   BuyProductCoinShopEvent,
-  CoinShopBloc,
   ExitCoinShopEvent,
   GetNotEnoughMoneyProductEvent,
+  type CoinShopBloc,
 } from "../bloc/coin_shop_bloc";
-import {
-  coinShopBlocNotEnoughMoneyScreenScope,
-  NotEnoughMoneyScreenScope,
-} from "../not_enough_money_screen_scope";
 import { CoinShopFrame } from "./coin_shop_frame";
 import { CoinShopContent, CoinShopGridLoadingError } from "./component/coin_shop_content";
 import { CoinShopItem, CoinShopGridLoading } from "./component/coin_shop_item";
@@ -34,20 +27,17 @@ import { CoinShopItem, CoinShopGridLoading } from "./component/coin_shop_item";
 const dialogMargins = { left: 16, top: 16, right: 16, bottom: 16 };
 
 /** Says how many coins are missing and offers the product that covers them, beside the whole shop. */
-export function NotEnoughMoneyDialog({ missingMoney }: { missingMoney: CoinAppMoney }) {
+export function NotEnoughMoneyDialog({
+  bloc,
+  missingMoney,
+}: {
+  bloc: CoinShopBloc;
+  missingMoney: CoinAppMoney;
+}) {
   const strings = useAppStrings();
   const t = useTypography();
-  const scope = useScopedState(() => new NotEnoughMoneyScreenScope(newScopeKey()));
-  const [bloc] = useState(() => serviceLocator.get(CoinShopBloc, coinShopBlocNotEnoughMoneyScreenScope));
   const state = useBlocState(bloc);
-  const started = useRef<NotEnoughMoneyScreenScope | null>(null);
   const load = () => bloc.add(new GetNotEnoughMoneyProductEvent({ missingMoney }));
-
-  useEffect(() => {
-    if (started.current === scope) return;
-    started.current = scope;
-    bloc.add(new GetNotEnoughMoneyProductEvent({ missingMoney }));
-  }, [scope, bloc, missingMoney]);
 
   useEffect(() => {
     if (state.kind === "error") showAppToast(strings.somethingWentWrongTryLaterError);

@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { appAssetUrl, appImages } from "@/app/theme/app_drawable";
 import type { AppProduct } from "@/base_shop/app_product";
-import { CoinShopBloc, GetCoinShopProductsEvent } from "../../bloc/coin_shop_bloc";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { CoinShopGrid, defaultGridMargins, type Margins } from "./coin_shop_grid";
 import { CoinShopProductItem } from "./coin_shop_product_item";
@@ -54,11 +52,7 @@ export function CoinShopContent({
 }
 
 /** The products could not be loaded: the placeholder's button loads them again. */
-export function CoinShopGridLoadingError({
-  onRetry = () => serviceLocator.get(CoinShopBloc).add(new GetCoinShopProductsEvent()),
-}: {
-  onRetry?: () => void;
-}) {
+export function CoinShopGridLoadingError({ onRetry }: { onRetry: () => void }) {
   const strings = useAppStrings();
   return (
     <div
