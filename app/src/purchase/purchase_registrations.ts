@@ -57,8 +57,7 @@ export function registerPurchases(locator: ServiceLocator, appStoreBundleIdForSk
   );
   locator.registerLazySingleton(
     AppStorePurchaseHandler,
-    () =>
-      new AppStorePurchaseHandler(get(storeBillingKey), get(PurchaseApi), appStoreBundleIdForSku),
+    () => new AppStorePurchaseHandler(get(storeBillingKey), get(PurchaseApi), appStoreBundleIdForSku),
   );
   locator.registerLazySingleton(
     RobokassaPurchaseHandler,

@@ -128,7 +128,7 @@ describe("products", () => {
     });
     await availability("google", true);
     const billing = new FakeStoreBilling(true, "RU", [details("c", 1.99), details("a", 0.99)]);
-    const products = (await repository(billing).repository.getProducts());
+    const products = await repository(billing).repository.getProducts();
     expect(products.map((p) => [p.bundleId, p.storeProductId, p.price, p.applicationUserId])).toEqual([
       ["g-0", "a", 0.99, `stage_${me.id}`],
       ["g-2", "c", 1.99, `stage_${me.id}`],

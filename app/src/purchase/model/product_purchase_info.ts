@@ -25,7 +25,10 @@ export class CommonProductPurchaseInfo extends dataClass<{
 }
 
 /** What a platform store needs to buy one product. */
-export class MobileProductPurchaseInfo extends variant("ProductPurchaseInfo", "mobile")<{
+export class MobileProductPurchaseInfo extends variant(
+  "ProductPurchaseInfo",
+  "mobile",
+)<{
   applicationUserId: string;
   storeProductId: string;
   bundleId: string;

@@ -36,7 +36,9 @@ export abstract class MobileAppProductProvider<T, R> implements AppProductProvid
     const response = await this.bundleProvider.getBundles(this.source);
     const skus = new Set(response.bundles.map((b) => b.sku));
     const details = await this.billing.queryProductDetails(skus);
-    const storeProducts = details.products.map((p) => new MobileStoreProduct({ id: p.id, productDetails: p }));
+    const storeProducts = details.products.map(
+      (p) => new MobileStoreProduct({ id: p.id, productDetails: p }),
+    );
     if (details.notFoundIds.length > 0) {
       const error = new CoreException("Not found products from store with ids", {
         productIds: details.notFoundIds,

@@ -1,6 +1,9 @@
 import { variant } from "@core/data/data_class";
 
-export class StartInvoiceRobokassaInvoiceEvent extends variant("RobokassaInvoiceEvent", "startInvoice")<{
+export class StartInvoiceRobokassaInvoiceEvent extends variant(
+  "RobokassaInvoiceEvent",
+  "startInvoice",
+)<{
   url: string;
 }>(["url"]) {}
 

@@ -1,92 +1,24 @@
-import { useEffect, useRef, useState } from "react";
-import { useBlocState } from "@core/bloc/use_bloc_state";
-import { u } from "@core/design_unit";
+import { useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
-import { useUnmountEffect } from "@core/scope/use_unmount_effect";
-import { useAppStrings } from "@l10n/l10n";
-import { cssColor } from "@uikit/color/color";
-import { DEFAULT_APP_BAR_HEIGHT, DefaultAppBar } from "@uikit/component/form/default_app_bar";
-import { SandtimeLoader } from "@uikit/component/loader/sandtime_loader";
-import { FadeWidgetSwitcher } from "@uikit/component/switcher/fade_widget_switcher";
 import { AppRouter } from "@/app/navigation/app_router";
 import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { paymentWebViewKey } from "@/app/platform/payment_web_view";
-import {
-  ClosePaymentRobokassaPurchaseEvent,
-  LoadedPaymentEventsRobokassaPurchaseEvent,
-  RobokassaPurchaseBloc,
-} from "../bloc/robokassa_purchase_bloc";
-import { decideNavigation } from "./decide_navigation";
+import { RobokassaPurchaseBloc } from "../bloc/robokassa_purchase_bloc";
+import { RobokassaPurchaseView } from "./robokassa_purchase_view";
 
-/** The payment page in its web view, behind a loader until the first page has loaded. */
-export function RobokassaPurchaseScreen({ url }: { url: string }) {
-  const strings = useAppStrings();
+/** The running web payment's component, and the platform's web view, launcher and router as lookups. */
+function useRobokassaPurchaseScope() {
   const [bloc] = useState(() => serviceLocator.get(RobokassaPurchaseBloc));
-  const state = useBlocState(bloc);
-  const host = useRef<HTMLDivElement>(null);
+  const [lookups] = useState(() => ({
+    paymentWebView: () => serviceLocator.get(paymentWebViewKey),
+    linkLauncher: () => serviceLocator.get(linkLauncherKey),
+    pop: () => serviceLocator.get(AppRouter).pop(),
+  }));
+  return { bloc, ...lookups };
+}
 
-  useEffect(() => {
-    const element = host.current;
-    if (element === null) return;
-    const launcher = serviceLocator.get(linkLauncherKey);
-    const session = serviceLocator.get(paymentWebViewKey).open({
-      url,
-      host: element,
-      decideNavigation: (target) => decideNavigation(target, launcher),
-      onPageFinished: () => bloc.add(new LoadedPaymentEventsRobokassaPurchaseEvent()),
-      onClosed: () => serviceLocator.get(AppRouter).pop(),
-    });
-    return () => session.close();
-  }, [bloc, url]);
-  // Leaving the page in any way ends the payment as canceled; a remount is not a leaving.
-  useUnmountEffect(() => {
-    if (!bloc.isClosed) bloc.add(new ClosePaymentRobokassaPurchaseEvent());
-  });
-
-  return (
-    <div
-      data-testid="screen-RobokassaPurchaseScreen"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: cssColor(0xffffffff),
-        paddingTop: "env(safe-area-inset-top)",
-      }}
-    >
-      <div style={{ height: u(DEFAULT_APP_BAR_HEIGHT), flexShrink: 0 }}>
-        <DefaultAppBar
-          title={strings.robokassaPurchaseTitle}
-          onBack={() => serviceLocator.get(AppRouter).pop()}
-          backLabel={strings.backButtonLabel}
-        />
-      </div>
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div ref={host} style={{ position: "absolute", inset: 0 }} />
-        <div style={{ position: "absolute", inset: 0, display: "grid", pointerEvents: "none" }}>
-          <FadeWidgetSwitcher duration={300}>
-            {state.kind === "loading" ? (
-              <div
-                key="loading"
-                data-testid="robokassa-loader"
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  background: cssColor(0xffffffff),
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
-                <SandtimeLoader color={0xffff006f} size={56} />
-              </div>
-            ) : (
-              <div key="data" />
-            )}
-          </FadeWidgetSwitcher>
-        </div>
-      </div>
-    </div>
-  );
+/** The payment page for the address the route carries. */
+export function RobokassaPurchaseScreen({ url }: { url: string }) {
+  const scope = useRobokassaPurchaseScope();
+  return <RobokassaPurchaseView url={url} {...scope} />;
 }

@@ -1,33 +1,25 @@
 import { Subject } from "rxjs";
-import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
+import { flushPromisesInAct } from "@core/testing/flush";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { renderForTest } from "@uikit/model/render_for_test";
 import type { PurchaseNotice } from "@/app/network/notice/mappers/purchase_notice";
-import { AppRouter } from "@/app/navigation/app_router";
 import { setCurrentAppRoute } from "@/app/navigation/current_app_route";
 import { emptyHistory } from "@/app/navigation/router_history";
-import { FakeLinkLauncher, linkLauncherKey } from "@/app/platform/link_launcher";
-import { FakePaymentWebView, paymentWebViewKey } from "@/app/platform/payment_web_view";
+import { FakeLinkLauncher } from "@/app/platform/link_launcher";
+import { FakePaymentWebView } from "@/app/platform/payment_web_view";
 import { AppThemeProvider } from "@/app/theme/app_theme";
 import type { PurchaseResult } from "../../model/purchase_result";
 import { RobokassaPurchaseBloc } from "../bloc/robokassa_purchase_bloc";
 import { RobokassaPurchaseRepository } from "../data/robokassa_purchase_repository";
 import { RobokassaPurchaseInfo } from "../model/robokassa_purchase_info";
-import { RobokassaPurchaseScreen } from "./robokassa_purchase_screen";
+import { RobokassaPurchaseView } from "./robokassa_purchase_view";
 import { routerRobokassaPurchaseNavigator } from "@/shell/navigators/router_robokassa_purchase_navigator";
 
-afterEach(() => {
-  void serviceLocator.reset();
-  setCurrentAppRoute(undefined);
-});
+afterEach(() => setCurrentAppRoute(undefined));
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+const flush = () => flushPromisesInAct(20);
 
 /** A running web payment and its page, rendered as the development build renders it (StrictMode). */
 async function openPage() {
@@ -35,13 +27,9 @@ async function openPage() {
   const repository = new RobokassaPurchaseRepository({ watchNotices: () => notices.asObservable() as never });
   const router = { push: vi.fn(() => new Promise(() => undefined)), pop: vi.fn(), history: emptyHistory };
   const webView = new FakePaymentWebView();
-  serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
-  serviceLocator.registerSingleton(linkLauncherKey, new FakeLinkLauncher());
-  serviceLocator.registerSingleton(paymentWebViewKey, webView);
-  serviceLocator.registerSingleton(
-    RobokassaPurchaseBloc,
-    new RobokassaPurchaseBloc(repository, routerRobokassaPurchaseNavigator(router as never)),
-  );
+  const launcher = new FakeLinkLauncher();
+  const bloc = new RobokassaPurchaseBloc(repository, routerRobokassaPurchaseNavigator(router as never));
+  const lookups = { paymentWebView: () => webView, linkLauncher: () => launcher, pop: () => router.pop() };
   let result: PurchaseResult | undefined;
   void repository
     .startInvoice(new RobokassaPurchaseInfo({ url: "https://pay/inv-1", id: "inv-1" }))
@@ -50,7 +38,7 @@ async function openPage() {
   const view = renderForTest(
     <AppLocalizationScope locale={localeFromTag("en")}>
       <AppThemeProvider>
-        <RobokassaPurchaseScreen url="https://pay/inv-1" />
+        <RobokassaPurchaseView url="https://pay/inv-1" bloc={bloc} {...lookups} />
       </AppThemeProvider>
     </AppLocalizationScope>,
   );
@@ -58,7 +46,7 @@ async function openPage() {
   return { view, router, webView, repository, result: () => result };
 }
 
-describe("RobokassaPurchaseScreen", () => {
+describe("RobokassaPurchaseView", () => {
   it("survives the double mount: one web view open, the payment running, nothing popped", async () => {
     const { router, webView, repository, result } = await openPage();
     expect(webView.opened.length - webView.closed).toBe(1);
