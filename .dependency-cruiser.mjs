@@ -43,7 +43,6 @@ const presentationStillOnLocator = [
   "^app/src/app_update/presentation/app_update_dialog\\.tsx$",
   "^app/src/auth_settings/presentation/auth_settings_parts\\.tsx$",
   "^app/src/gallery/presentation/gallery_delete_dialog\\.tsx$",
-  "^app/src/inventory/presentation/inventory_select_item_level_bottom_sheet\\.tsx$",
   "^app/src/profile/profile_settings/presentation/profile_settings_edit_age_dialog\\.tsx$",
   "^app/src/profile/profile_settings/presentation/profile_settings_edit_name_dialog\\.tsx$",
   "^app/src/user_blacklist/presentation/user_blacklist_dialog\\.tsx$",

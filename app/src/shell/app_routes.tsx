@@ -153,10 +153,10 @@ const OwnUserContactsScreen = lazyScreen(
 const InventoryScreen = lazyScreen(
   async () => (await import("@/inventory/presentation/inventory_screen")).InventoryScreen,
 );
-const InventorySelectItemLevelBottomSheet = lazyScreen(
+const InventorySelectItemLevelScreen = lazyScreen(
   async () =>
-    (await import("@/inventory/presentation/inventory_select_item_level_bottom_sheet"))
-      .InventorySelectItemLevelBottomSheet,
+    (await import("@/inventory/presentation/inventory_select_item_level_screen"))
+      .InventorySelectItemLevelScreen,
 );
 const ProfileSettingsScreen = lazyScreen(
   async () =>
@@ -307,7 +307,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
     <RobokassaPurchaseScreen url={data.requireData(isText, "the payment page address")} />
   )),
   routeScreen(InventorySelectItemLevelRoute, (data) => (
-    <InventorySelectItemLevelBottomSheet data={data.extras?.data} />
+    <InventorySelectItemLevelScreen data={data.extras?.data} />
   )),
   routeScreen(GiftsBottomSheetRoute, (data) => <GiftsBottomSheetRouteScreen data={data.extras?.data} />),
   routeScreen(ProfileGiftsBottomSheetRoute, (data) => (

@@ -3,7 +3,11 @@ import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import type { InventoryRepository } from "@/inventory/data/inventory_repository";
 import { UnimplementedError } from "@/inventory_item/data/inventory_item_type_api";
 import { InventoryGroupItem } from "@/inventory/model/inventory_group_item";
-import { InventoryItemFrame, InventoryItemHat, type InventoryItem } from "@/inventory_item/model/inventory_item";
+import {
+  InventoryItemFrame,
+  InventoryItemHat,
+  type InventoryItem,
+} from "@/inventory_item/model/inventory_item";
 import { InventoryItemData } from "@/inventory_item/model/inventory_item_data";
 import { InventoryItemPayloadFile } from "@/inventory_item/model/inventory_item_payload";
 import { InventoryItemType } from "@/inventory_item/model/inventory_item_type";

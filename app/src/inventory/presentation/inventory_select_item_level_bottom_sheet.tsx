@@ -1,36 +1,51 @@
 import { useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useOnceEffect } from "@core/scope/use_once_effect";
 import { CircleCheckmark } from "@uikit/component/form/circle_checkmark";
 import { BottomSheetTopIndicator } from "@uikit/component/dialog/bottom_sheet_top_indicator";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { logger } from "@/app/config/app_globals";
-import { AppRouter } from "@/app/navigation/app_router";
-import { InventoryBloc } from "@/inventory/bloc/inventory_bloc";
+import type { InventoryBloc } from "@/inventory/bloc/inventory_bloc";
 import { InventoryEvent } from "@/inventory/bloc/inventory_bloc_types";
 import { InventoryViewItemGroup } from "@/inventory/bloc/inventory_view_item";
 
 /** The levels of a group to pick one from; anything but a group closes the sheet. */
-export function InventorySelectItemLevelBottomSheet({ data }: { data: unknown }) {
-  if (!(data instanceof InventoryViewItemGroup)) return <WrongData data={data} />;
-  return <LevelSheet group={data} />;
+export function InventorySelectItemLevelBottomSheet({
+  data,
+  inventoryBloc,
+  pop,
+}: {
+  data: unknown;
+  /** The inventory screen's component, looked up only when the data is a group. */
+  inventoryBloc: () => InventoryBloc;
+  /** Closes the sheet. */
+  pop: () => void;
+}) {
+  if (!(data instanceof InventoryViewItemGroup)) return <WrongData data={data} pop={pop} />;
+  return <LevelSheet group={data} inventoryBloc={inventoryBloc} pop={pop} />;
 }
 
-function WrongData({ data }: { data: unknown }) {
+function WrongData({ data, pop }: { data: unknown; pop: () => void }) {
   // Once: a second pop would close the page under the sheet.
   useOnceEffect(() => {
     logger.warning("The level sheet needs an item group", String(data));
-    serviceLocator.get(AppRouter).pop();
+    pop();
   });
   return null;
 }
 
-function LevelSheet({ group }: { group: InventoryViewItemGroup }) {
-  const [bloc] = useState(() => serviceLocator.get(InventoryBloc));
-  const [router] = useState(() => serviceLocator.get(AppRouter));
+function LevelSheet({
+  group,
+  inventoryBloc,
+  pop,
+}: {
+  group: InventoryViewItemGroup;
+  inventoryBloc: () => InventoryBloc;
+  pop: () => void;
+}) {
+  const [bloc] = useState(inventoryBloc);
   // Redrawn with the component, but the rows stay the group it opened with.
   useBlocState(bloc);
   const strings = useAppStrings();
@@ -52,7 +67,7 @@ function LevelSheet({ group }: { group: InventoryViewItemGroup }) {
           onPointerDown={(event) => event.stopPropagation()}
           onClick={() => {
             bloc.add(InventoryEvent.itemLevelPressed(single));
-            router.pop();
+            pop();
           }}
           style={{
             display: "flex",

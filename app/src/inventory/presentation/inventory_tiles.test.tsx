@@ -1,14 +1,13 @@
 import { act } from "react";
 import { BehaviorSubject } from "rxjs";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
+import { describe, expect, it, vi } from "vitest";
+import { accessibleName, queryAllByRole } from "@uikit/model/query_by_role";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
-import { AppRouter } from "@/app/navigation/app_router";
-import { InventoryBloc } from "@/inventory/bloc/inventory_bloc";
+import type { InventoryBloc } from "@/inventory/bloc/inventory_bloc";
 import { InventoryViewItemGroup, InventoryViewItemSingle } from "@/inventory/bloc/inventory_view_item";
 import { InventoryItemChatMessageColor } from "@/inventory_item/model/inventory_item";
 import { InventoryItemData } from "@/inventory_item/model/inventory_item_data";
@@ -16,8 +15,6 @@ import { InventoryItemPayloadColor } from "@/inventory_item/model/inventory_item
 import { InventoryGroupItemWidget, InventorySingleItemWidget } from "./inventory_item_widget";
 import { endOfListTracker } from "./inventory_items_grid_view";
 import { InventorySelectItemLevelBottomSheet } from "./inventory_select_item_level_bottom_sheet";
-
-afterEach(() => serviceLocator.reset());
 
 const single = (
   id: string,
@@ -79,21 +76,23 @@ describe("inventory tiles", () => {
 
 describe("InventorySelectItemLevelBottomSheet", () => {
   function services() {
-    const router = { pop: vi.fn() };
+    const pop = vi.fn();
     const bloc = { add: vi.fn(), state: {}, stream: new BehaviorSubject({}) };
-    serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
-    serviceLocator.registerSingleton(InventoryBloc, bloc as unknown as InventoryBloc);
-    return { router, bloc };
+    return { pop, bloc, inventoryBloc: () => bloc as unknown as InventoryBloc };
   }
 
   it("lists the group's levels with the tick on the selected one; a row applies it and closes at once", async () => {
-    const { router, bloc } = services();
+    const { pop, bloc, inventoryBloc } = services();
     const levels = [single("a", 1), single("b", 2, { isSelected: true }), single("c", 3)];
     const container = render(
-      <InventorySelectItemLevelBottomSheet data={new InventoryViewItemGroup({ id: "g", items: levels })} />,
+      <InventorySelectItemLevelBottomSheet
+        data={new InventoryViewItemGroup({ id: "g", items: levels })}
+        inventoryBloc={inventoryBloc}
+        pop={pop}
+      />,
     );
-    const rows = [...container.querySelectorAll<HTMLElement>("[data-testid=inventory-level-row]")];
-    expect(rows.map((row) => row.textContent)).toEqual(["1 уровень", "2 уровень", "3 уровень"]);
+    const rows = queryAllByRole(container, "button");
+    expect(rows.map(accessibleName)).toEqual(["1 уровень", "2 уровень", "3 уровень"]);
     expect(rows.map((row) => row.querySelector("[data-testid=inventory-level-tick]") !== null)).toEqual([
       false,
       true,
@@ -103,17 +102,19 @@ describe("InventorySelectItemLevelBottomSheet", () => {
     expect(String(bloc.add.mock.calls[0][0])).toMatch(
       /^InventoryEvent\.itemLevelPressed\(item: InventoryViewItem\.single\(id: c/,
     );
-    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it("closes and warns when its data is not a group", async () => {
-    const { router } = services();
+    const { pop, inventoryBloc } = services();
     const recording = recordingLogger();
     installAppGlobalsForTests({ logger: recording.logger });
-    const container = render(<InventorySelectItemLevelBottomSheet data="not a group" />);
+    const container = render(
+      <InventorySelectItemLevelBottomSheet data="not a group" inventoryBloc={inventoryBloc} pop={pop} />,
+    );
     await act(async () => undefined);
     expect(container.textContent).toBe("");
-    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
     expect(recording.events.map((e) => e.message)).toContain("The level sheet needs an item group");
   });
 });
