@@ -36,8 +36,6 @@ const presentationStillOnLocator = [
   "^app/src/room/presentation/room_slot_player\\.tsx$",
   "^app/src/room/presentation/room_widget\\.tsx$",
   "^app/src/room/room_profile/room_profile_bottom_sheet\\.tsx$",
-  "^app/src/wallet/presentation/coin_balance_bloc_widget\\.tsx$",
-  "^app/src/wallet/presentation/wallet_bloc_widget\\.tsx$",
   // Not yet split: dialogs and sheets the shell's route table loads by this path (and the settings dialogs'
   // shared lookup); each becomes a `_screen.tsx` with a view when the table is next changed.
   "^app/src/app_update/presentation/app_update_dialog\\.tsx$",

@@ -19,6 +19,7 @@ import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
 import type { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
+import { WalletBlocContext } from "@/wallet/presentation/wallet_bloc_context";
 import { PrivateMenuScreen } from "./private_menu_screen";
 import { registerAppRouteScreens } from "@/shell/app_routes";
 import { flushPromisesInAct as flush } from "@core/testing/flush";
@@ -39,10 +40,17 @@ async function mountMenu(features = new FeatureConfigManager(() => true)) {
     registrationSources: new Set(),
   });
   const walletApi = { getUserBalance: () => Promise.resolve({ balance: { coin: 40, chance: 3, boot: 12 } }) };
+  const wallet = new WalletBloc(
+    new WalletService(new WalletRepository(walletApi as unknown as WalletApi, { account })),
+    features,
+  );
   const view = renderInLocatorScope(
     <AppLocalizationScope locale={localeFromTag("ru")}>
       <AppThemeProvider>
-        <PrivateMenuScreen />
+        {/* as the signed-in shell hands the wallet down */}
+        <WalletBlocContext.Provider value={() => wallet}>
+          <PrivateMenuScreen />
+        </WalletBlocContext.Provider>
       </AppThemeProvider>
     </AppLocalizationScope>,
     (locator) => {
@@ -50,13 +58,6 @@ async function mountMenu(features = new FeatureConfigManager(() => true)) {
       registerRouterNavigators(locator);
       locator.registerSingleton(FeatureConfigManager, features);
       locator.registerSingleton(AccountManager, { account } as AccountManager);
-      locator.registerSingleton(
-        WalletBloc,
-        new WalletBloc(
-          new WalletService(new WalletRepository(walletApi as unknown as WalletApi, { account })),
-          features,
-        ),
-      );
     },
   );
   const entries = () => [...view.container.querySelectorAll<HTMLElement>("[data-testid=private-menu-item]")];

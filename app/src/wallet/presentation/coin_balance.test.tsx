@@ -1,6 +1,6 @@
 import { act } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { getByRole } from "@uikit/model/query_by_role";
 import { renderForTest } from "@uikit/model/render_for_test";
 import {
   NotificationCounterTheme,
@@ -17,9 +17,8 @@ import type { WalletApi } from "../data/wallet_api";
 import { WalletRepository } from "../data/wallet_repository";
 import { WalletService } from "../domain/wallet_service";
 import { CoinBalanceBlocWidget } from "./coin_balance_bloc_widget";
+import { WalletBlocContext } from "./wallet_bloc_context";
 import { flushPromisesInAct as flush } from "@core/testing/flush";
-
-afterEach(() => serviceLocator.reset());
 
 function mount(tag: string, answer: Promise<unknown>) {
   const api = { getUserBalance: () => answer };
@@ -30,13 +29,15 @@ function mount(tag: string, answer: Promise<unknown>) {
   const added: string[] = [];
   const add = bloc.add.bind(bloc);
   bloc.add = (event) => (added.push(String(event.kind)), add(event));
-  serviceLocator.registerSingleton(WalletBloc, bloc);
+  onTestFinished(() => bloc.close());
   const view = renderForTest(
     <AppLocalizationScope locale={localeFromTag(tag)}>
       <AppThemeProvider>
         <NotificationCounterThemeProvider theme={new NotificationCounterTheme(0xffffffff, 0xffff006f)}>
           <ValueCounterThemeProvider theme={new ValueCounterTheme(0xffffffff, 0x5900021a)}>
-            <CoinBalanceBlocWidget showAddButton />
+            <WalletBlocContext.Provider value={() => bloc}>
+              <CoinBalanceBlocWidget showAddButton />
+            </WalletBlocContext.Provider>
           </ValueCounterThemeProvider>
         </NotificationCounterThemeProvider>
       </AppThemeProvider>
@@ -63,7 +64,7 @@ describe("CoinBalanceBlocWidget", () => {
     const { bloc, view, added } = mount("en", Promise.resolve({ balance: { coin: 5, chance: 0, boot: 0 } }));
     await flush();
     expect(bloc.state).toBeInstanceOf(WalletStateUpdated);
-    act(() => view.container.querySelector<HTMLElement>("[data-testid=coin-balance-add]")!.click());
+    act(() => getByRole(view.container, "button", { name: "Add coins" }).click());
     expect(added).toContain("addMoney");
   });
 

@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from "react";
+import { useContext, useState, type ReactNode } from "react";
 import { of } from "rxjs";
 import { useBlocState, type StateSource } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
-import { WalletBloc, WalletStateLoading, WalletStateUpdated, type WalletState } from "../bloc/wallet_bloc";
+import { WalletStateLoading, WalletStateUpdated, type WalletState } from "../bloc/wallet_bloc";
+import { WalletBlocContext } from "./wallet_bloc_context";
 
 // Screens shown outside a signed-in scope (test pages, previews) have no wallet: they show it loading.
 // Built on first use: the bloc's module imports the routes, which import this view.
@@ -19,9 +19,8 @@ export function WalletBlocWidget({
   loading: () => ReactNode;
   updated: (state: WalletStateUpdated) => ReactNode;
 }) {
-  const [wallet] = useState(() =>
-    serviceLocator.isRegistered(WalletBloc) ? serviceLocator.get(WalletBloc) : noWallet(),
-  );
+  const walletBloc = useContext(WalletBlocContext);
+  const [wallet] = useState(() => (walletBloc === null ? noWallet() : walletBloc()));
   const state = useBlocState(wallet);
   return <>{state instanceof WalletStateUpdated ? updated(state) : loading()}</>;
 }
