@@ -11,7 +11,7 @@ const logic = "^app/src/.+/(bloc|domain|data|model)/";
 // Presentation files that still take objects from the global locator: not yet split into a screen that
 // wires and a view that takes props. Each comes off the list once it is; the list only shrinks.
 const presentationStillOnLocator = [
-  // Not yet split: the chat, coin shop, game, gifts, room and wallet widgets, being split on their own.
+  // Not yet split: the chat, game, gifts and room widgets, being split on their own.
   "^app/src/chat/presentation/chat_container_widget\\.tsx$",
   "^app/src/chat/presentation/chat_input_action_widget\\.tsx$",
   "^app/src/chat/presentation/chat_input_widget\\.tsx$",
