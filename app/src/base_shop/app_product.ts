@@ -4,7 +4,10 @@ import type { MobileStoreProduct } from "./store_product";
 import type { AppProductItem } from "./app_product_item";
 
 /** The currency a price is shown in: its code or symbol, printed after the price. */
-export class SymbolAppProductCurrency extends variant("AppProductCurrency", "symbol")<{
+export class SymbolAppProductCurrency extends variant(
+  "AppProductCurrency",
+  "symbol",
+)<{
   currencySymbol: string;
 }>(["currencySymbol"]) {}
 
@@ -47,9 +50,10 @@ export class CommonAppProduct extends dataClass<CommonFields>("AppProduct", comm
 }
 
 /** A product of Google Play or the App Store, with the store's own product to start the purchase. */
-export class MobileAppProduct extends variant("AppProduct", "mobile")<
-  CommonFields & { storeProductDetails: MobileStoreProduct }
->([
+export class MobileAppProduct extends variant(
+  "AppProduct",
+  "mobile",
+)<CommonFields & { storeProductDetails: MobileStoreProduct }>([
   "applicationUserId",
   "storeProductId",
   "bundleId",
