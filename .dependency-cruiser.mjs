@@ -104,16 +104,8 @@ export const twoWayFeaturePairs = [
     why: "the play-together row drives the room queue, and the queue's dialogs show that row",
   },
   {
-    pair: ["chat", "room"],
-    why: "the room's chat reads the room's service and opens the room's profile sheet; the room shows the chat",
-  },
-  {
     pair: ["coin_shop", "purchase"],
     why: "the coin shop buys through purchase, and purchase's registrations build the coin shop's parts",
-  },
-  {
-    pair: ["gifts", "room"],
-    why: "a gift goes to a room's player and flies at the table; the room builds and shows the gifts sheet",
   },
   {
     pair: ["item_sender", "room"],
