@@ -57,9 +57,13 @@ export class ChatRoomScope extends Scope {
     const channel = get(RoomNoticeChannel);
 
     this.registerLazy(chatApiKey, () => new _ChatApi(get(httpClientKey)));
-    locator.registerLazySingleton(chatRepositoryKey, () => new RoomChatRepository(roomId, get(chatApiKey), channel), {
-      dispose: (repository) => repository.dispose(),
-    });
+    locator.registerLazySingleton(
+      chatRepositoryKey,
+      () => new RoomChatRepository(roomId, get(chatApiKey), channel),
+      {
+        dispose: (repository) => repository.dispose(),
+      },
+    );
     locator.registerLazySingleton(ChatMessageController, () => new ChatMessageController(), {
       dispose: (controller) => controller.dispose(),
     });

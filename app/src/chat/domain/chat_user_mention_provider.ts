@@ -6,7 +6,9 @@ export interface ChatUserMentionProvider {
   searchUsers(search: string): User[];
 }
 
-export const chatUserMentionProviderKey = new LocatorToken<ChatUserMentionProvider>("ChatUserMentionProvider");
+export const chatUserMentionProviderKey = new LocatorToken<ChatUserMentionProvider>(
+  "ChatUserMentionProvider",
+);
 
 /** The room's seated players, in slot order, as the room reads them when asked. */
 export class RoomUserMentionProvider implements ChatUserMentionProvider {
