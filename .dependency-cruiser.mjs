@@ -12,14 +12,7 @@ const logic = "^app/src/.+/(bloc|domain|data|model)/";
 // wires and a view that takes props. Each comes off the list once it is; the list only shrinks.
 const presentationStillOnLocator = [
   // Not yet split: the chat, coin shop, game, gifts, room and wallet widgets, being split on their own.
-  "^app/src/chat/presentation/chat_container_widget\\.tsx$",
-  "^app/src/chat/presentation/chat_input_action_widget\\.tsx$",
-  "^app/src/chat/presentation/chat_input_widget\\.tsx$",
-  "^app/src/chat/presentation/chat_widget\\.tsx$",
   "^app/src/chat/presentation/direct_chat_list_widget\\.tsx$",
-  "^app/src/chat/presentation/mentions_widget\\.tsx$",
-  "^app/src/chat/presentation/overlay_chat_message_widget\\.tsx$",
-  "^app/src/chat/presentation/use_chat_services\\.ts$",
   "^app/src/coin_shop/presentation/component/coin_shop_content\\.tsx$",
   "^app/src/coin_shop/presentation/daily_coins_dialog\\.tsx$",
   "^app/src/coin_shop/presentation/dialog_coin_shop\\.tsx$",

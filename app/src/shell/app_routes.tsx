@@ -178,8 +178,8 @@ const GalleryScreen = lazyScreen(
 const GalleryDeleteDialog = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
 );
-const OverlayChatMessageWidget = lazyScreen(
-  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+const MessageOverlayScreen = lazyScreen(
+  async () => (await import("@/chat/presentation/message_overlay_screen")).MessageOverlayScreen,
 );
 const GiftsBottomSheetRouteScreen = lazyScreen(
   async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
@@ -271,7 +271,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
   routeScreen(AuthSettingsExitRoute, () => <AuthSettingsExitDialog />),
   routeScreen(AuthSettingsDeleteRoute, () => <AuthSettingsDeleteDialog />),
   // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
-  routeScreen(MessageOverlayRoute, (data) => <OverlayChatMessageWidget data={data.extras?.data} />),
+  routeScreen(MessageOverlayRoute, (data) => <MessageOverlayScreen data={data.extras?.data} />),
   routeScreen(RoomAfkRoute, () => <RoomAfkDialog />),
   routeScreen(NotEnoughMoneyRoute, (data) => (
     <NotEnoughMoneyDialog missingMoney={data.requireData(isCoinAmount, "the missing amount")} />
