@@ -182,7 +182,7 @@ const MessageOverlayScreen = lazyScreen(
   async () => (await import("@/chat/presentation/message_overlay_screen")).MessageOverlayScreen,
 );
 const GiftsBottomSheetRouteScreen = lazyScreen(
-  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet_screen")).GiftsBottomSheetRouteScreen,
 );
 const ProfileGiftsBottomSheetRouteScreen = lazyScreen(
   async () =>

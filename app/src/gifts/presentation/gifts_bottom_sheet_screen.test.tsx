@@ -5,7 +5,7 @@ import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { AppRouter } from "@/app/navigation/app_router";
 import { LogLevel } from "@/app/service/logger/log_level";
-import { GiftsBottomSheetRouteScreen } from "./gifts_bottom_sheet";
+import { GiftsBottomSheetRouteScreen } from "./gifts_bottom_sheet_screen";
 
 afterEach(async () => {
   await serviceLocator.reset();
