@@ -106,8 +106,8 @@ const CommonAppBar = lazyScreen(
   async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
 );
 // It has to show when the network is gone: `preloadOfflineViews` fetches it while the network is there.
-const ConnectionLostAlert = lazyScreen(
-  async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
+const ConnectionLostScreen = lazyScreen(
+  async () => (await import("@/connection/presentation/connection_lost_screen")).ConnectionLostScreen,
 );
 const IncreaseChanceWarningDialog = lazyScreen(
   async () =>
@@ -288,7 +288,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
   routeScreen(BlockUserRoute, (data) => <UserBlacklistDialog user={data.requireData(isUser, "the user")} />),
   routeScreen(AvatarModerationFailedRoute, () => <AvatarModerationFailedRouteScreen />),
   routeScreen(RegistrationRoute, () => <RegistrationScreen />),
-  routeScreen(ConnectionLostRoute, () => <ConnectionLostAlert />),
+  routeScreen(ConnectionLostRoute, () => <ConnectionLostScreen />),
   routeScreen(RoomQueueCancelDialogRoute, (data) => (
     <RoomQueueCancelDialog user={data.requireData(isUser, "the user")} />
   )),
@@ -331,7 +331,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
  */
 export function preloadOfflineViews(): Promise<void> {
   preloadOfflinePictures();
-  return ConnectionLostAlert.preload();
+  return ConnectionLostScreen.preload();
 }
 
 let registered = false;
