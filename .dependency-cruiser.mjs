@@ -11,8 +11,7 @@ const logic = "^app/src/.+/(bloc|domain|data|model)/";
 // Presentation files that still take objects from the global locator: not yet split into a screen that
 // wires and a view that takes props. Each comes off the list once it is; the list only shrinks.
 const presentationStillOnLocator = [
-  // Not yet split: the chat, coin shop, game, gifts, room and wallet widgets, being split on their own.
-  "^app/src/chat/presentation/direct_chat_list_widget\\.tsx$",
+  // Not yet split: the coin shop, game, room and wallet widgets, being split on their own.
   "^app/src/coin_shop/presentation/component/coin_shop_content\\.tsx$",
   "^app/src/coin_shop/presentation/daily_coins_dialog\\.tsx$",
   "^app/src/coin_shop/presentation/dialog_coin_shop\\.tsx$",
