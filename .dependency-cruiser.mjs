@@ -11,20 +11,9 @@ const logic = "^app/src/.+/(bloc|domain|data|model)/";
 // Presentation files that still take objects from the global locator: not yet split into a screen that
 // wires and a view that takes props. Each comes off the list once it is; the list only shrinks.
 const presentationStillOnLocator = [
-  // Not yet split: the chat, game, gifts and room widgets, being split on their own.
-  "^app/src/chat/presentation/chat_container_widget\\.tsx$",
-  "^app/src/chat/presentation/chat_input_action_widget\\.tsx$",
-  "^app/src/chat/presentation/chat_input_widget\\.tsx$",
-  "^app/src/chat/presentation/chat_widget\\.tsx$",
-  "^app/src/chat/presentation/direct_chat_list_widget\\.tsx$",
-  "^app/src/chat/presentation/mentions_widget\\.tsx$",
-  "^app/src/chat/presentation/overlay_chat_message_widget\\.tsx$",
-  "^app/src/chat/presentation/use_chat_services\\.ts$",
+  // Not yet split: the game and room widgets, being split on their own.
   "^app/src/room/game/presentation/bottle_game_widget\\.tsx$",
   "^app/src/room/game/presentation/increase_chance_warning_dialog\\.tsx$",
-  "^app/src/gifts/presentation/gifts_bottom_sheet\\.tsx$",
-  "^app/src/gifts/presentation/gifts_loaded_widget\\.tsx$",
-  "^app/src/gifts/presentation/gifts_slider_bloc_widget\\.tsx$",
   "^app/src/room/afk/room_afk_dialog\\.tsx$",
   "^app/src/room/presentation/room_item_sender_layer\\.tsx$",
   "^app/src/room/presentation/room_queue/room_queue_alert_bloc_wrapper\\.tsx$",
@@ -76,14 +65,6 @@ export const twoWayFeaturePairs = [
   {
     pair: ["play_together", "room"],
     why: "the play-together row drives the room queue, and the queue's dialogs show that row",
-  },
-  {
-    pair: ["chat", "room"],
-    why: "the room's chat reads the room's service and opens the room's profile sheet; the room shows the chat",
-  },
-  {
-    pair: ["gifts", "room"],
-    why: "a gift goes to a room's player and flies at the table; the room builds and shows the gifts sheet",
   },
   {
     pair: ["item_sender", "room"],

@@ -11,7 +11,7 @@ import { AppRouter } from "@/app/navigation/app_router";
 import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { clipboardPlatformKey, FakeClipboardPlatform } from "@/app/platform/clipboard_platform";
 import { AccountManager } from "@/user/domain/account_manager";
-import { ChatBaseScope } from "@/chat/chat_base_scope";
+import { chatBaseBlocs, ChatBaseScope } from "@/chat/chat_base_scope";
 import { ChatMessageController } from "@/chat/bloc/chat_message_controller";
 import { chatServiceKey, type ChatService } from "@/chat/domain/chat_service";
 import { chatUserMentionProviderKey } from "@/chat/domain/chat_user_mention_provider";
@@ -115,6 +115,8 @@ serviceLocator.registerSingleton(AppRouter, {} as AppRouterType);
 registerRouterNavigators(serviceLocator);
 serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
 new ChatBaseScope().open();
+// What the chat's screen reads and hands its views.
+const blocs = chatBaseBlocs(serviceLocator);
 
 declare global {
   interface Window {
@@ -190,9 +192,9 @@ createRoot(document.getElementById("root")!).render(
     <AppLocalizationScope locale={{ languageCode: "en" }}>
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <ChatWidget />
+          <ChatWidget blocs={blocs} />
         </div>
-        <ChatInputWidget />
+        <ChatInputWidget blocs={blocs} />
       </div>
     </AppLocalizationScope>
   </UIKitThemeProvider>,

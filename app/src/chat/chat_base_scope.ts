@@ -1,3 +1,4 @@
+import type { ServiceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
 import { AccountManager } from "@/user/domain/account_manager";
@@ -17,6 +18,45 @@ import { chatUserMentionProviderKey } from "./domain/chat_user_mention_provider"
 import { chatServiceKey } from "./domain/chat_service";
 
 export const chatRenderMeterRegistryName = "chatRenderMeterRegistry";
+
+/** What the chat's views are handed: the base scope's blocs and what every shown message talks to. */
+export interface ChatBaseBlocs {
+  readonly registry: RenderMeterRegistry<string>;
+  readonly accountManager: AccountManager;
+  readonly chatMessages: ChatMessagesBloc;
+  readonly chatInput: ChatInputBloc;
+  readonly contextMenu: ContextMenuBloc;
+  readonly mentions: MentionsBloc;
+  readonly unread: UnreadBloc;
+  readonly scrolling: ChatScrollingBloc;
+  readonly recovery: MessageRecoveryActionBloc;
+}
+
+/** The base scope's blocs as registered in `locator`, read once by the screen that shows the chat. */
+export function chatBaseBlocs(locator: Pick<ServiceLocator, "get">): ChatBaseBlocs {
+  const get = locator.get.bind(locator);
+  // In the order the list, its rows and the input first asked for them, so the blocs are built as before.
+  const chatMessages = get(ChatMessagesBloc);
+  const scrolling = get(ChatScrollingBloc);
+  const unread = get(UnreadBloc);
+  const registry = get<RenderMeterRegistry<string>>(RenderMeterRegistry, chatRenderMeterRegistryName);
+  const accountManager = get(AccountManager);
+  const contextMenu = get(ContextMenuBloc);
+  const chatInput = get(ChatInputBloc);
+  const mentions = get(MentionsBloc);
+  const recovery = get(MessageRecoveryActionBloc);
+  return {
+    registry,
+    accountManager,
+    chatMessages,
+    chatInput,
+    contextMenu,
+    mentions,
+    unread,
+    scrolling,
+    recovery,
+  };
+}
 
 /** The chat's screens' components; registered into the level current when it runs (the room's). */
 export class ChatBaseScope extends Scope {

@@ -2,10 +2,9 @@ import { newScopeKey, Scope } from "@core/scope/scope";
 import { httpClientKey } from "@/app/network/create_http_client";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
-import { RoomService } from "@/room/domain/room_service";
-import type { RoomSeating } from "@/room/model/room_seating";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
+import type { User } from "@/user/model/user";
 import { ChatExpandableBloc } from "./bloc/chat_expandable_bloc";
 import { ChatMessageController } from "./bloc/chat_message_controller";
 import { _ChatApi, type ChatApi } from "./data/chat_api";
@@ -30,8 +29,10 @@ export class ChatRoomScope extends Scope {
 
   private baseScope: ChatBaseScope | null = null;
 
+  /** `seatedUsers` reads the table's players in slot order, whom the chat offers to mention. */
   constructor(
-    readonly roomSeating: RoomSeating,
+    readonly roomId: string,
+    private readonly seatedUsers: () => readonly User[],
     key: string = newScopeKey(),
   ) {
     super(key);
@@ -51,14 +52,18 @@ export class ChatRoomScope extends Scope {
   protected register(): void {
     const locator = this.locator;
     const get = locator.get.bind(locator);
-    const roomId = this.roomSeating.roomId;
+    const roomId = this.roomId;
     // The room's own channel, registered by the room scope just before.
     const channel = get(RoomNoticeChannel);
 
     this.registerLazy(chatApiKey, () => new _ChatApi(get(httpClientKey)));
-    locator.registerLazySingleton(chatRepositoryKey, () => new RoomChatRepository(roomId, get(chatApiKey), channel), {
-      dispose: (repository) => repository.dispose(),
-    });
+    locator.registerLazySingleton(
+      chatRepositoryKey,
+      () => new RoomChatRepository(roomId, get(chatApiKey), channel),
+      {
+        dispose: (repository) => repository.dispose(),
+      },
+    );
     locator.registerLazySingleton(ChatMessageController, () => new ChatMessageController(), {
       dispose: (controller) => controller.dispose(),
     });
@@ -75,7 +80,7 @@ export class ChatRoomScope extends Scope {
       { dispose: (service) => service.dispose() },
     );
     this.registerLazyBloc(ChatExpandableBloc, () => new ChatExpandableBloc());
-    this.registerLazy(chatUserMentionProviderKey, () => new RoomUserMentionProvider(get(RoomService)));
+    this.registerLazy(chatUserMentionProviderKey, () => new RoomUserMentionProvider(this.seatedUsers));
     this.baseScope = new ChatBaseScope();
     this.baseScope.registerDependencies();
   }

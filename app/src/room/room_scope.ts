@@ -66,7 +66,10 @@ export class RoomScope extends Scope {
     locator: ServiceLocator = serviceLocator,
   ) {
     super(key, locator);
-    this.chatRoomScope = new ChatRoomScope(roomSeating);
+    // The chat offers the table's players to mention, as the room's service has them when asked.
+    this.chatRoomScope = new ChatRoomScope(roomSeating.roomId, () =>
+      this.locator.get(RoomService).room.listPlayers.map((player) => player.user),
+    );
   }
 
   async dispose(): Promise<void> {

@@ -106,8 +106,8 @@ const CommonAppBar = lazyScreen(
   async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
 );
 // It has to show when the network is gone: `preloadOfflineViews` fetches it while the network is there.
-const ConnectionLostAlert = lazyScreen(
-  async () => (await import("@/connection/presentation/connection_lost_alert")).ConnectionLostAlert,
+const ConnectionLostScreen = lazyScreen(
+  async () => (await import("@/connection/presentation/connection_lost_screen")).ConnectionLostScreen,
 );
 const IncreaseChanceWarningDialog = lazyScreen(
   async () =>
@@ -178,11 +178,11 @@ const GalleryScreen = lazyScreen(
 const GalleryDeleteDialog = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
 );
-const OverlayChatMessageWidget = lazyScreen(
-  async () => (await import("@/chat/presentation/overlay_chat_message_widget")).OverlayChatMessageWidget,
+const MessageOverlayScreen = lazyScreen(
+  async () => (await import("@/chat/presentation/message_overlay_screen")).MessageOverlayScreen,
 );
 const GiftsBottomSheetRouteScreen = lazyScreen(
-  async () => (await import("@/gifts/presentation/gifts_bottom_sheet")).GiftsBottomSheetRouteScreen,
+  async () => (await import("@/gifts/presentation/gifts_bottom_sheet_screen")).GiftsBottomSheetRouteScreen,
 );
 const ProfileGiftsBottomSheetRouteScreen = lazyScreen(
   async () =>
@@ -271,7 +271,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
   routeScreen(AuthSettingsExitRoute, () => <AuthSettingsExitDialog />),
   routeScreen(AuthSettingsDeleteRoute, () => <AuthSettingsDeleteDialog />),
   // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
-  routeScreen(MessageOverlayRoute, (data) => <OverlayChatMessageWidget data={data.extras?.data} />),
+  routeScreen(MessageOverlayRoute, (data) => <MessageOverlayScreen data={data.extras?.data} />),
   routeScreen(RoomAfkRoute, () => <RoomAfkDialog />),
   routeScreen(NotEnoughMoneyRoute, (data) => (
     <NotEnoughMoneyScreen missingMoney={data.requireData(isCoinAmount, "the missing amount")} />
@@ -288,7 +288,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
   routeScreen(BlockUserRoute, (data) => <UserBlacklistDialog user={data.requireData(isUser, "the user")} />),
   routeScreen(AvatarModerationFailedRoute, () => <AvatarModerationFailedRouteScreen />),
   routeScreen(RegistrationRoute, () => <RegistrationScreen />),
-  routeScreen(ConnectionLostRoute, () => <ConnectionLostAlert />),
+  routeScreen(ConnectionLostRoute, () => <ConnectionLostScreen />),
   routeScreen(RoomQueueCancelDialogRoute, (data) => (
     <RoomQueueCancelDialog user={data.requireData(isUser, "the user")} />
   )),
@@ -331,7 +331,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
  */
 export function preloadOfflineViews(): Promise<void> {
   preloadOfflinePictures();
-  return ConnectionLostAlert.preload();
+  return ConnectionLostScreen.preload();
 }
 
 let registered = false;

@@ -67,6 +67,7 @@ import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_n
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { playerInViewAtTable } from "@/in_app_notification/bloc/player_in_view_at_table";
 import { GiftsService } from "@/gifts/domain/gifts_service";
+import { itemSenderGiftFlights } from "./item_sender_gift_flights";
 import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
 import { GiftInAppNotificationDataSource } from "@/gifts/data/gift_in_app_notification_data_source";
 import { GiftInAppNotificationActionHandler } from "@/gifts/domain/gift_in_app_notification_action_handler";
@@ -307,7 +308,12 @@ export class AuthorizedAppScope extends Scope {
     });
     this.registerLazyScopeAware(
       GiftsService,
-      () => new GiftsService(get(GiftsRepository), get(WalletService), get(ItemSenderService)),
+      () =>
+        new GiftsService(
+          get(GiftsRepository),
+          get(WalletService),
+          itemSenderGiftFlights(get(ItemSenderService)),
+        ),
     );
     // One catalogue per session: a second gift sheet shows what the first one loaded.
     this.registerLazyBloc(GiftsSliderBloc, () => new GiftsSliderBloc(get(GiftsRepository)));

@@ -1,5 +1,4 @@
 import { LocatorToken } from "@core/locator/locator_token";
-import type { RoomService } from "@/room/domain/room_service";
 import type { User } from "@/user/model/user";
 
 /** Who can be mentioned in a chat; answered at once from what the client already holds. */
@@ -7,16 +6,16 @@ export interface ChatUserMentionProvider {
   searchUsers(search: string): User[];
 }
 
-export const chatUserMentionProviderKey = new LocatorToken<ChatUserMentionProvider>("ChatUserMentionProvider");
+export const chatUserMentionProviderKey = new LocatorToken<ChatUserMentionProvider>(
+  "ChatUserMentionProvider",
+);
 
-/** The room's seated players, in slot order. */
+/** The room's seated players, in slot order, as the room reads them when asked. */
 export class RoomUserMentionProvider implements ChatUserMentionProvider {
-  constructor(private readonly roomService: RoomService) {}
+  constructor(private readonly seatedUsers: () => readonly User[]) {}
 
   searchUsers(search: string): User[] {
     const needle = search.toLowerCase();
-    return this.roomService.room.listPlayers
-      .map((player) => player.user)
-      .filter((user) => user.nickname.toLowerCase().includes(needle));
+    return this.seatedUsers().filter((user) => user.nickname.toLowerCase().includes(needle));
   }
 }

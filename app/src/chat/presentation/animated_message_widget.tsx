@@ -36,12 +36,7 @@ import { isRunHead, messageKey, senderNameColor } from "./chat_message_layout";
 import { ConversationMessageWidget } from "./conversation_message_widget";
 import "./animated_message_widget.css";
 import { GiftMessageWidget, MessageGiftItemWidget } from "./gift_message_widget";
-import {
-  useBlockedSenders,
-  useChatMessageServices,
-  type ChatMessageServices,
-  type IsSenderBlocked,
-} from "./use_chat_services";
+import { useBlockedSenders, type ChatMessageServices, type IsSenderBlocked } from "./use_chat_services";
 
 /** The family of every text in a message, set once around the messages; their classes give the rest. */
 export const messageFont: CSSProperties = { fontFamily: UBUNTU_FONT_STACK };
@@ -173,11 +168,12 @@ interface PieceProps<M> {
 export function MessageCopy({
   message,
   position,
+  services,
 }: {
   message: ChatMessage;
   position: SequenceMessagePosition;
+  services: ChatMessageServices;
 }) {
-  const services = useChatMessageServices();
   const isBlocked = useBlockedSenders();
   const strings = useAppStrings();
   if (!(message instanceof ConversationChatMessage)) return null;

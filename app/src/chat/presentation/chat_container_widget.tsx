@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { motion } from "motion/react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { toUnits, u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { BlurBackground } from "@uikit/blur/blur_background";
 import {
@@ -13,18 +12,17 @@ import {
 } from "@uikit/component/button/rounded_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { cssColor } from "@uikit/color/color";
-import { keyboardPlatformKey, type KeyboardPlatform } from "@/app/platform/keyboard_platform";
+import type { KeyboardPlatform } from "@/app/platform/keyboard_platform";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
-import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import {
-  ChatExpandableBloc,
+  type ChatExpandableBloc,
   ExpandableChatCollapse,
   ExpandableChatExpand,
 } from "../bloc/chat_expandable_bloc";
 import type { ChatInputController } from "../bloc/chat_input_controller";
+import type { ChatBaseBlocs } from "../chat_base_scope";
 import { ChatInputActionWidget } from "./chat_input_action_widget";
 import { ChatInputWidget } from "./chat_input_widget";
-import { ChatSkeletonWrapper } from "./chat_skeleton";
 import { ChatWidget } from "./chat_widget";
 import { MeasureSize } from "./measure_size";
 
@@ -32,40 +30,15 @@ export const chatExpansionMs = 250;
 const keyboardListBoxHeight = 250;
 const keyboardBoxColor = 0xff5d3469;
 
-export interface ChatContainerWidgetProps {
-  children?: ReactNode;
-  isLoading: boolean;
-  chatInputController?: ChatInputController;
-}
-
-/** The lower part of the room: what the room puts above the chat, the message list and the input. */
-export function ChatContainerWidget({ children, isLoading, chatInputController }: ChatContainerWidgetProps) {
-  if (isLoading) return <ChatSkeletonWrapper>{children}</ChatSkeletonWrapper>;
-  return (
-    <ChatContainerExpandableWidget chatInputController={chatInputController}>
-      {children}
-    </ChatContainerExpandableWidget>
-  );
-}
-
-const noKeyboard = {
-  inset: 0,
-  insetStream: { subscribe: () => ({ unsubscribe() {} }) },
-} as unknown as KeyboardPlatform;
-
-/** The keyboard and its inset in CSS pixels; a host without a keyboard adapter has none. */
-function useKeyboard(): { keyboard: KeyboardPlatform; inset: number } {
-  const [keyboard] = useState(() =>
-    serviceLocator.isRegistered(keyboardPlatformKey) ? serviceLocator.get(keyboardPlatformKey) : noKeyboard,
-  );
-  const inset = useSyncExternalStore(
+/** The keyboard's inset in CSS pixels, following it as it changes. */
+function useKeyboardInset(keyboard: KeyboardPlatform): number {
+  return useSyncExternalStore(
     (onChange) => {
       const sub = keyboard.insetStream.subscribe(onChange);
       return () => sub.unsubscribe();
     },
     () => keyboard.inset,
   );
-  return { keyboard, inset };
 }
 
 /** Takes the focus from the field, which puts the keyboard away. */
@@ -87,23 +60,30 @@ export function nextKeyboardVisibility(
   return { visible: visibleNow, lastInset: inset };
 }
 
+export interface ChatContainerViewProps {
+  /** What the room puts above the chat: the exit panel and the table. */
+  children?: ReactNode;
+  chatInputController?: ChatInputController;
+  blocs: ChatBaseBlocs;
+  expandable: ChatExpandableBloc;
+  /** Whether the chat offers to fold the table away. */
+  isExpandable: boolean;
+  keyboard: KeyboardPlatform;
+}
+
+/** The lower part of the room: what the room puts above the chat, the message list and the input. */
 export function ChatContainerExpandableWidget({
   children,
   chatInputController,
-}: {
-  children?: ReactNode;
-  chatInputController?: ChatInputController;
-}) {
-  const [expandable] = useState(() => serviceLocator.get(ChatExpandableBloc));
-  const [isExpandable] = useState(() =>
-    serviceLocator.isRegistered(FeatureConfigManager)
-      ? serviceLocator.get(FeatureConfigManager).room.isExpandableRoomChatEnabled
-      : true,
-  );
+  blocs,
+  expandable,
+  isExpandable,
+  keyboard: keyboardPlatform,
+}: ChatContainerViewProps) {
   const isCollapsed = useBlocState(expandable).kind !== "expanded";
   const [measuredHeight, setMeasuredHeight] = useState(0);
 
-  const { keyboard: keyboardPlatform, inset } = useKeyboard();
+  const inset = useKeyboardInset(keyboardPlatform);
   const keyboard = useRef({ visible: false, lastInset: 0 });
   const next = nextKeyboardVisibility(inset, keyboard.current);
   if (next !== keyboard.current) keyboard.current = next;
@@ -196,6 +176,7 @@ export function ChatContainerExpandableWidget({
           }}
         >
           <KeyedChatWidget
+            blocs={blocs}
             isKeyboardVisible={isKeyboardVisible}
             isCollapsed={isCollapsed}
             isExpandable={isExpandable}
@@ -210,8 +191,8 @@ export function ChatContainerExpandableWidget({
             transition: "background 100ms",
           }}
         >
-          <ChatInputActionWidget />
-          <ChatInputWidget chatInputController={chatInputController} />
+          <ChatInputActionWidget blocs={blocs} />
+          <ChatInputWidget chatInputController={chatInputController} blocs={blocs} expandable={expandable} />
         </div>
       </div>
     </div>
@@ -219,12 +200,14 @@ export function ChatContainerExpandableWidget({
 }
 
 function KeyedChatWidget({
+  blocs,
   isKeyboardVisible,
   isCollapsed,
   isExpandable,
   onCollapsedChanged,
   onUnfocus,
 }: {
+  blocs: ChatBaseBlocs;
   isKeyboardVisible: boolean;
   isCollapsed: boolean;
   isExpandable: boolean;
@@ -234,7 +217,7 @@ function KeyedChatWidget({
   return (
     <div style={{ position: "relative", height: "100%" }}>
       <div onClick={isKeyboardVisible ? onUnfocus : undefined} style={{ height: "100%" }}>
-        <ChatWidget />
+        <ChatWidget blocs={blocs} />
       </div>
       {isExpandable && (
         <div style={{ position: "absolute", right: 0, top: 0, zIndex: 1 }}>

@@ -1,9 +1,8 @@
 import { isolateDirection } from "@core/util/direction_isolate";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { autoUpdate, offset, useFloating } from "@floating-ui/react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { genericIcons } from "@uikit/drawable/ui_kit_drawable";
@@ -11,20 +10,15 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings, type AppStrings } from "@l10n/l10n";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { User } from "@/user/model/user";
-import { ChatInputBloc, ChatInputClear } from "../bloc/chat_input_bloc";
-import { ChatMessagesBloc } from "../bloc/chat_messages_bloc";
+import { ChatInputClear } from "../bloc/chat_input_bloc";
 import {
   DeleteMessagePressed,
   RestoreMessagePressed,
   RetrySendMessagePressed,
   type ChatMessagesBlocEvent,
 } from "../bloc/chat_messages_bloc_event";
-import { MentionsBloc } from "../bloc/mentions_bloc";
-import {
-  MessageRecoveryActionBloc,
-  MessageRecoveryClear,
-  type MessageRecoveryOffer,
-} from "../bloc/message_recovery_action_bloc";
+import { MessageRecoveryClear, type MessageRecoveryOffer } from "../bloc/message_recovery_action_bloc";
+import type { ChatBaseBlocs } from "../chat_base_scope";
 import type { ChatMessage } from "../model/chat_message";
 import { ConversationChatMessage } from "../model/conversation_chat_message";
 import { QuotedText } from "./animated_message_widget";
@@ -86,13 +80,11 @@ function recoveryTexts(
 }
 
 /** Over the field: the undo or retry bar, the reply or edit banner, and the mention suggestions above both. */
-export function ChatInputActionWidget() {
-  const [blocs] = useState(() => ({
-    chatMessages: serviceLocator.get(ChatMessagesBloc),
-    chatInput: serviceLocator.get(ChatInputBloc),
-    mentions: serviceLocator.get(MentionsBloc),
-    recovery: serviceLocator.get(MessageRecoveryActionBloc),
-  }));
+export function ChatInputActionWidget({
+  blocs,
+}: {
+  blocs: Pick<ChatBaseBlocs, "chatMessages" | "chatInput" | "mentions" | "recovery">;
+}) {
   const strings = useAppStrings();
   const mode = useBlocState(blocs.chatInput);
   const mentions = useBlocState(blocs.mentions);
@@ -140,7 +132,10 @@ export function ChatInputActionWidget() {
         <AnimatedSize>
           {mentions.kind === "search" ? (
             <div style={{ position: "relative" }}>
-              <MentionsWidget users={mentions.users.filter((user): user is User => user instanceof User)} />
+              <MentionsWidget
+                users={mentions.users.filter((user): user is User => user instanceof User)}
+                mentionsBloc={blocs.mentions}
+              />
               {hasBanner && (
                 <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
                   <ChatInputMentionsDivider />

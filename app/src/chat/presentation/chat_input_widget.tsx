@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { ChatInputField } from "@uikit/component/chat/chat_input_field";
 import { MarkupTextController } from "@uikit/component/markup/markup_text_controller";
@@ -12,40 +11,33 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { appAssetUrl, appGenericIcons, appIcons } from "@/app/theme/app_drawable";
 import { TooltipBlocWidget } from "@/tooltips/presentation/tooltip_bloc_widget";
-import { ChatExpandableBloc } from "../bloc/chat_expandable_bloc";
-import { ChatInputBloc, ChatInputClear, type ChatInputBlocState } from "../bloc/chat_input_bloc";
+import type { ChatExpandableBloc } from "../bloc/chat_expandable_bloc";
+import { ChatInputClear, type ChatInputBlocState } from "../bloc/chat_input_bloc";
 import type { ChatInputController } from "../bloc/chat_input_controller";
-import { ChatMessagesBloc } from "../bloc/chat_messages_bloc";
 import { SendEditedMessagePressed, SendMessagePressed } from "../bloc/chat_messages_bloc_event";
-import {
-  DisableSearch,
-  MentionsBloc,
-  MentionsClear,
-  RemoveMention,
-  SearchUser,
-  SetMentions,
-} from "../bloc/mentions_bloc";
+import { DisableSearch, MentionsClear, RemoveMention, SearchUser, SetMentions } from "../bloc/mentions_bloc";
+import type { ChatBaseBlocs } from "../chat_base_scope";
 import type { UserMention } from "../model/user_mention";
 import { ChatInputSkeleton } from "./chat_skeleton";
-
-/** The expansion component of the room; a direct chat has none and behaves as collapsed. */
-function optionalExpandableBloc(): ChatExpandableBloc | undefined {
-  return serviceLocator.isRegistered(ChatExpandableBloc) ? serviceLocator.get(ChatExpandableBloc) : undefined;
-}
 
 const noExpansion = {
   state: { kind: "collapsed" as const },
   stream: { subscribe: () => ({ unsubscribe() {} }) },
 };
 
-/** The text field with its send button, and while it is idle the gift button and two locked buttons. */
-export function ChatInputWidget({ chatInputController }: { chatInputController?: ChatInputController }) {
-  const [blocs] = useState(() => ({
-    chatMessages: serviceLocator.get(ChatMessagesBloc),
-    chatInput: serviceLocator.get(ChatInputBloc),
-    mentions: serviceLocator.get(MentionsBloc),
-    expandable: optionalExpandableBloc(),
-  }));
+/**
+ * The text field with its send button, and while it is idle the gift button and two locked buttons.
+ * `expandable` is the room's expansion; a direct chat has none and behaves as collapsed.
+ */
+export function ChatInputWidget({
+  chatInputController,
+  blocs,
+  expandable,
+}: {
+  chatInputController?: ChatInputController;
+  blocs: Pick<ChatBaseBlocs, "chatMessages" | "chatInput" | "mentions">;
+  expandable?: ChatExpandableBloc;
+}) {
   const strings = useAppStrings();
   const t = useTypography();
   const [focusNode] = useState(() => new FocusNode("chatInput"));
@@ -61,7 +53,7 @@ export function ChatInputWidget({ chatInputController }: { chatInputController?:
       ),
   );
   useEffect(() => () => markupController.dispose(), [markupController]);
-  const expansion = useBlocState(blocs.expandable ?? (noExpansion as unknown as ChatExpandableBloc));
+  const expansion = useBlocState(expandable ?? (noExpansion as unknown as ChatExpandableBloc));
   const hideKeyboardOnSend = expansion.kind !== "expanded";
   const isLoading = useBlocState(blocs.chatMessages).kind === "loading";
 

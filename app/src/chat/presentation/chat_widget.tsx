@@ -4,7 +4,6 @@ import { skip } from "rxjs";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import { lowerBound } from "@core/util/lower_bound";
-import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { VariableRowList, type VariableRowListHandle } from "@uikit/component/list/variable_row_list";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
@@ -15,20 +14,16 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { showAppToast } from "@/app/theme/app_toast";
 import { appAssetUrl, appGenericIcons, appPlaceholderIcons } from "@/app/theme/app_drawable";
-import { ChatMessagesBloc } from "../bloc/chat_messages_bloc";
 import { GetAllMessages, SubscribeToMessagesEvents } from "../bloc/chat_messages_bloc_event";
-import {
-  ChatScrollingBloc,
-  SubscribeToScrollToIndex,
-  type ChatScrollingBlocState,
-} from "../bloc/chat_scrolling_bloc";
+import { SubscribeToScrollToIndex, type ChatScrollingBlocState } from "../bloc/chat_scrolling_bloc";
 import {
   MarkAsRead,
   ScrollToNextPressed,
   SetIsAtBottom,
   SubscribeToUnreadMessages,
-  UnreadBloc,
+  type UnreadBloc,
 } from "../bloc/unread_bloc";
+import type { ChatBaseBlocs } from "../chat_base_scope";
 import type { ChatMessage } from "../model/chat_message";
 import type { SequenceMessagePosition } from "../model/sequence_message_position";
 import { UnreadType } from "../model/unread_item";
@@ -37,12 +32,7 @@ import { ChatSkeleton } from "./chat_skeleton";
 import { MessageStatus } from "../model/message_status";
 import { messageAnimationMs, messageFont } from "./animated_message_widget";
 import { messageKey, runPlaceAt, shownPositions } from "./chat_message_layout";
-import {
-  useBlockedSenders,
-  useChatMessageServices,
-  type ChatMessageServices,
-  type IsSenderBlocked,
-} from "./use_chat_services";
+import { useBlockedSenders, type ChatMessageServices, type IsSenderBlocked } from "./use_chat_services";
 import "./chat_widget.css";
 
 export const scrollOrderMs = 150;
@@ -70,9 +60,12 @@ function tweenScroll(el: HTMLElement, to: number, ms: number): void {
   requestAnimationFrame(step);
 }
 
-/** The room chat's message list: newest at the bottom, opened at its end, with unread marks and jumps. */
-export function ChatWidget() {
-  const [bloc] = useState(() => serviceLocator.get(ChatMessagesBloc));
+/**
+ * The room chat's message list: newest at the bottom, opened at its end, with unread marks and jumps. `blocs`
+ * are the chat's, read once by the screen showing it.
+ */
+export function ChatWidget({ blocs }: { blocs: ChatBaseBlocs }) {
+  const bloc = blocs.chatMessages;
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -89,9 +82,9 @@ export function ChatWidget() {
       ) : (
         <FadeIn key="data" duration={300}>
           <div className="chat-fill">
-            <Chat messages={state.messages} version={state.version} />
+            <Chat messages={state.messages} version={state.version} blocs={blocs} />
             <div className="chat-unread-buttons">
-              <UnreadMessagesWidget />
+              <UnreadMessagesWidget bloc={blocs.unread} />
             </div>
           </div>
         </FadeIn>
@@ -112,12 +105,15 @@ function findShown(messages: readonly ChatMessage[], key: string, near: number):
   return messages.find((m) => messageKey(m) === key);
 }
 
-function Chat({ messages, version }: { messages: readonly ChatMessage[]; version: number }) {
-  const [blocs] = useState(() => ({
-    chatMessages: serviceLocator.get(ChatMessagesBloc),
-    scrolling: serviceLocator.get(ChatScrollingBloc),
-    unread: serviceLocator.get(UnreadBloc),
-  }));
+function Chat({
+  messages,
+  version,
+  blocs,
+}: {
+  messages: readonly ChatMessage[];
+  version: number;
+  blocs: ChatBaseBlocs;
+}) {
   const list = useRef<VariableRowListHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const isAtBottom = useRef(true);
@@ -127,8 +123,8 @@ function Chat({ messages, version }: { messages: readonly ChatMessage[]; version
   const lastReadIndex = useRef(0);
   const strings = useAppStrings();
   const dividerId = useBlocState(blocs.unread).unreadDividerMessageId;
-  // What every row asks the same of, looked up once for the list.
-  const services = useChatMessageServices();
+  // What every row asks the same of, one object for the whole list.
+  const services: ChatMessageServices = blocs;
   const isBlocked = useBlockedSenders();
 
   // A deleted message collapses where it stands and then leaves the list: a row of no height would only
@@ -458,8 +454,7 @@ function EmptyChatPlaceholder() {
   );
 }
 
-function UnreadMessagesWidget() {
-  const [bloc] = useState(() => serviceLocator.get(UnreadBloc));
+function UnreadMessagesWidget({ bloc }: { bloc: UnreadBloc }) {
   useEffect(() => {
     bloc.add(new SubscribeToUnreadMessages());
   }, [bloc]);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import { cssColor } from "@uikit/color/color";
@@ -9,11 +8,11 @@ import { genericIcons } from "@uikit/drawable/ui_kit_drawable";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { appPlaceholderIcons } from "@/app/theme/app_drawable";
-import { ChatDirectListBloc } from "../bloc/chat_direct_list_bloc";
+import type { ChatDirectListBloc } from "../bloc/chat_direct_list_bloc";
 import {
-  ChatListSearchBloc,
+  type ChatListSearchBloc,
   ChatListSearchDeactivate,
-  ChatListTabBarBloc,
+  type ChatListTabBarBloc,
   ChatListTabBarChangeSearchStatus,
 } from "../bloc/chat_list_blocs";
 import { AppBarSearchController } from "./app_bar_search_controller";
@@ -22,10 +21,15 @@ import { ChatListItemWidget } from "./chat_list_item_widget";
 const searchIcon = "assets/icons/generic/SearchLineIcon.svg";
 
 /** The personal tab: the search field over the sample conversations. */
-export function DirectChatListWidget() {
-  const [searchBloc] = useState(() => serviceLocator.get(ChatListSearchBloc));
-  const [tabBarBloc] = useState(() => serviceLocator.get(ChatListTabBarBloc));
-  const [listBloc] = useState(() => serviceLocator.get(ChatDirectListBloc));
+export function DirectChatListWidget({
+  searchBloc,
+  tabBarBloc,
+  listBloc,
+}: {
+  searchBloc: ChatListSearchBloc;
+  tabBarBloc: ChatListTabBarBloc;
+  listBloc: ChatDirectListBloc;
+}) {
   const [controller] = useState(() => new AppBarSearchController());
   const searchState = useBlocState(searchBloc);
   const { chats } = useBlocState(listBloc);

@@ -1,16 +1,19 @@
-import { useState } from "react";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { MentionsListItemWidget, MentionsListWidget } from "@uikit/component/chat/mentions_list_widget";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { DefaultAvatarImage } from "@/app/presentation/avatar/default_avatar_image";
 import type { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
-import { MentionsBloc, UserPressed } from "../bloc/mentions_bloc";
+import { type MentionsBloc, UserPressed } from "../bloc/mentions_bloc";
 
-/** The users offered for the mention being typed. */
-export function MentionsWidget({ users }: { users: readonly User[] }) {
-  const [mentionsBloc] = useState(() => serviceLocator.get(MentionsBloc));
+/** The users offered for the mention being typed; a tap on one tells `mentionsBloc`. */
+export function MentionsWidget({
+  users,
+  mentionsBloc,
+}: {
+  users: readonly User[];
+  mentionsBloc: MentionsBloc;
+}) {
   const t = useTypography();
   // The list is virtual: it needs a height of its own, up to the limit.
   const height = Math.min(234, users.length * 50);

@@ -1,33 +1,23 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { useLayoutEffect, useReducer, useRef } from "react";
 import { toUnits, u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
-import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { ContextMenuItemWidget, ContextMenuWidget } from "@uikit/component/dialog/context_menu_widget";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings, type AppStrings } from "@l10n/l10n";
-import { logger } from "@/app/config/app_globals";
-import { useAppRouter } from "@/app/navigation/app_router_view";
 import { appAssetUrl } from "@/app/theme/app_drawable";
-import {
-  ChatInputBloc,
-  CopyMessagePressed,
-  EditMessagePressed,
-  ReplyMessagePressed,
-} from "../bloc/chat_input_bloc";
-import { ChatMessagesBloc } from "../bloc/chat_messages_bloc";
+import { CopyMessagePressed, EditMessagePressed, ReplyMessagePressed } from "../bloc/chat_input_bloc";
 import {
   DeleteMessagePressed,
   ReportMessagePressed,
   RetrySendMessagePressed,
   TranslateMessagePressed,
 } from "../bloc/chat_messages_bloc_event";
-import { ContextMenuBloc, ContextMenuDismiss } from "../bloc/context_menu_bloc";
-import { MessageRecoveryActionBloc, MessageRecoveryClear } from "../bloc/message_recovery_action_bloc";
-import { chatRenderMeterRegistryName } from "../chat_base_scope";
+import { ContextMenuDismiss } from "../bloc/context_menu_bloc";
+import { MessageRecoveryClear } from "../bloc/message_recovery_action_bloc";
+import type { ChatBaseBlocs } from "../chat_base_scope";
 import type { ContextMenuAction } from "../model/context_menu_action";
-import { MessageOverlayData } from "../model/message_overlay_data";
+import type { MessageOverlayData } from "../model/message_overlay_data";
 import { MessageCopy } from "./animated_message_widget";
 import { messageKey } from "./chat_message_layout";
 
@@ -56,29 +46,15 @@ function entryOf(action: ContextMenuAction, strings: AppStrings): { icon: string
   }
 }
 
-/**
- * The message menu: a still copy of the pressed message at its place and the actions under it. A route
- * rebuilt without its data (a reload) has nothing to show and closes itself.
- */
-export function OverlayChatMessageWidget({ data }: { data: unknown }) {
-  const router = useAppRouter();
-  const valid = data instanceof MessageOverlayData;
-  useEffect(() => {
-    if (valid) return;
-    logger.warning("The message overlay was opened without its message data");
-    if (router.canPop()) router.pop();
-  }, [valid, router]);
-  return valid ? <OverlayPage data={data} /> : null;
-}
-
-function OverlayPage({ data }: { data: MessageOverlayData }) {
-  const [services] = useState(() => ({
-    contextMenu: serviceLocator.get(ContextMenuBloc),
-    registry: serviceLocator.get<RenderMeterRegistry<string>>(
-      RenderMeterRegistry,
-      chatRenderMeterRegistryName,
-    ),
-  }));
+/** The message menu: a still copy of the pressed message at its place and the actions under it. */
+export function OverlayChatMessageWidget({
+  data,
+  blocs,
+}: {
+  data: MessageOverlayData;
+  blocs: ChatBaseBlocs;
+}) {
+  const services = blocs;
   const scroller = useRef<HTMLDivElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -114,7 +90,7 @@ function OverlayPage({ data }: { data: MessageOverlayData }) {
       <div ref={scroller} style={{ height: "100%", overflowY: "auto", scrollbarWidth: "none" }}>
         <div style={{ height: u(S) }} />
         <RenderMeterTarget targetKey={messageWithMenuOverlayMeterKey} registry={services.registry}>
-          <ChatMessageWithMenu data={data} />
+          <ChatMessageWithMenu data={data} blocs={blocs} />
         </RenderMeterTarget>
       </div>
     </div>
@@ -132,13 +108,7 @@ function bottomViewPadding(): number {
   return toUnits(px);
 }
 
-function ChatMessageWithMenu({ data }: { data: MessageOverlayData }) {
-  const [blocs] = useState(() => ({
-    chatInput: serviceLocator.get(ChatInputBloc),
-    contextMenu: serviceLocator.get(ContextMenuBloc),
-    chatMessages: serviceLocator.get(ChatMessagesBloc),
-    retryMessageActionBloc: serviceLocator.get(MessageRecoveryActionBloc),
-  }));
+function ChatMessageWithMenu({ data, blocs }: { data: MessageOverlayData; blocs: ChatBaseBlocs }) {
   const strings = useAppStrings();
   const t = useTypography();
   const message = data.message;
@@ -146,10 +116,10 @@ function ChatMessageWithMenu({ data }: { data: MessageOverlayData }) {
     blocs.contextMenu.add(new ContextMenuDismiss());
     switch (action.name) {
       case "retrySend":
-        blocs.retryMessageActionBloc.add(new MessageRecoveryClear());
+        blocs.recovery.add(new MessageRecoveryClear());
         return blocs.chatMessages.add(new RetrySendMessagePressed({ message }));
       case "retryDelete":
-        blocs.retryMessageActionBloc.add(new MessageRecoveryClear());
+        blocs.recovery.add(new MessageRecoveryClear());
         return blocs.chatMessages.add(new DeleteMessagePressed({ message }));
       case "delete":
         return blocs.chatMessages.add(new DeleteMessagePressed({ message }));
@@ -171,7 +141,7 @@ function ChatMessageWithMenu({ data }: { data: MessageOverlayData }) {
       style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}
     >
       <div style={{ width: "100%" }}>
-        <MessageCopy message={message} position={data.sequenceMessagePosition} />
+        <MessageCopy message={message} position={data.sequenceMessagePosition} services={blocs} />
       </div>
       <div onClick={(e) => e.stopPropagation()}>
         <ContextMenuWidget

@@ -1,5 +1,3 @@
-import { useState } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { useBlacklist, useIsUserBlocked } from "@/user_blacklist/presentation/use_is_user_blocked";
 import { AccountManager } from "@/user/domain/account_manager";
@@ -7,8 +5,8 @@ import { ChatInputBloc } from "../bloc/chat_input_bloc";
 import { ChatMessagesBloc } from "../bloc/chat_messages_bloc";
 import { ContextMenuBloc } from "../bloc/context_menu_bloc";
 import { MentionsBloc } from "../bloc/mentions_bloc";
-import { chatRenderMeterRegistryName } from "../chat_base_scope";
 
+/** What a shown message talks to; the chat's screen reads it once (`chatBaseBlocs`) for the whole list. */
 export interface ChatMessageServices {
   readonly registry: RenderMeterRegistry<string>;
   readonly accountManager: AccountManager;
@@ -16,22 +14,6 @@ export interface ChatMessageServices {
   readonly chatInput: ChatInputBloc;
   readonly chatMessages: ChatMessagesBloc;
   readonly mentions: MentionsBloc;
-}
-
-/** What a shown message talks to, looked up once from the chat base scope. */
-export function useChatMessageServices(): ChatMessageServices {
-  const [services] = useState<ChatMessageServices>(() => {
-    const get = serviceLocator.get.bind(serviceLocator);
-    return {
-      registry: get<RenderMeterRegistry<string>>(RenderMeterRegistry, chatRenderMeterRegistryName),
-      accountManager: get(AccountManager),
-      contextMenu: get(ContextMenuBloc),
-      chatInput: get(ChatInputBloc),
-      chatMessages: get(ChatMessagesBloc),
-      mentions: get(MentionsBloc),
-    };
-  });
-  return services;
 }
 
 /** Whether the player has blocked this sender, following the blacklist as it changes. */

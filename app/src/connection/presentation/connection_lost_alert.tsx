@@ -3,7 +3,6 @@ import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder
 import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { noConnectionPicture } from "@/app/presentation/offline_pictures";
-import { useMarkConnectionLostShown } from "./connection_lost_shown";
 
 const retryFeedbackMs = 2000;
 
@@ -13,7 +12,6 @@ const retryFeedbackMs = 2000;
  */
 export function ConnectionLostAlert() {
   const strings = useAppStrings();
-  useMarkConnectionLostShown();
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

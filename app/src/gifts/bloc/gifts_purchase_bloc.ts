@@ -6,12 +6,11 @@ import { AppStrings } from "@l10n/l10n";
 import { logger } from "@/app/config/app_globals";
 import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
 import { showAppToast } from "@/app/theme/app_toast";
-import type { Room } from "@/room/model/room";
 import type { AccountManager } from "@/user/domain/account_manager";
 import { NotEnoughMoneyWalletException } from "@/wallet/model/wallet_exception";
 import type { GiftsService } from "../domain/gifts_service";
 import type { Gift } from "../model/gift";
-import { GiftsRecipient } from "../model/gifts_recipient";
+import { GiftsRecipient, type GiftsTable } from "../model/gifts_recipient";
 import type { GiftSendingInfo } from "../model/gift_sending_info";
 import type { GiftsPurchaseNavigator } from "./gifts_purchase_navigator";
 
@@ -115,7 +114,7 @@ export class RoomProfileGiftsPurchaseBloc extends GiftsPurchaseBloc {
     navigator: GiftsPurchaseNavigator,
     giftsService: GiftsService,
     accountManager: Pick<AccountManager, "account">,
-    private readonly roomService: { readonly room: Room | undefined },
+    private readonly roomService: { readonly room: GiftsTable | undefined },
   ) {
     super(navigator, giftsService, accountManager, GiftSource.room);
   }

@@ -25,6 +25,7 @@ import { WalletService } from "@/wallet/domain/wallet_service";
 import { CoinAppMoney } from "@/wallet/model/app_money";
 import { GiftsApi } from "../data/gifts_api";
 import { GiftsRepository } from "../data/gifts_repository";
+import { itemSenderGiftFlights } from "@/shell/item_sender_gift_flights";
 import { GiftsService } from "../domain/gifts_service";
 import { AllGiftsRecipient } from "../model/gifts_recipient";
 import { RoomProfileGiftsPurchaseBloc } from "./gifts_purchase_bloc";
@@ -82,7 +83,7 @@ beforeEach(async () => {
     if (config.method === "post" && config.url?.includes("/gift/transactions")) order.push("post");
     return config;
   });
-  service = new GiftsService(repository, wallet, itemSender);
+  service = new GiftsService(repository, wallet, itemSenderGiftFlights(itemSender));
   service.startListening();
   const room = { id: "r1", hasPlayerWithUserId: () => true } as unknown as Room;
   bloc = new RoomProfileGiftsPurchaseBloc(

@@ -11,6 +11,7 @@ import { Wallet } from "@/wallet/model/wallet";
 import { NotEnoughMoneyWalletException } from "@/wallet/model/wallet_exception";
 import { Gift } from "../model/gift";
 import { GiftSendingInfo } from "../model/gift_sending_info";
+import { itemSenderGiftFlights } from "@/shell/item_sender_gift_flights";
 import { GiftsService } from "./gifts_service";
 
 const gift = new Gift({
@@ -47,7 +48,7 @@ function setup(coins: number, serverCoins = coins) {
   const service = new GiftsService(
     { sendingInfoStream: sendings.asObservable(), createTransactions },
     wallet,
-    itemSender,
+    itemSenderGiftFlights(itemSender),
   );
   const sendGifts = (count: number, receiverIds: string[], transactionId = "t1") =>
     service.sendGifts({

@@ -1,9 +1,6 @@
 import { Subject, type Observable, type Subscription } from "rxjs";
 import type { GiftSource } from "@api/gift_api.enums.swagger";
 import type { ScopeLifecycleAware } from "@core/scope/scope_lifecycle_aware";
-import type { ItemSenderService } from "@/item_sender/domain/item_sender_service";
-import { SendItemEvent } from "@/item_sender/model/send_item_models";
-import { RoomSendingItem } from "@/room/model/room_sending_item";
 import { CoinAppMoney } from "@/wallet/model/app_money";
 import type { WalletService } from "@/wallet/domain/wallet_service";
 import type { GiftsRepository } from "../data/gifts_repository";
@@ -18,6 +15,22 @@ export const giftsCountsMap: ReadonlyMap<number, number> = new Map([
   [10, 10],
   [1, 1],
 ]);
+
+/** One delivery to show flying from its sender's seat to its recipient's, `count` items of the gift. */
+export interface GiftFlight {
+  senderId: string;
+  recipientId: string;
+  count: number;
+  iconUrl: string;
+  giftId: string;
+  transactionId: string | null;
+  isLocalSending: boolean;
+}
+
+/** Where the deliveries' flights go: the table's item sender, which the shell hands in. */
+export interface GiftFlights {
+  fly(flight: GiftFlight): void;
+}
 
 /** A send the server has taken: `count` gifts to each of the receivers. */
 export interface SentGifts {
@@ -51,7 +64,7 @@ export class GiftsService implements ScopeLifecycleAware {
   constructor(
     private readonly giftsRepository: Pick<GiftsRepository, "sendingInfoStream" | "createTransactions">,
     private readonly walletService: Pick<WalletService, "spend" | "requestWallet">,
-    private readonly itemSenderService: Pick<ItemSenderService, "add">,
+    private readonly flights: GiftFlights,
   ) {}
 
   /** Transaction ids of local deliveries whose notice has not come back yet, once per recipient. */
@@ -141,15 +154,14 @@ export class GiftsService implements ScopeLifecycleAware {
       }
     }
     if (sending.isLocalSending && id !== null) this.recorded.push(id);
-    this.itemSenderService.add(
-      new SendItemEvent({
-        senderId: sending.senderId,
-        recipientId: sending.recipientId,
-        count: giftsCountsMap.get(sending.count) ?? sending.count,
-        item: RoomSendingItem.gift({ iconUrl: sending.iconUrl, id: sending.giftId }),
-        transactionId: id,
-        isLocalSending: sending.isLocalSending,
-      }),
-    );
+    this.flights.fly({
+      senderId: sending.senderId,
+      recipientId: sending.recipientId,
+      count: giftsCountsMap.get(sending.count) ?? sending.count,
+      iconUrl: sending.iconUrl,
+      giftId: sending.giftId,
+      transactionId: id,
+      isLocalSending: sending.isLocalSending,
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { variant } from "@core/data/data_class";
 import type { AppStrings } from "@l10n/l10n";
-import type { Room } from "@/room/model/room";
 import { UserGender } from "@/user/model/user_gender";
 import type { User } from "@/user/model/user";
 
@@ -91,10 +90,20 @@ export const GiftsRecipient = {
 };
 
 /**
+ * What the gifts read of a room's table: its id and the seated players in slot order. The room's own model
+ * is one; the gifts never name it, so the room alone imports the other.
+ */
+export interface GiftsTable {
+  readonly id: string;
+  readonly playerSlots: readonly { readonly player: { readonly user: User } }[];
+  hasPlayerWithUserId(userId: string): boolean;
+}
+
+/**
  * The recipients a table offers, in slot order: the three groups of the other players (always present, also
  * when empty), then the signed-in player first among the individual entries, then everyone else.
  */
-export function roomGiftsRecipients(room: Room): GiftsRecipient[] {
+export function roomGiftsRecipients(room: GiftsTable): GiftsRecipient[] {
   return giftsRecipientsOfUsers(room.playerSlots.map((slot) => slot.player.user));
 }
 
@@ -116,7 +125,7 @@ export function giftsRecipientsOfUsers(users: readonly User[]): GiftsRecipient[]
  * named user is deleted or could not be loaded; else that user.
  */
 export async function initialRoomGiftsRecipient(
-  room: Room,
+  room: GiftsTable,
   userId: string | undefined,
   loadUser: (userId: string) => Promise<User>,
 ): Promise<GiftsRecipient> {

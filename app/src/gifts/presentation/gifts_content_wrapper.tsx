@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { toUnits, u } from "@core/design_unit";
 import type { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { MiniProfileWidget } from "@/mini_profile/mini_profile_widget";
+import type { GiftsSliderBloc } from "../bloc/gifts_slider_bloc";
 import type { Gift } from "../model/gift";
 import { GiftsRecipient } from "../model/gifts_recipient";
 import { GiftsSliderBlocWidget, type GiftsSliderLayout } from "./gifts_slider_bloc_widget";
@@ -15,6 +16,7 @@ export interface GiftsContentWrapperProps {
   isProfileActionsHidden: boolean;
   onGiftTap: (gift: Gift) => void;
   onPageChanged: (page: number, pageCount: number) => void;
+  sliderBloc: GiftsSliderBloc;
 }
 
 /** What a tile's price and points are multiplied by for a recipient and a count. */
@@ -50,6 +52,7 @@ export function GiftsContentWrapper(p: GiftsContentWrapperProps) {
             leaguePointsMultiplier={leaguePointsMultiplier}
             renderMeterRegistry={p.renderMeterRegistry}
             onPageChanged={p.onPageChanged}
+            bloc={p.sliderBloc}
           />
         )}
       </GiftsContentBodyWrapper>

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
-import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
+import type { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
-import type { Scope } from "@core/scope/scope";
-import { useScopedState } from "@core/scope/use_scoped_state";
 import { Portal, usePortal } from "@uikit/component/portal/portal_host";
 import { PortalBarrier } from "@uikit/component/portal/portal_barrier";
 import { AppPortalLabels } from "@/app/presentation/frames/app_portal_labels";
-import { ItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
-import { WalletService } from "@/wallet/domain/wallet_service";
+import type { ItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
+import type { WalletService } from "@/wallet/domain/wallet_service";
 import {
   CancelItemSend,
   CompleteAllSending,
@@ -20,7 +17,7 @@ import {
 import type { ItemTransitionCallbacks } from "@/item_sender/presentation/item_transition_widget";
 import { ItemSenderTransitionLayerWidget } from "@/item_sender/presentation/item_sender_transition_layer_widget";
 import {
-  GiftsBloc,
+  type GiftsBloc,
   GiftsEventHideAllSelect,
   GiftsEventSelectGiftsCount,
   GiftsEventSelectRecipient,
@@ -28,7 +25,8 @@ import {
   GiftsEventShowSelectRecipient,
   GiftsEventUpdateRecipients,
 } from "../bloc/gifts_bloc";
-import { GiftsPurchaseBloc, GiftsPurchaseEventOnGiftTap } from "../bloc/gifts_purchase_bloc";
+import { type GiftsPurchaseBloc, GiftsPurchaseEventOnGiftTap } from "../bloc/gifts_purchase_bloc";
+import type { GiftsSliderBloc } from "../bloc/gifts_slider_bloc";
 import type { Gift } from "../model/gift";
 import type { GiftsRecipient } from "../model/gifts_recipient";
 import { giftsBottomSheetRenderKey } from "./gifts_bottom_sheet_transition_widget";
@@ -42,14 +40,9 @@ export interface GiftsFlightBuilderArgs extends ItemTransitionCallbacks {
 /** Makes a sheet's flight element for one model. */
 export type GiftsFlightBuilder = (sendItem: SendItemModel, args: GiftsFlightBuilderArgs) => ReactNode;
 
-export interface GiftsLoadedWidgetProps {
+export interface GiftsSheetProps {
   /** What the recipient selector offers; empty for a sheet that goes to one known user. */
   recipients: readonly GiftsRecipient[];
-  /**
-   * The scope to open for the sheet's life. It registers, by type, a `RenderMeterRegistry`, an
-   * `ItemSenderBloc`, a `GiftsBloc` (holding the selection) and a `GiftsPurchaseBloc`.
-   */
-  scopeBuilder: () => Scope;
   /** Tapping the recipient's avatar leaves the profile closed. */
   isProfileOpeningDisabled: boolean;
   /** The mini profile's action row is left out. */
@@ -57,11 +50,18 @@ export interface GiftsLoadedWidgetProps {
   flightBuilder: GiftsFlightBuilder;
 }
 
-interface SheetObjects {
+/** A sheet's own objects (from the scope its screen opened) and the session's catalogue and wallet. */
+export interface GiftsSheetObjects {
   gifts: GiftsBloc;
   registry: RenderMeterRegistry;
   itemSender: ItemSenderBloc;
   purchase: GiftsPurchaseBloc;
+  slider: GiftsSliderBloc;
+  wallet: Pick<WalletService, "requestWallet">;
+}
+
+export interface GiftsLoadedWidgetProps extends GiftsSheetProps {
+  objects: GiftsSheetObjects;
 }
 
 const sameRecipients = (a: readonly GiftsRecipient[], b: readonly GiftsRecipient[]) =>
@@ -69,23 +69,12 @@ const sameRecipients = (a: readonly GiftsRecipient[], b: readonly GiftsRecipient
 
 /** The loaded content of a gift sheet, shared by every sheet that sends gifts. */
 export function GiftsLoadedWidget(p: GiftsLoadedWidgetProps) {
-  useScopedState(p.scopeBuilder);
-  // Looked up once, right after the scope opened, so they are this sheet's own.
-  const [objects] = useState<SheetObjects>(() => ({
-    gifts: serviceLocator.get(GiftsBloc),
-    registry: serviceLocator.get<RenderMeterRegistry>(RenderMeterRegistry),
-    itemSender: serviceLocator.get(ItemSenderBloc),
-    purchase: serviceLocator.get(GiftsPurchaseBloc),
-  }));
-  const { gifts, registry, itemSender, purchase } = objects;
+  const { gifts, registry, itemSender, purchase, slider, wallet } = p.objects;
   const state = useBlocState(gifts);
   // Prices are judged against the cached wallet, which nothing may have read yet on this screen.
   useEffect(() => {
-    serviceLocator
-      .get(WalletService)
-      .requestWallet()
-      .catch(() => undefined);
-  }, []);
+    wallet.requestWallet().catch(() => undefined);
+  }, [wallet]);
 
   const shownRecipients = useRef(p.recipients);
   useEffect(() => {
@@ -132,6 +121,7 @@ export function GiftsLoadedWidget(p: GiftsLoadedWidgetProps) {
             isProfileActionsHidden={p.isProfileActionsHidden}
             onGiftTap={onGiftTap}
             onPageChanged={onPageChanged}
+            sliderBloc={slider}
             selectors={
               <GiftsDropdownSelect
                 counts={state.giftsSelectCounts}

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import type { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { cssColor } from "@uikit/color/color";
@@ -18,7 +17,7 @@ import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
 import { SkeletonBone } from "@/app/presentation/shimmer/skeleton_bone";
 import { DefaultAppImage } from "@/app/presentation/avatar/default_app_image";
 import {
-  GiftsSliderBloc,
+  type GiftsSliderBloc,
   GiftsSliderEventInitialLoad,
   GiftsSliderEventLoadMoreGifts,
   GiftsSliderStateLoading,
@@ -46,11 +45,13 @@ export interface GiftsSliderBlocWidgetProps extends GiftsSliderLayout {
   leaguePointsMultiplier: number;
   renderMeterRegistry?: RenderMeterRegistry;
   onPageChanged: (page: number, pageCount: number) => void;
+  /** The session's one catalogue component. */
+  bloc: GiftsSliderBloc;
 }
 
 /** The catalogue's pages, fed by the session's one catalogue component, which it asks for the first page. */
 export function GiftsSliderBlocWidget(p: GiftsSliderBlocWidgetProps) {
-  const bloc = useMemo(() => serviceLocator.get(GiftsSliderBloc), []);
+  const { bloc } = p;
   const state = useBlocState(bloc);
   useEffect(() => {
     bloc.add(new GiftsSliderEventInitialLoad());
@@ -93,7 +94,7 @@ export function GiftsSliderLoadingView(layout: GiftsSliderLayout) {
   );
 }
 
-interface GiftsSliderViewProps extends GiftsSliderBlocWidgetProps {
+interface GiftsSliderViewProps extends Omit<GiftsSliderBlocWidgetProps, "bloc"> {
   state: GiftsSliderState;
   onRetry: () => void;
 }

@@ -7,7 +7,7 @@ import { VisuallyHidden } from "@uikit/component/visually_hidden";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { GiftsBottomSheetTransitionWidget } from "@/gifts/presentation/gifts_bottom_sheet_transition_widget";
 import { GiftsBottomSheetWrapper } from "@/gifts/presentation/gifts_bottom_sheet_wrapper";
-import { GiftsLoadedWidget } from "@/gifts/presentation/gifts_loaded_widget";
+import { GiftsLoadedScreen } from "@/gifts/presentation/gifts_loaded_screen";
 import { GiftsLoadingContentWidget } from "@/gifts/presentation/gifts_loading_content_widget";
 import type { User } from "@/user/model/user";
 import { RoomProfileBloc, RoomProfileEvent, type LoadedRoomProfileState } from "./room_profile_bloc";
@@ -54,7 +54,7 @@ function LoadedContent({
   featureConfigManager: FeatureConfigManager;
 }) {
   return (
-    <GiftsLoadedWidget
+    <GiftsLoadedScreen
       recipients={state.giftsRecipient}
       scopeBuilder={() => new RoomProfileLoadedScope(state.giftsRecipient, state.selectedRecipient)}
       isProfileOpeningDisabled={false}

@@ -1,4 +1,4 @@
-import { GiftsBottomSheet, WrongSheetData } from "@/gifts/presentation/gifts_bottom_sheet";
+import { GiftsBottomSheet, WrongSheetData } from "@/gifts/presentation/gifts_bottom_sheet_screen";
 import { User } from "@/user/model/user";
 import { ProfileGiftsScope } from "../../profile_gifts_scope";
 

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
-import { renderForTest } from "@uikit/model/render_for_test";
+import { renderInLocatorScope } from "@uikit/model/render_in_locator_scope";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { AppRouter } from "@/app/navigation/app_router";
 import { LogLevel } from "@/app/service/logger/log_level";
-import { GiftsBottomSheetRouteScreen } from "./gifts_bottom_sheet";
+import { GiftsBottomSheetRouteScreen } from "./gifts_bottom_sheet_screen";
 
-afterEach(async () => {
-  await serviceLocator.reset();
-  installAppGlobalsForTests({});
-});
+afterEach(() => installAppGlobalsForTests({}));
 
 describe("the gift sheet's route", () => {
   it.each([
@@ -20,8 +16,9 @@ describe("the gift sheet's route", () => {
     const log = recordingLogger();
     installAppGlobalsForTests({ logger: log.logger });
     const pop = vi.fn();
-    serviceLocator.registerSingleton(AppRouter, { pop } as unknown as AppRouter);
-    const view = renderForTest(<GiftsBottomSheetRouteScreen data={data} />);
+    const view = renderInLocatorScope(<GiftsBottomSheetRouteScreen data={data} />, (locator) =>
+      locator.registerSingleton(AppRouter, { pop } as unknown as AppRouter),
+    );
     expect(pop).toHaveBeenCalledOnce();
     expect(log.events.map((e) => [e.level, e.message])).toEqual([
       [LogLevel.warning, "The gift sheet needs a user"],

@@ -12,9 +12,15 @@ import { GiftsBottomSheetScope } from "../gifts_bottom_sheet_scope";
 import { GiftsRecipient } from "../model/gifts_recipient";
 import { GiftsBottomSheetTransitionWidget } from "./gifts_bottom_sheet_transition_widget";
 import { GiftsBottomSheetWrapper } from "./gifts_bottom_sheet_wrapper";
-import { GiftsLoadedWidget } from "./gifts_loaded_widget";
+import { GiftsLoadedScreen } from "./gifts_loaded_screen";
 
 const noRecipients: readonly GiftsRecipient[] = [];
+
+/** Reads what the sheet's flights are configured by, once; the sheet's own scope opens with its content. */
+function useGiftsBottomSheetScope(): FeatureConfigManager {
+  const [featureConfigManager] = useState(() => serviceLocator.get(FeatureConfigManager));
+  return featureConfigManager;
+}
 
 /** The sheet of the "giftsBottomSheet" route; anything but a user in its extras closes it. */
 export function GiftsBottomSheetRouteScreen({ data }: { data: unknown }) {
@@ -43,11 +49,11 @@ export function GiftsBottomSheet({
   user: User;
   scopeBuilder?: () => Scope;
 }) {
-  const [featureConfigManager] = useState(() => serviceLocator.get(FeatureConfigManager));
+  const featureConfigManager = useGiftsBottomSheetScope();
   const strings = useAppStrings();
   return (
     <GiftsBottomSheetWrapper>
-      <GiftsLoadedWidget
+      <GiftsLoadedScreen
         recipients={noRecipients}
         scopeBuilder={scopeBuilder}
         isProfileOpeningDisabled
