@@ -42,15 +42,9 @@ const presentationStillOnLocator = [
   "^app/src/room/room_profile/room_profile_bottom_sheet\\.tsx$",
   "^app/src/wallet/presentation/coin_balance_bloc_widget\\.tsx$",
   "^app/src/wallet/presentation/wallet_bloc_widget\\.tsx$",
-  // Not yet split: dialogs and sheets the shell's route table loads by this path (and the settings dialogs'
-  // shared lookup); each becomes a `_screen.tsx` with a view when the table is next changed.
-  "^app/src/app_update/presentation/app_update_dialog\\.tsx$",
-  "^app/src/auth_settings/presentation/auth_settings_parts\\.tsx$",
-  "^app/src/gallery/presentation/gallery_delete_dialog\\.tsx$",
+  // Not yet split: a sheet the shell's route table loads by this path; it becomes a `_screen.tsx` with a view
+  // when the table is next changed.
   "^app/src/inventory/presentation/inventory_select_item_level_bottom_sheet\\.tsx$",
-  "^app/src/profile/profile_settings/presentation/profile_settings_edit_age_dialog\\.tsx$",
-  "^app/src/profile/profile_settings/presentation/profile_settings_edit_name_dialog\\.tsx$",
-  "^app/src/user_blacklist/presentation/user_blacklist_dialog\\.tsx$",
   // Not yet split: widgets several features show, reading app-wide services (the hint, the blacklist, the
   // league counter, the app bar, the error boundary, the mini profile, a contact's queue button used by the
   // room), and the profile's gift flights, whose item-sender bloc is made only once the profile has loaded.

@@ -38,7 +38,6 @@ beforeEach(async () => {
   // The dialog stays mounted here when it asks to close, as it would when the answer finds it still up.
   const router = { pop: () => void pops++ };
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
-  serviceLocator.registerSingleton(UserBlacklistBloc, new UserBlacklistBloc(repository, router));
   appToaster.clear();
   container = document.createElement("div");
   document.body.append(container);
@@ -47,7 +46,10 @@ beforeEach(async () => {
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>
         <AppLocalizationScope locale={{ languageCode: "en" }}>
-          <UserBlacklistDialog user={user({ id: bob.id, nickname: "<b>Bob</b>" })} />
+          <UserBlacklistDialog
+            user={user({ id: bob.id, nickname: "<b>Bob</b>" })}
+            userBlacklistBloc={new UserBlacklistBloc(repository, router)}
+          />
         </AppLocalizationScope>
       </UIKitThemeProvider>,
     ),
