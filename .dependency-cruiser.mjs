@@ -45,17 +45,8 @@ const presentationStillOnLocator = [
   // Not yet split: a sheet the shell's route table loads by this path; it becomes a `_screen.tsx` with a view
   // when the table is next changed.
   "^app/src/inventory/presentation/inventory_select_item_level_bottom_sheet\\.tsx$",
-  // Not yet split: widgets several features show, reading app-wide services (the hint, the blacklist, the
-  // league counter, the app bar, the error boundary, the mini profile, a contact's queue button used by the
-  // room), and the profile's gift flights, whose item-sender bloc is made only once the profile has loaded.
-  "^app/src/app/presentation/frames/common_app_bar\\.tsx$",
-  "^app/src/app/presentation/root_error_boundary\\.tsx$",
-  "^app/src/league_score/presentation/league_score_bloc_widget\\.tsx$",
-  "^app/src/mini_profile/mini_profile_widget\\.tsx$",
+  // Not yet split: a contact's queue button, which the room's queue dialogs show too.
   "^app/src/play_together/presentation/play_together_user_widget\\.tsx$",
-  "^app/src/profile/profile/presentation/profile_gifts/profile_animation_layer\\.tsx$",
-  "^app/src/tooltips/presentation/tooltip_bloc_widget\\.tsx$",
-  "^app/src/user_blacklist/presentation/use_is_user_blocked\\.ts$",
 ];
 
 // The router and the route classes: what the shell wires, never what a feature's logic reaches for.

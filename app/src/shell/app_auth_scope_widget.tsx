@@ -4,6 +4,7 @@ import { useScopedState } from "@core/scope/use_scoped_state";
 import { ABOVE_MODALS_ATTRIBUTE } from "@uikit/component/portal/modal_focus";
 import { AuthorizedAppScope, startAuthorizedRealtime } from "./authorized_app_scope";
 import { InAppNotificationsStackWidget } from "./in_app_notifications_stack_widget";
+import { SignedInWidgetWiring } from "./signed_in_widget_wiring";
 
 /** Owns the signed-in scope while shown and lays the in-app notifications over the content. */
 export function AppAuthScopeWidget({
@@ -16,15 +17,17 @@ export function AppAuthScopeWidget({
 }) {
   useScopedState(() => new AuthorizedAppScope(undefined, startRealtime));
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }}>
-      {children}
-      {/* the notifications float over dialogs and sheets too, and stay in reach there */}
-      <div
-        {...{ [ABOVE_MODALS_ATTRIBUTE]: "" }}
-        style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-      >
-        <InAppNotificationsStackWidget />
+    <SignedInWidgetWiring>
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        {children}
+        {/* the notifications float over dialogs and sheets too, and stay in reach there */}
+        <div
+          {...{ [ABOVE_MODALS_ATTRIBUTE]: "" }}
+          style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+        >
+          <InAppNotificationsStackWidget />
+        </div>
       </div>
-    </div>
+    </SignedInWidgetWiring>
   );
 }

@@ -8,6 +8,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
 import { user } from "@/user/testing/user_fixtures";
 import {
   LoadAllUserContacts,
@@ -26,6 +27,7 @@ let root: Root;
 let bloc: UserContactsBloc;
 let stream: Subject<UserContactsData>;
 let next: UserContactsData;
+let tooltips: TooltipsBloc;
 
 const stats = (subscriptions: number, subscribers: number, mutual: number) =>
   new UserContactsStats({
@@ -85,9 +87,11 @@ async function open(group: UserContactsGroupType, data: UserContactsData) {
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>
         <AppLocalizationScope locale={{ languageCode: "en" }}>
-          <UserContactsBlocContext.Provider value={bloc}>
-            <Screen />
-          </UserContactsBlocContext.Provider>
+          <TooltipsBlocContext.Provider value={() => tooltips}>
+            <UserContactsBlocContext.Provider value={bloc}>
+              <Screen />
+            </UserContactsBlocContext.Provider>
+          </TooltipsBlocContext.Provider>
         </AppLocalizationScope>
       </UIKitThemeProvider>,
     ),
@@ -104,7 +108,7 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
   });
-  serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
+  tooltips = new TooltipsBloc();
   stream = new Subject();
   bloc = new UserContactsBloc(
     {
@@ -126,6 +130,7 @@ afterEach(async () => {
   act(() => root.unmount());
   container.remove();
   await bloc.close();
+  await tooltips.close();
   await serviceLocator.reset();
   vi.useRealTimers();
 });
