@@ -1,5 +1,6 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 import { getByRole, queryByRole } from "@uikit/model/query_by_role";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -52,8 +53,6 @@ function show(type: AppUpdateType) {
     </AppLocalizationScope>,
   );
 }
-
-const flush = () => act(async () => void (await Promise.resolve()));
 
 describe("AppUpdateDialog", () => {
   it.each([AppUpdateType.forceUpdateCheck, AppUpdateType.forceUpdateRealtime])(

@@ -3,6 +3,7 @@ import { createStrictRoot } from "@uikit/model/render_for_test";
 import type { Root } from "react-dom/client";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushFakeTimersInAct } from "@core/testing/flush";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
@@ -71,13 +72,6 @@ function Screen() {
   );
 }
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-  for (let i = 0; i < 5; i++) await act(async () => vi.advanceTimersByTimeAsync(0));
-}
-
 /** Opens the screen's tabs on `group` with the first data. */
 async function open(group: UserContactsGroupType, data: UserContactsData) {
   next = data;
@@ -96,12 +90,12 @@ async function open(group: UserContactsGroupType, data: UserContactsData) {
       </UIKitThemeProvider>,
     ),
   );
-  await flush();
+  await flushFakeTimersInAct(0, 5);
 }
 
 async function publish(data: UserContactsData) {
   stream.next(data);
-  await flush();
+  await flushFakeTimersInAct(0, 5);
 }
 
 beforeEach(() => {
@@ -143,7 +137,7 @@ const selectedGroup = () => (bloc.state.kind === "data" ? bloc.state.selectedGro
 const find = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const click = async (el: Element | null) => {
   act(() => void el?.dispatchEvent(new MouseEvent("click", { bubbles: true })));
-  await flush();
+  await flushFakeTimersInAct(0, 5);
 };
 
 describe("UserContactsTabBlocWidget tabs", () => {
@@ -218,7 +212,7 @@ describe("UserContactsTabBlocWidget pages", () => {
     );
     expect(friendsPage).toBeDefined();
     await click(friendsPage!.querySelector("button"));
-    await flush(400);
+    await flushFakeTimersInAct(400, 5);
     expect(tabs()).toEqual(["Subscriptions", "Subscribers 1 (selected)", "Friends"]);
     expect(selectedGroup()).toBe("subscribersAndFriends");
   });

@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
-import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
@@ -23,11 +23,6 @@ afterEach(() => {
   void serviceLocator.reset();
   setCurrentAppRoute(undefined);
 });
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
 
 /** A running web payment and its page, rendered as the development build renders it (StrictMode). */
 async function openPage() {
