@@ -67,8 +67,8 @@ const button = (label: string) => getByRole(container, "button", { name: label }
 
 describe("UserBlacklistDialog", () => {
   it("names the player as text and lists what a block does", () => {
+    getByRole(container, "heading", { name: "Thank you! Your complaint has been accepted" });
     const dialog = container.querySelector('[data-testid="user-blacklist-dialog"]')!;
-    expect(dialog.textContent).toContain("Thank you! Your complaint has been accepted");
     expect(container.querySelector('[data-testid="user-blacklist-user"]')!.textContent).toContain(
       "<b>Bob</b>",
     );
