@@ -25,25 +25,8 @@ const presentationStillOnLocator = [
   "^app/src/room/presentation/room_slot_player\\.tsx$",
   "^app/src/room/presentation/room_widget\\.tsx$",
   "^app/src/room/room_profile/room_profile_bottom_sheet\\.tsx$",
-  // Not yet split: dialogs and sheets the shell's route table loads by this path (and the settings dialogs'
-  // shared lookup); each becomes a `_screen.tsx` with a view when the table is next changed.
-  "^app/src/app_update/presentation/app_update_dialog\\.tsx$",
-  "^app/src/auth_settings/presentation/auth_settings_parts\\.tsx$",
-  "^app/src/gallery/presentation/gallery_delete_dialog\\.tsx$",
-  "^app/src/profile/profile_settings/presentation/profile_settings_edit_age_dialog\\.tsx$",
-  "^app/src/profile/profile_settings/presentation/profile_settings_edit_name_dialog\\.tsx$",
-  "^app/src/user_blacklist/presentation/user_blacklist_dialog\\.tsx$",
-  // Not yet split: widgets several features show, reading app-wide services (the hint, the blacklist, the
-  // league counter, the app bar, the error boundary, the mini profile, a contact's queue button used by the
-  // room), and the profile's gift flights, whose item-sender bloc is made only once the profile has loaded.
-  "^app/src/app/presentation/frames/common_app_bar\\.tsx$",
-  "^app/src/app/presentation/root_error_boundary\\.tsx$",
-  "^app/src/league_score/presentation/league_score_bloc_widget\\.tsx$",
-  "^app/src/mini_profile/mini_profile_widget\\.tsx$",
+  // Not yet split: a contact's queue button, which the room's queue dialogs show too.
   "^app/src/play_together/presentation/play_together_user_widget\\.tsx$",
-  "^app/src/profile/profile/presentation/profile_gifts/profile_animation_layer\\.tsx$",
-  "^app/src/tooltips/presentation/tooltip_bloc_widget\\.tsx$",
-  "^app/src/user_blacklist/presentation/use_is_user_blocked\\.ts$",
 ];
 
 // The router and the route classes: what the shell wires, never what a feature's logic reaches for.

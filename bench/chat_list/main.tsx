@@ -24,6 +24,7 @@ import { UserMention } from "@/chat/model/user_mention";
 import { ChatInputWidget } from "@/chat/presentation/chat_input_widget";
 import { ChatWidget } from "@/chat/presentation/chat_widget";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
 import { scrollSteadily } from "../scroll_driver";
 
 /** Scroll speed towards the start, in pixels per millisecond: a steady fast swipe. */
@@ -113,7 +114,7 @@ serviceLocator.registerSingleton(AccountManager, {
 } as unknown as AccountManager);
 serviceLocator.registerSingleton(AppRouter, {} as AppRouterType);
 registerRouterNavigators(serviceLocator);
-serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
+const tooltips = new TooltipsBloc();
 new ChatBaseScope().open();
 // What the chat's screen reads and hands its views.
 const blocs = chatBaseBlocs(serviceLocator);
@@ -190,12 +191,14 @@ window.tapWait = () => waited;
 createRoot(document.getElementById("root")!).render(
   <UIKitThemeProvider theme={new UIKitTheme()}>
     <AppLocalizationScope locale={{ languageCode: "en" }}>
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <ChatWidget blocs={blocs} />
+      <TooltipsBlocContext.Provider value={() => tooltips}>
+        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <ChatWidget blocs={blocs} />
+          </div>
+          <ChatInputWidget blocs={blocs} />
         </div>
-        <ChatInputWidget blocs={blocs} />
-      </div>
+      </TooltipsBlocContext.Provider>
     </AppLocalizationScope>
   </UIKitThemeProvider>,
 );

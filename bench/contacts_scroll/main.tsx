@@ -4,10 +4,10 @@ import "@/app/presentation/global.css";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Subject } from "rxjs";
-import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
@@ -23,7 +23,7 @@ const rows = Number(query.get("rows") ?? 20);
 /** Scroll speed in pixels per millisecond. */
 const speed = Number(query.get("speed") ?? 2);
 
-serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
+const tooltips = new TooltipsBloc();
 const bloc = new UserContactsBloc(
   {
     userContactsDataStream: new Subject<UserContactsData>(),
@@ -86,9 +86,11 @@ function Scrolled() {
 createRoot(document.getElementById("root")!).render(
   <UIKitThemeProvider theme={new UIKitTheme()}>
     <AppLocalizationScope locale={{ languageCode: "en" }}>
-      <UserContactsBlocContext.Provider value={bloc}>
-        <Scrolled />
-      </UserContactsBlocContext.Provider>
+      <TooltipsBlocContext.Provider value={() => tooltips}>
+        <UserContactsBlocContext.Provider value={bloc}>
+          <Scrolled />
+        </UserContactsBlocContext.Provider>
+      </TooltipsBlocContext.Provider>
     </AppLocalizationScope>
   </UIKitThemeProvider>,
 );

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from "react";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import type { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { type Color } from "@uikit/color/color";
@@ -9,12 +8,9 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
-import { AppRouter } from "@/app/navigation/app_router";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import { useIsUserBlocked } from "@/user_blacklist/presentation/use_is_user_blocked";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
-import { ChatInputBloc, ChatInputRequestFocus } from "@/chat/bloc/chat_input_bloc";
-import { MentionsBloc, UserPressed } from "@/chat/bloc/mentions_bloc";
 import { TooltipBlocWidget } from "@/tooltips/presentation/tooltip_bloc_widget";
 import type { User } from "@/user/model/user";
 import { UserGender } from "@/user/model/user_gender";
@@ -22,12 +18,12 @@ import { KickAndChanceBlocWidget } from "@/wallet/presentation/kick_and_chance_b
 import {
   MiniProfileOpenProfile,
   MiniProfileReportUser,
-  MiniProfileUserBloc,
+  type MiniProfileUserBloc,
 } from "./bloc/mini_profile_user_bloc";
 import { MiniProfileButtonWithBadge } from "./mini_profile_button_with_badge";
+import { useMiniProfileWiring } from "./mini_profile_context";
 
 const lock = appAssetUrl(appGenericIcons.lockFillIcon);
-const FOCUS_DELAY_MS = 300;
 
 export interface MiniProfileWidgetProps {
   user: User;
@@ -58,7 +54,8 @@ export function MiniProfileWidget({
 }
 
 function useMiniProfileBloc(): MiniProfileUserBloc {
-  const [bloc] = useState(() => serviceLocator.get(MiniProfileUserBloc));
+  const { bloc: lookup } = useMiniProfileWiring();
+  const [bloc] = useState(lookup);
   return bloc;
 }
 
@@ -112,18 +109,9 @@ function MiniProfileUserWidget({
   actionsHidden,
 }: MiniProfileWidgetProps) {
   const bloc = useMiniProfileBloc();
+  const { mention: startMention } = useMiniProfileWiring();
   const strings = useAppStrings();
-  const mention = () =>
-    bottomSheetThrottle.throttle(() => {
-      serviceLocator.get(AppRouter).pop();
-      // The chat's components live in the room's scopes; outside a room there is no input to fill.
-      if (serviceLocator.isRegistered(MentionsBloc))
-        serviceLocator.get(MentionsBloc).add(new UserPressed({ user }));
-      setTimeout(() => {
-        if (serviceLocator.isRegistered(ChatInputBloc))
-          serviceLocator.get(ChatInputBloc).add(new ChatInputRequestFocus());
-      }, FOCUS_DELAY_MS);
-    });
+  const mention = () => bottomSheetThrottle.throttle(() => startMention(user));
   return (
     <div data-testid="mini-profile" data-user-id={user.id} data-own="false">
       <div style={{ paddingLeft: u(16) }}>

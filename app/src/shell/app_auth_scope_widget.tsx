@@ -6,6 +6,7 @@ import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
 import { WalletBlocContext } from "@/wallet/presentation/wallet_bloc_context";
 import { AuthorizedAppScope, startAuthorizedRealtime } from "./authorized_app_scope";
 import { InAppNotificationsStackWidget } from "./in_app_notifications_stack_widget";
+import { SignedInWidgetWiring } from "./signed_in_widget_wiring";
 
 // The wallet's widgets look the component up as they mount, in the scope open at that time.
 const walletBloc = () => serviceLocator.get(WalletBloc);
@@ -21,15 +22,17 @@ export function AppAuthScopeWidget({
 }) {
   useScopedState(() => new AuthorizedAppScope(undefined, startRealtime));
   return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }}>
-      <WalletBlocContext.Provider value={walletBloc}>{children}</WalletBlocContext.Provider>
-      {/* the notifications float over dialogs and sheets too, and stay in reach there */}
-      <div
-        {...{ [ABOVE_MODALS_ATTRIBUTE]: "" }}
-        style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-      >
-        <InAppNotificationsStackWidget />
+    <SignedInWidgetWiring>
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <WalletBlocContext.Provider value={walletBloc}>{children}</WalletBlocContext.Provider>
+        {/* the notifications float over dialogs and sheets too, and stay in reach there */}
+        <div
+          {...{ [ABOVE_MODALS_ATTRIBUTE]: "" }}
+          style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+        >
+          <InAppNotificationsStackWidget />
+        </div>
       </div>
-    </div>
+    </SignedInWidgetWiring>
   );
 }

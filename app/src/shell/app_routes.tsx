@@ -116,12 +116,12 @@ const IncreaseChanceWarningDialog = lazyScreen(
 const AuthSettingsScreen = lazyScreen(
   async () => (await import("@/auth_settings/presentation/auth_settings_screen")).AuthSettingsScreen,
 );
-const AuthSettingsDeleteDialog = lazyScreen(
+const AuthSettingsDeleteScreen = lazyScreen(
   async () =>
-    (await import("@/auth_settings/presentation/auth_settings_delete_dialog")).AuthSettingsDeleteDialog,
+    (await import("@/auth_settings/presentation/auth_settings_delete_screen")).AuthSettingsDeleteScreen,
 );
-const AuthSettingsExitDialog = lazyScreen(
-  async () => (await import("@/auth_settings/presentation/auth_settings_exit_dialog")).AuthSettingsExitDialog,
+const AuthSettingsExitScreen = lazyScreen(
+  async () => (await import("@/auth_settings/presentation/auth_settings_exit_screen")).AuthSettingsExitScreen,
 );
 const AvatarModerationFailedRouteScreen = lazyScreen(
   async () =>
@@ -134,8 +134,8 @@ const SupportScreen = lazyScreen(
 const ComplainScreen = lazyScreen(
   async () => (await import("@/support/presentation/support_screen")).ComplainScreen,
 );
-const UserBlacklistDialog = lazyScreen(
-  async () => (await import("@/user_blacklist/presentation/user_blacklist_dialog")).UserBlacklistDialog,
+const UserBlacklistScreen = lazyScreen(
+  async () => (await import("@/user_blacklist/presentation/user_blacklist_screen")).UserBlacklistScreen,
 );
 const UserContactsScreen = lazyScreen(
   async () => (await import("@/user_contacts/presentation/user_contacts_screen")).UserContactsScreen,
@@ -162,21 +162,21 @@ const ProfileSettingsScreen = lazyScreen(
   async () =>
     (await import("@/profile/profile_settings/presentation/profile_settings_screen")).ProfileSettingsScreen,
 );
-const ProfileSettingsEditNameDialog = lazyScreen(
+const ProfileSettingsEditNameScreen = lazyScreen(
   async () =>
-    (await import("@/profile/profile_settings/presentation/profile_settings_edit_name_dialog"))
-      .ProfileSettingsEditNameDialog,
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_name_screen"))
+      .ProfileSettingsEditNameScreen,
 );
-const ProfileSettingsEditAgeDialog = lazyScreen(
+const ProfileSettingsEditAgeScreen = lazyScreen(
   async () =>
-    (await import("@/profile/profile_settings/presentation/profile_settings_edit_age_dialog"))
-      .ProfileSettingsEditAgeDialog,
+    (await import("@/profile/profile_settings/presentation/profile_settings_edit_age_screen"))
+      .ProfileSettingsEditAgeScreen,
 );
 const GalleryScreen = lazyScreen(
   async () => (await import("@/gallery/presentation/gallery_screen")).GalleryScreen,
 );
-const GalleryDeleteDialog = lazyScreen(
-  async () => (await import("@/gallery/presentation/gallery_delete_dialog")).GalleryDeleteDialog,
+const GalleryDeleteScreen = lazyScreen(
+  async () => (await import("@/gallery/presentation/gallery_delete_screen")).GalleryDeleteScreen,
 );
 const MessageOverlayScreen = lazyScreen(
   async () => (await import("@/chat/presentation/message_overlay_screen")).MessageOverlayScreen,
@@ -189,8 +189,8 @@ const ProfileGiftsBottomSheetRouteScreen = lazyScreen(
     (await import("@/profile/profile/presentation/profile_gifts/profile_gifts_bottom_sheet"))
       .ProfileGiftsBottomSheetRouteScreen,
 );
-const AppUpdateDialog = lazyScreen(
-  async () => (await import("@/app_update/presentation/app_update_dialog")).AppUpdateDialog,
+const AppUpdateScreen = lazyScreen(
+  async () => (await import("@/app_update/presentation/app_update_screen")).AppUpdateScreen,
 );
 
 const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
@@ -266,10 +266,10 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
   routeScreen(InventoryRoute, () => <InventoryScreen />),
 
   // Modal routes
-  routeScreen(ProfileSettingsEditAgeRoute, () => <ProfileSettingsEditAgeDialog />),
-  routeScreen(ProfileSettingsEditNameRoute, () => <ProfileSettingsEditNameDialog />),
-  routeScreen(AuthSettingsExitRoute, () => <AuthSettingsExitDialog />),
-  routeScreen(AuthSettingsDeleteRoute, () => <AuthSettingsDeleteDialog />),
+  routeScreen(ProfileSettingsEditAgeRoute, () => <ProfileSettingsEditAgeScreen />),
+  routeScreen(ProfileSettingsEditNameRoute, () => <ProfileSettingsEditNameScreen />),
+  routeScreen(AuthSettingsExitRoute, () => <AuthSettingsExitScreen />),
+  routeScreen(AuthSettingsDeleteRoute, () => <AuthSettingsDeleteScreen />),
   // The page checks its data itself: a reload rebuilds the route without it, and the page then closes.
   routeScreen(MessageOverlayRoute, (data) => <MessageOverlayScreen data={data.extras?.data} />),
   routeScreen(RoomAfkRoute, () => <RoomAfkDialog />),
@@ -279,13 +279,13 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
   routeScreen(DailyCoinsRoute, (data) => (
     <DailyCoinsScreen amount={data.requireData(isCoinAmount, "the coin amount")} />
   )),
-  routeScreen(GalleryDeleteRoute, (data) => <GalleryDeleteDialog photoId={data.requireExtrasId()} />),
+  routeScreen(GalleryDeleteRoute, (data) => <GalleryDeleteScreen photoId={data.requireExtrasId()} />),
   routeScreen(OfferNewbieRoute, () => <OfferNewbieScreen />),
   routeScreen(RoomExitRoute, () => <RoomExitScreen />),
   routeScreen(IncreaseChanceWarningRoute, (data) => (
     <IncreaseChanceWarningDialog count={data.requireData(isNumber, "a whole number")} />
   )),
-  routeScreen(BlockUserRoute, (data) => <UserBlacklistDialog user={data.requireData(isUser, "the user")} />),
+  routeScreen(BlockUserRoute, (data) => <UserBlacklistScreen user={data.requireData(isUser, "the user")} />),
   routeScreen(AvatarModerationFailedRoute, () => <AvatarModerationFailedRouteScreen />),
   routeScreen(RegistrationRoute, () => <RegistrationScreen />),
   routeScreen(ConnectionLostRoute, () => <ConnectionLostScreen />),
@@ -300,7 +300,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
     return <RoomQueueChangeUserDialog activeUser={activeUser} targetUser={targetUser} />;
   }),
   routeScreen(AppUpdateRoute, (data) => (
-    <AppUpdateDialog type={data.requireData(isAppUpdateType, "the update type")} />
+    <AppUpdateScreen type={data.requireData(isAppUpdateType, "the update type")} />
   )),
   routeScreen(RoomKickedOutRoute, (_, route) => <RoomKickedOutDialog message={route.reason} />),
   routeScreen(RobokassaPurchaseRoute, (data) => (

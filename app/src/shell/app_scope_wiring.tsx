@@ -24,9 +24,14 @@ import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/a
 import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
 import { AppRouterView } from "@/app/navigation/app_router_view";
 import { holdLazyScreensFor } from "@/app/navigation/lazy_screen";
+import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
 import { AppScope, type AppScopeOptions } from "./app_scope";
 import { preloadOfflineViews } from "./app_routes";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
+
+/** The app's one tooltip component, made when the first control with a hint mounts. */
+const tooltips = () => serviceLocator.get(TooltipsBloc);
 
 /** A sign-out leaves the signed-in routes at once, not at the next navigation. */
 const onSignedOut = () => leaveSignedInRoutes(serviceLocator.get(AppRouter));
@@ -74,9 +79,11 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
     precacheFirstScreen: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
     precacheLater,
     renderRoutes: () => (
-      <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
-        <AppRouterView router={serviceLocator.get(AppRouter)} />
-      </AuthorizedScopeWidgetWrapper>
+      <TooltipsBlocContext.Provider value={tooltips}>
+        <AuthorizedScopeWidgetWrapper onSignedOut={onSignedOut}>
+          <AppRouterView router={serviceLocator.get(AppRouter)} />
+        </AuthorizedScopeWidgetWrapper>
+      </TooltipsBlocContext.Provider>
     ),
     onRootInit: () => {
       const observer = serviceLocator.get(AppBlocObserver);

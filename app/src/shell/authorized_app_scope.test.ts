@@ -2,6 +2,7 @@ import http from "node:http";
 import WebSocket from "ws";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushIo } from "@core/testing/flush";
 import { serviceLocator } from "@core/locator/service_locator";
 import { createGameServer, type GameServer } from "../../../server/src/app";
 import { toUserDetailed } from "../../../server/src/rest/user_dto";
@@ -30,7 +31,7 @@ async function until(condition: () => boolean | Promise<boolean>, what: string):
   while (performance.now() < deadline) {
     if (await condition()) return;
     vi.advanceTimersByTime(0);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await flushIo();
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
@@ -150,7 +151,7 @@ describe("AuthorizedAppScope", () => {
     expect(serviceLocator.get(SocketApiClient)).not.toBe(firstClient);
     for (let i = 0; i < 20; i++) {
       vi.advanceTimersByTime(1000);
-      await new Promise<void>((resolve) => setImmediate(resolve));
+      await flushIo();
     }
     expect(await connections()).toHaveLength(1);
   });

@@ -1,10 +1,9 @@
 import { BehaviorSubject, EMPTY } from "rxjs";
 import { serviceLocator } from "@core/locator/service_locator";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
+import { recordingLogger } from "@/app/config/testing_fakes";
 import { CheckAuthBlocState, checkAuthBlocKey, type CheckAuthBloc } from "@/app/locator/check_auth_bloc";
-import { Logger } from "@/app/service/logger/logger";
 import { AuthService } from "@/auth/domain/auth_service";
-import type { LogEvent } from "@/app/service/logger/log_level";
 import { allRoutes, redirectAuth } from "./app_navigation";
 import { AppRouter } from "@/app/navigation/app_router";
 import { setCurrentAppRoute } from "@/app/navigation/current_app_route";
@@ -59,11 +58,8 @@ export class FakeAccountCheck {
   }
 }
 
-/** Every log event, unfiltered. */
-export function recordingLogger(): { logger: Logger; events: LogEvent[] } {
-  const events: LogEvent[] = [];
-  return { logger: new Logger({ shouldLog: () => true }, { output: (e) => events.push(e) }), events };
-}
+// The tests that build the app's router record its log with the app's one recording logger.
+export { recordingLogger };
 
 /**
  * A router over the app's route tree with the redirect, the current-route observer and the tracker

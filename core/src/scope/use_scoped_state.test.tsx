@@ -1,6 +1,7 @@
 import { StrictMode, act, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { flushPromisesInAct as settle } from "@core/testing/flush";
 import { ServiceLocator } from "../locator/service_locator";
 import { Scope, newScopeKey } from "./scope";
 import type { ScopeLifecycleAware } from "./scope_lifecycle_aware";
@@ -51,11 +52,6 @@ function Screen({ children }: { children?: ReactNode }) {
 }
 
 /** Lets put-off closes run. */
-const settle = () =>
-  act(async () => {
-    await Promise.resolve();
-  });
-
 function mount(node: ReactNode) {
   const container = document.createElement("div");
   const root = createRoot(container);

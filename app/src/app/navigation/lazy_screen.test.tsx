@@ -1,5 +1,6 @@
 import { act, Component, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushPromisesInAct } from "@core/testing/flush";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
@@ -88,10 +89,7 @@ describe("lazyScreen whose code fails to load", () => {
     <AppLocalizationScope locale={{ languageCode: "en" }}>{node}</AppLocalizationScope>
   );
   const frame = (c: HTMLElement) => c.querySelector('[data-testid="screen-load-failed"]');
-  const settle = () =>
-    act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
+  const settle = () => flushPromisesInAct(5);
 
   beforeEach(() => {
     installAppGlobalsForTests({ logger: recordingLogger().logger });

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { flushPromises as settled } from "@core/testing/flush";
 import { NativePluginStub } from "./testing/native_plugin_stub";
 
 const native = new NativePluginStub("android")
@@ -21,10 +22,6 @@ beforeAll(async () => {
     { appId: "123456789", onError: (e) => errors.push(e) },
   );
 });
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe("CapacitorAttributionClient on the attribution plugin", () => {
   it("registers the callbacks, then initialises with every setting and starts; callbacks hand on the data", async () => {

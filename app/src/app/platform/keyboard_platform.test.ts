@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { flushRealTimers } from "@core/testing/flush";
 import { NativePluginStub } from "./testing/native_plugin_stub";
 
 const native = new NativePluginStub("ios")
@@ -16,7 +17,7 @@ describe("CapacitorKeyboardPlatform on the keyboard plugin", () => {
     const keyboard = new CapacitorKeyboardPlatform();
     const insets: number[] = [];
     keyboard.insetStream.subscribe((i) => insets.push(i));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushRealTimers();
     native.emit("Keyboard", "keyboardWillShow", { keyboardHeight: 320 });
     native.emit("Keyboard", "keyboardWillHide", {});
     await keyboard.hide();

@@ -1,25 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
 import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppStrings } from "@l10n/l10n";
 import { handleZoneError } from "@/app/config/guarded_zone";
-import { AppRouter } from "@/app/navigation/app_router";
-
-/** Where the fallback's button leads; a signed-out player is sent on to sign-in from there. */
-export const rootErrorRecoveryLocation = "/lobby";
-
-function goToLobby(): void {
-  if (serviceLocator.isRegistered(AppRouter))
-    void serviceLocator.get(AppRouter).go(rootErrorRecoveryLocation);
-}
 
 /**
  * Sends a render error of the tree below to the zone's handler and shows a fallback in its place, whose
- * button goes to the lobby and builds the tree again.
+ * button recovers (the shell sends the player to the lobby) and builds the tree again.
  */
 export class RootErrorBoundary extends Component<
-  { children?: ReactNode; recover?: () => void },
+  { children?: ReactNode; recover: () => void },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -33,7 +23,7 @@ export class RootErrorBoundary extends Component<
   }
 
   private readonly recover = () => {
-    (this.props.recover ?? goToLobby)();
+    this.props.recover();
     this.setState({ failed: false });
   };
 

@@ -1,6 +1,6 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 import { getByRole, queryByRole } from "@uikit/model/query_by_role";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -11,13 +11,14 @@ import { AppUpdateDialogPresenter } from "../bloc/app_update_dialog_presenter";
 import type { AppRealtimeUpdateRepository } from "../data/app_realtime_update_repository";
 import type { AppUpdateRepository } from "../data/app_update_repository";
 import { AppUpdateService } from "../domain/app_update_service";
-import { AppUpdateType } from "../domain/app_update_type";
+import { AppUpdateType, isRealtimeAppUpdate } from "../domain/app_update_type";
 import { AppUpdateDialog } from "./app_update_dialog";
 // The dialog closes through the app's router.
 import "@/shell/app_navigation";
 
 let pops: number;
 let launcher: FakeLinkLauncher;
+let blocs: { plain: AppUpdateBloc; realtime: AppRealtimeUpdateBloc };
 
 beforeEach(() => {
   pops = 0;
@@ -34,24 +35,24 @@ beforeEach(() => {
     launcher,
   );
   const repository = {} as AppUpdateRepository;
-  serviceLocator.registerSingleton(AppUpdateBloc, new AppUpdateBloc(service, presenter, repository));
-  serviceLocator.registerSingleton(
-    AppRealtimeUpdateBloc,
-    new AppRealtimeUpdateBloc(service, presenter, repository, {} as AppRealtimeUpdateRepository),
-  );
+  blocs = {
+    plain: new AppUpdateBloc(service, presenter, repository),
+    realtime: new AppRealtimeUpdateBloc(service, presenter, repository, {} as AppRealtimeUpdateRepository),
+  };
 });
 
-afterEach(() => serviceLocator.reset());
+afterEach(async () => {
+  await blocs.plain.close();
+  await blocs.realtime.close();
+});
 
 function show(type: AppUpdateType) {
   return renderForTest(
     <AppLocalizationScope locale={{ languageCode: "en" }}>
-      <AppUpdateDialog type={type} />
+      <AppUpdateDialog type={type} bloc={isRealtimeAppUpdate(type) ? blocs.realtime : blocs.plain} />
     </AppLocalizationScope>,
   );
 }
-
-const flush = () => act(async () => void (await Promise.resolve()));
 
 describe("AppUpdateDialog", () => {
   it.each([AppUpdateType.forceUpdateCheck, AppUpdateType.forceUpdateRealtime])(

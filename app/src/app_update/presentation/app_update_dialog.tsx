@@ -1,5 +1,4 @@
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import {
   RoundedButton,
   RoundedButtonSize,
@@ -12,25 +11,21 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { appAssetUrl } from "../../../assets/asset_gen_image";
-import { AppRealtimeUpdateBloc } from "../bloc/app_realtime_update_bloc";
 import {
-  AppUpdateBloc,
+  type AppUpdateBloc,
   AppUpdateEventOnCancelPressed,
   AppUpdateEventOnUpdatePressed,
 } from "../bloc/app_update_bloc";
-import { isRealtimeAppUpdate, isSoftAppUpdate, type AppUpdateType } from "../domain/app_update_type";
+import { isSoftAppUpdate, type AppUpdateType } from "../domain/app_update_type";
 
 // The kit has no dark theme, so the picture for the light background is the one shown.
 const updatePicture = appAssetUrl("assets/icons/placeholder/PlaceholderDarkUpdateApp.svg");
 
 /** The soft (closable) or forced update dialog; its button opens the store page. */
-export function AppUpdateDialog({ type }: { type: AppUpdateType }) {
+export function AppUpdateDialog({ type, bloc }: { type: AppUpdateType; bloc: AppUpdateBloc }) {
   const strings = useAppStrings();
   const t = useTypography();
   const soft = isSoftAppUpdate(type);
-  const bloc: AppUpdateBloc = isRealtimeAppUpdate(type)
-    ? serviceLocator.get(AppRealtimeUpdateBloc)
-    : serviceLocator.get(AppUpdateBloc);
   const state = useBlocState(bloc);
   return (
     <DialogScreen dismissible={soft}>

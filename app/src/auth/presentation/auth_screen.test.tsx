@@ -3,6 +3,7 @@ import { createStrictRoot } from "@uikit/model/render_for_test";
 import { act } from "react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushRealTimers } from "@core/testing/flush";
 import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -110,7 +111,7 @@ const buttons = () =>
 const press = async (type: string) => {
   await act(async () => {
     container.querySelector<HTMLButtonElement>(`[data-testid="auth-button-${type}"] button`)!.click();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flushRealTimers();
   });
 };
 const loaderShown = () =>
@@ -146,7 +147,7 @@ describe("AuthScreen", () => {
     expect(loginCalls).toEqual(["http://game/user/api/v1/login/guest"]);
     await act(async () => {
       release?.();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await flushRealTimers();
     });
     expect(loaderShown()).toBe(false);
     expect(shown.mock.calls).toEqual([["Something went wrong. Please try again later"]]);

@@ -8,11 +8,11 @@ import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { AuthSettingsEvent } from "../bloc/auth_settings_bloc_models";
 import { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
-import { grey, useAuthSettingsBloc } from "./auth_settings_parts";
+import type { AuthSettingsBloc } from "../bloc/auth_settings_bloc";
+import { grey } from "./auth_settings_parts";
 
 /** Asks before the account goes, listing what goes with it; it cannot be left while the deletion runs. */
-export function AuthSettingsDeleteDialog() {
-  const bloc = useAuthSettingsBloc();
+export function AuthSettingsDeleteDialog({ bloc }: { bloc: AuthSettingsBloc }) {
   const strings = useAppStrings();
   const t = useTypography();
   const { isAccountDeleting } = useBlocState(bloc);

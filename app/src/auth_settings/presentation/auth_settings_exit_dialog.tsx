@@ -5,11 +5,11 @@ import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { AuthSettingsEvent } from "../bloc/auth_settings_bloc_models";
 import { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
-import { grey, useAuthSettingsBloc } from "./auth_settings_parts";
+import type { AuthSettingsBloc } from "../bloc/auth_settings_bloc";
+import { grey } from "./auth_settings_parts";
 
 /** Asks before signing out; it cannot be left while the sign-out runs. */
-export function AuthSettingsExitDialog() {
-  const bloc = useAuthSettingsBloc();
+export function AuthSettingsExitDialog({ bloc }: { bloc: AuthSettingsBloc }) {
   const strings = useAppStrings();
   const t = useTypography();
   const { isExitLoading } = useBlocState(bloc);

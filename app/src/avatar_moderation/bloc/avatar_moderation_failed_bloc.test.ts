@@ -1,5 +1,6 @@
 import { Subject, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { flushPromises as settle } from "@core/testing/flush";
 import { AppPermission } from "@/app/config/app_permission";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
@@ -35,10 +36,6 @@ const picked = (path: string, bytes = new Uint8Array([7])): CroppedImageFile => 
 });
 
 /** A few turns of the microtask queue: the component's handlers run on it. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 interface Options {
   gender?: UserGender;
   granted?: boolean;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushPromises as settle } from "@core/testing/flush";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";
@@ -55,10 +56,6 @@ function setUp(purchase: () => Promise<PurchaseResult>, getProducts = () => Prom
   );
   return { bloc, states, wallet, shop };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
 
 describe("buying from the shop", () => {
   it.each<[PurchaseResult, string[], boolean]>([

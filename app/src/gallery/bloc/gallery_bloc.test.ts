@@ -1,5 +1,6 @@
 import { Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushAllFakeTimers as settle } from "@core/testing/flush";
 import type { CroppedImageFile, GalleryManager } from "@/file/domain/gallery_manager";
 import { user as userOf } from "@/user/testing/user_fixtures";
 import type { User } from "@/user/model/user";
@@ -77,7 +78,6 @@ function galleryOf({
   );
   const effects: string[] = [];
   bloc.effects.subscribe((e: GalleryBlocEffect) => effects.push(e.kind));
-  const settle = () => vi.runAllTimersAsync();
   return { bloc, calls, effects, cached, settle, tellUser: (u: User) => listener?.(u) };
 }
 

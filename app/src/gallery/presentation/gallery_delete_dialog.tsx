@@ -1,6 +1,4 @@
-import { useState } from "react";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import {
   RoundedButton,
   RoundedButtonSize,
@@ -10,10 +8,7 @@ import {
 import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
-import { useAppRouter } from "@/app/navigation/app_router_view";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
-import { GalleryBloc } from "../bloc/gallery_bloc";
-import { GalleryEvent } from "../bloc/gallery_bloc_models";
 
 function DialogButton({
   label,
@@ -45,10 +40,8 @@ function DialogButton({
   );
 }
 
-/** Asks before the photo goes; the open gallery's component deletes it. */
-export function GalleryDeleteDialog({ photoId }: { photoId: string }) {
-  const [bloc] = useState(() => serviceLocator.get(GalleryBloc));
-  const router = useAppRouter();
+/** Asks before the photo goes. */
+export function GalleryDeleteDialog({ onKeep, onDelete }: { onKeep: () => void; onDelete: () => void }) {
   const strings = useAppStrings();
   return (
     <DialogScreen dismissible>
@@ -62,17 +55,14 @@ export function GalleryDeleteDialog({ photoId }: { photoId: string }) {
                 label={strings.galleryModalDeletePhotoNo}
                 color={0xff60567b}
                 size={RoundedButtonSize.medium}
-                onPressed={() => router.pop()}
+                onPressed={onKeep}
               />
               <DialogButton
                 testId="gallery-delete-yes"
                 label={strings.galleryModalDeletePhotoYes}
                 color={0xffff006f}
                 size={RoundedButtonSize.large}
-                onPressed={() => {
-                  bloc.add(GalleryEvent.removeImage(photoId));
-                  router.pop();
-                }}
+                onPressed={onDelete}
               />
             </div>
           }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { flushRealTimers } from "@core/testing/flush";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import { CoinAppMoney } from "@/wallet/model/app_money";
 import { Gift } from "../model/gift";
@@ -32,7 +33,7 @@ function catalogue() {
           answer: async (page) => {
             if (page instanceof Error) reject(page);
             else resolve(page);
-            await new Promise((r) => setTimeout(r, 0));
+            await flushRealTimers();
           },
         });
       }),
@@ -40,8 +41,7 @@ function catalogue() {
   const bloc = new GiftsSliderBloc(repository);
   const states: GiftsSliderState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { bloc, calls, states, settle };
+  return { bloc, calls, states, settle: flushRealTimers };
 }
 
 const loaded = (state: GiftsSliderState) => state as GiftsSliderStateLoaded;

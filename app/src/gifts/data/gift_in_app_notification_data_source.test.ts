@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushRealTimers } from "@core/testing/flush";
 import { GiftTransactionResponseDTO } from "@api/gift_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
@@ -60,7 +61,7 @@ function setUp(failUsers = false) {
   source.openStream().subscribe((n) => shown.push(n));
   const send = async (senderId: string, receiverId: string) => {
     notices.next(new CreatedGiftsNotice({ giftTransaction: transaction(senderId, receiverId) }));
-    await new Promise((r) => setTimeout(r, 0));
+    await flushRealTimers();
   };
   return { send, shown, getUsers };
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { flushPromises as settle } from "@core/testing/flush";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import type { InventoryRepository } from "@/inventory/data/inventory_repository";
 import { UnimplementedError } from "@/inventory_item/data/inventory_item_type_api";
@@ -61,10 +62,6 @@ afterEach(async () => {
   await bloc?.close();
   bloc = undefined;
 });
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function start(active: InventoryItem[] = []) {
   const fake = fakeRepository();

@@ -1,7 +1,6 @@
-import { useState } from "react";
+import { useContext, useState } from "react";
 import { of } from "rxjs";
 import { useBlocState, type StateSource } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { CurrencyCounter } from "@uikit/component/counter/currency_counter";
 import { ValueCounterViewModel } from "@uikit/component/counter/value_counter_view_model";
@@ -9,12 +8,12 @@ import { SpineViewModel } from "@uikit/fork/spine/spine_view_model";
 import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
 import { appAssetUrl, appIcons, appSpines } from "@/app/theme/app_drawable";
 import {
-  LeagueScoreBloc,
   LeagueScoreStateLoading,
   LeagueScoreStateUpdated,
   type LeagueScoreState,
 } from "../bloc/league_score_bloc";
 import { formatCompactCount } from "../model/format_compact_count";
+import { LeagueScoreBlocContext } from "./league_score_bloc_context";
 
 // Outside a signed-in scope (previews, tests of other screens) the counter stays loading.
 const noScore: StateSource<LeagueScoreState> = {
@@ -27,9 +26,8 @@ const row = { rowHeight: 36, valueIconSize: 24, valueIconMargin: { left: 8, righ
 /** The app bar's league counter: a heart with the compact total, showing each gain. */
 export function LeagueScoreBlocWidget() {
   const strings = useAppStrings();
-  const [bloc] = useState(() =>
-    serviceLocator.isRegistered(LeagueScoreBloc) ? serviceLocator.get(LeagueScoreBloc) : noScore,
-  );
+  const lookup = useContext(LeagueScoreBlocContext);
+  const [bloc] = useState((): StateSource<LeagueScoreState> => (lookup ? lookup() : noScore));
   const state = useBlocState(bloc);
   if (!(state instanceof LeagueScoreStateUpdated)) {
     return (

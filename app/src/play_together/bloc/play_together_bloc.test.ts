@@ -1,5 +1,6 @@
 import { Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushFakeTimers as settle } from "@core/testing/flush";
 import { user } from "@/user/testing/user_fixtures";
 import type { User } from "@/user/model/user";
 import { PlayTogetherModel } from "../model/play_together_model";
@@ -30,8 +31,6 @@ function setUp(pages: (requestId: string, call: number) => Promise<PlayTogetherM
   const ids_ = () => getPage.mock.calls.map((c) => c[0]);
   return { bloc, getPage, requestIds: ids_, listeners, unsubscribed, userService };
 }
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();

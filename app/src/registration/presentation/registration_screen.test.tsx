@@ -3,6 +3,7 @@ import { createStrictRoot } from "@uikit/model/render_for_test";
 import { act } from "react";
 import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { flushRealTimersInAct as flush } from "@core/testing/flush";
 import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -100,7 +101,6 @@ afterEach(async () => {
 
 const q = <T extends HTMLElement = HTMLElement>(selector: string) => container.querySelector<T>(selector)!;
 const page = () => q("[data-testid=registration-screen]").dataset.page;
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 async function tap(testId: string) {
   await act(async () => {
     const el = q(`[data-testid="${testId}"]`);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushIo } from "@core/testing/flush";
 import { serviceLocator } from "@core/locator/service_locator";
 import { LobbyRoute } from "@/lobby/lobby_routes";
 import { RoomEntranceRoute } from "@/room/room_routes";
@@ -40,7 +41,7 @@ async function untilMoving(condition: () => boolean, what: string): Promise<void
   for (let i = 0; i < 400; i++) {
     if (condition()) return;
     vi.advanceTimersByTime(250);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await flushIo();
   }
   throw new Error(`Timed out waiting for ${what}`);
 }

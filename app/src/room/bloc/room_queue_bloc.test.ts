@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushFakeTimers as settle } from "@core/testing/flush";
 import type { InAppNotificationAction } from "@/in_app_notification/model/in_app_notification_action";
 import { RoomUpdatedRoomUpdate, type RoomUpdate } from "@/room/data/room_update";
 import type { RoomQueueRepository } from "@/room/data/room_queue_repository";
@@ -78,8 +79,6 @@ function setUp(join: (userId: string) => Promise<RoomParticipant[]>) {
     updates.next(new RoomUpdatedRoomUpdate({ roomId, roomParticipants: participants }));
   return { bloc, repository, navigation, joinToPlayer, effects, stored, actions, update };
 }
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

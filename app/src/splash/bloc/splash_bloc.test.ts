@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { flushPromises } from "@core/testing/flush";
 import { SplashBloc, SplashEventInit, SplashStateLoading } from "./splash_bloc";
 
 describe("SplashBloc", () => {
@@ -8,7 +9,7 @@ describe("SplashBloc", () => {
     const sub = bloc.stream.subscribe((s) => states.push(s.toString()));
     bloc.add(new SplashEventInit());
     bloc.add(new SplashEventInit());
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises(10);
     expect(states).toEqual(["SplashState.loading()"]);
     expect(bloc.state.equals(new SplashStateLoading())).toBe(true);
     sub.unsubscribe();

@@ -1,5 +1,6 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushPromisesInAct as settle } from "@core/testing/flush";
 import { serviceLocator } from "@core/locator/service_locator";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { SplashBloc } from "../bloc/splash_bloc";
@@ -13,8 +14,6 @@ afterEach(async () => {
 });
 
 const nextFrame = () => act(() => void vi.advanceTimersToNextFrame());
-/** Lets the unmounted page's put-off scope close run. */
-const settle = () => act(async () => void (await Promise.resolve()));
 
 describe("SplashScreen", () => {
   it("opens its scope, sends init after the first frame, and closes the bloc with the page", async () => {

@@ -1,19 +1,20 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
 import { PortalHost } from "@uikit/component/portal/portal_host";
 import { advance, renderForTest } from "@uikit/model/render_for_test";
 import { TooltipsBloc } from "../bloc/tooltips_bloc";
 import { TooltipBlocWidget } from "./tooltip_bloc_widget";
+import { TooltipsBlocContext } from "./tooltips_bloc_context";
+
+let tooltips: TooltipsBloc;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
+  tooltips = new TooltipsBloc();
 });
 
 afterEach(async () => {
-  await serviceLocator.get(TooltipsBloc).close();
-  await serviceLocator.reset();
+  await tooltips.close();
   vi.useRealTimers();
 });
 
@@ -48,11 +49,13 @@ const hints = () =>
 describe("TooltipBlocWidget", () => {
   it("shows one hint at a time, and any tap elsewhere hides it", async () => {
     const view = renderForTest(
-      <PortalHost>
-        {target("a")}
-        {target("b")}
-        <div data-testid="elsewhere" />
-      </PortalHost>,
+      <TooltipsBlocContext.Provider value={() => tooltips}>
+        <PortalHost>
+          {target("a")}
+          {target("b")}
+          <div data-testid="elsewhere" />
+        </PortalHost>
+      </TooltipsBlocContext.Provider>,
     );
     const el = (id: string) => view.container.querySelector(`[data-testid=${id}]`)!;
     await tap(el("target-a"));

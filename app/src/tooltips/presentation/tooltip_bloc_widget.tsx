@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { v7 as uuidv7 } from "uuid";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import { TextHint } from "@uikit/component/dialog/hint";
 import { HintPortal, type HintDirection } from "@uikit/component/dialog/hint_portal";
-import { TooltipsBloc, TooltipsEventHideTooltips, TooltipsEventShowTooltip } from "../bloc/tooltips_bloc";
+import { TooltipsEventHideTooltips, TooltipsEventShowTooltip } from "../bloc/tooltips_bloc";
+import { useTooltipsBloc } from "./tooltips_bloc_context";
 
 export interface TooltipBlocWidgetProps {
   text: string;
@@ -18,7 +18,7 @@ export interface TooltipBlocWidgetProps {
 /** A control with a hint bubble beside it; one hint in the app is shown at a time. */
 export function TooltipBlocWidget({ text, isLight, direction, builder }: TooltipBlocWidgetProps) {
   const [name] = useState(() => uuidv7());
-  const [bloc] = useState(() => serviceLocator.get(TooltipsBloc));
+  const bloc = useTooltipsBloc();
   const state = useBlocState(bloc);
   const shown = state.tooltipName === name;
   // One hint object per show: the portal re-measures whenever it is handed a new one.

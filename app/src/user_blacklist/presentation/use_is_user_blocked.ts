@@ -1,6 +1,11 @@
-import { useMemo, useState, useSyncExternalStore } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
-import { UserBlacklistRepository } from "../data/user_blacklist_repository";
+import { createContext, useContext, useMemo, useState, useSyncExternalStore } from "react";
+import type { UserBlacklistRepository } from "../data/user_blacklist_repository";
+
+/**
+ * Finds the signed-in player's blacklist; the shell provides it inside the signed-in scope. A lookup, so the
+ * blacklist is made when the first avatar that asks mounts. Without it nobody is blocked.
+ */
+export const UserBlacklistContext = createContext<(() => UserBlacklistRepository) | undefined>(undefined);
 
 interface BlacklistSource {
   subscribe(onChange: () => void): () => void;
@@ -12,9 +17,10 @@ interface BlacklistSource {
 const noBlacklist: BlacklistSource = { subscribe: () => () => {}, has: () => false, version: () => 0 };
 
 function useBlacklistSource(): BlacklistSource {
+  const lookup = useContext(UserBlacklistContext);
   const [source] = useState((): BlacklistSource => {
-    if (!serviceLocator.isRegistered(UserBlacklistRepository)) return noBlacklist;
-    const repository = serviceLocator.get(UserBlacklistRepository);
+    if (lookup === undefined) return noBlacklist;
+    const repository = lookup();
     let changes = 0;
     return {
       subscribe: (onChange) => {

@@ -38,7 +38,6 @@ beforeEach(async () => {
   // The dialog stays mounted here when it asks to close, as it would when the answer finds it still up.
   const router = { pop: () => void pops++ };
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
-  serviceLocator.registerSingleton(UserBlacklistBloc, new UserBlacklistBloc(repository, router));
   appToaster.clear();
   container = document.createElement("div");
   document.body.append(container);
@@ -47,7 +46,10 @@ beforeEach(async () => {
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>
         <AppLocalizationScope locale={{ languageCode: "en" }}>
-          <UserBlacklistDialog user={user({ id: bob.id, nickname: "<b>Bob</b>" })} />
+          <UserBlacklistDialog
+            user={user({ id: bob.id, nickname: "<b>Bob</b>" })}
+            userBlacklistBloc={new UserBlacklistBloc(repository, router)}
+          />
         </AppLocalizationScope>
       </UIKitThemeProvider>,
     ),
@@ -65,8 +67,8 @@ const button = (label: string) => getByRole(container, "button", { name: label }
 
 describe("UserBlacklistDialog", () => {
   it("names the player as text and lists what a block does", () => {
+    getByRole(container, "heading", { name: "Thank you! Your complaint has been accepted" });
     const dialog = container.querySelector('[data-testid="user-blacklist-dialog"]')!;
-    expect(dialog.textContent).toContain("Thank you! Your complaint has been accepted");
     expect(container.querySelector('[data-testid="user-blacklist-user"]')!.textContent).toContain(
       "<b>Bob</b>",
     );

@@ -1,8 +1,6 @@
-import { useState } from "react";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { cssColor } from "@uikit/color/color";
 import {
   RoundedButton,
@@ -20,7 +18,7 @@ import { showAppToast } from "@/app/theme/app_toast";
 import type { User } from "@/user/model/user";
 import { UserInfoWidget } from "@/user/presentation/user_info_widget";
 import {
-  UserBlacklistBloc,
+  type UserBlacklistBloc,
   UserBlacklistEventAddUserToBlacklist,
   UserBlacklistEventBackPressed,
   type UserBlacklistEffect,
@@ -29,10 +27,15 @@ import {
 const grey = 0xffa6a9bd;
 
 /** Offers to block the player a complaint was just sent about. */
-export function UserBlacklistDialog({ user }: { user: User }) {
+export function UserBlacklistDialog({
+  user,
+  userBlacklistBloc,
+}: {
+  user: User;
+  userBlacklistBloc: UserBlacklistBloc;
+}) {
   const strings = useAppStrings();
   const t = useTypography();
-  const [userBlacklistBloc] = useState(() => serviceLocator.get(UserBlacklistBloc));
   const state = useBlocState(userBlacklistBloc);
   const back = () => userBlacklistBloc.add(new UserBlacklistEventBackPressed());
 

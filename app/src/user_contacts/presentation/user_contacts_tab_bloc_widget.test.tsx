@@ -3,11 +3,13 @@ import { createStrictRoot } from "@uikit/model/render_for_test";
 import type { Root } from "react-dom/client";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushFakeTimersInAct } from "@core/testing/flush";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
 import { user } from "@/user/testing/user_fixtures";
 import {
   LoadAllUserContacts,
@@ -26,6 +28,7 @@ let root: Root;
 let bloc: UserContactsBloc;
 let stream: Subject<UserContactsData>;
 let next: UserContactsData;
+let tooltips: TooltipsBloc;
 
 const stats = (subscriptions: number, subscribers: number, mutual: number) =>
   new UserContactsStats({
@@ -69,13 +72,6 @@ function Screen() {
   );
 }
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-  for (let i = 0; i < 5; i++) await act(async () => vi.advanceTimersByTimeAsync(0));
-}
-
 /** Opens the screen's tabs on `group` with the first data. */
 async function open(group: UserContactsGroupType, data: UserContactsData) {
   next = data;
@@ -85,26 +81,28 @@ async function open(group: UserContactsGroupType, data: UserContactsData) {
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>
         <AppLocalizationScope locale={{ languageCode: "en" }}>
-          <UserContactsBlocContext.Provider value={bloc}>
-            <Screen />
-          </UserContactsBlocContext.Provider>
+          <TooltipsBlocContext.Provider value={() => tooltips}>
+            <UserContactsBlocContext.Provider value={bloc}>
+              <Screen />
+            </UserContactsBlocContext.Provider>
+          </TooltipsBlocContext.Provider>
         </AppLocalizationScope>
       </UIKitThemeProvider>,
     ),
   );
-  await flush();
+  await flushFakeTimersInAct(0, 5);
 }
 
 async function publish(data: UserContactsData) {
   stream.next(data);
-  await flush();
+  await flushFakeTimersInAct(0, 5);
 }
 
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
   });
-  serviceLocator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
+  tooltips = new TooltipsBloc();
   stream = new Subject();
   bloc = new UserContactsBloc(
     {
@@ -126,6 +124,7 @@ afterEach(async () => {
   act(() => root.unmount());
   container.remove();
   await bloc.close();
+  await tooltips.close();
   await serviceLocator.reset();
   vi.useRealTimers();
 });
@@ -138,7 +137,7 @@ const selectedGroup = () => (bloc.state.kind === "data" ? bloc.state.selectedGro
 const find = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const click = async (el: Element | null) => {
   act(() => void el?.dispatchEvent(new MouseEvent("click", { bubbles: true })));
-  await flush();
+  await flushFakeTimersInAct(0, 5);
 };
 
 describe("UserContactsTabBlocWidget tabs", () => {
@@ -213,7 +212,7 @@ describe("UserContactsTabBlocWidget pages", () => {
     );
     expect(friendsPage).toBeDefined();
     await click(friendsPage!.querySelector("button"));
-    await flush(400);
+    await flushFakeTimersInAct(400, 5);
     expect(tabs()).toEqual(["Subscriptions", "Subscribers 1 (selected)", "Friends"]);
     expect(selectedGroup()).toBe("subscribersAndFriends");
   });

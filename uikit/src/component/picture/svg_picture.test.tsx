@@ -1,5 +1,5 @@
-import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 import { renderForTest } from "../../model/render_for_test";
 
 /** A stand-in picture the test decodes at once: happy-dom loads and draws nothing itself. */
@@ -32,8 +32,6 @@ async function freshSvgPicture() {
   vi.resetModules();
   return (await import("./svg_picture")).SvgPicture;
 }
-
-const flush = () => act(async () => {});
 
 describe("SvgPicture", () => {
   afterEach(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { flushRealTimers } from "@core/testing/flush";
 import { of, Subject } from "rxjs";
 import { AssetAvifImageFixedCache } from "./asset_avif_image_fixed_cache";
 import { MultiFrameAvifCodec, SingleFrameAvifCodec } from "./avif_codec";
@@ -62,7 +63,7 @@ describe("AVIF providers", () => {
     const completer = cache.putIfAbsent(provider.cacheKey, () => provider.loadImage(cache));
     const errors: unknown[] = [];
     completer.addListener({ onImage: () => undefined, onError: (e) => errors.push(e) });
-    await new Promise((r) => setTimeout(r, 0));
+    await flushRealTimers();
     expect((errors[0] as Error).message).toBe(message);
     if (name.includes("empty")) expect(cache.containsKey(provider.cacheKey)).toBe(false);
   });
@@ -97,7 +98,7 @@ describe("NetworkAvifImageFixedCache", () => {
     download.next({ kind: "progress", downloaded: 32, totalSize: 32 });
     download.next({ kind: "file", readBytes: async () => fileWithBrand("avif") });
     download.complete();
-    await new Promise((r) => setTimeout(r, 0));
+    await flushRealTimers();
     expect(chunks).toEqual([10, 32]);
     expect(images).toEqual(["https://cdn/x.avif"]);
   });

@@ -1,6 +1,7 @@
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushRealTimersInAct as settle } from "@core/testing/flush";
 import { AssetAvifImageFixedCache } from "./asset_avif_image_fixed_cache";
 import { avifImageCache } from "./avif_image_cache";
 import { AvifImageFixedCache } from "./avif_image_fixed_cache";
@@ -21,7 +22,6 @@ let bridge: FakeAvifBridge;
 let root: Root;
 let container: HTMLElement;
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const show = async (node: ReactNode) => {
   act(() => root.render(node));
   await settle();

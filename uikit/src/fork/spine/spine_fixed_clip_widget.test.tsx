@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushFakeTimersInAct } from "@core/testing/flush";
 import type { AssetBundle } from "@uikit/fork/avif/asset_bundle";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { SpineFixedClipWidget, useSpinePreload } from "./spine_fixed_clip_widget";
@@ -45,11 +45,6 @@ const clip = (controller = new SpineFixedClipWidgetController()) => (
 );
 
 /** Lets every pending load step and idle moment run. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(10);
-  });
-
 describe("SpineFixedClipWidget's skeletons", () => {
   const idle: (() => void)[] = [];
   beforeEach(() => {
@@ -66,25 +61,25 @@ describe("SpineFixedClipWidget's skeletons", () => {
 
   it("a preload loads once, a step per idle moment; a clip shown later takes it, freed with the last holder", async () => {
     const preload = renderForTest(<Preload />);
-    await settle();
+    await flushFakeTimersInAct(200);
     expect(runtime.loadAtlas).not.toHaveBeenCalled();
     while (idle.length > 0) {
       idle.shift()!();
-      await settle();
+      await flushFakeTimersInAct(200);
     }
     expect([runtime.loadAtlas.mock.calls.length, runtime.readSkeletonData.mock.calls.length]).toEqual([1, 1]);
 
     const shown = renderForTest(clip());
-    await settle();
+    await flushFakeTimersInAct(200);
     expect(runtime.createDrawable).toHaveBeenCalledWith(atlas, {});
     expect(shown.container.querySelector("canvas")).not.toBeNull();
     expect(runtime.loadAtlas).toHaveBeenCalledTimes(1);
 
     preload.unmount();
-    await settle();
+    await flushFakeTimersInAct(200);
     expect(atlas.dispose).not.toHaveBeenCalled();
     shown.unmount();
-    await settle();
+    await flushFakeTimersInAct(200);
     expect([drawable.dispose.mock.calls.length > 0, atlas.dispose.mock.calls.length]).toEqual([true, 1]);
   });
 
@@ -92,12 +87,12 @@ describe("SpineFixedClipWidget's skeletons", () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     runtime.loadAtlas.mockRejectedValueOnce(new Error("offline"));
     const failed = renderForTest(clip());
-    await settle();
+    await flushFakeTimersInAct(200);
     expect(failed.container.querySelector("canvas")).toBeNull();
     failed.unmount();
 
     const next = renderForTest(clip());
-    await settle();
+    await flushFakeTimersInAct(200);
     expect(idle).toHaveLength(0);
     expect(runtime.loadAtlas).toHaveBeenCalledTimes(2);
     expect(next.container.querySelector("canvas")).not.toBeNull();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushIo } from "@core/testing/flush";
 import http from "node:http";
 import WebSocket from "ws";
 import { createGameServer, type GameServer } from "../../../../../server/src/app";
@@ -96,12 +97,8 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   while (!condition()) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     vi.advanceTimersByTime(0);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await flushIo();
   }
-}
-
-async function settle(turns = 50): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 let server: GameServer;
@@ -449,7 +446,7 @@ describe("SocketApiClient reconnection and closing", () => {
   /** Moves fake time on in steps and tells when the n-th socket was opened, or undefined. */
   async function msUntilSocket(n: number, limitMs: number): Promise<number | undefined> {
     for (let elapsed = 0; elapsed <= limitMs; elapsed += 50) {
-      await settle();
+      await flushIo(50);
       if (sockets.length >= n) return elapsed;
       vi.advanceTimersByTime(50);
     }
@@ -467,7 +464,7 @@ describe("SocketApiClient reconnection and closing", () => {
     expect(elapsed).toBeLessThanOrEqual(1050);
     await untilServer((c) => c.length === 1, "the new connection");
     vi.advanceTimersByTime(5000);
-    await settle();
+    await flushIo(50);
     expect(sockets).toHaveLength(2);
     expect(checkToken).not.toHaveBeenCalled();
   });
@@ -521,7 +518,7 @@ describe("SocketApiClient reconnection and closing", () => {
       "the device goes offline and back",
       async (network: NetworkEventTarget) => {
         network.setOnline(false);
-        await settle();
+        await flushIo(50);
         network.setOnline(true);
       },
     ],
@@ -547,7 +544,7 @@ describe("SocketApiClient reconnection and closing", () => {
       // The reconnect waits at most 1 s of the back-off, then the sockets need real time.
       for (let ms = 0; ms < 1100; ms += 100) {
         vi.advanceTimersByTime(100);
-        await settle();
+        await flushIo(50);
       }
       await until(() => pub.events.some((e) => e.kind === "subscribed"), "the resubscribe");
 
@@ -571,14 +568,14 @@ describe("SocketApiClient reconnection and closing", () => {
     client.close();
     await untilServer((c) => c.length === 0, "the server to see the socket closed");
     vi.advanceTimersByTime(30_000);
-    await settle();
+    await flushIo(50);
     expect(sockets).toHaveLength(1);
 
     const { token } = await signIn();
     makeClient(token);
     await untilServer((c) => c.length === 1, "the next connection");
     vi.advanceTimersByTime(30_000);
-    await settle();
+    await flushIo(50);
     expect(sockets).toHaveLength(2);
     expect(await serverConnections()).toHaveLength(1);
   });

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from "react";
+import { useContext, useState, type ReactNode } from "react";
 import { of } from "rxjs";
 import { u } from "@core/design_unit";
 import { useBlocState, type StateSource } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { cssColor } from "@uikit/color/color";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
@@ -11,7 +10,8 @@ import { Assets } from "../../../../assets/assets";
 import { LeagueScoreBlocWidget } from "@/league_score/presentation/league_score_bloc_widget";
 import { TooltipBlocWidget } from "@/tooltips/presentation/tooltip_bloc_widget";
 import { CoinBalanceBlocWidget } from "@/wallet/presentation/coin_balance_bloc_widget";
-import { scoresBlocKey, type ScoresViewState } from "@/app/locator/scores_source";
+import type { ScoresViewState } from "@/app/locator/scores_source";
+import { ScoresContext } from "./scores_context";
 
 export const COMMON_APP_BAR_PADDING = { left: 22, top: 16, right: 22, bottom: 0 } as const;
 /** Padding top and bottom plus the 66 of the row. */
@@ -31,9 +31,8 @@ export function CommonAppBar({
   /** The league score counter. */
   leagueScore?: ReactNode;
 }) {
-  const [scores] = useState(() =>
-    serviceLocator.isRegistered(scoresBlocKey) ? serviceLocator.get(scoresBlocKey) : loading,
-  );
+  const lookupScores = useContext(ScoresContext);
+  const [scores] = useState(() => (lookupScores ? lookupScores() : loading));
   const state = useBlocState(scores);
   const p = COMMON_APP_BAR_PADDING;
   return (

@@ -1,34 +1,39 @@
 import { act, type ReactNode } from "react";
 import { BehaviorSubject, of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
+import type { StateSource } from "@core/bloc/use_bloc_state";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { PortalHost } from "@uikit/component/portal/portal_host";
 import { advance, renderForTest as renderBare } from "@uikit/model/render_for_test";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
 import { CommonAppBar } from "./common_app_bar";
-import { scoresBlocKey, type ScoresViewState } from "@/app/locator/scores_source";
+import type { ScoresViewState } from "@/app/locator/scores_source";
+import { ScoresContext } from "./scores_context";
 import { ServerErrorWidget } from "./server_error_widget";
 
 const renderForTest = (node: ReactNode) =>
   renderBare(<AppLocalizationScope locale={localeFromTag("ru")}>{node}</AppLocalizationScope>);
 
-afterEach(async () => {
-  await serviceLocator.reset();
-});
+/** The bar as the signed-in shell provides it: the app's tooltip and these scores. */
+const renderBar = (node: ReactNode, tooltips: TooltipsBloc, scores: StateSource<ScoresViewState>) =>
+  renderForTest(
+    <TooltipsBlocContext.Provider value={() => tooltips}>
+      <ScoresContext.Provider value={() => scores}>{node}</ScoresContext.Provider>
+    </TooltipsBlocContext.Provider>,
+  );
 
 describe("CommonAppBar", () => {
-  it("shows no score counters until the scores arrive, then the club score with its M", () => {
-    serviceLocator.registerSingleton(TooltipsBloc, new TooltipsBloc());
+  it("shows no score counters until the scores arrive, then the club score with its M", async () => {
+    const tooltips = new TooltipsBloc();
     const scores = new BehaviorSubject<ScoresViewState>({ kind: "loading" });
-    serviceLocator.registerSingleton(scoresBlocKey, {
+    const view = renderBar(<CommonAppBar opacity={0} leagueScore={null} />, tooltips, {
       get state() {
         return scores.value;
       },
       stream: scores.asObservable(),
     });
-    const view = renderForTest(<CommonAppBar opacity={0} leagueScore={null} />);
     const bar = view.container.querySelector<HTMLElement>('[data-testid="common-app-bar"]')!;
     expect(view.container.querySelector('[data-testid="common-app-bar-scores"]')).toBeNull();
     act(() => scores.next({ kind: "data", clubLeagueScore: 12 }));
@@ -39,6 +44,7 @@ describe("CommonAppBar", () => {
     expect(counters.style.opacity).toBe("0");
     expect(bar.style.height).toBe("calc(var(--u) * 82)");
     view.unmount();
+    await tooltips.close();
   });
 });
 
@@ -48,15 +54,15 @@ describe("CommonAppBar teasers", () => {
   it("hint why they are locked through the app's one tooltip, gone 2 s after the last tap", async () => {
     vi.useFakeTimers();
     const tooltips = new TooltipsBloc();
-    serviceLocator.registerSingleton(TooltipsBloc, tooltips);
-    serviceLocator.registerSingleton(scoresBlocKey, {
-      state: { kind: "data", clubLeagueScore: 3 },
-      stream: of<ScoresViewState>({ kind: "data", clubLeagueScore: 3 }),
-    });
-    const view = renderForTest(
+    const view = renderBar(
       <PortalHost>
         <CommonAppBar leagueScore={null} />
       </PortalHost>,
+      tooltips,
+      {
+        state: { kind: "data", clubLeagueScore: 3 },
+        stream: of<ScoresViewState>({ kind: "data", clubLeagueScore: 3 }),
+      },
     );
     const teasers = [...view.container.querySelectorAll<HTMLElement>("[data-testid=common-app-bar-teaser]")];
     const shown = () =>

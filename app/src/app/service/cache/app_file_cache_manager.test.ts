@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushIo } from "@core/testing/flush";
 import {
   AppFileCacheManager,
   fetchDownloader,
@@ -203,7 +204,7 @@ describe("AppFileCacheManager", () => {
     await vi.waitFor(() => expect(signals).toHaveLength(1));
     subscription.unsubscribe();
     expect(signals[0]?.aborted).toBe(true);
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushIo();
     expect(events).toEqual([]);
   });
 });
@@ -232,7 +233,7 @@ describe("fetchDownloader", () => {
     await reached;
     if (path === "/stall") await progressed;
     vi.advanceTimersByTime(fileDownloadIdleTimeoutMs - 1);
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushIo();
     expect(settled).toBe(false);
     vi.advanceTimersByTime(1);
     expect(await outcome).toMatch(`Download of ${base}${path} got nothing for 30 s`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { flushRealTimers } from "@core/testing/flush";
 import { AppFileCacheManager } from "./app_file_cache_manager";
 import { MemoryCacheFileStore } from "./cache_file_store";
 import { PrecacheBloc, PrecacheBlocEventStartPrecache } from "./precache_bloc";
@@ -37,7 +38,7 @@ describe("PrecacheBloc", () => {
     await cache.downloadFile("u1");
     const bloc = new TestPrecacheBloc(cache, ["u1", "u2", "u3"]);
     bloc.add(new PrecacheBlocEventStartPrecache());
-    await new Promise((r) => setTimeout(r, 0));
+    await flushRealTimers();
     await bloc.done;
     expect(downloads.sort()).toEqual(["u1", "u2", "u3"]);
     expect(await cache.getFileFromCache("u3")).toBeDefined();

@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushPromises as settle } from "@core/testing/flush";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";
@@ -120,10 +121,6 @@ function setUp(
   bloc.effects.subscribe((e) => effects.push(e.kind));
   return { bloc, deps, calls, updates, effects };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
 
 describe("when the offer loads", () => {
   it("two requests within 600 ms load once, also across two instances", async () => {

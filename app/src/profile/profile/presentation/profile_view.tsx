@@ -20,12 +20,15 @@ import {
   ProfileEventSetErrorState,
   ProfileEventSettingsPressed,
 } from "../bloc/profile_bloc";
-import { type ProfileShowcaseGiftsBloc, ProfileShowcaseGiftsEventLoad } from "../bloc/profile_showcase_gifts_bloc";
+import {
+  type ProfileShowcaseGiftsBloc,
+  ProfileShowcaseGiftsEventLoad,
+} from "../bloc/profile_showcase_gifts_bloc";
 import { type ProfileStatsBloc, ProfileStatsEventLoad } from "../bloc/profile_stats_bloc";
 import type { ProfileErrorStatus } from "../model/profile_error_status";
 import { ProfileShowcaseGifts, ProfileStats } from "./profile_blocks";
 import { ProfileBottomActions } from "./profile_bottom_actions";
-import { ProfileAnimationLayer } from "./profile_gifts/profile_animation_layer";
+import { ProfileAnimationLayer, type ProfileFlightParts } from "./profile_gifts/profile_animation_layer";
 import { ProfileHeader, ProfileHeaderFrame, ProfileHeaderMainInfoDeletedWidget } from "./profile_header";
 
 /** How far, in design units, a pull from the top has to go to refresh. */
@@ -38,12 +41,15 @@ export function ProfileView({
   statsBloc,
   showcaseGiftsBloc,
   registry,
+  flightParts,
 }: {
   userId: string;
   bloc: ProfileBloc;
   statsBloc: ProfileStatsBloc;
   showcaseGiftsBloc: ProfileShowcaseGiftsBloc;
   registry: RenderMeterRegistry<string>;
+  /** The gift flights' parts, looked up once the profile has loaded. */
+  flightParts: () => ProfileFlightParts;
 }) {
   const state = useBlocState(bloc);
   const strings = useAppStrings();
@@ -85,7 +91,9 @@ export function ProfileView({
         <ProfileScreenWrapper
           registry={registry}
           onRefresh={() => init.current()}
-          flights={(scroller) => <ProfileAnimationLayer scroller={scroller} />}
+          flights={(scroller) => (
+            <ProfileAnimationLayer scroller={scroller} parts={flightParts} registry={registry} />
+          )}
           bottomBar={
             <ProfileBottomActions
               user={state.user}

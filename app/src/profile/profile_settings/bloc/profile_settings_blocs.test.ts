@@ -1,5 +1,6 @@
 import { Observable, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushAllFakeTimers as settle } from "@core/testing/flush";
 import { AppPackageInfo } from "@/app/config/app_package_info";
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
@@ -28,7 +29,6 @@ const accountOf = (fields: { age?: number; isAgeHidden?: boolean; nickname?: str
   });
 
 const limits = { account: { ageRestriction: 18, nicknameLengthLimit: 20 } } as never;
-const settle = () => vi.runAllTimersAsync();
 const navigator = () => ({
   pops: 0,
   pop() {

@@ -2,9 +2,6 @@ import { useState } from "react";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
-import { newScopeKey } from "@core/scope/scope";
-import { useScopedState } from "@core/scope/use_scoped_state";
 import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { RoundedCheckboxTile } from "@uikit/component/form/rounded_checkbox_tile";
 import { FocusNode } from "@uikit/model/focus_node";
@@ -12,9 +9,8 @@ import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { AppStrings, useAppStrings } from "@l10n/l10n";
 import { AgeTextField } from "@/app/presentation/age_text_field";
 import { showAppToast } from "@/app/theme/app_toast";
-import { ProfileSettingsEditAgeBloc } from "../bloc/profile_settings_edit_age_bloc";
+import type { ProfileSettingsEditAgeBloc } from "../bloc/profile_settings_edit_age_bloc";
 import { ProfileSettingsEditAgeEvent } from "../model/profile_settings_edit_models";
-import { ProfileSettingsEditAgeScope } from "../profile_settings_edit_age_scope";
 import {
   CancelButton,
   EditorDialogFrame,
@@ -24,13 +20,7 @@ import {
 } from "./profile_settings_dialog_parts";
 
 /** Changes the age and whether others see it; stays open with the values after a failed save. */
-export function ProfileSettingsEditAgeDialog() {
-  useScopedState(() => new ProfileSettingsEditAgeScope(newScopeKey()));
-  return <EditAgeContent />;
-}
-
-function EditAgeContent() {
-  const [bloc] = useState(() => serviceLocator.get(ProfileSettingsEditAgeBloc));
+export function ProfileSettingsEditAgeDialog({ bloc }: { bloc: ProfileSettingsEditAgeBloc }) {
   const strings = useAppStrings();
   const state = useBlocState(bloc);
   const [controller] = useState(

@@ -1,9 +1,6 @@
 import { useEffect, useState } from "react";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
-import { newScopeKey } from "@core/scope/scope";
-import { useScopedState } from "@core/scope/use_scoped_state";
 import { insetsAll, RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { RoundedTextField } from "@uikit/component/form/rounded_text_field";
 import { FocusNode } from "@uikit/model/focus_node";
@@ -11,13 +8,11 @@ import { TextEditingController } from "@uikit/model/text_editing_controller";
 import { AppStrings, useAppStrings } from "@l10n/l10n";
 import { nicknameFieldFormatters } from "@/app/presentation/nickname_field_formatters";
 import { showAppToast } from "@/app/theme/app_toast";
-import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { ProfileSettingsEditNameBloc } from "../bloc/profile_settings_edit_name_bloc";
+import type { ProfileSettingsEditNameBloc } from "../bloc/profile_settings_edit_name_bloc";
 import {
   ProfileSettingsEditNameEvent,
   ProfileSettingsNameValidationsError,
 } from "../model/profile_settings_edit_models";
-import { ProfileSettingsEditNameScope } from "../profile_settings_edit_name_scope";
 import {
   CancelButton,
   EditorDialogFrame,
@@ -26,15 +21,14 @@ import {
   Subtitle,
 } from "./profile_settings_dialog_parts";
 
-/** Changes the nickname; stays open with the text after a failed save. */
-export function ProfileSettingsEditNameDialog() {
-  useScopedState(() => new ProfileSettingsEditNameScope(newScopeKey()));
-  return <EditNameContent />;
-}
-
-function EditNameContent() {
-  const [bloc] = useState(() => serviceLocator.get(ProfileSettingsEditNameBloc));
-  const [limit] = useState(() => serviceLocator.get(FeatureConfigManager).account.nicknameLengthLimit);
+/** Changes the nickname (at most `limit` characters); stays open with the text after a failed save. */
+export function ProfileSettingsEditNameDialog({
+  bloc,
+  limit,
+}: {
+  bloc: ProfileSettingsEditNameBloc;
+  limit: number;
+}) {
   const [formatters] = useState(() => nicknameFieldFormatters(limit));
   const strings = useAppStrings();
   const state = useBlocState(bloc);

@@ -83,9 +83,7 @@ export function ProfileSettingsView({
                 />
               </div>
             }
-            onTap={() =>
-              void copyUserId(clipboard(), userId, () => mounted.current)
-            }
+            onTap={() => void copyUserId(clipboard(), userId, () => mounted.current)}
           />
         </div>
       </SectionWidget>

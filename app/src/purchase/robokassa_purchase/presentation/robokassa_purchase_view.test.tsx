@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { flushPromisesInAct } from "@core/testing/flush";
+import { flushPromisesInAct as flush } from "@core/testing/flush";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { renderForTest } from "@uikit/model/render_for_test";
@@ -18,8 +18,6 @@ import { RobokassaPurchaseView } from "./robokassa_purchase_view";
 import { routerRobokassaPurchaseNavigator } from "@/shell/navigators/router_robokassa_purchase_navigator";
 
 afterEach(() => setCurrentAppRoute(undefined));
-
-const flush = () => flushPromisesInAct(20);
 
 /** A running web payment and its page, rendered as the development build renders it (StrictMode). */
 async function openPage() {

@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { flushPromises as settle } from "@core/testing/flush";
 import { ChanceIncreaseResponseDTO, RoundResponseDTO } from "@api/bottle_api.models.swagger";
 import {
   ChanceIncreasedBottleGameNotice,
@@ -42,10 +43,6 @@ function roundJson(fields: Record<string, unknown> = {}) {
 const round = (fields: Record<string, unknown> = {}) => RoundResponseDTO.fromJson(roundJson(fields));
 
 /** Lets the promise chains of a first fetch run out. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 class FakeChannel {
   readonly notices = new Subject<BottleGameNotice>();
   readonly channelEventsStream = new Subject<NoticeChannelEvent>();

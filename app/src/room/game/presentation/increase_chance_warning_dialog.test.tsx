@@ -1,5 +1,6 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { flushRealTimersInAct } from "@core/testing/flush";
 import { serviceLocator } from "@core/locator/service_locator";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
@@ -28,11 +29,6 @@ afterEach(async () => {
   unmount = undefined;
   await serviceLocator.reset();
 });
-
-/** Lets the lazily loaded dialog and the component's work come in. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
 
 async function openDialog(locale: string, count: number) {
   const store = new FakeKeyValueStore();
@@ -63,12 +59,12 @@ async function openDialog(locale: string, count: number) {
     </AppLocalizationScope>,
   );
   unmount = view.unmount;
-  await settle();
+  await flushRealTimersInAct(20);
   void pushAppRoute(router, new IncreaseChanceWarningRoute(), new AppRouteExtras({ data: count }));
   const dialog = () => view.container.querySelector<HTMLElement>("[data-testid=dialog-screen]");
   // The dialog's code is fetched on first use, which takes longer on a busy machine.
   const giveUp = Date.now() + 10_000;
-  do await settle();
+  do await flushRealTimersInAct(20);
   while (dialog() === null && Date.now() < giveUp);
   return { store, router, bloc, view, dialog };
 }
@@ -88,11 +84,11 @@ describe("IncreaseChanceWarningDialog", () => {
       expect(text).toContain("5");
       const tile = dialog()!.querySelector<HTMLElement>("[data-testid=rounded-checkbox-tile]")!;
       act(() => tile.click());
-      await settle();
+      await flushRealTimersInAct(20);
       expect(store.data.get("isIncreaseChanceWarningEnabledKey")).toBe("false");
       expect(bloc.state.warningEnabled).toBe(false);
       act(() => tile.click());
-      await settle();
+      await flushRealTimersInAct(20);
       expect(store.data.get("isIncreaseChanceWarningEnabledKey")).toBe("true");
     },
   );
@@ -103,9 +99,9 @@ describe("IncreaseChanceWarningDialog", () => {
       b.textContent?.includes("Continue"),
     )!;
     act(() => button.click());
-    await settle();
-    await settle();
-    await settle();
+    await flushRealTimersInAct(20);
+    await flushRealTimersInAct(20);
+    await flushRealTimersInAct(20);
     expect(router.rootNavigator.modalRoutes).toEqual([]);
   });
 });
