@@ -10,6 +10,7 @@ import { RoomFeatureConfig } from "@/feature_config/feature_config";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { registerRouterNavigators } from "@/shell/navigators/register_router_navigators";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
+import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
 import { AccountManager } from "@/user/domain/account_manager";
 import { ChatExpandableBloc } from "../bloc/chat_expandable_bloc";
 import { ChatMessageController } from "../bloc/chat_message_controller";
@@ -34,7 +35,6 @@ function registerRoomChat(locator: ServiceLocator, isExpandableRoomChatEnabled?:
   locator.registerSingleton(AccountManager, { account: { user: { id: "me" } } } as unknown as AccountManager);
   locator.registerSingleton(AppRouter, {} as AppRouter);
   registerRouterNavigators(locator);
-  locator.registerLazySingleton(TooltipsBloc, () => new TooltipsBloc());
   locator.registerLazySingleton(ChatExpandableBloc, () => new ChatExpandableBloc());
   if (isExpandableRoomChatEnabled !== undefined)
     locator.registerSingleton(FeatureConfigManager, {
@@ -43,12 +43,16 @@ function registerRoomChat(locator: ServiceLocator, isExpandableRoomChatEnabled?:
   new ChatBaseScope().registerDependencies();
 }
 
+const tooltips = new TooltipsBloc();
+
 const mount = (isLoading: boolean, register: (locator: ServiceLocator) => void) =>
   renderInLocatorScope(
     <AppLocalizationScope locale={{ languageCode: "en" }}>
-      <ChatRoomScreen isLoading={isLoading}>
-        <div role="region" aria-label="table" />
-      </ChatRoomScreen>
+      <TooltipsBlocContext.Provider value={() => tooltips}>
+        <ChatRoomScreen isLoading={isLoading}>
+          <div role="region" aria-label="table" />
+        </ChatRoomScreen>
+      </TooltipsBlocContext.Provider>
     </AppLocalizationScope>,
     register,
     { withTheme: true },
