@@ -31,11 +31,6 @@ const presentationStillOnLocator = [
   "^app/src/gifts/presentation/gifts_slider_bloc_widget\\.tsx$",
   "^app/src/room/afk/room_afk_dialog\\.tsx$",
   "^app/src/room/presentation/room_item_sender_layer\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_alert_bloc_wrapper\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_cancel_dialog\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_change_room_dialog\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_change_user_dialog\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_in_app_notification_widget\\.tsx$",
   "^app/src/room/presentation/room_scoped_widget\\.tsx$",
   "^app/src/room/presentation/room_slot_player\\.tsx$",
   "^app/src/room/presentation/room_widget\\.tsx$",
@@ -52,13 +47,12 @@ const presentationStillOnLocator = [
   "^app/src/profile/profile_settings/presentation/profile_settings_edit_name_dialog\\.tsx$",
   "^app/src/user_blacklist/presentation/user_blacklist_dialog\\.tsx$",
   // Not yet split: widgets several features show, reading app-wide services (the hint, the blacklist, the
-  // league counter, the app bar, the error boundary, the mini profile, a contact's queue button used by the
-  // room), and the profile's gift flights, whose item-sender bloc is made only once the profile has loaded.
+  // league counter, the app bar, the error boundary, the mini profile), and the profile's gift flights, whose
+  // item-sender bloc is made only once the profile has loaded.
   "^app/src/app/presentation/frames/common_app_bar\\.tsx$",
   "^app/src/app/presentation/root_error_boundary\\.tsx$",
   "^app/src/league_score/presentation/league_score_bloc_widget\\.tsx$",
   "^app/src/mini_profile/mini_profile_widget\\.tsx$",
-  "^app/src/play_together/presentation/play_together_user_widget\\.tsx$",
   "^app/src/profile/profile/presentation/profile_gifts/profile_animation_layer\\.tsx$",
   "^app/src/tooltips/presentation/tooltip_bloc_widget\\.tsx$",
   "^app/src/user_blacklist/presentation/use_is_user_blocked\\.ts$",
@@ -71,13 +65,10 @@ const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.
 // next changed:
 // - the home's tabs: a model that makes each tab's route, read by the bottom bar;
 // - the coin shop: asks the router whether the shop is shown and closes it by its own route (the shop's
-//   presence object takes the router), and reopens itself;
-// - the room queue: its navigation takes route objects (`goThenPush(base, route)`, `push(route)`), so the bloc
-//   still builds the lobby's, the room's and the profile's routes.
+//   presence object takes the router), and reopens itself.
 const logicStillOnRouter = [
   "^app/src/bottom_navigation/model/bottom_navigation_tab\\.ts$",
   "^app/src/coin_shop/bloc/coin_shop_bloc\\.ts$",
-  "^app/src/room/bloc/room_queue_bloc\\.ts$",
 ];
 
 // Pairs of feature folders that still import each other both ways (scripts/check_dependencies.mjs counts
@@ -88,20 +79,12 @@ export const twoWayFeaturePairs = [
     why: "sign-in builds the account from the user's models, and the account manager asks sign-in's service",
   },
   {
-    pair: ["lobby", "room"],
-    why: "the lobby shows the room queue, whose bloc and the room's exit go back to the lobby's route",
-  },
-  {
     pair: ["base_shop", "purchase"],
     why: "the shop's product carries purchase's models, purchase lists products",
   },
   {
     pair: ["inventory", "user"],
     why: "a user carries its active items, the inventory reads the account and its repository",
-  },
-  {
-    pair: ["play_together", "room"],
-    why: "the play-together row drives the room queue, and the queue's dialogs show that row",
   },
   {
     pair: ["chat", "room"],
@@ -116,20 +99,8 @@ export const twoWayFeaturePairs = [
     why: "a gift goes to a room's player and flies at the table; the room builds and shows the gifts sheet",
   },
   {
-    pair: ["item_sender", "room"],
-    why: "a flight is a room's sending item between seated players; the room builds and shows the flights",
-  },
-  {
     pair: ["inventory", "profile"],
     why: "the inventory screen shows the profile's header, which shows the inventory's active items",
-  },
-  {
-    pair: ["profile", "room"],
-    why: "the profile reads the round's API for a player's counts; the room queue's navigation still takes the profile's route",
-  },
-  {
-    pair: ["in_app_notification", "room"],
-    why: "the notices ask whether the room's route is on top and who sits at the table; the room posts notices, and the round's kiss notices are built on the notices' models",
   },
 ];
 

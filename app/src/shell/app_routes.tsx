@@ -91,16 +91,13 @@ const OfferNewbieScreen = lazyScreen(
   async () => (await import("@/offer/offer_newbie/presentation/offer_newbie_screen")).OfferNewbieScreen,
 );
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
-const RoomQueueCancelDialog = lazyScreen(
-  async () => (await import("@/room/presentation/room_queue/room_queue_cancel_dialog")).RoomQueueCancelDialog,
-);
+const roomQueueDialogs = () => import("@/room/presentation/room_queue/room_queue_dialog_screen");
+const RoomQueueCancelDialog = lazyScreen(async () => (await roomQueueDialogs()).RoomQueueCancelDialogScreen);
 const RoomQueueChangeRoomDialog = lazyScreen(
-  async () =>
-    (await import("@/room/presentation/room_queue/room_queue_change_room_dialog")).RoomQueueChangeRoomDialog,
+  async () => (await roomQueueDialogs()).RoomQueueChangeRoomDialogScreen,
 );
 const RoomQueueChangeUserDialog = lazyScreen(
-  async () =>
-    (await import("@/room/presentation/room_queue/room_queue_change_user_dialog")).RoomQueueChangeUserDialog,
+  async () => (await roomQueueDialogs()).RoomQueueChangeUserDialogScreen,
 );
 const CommonAppBar = lazyScreen(
   async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
