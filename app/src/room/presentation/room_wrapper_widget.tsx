@@ -24,7 +24,9 @@ export function RoomWrapperWidget({
     <ChatContainerWidget isLoading={isPlaceholder} chatInputController={chatInputController}>
       <div style={{ padding: `0 ${u(24)}` }}>{exitPanel}</div>
       {/* The chat below takes the rest of the height, so the table needs one of its own. */}
-      <div style={{ padding: `${u(16)} ${u(28)}`, height: u(roomTableHeight), position: "relative" }}>{table}</div>
+      <div style={{ padding: `${u(16)} ${u(28)}`, height: u(roomTableHeight), position: "relative" }}>
+        {table}
+      </div>
     </ChatContainerWidget>
   );
 }
