@@ -24,12 +24,9 @@ const presentationStillOnLocator = [
   "^app/src/coin_shop/presentation/daily_coins_dialog\\.tsx$",
   "^app/src/coin_shop/presentation/dialog_coin_shop\\.tsx$",
   "^app/src/coin_shop/presentation/not_enough_money_dialog\\.tsx$",
-  "^app/src/room/game/presentation/increase_chance_warning_dialog\\.tsx$",
   "^app/src/gifts/presentation/gifts_bottom_sheet\\.tsx$",
   "^app/src/gifts/presentation/gifts_loaded_widget\\.tsx$",
   "^app/src/gifts/presentation/gifts_slider_bloc_widget\\.tsx$",
-  "^app/src/room/afk/room_afk_dialog\\.tsx$",
-  "^app/src/room/room_profile/room_profile_bottom_sheet\\.tsx$",
   "^app/src/wallet/presentation/coin_balance_bloc_widget\\.tsx$",
   "^app/src/wallet/presentation/wallet_bloc_widget\\.tsx$",
   // Not yet split: dialogs and sheets the shell's route table loads by this path (and the settings dialogs'

@@ -108,7 +108,8 @@ const ConnectionLostAlert = lazyScreen(
 );
 const IncreaseChanceWarningDialog = lazyScreen(
   async () =>
-    (await import("@/room/game/presentation/increase_chance_warning_dialog")).IncreaseChanceWarningDialog,
+    (await import("@/room/game/presentation/increase_chance_warning_dialog_screen"))
+      .IncreaseChanceWarningDialogScreen,
 );
 const AuthSettingsScreen = lazyScreen(
   async () => (await import("@/auth_settings/presentation/auth_settings_screen")).AuthSettingsScreen,
@@ -192,13 +193,16 @@ const AppUpdateDialog = lazyScreen(
 
 const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
 
-const RoomAfkDialog = lazyScreen(async () => (await import("@/room/afk/room_afk_dialog")).RoomAfkDialog);
+const RoomAfkDialog = lazyScreen(
+  async () => (await import("@/room/afk/room_afk_dialog_screen")).RoomAfkDialogScreen,
+);
 const RoomKickedOutDialog = lazyScreen(
   async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
 );
 
 const RoomProfileBottomSheet = lazyScreen(
-  async () => (await import("@/room/room_profile/room_profile_bottom_sheet")).RoomProfileBottomSheet,
+  async () =>
+    (await import("@/room/room_profile/room_profile_bottom_sheet_screen")).RoomProfileBottomSheetScreen,
 );
 
 const isNumber = (v: unknown): v is number => typeof v === "number";
