@@ -1,6 +1,8 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
 import { registerRoomQueueServices } from "./room_queue_registrations";
+import { roomScopeWiring } from "./room_scope_wiring";
+import { roomScopeWiringKey } from "@/room/room_scope_wiring";
 import { AppRouter } from "@/app/navigation/app_router";
 import { RoomRoute } from "@/room/room_routes";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
@@ -334,6 +336,7 @@ export class AuthorizedAppScope extends Scope {
         ),
     );
     registerRoomQueueServices(locator);
+    this.registerEager(roomScopeWiringKey, roomScopeWiring);
     registerPurchases(locator);
 
     this.start(locator);
