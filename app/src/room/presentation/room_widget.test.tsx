@@ -1,5 +1,6 @@
 import { act } from "react";
 import { createStrictRoot } from "@uikit/model/render_for_test";
+import { getByRole } from "@uikit/model/query_by_role";
 import type { Root } from "react-dom/client";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -96,12 +97,11 @@ describe("RoomWidget", () => {
     expect(registry.findTarget("gameTableWidget")).not.toBeNull();
 
     // Two taps inside 400 ms open one profile; a tap on an empty seat opens none.
-    const avatar = (i: number) =>
-      seats()[i].querySelector<HTMLElement>('[data-testid="tap-scale"]') ?? seats()[i];
+    const avatar = getByRole(seats()[2], "button", { name: roomPlayer(4).user.nickname });
     await act(async () => {
-      avatar(2).click();
+      avatar.click();
       vi.advanceTimersByTime(399);
-      avatar(2).click();
+      avatar.click();
       seats()[0].click();
     });
     await act(() => vi.advanceTimersByTimeAsync(0));
