@@ -8,60 +8,12 @@ const typeOnlyPairs = [
 
 const logic = "^app/src/.+/(bloc|domain|data|model)/";
 
-// Presentation files that still take objects from the global locator: not yet split into a screen that
-// wires and a view that takes props. Each comes off the list once it is; the list only shrinks.
-const presentationStillOnLocator = [
-  // Not yet split: the game and room widgets, being split on their own.
-  "^app/src/room/game/presentation/bottle_game_widget\\.tsx$",
-  "^app/src/room/game/presentation/increase_chance_warning_dialog\\.tsx$",
-  "^app/src/room/afk/room_afk_dialog\\.tsx$",
-  "^app/src/room/presentation/room_item_sender_layer\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_alert_bloc_wrapper\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_cancel_dialog\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_change_room_dialog\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_change_user_dialog\\.tsx$",
-  "^app/src/room/presentation/room_queue/room_queue_in_app_notification_widget\\.tsx$",
-  "^app/src/room/presentation/room_scoped_widget\\.tsx$",
-  "^app/src/room/presentation/room_slot_player\\.tsx$",
-  "^app/src/room/presentation/room_widget\\.tsx$",
-  "^app/src/room/room_profile/room_profile_bottom_sheet\\.tsx$",
-  // Not yet split: a contact's queue button, which the room's queue dialogs show too.
-  "^app/src/play_together/presentation/play_together_user_widget\\.tsx$",
-];
-
 // The router and the route classes: what the shell wires, never what a feature's logic reaches for.
 const routerAndRoutes = ["^app/src/app/navigation/app_router\\.ts$", "^app/src/.+_routes\\.ts$"];
 
-// Logic that still reaches for the router or route classes, each to take a navigator of its own as it is
-// next changed:
-// - the room queue: its navigation takes route objects (`goThenPush(base, route)`, `push(route)`), so the bloc
-//   still builds the lobby's, the room's and the profile's routes.
-const logicStillOnRouter = ["^app/src/room/bloc/room_queue_bloc\\.ts$"];
-
-// Pairs of feature folders that still import each other both ways (scripts/check_dependencies.mjs counts
-// them; every other pair imports one way or not at all), each with what ties it.
-export const twoWayFeaturePairs = [
-  {
-    pair: ["lobby", "room"],
-    why: "the lobby shows the room queue, whose bloc and the room's exit go back to the lobby's route",
-  },
-  {
-    pair: ["play_together", "room"],
-    why: "the play-together row drives the room queue, and the queue's dialogs show that row",
-  },
-  {
-    pair: ["item_sender", "room"],
-    why: "a flight is a room's sending item between seated players; the room builds and shows the flights",
-  },
-  {
-    pair: ["profile", "room"],
-    why: "the profile reads the round's API for a player's counts; the room queue's navigation still takes the profile's route",
-  },
-  {
-    pair: ["in_app_notification", "room"],
-    why: "the notices ask whether the room's route is on top and who sits at the table; the room posts notices, and the round's kiss notices are built on the notices' models",
-  },
-];
+// Pairs of feature folders allowed to import each other both ways (scripts/check_dependencies.mjs counts
+// them; at most three, each with what ties it); none is needed today.
+export const twoWayFeaturePairs = [];
 
 export default {
   forbidden: [
@@ -128,14 +80,7 @@ export default {
         "widgets take them as props (or from the screen's `use<Feature>Scope()` hook) and never import the locator.",
       from: {
         path: ["^app/src/(?!shell/).*/presentation/", "^app/src/(?!shell/).*\\.tsx$"],
-        pathNot: [
-          "_screen\\.tsx$",
-          "_scope\\.tsx?$",
-          "\\.test\\.tsx?$",
-          "/e2e_page/",
-          "/testing/",
-          ...presentationStillOnLocator,
-        ],
+        pathNot: ["_screen\\.tsx$", "_scope\\.tsx?$", "\\.test\\.tsx?$", "/e2e_page/", "/testing/"],
       },
       to: { path: "^core/src/locator/service_locator\\.ts$" },
     },
@@ -148,7 +93,7 @@ export default {
         "and the scope hands it in. So the logic never imports the router or a route file.",
       from: {
         path: [logic, "_bloc\\.ts$"],
-        pathNot: ["\\.test\\.tsx?$", "/testing/", "/e2e_page/", ...logicStillOnRouter],
+        pathNot: ["\\.test\\.tsx?$", "/testing/", "/e2e_page/"],
       },
       to: { path: routerAndRoutes },
     },

@@ -17,6 +17,7 @@ import { once } from "./room_scope";
 import { RoomScope } from "./room_scope";
 import { roomScreenNavigatorKey } from "./bloc/room_screen_navigator";
 import { roomEntranceNavigatorKey } from "./bloc/room_entrance_navigator";
+import { roomScopeWiringKey } from "./room_scope_wiring";
 
 export const roomRenderMeterRegistryName = "roomRenderMeterRegistry";
 
@@ -55,7 +56,7 @@ export class RoomEntranceScope extends Scope {
           get(roomEntranceNavigatorKey),
           get(SocketApiClient),
           repository(),
-          (seating, channel) => new RoomScope(seating, channel),
+          (seating, channel) => new RoomScope(seating, channel, get(roomScopeWiringKey)),
         ),
     );
     this.locator.registerLazySingleton(RoomEntranceRepository, repository, {

@@ -18,6 +18,9 @@ import { RoomResponseMapper } from "./data/room_response_mapper";
 import { RoomService } from "./domain/room_service";
 import { myPlayer, roomPlayer, seating } from "./testing/room_fixtures";
 import { RoomScope } from "./room_scope";
+import { ItemSenderBloc, RoomItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
+import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
+import { roomScopeWiring } from "@/shell/room_scope_wiring";
 
 const socket = {} as SocketApiClient;
 const signedInChannel = new RoomNoticeChannel(socket);
@@ -109,5 +112,24 @@ describe("RoomScope", () => {
     await scope.dispose();
     expect(bloc.isClosed).toBe(true);
     expect(ended).toBe(true);
+  });
+
+  it("takes the shell's parts for its room: a flights bloc of its own, gone with the scope", async () => {
+    serviceLocator.registerSingleton(ItemSenderService, new ItemSenderService());
+    const first = new RoomScope(joined(), new RoomNoticeChannel(socket), roomScopeWiring);
+    first.open();
+    const firstBloc = serviceLocator.get(ItemSenderBloc);
+    expect(firstBloc).toBeInstanceOf(RoomItemSenderBloc);
+    const second = new RoomScope(joined(), new RoomNoticeChannel(socket), roomScopeWiring);
+    second.open();
+    const secondBloc = serviceLocator.get(ItemSenderBloc);
+    expect(secondBloc).not.toBe(firstBloc);
+
+    await second.dispose();
+    expect(secondBloc.isClosed).toBe(true);
+    expect(serviceLocator.get(ItemSenderBloc)).toBe(firstBloc);
+    await first.dispose();
+    expect(firstBloc.isClosed).toBe(true);
+    expect(serviceLocator.isRegistered(ItemSenderBloc)).toBe(false);
   });
 });

@@ -6,9 +6,6 @@ import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { BottleGameApi } from "@/room/game/data/bottle_game_api";
 import { BottleGameRepository } from "@/room/game/data/bottle_game_repository";
 import { BottleGameService } from "@/room/game/domain/bottle_game_service";
-import { AppRouter } from "@/app/navigation/app_router";
-import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
-import { RoomRoute } from "./room_routes";
 import { BottleGameBloc } from "@/room/game/bloc/bottle_game_bloc";
 import { ChanceBloc } from "@/room/game/chances/chance_bloc";
 import { GameStorage } from "@/room/game/data/game_storage";
@@ -18,8 +15,6 @@ import { BottleInAppNotificationActionHandler } from "@/room/game/notifications/
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { UserRepository } from "@/user/data/user_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
-import { ItemSenderBloc, RoomItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
-import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { GiftsRepository } from "@/gifts/data/gifts_repository";
@@ -40,6 +35,7 @@ import { roomNavigatorKey } from "./bloc/room_navigator";
 import { roomExitNavigatorKey } from "./exit/room_exit_navigator";
 import { roomAfkNavigatorKey } from "./afk/room_afk_navigator";
 import { chanceNavigatorKey } from "@/room/game/chances/chance_navigator";
+import type { RoomScopeWiring } from "./room_scope_wiring";
 
 export const roomGiftNotificationSourceName = "roomGiftInAppNotificationDataSource";
 
@@ -59,9 +55,11 @@ export class RoomScope extends Scope {
 
   readonly chatRoomScope: ChatRoomScope;
 
+  /** `wiring`: what the shell adds for other features' parts on this room; nothing by default. */
   constructor(
     readonly roomSeating: RoomSeating,
     readonly roomChannel: RoomNoticeChannel,
+    private readonly wiring: RoomScopeWiring = () => undefined,
     key: string = newScopeKey(),
     locator: ServiceLocator = serviceLocator,
   ) {
@@ -166,16 +164,11 @@ export class RoomScope extends Scope {
           bottleGameService(),
         ),
     );
-    // Registered under the family's type, so the table's parts find it without knowing the variant.
-    this.registerLazyBloc(
-      ItemSenderBloc,
-      () =>
-        new RoomItemSenderBloc(
-          get(ItemSenderService),
-          roomService(),
-          () => findCurrentAppRoute(get(AppRouter)) instanceof RoomRoute,
-        ),
-    );
+    this.wiring({
+      locator: this.locator,
+      roomService,
+      registerLazyBloc: (key, factory) => this.registerLazyBloc(key, factory),
+    });
     // The room bloc's close ends the room service; the service's own dispose above covers a bloc never built.
     this.registerLazyBloc(
       RoomBloc,

@@ -91,16 +91,13 @@ const OfferNewbieScreen = lazyScreen(
   async () => (await import("@/offer/offer_newbie/presentation/offer_newbie_screen")).OfferNewbieScreen,
 );
 const RoomScreen = lazyScreen(async () => (await import("@/room/presentation/room_screen")).RoomScreen);
-const RoomQueueCancelDialog = lazyScreen(
-  async () => (await import("@/room/presentation/room_queue/room_queue_cancel_dialog")).RoomQueueCancelDialog,
-);
+const roomQueueDialogs = () => import("@/room/presentation/room_queue/room_queue_dialog_screen");
+const RoomQueueCancelDialog = lazyScreen(async () => (await roomQueueDialogs()).RoomQueueCancelDialogScreen);
 const RoomQueueChangeRoomDialog = lazyScreen(
-  async () =>
-    (await import("@/room/presentation/room_queue/room_queue_change_room_dialog")).RoomQueueChangeRoomDialog,
+  async () => (await roomQueueDialogs()).RoomQueueChangeRoomDialogScreen,
 );
 const RoomQueueChangeUserDialog = lazyScreen(
-  async () =>
-    (await import("@/room/presentation/room_queue/room_queue_change_user_dialog")).RoomQueueChangeUserDialog,
+  async () => (await roomQueueDialogs()).RoomQueueChangeUserDialogScreen,
 );
 const CommonAppBar = lazyScreen(
   async () => (await import("@/app/presentation/frames/common_app_bar")).CommonAppBar,
@@ -111,7 +108,8 @@ const ConnectionLostScreen = lazyScreen(
 );
 const IncreaseChanceWarningDialog = lazyScreen(
   async () =>
-    (await import("@/room/game/presentation/increase_chance_warning_dialog")).IncreaseChanceWarningDialog,
+    (await import("@/room/game/presentation/increase_chance_warning_dialog_screen"))
+      .IncreaseChanceWarningDialogScreen,
 );
 const AuthSettingsScreen = lazyScreen(
   async () => (await import("@/auth_settings/presentation/auth_settings_screen")).AuthSettingsScreen,
@@ -195,13 +193,16 @@ const AppUpdateScreen = lazyScreen(
 
 const RoomExitScreen = lazyScreen(async () => (await import("@/room/exit/room_exit_screen")).RoomExitScreen);
 
-const RoomAfkDialog = lazyScreen(async () => (await import("@/room/afk/room_afk_dialog")).RoomAfkDialog);
+const RoomAfkDialog = lazyScreen(
+  async () => (await import("@/room/afk/room_afk_dialog_screen")).RoomAfkDialogScreen,
+);
 const RoomKickedOutDialog = lazyScreen(
   async () => (await import("@/room/afk/room_kicked_out_dialog")).RoomKickedOutDialog,
 );
 
 const RoomProfileBottomSheet = lazyScreen(
-  async () => (await import("@/room/room_profile/room_profile_bottom_sheet")).RoomProfileBottomSheet,
+  async () =>
+    (await import("@/room/room_profile/room_profile_bottom_sheet_screen")).RoomProfileBottomSheetScreen,
 );
 
 const isNumber = (v: unknown): v is number => typeof v === "number";

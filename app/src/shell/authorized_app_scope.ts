@@ -1,6 +1,8 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { Scope } from "@core/scope/scope";
-import { registerRoomQueueServices } from "@/room/room_queue_registrations";
+import { registerRoomQueueServices } from "./room_queue_registrations";
+import { roomScopeWiring } from "./room_scope_wiring";
+import { roomScopeWiringKey } from "@/room/room_scope_wiring";
 import { AppRouter } from "@/app/navigation/app_router";
 import { RoomRoute } from "@/room/room_routes";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
@@ -65,7 +67,7 @@ import { GiftsRepository } from "@/gifts/data/gifts_repository";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { InAppNotificationRepository } from "@/in_app_notification/data/in_app_notification_repository";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
-import { playerInViewAtTable } from "@/in_app_notification/bloc/player_in_view_at_table";
+import { playerInViewAtTable } from "./player_in_view_at_table";
 import { GiftsService } from "@/gifts/domain/gifts_service";
 import { itemSenderGiftFlights } from "./item_sender_gift_flights";
 import { GiftsSliderBloc } from "@/gifts/bloc/gifts_slider_bloc";
@@ -342,6 +344,7 @@ export class AuthorizedAppScope extends Scope {
         ),
     );
     registerRoomQueueServices(locator);
+    this.registerEager(roomScopeWiringKey, roomScopeWiring);
     // The purchases and the coin shop meet here: the App Store's left-over transactions are matched to the
     // coin shop's bundles.
     registerPurchases(locator, (sku) => coinShopAppStoreBundleId(get(CoinShopApi), sku));

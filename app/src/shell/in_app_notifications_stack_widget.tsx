@@ -14,14 +14,16 @@ import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import { useIsConnectionLostShown } from "@/connection/presentation/connection_lost_shown";
-import { BottleInAppNotificationAction } from "@/room/game/notifications/bottle_in_app_notification_action";
+import { BottleInAppNotificationAction } from "@/in_app_notification/model/bottle_in_app_notification_action";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationEvent } from "@/in_app_notification/bloc/in_app_notification_event";
 import type {
   InAppNotification,
   KissInAppNotification,
+  RoomQueueInAppNotification,
 } from "@/in_app_notification/model/in_app_notification";
 import { KissInAppNotificationStatus } from "@/in_app_notification/model/kiss_in_app_notification_status";
+import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { RoomQueueInAppNotificationWidget } from "@/room/presentation/room_queue/room_queue_in_app_notification_widget";
 import { UserGender } from "@/user/model/user_gender";
 import { GiftInAppNotificationAction } from "@/gifts/model/gift_in_app_notification_action";
@@ -66,7 +68,7 @@ export function InAppNotificationsStackWidget() {
         break;
       case "roomQueue":
         // The queue's card goes when its turn is over, never by a swipe.
-        cards.set(n.id, <RoomQueueInAppNotificationWidget notification={n} />);
+        cards.set(n.id, <RoomQueueCard notification={n} notifications={bloc} />);
         break;
     }
   }
@@ -84,6 +86,24 @@ export function InAppNotificationsStackWidget() {
         {cards}
       </AutoAnimatedList>
     </div>
+  );
+}
+
+/** The queue's card, over the signed-in scope's queue, looked up once such a card is shown. */
+function RoomQueueCard({
+  notification,
+  notifications,
+}: {
+  notification: RoomQueueInAppNotification;
+  notifications: InAppNotificationBloc;
+}) {
+  const [roomQueueBloc] = useState(() => serviceLocator.get(RoomQueueBloc));
+  return (
+    <RoomQueueInAppNotificationWidget
+      notification={notification}
+      roomQueueBloc={roomQueueBloc}
+      notifications={notifications}
+    />
   );
 }
 

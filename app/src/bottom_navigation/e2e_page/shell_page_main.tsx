@@ -89,7 +89,7 @@ export function mountShellPage(
     account,
     accountStream: NEVER,
   } as unknown as AccountManager);
-  registerLobbyStandIns(serviceLocator, router, account);
+  registerLobbyStandIns(serviceLocator, account);
   // What the profile settings page reads when the menu opens it.
   serviceLocator.registerSingleton(PackageInfo, {
     appPackageInfo: new AppPackageInfo("1.2.3", "app.bottle.client", "Bottle", "1"),

@@ -8,7 +8,7 @@ import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { SendItemModel, SendItemModelStatus } from "@/item_sender/model/send_item_models";
-import { RoomSendingItem } from "@/room/model/room_sending_item";
+import { RoomSendingItem } from "@/item_sender/model/room_sending_item";
 import { GiftsBottomSheetTransitionWidget, sheetPosition } from "./gifts_bottom_sheet_transition_widget";
 import { hasDividerAfter, recipientListHeight } from "./gifts_dropdown_select";
 import { AllGiftsRecipient, MeGiftsRecipient, UserGiftsRecipient } from "../model/gifts_recipient";

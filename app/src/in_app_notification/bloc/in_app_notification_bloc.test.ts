@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataSource } from "@core/scope/data_source";
 import { RoomRoute } from "@/room/room_routes";
 import type { AppRoute } from "@/app/navigation/app_route";
-import { BottleInAppNotificationAction } from "@/room/game/notifications/bottle_in_app_notification_action";
+import { BottleInAppNotificationAction } from "@/in_app_notification/model/bottle_in_app_notification_action";
 import { user } from "@/user/testing/user_fixtures";
 import { InAppNotificationRepository } from "../data/in_app_notification_repository";
 import type { InAppNotificationAction } from "../model/in_app_notification_action";

@@ -2,7 +2,7 @@ import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { logger } from "@/app/config/app_globals";
-import { KissPressedBottleInAppNotificationAction } from "@/room/game/notifications/bottle_in_app_notification_action";
+import { KissPressedBottleInAppNotificationAction } from "../model/bottle_in_app_notification_action";
 import type { InAppNotificationRepository } from "../data/in_app_notification_repository";
 import type { InAppNotificationManager } from "../domain/in_app_notification_manager";
 import { KissInAppNotificationStatus } from "../model/kiss_in_app_notification_status";

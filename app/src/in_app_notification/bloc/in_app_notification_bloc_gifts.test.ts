@@ -9,7 +9,7 @@ import { InAppNotification } from "../model/in_app_notification";
 import { KissInAppNotificationStatus } from "../model/kiss_in_app_notification_status";
 import { InAppNotificationBloc } from "./in_app_notification_bloc";
 import { InAppNotificationEvent } from "./in_app_notification_event";
-import { playerInViewAtTable } from "./player_in_view_at_table";
+import { playerInViewAtTable } from "@/shell/player_in_view_at_table";
 
 class TestSource extends DataSource<InAppNotification> {
   emit(n: InAppNotification) {

@@ -7,7 +7,7 @@ import { setCurrentAppRoute } from "@/app/navigation/current_app_route";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { Room } from "@/room/model/room";
 import { RoomConfig } from "@/room/model/room_config";
-import { RoomSendingItem } from "@/room/model/room_sending_item";
+import { RoomSendingItem } from "@/item_sender/model/room_sending_item";
 import { EmptyRoomSlot, PlayerRoomSlot } from "@/room/model/room_slot";
 import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
 import { ItemSenderService } from "../domain/item_sender_service";

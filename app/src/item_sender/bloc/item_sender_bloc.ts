@@ -3,7 +3,6 @@ import { v7 as uuidv7 } from "uuid";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { assertNever } from "@core/data/data_class";
 import { logger } from "@/app/config/app_globals";
-import type { Room } from "@/room/model/room";
 import type { ItemSenderService } from "../domain/item_sender_service";
 import {
   AddSendItemModel,
@@ -19,6 +18,12 @@ import {
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
+}
+
+/** What the room variants read of a room: who sits at its table. */
+interface Room {
+  readonly playerSlots: readonly { readonly player: { readonly user: { readonly id: string } } }[];
+  hasPlayerWithUserId(userId: string): boolean;
 }
 
 /** What the room variants read of the room: the current room (none before it is known) and its stream. */

@@ -1,6 +1,6 @@
 import { dataClass, variant } from "@core/data/data_class";
 import { enumClass } from "@core/data/enum_class";
-import type { RoomSendingItem } from "@/room/model/room_sending_item";
+import type { RoomSendingItem } from "./room_sending_item";
 
 /** One sending announced app-wide; `count` is already the number of items that fly. */
 export class SendItemEvent extends dataClass<{

@@ -15,6 +15,7 @@ import { PlayTogetherEvent } from "@/play_together/bloc/play_together_bloc_model
 import { PlayTogetherBlocWidget } from "@/play_together/presentation/play_together_bloc_widget";
 import type { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { RoomQueueEvent } from "@/room/bloc/room_queue_event";
+import { RoomQueueUserWidget } from "@/room/presentation/room_queue/room_queue_user_widget";
 import { type LobbyBloc, LobbyEvent } from "../bloc/lobby_bloc";
 import { LobbyBanner } from "./lobby_banner";
 import { LobbyHeader } from "./lobby_header";
@@ -132,7 +133,13 @@ export function LobbyView({
                 </div>
                 <LobbyPlayersCategoryAppBar scrollRef={scrollRef} barRef={barRef} topInset={topInset} />
                 <div style={{ flex: "1 0 auto", display: "flex", flexDirection: "column" }}>
-                  <PlayTogetherBlocWidget playTogetherBloc={playTogetherBloc} onEmptyListPressed={enterRoom} />
+                  <PlayTogetherBlocWidget
+                    playTogetherBloc={playTogetherBloc}
+                    onEmptyListPressed={enterRoom}
+                    renderUser={(user) => (
+                      <RoomQueueUserWidget user={user} isHideButton={false} roomQueueBloc={roomQueueBloc} />
+                    )}
+                  />
                 </div>
               </div>
             </LobbyPullToRefresh>

@@ -1,12 +1,12 @@
 import { NEVER, Subscription } from "rxjs";
 import type { ServiceLocator } from "@core/locator/service_locator";
-import type { AppRouter } from "@/app/navigation/app_router";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import { OfferNewbieBloc } from "@/offer/offer_newbie/bloc/offer_newbie_bloc";
 import { OfferNewbieCompletedException } from "@/offer/offer_newbie/model/offer_newbie_exception";
 import { PlayTogetherRepository } from "@/play_together/data/play_together_repository";
 import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import { roomQueueNavigatorKey } from "@/room/bloc/room_queue_navigator";
 import { UserService } from "@/user/domain/user_service";
 import type { Account } from "@/user/model/account";
 import { offerNewbieNavigatorKey } from "@/offer/offer_newbie/bloc/offer_newbie_navigator";
@@ -15,7 +15,7 @@ import { offerNewbieNavigatorKey } from "@/offer/offer_newbie/bloc/offer_newbie_
  * What the lobby and the seat queue look up, for the browser tests' pages that show the signed-in home
  * without the signed-in scope: no contacts play, a join is refused, no notification comes.
  */
-export function registerLobbyStandIns(locator: ServiceLocator, router: AppRouter, account: Account): void {
+export function registerLobbyStandIns(locator: ServiceLocator, account: Account): void {
   const refused = () => Promise.reject(new Error("No game server on this page"));
   locator.registerSingleton(PlayTogetherRepository, {
     getPage: () => Promise.resolve([]),
@@ -56,7 +56,7 @@ export function registerLobbyStandIns(locator: ServiceLocator, router: AppRouter
       () => {
         throw new Error("No game server on this page");
       },
-      RoomQueueBloc.navigationOf(router),
+      locator.get(roomQueueNavigatorKey),
     ),
   );
 }

@@ -1,14 +1,15 @@
+import type { ReactNode } from "react";
 import { u } from "@core/design_unit";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { useAppStrings } from "@l10n/l10n";
 import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
 import { showAppToast } from "@/app/theme/app_toast";
+import type { User } from "@/user/model/user";
 import { UserInfoSkeletonWidget } from "@/user/presentation/user_info_skeleton_widget";
 import type { PlayTogetherBloc } from "../bloc/play_together_bloc";
 import { PlayTogetherEvent } from "../bloc/play_together_bloc_models";
 import { PlayTogetherPlaceholder } from "./play_together_placeholder";
-import { PlayTogetherUserWidget } from "./play_together_user_widget";
 
 function SkeletonRow() {
   return (
@@ -41,13 +42,18 @@ function Filler({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The lobby's list of contacts playing now, by the list component's state. */
+/**
+ * The lobby's list of contacts playing now, by the list component's state. `renderUser` draws one contact's
+ * row: the lobby hands in the seat queue's row, which drives the queue.
+ */
 export function PlayTogetherBlocWidget({
   playTogetherBloc,
   onEmptyListPressed,
+  renderUser,
 }: {
   playTogetherBloc: PlayTogetherBloc;
   onEmptyListPressed: () => void;
+  renderUser: (user: User) => ReactNode;
 }) {
   const strings = useAppStrings();
   const state = useBlocState(playTogetherBloc);
@@ -60,7 +66,7 @@ export function PlayTogetherBlocWidget({
         <div data-testid="play-together-list">
           {state.playTogetherModels.map((model) => (
             <div key={model.user.id} style={{ padding: `0 ${u(8)}` }}>
-              <PlayTogetherUserWidget user={model.user} isHideButton={false} />
+              {renderUser(model.user)}
             </div>
           ))}
           {state.isLoadingMore &&

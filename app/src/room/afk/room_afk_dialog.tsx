@@ -1,7 +1,5 @@
-import { useState } from "react";
 import { u } from "@core/design_unit";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import {
   RoundedButton,
   RoundedButtonSize,
@@ -13,14 +11,13 @@ import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
-import { RoomAfkBloc, RoomAfkEvent } from "./room_afk_bloc";
+import { RoomAfkEvent, type RoomAfkBloc } from "./room_afk_bloc";
 
 const pink = 0xffff006f;
 const timerIcon = "assets/icons/generic/TimerFillIcon.svg";
 
 /** "Are you still here?" with the seconds left; only the answer closes it. */
-export function RoomAfkDialog() {
-  const [bloc] = useState(() => serviceLocator.get(RoomAfkBloc));
+export function RoomAfkDialog({ bloc }: { bloc: RoomAfkBloc }) {
   const state = useBlocState(bloc);
   const strings = useAppStrings();
   const t = useTypography();

@@ -57,7 +57,11 @@ function setUp(join: (userId: string) => Promise<RoomParticipant[]>) {
     dispose: vi.fn(async () => undefined),
   };
   const actions = new Subject<InAppNotificationAction>();
-  const navigation = { goThenPush: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
+  const navigator = {
+    openProfile: vi.fn(),
+    openRoom: vi.fn(async (_roomId: string) => undefined),
+    openRoomEntrance: vi.fn(async () => undefined),
+  };
   const joinToPlayer = vi.fn(
     async (userId: string) => new RoomParticipants({ roomId: "q", participants: await join(userId) }),
   );
@@ -70,14 +74,14 @@ function setUp(join: (userId: string) => Promise<RoomParticipant[]>) {
     },
     { actionsStream: actions },
     (roomId) => Object.assign(repository, { roomId }) as unknown as RoomQueueRepository,
-    navigation,
+    navigator,
     async () => undefined,
   );
   const effects: string[] = [];
   bloc.effects.subscribe((e: RoomQueueBlocEffect) => effects.push(e.kind));
   const update = (participants: RoomParticipant[], roomId = "q") =>
     updates.next(new RoomUpdatedRoomUpdate({ roomId, roomParticipants: participants }));
-  return { bloc, repository, navigation, joinToPlayer, effects, stored, actions, update };
+  return { bloc, repository, navigator, joinToPlayer, effects, stored, actions, update };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -108,17 +112,13 @@ describe("queuePosition", () => {
 
 describe("RoomQueueBloc", () => {
   it("a free seat opens the contact's room through the lobby and ends inactive", async () => {
-    const { bloc, navigation, joinToPlayer } = setUp(async () => [player("friend"), player("me", 3)]);
+    const { bloc, navigator, joinToPlayer } = setUp(async () => [player("friend"), player("me", 3)]);
     bloc.add(RoomQueueEvent.pressedEnterToUser(friend));
     bloc.add(RoomQueueEvent.pressedEnterToUser(friend));
     await settle();
     expect(joinToPlayer).toHaveBeenCalledTimes(1);
-    expect(navigation.goThenPush).toHaveBeenCalledTimes(1);
-    const [base, route] = navigation.goThenPush.mock.calls[0] as unknown as [
-      { path: string },
-      { location: string },
-    ];
-    expect([base.path, route.location]).toEqual(["/lobby", "/room/q"]);
+    expect(navigator.openRoom.mock.calls).toEqual([["q"]]);
+    expect(navigator.openRoomEntrance).not.toHaveBeenCalled();
     expect(bloc.state.kind).toBe("inactive");
   });
 
@@ -155,7 +155,7 @@ describe("RoomQueueBloc", () => {
   });
 
   it("takes an offered seat once, tries again after a failure, and opens the room once seated", async () => {
-    const { bloc, repository, navigation, update } = setUp(async () => [player("friend"), spectator("me")]);
+    const { bloc, repository, navigator, update } = setUp(async () => [player("friend"), spectator("me")]);
     bloc.add(RoomQueueEvent.pressedEnterToUser(friend));
     await settle();
     repository.acceptSeat.mockRejectedValueOnce(new Error("500"));
@@ -169,7 +169,7 @@ describe("RoomQueueBloc", () => {
     expect(repository.acceptSeat).toHaveBeenCalledTimes(2);
     update([player("friend"), player("me", 4)]);
     await settle();
-    expect(navigation.goThenPush).toHaveBeenCalledTimes(1);
+    expect(navigator.openRoom.mock.calls).toEqual([["q"]]);
     expect(repository.leaveQueue).not.toHaveBeenCalled();
     expect(bloc.state.kind).toBe("inactive");
   });
@@ -213,7 +213,7 @@ describe("RoomQueueBloc", () => {
   });
 
   it("the notice's close and the banner while waiting open their dialogs; cancelling ends the wait", async () => {
-    const { bloc, repository, effects, actions, navigation } = setUp(async () => [
+    const { bloc, repository, effects, actions, navigator } = setUp(async () => [
       player("friend"),
       spectator("me"),
     ]);
@@ -228,7 +228,8 @@ describe("RoomQueueBloc", () => {
       "hideQueueInformation",
       "changeQueueToRoom",
     ]);
-    expect(navigation.goThenPush).not.toHaveBeenCalled();
+    expect(navigator.openRoom).not.toHaveBeenCalled();
+    expect(navigator.openRoomEntrance).not.toHaveBeenCalled();
 
     repository.leaveQueue.mockRejectedValueOnce(new Error("offline"));
     bloc.add(RoomQueueEvent.cancelQueue(friend));

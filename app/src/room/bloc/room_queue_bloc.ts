@@ -2,12 +2,6 @@ import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { startSecondTicker, type PeriodicTimer } from "@core/util/second_ticker";
 import { logger } from "@/app/config/app_globals";
-import { LobbyRoute } from "@/lobby/lobby_routes";
-import { ProfileRoute } from "@/profile/profile_routes";
-import { RoomEntranceRoute, RoomRoute } from "@/room/room_routes";
-import type { AppRoute } from "@/app/navigation/app_route";
-import type { AppRouter } from "@/app/navigation/app_router";
-import { goThenPushAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import type { RoomPlayTogetherRepository } from "@/room/data/room_play_together_repository";
 import type { RoomQueueRepository } from "@/room/data/room_queue_repository";
@@ -20,6 +14,7 @@ import type { User } from "@/user/model/user";
 import { RoomQueueBlocEffect } from "./room_queue_bloc_effect";
 import { RoomQueueBlocState, type WaitingSlotRoomQueueBlocState } from "./room_queue_bloc_state";
 import { RoomQueueEvent } from "./room_queue_event";
+import type { RoomQueueNavigator } from "./room_queue_navigator";
 
 type S = RoomQueueBlocState;
 
@@ -38,12 +33,6 @@ export function queuePosition(participants: readonly RoomParticipant[], myId: st
   return participants.filter(
     (p) => p.kind === "spectator" && p.isSeatWaiting && p.createdAt.getTime() < me.createdAt.getTime(),
   ).length;
-}
-
-/** What the queue needs of the app's navigation; the router's own operations by default. */
-export interface RoomQueueNavigation {
-  goThenPush(base: AppRoute, route: AppRoute): Promise<void>;
-  push(route: AppRoute): Promise<unknown>;
 }
 
 export type RoomQueueRepositoryFactory = (roomId: string) => RoomQueueRepository;
@@ -74,7 +63,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
     >,
     notificationManager: Pick<InAppNotificationManager, "actionsStream">,
     private readonly createQueueRepository: RoomQueueRepositoryFactory,
-    private readonly navigation: RoomQueueNavigation,
+    private readonly navigator: RoomQueueNavigator,
     private readonly delay: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
@@ -102,15 +91,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
       await this.resetQueue();
     });
     this.on("showQueueInfo", (e) => this.emitEffect(RoomQueueBlocEffect.showQueueInformation(e.toUser)));
-    this.on("avatarPressed", (e) => void this.navigation.push(new ProfileRoute(e.userId)));
-  }
-
-  /** The router's navigation for the queue. */
-  static navigationOf(router: AppRouter): RoomQueueNavigation {
-    return {
-      goThenPush: (base, route) => goThenPushAppRoute(router, base, route),
-      push: (route) => pushAppRoute(router, route),
-    };
+    this.on("avatarPressed", (e) => this.navigator.openProfile(e.userId));
   }
 
   private get myId(): string {
@@ -155,7 +136,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
 
   private async onEnterToUser(toUser: User, roomId: string, emit: Emitter<S>): Promise<void> {
     this.emitEffect(RoomQueueBlocEffect.hideQueueInformation(toUser));
-    await this.navigation.goThenPush(new LobbyRoute(), new RoomRoute(roomId));
+    await this.navigator.openRoom(roomId);
     await this.resetQueue();
     await this.delay(300);
     emit(RoomQueueBlocState.inactive());
@@ -312,7 +293,7 @@ export class RoomQueueBloc extends CoreBloc<RoomQueueEvent, S, RoomQueueBlocEffe
   }
 
   private goToRoomSearch(): Promise<void> {
-    return this.navigation.goThenPush(new LobbyRoute(), new RoomEntranceRoute());
+    return this.navigator.openRoomEntrance();
   }
 
   private async leaveQueue(): Promise<void> {

@@ -1,13 +1,2 @@
-import { variant } from "@core/data/data_class";
-
-/** What flies across the table from one seat to another; `id` is the gift's id. */
-export class GiftRoomSendingItem extends variant(
-  "RoomSendingItem",
-  "gift",
-)<{ iconUrl: string; id: string }>(["iconUrl", "id"]) {}
-
-export type RoomSendingItem = GiftRoomSendingItem;
-
-export const RoomSendingItem = {
-  gift: (fields: { iconUrl: string; id: string }): RoomSendingItem => new GiftRoomSendingItem(fields),
-};
+// The flights' item is the item sender's model; the gifts' service still names it from here.
+export { GiftRoomSendingItem, RoomSendingItem } from "@/item_sender/model/room_sending_item";

@@ -1,28 +1,30 @@
-import { useState } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
-import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
+import type { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import type { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
-import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { ItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
+import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import type { ItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
 import { CancelItemSend, RemoveSendingModel, SendNextItem } from "@/item_sender/model/send_item_models";
 import { ItemSenderTransitionLayerWidget } from "@/item_sender/presentation/item_sender_transition_layer_widget";
-import { RoomPlayersSlotProvider } from "@/room/domain/room_players_slot_provider";
-import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
+import type { RoomPlayersSlotProvider } from "@/room/domain/room_players_slot_provider";
 import { Portal } from "@uikit/component/portal/portal_host";
 import { RoomItemTransitionWidget } from "./room_item_transition_widget";
 import { AppPortalLabels } from "./room_seat_animations";
 
+/** What the flights read: the room's sendings, where the seats are, the flight settings, the avatars. */
+export interface RoomFlightServices {
+  itemSenderBloc: ItemSenderBloc;
+  roomPlayersSlotProvider: RoomPlayersSlotProvider;
+  featureConfigManager: FeatureConfigManager;
+  renderMeterRegistry: RenderMeterRegistry<string>;
+}
+
 /** The layer over the table in which gifts fly from seat to seat. */
-export function RoomItemSenderLayer({ delegate }: { delegate: FlowGameTableDelegate }) {
-  const [deps] = useState(() => ({
-    itemSenderBloc: serviceLocator.get(ItemSenderBloc),
-    roomPlayersSlotProvider: serviceLocator.get(RoomPlayersSlotProvider),
-    featureConfigManager: serviceLocator.get(FeatureConfigManager),
-    renderMeterRegistry: serviceLocator.get<RenderMeterRegistry<string>>(
-      RenderMeterRegistry,
-      roomRenderMeterRegistryName,
-    ),
-  }));
+export function RoomItemSenderLayer({
+  delegate,
+  deps,
+}: {
+  delegate: FlowGameTableDelegate;
+  deps: RoomFlightServices;
+}) {
   const bloc = deps.itemSenderBloc;
   return (
     // Drawn in the outer layer, above the avatars that sit beside the centre during the round.

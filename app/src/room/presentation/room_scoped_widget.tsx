@@ -1,40 +1,35 @@
 import { useEffect, useRef, useState } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
 import { PortalHost } from "@uikit/component/portal/portal_host";
-import { BottleGameBloc } from "@/room/game/bloc/bottle_game_bloc";
 import { BottleGameEvent } from "@/room/game/bloc/bottle_game_event";
-import { ChanceBloc } from "@/room/game/chances/chance_bloc";
 import { ChanceEvent } from "@/room/game/chances/chance_event";
-import { BottleInAppNotificationActionHandler } from "@/room/game/notifications/bottle_in_app_notification_action_handler";
-import { BottleGameWidget } from "@/room/game/presentation/bottle_game_widget";
-import { RoomBloc } from "@/room/bloc/room_bloc";
+import type { BottleInAppNotificationActionHandler } from "@/room/game/notifications/bottle_in_app_notification_action_handler";
+import { BottleGameWidget, type BottleGameTableParts } from "@/room/game/presentation/bottle_game_widget";
 import { RoomEvent } from "@/room/bloc/room_event";
 import { ChatInputController } from "@/chat/bloc/chat_input_controller";
-import { DailyCoinsBloc, DailyCoinsEvent } from "@/coin_shop/bloc/daily_coins_bloc";
+import { DailyCoinsEvent, type DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
 import {
   ExitPressedRoomScreenEvent,
   GiftPressedRoomScreenEvent,
-  RoomScreenBloc,
+  type RoomScreenBloc,
 } from "@/room/bloc/room_screen_bloc";
 import { ExitPanel } from "./room_exit_panel";
-import { RoomAfkBloc, RoomAfkEvent } from "@/room/afk/room_afk_bloc";
-import { RoomExitBloc, RoomExitEvent } from "@/room/exit/room_exit_bloc";
+import { RoomAfkEvent, type RoomAfkBloc } from "@/room/afk/room_afk_bloc";
+import { RoomExitEvent, type RoomExitBloc } from "@/room/exit/room_exit_bloc";
 import { useRoomExitBack } from "@/room/exit/use_room_exit_back";
 import { AppPortalLabels } from "./room_seat_animations";
 import { RoomWrapperWidget } from "./room_wrapper_widget";
 
+/** The joined room's parts, read from its scope once the room is joined; the same object while it lasts. */
+export interface JoinedRoomParts extends BottleGameTableParts {
+  kissActions: BottleInAppNotificationActionHandler;
+  dailyCoins: DailyCoinsBloc;
+  screen: RoomScreenBloc;
+  afk: RoomAfkBloc;
+  exit: RoomExitBloc;
+}
+
 /** The joined room: starts the room's components once, in order, and shows the table. */
-export function RoomScopedWidget() {
-  const [blocs] = useState(() => ({
-    room: serviceLocator.get(RoomBloc),
-    game: serviceLocator.get(BottleGameBloc),
-    chance: serviceLocator.get(ChanceBloc),
-    kissActions: serviceLocator.get(BottleInAppNotificationActionHandler),
-    dailyCoins: serviceLocator.get(DailyCoinsBloc),
-    screen: serviceLocator.get(RoomScreenBloc),
-    afk: serviceLocator.get(RoomAfkBloc),
-    exit: serviceLocator.get(RoomExitBloc),
-  }));
+export function RoomScopedWidget({ blocs }: { blocs: JoinedRoomParts }) {
   const [chatInputController] = useState(
     () => new ChatInputController(() => blocs.screen.add(new GiftPressedRoomScreenEvent())),
   );
@@ -82,7 +77,7 @@ export function RoomScopedWidget() {
       <RoomExitBack bloc={blocs.exit} />
       <RoomWrapperWidget
         exitPanel={<ExitPanel onExit={() => blocs.screen.add(new ExitPressedRoomScreenEvent())} />}
-        table={<RoomTableLayers />}
+        table={<RoomTableLayers parts={blocs} />}
         isPlaceholder={false}
         chatInputController={chatInputController}
       />
@@ -97,13 +92,13 @@ function RoomExitBack({ bloc }: { bloc: RoomExitBloc }) {
 }
 
 /** The table inside its two overlay layers: gift flights outside, moving avatars and arrows inside. */
-export function RoomTableLayers() {
+export function RoomTableLayers({ parts }: { parts: BottleGameTableParts }) {
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
       <PortalHost name={AppPortalLabels.roomSendingItemLayer} fill="parent" zIndex={2}>
         <div style={{ position: "absolute", inset: 0 }}>
           <PortalHost name={AppPortalLabels.roomOverlay} fill="parent" zIndex={1}>
-            <BottleGameWidget />
+            <BottleGameWidget parts={parts} />
           </PortalHost>
         </div>
       </PortalHost>

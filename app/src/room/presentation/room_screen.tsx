@@ -2,37 +2,40 @@ import { useEffect, useRef, useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
-import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { newScopeKey } from "@core/scope/scope";
 import { useScopedState } from "@core/scope/use_scoped_state";
-import { ErrorPlaceholder } from "@uikit/component/placeholder/error_placeholder";
-import { FadeWidgetSwitcher } from "@uikit/component/switcher/fade_widget_switcher";
-import { useAppStrings } from "@l10n/l10n";
-import { GoDefaultRoutePlaceholder } from "@/app/navigation/go_default_route_placeholder";
 import { PrecacheBlocEventStartPrecache } from "@/app/service/cache/precache_bloc";
-import { CommonAppBar } from "@/app/presentation/frames/common_app_bar";
+import { DailyCoinsBloc } from "@/coin_shop/bloc/daily_coins_bloc";
+import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import { ItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
+import { RoomAfkBloc } from "@/room/afk/room_afk_bloc";
+import { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomEntranceBloc } from "@/room/bloc/room_entrance_bloc";
-import type { RoomEntranceBlocState } from "@/room/bloc/room_entrance_bloc_state";
 import { RoomEntranceEvent } from "@/room/bloc/room_entrance_event";
 import { RoomPrecacheBloc } from "@/room/bloc/room_precache_bloc";
+import { RoomScreenBloc } from "@/room/bloc/room_screen_bloc";
+import { RoomPlayersSlotProvider } from "@/room/domain/room_players_slot_provider";
+import { RoomExitBloc } from "@/room/exit/room_exit_bloc";
+import { BottleGameBloc } from "@/room/game/bloc/bottle_game_bloc";
+import { ChanceBloc } from "@/room/game/chances/chance_bloc";
+import { BottleInAppNotificationActionHandler } from "@/room/game/notifications/bottle_in_app_notification_action_handler";
 import { RoomEntranceScope, roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
-import { RoomPlaceholder } from "@/room/game/presentation/room_placeholder";
-import { ChatInputController } from "@/chat/bloc/chat_input_controller";
-import { ExitPanelPlaceholder } from "./room_exit_panel";
-import { RoomScopedWidget } from "./room_scoped_widget";
-import { RoomWrapperWidget } from "./room_wrapper_widget";
+import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
+import { RoomScopedWidget, type JoinedRoomParts } from "./room_scoped_widget";
+import { RoomView } from "./room_view";
 
-const roomCrossFadeMs = 300;
+const roomRenderMeters = () =>
+  serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName);
 
-/** The page of both room routes: enters a room and shows the search, the room or why it failed. */
-export function RoomScreen({ roomId }: { roomId?: string }) {
+/** Opens the room screen's scope, starts entering the room once per scope, and hands back its blocs. */
+function useRoomEntranceScope(roomId: string | undefined) {
   const scope = useScopedState(() => new RoomEntranceScope(newScopeKey()));
-  const [roomEntranceBloc] = useState(() => serviceLocator.get(RoomEntranceBloc));
-  const [renderMeterRegistry] = useState(() =>
-    serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName),
-  );
-  const [roomPrecacheBloc] = useState(() => serviceLocator.get(RoomPrecacheBloc));
-  const state = useBlocState(roomEntranceBloc);
+  const [parts] = useState(() => ({
+    roomEntranceBloc: serviceLocator.get(RoomEntranceBloc),
+    renderMeterRegistry: roomRenderMeters(),
+    roomPrecacheBloc: serviceLocator.get(RoomPrecacheBloc),
+  }));
+  const { roomEntranceBloc, roomPrecacheBloc } = parts;
   const started = useRef<RoomEntranceScope | null>(null);
 
   useEffect(() => {
@@ -43,80 +46,52 @@ export function RoomScreen({ roomId }: { roomId?: string }) {
     roomEntranceBloc.add(RoomEntranceEvent.joinRoom(roomId));
     roomPrecacheBloc.add(new PrecacheBlocEventStartPrecache());
   }, [scope, roomEntranceBloc, roomPrecacheBloc, roomId]);
-
-  return (
-    <RenderMeterTarget targetKey="roomScreenBody" registry={renderMeterRegistry}>
-      <div
-        data-testid="screen-RoomScreen"
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: "linear-gradient(to bottom, #1F1F42, #5F3469)",
-          paddingTop: "env(safe-area-inset-top)",
-          paddingLeft: "env(safe-area-inset-left)",
-          paddingRight: "env(safe-area-inset-right)",
-          boxSizing: "border-box",
-        }}
-      >
-        {/* The bar brings its own padding: the coin counter stays where the shop's and the sheets' bars put it. */}
-        <CommonAppBar opacity={1} />
-        <div style={{ flex: 1, position: "relative", display: "grid" }}>
-          <FadeWidgetSwitcher duration={roomCrossFadeMs}>
-            <RoomStateContent
-              key={state.kind}
-              state={state}
-              onRetry={() => roomEntranceBloc.add(RoomEntranceEvent.joinRoom(roomId))}
-            />
-          </FadeWidgetSwitcher>
-        </div>
-      </div>
-    </RenderMeterTarget>
-  );
+  return parts;
 }
 
-// The searching room has no actions: its chat input and exit button are skeletons.
-const searchingChatInput = new ChatInputController();
-
-/** The room's frame while a room is searched for: skeletons and the loading table. */
-function RoomPlaceholderFrame() {
+/** The page of both room routes: enters a room and shows the search, the room or why it failed. */
+export function RoomScreen({ roomId }: { roomId?: string }) {
+  const { roomEntranceBloc, renderMeterRegistry } = useRoomEntranceScope(roomId);
+  const state = useBlocState(roomEntranceBloc);
   return (
-    <RoomWrapperWidget
-      exitPanel={<ExitPanelPlaceholder />}
-      table={<RoomPlaceholder />}
-      isPlaceholder
-      chatInputController={searchingChatInput}
+    <RoomView
+      state={state}
+      onRetry={() => roomEntranceBloc.add(RoomEntranceEvent.joinRoom(roomId))}
+      renderMeterRegistry={renderMeterRegistry}
+      joinedRoom={<JoinedRoom />}
     />
   );
 }
 
-function RoomStateContent({ state, onRetry }: { state: RoomEntranceBlocState; onRetry: () => void }) {
-  const strings = useAppStrings();
-  switch (state.kind) {
-    case "searchingRoom":
-      return (
-        <div data-testid="room-searching" style={{ position: "absolute", inset: 0 }}>
-          <RoomPlaceholderFrame />
-        </div>
-      );
-    case "joinedRoom":
-      return <RoomScopedWidget />;
-    case "roomNotExist":
-      return <GoDefaultRoutePlaceholder title={strings.roomNotExistError} />;
-    case "joinRoomError":
-      return (
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <ErrorPlaceholder
-            title={strings.roomJoinError}
-            image="assets/icons/placeholder/PlaceholderDarkError.svg"
-            buttonText={strings.errorTryAgain}
-            buttonPadding={24}
-            isLoading={false}
-            isDark
-            onRetry={onRetry}
-          />
-        </div>
-      );
-  }
+/** The joined room's parts, read from the room's scope (opened by the entrance bloc) once, when it shows. */
+function useRoomScope(): JoinedRoomParts {
+  const [parts] = useState(() => {
+    const get = serviceLocator.get.bind(serviceLocator);
+    const renderMeterRegistry = roomRenderMeters();
+    return {
+      room: get(RoomBloc),
+      game: get(BottleGameBloc),
+      chance: get(ChanceBloc),
+      kissActions: get(BottleInAppNotificationActionHandler),
+      dailyCoins: get(DailyCoinsBloc),
+      screen: get(RoomScreenBloc),
+      afk: get(RoomAfkBloc),
+      exit: get(RoomExitBloc),
+      seats: {
+        renderMeterRegistry,
+        blacklist: serviceLocator.isRegistered(UserBlacklistRepository) ? get(UserBlacklistRepository) : null,
+      },
+      flights: {
+        itemSenderBloc: get(ItemSenderBloc),
+        roomPlayersSlotProvider: get(RoomPlayersSlotProvider),
+        featureConfigManager: get(FeatureConfigManager),
+        renderMeterRegistry,
+      },
+    };
+  });
+  return parts;
+}
+
+function JoinedRoom() {
+  return <RoomScopedWidget blocs={useRoomScope()} />;
 }

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { PortalHost } from "@uikit/component/portal/portal_host";
 import { renderForTest } from "@uikit/model/render_for_test";
 import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { PlayerRoomSlot } from "@/room/model/room_slot";
 import { RoomSlotMoveToCenterTrigger } from "@/room/model/room_slot_trigger";
-import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { roomPlayer } from "@/room/testing/room_fixtures";
 import { AppPortalLabels } from "./room_seat_animations";
 import { AnimatedSlotPlayer } from "./room_slot_player";
@@ -16,9 +14,6 @@ describe("AnimatedSlotPlayer's move", () => {
   let reads: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
-    serviceLocator.registerSingleton(RenderMeterRegistry, new RenderMeterRegistry<string>(), {
-      instanceName: roomRenderMeterRegistryName,
-    });
     vi.stubGlobal(
       "ResizeObserver",
       class {
@@ -40,21 +35,21 @@ describe("AnimatedSlotPlayer's move", () => {
       () => ({ cancel: () => undefined, finished: new Promise(() => undefined) }) as unknown as Animation,
     );
   });
-  afterEach(async () => {
-    await serviceLocator.reset();
+  afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     vi.useRealTimers();
     observers.length = 0;
   });
 
+  const seats = { renderMeterRegistry: new RenderMeterRegistry<string>(), blacklist: null };
   const slot = (trigger?: RoomSlotMoveToCenterTrigger) =>
     new PlayerRoomSlot({ position: 2, player: roomPlayer(4), centerAnimationTrigger: trigger });
   const table = (s: PlayerRoomSlot) => (
     <PortalHost name={AppPortalLabels.roomOverlay} fill="parent">
       <div data-testid="game-table">
         <div data-table-item="2">
-          <AnimatedSlotPlayer slot={s} onTap={() => undefined} />
+          <AnimatedSlotPlayer slot={s} onTap={() => undefined} seats={seats} />
         </div>
       </div>
     </PortalHost>

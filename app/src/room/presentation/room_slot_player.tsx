@@ -9,9 +9,8 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { screenScale, toUnits, u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { whenIdle } from "@core/util/when_idle";
-import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
+import type { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
 import { usePortal } from "@uikit/component/portal/portal_host";
@@ -28,9 +27,8 @@ import type { RoomSlotCenterPosition } from "@/room/model/room_slot_center_posit
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
 import type { PlayerRoomSlot } from "@/room/model/room_slot";
 import type { RoomSlotDecisionTrigger, RoomSlotSelectedTrigger } from "@/room/model/room_slot_trigger";
-import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { UserGender } from "@/user/model/user_gender";
-import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
+import type { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
 import {
   AppAnimationDurations,
   AppPortalLabels,
@@ -52,6 +50,14 @@ import {
 import { SlotEmpty } from "./room_slot_frames";
 
 type SlotTap = (slot: PlayerRoomSlot) => void;
+
+/** What every seat reads beside its slot; the same object for the table's life. */
+export interface RoomSeatServices {
+  /** Where each seated avatar registers under its user id, so that gift flights find it. */
+  renderMeterRegistry: RenderMeterRegistry<string>;
+  /** The signed-in player's blacklist; none where no player is signed in. */
+  blacklist: Pick<UserBlacklistRepository, "isBlocked" | "blacklistStream"> | null;
+}
 
 /**
  * Design units in page pixels, for keyframes handed to the compositor, which resolve no `var()`. The
@@ -179,7 +185,15 @@ const layer: CSSProperties = {
  * A seated player. The animation controllers live here, above the avatar, so the pulse and the tilt keep
  * running when the avatar passes between its seat and the overlay layer.
  */
-export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap }) {
+export function AnimatedSlotPlayer({
+  slot,
+  onTap,
+  seats,
+}: {
+  slot: PlayerRoomSlot;
+  onTap: SlotTap;
+  seats: RoomSeatServices;
+}) {
   const seat = useRef<HTMLDivElement>(null);
   const move = useAnimationController(moveDuration);
   const moveStatus = useAnimationStatus(move);
@@ -303,7 +317,10 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
   });
   useLayoutEffect(() => () => box.remove(), [box]);
   // The avatar renders again only for a new slot: a move's start and end re-render the layers around it.
-  const avatar = useMemo(() => <PlayerWidget slot={slot} onTap={onTap} />, [slot, onTap]);
+  const avatar = useMemo(
+    () => <PlayerWidget slot={slot} onTap={onTap} seats={seats} />,
+    [slot, onTap, seats],
+  );
   const moveShadow = useMemo<SeatShadowFrame>(() => {
     const opacity = moveAnimations.shadowOpacity(forward);
     return (value) => [moveAnimations.shadowOffset(value), opacity(value)];
@@ -529,14 +546,19 @@ function AnimatedSlotArrow({
 }
 
 /** The avatar of a seated player, registered under the user id so that gift flights can find it. */
-function PlayerWidget({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap }) {
-  const [registry] = useState(() =>
-    serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName),
-  );
+function PlayerWidget({
+  slot,
+  onTap,
+  seats,
+}: {
+  slot: PlayerRoomSlot;
+  onTap: SlotTap;
+  seats: RoomSeatServices;
+}) {
   const user = slot.player.user;
-  const blocked = useBlockedByMe(user.id);
+  const blocked = useBlockedByMe(seats.blacklist, user.id);
   return (
-    <RenderMeterTarget targetKey={user.id} registry={registry}>
+    <RenderMeterTarget targetKey={user.id} registry={seats.renderMeterRegistry}>
       <div
         style={{ width: u(seatSize), height: u(seatSize) }}
         data-seat-user={user.id}
@@ -557,10 +579,7 @@ function PlayerWidget({ slot, onTap }: { slot: PlayerRoomSlot; onTap: SlotTap })
 }
 
 /** Whether the signed-in player has blocked this user; follows the blacklist while shown. */
-function useBlockedByMe(userId: string): boolean {
-  const [repository] = useState(() =>
-    serviceLocator.isRegistered(UserBlacklistRepository) ? serviceLocator.get(UserBlacklistRepository) : null,
-  );
+function useBlockedByMe(repository: RoomSeatServices["blacklist"], userId: string): boolean {
   const [blocked, setBlocked] = useState(() => repository?.isBlocked(userId) ?? false);
   useEffect(() => {
     if (repository === null) return;

@@ -1,9 +1,9 @@
 import { act } from "react";
 import { createStrictRoot } from "@uikit/model/render_for_test";
+import { getByRole } from "@uikit/model/query_by_role";
 import type { Root } from "react-dom/client";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "@core/locator/service_locator";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
 import { makeAppTestRouter } from "@/shell/navigation_test_kit";
@@ -16,8 +16,6 @@ import { EmptyRoomSlot, PlayerRoomSlot, type RoomSlot } from "@/room/model/room_
 import { myPlayer, roomPlayer } from "@/room/testing/room_fixtures";
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
-import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
-import { UserBlacklistRepository } from "@/user_blacklist/data/user_blacklist_repository";
 import type { BlockedUserData } from "@/user_blacklist/model/blocked_user_data";
 import { RoomWidget } from "./room_widget";
 import { routerRoomNavigator } from "@/shell/navigators/router_room_navigator";
@@ -51,16 +49,12 @@ beforeEach(async () => {
     {} as GiftNoticeSource,
     routerRoomNavigator(router),
   );
-  serviceLocator.registerSingleton(RoomBloc, bloc);
   blacklist = new Subject<ReadonlyMap<string, BlockedUserData>>();
-  serviceLocator.registerSingleton(UserBlacklistRepository, {
-    isBlocked: () => false,
-    blacklistStream: blacklist.asObservable(),
-  } as unknown as UserBlacklistRepository);
   registry = new RenderMeterRegistry<string>();
-  serviceLocator.registerSingleton(RenderMeterRegistry, registry, {
-    instanceName: roomRenderMeterRegistryName,
-  });
+  const seats = {
+    renderMeterRegistry: registry,
+    blacklist: { isBlocked: () => false, blacklistStream: blacklist.asObservable() },
+  };
   host = document.createElement("div");
   document.body.append(host);
   root = createStrictRoot(host);
@@ -68,6 +62,8 @@ beforeEach(async () => {
     root.render(
       <UIKitThemeProvider theme={new UIKitTheme()}>
         <RoomWidget
+          roomBloc={bloc}
+          seats={seats}
           delegate={new FlowGameTableDelegate({ itemsCount: 12, sideItemsCount: 4 })}
           centre={<span>centre</span>}
         />
@@ -101,12 +97,11 @@ describe("RoomWidget", () => {
     expect(registry.findTarget("gameTableWidget")).not.toBeNull();
 
     // Two taps inside 400 ms open one profile; a tap on an empty seat opens none.
-    const avatar = (i: number) =>
-      seats()[i].querySelector<HTMLElement>('[data-testid="tap-scale"]') ?? seats()[i];
+    const avatar = getByRole(seats()[2], "button", { name: roomPlayer(4).user.nickname });
     await act(async () => {
-      avatar(2).click();
+      avatar.click();
       vi.advanceTimersByTime(399);
-      avatar(2).click();
+      avatar.click();
       seats()[0].click();
     });
     await act(() => vi.advanceTimersByTimeAsync(0));

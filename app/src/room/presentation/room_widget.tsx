@@ -1,26 +1,26 @@
 import { memo, useState, type ReactNode } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
-import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import type { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
 import { GameTableWidget } from "@uikit/component/game_table/game_table_widget";
 import { FadeWidgetSwitcher } from "@uikit/component/switcher/fade_widget_switcher";
 import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
-import { RoomBloc } from "@/room/bloc/room_bloc";
+import type { RoomBloc } from "@/room/bloc/room_bloc";
 import type { RoomBlocState } from "@/room/bloc/room_bloc_state";
 import { RoomEvent } from "@/room/bloc/room_event";
 import { sameSlot, type PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
-import { roomRenderMeterRegistryName } from "@/room/room_entrance_scope";
 import { AppPortalLabels, seatSize } from "./room_seat_animations";
-import { AnimatedSlotPlayer } from "./room_slot_player";
+import { AnimatedSlotPlayer, type RoomSeatServices } from "./room_slot_player";
 import { SlotEmpty, SlotLoading } from "./room_slot_frames";
 
 const seatFadeMs = 500;
 const seatCurve = [0.0, 0.4, 0.7, 1.0] as const;
 
 export interface RoomWidgetProps {
+  roomBloc: RoomBloc;
+  /** What the seats read; the table's render meter is its registry too. */
+  seats: RoomSeatServices;
   delegate: FlowGameTableDelegate;
   /** Drawn in the table's middle, under the seats. */
   centre: ReactNode;
@@ -29,12 +29,9 @@ export interface RoomWidgetProps {
 }
 
 /** The room's table: its seats around the edge, the centre in the middle. */
-export function RoomWidget({ delegate, centre, overlay }: RoomWidgetProps) {
-  const [roomBloc] = useState(() => serviceLocator.get(RoomBloc));
-  const state = useBlocState(roomBloc);
-  return (
-    <RoomTable state={state} delegate={delegate} centre={centre} overlay={overlay} roomBloc={roomBloc} />
-  );
+export function RoomWidget(props: RoomWidgetProps) {
+  const state = useBlocState(props.roomBloc);
+  return <RoomTable state={state} {...props} />;
 }
 
 function RoomTable({
@@ -43,10 +40,9 @@ function RoomTable({
   centre,
   overlay,
   roomBloc,
-}: RoomWidgetProps & { state: RoomBlocState; roomBloc: RoomBloc }) {
-  const [registry] = useState(() =>
-    serviceLocator.get<RenderMeterRegistry<string>>(RenderMeterRegistry, roomRenderMeterRegistryName),
-  );
+  seats,
+}: RoomWidgetProps & { state: RoomBlocState }) {
+  const registry = seats.renderMeterRegistry;
   const slots = state.kind === "roomUpdated" ? state.slots : undefined;
   // One handler for the table's life, so that a seat whose slot did not change is not rendered again.
   const [onTap] = useState(
@@ -63,7 +59,9 @@ function RoomTable({
       >
         <GameTableWidget
           delegate={delegate}
-          itemBuilder={(index) => <RoomSeat index={index} slot={slots?.[index]} onTap={onTap} />}
+          itemBuilder={(index) => (
+            <RoomSeat index={index} slot={slots?.[index]} onTap={onTap} seats={seats} />
+          )}
           background={centre}
           overlay={overlay}
           portalLabels={[AppPortalLabels.roomSendingItemLayer]}
@@ -77,11 +75,12 @@ interface RoomSeatProps {
   index: number;
   slot: RoomSlot | undefined;
   onTap: (slot: PlayerRoomSlot) => void;
+  seats: RoomSeatServices;
 }
 
 // A round step renders only the seats whose slot changed.
 const RoomSeat = memo(
-  function RoomSeat({ index, slot, onTap }: RoomSeatProps) {
+  function RoomSeat({ index, slot, onTap, seats }: RoomSeatProps) {
     const kind = slot?.kind ?? "loading";
     // A different player in the seat cross-fades like any other change of content.
     const key =
@@ -94,15 +93,23 @@ const RoomSeat = memo(
         style={{ width: u(seatSize), height: u(seatSize), position: "relative" }}
       >
         <FadeWidgetSwitcher duration={seatFadeMs} switchInCurve={seatCurve}>
-          <SeatContent key={key} slot={slot} onTap={onTap} />
+          <SeatContent key={key} slot={slot} onTap={onTap} seats={seats} />
         </FadeWidgetSwitcher>
       </div>
     );
   },
-  (a, b) => a.index === b.index && a.onTap === b.onTap && sameSlot(a.slot, b.slot),
+  (a, b) => a.index === b.index && a.onTap === b.onTap && a.seats === b.seats && sameSlot(a.slot, b.slot),
 );
 
-function SeatContent({ slot, onTap }: { slot: RoomSlot | undefined; onTap: (slot: PlayerRoomSlot) => void }) {
+function SeatContent({
+  slot,
+  onTap,
+  seats,
+}: {
+  slot: RoomSlot | undefined;
+  onTap: (slot: PlayerRoomSlot) => void;
+  seats: RoomSeatServices;
+}) {
   const box = { width: u(seatSize), height: u(seatSize), position: "relative" as const };
   if (slot === undefined) {
     return (
@@ -118,5 +125,5 @@ function SeatContent({ slot, onTap }: { slot: RoomSlot | undefined; onTap: (slot
       </div>
     );
   }
-  return <AnimatedSlotPlayer slot={slot} onTap={onTap} />;
+  return <AnimatedSlotPlayer slot={slot} onTap={onTap} seats={seats} />;
 }

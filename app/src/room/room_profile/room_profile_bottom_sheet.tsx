@@ -1,27 +1,28 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
-import { useScopedState } from "@core/scope/use_scoped_state";
 import { useAppStrings } from "@l10n/l10n";
 import { VisuallyHidden } from "@uikit/component/visually_hidden";
-import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
+import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { GiftsBottomSheetTransitionWidget } from "@/gifts/presentation/gifts_bottom_sheet_transition_widget";
 import { GiftsBottomSheetWrapper } from "@/gifts/presentation/gifts_bottom_sheet_wrapper";
 import { GiftsLoadedScreen } from "@/gifts/presentation/gifts_loaded_screen";
 import { GiftsLoadingContentWidget } from "@/gifts/presentation/gifts_loading_content_widget";
 import type { User } from "@/user/model/user";
-import { RoomProfileBloc, RoomProfileEvent, type LoadedRoomProfileState } from "./room_profile_bloc";
+import { RoomProfileEvent, type LoadedRoomProfileState, type RoomProfileBloc } from "./room_profile_bloc";
 import { RoomProfileLoadedScope } from "./room_profile_loaded_scope";
-import { RoomProfileScope } from "./room_profile_scope";
 
 /** Gifts for someone at the table: the tapped player, or everybody. */
-export function RoomProfileBottomSheet({ userId, user }: { userId?: string; user?: User }) {
-  useScopedState(() => new RoomProfileScope());
-  const [objects] = useState(() => ({
-    roomProfile: serviceLocator.get(RoomProfileBloc),
-    featureConfigManager: serviceLocator.get(FeatureConfigManager),
-  }));
-  const { roomProfile } = objects;
+export function RoomProfileBottomSheet({
+  userId,
+  user,
+  roomProfile,
+  featureConfigManager,
+}: {
+  userId?: string;
+  user?: User;
+  roomProfile: RoomProfileBloc;
+  featureConfigManager: FeatureConfigManager;
+}) {
   const started = useRef(false);
   useEffect(() => {
     // The development double mount keeps the same component; it starts once.
@@ -37,7 +38,7 @@ export function RoomProfileBottomSheet({ userId, user }: { userId?: string; user
         {state.kind === "loading" ? (
           <GiftsLoadingContentWidget />
         ) : (
-          <LoadedContent state={state} featureConfigManager={objects.featureConfigManager} />
+          <LoadedContent state={state} featureConfigManager={featureConfigManager} />
         )}
         {/* a name for assistive technology where the sheet shows no player to name it after */}
         <VisuallyHidden heading={2}>{strings.profileSendGift}</VisuallyHidden>

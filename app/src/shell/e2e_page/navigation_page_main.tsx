@@ -52,7 +52,7 @@ import { closeModalRoutesNamed } from "@/app/navigation/close_modal_routes_named
 import { FakeBackButton } from "@/app/navigation/back_button_platform";
 import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
 import * as operations from "@/app/navigation/navigation_operations";
-import { showRoomKickedOutForAfk } from "@/room/router_history_editing";
+import { showRoomKickedOutForAfk } from "@/shell/navigators/router_history_editing";
 import type { AxiosInstance } from "axios";
 import type { LocatorKey } from "@core/locator/locator_token";
 import { httpClientKey } from "@/app/network/create_http_client";
@@ -120,7 +120,7 @@ serviceLocator.registerSingleton(UserService, {
   getUserAndSubscribe: neverAnswers,
   subscribeToUser: () => Promise.resolve(new Subscription()),
 } as unknown as UserService);
-registerLobbyStandIns(serviceLocator, router, account);
+registerLobbyStandIns(serviceLocator, account);
 serviceLocator.registerSingleton(AccountRepository, { cachedAccount: account } as AccountRepository);
 // The signed-in shell starts these; here they only take the events.
 const takesEvents = { add: () => undefined };

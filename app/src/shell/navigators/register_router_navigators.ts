@@ -22,6 +22,7 @@ import { registrationNavigatorKey } from "@/registration/bloc/registration_navig
 import { roomAfkNavigatorKey } from "@/room/afk/room_afk_navigator";
 import { roomEntranceNavigatorKey } from "@/room/bloc/room_entrance_navigator";
 import { roomNavigatorKey } from "@/room/bloc/room_navigator";
+import { roomQueueNavigatorKey } from "@/room/bloc/room_queue_navigator";
 import { roomExitNavigatorKey } from "@/room/exit/room_exit_navigator";
 import { roomScreenNavigatorKey } from "@/room/bloc/room_screen_navigator";
 import { supportNavigatorKey } from "@/support/bloc/support_navigator";
@@ -49,6 +50,7 @@ import { routerRoomAfkNavigator } from "./router_room_afk_navigator";
 import { routerRoomEntranceNavigator } from "./router_room_entrance_navigator";
 import { routerRoomExitNavigator } from "./router_room_exit_navigator";
 import { routerRoomNavigator } from "./router_room_navigator";
+import { routerRoomQueueNavigator } from "./router_room_queue_navigator";
 import { routerRoomScreenNavigator } from "./router_room_screen_navigator";
 import { routerSupportNavigator } from "./router_support_navigator";
 import { routerUserContactsNavigator } from "./router_user_contacts_navigator";
@@ -85,6 +87,7 @@ export function registerRouterNavigators(locator: ServiceLocator): void {
   locator.registerLazySingleton(roomNavigatorKey, () => routerRoomNavigator(router()));
   locator.registerLazySingleton(roomEntranceNavigatorKey, () => routerRoomEntranceNavigator(router()));
   locator.registerLazySingleton(roomAfkNavigatorKey, () => routerRoomAfkNavigator(router()));
+  locator.registerLazySingleton(roomQueueNavigatorKey, () => routerRoomQueueNavigator(router()));
   locator.registerLazySingleton(roomExitNavigatorKey, () => routerRoomExitNavigator(router()));
   locator.registerLazySingleton(roomScreenNavigatorKey, () => routerRoomScreenNavigator(router()));
   locator.registerLazySingleton(supportNavigatorKey, () => routerSupportNavigator(router()));

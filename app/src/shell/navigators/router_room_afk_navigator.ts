@@ -2,7 +2,7 @@ import type { AppRouter } from "@/app/navigation/app_router";
 import { findCurrentAppRoute, pushAppRoute } from "@/app/navigation/navigation_operations";
 import type { RoomAfkNavigator } from "@/room/afk/room_afk_navigator";
 import { RoomAfkRoute } from "@/room/room_routes";
-import { showRoomKickedOutForAfk } from "@/room/router_history_editing";
+import { showRoomKickedOutForAfk } from "./router_history_editing";
 
 export function routerRoomAfkNavigator(router: AppRouter): RoomAfkNavigator {
   const isShown = () => findCurrentAppRoute(router) instanceof RoomAfkRoute;

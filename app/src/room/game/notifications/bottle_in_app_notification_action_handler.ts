@@ -13,7 +13,7 @@ import type { Subscription } from "rxjs";
 import {
   KissPressedBottleInAppNotificationAction,
   type BottleInAppNotificationAction,
-} from "./bottle_in_app_notification_action";
+} from "@/in_app_notification/model/bottle_in_app_notification_action";
 import { roundIdOfKissNotification } from "./bottle_game_in_app_notification_data_source";
 
 /** The kiss button of a notification: the player's yes, sent without going back to the table. */

@@ -13,7 +13,7 @@ import type { InAppNotification } from "@/in_app_notification/model/in_app_notif
 import { Account } from "@/user/model/account";
 import { user } from "@/user/testing/user_fixtures";
 import { BottleGameInAppNotificationDataSource } from "./bottle_game_in_app_notification_data_source";
-import { BottleInAppNotificationAction } from "./bottle_in_app_notification_action";
+import { BottleInAppNotificationAction } from "@/in_app_notification/model/bottle_in_app_notification_action";
 import { BottleInAppNotificationActionHandler } from "./bottle_in_app_notification_action_handler";
 
 function roundNotice(fields: Record<string, unknown>) {

@@ -1,16 +1,15 @@
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
 import { AppShimmer } from "@/app/presentation/shimmer/app_shimmer";
-import { BottleGameBloc } from "@/room/game/bloc/bottle_game_bloc";
+import type { BottleGameBloc } from "@/room/game/bloc/bottle_game_bloc";
 import { BottleGameEvent } from "@/room/game/bloc/bottle_game_event";
 import type { BottleGameState } from "@/room/game/bloc/bottle_game_state";
-import { ChanceBloc } from "@/room/game/chances/chance_bloc";
+import type { ChanceBloc } from "@/room/game/chances/chance_bloc";
 import { ChanceEvent } from "@/room/game/chances/chance_event";
 import { BottleGameDecision } from "@/room/game/model/bottle_game_decision";
-import { RoomBloc } from "@/room/bloc/room_bloc";
+import type { RoomBloc } from "@/room/bloc/room_bloc";
 import { RoomWidget } from "@/room/presentation/room_widget";
 import { AnimatedStateSwitcher } from "./animated_state_switcher";
 import {
@@ -23,17 +22,23 @@ import {
   WaitingStartWidget,
 } from "./bottle_game_centre";
 import { BottlePlaceholder, fillGrid } from "./room_placeholder";
-import { RoomItemSenderLayer } from "@/room/presentation/room_item_sender_layer";
+import { RoomItemSenderLayer, type RoomFlightServices } from "@/room/presentation/room_item_sender_layer";
+import type { RoomSeatServices } from "@/room/presentation/room_slot_player";
 
 const centreSwitchMs = 800;
 
+/** What the table reads: the room's seats, the round, the chances, and what its seats and flights need. */
+export interface BottleGameTableParts {
+  room: RoomBloc;
+  game: BottleGameBloc;
+  chance: ChanceBloc;
+  seats: RoomSeatServices;
+  flights: RoomFlightServices;
+}
+
 /** The table with its twelve seats and the round at its centre. */
-export function BottleGameWidget() {
-  const [blocs] = useState(() => ({
-    room: serviceLocator.get(RoomBloc),
-    game: serviceLocator.get(BottleGameBloc),
-    chance: serviceLocator.get(ChanceBloc),
-  }));
+export function BottleGameWidget({ parts }: { parts: BottleGameTableParts }) {
+  const blocs = parts;
   const roomState = useBlocState(blocs.room);
   const loading = roomState.kind === "loading";
   const itemsCount = roomState.kind === "roomUpdated" ? roomState.slots.length : 12;
@@ -53,11 +58,20 @@ export function BottleGameWidget() {
     ),
     [blocs, delegate, loading],
   );
-  const overlay = useMemo(() => <RoomItemSenderLayer delegate={delegate} />, [delegate]);
+  const overlay = useMemo(
+    () => <RoomItemSenderLayer delegate={delegate} deps={parts.flights} />,
+    [delegate, parts.flights],
+  );
   return (
     <div data-testid="bottle-game" style={fillGrid}>
       <AppShimmer enabled={loading} isDark>
-        <RoomWidget delegate={delegate} centre={centre} overlay={overlay} />
+        <RoomWidget
+          roomBloc={parts.room}
+          seats={parts.seats}
+          delegate={delegate}
+          centre={centre}
+          overlay={overlay}
+        />
       </AppShimmer>
     </div>
   );

@@ -1,7 +1,5 @@
-import { useState } from "react";
 import { u } from "@core/design_unit";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import {
   RoundedButton,
   RoundedButtonSize,
@@ -13,9 +11,8 @@ import { RoundedCheckboxTile } from "@uikit/component/form/rounded_checkbox_tile
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
-import { AppRouter } from "@/app/navigation/app_router";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
-import { ChanceBloc } from "@/room/game/chances/chance_bloc";
+import type { ChanceBloc } from "@/room/game/chances/chance_bloc";
 import { ChanceEvent } from "@/room/game/chances/chance_event";
 
 const pink = 0xffff006f;
@@ -23,9 +20,15 @@ const grey = 0xffa6a9bd;
 export const chanceBigPicture = "assets/icons/chanceBig.avif";
 
 /** Tells the player that raises keep getting dearer, with a way to stop being told. */
-export function IncreaseChanceWarningDialog({ count }: { count: number }) {
-  const [bloc] = useState(() => serviceLocator.get(ChanceBloc));
-  const [router] = useState(() => serviceLocator.get(AppRouter));
+export function IncreaseChanceWarningDialog({
+  count,
+  bloc,
+  onContinue,
+}: {
+  count: number;
+  bloc: ChanceBloc;
+  onContinue: () => void;
+}) {
   const state = useBlocState(bloc);
   const strings = useAppStrings();
   const t = useTypography();
@@ -63,7 +66,7 @@ export function IncreaseChanceWarningDialog({ count }: { count: number }) {
               leftPadding={40}
               rightPadding={40}
               borderRadius={32}
-              onPressed={() => router.pop()}
+              onPressed={onContinue}
             >
               <span style={t.labelBold.H6.copyWith({ color: 0xffffffff }).css()}>
                 {strings.increaseChancesDialogPositiveButton}

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
-import { AppRouter } from "@/app/navigation/app_router";
+import type { AppRouter } from "@/app/navigation/app_router";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import {
   RoomQueueCancelDialogRoute,
@@ -13,11 +12,11 @@ import type { AppRoute } from "@/app/navigation/app_route";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { showAppToast } from "@/app/theme/app_toast";
 import {
-  InAppNotificationBloc,
   InAppNotificationEvent,
+  type InAppNotificationBloc,
 } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { InAppNotification } from "@/in_app_notification/model/in_app_notification";
-import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import type { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { RoomQueueEvent } from "@/room/bloc/room_queue_event";
 import type { User } from "@/user/model/user";
 
@@ -28,14 +27,18 @@ export const roomQueueNotification = (toUser: User) =>
   InAppNotification.roomQueue({ id: roomQueueNotificationId(toUser), toUser, isPinned: false });
 
 /** Turns the seat queue's effects into its notice, its toasts and its dialogs, whatever screen is open. */
-export function RoomQueueAlertBlocWrapper({ children }: { children?: ReactNode }) {
+export function RoomQueueAlertBlocWrapper({
+  roomQueueBloc,
+  router,
+  notifications,
+  children,
+}: {
+  roomQueueBloc: RoomQueueBloc;
+  router: AppRouter;
+  notifications: InAppNotificationBloc;
+  children?: ReactNode;
+}) {
   const strings = useAppStrings();
-  const [services] = useState(() => ({
-    roomQueueBloc: serviceLocator.get(RoomQueueBloc),
-    router: serviceLocator.get(AppRouter),
-    notifications: serviceLocator.get(InAppNotificationBloc),
-  }));
-  const { roomQueueBloc, router, notifications } = services;
 
   // A dialog left without a decision brings back the notice its opening hid.
   const ask = (route: AppRoute, data: unknown, target: User) =>

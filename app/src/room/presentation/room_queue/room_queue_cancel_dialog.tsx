@@ -1,19 +1,16 @@
-import { useState } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
 import { RoundedDialog } from "@uikit/component/dialog/rounded_dialog";
 import { useAppStrings } from "@l10n/l10n";
 import { useAppRouter } from "@/app/navigation/app_router_view";
 import { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
-import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import type { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { RoomQueueEvent } from "@/room/bloc/room_queue_event";
 import type { User } from "@/user/model/user";
 
 /** Asks before the wait for a seat next to `user` is given up. */
-export function RoomQueueCancelDialog({ user }: { user: User }) {
+export function RoomQueueCancelDialog({ user, bloc }: { user: User; bloc: RoomQueueBloc }) {
   const strings = useAppStrings();
   const router = useAppRouter();
-  const [bloc] = useState(() => serviceLocator.get(RoomQueueBloc));
   return (
     <DialogScreen dismissible>
       <div data-testid="room-queue-cancel-dialog">

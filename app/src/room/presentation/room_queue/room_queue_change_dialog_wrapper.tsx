@@ -8,8 +8,9 @@ import { useAppStrings } from "@l10n/l10n";
 import { PrimaryButton, SecondaryButton } from "@/app/presentation/buttons/dialog_buttons";
 import { DialogScreen } from "@/app/presentation/frames/dialog_screen";
 import { appAssetUrl, appLobbyIcons } from "@/app/theme/app_drawable";
-import { PlayTogetherUserWidget } from "@/play_together/presentation/play_together_user_widget";
+import type { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import type { User } from "@/user/model/user";
+import { RoomQueueUserWidget } from "./room_queue_user_widget";
 
 /** The new choice's subtitle: a user icon and "new choice". */
 export function RoomQueueNewChoiceSubtitle() {
@@ -32,6 +33,7 @@ export function RoomQueueChangeDialogWrapper({
   subtitle,
   acceptText,
   activeUser,
+  roomQueueBloc,
   newChoice,
   onAccept,
   onCancel,
@@ -41,6 +43,8 @@ export function RoomQueueChangeDialogWrapper({
   subtitle: string;
   acceptText: string;
   activeUser: User;
+  /** The queue the active user's row reads. */
+  roomQueueBloc: RoomQueueBloc;
   newChoice: ReactNode;
   onAccept: (isShowWarningAgain: boolean) => void;
   onCancel: () => void;
@@ -72,7 +76,7 @@ export function RoomQueueChangeDialogWrapper({
                   overflow: "hidden",
                 }}
               >
-                <PlayTogetherUserWidget user={activeUser} isHideButton />
+                <RoomQueueUserWidget user={activeUser} isHideButton roomQueueBloc={roomQueueBloc} />
               </div>
               <div
                 style={{

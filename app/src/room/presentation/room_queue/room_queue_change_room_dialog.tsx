@@ -1,28 +1,26 @@
-import { useState } from "react";
 import { u } from "@core/design_unit";
-import { serviceLocator } from "@core/locator/service_locator";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { useAppRouter } from "@/app/navigation/app_router_view";
 import { appAssetUrl, appLobbyIcons } from "@/app/theme/app_drawable";
-import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import type { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { RoomQueueEvent } from "@/room/bloc/room_queue_event";
 import type { User } from "@/user/model/user";
 import { RoomQueueChangeDialogWrapper, RoomQueueNewChoiceSubtitle } from "./room_queue_change_dialog_wrapper";
 
 /** Asks before the wait next to `user` is given up for a random room. */
-export function RoomQueueChangeRoomDialog({ user }: { user: User }) {
+export function RoomQueueChangeRoomDialog({ user, bloc }: { user: User; bloc: RoomQueueBloc }) {
   const strings = useAppStrings();
   const t = useTypography();
   const router = useAppRouter();
-  const [bloc] = useState(() => serviceLocator.get(RoomQueueBloc));
   return (
     <RoomQueueChangeDialogWrapper
       testId="room-queue-change-room-dialog"
       title={strings.roomQueueChangeToRoomWarningTitle}
       subtitle={strings.roomQueueChangeToRoomWarningSubtitle}
       acceptText={strings.roomQueueChangeToRoomWarningAcceptBtn}
+      roomQueueBloc={bloc}
       activeUser={user}
       newChoice={
         <div style={{ display: "flex", alignItems: "center" }}>

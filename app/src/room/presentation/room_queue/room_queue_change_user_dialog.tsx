@@ -1,8 +1,6 @@
-import { useState } from "react";
-import { serviceLocator } from "@core/locator/service_locator";
 import { useAppStrings } from "@l10n/l10n";
 import { useAppRouter } from "@/app/navigation/app_router_view";
-import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import type { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { RoomQueueEvent } from "@/room/bloc/room_queue_event";
 import type { User } from "@/user/model/user";
 import { UserInfoWidget } from "@/user/presentation/user_info_widget";
@@ -12,19 +10,21 @@ import { RoomQueueChangeDialogWrapper, RoomQueueNewChoiceSubtitle } from "./room
 export function RoomQueueChangeUserDialog({
   activeUser,
   targetUser,
+  bloc,
 }: {
   activeUser: User;
   targetUser: User;
+  bloc: RoomQueueBloc;
 }) {
   const strings = useAppStrings();
   const router = useAppRouter();
-  const [bloc] = useState(() => serviceLocator.get(RoomQueueBloc));
   return (
     <RoomQueueChangeDialogWrapper
       testId="room-queue-change-user-dialog"
       title={strings.roomQueueChangeToUserWarningTitle}
       subtitle={strings.roomQueueChangeToUserWarningSubitle}
       acceptText={strings.roomQueueChangeToUserWarningAcceptBtn}
+      roomQueueBloc={bloc}
       activeUser={activeUser}
       newChoice={
         <div style={{ flex: 1, minWidth: 0 }}>

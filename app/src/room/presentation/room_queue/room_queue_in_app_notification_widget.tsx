@@ -1,32 +1,30 @@
-import { useState } from "react";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { InAppNotificationWidget } from "@uikit/component/notification/in_app_notification_widget";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import { appAssetUrl, appLobbyIcons } from "@/app/theme/app_drawable";
 import {
-  InAppNotificationBloc,
   InAppNotificationEvent,
+  type InAppNotificationBloc,
 } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import type { RoomQueueInAppNotification } from "@/in_app_notification/model/in_app_notification";
-import { PlayTogetherQueueInfoWidget } from "@/play_together/presentation/play_together_queue_info_widget";
-import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import { RoomQueueInfoWidget } from "./room_queue_info_widget";
+import type { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { RoomQueueInAppNotificationAction } from "@/room/model/room_queue_in_app_notification_action";
 import { UserGender } from "@/user/model/user_gender";
 
 /** The queue notice: the target, my place and time in the queue, and the button that gives the wait up. */
 export function RoomQueueInAppNotificationWidget({
   notification,
+  roomQueueBloc,
+  notifications,
 }: {
   notification: RoomQueueInAppNotification;
+  roomQueueBloc: RoomQueueBloc;
+  notifications: InAppNotificationBloc;
 }) {
-  const [blocs] = useState(() => ({
-    queue: serviceLocator.get(RoomQueueBloc),
-    notifications: serviceLocator.get(InAppNotificationBloc),
-  }));
-  const state = useBlocState(blocs.queue);
+  const state = useBlocState(roomQueueBloc);
   if (state.kind !== "waitingSlot") return null;
   const { toUser } = notification;
   return (
@@ -40,7 +38,7 @@ export function RoomQueueInAppNotificationWidget({
           />
         }
         title={toUser.nickname}
-        body={<PlayTogetherQueueInfoWidget position={state.position} waitingTime={state.waitingTime} />}
+        body={<RoomQueueInfoWidget position={state.position} waitingTime={state.waitingTime} />}
         trailing={
           <CircleButton
             testId="room-queue-notification-close"
@@ -49,7 +47,7 @@ export function RoomQueueInAppNotificationWidget({
             backgroundColor={0xffa6a9bd}
             tapColor={0x66e4e3ee}
             onPressed={() =>
-              blocs.notifications.add(
+              notifications.add(
                 InAppNotificationEvent.actionPressed(RoomQueueInAppNotificationAction.cancelPressed(toUser)),
               )
             }

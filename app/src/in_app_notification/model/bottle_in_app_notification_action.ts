@@ -1,5 +1,5 @@
 import { variant } from "@core/data/data_class";
-import type { InAppNotificationAction } from "@/in_app_notification/model/in_app_notification_action";
+import type { InAppNotificationAction } from "./in_app_notification_action";
 
 /**
  * The kiss button of a notification. `notificationId` names the round the invitation was for, so that a

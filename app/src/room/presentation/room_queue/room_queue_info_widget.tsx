@@ -14,13 +14,7 @@ export function formatQueueWaitingTime(seconds: number): string {
 }
 
 /** The place in the seat queue and the time waited. */
-export function PlayTogetherQueueInfoWidget({
-  position,
-  waitingTime,
-}: {
-  position: number;
-  waitingTime: number;
-}) {
+export function RoomQueueInfoWidget({ position, waitingTime }: { position: number; waitingTime: number }) {
   const t = useTypography();
   const text = t.labelBold.H6.copyWith({ color: ink }).css();
   return (

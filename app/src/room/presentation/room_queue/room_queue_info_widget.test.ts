@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatQueueWaitingTime } from "./play_together_queue_info_widget";
+import { formatQueueWaitingTime } from "./room_queue_info_widget";
 
 describe("formatQueueWaitingTime", () => {
   it.each([

@@ -1,17 +1,15 @@
-import { useState } from "react";
 import { u } from "@core/design_unit";
 import { useBlocState } from "@core/bloc/use_bloc_state";
-import { serviceLocator } from "@core/locator/service_locator";
 import { cssColor } from "@uikit/color/color";
 import { CircleButton } from "@uikit/component/button/circle_button";
 import { SandtimeLoader } from "@uikit/component/loader/sandtime_loader";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
 import { appAssetUrl, appLobbyIcons } from "@/app/theme/app_drawable";
-import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import type { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
 import { RoomQueueEvent } from "@/room/bloc/room_queue_event";
 import type { User } from "@/user/model/user";
 import { UserInfoWidget } from "@/user/presentation/user_info_widget";
-import { PlayTogetherQueueInfoWidget } from "./play_together_queue_info_widget";
+import { RoomQueueInfoWidget } from "./room_queue_info_widget";
 
 function RoundButton({
   icon,
@@ -37,9 +35,19 @@ function RoundButton({
   );
 }
 
-/** One contact: the go-to-room button, the loader while a join runs, or the wait with its cancel button. */
-export function PlayTogetherUserWidget({ user, isHideButton }: { user: User; isHideButton: boolean }) {
-  const [roomQueueBloc] = useState(() => serviceLocator.get(RoomQueueBloc));
+/**
+ * One contact in the seat queue's terms: the go-to-room button, the loader while a join runs, or the wait
+ * with its cancel button. The play-together list and the queue's change dialogs show it.
+ */
+export function RoomQueueUserWidget({
+  user,
+  isHideButton,
+  roomQueueBloc,
+}: {
+  user: User;
+  isHideButton: boolean;
+  roomQueueBloc: RoomQueueBloc;
+}) {
   const state = useBlocState(roomQueueBloc);
   const isPlaying = user.playingInfo !== undefined;
   const isThisUser = state.kind !== "inactive" && state.toUser.id === user.id;
@@ -104,7 +112,7 @@ export function PlayTogetherUserWidget({ user, isHideButton }: { user: User; isH
         trailing={isPlaying ? trailing : undefined}
         subtitle={
           isPlaying && waiting !== undefined ? (
-            <PlayTogetherQueueInfoWidget position={waiting.position} waitingTime={waiting.waitingTime} />
+            <RoomQueueInfoWidget position={waiting.position} waitingTime={waiting.waitingTime} />
           ) : undefined
         }
       />

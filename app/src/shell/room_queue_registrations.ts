@@ -8,12 +8,13 @@ import { PlayTogetherRepository } from "@/play_together/data/play_together_repos
 import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { userContactsApiKey } from "@/user_contacts/data/user_contacts_api";
-import { RoomQueueBloc } from "./bloc/room_queue_bloc";
-import { RoomApi } from "./data/room_api";
-import { RoomPlayTogetherRepository } from "./data/room_play_together_repository";
-import { RoomQueueRepository } from "./data/room_queue_repository";
-import { RoomQueueStorage } from "./data/room_queue_storage";
-import { RoomResponseMapper } from "./data/room_response_mapper";
+import { RoomQueueBloc } from "@/room/bloc/room_queue_bloc";
+import { RoomApi } from "@/room/data/room_api";
+import { RoomPlayTogetherRepository } from "@/room/data/room_play_together_repository";
+import { RoomQueueRepository } from "@/room/data/room_queue_repository";
+import { RoomQueueStorage } from "@/room/data/room_queue_storage";
+import { RoomResponseMapper } from "@/room/data/room_response_mapper";
+import { routerRoomQueueNavigator } from "./navigators/router_room_queue_navigator";
 
 const closing = { dispose: (bloc: { close(): Promise<void> }) => bloc.close() };
 
@@ -49,7 +50,7 @@ export function registerRoomQueueServices(locator: ServiceLocator): void {
             get(AccountManager),
             roomId,
           ),
-        RoomQueueBloc.navigationOf(get(AppRouter)),
+        routerRoomQueueNavigator(get(AppRouter)),
       ),
     closing,
   );
