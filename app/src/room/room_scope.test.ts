@@ -18,9 +18,10 @@ import { RoomResponseMapper } from "./data/room_response_mapper";
 import { RoomService } from "./domain/room_service";
 import { myPlayer, roomPlayer, seating } from "./testing/room_fixtures";
 import { RoomScope } from "./room_scope";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 const socket = {} as SocketApiClient;
-const signedInChannel = new RoomNoticeChannel(socket);
+const signedInChannel = new RoomNoticeChannel(socket, noticeMappers);
 let made: string[];
 
 beforeEach(async () => {
@@ -55,7 +56,7 @@ const joined = () => seating([myPlayer(2), roomPlayer(0)]);
 
 describe("RoomScope", () => {
   it("builds nothing on opening, and hides the signed-in room channel only while open", async () => {
-    const channel = new RoomNoticeChannel(socket);
+    const channel = new RoomNoticeChannel(socket, noticeMappers);
     const scope = new RoomScope(joined(), channel);
     scope.open();
     expect(made).toEqual([]);
@@ -67,7 +68,7 @@ describe("RoomScope", () => {
   });
 
   it("wires the game to its own room and ends the room stream when it closes", async () => {
-    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers));
     scope.open();
     const service = serviceLocator.get(RoomService);
     expect(service.room.currentPlayerSlot.position).toBe(6);
@@ -80,8 +81,8 @@ describe("RoomScope", () => {
   });
 
   it("keeps two scopes of one room apart: each has its own name and objects", async () => {
-    const first = new RoomScope(joined(), new RoomNoticeChannel(socket));
-    const second = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    const first = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers));
+    const second = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers));
     first.open();
     const firstService = serviceLocator.get(RoomService);
     second.open();
@@ -100,7 +101,7 @@ describe("RoomScope", () => {
     serviceLocator.registerSingleton(UserRepository, {} as UserRepository);
     serviceLocator.registerSingleton(AppRouter, {} as AppRouter);
     registerRouterNavigators(serviceLocator);
-    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers));
     scope.open();
     const bloc = serviceLocator.get(RoomBloc);
     let ended = false;

@@ -28,6 +28,7 @@ import { GiftsRepository } from "../data/gifts_repository";
 import { GiftsService } from "../domain/gifts_service";
 import { AllGiftsRecipient } from "../model/gifts_recipient";
 import { RoomProfileGiftsPurchaseBloc } from "./gifts_purchase_bloc";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 const transactionsPath = "/gift/api/v1/gift/transactions";
 
@@ -61,7 +62,7 @@ beforeEach(async () => {
   await kit.control("POST", "/gifts", { gifts: [{ id: "rose", price: 5 }] });
   stack = await signedInUserStack(kit, me);
   repository = new GiftsRepository(new GiftsApi(stack.httpClient));
-  channel = new RoomNoticeChannel(stack.socket);
+  channel = new RoomNoticeChannel(stack.socket, noticeMappers);
   await channel.subscribeToRoom("r1");
   await until(
     async () => (await kit.connections()).some((c) => c.subscriptions.includes("roomr1")),

@@ -7,10 +7,10 @@ import { LogConfig } from "@/app/config/log_config";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel, type LogEvent } from "@/app/service/logger/log_level";
-import { AppVersionNotice } from "@/app/network/notice/mappers/app_version_notice";
-import { RoomNotice } from "@/app/network/notice/mappers/room_notice";
-import { UserNotice } from "@/app/network/notice/mappers/user_notice";
-import { AccountNotice } from "@/app/network/notice/mappers/account_notice";
+import { AppVersionNotice } from "@/app_update/data/app_version_notice";
+import { RoomNotice } from "@/room/data/room_notice";
+import { UserNotice } from "@/user/data/user_notice";
+import { AccountNotice } from "@/user/data/account_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import type { NoticeChannelEvent } from "@/app/network/notice/notice_channel_event";
@@ -22,6 +22,7 @@ import { NetworkEventTarget } from "./network_event_target";
 import { realtimeSdk } from "./realtime_sdk";
 import { SocketApiClient } from "./socket_api_client";
 import type { SocketTokenStorage } from "./socket_token_storage";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 /** The token storage as the client sees it: the claim is read from the token's payload. */
 class FakeTokenStorage implements SocketTokenStorage {
@@ -262,9 +263,9 @@ describe("SocketApiClient against the game server", () => {
     const { userId, token } = await signIn();
     await seat(userId, "r-1");
     const client = makeClient(token);
-    const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
-    const publicChannel = new PublicNoticeChannel(client);
-    const roomChannel = new RoomNoticeChannel(client);
+    const privateChannel = new PrivateUserNoticeChannel(client, noticeMappers, () => userId);
+    const publicChannel = new PublicNoticeChannel(client, noticeMappers);
+    const roomChannel = new RoomNoticeChannel(client, noticeMappers);
     const priv = collect(privateChannel, AccountNotice);
     const pub = collect(publicChannel, AppVersionNotice);
     const room = collect(roomChannel);
@@ -297,7 +298,7 @@ describe("SocketApiClient against the game server", () => {
   it("logs an unknown type once, drops malformed data and keeps the stream going", async () => {
     const { userId, token } = await signIn();
     const client = makeClient(token);
-    const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
+    const privateChannel = new PrivateUserNoticeChannel(client, noticeMappers, () => userId);
     const priv = collect(privateChannel, AccountNotice);
     await until(() => priv.events.some((e) => e.kind === "connected"), "the connect");
     const name = `$private:user${userId}`;
@@ -324,8 +325,11 @@ describe("PrivateUserNoticeChannel before the account is known", () => {
     const { userId, token } = await signIn();
     const client = makeClient(token);
     const account: { id?: string } = {};
-    const priv = collect(new PrivateUserNoticeChannel(client, () => account.id), AccountNotice);
-    const pub = collect(new PublicNoticeChannel(client), AppVersionNotice);
+    const priv = collect(
+      new PrivateUserNoticeChannel(client, noticeMappers, () => account.id),
+      AccountNotice,
+    );
+    const pub = collect(new PublicNoticeChannel(client, noticeMappers), AppVersionNotice);
     await until(() => pub.events.some((e) => e.kind === "subscribed"), "the public channel");
 
     expect(priv.events).toEqual([]);
@@ -343,7 +347,7 @@ describe("NoticeChannel subscriptions", () => {
   it("moves a room channel to a new room and reuses a subscription it had before", async () => {
     const { token } = await signIn();
     const client = makeClient(token);
-    const room = new RoomNoticeChannel(client);
+    const room = new RoomNoticeChannel(client, noticeMappers);
     await room.subscribeToRoom("r-1");
     await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the first room");
 
@@ -361,10 +365,10 @@ describe("NoticeChannel subscriptions", () => {
       const { token } = await signIn();
       const client = makeClient(token);
       for (const entry of [1, 2]) {
-        const room = new RoomNoticeChannel(client);
+        const room = new RoomNoticeChannel(client, noticeMappers);
         const players = Array.from(
           { length: 12 },
-          (_, i) => new UserNoticeChannel(client, `u-${entry}-${i}`),
+          (_, i) => new UserNoticeChannel(client, noticeMappers, `u-${entry}-${i}`),
         );
         await room.subscribeToRoom(`r-${entry}`);
         for (const player of players) await player.subscribe();
@@ -384,8 +388,8 @@ describe("NoticeChannel subscriptions", () => {
     const { userId, token } = await signIn();
     await seat(userId, "r-1");
     const client = makeClient(token);
-    const leaving = new RoomNoticeChannel(client);
-    const staying = new RoomNoticeChannel(client);
+    const leaving = new RoomNoticeChannel(client, noticeMappers);
+    const staying = new RoomNoticeChannel(client, noticeMappers);
     const heard = collect(staying, RoomNotice);
     await leaving.subscribeToRoom("r-1");
     await staying.subscribeToRoom("r-1");
@@ -414,7 +418,7 @@ describe("NoticeChannel subscriptions", () => {
       appConfig: AppConfig.defaults.copyWith({ logConfig: LogConfig.allOff.copyWith({ logNotices: true }) }),
     });
     const { token } = await signIn();
-    const channel = new PublicNoticeChannel(makeClient(token));
+    const channel = new PublicNoticeChannel(makeClient(token), noticeMappers);
     const pub = collect(channel);
     await until(() => pub.events.some((e) => e.kind === "subscribed"), "the subscribe");
     await publish("public", { noticeType: "version.updated", new: version, old: version });
@@ -533,8 +537,8 @@ describe("SocketApiClient reconnection and closing", () => {
       const { client, userId } = await connectedClient(network);
       let reconnects = 0;
       client.reconnected.subscribe(() => reconnects++);
-      const publicChannel = new PublicNoticeChannel(client);
-      const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
+      const publicChannel = new PublicNoticeChannel(client, noticeMappers);
+      const privateChannel = new PrivateUserNoticeChannel(client, noticeMappers, () => userId);
       const pub = collect(publicChannel);
       const priv = collect(privateChannel);
       await until(() => pub.events.some((e) => e.kind === "subscribed"), "the first subscribe");
@@ -565,7 +569,7 @@ describe("SocketApiClient reconnection and closing", () => {
 
   it("close() ends the connection for good; a new client opens exactly one", async () => {
     const { client } = await connectedClient();
-    new PublicNoticeChannel(client);
+    new PublicNoticeChannel(client, noticeMappers);
     await untilServer((c) => c[0]?.subscriptions.includes("public"), "the public subscription");
 
     client.close();
