@@ -8,8 +8,8 @@ import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel, type LogEvent } from "@/app/service/logger/log_level";
 import { AppVersionNotice } from "@/app_update/data/app_version_notice";
-import { RoomNotice } from "@/room/data/room_notice";
-import { UserNotice } from "@/user/data/user_notice";
+import { RoomNotice, RoomNoticeMapper } from "@/room/data/room_notice";
+import { UserNotice, UserNoticeMapper } from "@/user/data/user_notice";
 import { AccountNotice } from "@/user/data/account_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
@@ -406,6 +406,26 @@ describe("NoticeChannel subscriptions", () => {
 
     await staying.unsubscribeFromRoom();
     await untilServer((c) => c[0]?.subscriptions.length === 0, "the room released by its last holder");
+  });
+
+  it("maps with the list each channel was made with, in that list's order", async () => {
+    const { userId, token } = await signIn();
+    await seat(userId, "r-1");
+    const client = makeClient(token);
+    const roomOnly = new RoomNoticeChannel(client, [new RoomNoticeMapper()]);
+    const userFirst = new RoomNoticeChannel(client, [new UserNoticeMapper(), new RoomNoticeMapper()]);
+    const shell = new RoomNoticeChannel(client, noticeMappers);
+    const heard = [collect(roomOnly), collect(userFirst), collect(shell)];
+    for (const channel of [roomOnly, userFirst, shell]) await channel.subscribeToRoom("r-1");
+    await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the shared room");
+
+    await publish("roomr-1", { noticeType: "roomPlayer.created", new: roomPlayer });
+    await until(() => heard.every((h) => h.notices.length > 0), "the notice on every channel");
+    await settle();
+    const unions = (notices: unknown[]) =>
+      notices.map((n) => (RoomNotice.is(n) ? "room" : UserNotice.is(n) ? "user" : "?"));
+    expect(heard.map((h) => unions(h.notices))).toEqual([["room"], ["user", "room"], ["room", "user"]]);
+    expect(errorLogs()).toEqual([]);
   });
 
   it("logs each notice at debug level when notice logging is on", async () => {
