@@ -33,9 +33,18 @@ export default {
       comment:
         "The shell composes the features; nothing but the entry (the shell itself, and tests) imports it. " +
         "A feature reaches others through their route classes and registered services.",
-      // Tests, test pages and bench pages may: nothing imports them, so one that runs the real route table
-      // or the shell's navigators closes no circle.
-      from: { pathNot: ["^app/src/shell/", "^app/main\\.tsx$", "\\.test\\.tsx?$", "/e2e_page/", "^bench/"] },
+      // Tests, test kits, test pages and bench pages may: nothing but tests imports them, so one that runs
+      // the real route table, the shell's navigators or its notice mappers closes no circle.
+      from: {
+        pathNot: [
+          "^app/src/shell/",
+          "^app/main\\.tsx$",
+          "\\.test\\.tsx?$",
+          "/testing/",
+          "/e2e_page/",
+          "^bench/",
+        ],
+      },
       to: { path: "^app/src/shell/" },
     },
     {

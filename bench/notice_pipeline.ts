@@ -5,6 +5,7 @@ import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_noti
 import { realtimeSdk, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { fullRun, type Bench } from "./bench";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 const PUBLICATIONS = 5000;
 // Unmeasured passes first, so every path is measured compiled and warm, not while the JIT catches up.
@@ -139,7 +140,9 @@ function pipelineRound(): Promise<LoopbackRound> {
     websocket: LoopbackSocket,
   });
   const received = { count: 0 };
-  new PrivateUserNoticeChannel(client, () => USER_ID).dataStream.subscribe(() => received.count++);
+  new PrivateUserNoticeChannel(client, noticeMappers, () => USER_ID).dataStream.subscribe(
+    () => received.count++,
+  );
   return loopbackRound(received, () => client.close());
 }
 

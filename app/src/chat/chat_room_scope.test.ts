@@ -62,6 +62,7 @@ import { MessageRecoveryActionType } from "./model/message_recovery_action_type"
 import type { MessageRecoveryAction } from "./model/message_recovery_action";
 import { MessageStatus } from "./model/message_status";
 import { UserMention } from "./model/user_mention";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 // Room "r1": Anna (bot, seat 0), joHAN (bot, seat 1), me (seat 2), Bob (a registered player, seat 3).
 
@@ -142,7 +143,7 @@ beforeEach(async () => {
   });
   const accountManager = new AccountManager(
     stack.accountMapper,
-    new PrivateUserNoticeChannel(stack.socket, () => me.id),
+    new PrivateUserNoticeChannel(stack.socket, noticeMappers, () => me.id),
     stack.accountRepository,
     stack.authService,
   );
@@ -159,7 +160,7 @@ beforeEach(async () => {
   serviceLocator.registerSingleton(RoomResponseMapper, mapper);
   serviceLocator.registerSingleton(FeatureConfigManager, new FeatureConfigManager(() => true));
   serviceLocator.registerSingleton(BottleGameApi, {} as BottleGameApi);
-  channel = new RoomNoticeChannel(stack.socket);
+  channel = new RoomNoticeChannel(stack.socket, noticeMappers);
   await channel.subscribeToRoom("r1");
   await until(
     async () => (await kit.connections()).some((c) => c.subscriptions.includes("roomr1")),

@@ -4,10 +4,7 @@ import axios from "axios";
 import { Subject } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { UserLeaguePointResponseDTO } from "@api/league_api.models.swagger";
-import {
-  UpdatedLeagueScoreNotice,
-  type LeagueScoreNotice,
-} from "@/app/network/notice/mappers/league_score_notice";
+import { UpdatedLeagueScoreNotice, type LeagueScoreNotice } from "@/league_score/data/league_score_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { LeagueScoreBloc, LeagueScoreStateLoading, LeagueScoreStateUpdated } from "./bloc/league_score_bloc";
 import { LeagueScoreApi } from "./data/league_score_api";

@@ -1,7 +1,9 @@
 import { RenderMeterRegistry } from "@core/render_meter/render_meter_registry";
 import { newScopeKey, Scope } from "@core/scope/scope";
 import { httpClientKey } from "@/app/network/create_http_client";
+import { noticeMappersKey } from "@/app/network/notice/notice_mapper";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
+import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
 import { GiftsApi } from "@/gifts/data/gifts_api";
@@ -54,7 +56,7 @@ export class RoomEntranceScope extends Scope {
       () =>
         new RoomEntranceBloc(
           get(roomEntranceNavigatorKey),
-          get(SocketApiClient),
+          () => new RoomNoticeChannel(get(SocketApiClient), get(noticeMappersKey)),
           repository(),
           (seating, channel) => new RoomScope(seating, channel, get(roomScopeWiringKey)),
         ),

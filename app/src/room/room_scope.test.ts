@@ -21,9 +21,10 @@ import { RoomScope } from "./room_scope";
 import { ItemSenderBloc, RoomItemSenderBloc } from "@/item_sender/bloc/item_sender_bloc";
 import { ItemSenderService } from "@/item_sender/domain/item_sender_service";
 import { roomScopeWiring } from "@/shell/room_scope_wiring";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 const socket = {} as SocketApiClient;
-const signedInChannel = new RoomNoticeChannel(socket);
+const signedInChannel = new RoomNoticeChannel(socket, noticeMappers);
 let made: string[];
 
 beforeEach(async () => {
@@ -58,7 +59,7 @@ const joined = () => seating([myPlayer(2), roomPlayer(0)]);
 
 describe("RoomScope", () => {
   it("builds nothing on opening, and hides the signed-in room channel only while open", async () => {
-    const channel = new RoomNoticeChannel(socket);
+    const channel = new RoomNoticeChannel(socket, noticeMappers);
     const scope = new RoomScope(joined(), channel);
     scope.open();
     expect(made).toEqual([]);
@@ -70,7 +71,7 @@ describe("RoomScope", () => {
   });
 
   it("wires the game to its own room and ends the room stream when it closes", async () => {
-    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers));
     scope.open();
     const service = serviceLocator.get(RoomService);
     expect(service.room.currentPlayerSlot.position).toBe(6);
@@ -83,8 +84,8 @@ describe("RoomScope", () => {
   });
 
   it("keeps two scopes of one room apart: each has its own name and objects", async () => {
-    const first = new RoomScope(joined(), new RoomNoticeChannel(socket));
-    const second = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    const first = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers));
+    const second = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers));
     first.open();
     const firstService = serviceLocator.get(RoomService);
     second.open();
@@ -103,7 +104,7 @@ describe("RoomScope", () => {
     serviceLocator.registerSingleton(UserRepository, {} as UserRepository);
     serviceLocator.registerSingleton(AppRouter, {} as AppRouter);
     registerRouterNavigators(serviceLocator);
-    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket));
+    const scope = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers));
     scope.open();
     const bloc = serviceLocator.get(RoomBloc);
     let ended = false;
@@ -116,11 +117,11 @@ describe("RoomScope", () => {
 
   it("takes the shell's parts for its room: a flights bloc of its own, gone with the scope", async () => {
     serviceLocator.registerSingleton(ItemSenderService, new ItemSenderService());
-    const first = new RoomScope(joined(), new RoomNoticeChannel(socket), roomScopeWiring);
+    const first = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers), roomScopeWiring);
     first.open();
     const firstBloc = serviceLocator.get(ItemSenderBloc);
     expect(firstBloc).toBeInstanceOf(RoomItemSenderBloc);
-    const second = new RoomScope(joined(), new RoomNoticeChannel(socket), roomScopeWiring);
+    const second = new RoomScope(joined(), new RoomNoticeChannel(socket, noticeMappers), roomScopeWiring);
     second.open();
     const secondBloc = serviceLocator.get(ItemSenderBloc);
     expect(secondBloc).not.toBe(firstBloc);

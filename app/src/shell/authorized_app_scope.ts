@@ -27,9 +27,11 @@ import { scoresViewSource } from "@/scores/bloc/scores_view_source";
 import { ScoresRepository } from "@/scores/data/scores_repository";
 import { scoresBlocKey } from "@/app/locator/scores_source";
 import { NetworkHeadersProvider } from "@/app/network/network_headers_provider";
+import { noticeMappersKey } from "@/app/network/notice/notice_mapper";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { PublicNoticeChannel } from "@/app/network/notice/public_notice_channel";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
+import { UserNoticeChannel } from "@/app/network/notice/user_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 import { AuthService } from "@/auth/domain/auth_service";
@@ -51,6 +53,7 @@ import { CoinShopApi } from "@/coin_shop/data/coin_shop_api";
 import { coinShopAppStoreBundleId, registerCoinShop } from "@/coin_shop/coin_shop_registrations";
 import { WalletBloc } from "@/wallet/bloc/wallet_bloc";
 import { routerWalletNavigator } from "./navigators/router_wallet_navigator";
+import { noticeMappers } from "./notice_mappers";
 import { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
@@ -140,15 +143,23 @@ export class AuthorizedAppScope extends Scope {
         }),
       { dispose: (client) => client.close() },
     );
+    // Every channel maps with the features' notice mappers, listed here.
+    locator.registerSingleton(noticeMappersKey, noticeMappers);
     locator.registerLazySingleton(
       PrivateUserNoticeChannel,
       () =>
-        new PrivateUserNoticeChannel(get(SocketApiClient), () => get(AccountRepository).cachedAccount?.id),
+        new PrivateUserNoticeChannel(
+          get(SocketApiClient),
+          noticeMappers,
+          () => get(AccountRepository).cachedAccount?.id,
+        ),
       { dispose: (channel) => channel.dispose() },
     );
-    locator.registerLazySingleton(PublicNoticeChannel, () => new PublicNoticeChannel(get(SocketApiClient)), {
-      dispose: (channel) => channel.dispose(),
-    });
+    locator.registerLazySingleton(
+      PublicNoticeChannel,
+      () => new PublicNoticeChannel(get(SocketApiClient), noticeMappers),
+      { dispose: (channel) => channel.dispose() },
+    );
     this.registerLazy(
       AppRealtimeUpdateRepository,
       () => new AppRealtimeUpdateRepository(get(AppUpdateApi), get(PublicNoticeChannel)),
@@ -186,13 +197,22 @@ export class AuthorizedAppScope extends Scope {
           this.connectivity(),
         ),
     );
-    locator.registerLazySingleton(RoomNoticeChannel, () => new RoomNoticeChannel(get(SocketApiClient)), {
-      dispose: (channel) => channel.dispose(),
-    });
+    locator.registerLazySingleton(
+      RoomNoticeChannel,
+      () => new RoomNoticeChannel(get(SocketApiClient), noticeMappers),
+      { dispose: (channel) => channel.dispose() },
+    );
     locator.registerLazySingleton(
       UserRepository,
-      () =>
-        new UserRepository(get(SocketApiClient), get(UserBfrApi), get(UserMapper), get(AccountRepository)),
+      () => {
+        const socket = get(SocketApiClient);
+        return new UserRepository(
+          (userId) => new UserNoticeChannel(socket, noticeMappers, userId),
+          get(UserBfrApi),
+          get(UserMapper),
+          get(AccountRepository),
+        );
+      },
       { dispose: (repository) => repository.dispose() },
     );
     this.registerLazy(FileRepository, () =>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VersionResponseDTO } from "@api/version_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
-import { AppVersionNoticeMapper } from "@/app/network/notice/mappers/app_version_notice";
+import { AppVersionNoticeMapper } from "@/app_update/data/app_version_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
 import { LogLevel } from "@/app/service/logger/log_level";

@@ -1,5 +1,5 @@
 import { map, type Observable } from "rxjs";
-import { AppVersionNotice } from "@/app/network/notice/mappers/app_version_notice";
+import { AppVersionNotice } from "@/app_update/data/app_version_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { AppVersionInfo } from "../domain/app_version_info";
 import type { AppUpdateApi } from "./app_update_api";

@@ -16,6 +16,7 @@ import { MessageStatus } from "../model/message_status";
 import { UserMention } from "../model/user_mention";
 import { _ChatApi } from "./chat_api";
 import { RoomChatRepository } from "./room_chat_repository";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 const base = "/chat/api/v1/roomMessage";
 
@@ -62,7 +63,7 @@ beforeEach(async () => {
     rooms: [{ id: "r1", players: [{ userId: me.id }, { userId: bob.id }] }],
   });
   stack = await signedInUserStack(kit, me);
-  channel = new RoomNoticeChannel(stack.socket);
+  channel = new RoomNoticeChannel(stack.socket, noticeMappers);
   api = new _ChatApi(stack.httpClient);
   repository = new RoomChatRepository("r1", api, channel);
   updates = [];

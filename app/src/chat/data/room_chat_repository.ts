@@ -5,7 +5,7 @@ import {
   type MessageResponseDTO,
 } from "@api/chat_api.models.swagger";
 import { logger } from "@/app/config/app_globals";
-import { ChatNotice } from "@/app/network/notice/mappers/chat_notice";
+import { ChatNotice } from "@/chat/data/chat_notice";
 import type { NoticeChannelEvent } from "@/app/network/notice/notice_channel_event";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { replaceMentionsWithIds } from "../model/chat_mentions";

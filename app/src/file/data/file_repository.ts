@@ -5,7 +5,7 @@ import {
   CreateUploadUrlRequestDTO,
   type FileResponseDTO,
 } from "@api/file_api.models.swagger";
-import { FileNotice } from "@/app/network/notice/mappers/file_notice";
+import { FileNotice } from "@/file/data/file_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import { FileUpdate } from "../models/file_update";
 import { UploadFileConfig } from "../models/upload_file_config";

@@ -7,6 +7,7 @@ import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import { FileApi } from "./file_api";
 import { FileRepository } from "./file_repository";
 import { RemoteFileStorageApi } from "./remote_file_storage_api";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 let kit: GameServerKit;
 let me: SeededUser;
@@ -17,7 +18,7 @@ beforeEach(async () => {
   kit = await GameServerKit.start();
   me = await kit.seedRegistered();
   stack = await signedInUserStack(kit, me);
-  channel = new PrivateUserNoticeChannel(stack.socket, () => me.id);
+  channel = new PrivateUserNoticeChannel(stack.socket, noticeMappers, () => me.id);
   await until(async () => (await kit.connections()).length === 1, "the connection");
 });
 

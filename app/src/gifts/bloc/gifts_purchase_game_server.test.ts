@@ -29,6 +29,7 @@ import { itemSenderGiftFlights } from "@/shell/item_sender_gift_flights";
 import { GiftsService } from "../domain/gifts_service";
 import { AllGiftsRecipient } from "../model/gifts_recipient";
 import { RoomProfileGiftsPurchaseBloc } from "./gifts_purchase_bloc";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 const transactionsPath = "/gift/api/v1/gift/transactions";
 
@@ -62,7 +63,7 @@ beforeEach(async () => {
   await kit.control("POST", "/gifts", { gifts: [{ id: "rose", price: 5 }] });
   stack = await signedInUserStack(kit, me);
   repository = new GiftsRepository(new GiftsApi(stack.httpClient));
-  channel = new RoomNoticeChannel(stack.socket);
+  channel = new RoomNoticeChannel(stack.socket, noticeMappers);
   await channel.subscribeToRoom("r1");
   await until(
     async () => (await kit.connections()).some((c) => c.subscriptions.includes("roomr1")),

@@ -4,7 +4,7 @@ import { flushRealTimers } from "@core/testing/flush";
 import { GiftTransactionResponseDTO } from "@api/gift_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
-import { CreatedGiftsNotice, type GiftsNotice } from "@/app/network/notice/mappers/gifts_notice";
+import { CreatedGiftsNotice, type GiftsNotice } from "@/gifts/data/gifts_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import type { InAppNotification } from "@/in_app_notification/model/in_app_notification";
 import { user } from "@/user/testing/user_fixtures";

@@ -2,7 +2,7 @@ import type { GiftTransactionResponseDTO } from "@api/gift_api.models.swagger";
 import { CoreException } from "@core/exception/core_exception";
 import { DataSource } from "@core/scope/data_source";
 import { logger } from "@/app/config/app_globals";
-import { GiftsNotice } from "@/app/network/notice/mappers/gifts_notice";
+import { GiftsNotice } from "@/gifts/data/gifts_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import {
   GiftInAppNotification,

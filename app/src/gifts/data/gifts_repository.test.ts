@@ -17,6 +17,7 @@ import { Gift } from "../model/gift";
 import type { GiftSendingInfo } from "../model/gift_sending_info";
 import { GiftsApi } from "./gifts_api";
 import { GiftsRepository } from "./gifts_repository";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 const base = "/gift/api/v1";
 
@@ -48,7 +49,7 @@ const transaction = (fields: Record<string, unknown> = {}) => ({
 async function roomChannel(roomId: string): Promise<RoomNoticeChannel> {
   // A room's notices reach only its players.
   await kit.control("POST", "/rooms", { rooms: [{ id: roomId, players: [{ userId: me.id }] }] });
-  const channel = new RoomNoticeChannel(stack.socket);
+  const channel = new RoomNoticeChannel(stack.socket, noticeMappers);
   channels.push(channel);
   await channel.subscribeToRoom(roomId);
   await until(

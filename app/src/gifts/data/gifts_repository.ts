@@ -6,7 +6,7 @@ import {
   type GiftTransactionResponseDTO,
 } from "@api/gift_api.models.swagger";
 import { logger } from "@/app/config/app_globals";
-import { GiftsNotice } from "@/app/network/notice/mappers/gifts_notice";
+import { GiftsNotice } from "@/gifts/data/gifts_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import { GiftType } from "@api/gift_api.enums.swagger";

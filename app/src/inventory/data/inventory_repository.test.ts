@@ -18,6 +18,7 @@ import {
   until,
   type SeededUser,
 } from "@/user/testing/accounts_test_kit";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 let kit: GameServerKit;
 let me: SeededUser;
@@ -165,7 +166,7 @@ describe("InventoryRepository against the game server", () => {
 describe("applying an item as a profile change", () => {
   it("reaches the player's own devices, whose account then carries the applied item", async () => {
     const signedIn = await signedInUserStack(kit, me);
-    const channel = new PrivateUserNoticeChannel(signedIn.socket, () => me.id);
+    const channel = new PrivateUserNoticeChannel(signedIn.socket, noticeMappers, () => me.id);
     try {
       await until(async () => (await kit.connections()).length === 1, "the connection");
       const accounts = new AccountManager(

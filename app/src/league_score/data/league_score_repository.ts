@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable, type Subscription } from "rxjs";
 import { CoreDebounce } from "@core/debounce/core_debounce";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
-import { LeagueScoreNotice } from "@/app/network/notice/mappers/league_score_notice";
+import { LeagueScoreNotice } from "@/league_score/data/league_score_notice";
 import { LeagueScore } from "../model/league_score";
 import type { LeagueScoreApi } from "./league_score_api";
 

@@ -2,10 +2,7 @@ import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { flushRealTimers } from "@core/testing/flush";
 import { BundleResponseDTO, PurchaseResponseDTO } from "@api/wallet_api.models.swagger";
-import {
-  PurchaseCompletedPurchaseNotice,
-  type PurchaseNotice,
-} from "@/app/network/notice/mappers/purchase_notice";
+import { PurchaseCompletedPurchaseNotice, type PurchaseNotice } from "@/purchase/data/purchase_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";
 import { RobokassaAppProductProvider } from "../data/product_provider/robokassa_app_product_provider";

@@ -22,6 +22,8 @@ import { RoomEntranceBloc } from "./room_entrance_bloc";
 import { RoomEntranceEvent } from "./room_entrance_event";
 import { RoomScope } from "@/room/room_scope";
 import { routerRoomEntranceNavigator } from "@/shell/navigators/router_room_entrance_navigator";
+import { noticeMappers } from "@/shell/notice_mappers";
+import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 
 // The entrance against the game server: a room "r-1" of five bots, me not yet seated, the game clock paused.
 
@@ -63,7 +65,7 @@ beforeEach(async () => {
   );
   bloc = new RoomEntranceBloc(
     routerRoomEntranceNavigator(router),
-    stack.socket,
+    () => new RoomNoticeChannel(stack.socket, noticeMappers),
     repository,
     (s, c) => new RoomScope(s, c),
   );

@@ -2,8 +2,7 @@ import { isAxiosError } from "axios";
 import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { logger } from "@/app/config/app_globals";
-import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
-import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
+import type { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import type { RoomEntranceRepository } from "@/room/data/room_entrance_repository";
 import type { RoomEntranceUpdate } from "@/room/data/room_entrance_update";
 import type { RoomSeating } from "@/room/model/room_seating";
@@ -36,7 +35,8 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
 
   constructor(
     private readonly navigator: RoomEntranceNavigator,
-    private readonly socketApiClient: SocketApiClient,
+    /** Makes the channel of a joined room, one per room entered. */
+    private readonly createChannel: () => RoomNoticeChannel,
     private readonly repository: Pick<RoomEntranceRepository, "updates" | "join">,
     private readonly createRoomScope: RoomScopeFactory,
   ) {
@@ -103,7 +103,7 @@ export class RoomEntranceBloc extends CoreBloc<RoomEntranceEvent, RoomEntranceBl
     if (this.navigator.isOnRoomRoute()) await this.navigator.replaceWithRoom(seating.roomId);
     // The replacement takes this screen away: a component closed meanwhile must not take up the room.
     if (this.isClosed) return;
-    const channel = new RoomNoticeChannel(this.socketApiClient);
+    const channel = this.createChannel();
     this.channel = channel;
     const scope = this.createRoomScope(seating, channel);
     scope.open();

@@ -7,7 +7,7 @@ import {
   PlayerJoinedRoomNotice,
   PlayerUpdatedRoomNotice,
   RoomUpdatedRoomNotice,
-} from "@/app/network/notice/mappers/room_notice";
+} from "@/room/data/room_notice";
 import {
   NoticeChannelEventConnectionLost,
   NoticeChannelEventSubscribed,

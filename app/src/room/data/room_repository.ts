@@ -2,7 +2,7 @@ import { concatMap, filter, map, merge, Subject, type Observable, type Subscript
 import { ConfirmActiveRequestDTO, type RoomPlayerResponseDTO } from "@api/room_api.models.swagger";
 import { assertNever } from "@core/data/data_class";
 import { handleZoneError } from "@/app/config/guarded_zone";
-import { RoomNotice } from "@/app/network/notice/mappers/room_notice";
+import { RoomNotice } from "@/room/data/room_notice";
 import type { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import type { AccountManager } from "@/user/domain/account_manager";
 import type { RoomSeating } from "@/room/model/room_seating";

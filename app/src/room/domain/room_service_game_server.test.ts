@@ -7,7 +7,7 @@ import {
 } from "@api/room_api.models.swagger";
 import { RoomPlayerLeaveReason } from "@api/room_api.enums.swagger";
 import { UpdateUserRequestDTO } from "@api/user_api.models.swagger";
-import { KicksNotice } from "@/app/network/notice/mappers/kicks_notice";
+import { KicksNotice } from "@/room/data/kicks_notice";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { RoomFeatureConfig } from "@/feature_config/feature_config";
@@ -31,6 +31,7 @@ import { RoomLeaveReason } from "@/room/model/room_leave_reason";
 import { RoomSlotSelectedTrigger } from "@/room/model/room_slot_trigger";
 import { roomJson } from "@/room/testing/room_fixtures";
 import { RoomService } from "./room_service";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 // A seeded room "r-1": me on server seat 2 and five bots on seats 0, 1, 3, 4 and 5. Rotated, the bots sit at
 // table indices 4, 5, 7, 8 and 9, and the invite seat is at 3.
@@ -72,13 +73,13 @@ beforeEach(async () => {
   stack = await signedInUserStack(kit, me);
   const accountManager = new AccountManager(
     stack.accountMapper,
-    new PrivateUserNoticeChannel(stack.socket, () => me.id),
+    new PrivateUserNoticeChannel(stack.socket, noticeMappers, () => me.id),
     stack.accountRepository,
     stack.authService,
   );
   const mapper = new RoomResponseMapper(stack.userRepository);
   api = new RoomApi(stack.httpClient);
-  channel = new RoomNoticeChannel(stack.socket);
+  channel = new RoomNoticeChannel(stack.socket, noticeMappers);
   const repository = new RoomRepository(api, channel, mapper, accountManager);
   const blacklist = { blacklistStream: new BehaviorSubject(new Map()), isBlocked: () => false };
   // The room is opened with the seating its join answered, as the room scope does.

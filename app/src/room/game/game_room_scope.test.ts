@@ -21,6 +21,7 @@ import { UserRepository } from "@/user/data/user_repository";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserService } from "@/user/domain/user_service";
 import { WalletService } from "@/wallet/domain/wallet_service";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 const socket = {} as SocketApiClient;
 const manager = new InAppNotificationManager();
@@ -47,7 +48,7 @@ afterEach(() => serviceLocator.reset());
 
 describe("the round's objects in the room scope", () => {
   it("are single per scope and end with it: components closed, listeners stopped", async () => {
-    const channel = new RoomNoticeChannel(socket);
+    const channel = new RoomNoticeChannel(socket, noticeMappers);
     const scope = new RoomScope(seating([myPlayer(2), roomPlayer(0)]), channel);
     scope.open();
     const bottle = serviceLocator.get(BottleGameBloc);

@@ -35,6 +35,7 @@ import { WalletApi } from "@/wallet/data/wallet_api";
 import { WalletRepository } from "@/wallet/data/wallet_repository";
 import { WalletService } from "@/wallet/domain/wallet_service";
 import type { ChanceNavigator } from "./chances/chance_navigator";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 // Room "r-1": me (a woman) on seat 2, two men and a woman as bots. The server's clock stands still, so the
 // round moves only when the test forces it.
@@ -74,7 +75,7 @@ async function joinRoom(balance: { coin: number; chance: number }) {
     .map((p) => p.userId);
 
   const stack = await signedInUserStack(kit, me);
-  const privateChannel = new PrivateUserNoticeChannel(stack.socket, () => me.id);
+  const privateChannel = new PrivateUserNoticeChannel(stack.socket, noticeMappers, () => me.id);
   const accountManager = new AccountManager(
     stack.accountMapper,
     privateChannel,
@@ -82,7 +83,7 @@ async function joinRoom(balance: { coin: number; chance: number }) {
     stack.authService,
   );
   const mapper = new RoomResponseMapper(stack.userRepository);
-  const channel = new RoomNoticeChannel(stack.socket);
+  const channel = new RoomNoticeChannel(stack.socket, noticeMappers);
   const blacklist = { blacklistStream: new BehaviorSubject(new Map()), isBlocked: () => false };
   const room = new RoomService(
     await mapper.mapSeating(response),

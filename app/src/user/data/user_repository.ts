@@ -1,8 +1,7 @@
 import { httpFailureStatus } from "@/app/network/http_failure";
 import { handleZoneError } from "@/app/config/guarded_zone";
-import { UserNotice } from "@/app/network/notice/mappers/user_notice";
-import { UserNoticeChannel } from "@/app/network/notice/user_notice_channel";
-import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
+import { UserNotice } from "@/user/data/user_notice";
+import type { UserNoticeChannel } from "@/app/network/notice/user_notice_channel";
 import type { RoomPlayerResponseDTO } from "@api/room_api.models.swagger";
 import { assertNever } from "@core/data/data_class";
 import { CoreException } from "@core/exception/core_exception";
@@ -26,7 +25,8 @@ export class UserRepository {
   private readonly users = new Map<string, UserReactiveModel>();
 
   constructor(
-    private readonly socket: SocketApiClient,
+    /** Makes the channel of one watched user. */
+    private readonly userChannel: (userId: string) => UserNoticeChannel,
     private readonly bfrApi: UserBfrApi,
     private readonly userMapper: UserMapper,
     private readonly accountRepository: AccountRepository,
@@ -107,7 +107,7 @@ export class UserRepository {
     const existing = this.users.get(record.id);
     if (existing !== undefined) return existing.userStream;
     const id = record.id;
-    const channel = new UserNoticeChannel(this.socket, id);
+    const channel = this.userChannel(id);
     const subscription = channel.watchNotices(UserNotice).subscribe((notice) => this.onNewUserNotice(notice));
     const subject = new UserSubject(record, () => void this.unsubscribeUser(id));
     this.users.set(

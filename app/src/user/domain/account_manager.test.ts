@@ -7,6 +7,7 @@ import { Guest } from "@/user/model/guest";
 import { RoomPlayerType } from "@/user/model/room_player_type";
 import { GameServerKit, signedInUserStack, until, type SeededUser } from "@/user/testing/accounts_test_kit";
 import { AccountManager } from "./account_manager";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 let kit: GameServerKit;
 let me: SeededUser;
@@ -17,7 +18,11 @@ beforeEach(async () => {
   kit = await GameServerKit.start();
   me = await kit.seedRegistered({ nickname: "Me" });
   stack = await signedInUserStack(kit, me);
-  channel = new PrivateUserNoticeChannel(stack.socket, () => stack.accountRepository.cachedAccount?.id);
+  channel = new PrivateUserNoticeChannel(
+    stack.socket,
+    noticeMappers,
+    () => stack.accountRepository.cachedAccount?.id,
+  );
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   await until(async () => (await kit.connections()).length === 1, "the connection");
 });

@@ -1,7 +1,7 @@
 import { Subject, type Observable, type Subscription } from "rxjs";
 import { CoreException } from "@core/exception/core_exception";
 import { handleZoneError } from "@/app/config/guarded_zone";
-import { AccountNotice } from "@/app/network/notice/mappers/account_notice";
+import { AccountNotice } from "@/user/data/account_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { AccountMapper } from "@/user/data/account_mapper";
 import type { AccountRepository } from "@/user/data/account_repository";

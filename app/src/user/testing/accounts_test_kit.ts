@@ -9,6 +9,7 @@ import { SecureLocalStorage } from "@/app/data/secure_local_storage";
 import { createHttpClient } from "@/app/network/create_http_client";
 import { MemoryResponseCacheStore } from "@/app/network/response_cache_store";
 import { realtimeSdk } from "@/app/network/socket/realtime_sdk";
+import { UserNoticeChannel } from "@/app/network/notice/user_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { FakeSecureKeyStore } from "@/app/platform/secure_key_store";
 import type { LogEvent } from "@/app/service/logger/log_level";
@@ -22,6 +23,7 @@ import { UserApi } from "@/user/data/user_api";
 import { UserBfrApi } from "@/user/data/user_bfr_api";
 import { UserMapper } from "@/user/data/user_mapper";
 import { UserRepository } from "@/user/data/user_repository";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- control answers are read loosely
 export type Json = any;
@@ -183,6 +185,11 @@ export async function signedInUserStack(kit: GameServerKit, me: SeededUser) {
     socketUrl: kit.server.socketUrl,
     websocket: WebSocket,
   });
-  const userRepository = new UserRepository(socket, stack.bfrApi, stack.userMapper, stack.accountRepository);
+  const userRepository = new UserRepository(
+    (userId) => new UserNoticeChannel(socket, noticeMappers, userId),
+    stack.bfrApi,
+    stack.userMapper,
+    stack.accountRepository,
+  );
   return { ...stack, socket, userRepository };
 }

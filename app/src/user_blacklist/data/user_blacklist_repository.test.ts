@@ -10,6 +10,7 @@ import {
 import type { BlockedUserData } from "../model/blocked_user_data";
 import { UserBlacklistApi } from "./user_blacklist_api";
 import { UserBlacklistRepository } from "./user_blacklist_repository";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 let kit: GameServerKit;
 let me: SeededUser;
@@ -25,7 +26,7 @@ beforeEach(async () => {
   me = await kit.seedRegistered({ nickname: "Me" });
   [ann, bob] = await kit.seedUsers([{ nickname: "Ann" }, { nickname: "Bob" }]);
   stack = await signedInUserStack(kit, me);
-  channel = new PrivateUserNoticeChannel(stack.socket, () => me.id);
+  channel = new PrivateUserNoticeChannel(stack.socket, noticeMappers, () => me.id);
   await until(async () => (await kit.connections()).length === 1, "the connection");
   repository = new UserBlacklistRepository(
     new UserBlacklistApi(stack.httpClient),

@@ -5,7 +5,7 @@ import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import {
   UserBlacklistNotice,
   type UserBlacklistNotice as UserBlacklistNoticeType,
-} from "@/app/network/notice/mappers/user_blacklist_notice";
+} from "@/user_blacklist/data/user_blacklist_notice";
 import type { UserBlacklistSource } from "@/user/domain/user_blacklist_source";
 import { BlockedUserData } from "../model/blocked_user_data";
 import type { UserBlacklistApi } from "./user_blacklist_api";

@@ -2,7 +2,7 @@ import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { TransactionDetailedResponseDTO, UserBalanceResponseDTO } from "@api/wallet_api.models.swagger";
 import { flushPromises } from "@core/testing/flush";
-import { CreatedWalletNotice, type WalletNotice } from "@/app/network/notice/mappers/wallet_notice";
+import { CreatedWalletNotice, type WalletNotice } from "@/wallet/data/wallet_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { Wallet } from "../model/wallet";
 import type { WalletApi } from "./wallet_api";

@@ -2,7 +2,7 @@ import { ReplaySubject, filter, switchMap, type Observable, type Subscription } 
 import { ItemType } from "@api/wallet_api.enums.swagger";
 import { logger } from "@/app/config/app_globals";
 import type { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
-import { WalletNotice } from "@/app/network/notice/mappers/wallet_notice";
+import { WalletNotice } from "@/wallet/data/wallet_notice";
 import { Wallet } from "../model/wallet";
 import type { WalletApi } from "./wallet_api";
 

@@ -14,8 +14,7 @@ import {
   NoticeChannelEventUnsubscribed,
   type NoticeChannelEvent,
 } from "./notice_channel_event";
-import type { NoticeMapper } from "./notice_mapper";
-import { noticeMappers } from "./notice_mappers";
+import type { NoticeMapper, NoticeMappers } from "./notice_mapper";
 import type { NoticeJson, NoticeUnion } from "./notice_union";
 
 /** The mappers of each notice type, in registry order. */
@@ -31,7 +30,17 @@ function mappersByType(mappers: readonly NoticeMapper<unknown>[]): Map<string, N
   return byType;
 }
 
-const registry = mappersByType(noticeMappers);
+// Each list is indexed once: a channel is made for every watched user.
+const registries = new WeakMap<NoticeMappers, Map<string, NoticeMapper<unknown>[]>>();
+
+function registryOf(mappers: NoticeMappers): Map<string, NoticeMapper<unknown>[]> {
+  let registry = registries.get(mappers);
+  if (registry === undefined) {
+    registry = mappersByType(mappers);
+    registries.set(mappers, registry);
+  }
+  return registry;
+}
 
 // Errors of the connection itself; other client errors say nothing about the channel's state.
 const connectionErrorTypes = new Set(["refreshToken", "connect", "transport"]);
@@ -50,7 +59,15 @@ export abstract class NoticeChannel {
   private readonly noticeSubject = new Subject<unknown>();
   private readonly eventSubject = new Subject<NoticeChannelEvent>();
 
-  constructor(protected readonly client: SocketApiClient) {}
+  private readonly registry: Map<string, NoticeMapper<unknown>[]>;
+
+  /** `mappers`: the shell's list, in its order (tests may hand in their own). */
+  constructor(
+    protected readonly client: SocketApiClient,
+    mappers: NoticeMappers,
+  ) {
+    this.registry = registryOf(mappers);
+  }
 
   abstract get channelName(): string;
 
@@ -164,7 +181,7 @@ export abstract class NoticeChannel {
     if (appConfig?.logConfig.logNotices) {
       logger.debug(`NEW NOTICE,\nchannel = ${this.channelName},\nnotice = ${JSON.stringify(json, null, 4)}`);
     }
-    const mappers = registry.get(type);
+    const mappers = this.registry.get(type);
     if (!mappers) {
       logger.error(
         `Cannot map notice with type = ${type}. Please check registered notice mappers or notice type id in NoticeChannel`,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ApiDecodeException } from "@api/support/api_decode_exception";
 import { roomJson, roomPlayerJson } from "@/room/testing/room_fixtures";
-import { BottleGameNotice } from "./mappers/bottle_game_notice";
-import { ChatNotice } from "./mappers/chat_notice";
-import { KicksNotice } from "./mappers/kicks_notice";
-import { RoomNotice } from "./mappers/room_notice";
+import { BottleGameNotice } from "@/room/game/data/bottle_game_notice";
+import { ChatNotice } from "@/chat/data/chat_notice";
+import { KicksNotice } from "@/room/data/kicks_notice";
+import { RoomNotice } from "@/room/data/room_notice";
 import type { NoticeJson, NoticeUnion } from "./notice_union";
 
 function failure(union: NoticeUnion<unknown>, json: NoticeJson): ApiDecodeException {

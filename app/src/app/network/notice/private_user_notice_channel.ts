@@ -3,6 +3,7 @@ import { CoreException } from "@core/exception/core_exception";
 import type { SocketApiClient } from "@/app/network/socket/socket_api_client";
 import { logger } from "@/app/config/app_globals";
 import { NoticeChannel } from "./notice_channel";
+import type { NoticeMappers } from "./notice_mapper";
 
 /**
  * The signed-in user's own channel, "$private:user" + account id. The server subscribes the connection to
@@ -14,9 +15,10 @@ export class PrivateUserNoticeChannel extends NoticeChannel {
   /** `accountId` is asked once, on first use: the signed-in account must be known by then. */
   constructor(
     client: SocketApiClient,
+    mappers: NoticeMappers,
     private readonly accountId: () => string | undefined,
   ) {
-    super(client);
+    super(client, mappers);
     this.listeners.push(
       client.serverPublications.subscribe((ctx) => {
         if (this.nameOrLog() === ctx.channel) this.onPublication(ctx.data);

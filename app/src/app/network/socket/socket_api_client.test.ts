@@ -8,10 +8,10 @@ import { LogConfig } from "@/app/config/log_config";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
 import { LogLevel, type LogEvent } from "@/app/service/logger/log_level";
-import { AppVersionNotice } from "@/app/network/notice/mappers/app_version_notice";
-import { RoomNotice } from "@/app/network/notice/mappers/room_notice";
-import { UserNotice } from "@/app/network/notice/mappers/user_notice";
-import { AccountNotice } from "@/app/network/notice/mappers/account_notice";
+import { AppVersionNotice } from "@/app_update/data/app_version_notice";
+import { RoomNotice, RoomNoticeMapper } from "@/room/data/room_notice";
+import { UserNotice, UserNoticeMapper } from "@/user/data/user_notice";
+import { AccountNotice } from "@/user/data/account_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import type { NoticeChannelEvent } from "@/app/network/notice/notice_channel_event";
@@ -23,6 +23,7 @@ import { NetworkEventTarget } from "./network_event_target";
 import { realtimeSdk } from "./realtime_sdk";
 import { SocketApiClient } from "./socket_api_client";
 import type { SocketTokenStorage } from "./socket_token_storage";
+import { noticeMappers } from "@/shell/notice_mappers";
 
 /** The token storage as the client sees it: the claim is read from the token's payload. */
 class FakeTokenStorage implements SocketTokenStorage {
@@ -259,9 +260,9 @@ describe("SocketApiClient against the game server", () => {
     const { userId, token } = await signIn();
     await seat(userId, "r-1");
     const client = makeClient(token);
-    const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
-    const publicChannel = new PublicNoticeChannel(client);
-    const roomChannel = new RoomNoticeChannel(client);
+    const privateChannel = new PrivateUserNoticeChannel(client, noticeMappers, () => userId);
+    const publicChannel = new PublicNoticeChannel(client, noticeMappers);
+    const roomChannel = new RoomNoticeChannel(client, noticeMappers);
     const priv = collect(privateChannel, AccountNotice);
     const pub = collect(publicChannel, AppVersionNotice);
     const room = collect(roomChannel);
@@ -294,7 +295,7 @@ describe("SocketApiClient against the game server", () => {
   it("logs an unknown type once, drops malformed data and keeps the stream going", async () => {
     const { userId, token } = await signIn();
     const client = makeClient(token);
-    const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
+    const privateChannel = new PrivateUserNoticeChannel(client, noticeMappers, () => userId);
     const priv = collect(privateChannel, AccountNotice);
     await until(() => priv.events.some((e) => e.kind === "connected"), "the connect");
     const name = `$private:user${userId}`;
@@ -321,8 +322,11 @@ describe("PrivateUserNoticeChannel before the account is known", () => {
     const { userId, token } = await signIn();
     const client = makeClient(token);
     const account: { id?: string } = {};
-    const priv = collect(new PrivateUserNoticeChannel(client, () => account.id), AccountNotice);
-    const pub = collect(new PublicNoticeChannel(client), AppVersionNotice);
+    const priv = collect(
+      new PrivateUserNoticeChannel(client, noticeMappers, () => account.id),
+      AccountNotice,
+    );
+    const pub = collect(new PublicNoticeChannel(client, noticeMappers), AppVersionNotice);
     await until(() => pub.events.some((e) => e.kind === "subscribed"), "the public channel");
 
     expect(priv.events).toEqual([]);
@@ -340,7 +344,7 @@ describe("NoticeChannel subscriptions", () => {
   it("moves a room channel to a new room and reuses a subscription it had before", async () => {
     const { token } = await signIn();
     const client = makeClient(token);
-    const room = new RoomNoticeChannel(client);
+    const room = new RoomNoticeChannel(client, noticeMappers);
     await room.subscribeToRoom("r-1");
     await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the first room");
 
@@ -358,10 +362,10 @@ describe("NoticeChannel subscriptions", () => {
       const { token } = await signIn();
       const client = makeClient(token);
       for (const entry of [1, 2]) {
-        const room = new RoomNoticeChannel(client);
+        const room = new RoomNoticeChannel(client, noticeMappers);
         const players = Array.from(
           { length: 12 },
-          (_, i) => new UserNoticeChannel(client, `u-${entry}-${i}`),
+          (_, i) => new UserNoticeChannel(client, noticeMappers, `u-${entry}-${i}`),
         );
         await room.subscribeToRoom(`r-${entry}`);
         for (const player of players) await player.subscribe();
@@ -381,8 +385,8 @@ describe("NoticeChannel subscriptions", () => {
     const { userId, token } = await signIn();
     await seat(userId, "r-1");
     const client = makeClient(token);
-    const leaving = new RoomNoticeChannel(client);
-    const staying = new RoomNoticeChannel(client);
+    const leaving = new RoomNoticeChannel(client, noticeMappers);
+    const staying = new RoomNoticeChannel(client, noticeMappers);
     const heard = collect(staying, RoomNotice);
     await leaving.subscribeToRoom("r-1");
     await staying.subscribeToRoom("r-1");
@@ -401,6 +405,26 @@ describe("NoticeChannel subscriptions", () => {
     await untilServer((c) => c[0]?.subscriptions.length === 0, "the room released by its last holder");
   });
 
+  it("maps with the list each channel was made with, in that list's order", async () => {
+    const { userId, token } = await signIn();
+    await seat(userId, "r-1");
+    const client = makeClient(token);
+    const roomOnly = new RoomNoticeChannel(client, [new RoomNoticeMapper()]);
+    const userFirst = new RoomNoticeChannel(client, [new UserNoticeMapper(), new RoomNoticeMapper()]);
+    const shell = new RoomNoticeChannel(client, noticeMappers);
+    const heard = [collect(roomOnly), collect(userFirst), collect(shell)];
+    for (const channel of [roomOnly, userFirst, shell]) await channel.subscribeToRoom("r-1");
+    await untilServer((c) => c[0]?.subscriptions.join() === "roomr-1", "the shared room");
+
+    await publish("roomr-1", { noticeType: "roomPlayer.created", new: roomPlayer });
+    await until(() => heard.every((h) => h.notices.length > 0), "the notice on every channel");
+    await flushIo(50);
+    const unions = (notices: unknown[]) =>
+      notices.map((n) => (RoomNotice.is(n) ? "room" : UserNotice.is(n) ? "user" : "?"));
+    expect(heard.map((h) => unions(h.notices))).toEqual([["room"], ["user", "room"], ["room", "user"]]);
+    expect(errorLogs()).toEqual([]);
+  });
+
   it("logs each notice at debug level when notice logging is on", async () => {
     installAppGlobalsForTests({
       logger: (() => {
@@ -411,7 +435,7 @@ describe("NoticeChannel subscriptions", () => {
       appConfig: AppConfig.defaults.copyWith({ logConfig: LogConfig.allOff.copyWith({ logNotices: true }) }),
     });
     const { token } = await signIn();
-    const channel = new PublicNoticeChannel(makeClient(token));
+    const channel = new PublicNoticeChannel(makeClient(token), noticeMappers);
     const pub = collect(channel);
     await until(() => pub.events.some((e) => e.kind === "subscribed"), "the subscribe");
     await publish("public", { noticeType: "version.updated", new: version, old: version });
@@ -530,8 +554,8 @@ describe("SocketApiClient reconnection and closing", () => {
       const { client, userId } = await connectedClient(network);
       let reconnects = 0;
       client.reconnected.subscribe(() => reconnects++);
-      const publicChannel = new PublicNoticeChannel(client);
-      const privateChannel = new PrivateUserNoticeChannel(client, () => userId);
+      const publicChannel = new PublicNoticeChannel(client, noticeMappers);
+      const privateChannel = new PrivateUserNoticeChannel(client, noticeMappers, () => userId);
       const pub = collect(publicChannel);
       const priv = collect(privateChannel);
       await until(() => pub.events.some((e) => e.kind === "subscribed"), "the first subscribe");
@@ -562,7 +586,7 @@ describe("SocketApiClient reconnection and closing", () => {
 
   it("close() ends the connection for good; a new client opens exactly one", async () => {
     const { client } = await connectedClient();
-    new PublicNoticeChannel(client);
+    new PublicNoticeChannel(client, noticeMappers);
     await untilServer((c) => c[0]?.subscriptions.includes("public"), "the public subscription");
 
     client.close();

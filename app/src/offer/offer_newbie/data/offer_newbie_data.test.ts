@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from "axios";
 import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { NewbieOfferResponseDTO } from "@api/wallet_api.models.swagger";
-import { OfferNewbieNotice } from "@/app/network/notice/mappers/offer_newbie_notice";
+import { OfferNewbieNotice } from "@/offer/offer_newbie/data/offer_newbie_notice";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
 import { RobokassaAppProductProvider } from "@/purchase/data/product_provider/robokassa_app_product_provider";
 import type { PurchaseApi } from "@/purchase/data/purchase_api";

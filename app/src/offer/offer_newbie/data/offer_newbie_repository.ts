@@ -2,7 +2,7 @@ import { Subject, type Observable, type Subscription } from "rxjs";
 import {
   OfferNewbieNotice,
   type OfferNewbieNotice as OfferNewbieNoticeValue,
-} from "@/app/network/notice/mappers/offer_newbie_notice";
+} from "@/offer/offer_newbie/data/offer_newbie_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import { OfferNewbieUpdate } from "../model/offer_newbie_update";
 

@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import type { PurchaseResponseDTO } from "@api/wallet_api.models.swagger";
-import { PurchaseNotice } from "@/app/network/notice/mappers/purchase_notice";
+import { PurchaseNotice } from "@/purchase/data/purchase_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { StoreBilling, StorePurchaseUpdate } from "@/app/platform/store_billing";
 import type { PurchaseResult } from "../../model/purchase_result";

@@ -2,10 +2,7 @@ import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PurchaseResponseDTO, type CreatePurchaseRequestDTO } from "@api/wallet_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
-import {
-  PurchaseCompletedPurchaseNotice,
-  type PurchaseNotice,
-} from "@/app/network/notice/mappers/purchase_notice";
+import { PurchaseCompletedPurchaseNotice, type PurchaseNotice } from "@/purchase/data/purchase_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { recordingLogger } from "@/shell/navigation_test_kit";
 import type { LogEvent } from "@/app/service/logger/log_level";

@@ -1,10 +1,7 @@
 import { exhaustMap, Subject, type Observable, type Subscription } from "rxjs";
 import type { PurchaseResponseDTO } from "@api/wallet_api.models.swagger";
 import { logger } from "@/app/config/app_globals";
-import {
-  PurchaseNotice,
-  type PurchaseNotice as PurchaseNoticeValue,
-} from "@/app/network/notice/mappers/purchase_notice";
+import { PurchaseNotice, type PurchaseNotice as PurchaseNoticeValue } from "@/purchase/data/purchase_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { PurchaseResult } from "../../model/purchase_result";
 import {

@@ -4,7 +4,7 @@ import { flushPromisesInAct as flush } from "@core/testing/flush";
 import { AppLocalizationScope } from "@l10n/app_localization_scope";
 import { localeFromTag } from "@l10n/l10n";
 import { renderForTest } from "@uikit/model/render_for_test";
-import type { PurchaseNotice } from "@/app/network/notice/mappers/purchase_notice";
+import type { PurchaseNotice } from "@/purchase/data/purchase_notice";
 import { setCurrentAppRoute } from "@/app/navigation/current_app_route";
 import { emptyHistory } from "@/app/navigation/router_history";
 import { FakeLinkLauncher } from "@/app/platform/link_launcher";

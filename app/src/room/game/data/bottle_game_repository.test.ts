@@ -6,7 +6,7 @@ import {
   ChanceIncreasedBottleGameNotice,
   GameUpdatedBottleGameNotice,
   type BottleGameNotice,
-} from "@/app/network/notice/mappers/bottle_game_notice";
+} from "@/room/game/data/bottle_game_notice";
 import {
   NoticeChannelEventSubscribed,
   type NoticeChannelEvent,

@@ -6,7 +6,7 @@ import {
   type RoundResponseDTO,
 } from "@api/bottle_api.models.swagger";
 import { ChanceIncreaseStatus, RoundStatus, type RoundDecision } from "@api/bottle_api.enums.swagger";
-import { BottleGameNotice } from "@/app/network/notice/mappers/bottle_game_notice";
+import { BottleGameNotice } from "@/room/game/data/bottle_game_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import type { AccountManager } from "@/user/domain/account_manager";
 import { ChanceAppMoney } from "@/wallet/model/app_money";

@@ -2,7 +2,7 @@ import { RoundDecision, RoundStatus } from "@api/bottle_api.enums.swagger";
 import type { RoundResponseDTO } from "@api/bottle_api.models.swagger";
 import { DataSource } from "@core/scope/data_source";
 import { logger } from "@/app/config/app_globals";
-import { BottleGameNotice } from "@/app/network/notice/mappers/bottle_game_notice";
+import { BottleGameNotice } from "@/room/game/data/bottle_game_notice";
 import type { NoticeChannel } from "@/app/network/notice/notice_channel";
 import {
   KissInAppNotification,

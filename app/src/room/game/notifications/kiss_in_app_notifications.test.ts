@@ -3,10 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RoundResponseDTO } from "@api/bottle_api.models.swagger";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
-import {
-  GameUpdatedBottleGameNotice,
-  type BottleGameNotice,
-} from "@/app/network/notice/mappers/bottle_game_notice";
+import { GameUpdatedBottleGameNotice, type BottleGameNotice } from "@/room/game/data/bottle_game_notice";
 import type { NoticeUnion } from "@/app/network/notice/notice_union";
 import { InAppNotificationManager } from "@/in_app_notification/domain/in_app_notification_manager";
 import type { InAppNotification } from "@/in_app_notification/model/in_app_notification";

@@ -1,7 +1,7 @@
 import { RoomPlayerResponseDTO, RoomResponseDTO } from "@api/room_api.models.swagger";
 import { variant } from "@core/data/data_class";
-import type { NoticeMapper } from "../notice_mapper";
-import { noticeJson, noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
+import type { NoticeMapper } from "@/app/network/notice/notice_mapper";
+import { noticeJson, noticeMember, noticeUnion, type NoticeJson } from "@/app/network/notice/notice_union";
 
 export class PlayerJoinedRoomNotice extends variant(
   "RoomNotice",

@@ -1,7 +1,7 @@
 import { ChanceIncreaseResponseDTO, RoundResponseDTO } from "@api/bottle_api.models.swagger";
 import { variant } from "@core/data/data_class";
-import type { NoticeMapper } from "../notice_mapper";
-import { noticeJson, noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
+import type { NoticeMapper } from "@/app/network/notice/notice_mapper";
+import { noticeJson, noticeMember, noticeUnion, type NoticeJson } from "@/app/network/notice/notice_union";
 
 export class GameUpdatedBottleGameNotice extends variant(
   "BottleGameNotice",

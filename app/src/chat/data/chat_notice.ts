@@ -1,7 +1,7 @@
 import { MessageResponseDTO } from "@api/chat_api.models.swagger";
 import { variant } from "@core/data/data_class";
-import type { NoticeMapper } from "../notice_mapper";
-import { noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
+import type { NoticeMapper } from "@/app/network/notice/notice_mapper";
+import { noticeMember, noticeUnion, type NoticeJson } from "@/app/network/notice/notice_union";
 
 export class NewMessageChatNotice extends variant(
   "ChatNotice",

@@ -1,8 +1,8 @@
 import { RoomPlayerResponseDTO } from "@api/room_api.models.swagger";
 import { UserResponseDTO } from "@api/user_api.models.swagger";
 import { variant } from "@core/data/data_class";
-import type { NoticeMapper } from "../notice_mapper";
-import { noticeMember, noticeUnion, type NoticeJson } from "../notice_union";
+import type { NoticeMapper } from "@/app/network/notice/notice_mapper";
+import { noticeMember, noticeUnion, type NoticeJson } from "@/app/network/notice/notice_union";
 
 export class UpdatedUserNotice extends variant(
   "UserNotice",

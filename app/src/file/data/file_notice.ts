@@ -1,7 +1,7 @@
 import { FileResponseDTO } from "@api/file_api.models.swagger";
 import { variant } from "@core/data/data_class";
-import type { NoticeMapper } from "../notice_mapper";
-import { noticeMember, singleNoticeUnion, type NoticeJson } from "../notice_union";
+import type { NoticeMapper } from "@/app/network/notice/notice_mapper";
+import { noticeMember, singleNoticeUnion, type NoticeJson } from "@/app/network/notice/notice_union";
 
 export class FileUpdatedFileNotice extends variant(
   "FileNotice",
