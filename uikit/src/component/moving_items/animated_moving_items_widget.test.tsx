@@ -300,22 +300,24 @@ describe("AnimatedMovingItemsWidget", () => {
     expect(log).toEqual(["lastSend@599", "delivered@1197", "lastSend@1199", "delivered@1797"]);
   });
 
-  it("waits for a picture still loading, makes its copies and only then starts, each in a task of its own", async () => {
-    const order: string[] = [];
+  it("waits for a picture still loading, makes its copies ahead and then starts, the layer empty until then", async () => {
     show(viewModel(3), undefined, <span>loading</span>, { pictureReady: false });
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     expect(launches).toEqual([]);
-    expect(container.querySelectorAll("[data-testid=moving-items] > *")).toHaveLength(0);
-
     const layer = container.querySelector<HTMLElement>("[data-testid=moving-items]")!;
-    const observer = new MutationObserver(() => order.push(`copies@${Date.now() - t0}`));
-    observer.observe(layer, { childList: true, subtree: true });
+    expect(layer.children).toHaveLength(0);
+
+    // Copies of the picture's nodes made from here on, and how many had been made at each launch.
+    const clone = vi.spyOn(Node.prototype, "cloneNode");
+    const copiesInLayer: number[] = [];
+    const clonesAtLaunch: number[] = [];
     const ready = Date.now() - t0;
     show(
       viewModel(3),
       () => {
         launches.push(Date.now() - t0);
-        order.push(`launch@${Date.now() - t0}`);
+        copiesInLayer.push(layer.children.length);
+        clonesAtLaunch.push(clone.mock.calls.length);
         return [
           { dx: 0, dy: 0 },
           { dx: 140, dy: 0 },
@@ -325,19 +327,18 @@ describe("AnimatedMovingItemsWidget", () => {
       { pictureReady: true },
     );
     // Nothing in the moment the picture arrives.
-    expect(order).toEqual([]);
+    expect(clone).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    observer.disconnect();
-    // The copies are made once, showing the picture, and seen made before the first launch: they were made
-    // in a task before it. No launch touches them.
-    expect(order[0]).toMatch(/^copies@/);
-    expect(order.slice(1)).toEqual(launches.map((t) => `launch@${t}`));
     expect(launches).toHaveLength(3);
     expect(launches[0] - ready).toBeLessThanOrEqual(2 * 100);
-    // The volley's own timings run from its first launch.
-    expect(log).toEqual([`lastSend@${launches[2] + 250}`]);
+    // The copies were made before the first launch, which only put them in; nothing is copied at a launch.
+    expect(copiesInLayer[0]).toBe(0);
+    expect(clonesAtLaunch[0]).toBeGreaterThan(0);
+    expect(clone.mock.calls.length).toBe(clonesAtLaunch[0]);
     const pictures = [...layer.children].map((copy) => copy.innerHTML);
     expect(pictures).toHaveLength(3);
     expect(pictures.every((html) => html.includes("<b>ready</b>") && !html.includes("loading"))).toBe(true);
+    // The volley's own timings run from its first launch.
+    expect(log).toEqual([`lastSend@${launches[2] + 250}`]);
   });
 });

@@ -103,9 +103,10 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
       return;
     }
     // The picture has just come: its copies are made when the page is next idle, and the volley starts at
-    // the idle time after that, so that neither lands in the frame of the picture or of the other.
+    // the idle time after that, so that neither lands in the frame of the picture or of the other. The
+    // first launch only puts the copies made into the layer.
     let cancel = whenIdle(() => {
-      reserveCopies();
+      prepareCopies();
       cancel = whenIdle(() => {
         waitedForPicture.current = false;
         started.current = volley;
@@ -124,6 +125,11 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
     landingTimers.current.clear();
   });
 
+  function prepareCopies(): void {
+    if (layerRef.current !== null) pool.current ??= new FlightPool(layerRef.current);
+    pool.current?.prepare(copiesInTheAir(propsRef.current.viewModel), picture);
+  }
+
   function reserveCopies(): void {
     if (layerRef.current !== null) pool.current ??= new FlightPool(layerRef.current);
     pool.current?.reserve(copiesInTheAir(propsRef.current.viewModel), picture);
@@ -141,8 +147,8 @@ export function AnimatedMovingItemsWidget(props: AnimatedMovingItemsWidgetProps)
           throw new Error("Animation inactive");
         }
         const flight = buildFlight(run);
-        // The copies are made with the first flight that has somewhere to go, unless made already: a volley
-        // cancelled before it leaves nothing in the layer.
+        // The copies are put in with the first flight that has somewhere to go (made then, unless made
+        // ahead): a volley cancelled before it leaves nothing in the layer.
         if (i === 0) reserveCopies();
         pool.current.launch(flight, picture);
       }
