@@ -13,12 +13,14 @@ import { serveFolder, type StaticServer } from "./static_server";
 const MEASURE_MS = { full: 5000, quick: 500 };
 const ROUNDS = { full: 3, quick: 1 };
 const THROTTLE = 4;
+/** Copies a volley: the quick pass only proves the round runs. */
+const FLIGHTS = { full: 20, quick: 4 };
 
 /**
- * Frame work at the table: twelve seats with pictures and 20-copy volleys of gifts flying between them,
- * in Chromium with the CPU slowed fourfold, traced in rounds of 5 s alternately with the floor pages; each
- * round's p95 of a frame's own work and its longest task beside floor (c)'s, and the dropped share of the
- * display's frames.
+ * Frame work at the table: twelve seats with pictures and 20-copy volleys of gifts flying between them, one
+ * volley after another, in Chromium with the CPU slowed fourfold, traced in rounds of 5 s alternately with
+ * the floor pages, each round from a volley's last launch on; each round's p95 of a frame's own work and
+ * its longest task beside floor (c)'s, and the dropped share of the display's frames.
  */
 export const tableFramesBench: Bench = {
   name: "table-frames",
@@ -35,6 +37,7 @@ export const tableFramesBench: Bench = {
       floors = await FramesFloors.open();
       const browserContext = await phoneContext(browser);
       const measureMs = context.quick ? MEASURE_MS.quick : MEASURE_MS.full;
+      const flights = context.quick ? FLIGHTS.quick : FLIGHTS.full;
       let flying = 0;
       const rounds = await alternateWithFloors(
         context.quick ? ROUNDS.quick : ROUNDS.full,
@@ -43,8 +46,15 @@ export const tableFramesBench: Bench = {
           // A page of its own each round, so the table runs nothing while the floors are traced.
           const page = await browserContext.newPage();
           try {
-            await page.goto(`${server!.url}/uikit/media_lab/index.html?scene=bench&flights=20`);
+            await page.goto(`${server!.url}/uikit/media_lab/index.html?scene=bench&flights=${flights}`);
             await page.waitForSelector("[data-seat='11'] canvas");
+            // From the first volley's last launch: the round holds its last landings, the next volley's
+            // start in the same layer and that volley's first launches.
+            await page.waitForFunction(
+              () => (window as unknown as { lab: { events: string[] } }).lab.events.includes("lastItemSend"),
+              null,
+              { timeout: 30_000 },
+            );
             const report = await traceFrames(browserContext, page, measureMs, THROTTLE);
             flying = Math.max(flying, await page.locator("[data-flight-id]").count());
             return report;

@@ -115,8 +115,10 @@ function Volley(props: {
   count: number;
   positions: () => readonly [{ dx: number; dy: number }, { dx: number; dy: number }];
 }) {
-  // A new volley each time the last one lands, so the bench always has flights in the air.
+  // A new volley each time the last one lands, so the bench always has flights in the air; it flies the
+  // copies and the picture of the last one.
   const [round, setRound] = useState(0);
+  const [child] = useState(() => buildAssetAvifImage("assets/media/gift.avif", { dimension: 24 }));
   const viewModel = new AnimatedTransitionViewModel({
     count: props.count,
     isActive: true,
@@ -129,7 +131,7 @@ function Volley(props: {
   });
   return (
     <AnimatedMovingItemsWidget
-      key={round}
+      volley={round}
       viewModel={viewModel}
       positions={props.positions}
       onLastItemSend={() => lab.events.push("lastItemSend")}
@@ -138,7 +140,7 @@ function Volley(props: {
         setRound((r) => r + 1);
       }}
       onCancel={() => lab.events.push("cancel")}
-      child={buildAssetAvifImage("assets/media/gift.avif", { dimension: 24 })}
+      child={child}
     />
   );
 }

@@ -73,8 +73,12 @@ export function ItemTransitionWidget(p: ItemTransitionProps) {
   const picture = useFlyingPicture(p.sendItem.item.iconUrl, p.cacheManager);
   // One element for every copy: copies already in the air are not drawn again when the room renders.
   const child = useMemo(() => <FlyingItemPicture picture={picture} />, [picture]);
+  const pictureLate = useElapsed(pictureWaitMs);
   return (
     <AnimatedMovingItemsWidget
+      // The volley leaves with its picture decoded and its copies made; a picture that takes too long
+      // joins the copies already in the air when it comes.
+      pictureReady={picture.kind !== "loading" || pictureLate}
       viewModel={p.viewModel}
       onItemsDelivered={callbacks.onItemsDelivered}
       onLastItemSend={callbacks.onLastItemSend}
@@ -102,6 +106,19 @@ export function goneGuardedCallbacks(current: () => ItemTransitionCallbacks) {
     onLastItemSend: guard((c) => c.onLastItemSend),
     onCancelSending: guard((c) => c.onCancelSending),
   };
+}
+
+/** The longest a volley waits for its picture. */
+export const pictureWaitMs = 1000;
+
+/** Turns true `ms` after the component first showed. */
+function useElapsed(ms: number): boolean {
+  const [elapsed, setElapsed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setElapsed(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return elapsed;
 }
 
 type FlyingPicture = { kind: "loading" } | { kind: "ready"; src: string } | { kind: "failed" };

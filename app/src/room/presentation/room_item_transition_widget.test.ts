@@ -60,6 +60,39 @@ describe("the flight points at the table", () => {
   });
 
   it.each([
+    { name: "in its seat", trigger: undefined },
+    {
+      name: "moved to the left",
+      trigger: new RoomSlotMoveToCenterTrigger(RoomSlotCenterPosition.left, 1200),
+    },
+    {
+      name: "moved to the right",
+      trigger: new RoomSlotMoveToCenterTrigger(RoomSlotCenterPosition.right, 1200),
+    },
+  ])(
+    "reads no layout at a launch: a seated sender $name starts where a gift to it would end",
+    ({ trigger }) => {
+      const t = table(trigger);
+      const reads: string[] = [];
+      const counted = (id: string): RenderBoxHolder => ({
+        id,
+        readChildOffset: () => (reads.push(`${id} offset`), { x: 0, y: 0 }),
+        readChildSize: () => (reads.push(`${id} size`), { width: 1, height: 1 }),
+      });
+      t.renderMeterRegistry.register(gameTableRenderKey, counted("table"));
+      t.renderMeterRegistry.register("u-4", counted("avatar"));
+      const end = roomFlightEnd(t, "u-4");
+      expect(roomFlightStart(t, "u-4")).toEqual(end);
+      expect(end).toEqual(
+        trigger === undefined
+          ? t.delegate.readItemMeta(4).centralPointPosition
+          : { dx: trigger.position === RoomSlotCenterPosition.left ? 142 : 258, dy: 316 },
+      );
+      expect(reads).toEqual([]);
+    },
+  );
+
+  it.each([
     {
       name: "an unseated recipient",
       userId: "u-9",

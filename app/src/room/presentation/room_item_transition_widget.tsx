@@ -9,6 +9,7 @@ import {
   type ItemTransitionWidgetProps,
 } from "@/item_sender/presentation/item_transition_widget";
 import type { RoomPlayersSlotProvider } from "@/room/domain/room_players_slot_provider";
+import type { PlayerRoomSlot } from "@/room/model/room_slot";
 import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 
 export const gameTableRenderKey = "gameTableWidget";
@@ -30,11 +31,18 @@ function tableBox(registry: RenderMeterRegistry) {
   return table;
 }
 
-/** The centre of the sender's avatar, against the table. */
+/**
+ * The centre of the sender's avatar, against the table. A seated sender's avatar fills its seat, whose box the
+ * table measured at its last layout (or sits beside the centre for the round): a launch reads no layout.
+ * Only an avatar outside the seats is measured.
+ */
 export function roomFlightStart(p: Reader, senderId: string): FlightOffset {
   const avatar = p.renderMeterRegistry.findTarget(senderId);
   if (avatar === null) throw new CoreException("Unknown playerBoxHolder", { userId: senderId });
-  const table = tableBox(p.renderMeterRegistry).readChildOffset();
+  const tableHolder = tableBox(p.renderMeterRegistry);
+  const seat = seatOf(p, senderId);
+  if (seat !== null) return seatPoint(p, seat);
+  const table = tableHolder.readChildOffset();
   const offset = avatar.readChildOffset();
   const size = avatar.readChildSize();
   if (table === null || offset === null || size === null) {
@@ -46,16 +54,28 @@ export function roomFlightStart(p: Reader, senderId: string): FlightOffset {
 /** The recipient's seat, or its avatar beside the centre while it sits there for the round. */
 export function roomFlightEnd(p: Reader, recipientId: string): FlightOffset {
   const slot = p.roomPlayersSlotProvider.slotOfUser(recipientId);
+  tableBox(p.renderMeterRegistry);
+  return seatPoint(p, slot);
+}
+
+function seatOf(p: Reader, userId: string): PlayerRoomSlot | null {
+  try {
+    return p.roomPlayersSlotProvider.slotOfUser(userId);
+  } catch {
+    return null;
+  }
+}
+
+// The middle of a seat's avatar: in its seat as the table laid it out, or beside the centre.
+function seatPoint(p: Reader, slot: PlayerRoomSlot): FlightOffset {
   const meta = p.delegate.readItemMeta(slot.position);
-  const size = tableBox(p.renderMeterRegistry).readChildSize();
-  if (size === null) throw new Error("Unknown gameTableSize");
   const trigger = slot.centerAnimationTrigger;
   if (trigger === undefined) return meta.centralPointPosition;
   const shift = meta.size.width / 2 + 8;
-  const cx = size.width / 2;
+  const { dx: cx, dy: cy } = meta.tableCenter;
   return {
     dx: trigger.position === RoomSlotCenterPosition.left ? cx - shift : cx + shift,
-    dy: size.height / 2 + 16,
+    dy: cy + 16,
   };
 }
 

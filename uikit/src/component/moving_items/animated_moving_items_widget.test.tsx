@@ -27,9 +27,11 @@ function show(
   vm: AnimatedTransitionViewModel,
   positions?: () => [FlightOffset | null, FlightOffset | null],
   child: ReactNode = <span>gift</span>,
+  more: { volley?: number; pictureReady?: boolean } = {},
 ): void {
   const element: ReactNode = (
     <AnimatedMovingItemsWidget
+      {...more}
       viewModel={vm}
       onItemsDelivered={() => log.push(`delivered@${Date.now() - t0}`)}
       onLastItemSend={() => log.push(`lastSend@${Date.now() - t0}`)}
@@ -253,5 +255,90 @@ describe("AnimatedMovingItemsWidget", () => {
       expect(still.getAttribute("style")).toContain('url("data:image/png;base64,AAAA")');
       expect(still.getAttribute("style")).toContain("display: block");
     }
+  });
+
+  it("starts a further volley in the same layer with the copies and the picture of the last one", async () => {
+    const snapshot = vi
+      .spyOn(HTMLCanvasElement.prototype, "toDataURL")
+      .mockReturnValue("data:image/png;base64,AAAA");
+    const picture = <canvas data-avif-frame="0" />;
+    show(viewModel(20), undefined, picture, { volley: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const layer = container.querySelector<HTMLElement>("[data-testid=moving-items]")!;
+    const copies = [...layer.children];
+    const added: Node[] = [];
+    const observer = new MutationObserver((records) => records.forEach((r) => added.push(...r.addedNodes)));
+    observer.observe(layer, { childList: true, subtree: true });
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    const first = launches.length;
+    expect(log).toEqual([`lastSend@${launches[19] + 250}`, `delivered@${launches[19] + 848}`]);
+
+    log = [];
+    show(viewModel(20), undefined, picture, { volley: 1 });
+    const restart = Date.now() - t0;
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    observer.disconnect();
+    expect(layer.querySelector("[data-testid=moving-items]")).toBeNull();
+    expect(container.querySelector("[data-testid=moving-items]")).toBe(layer);
+    expect([...layer.children]).toEqual(copies);
+    expect(added).toEqual([]);
+    expect(snapshot).toHaveBeenCalledTimes(1);
+    // The second volley keeps the volley's timings from its own start.
+    const second = launches.slice(first);
+    expect(second).toHaveLength(20);
+    expect(second[0]).toBe(restart);
+    expect(log).toEqual([`lastSend@${second[19] + 250}`, `delivered@${second[19] + 848}`]);
+  });
+
+  it("reports the last landing of each volley only when that volley's own copies have landed", async () => {
+    show(viewModel(2), undefined, undefined, { volley: 0 });
+    // The first volley launches at 0 and 349 and reports its last launch at 599.
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    show(viewModel(2), undefined, undefined, { volley: 1 });
+    // Its copies land at 848 and 1197, while the second volley's are in the air (launched at 600 and 949).
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(log).toEqual(["lastSend@599", "delivered@1197", "lastSend@1199", "delivered@1797"]);
+  });
+
+  it("waits for a picture still loading, makes its copies ahead and then starts, the layer empty until then", async () => {
+    show(viewModel(3), undefined, <span>loading</span>, { pictureReady: false });
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(launches).toEqual([]);
+    const layer = container.querySelector<HTMLElement>("[data-testid=moving-items]")!;
+    expect(layer.children).toHaveLength(0);
+
+    // Copies of the picture's nodes made from here on, and how many had been made at each launch.
+    const clone = vi.spyOn(Node.prototype, "cloneNode");
+    const copiesInLayer: number[] = [];
+    const clonesAtLaunch: number[] = [];
+    const ready = Date.now() - t0;
+    show(
+      viewModel(3),
+      () => {
+        launches.push(Date.now() - t0);
+        copiesInLayer.push(layer.children.length);
+        clonesAtLaunch.push(clone.mock.calls.length);
+        return [
+          { dx: 0, dy: 0 },
+          { dx: 140, dy: 0 },
+        ];
+      },
+      <b>ready</b>,
+      { pictureReady: true },
+    );
+    // Nothing in the moment the picture arrives.
+    expect(clone).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(launches).toHaveLength(3);
+    expect(launches[0] - ready).toBeLessThanOrEqual(2 * 100);
+    // The copies were made before the first launch, which only put them in; nothing is copied at a launch.
+    expect(copiesInLayer[0]).toBe(0);
+    expect(clonesAtLaunch[0]).toBeGreaterThan(0);
+    expect(clone.mock.calls.length).toBe(clonesAtLaunch[0]);
+    const pictures = [...layer.children].map((copy) => copy.innerHTML);
+    expect(pictures).toHaveLength(3);
+    expect(pictures.every((html) => html.includes("<b>ready</b>") && !html.includes("loading"))).toBe(true);
+    // The volley's own timings run from its first launch.
+    expect(log).toEqual([`lastSend@${launches[2] + 250}`]);
   });
 });

@@ -164,6 +164,8 @@ export class FlightPool {
   private readonly copies: AnimatedWidget[] = [];
   // Free copies from the lowest up; the next to fly, above the others, is the last.
   private readonly waiting: AnimatedWidget[] = [];
+  // Copies made ahead, showing the picture but not yet in the layer.
+  private readonly spare: AnimatedWidget[] = [];
   // The lowest z-index in the layer.
   private lowest = 0;
 
@@ -174,9 +176,23 @@ export class FlightPool {
     return this.copies.filter((copy) => copy.item !== null);
   }
 
-  /** Shows the picture as it is now in every copy, waiting ones too: a launch then finds it shown. */
+  /** Shows the picture as it is now in every copy, waiting and spare ones too: a launch then finds it shown. */
   showPicture(picture: FlyingPicture): void {
     for (const copy of this.copies) copy.showPicture(picture);
+    for (const copy of this.spare) copy.showPicture(picture);
+  }
+
+  /**
+   * Makes copies up to `count` showing `picture` ahead of the volley, kept off the page: the layer shows no
+   * copy before the first launch, which only puts them in.
+   */
+  prepare(count: number, picture: FlyingPicture): void {
+    const more = count - this.copies.length - this.spare.length;
+    for (let i = 0; i < more; i++) {
+      const copy = new AnimatedWidget();
+      copy.showPicture(picture);
+      this.spare.push(copy);
+    }
   }
 
   /** Makes copies up to `count` showing `picture`, all in one go: a launch then finds one ready. */
@@ -202,9 +218,11 @@ export class FlightPool {
     this.waiting.unshift(copy);
   }
 
-  // New copies first in the layer at the lowest z-index: below every other copy, the first of them lowest.
+  // New copies, the spare ones first, first in the layer at the lowest z-index: below every other copy, the
+  // first of them lowest.
   private add(count: number): AnimatedWidget[] {
-    const made = Array.from({ length: count }, () => new AnimatedWidget());
+    const made = this.spare.splice(0, count);
+    while (made.length < count) made.push(new AnimatedWidget());
     for (const copy of made) if (this.lowest !== 0) copy.zIndex = this.lowest;
     this.copies.unshift(...made);
     this.layer.prepend(...made.map((copy) => copy.element));
