@@ -5,7 +5,7 @@ import { renderForTest } from "@uikit/model/render_for_test";
 import type { AvifCachedFile, AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
 import type { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { SendItemModel, SendItemModelStatus } from "@/item_sender/model/send_item_models";
-import { RoomSendingItem } from "@/room/model/room_sending_item";
+import { RoomSendingItem } from "@/item_sender/model/room_sending_item";
 import { ItemTransitionWidget, itemTransitionViewModel, pictureWaitMs } from "./item_transition_widget";
 
 const sendItem = new SendItemModel({
