@@ -65,11 +65,14 @@ test.describe("TapScale", () => {
   });
 
   test("a held finger shrinks to 0.95 and fires on lifting", async ({ page }) => {
+    // Held 400 ms on the page's clock: on the real one a loaded machine can stretch the hold into a long press.
+    await page.clock.install();
     await openGallery(page);
     const c = await center(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(
       await page
         .getByTestId("section-buttons")
