@@ -82,6 +82,29 @@ describe("AppScope", () => {
     await auth.close();
   });
 
+  it("asks for the device's and the package's facts side by side while it opens", async () => {
+    const device = platform.devicePlatform;
+    const asked: string[] = [];
+    let answerDevice!: () => void;
+    const deviceAnswered = new Promise<void>((resolve) => (answerDevice = resolve));
+    const deviceRecord = device.deviceRecord.bind(device);
+    const packageRecord = device.packageRecord.bind(device);
+    vi.spyOn(device, "deviceRecord").mockImplementation(async () => {
+      asked.push("device");
+      await deviceAnswered;
+      return deviceRecord();
+    });
+    vi.spyOn(device, "packageRecord").mockImplementation(async () => {
+      asked.push("package");
+      return packageRecord();
+    });
+    const opening = openScope();
+    await vi.waitFor(() => expect(asked).toEqual(["device", "package"]));
+    answerDevice();
+    await opening;
+    expect(serviceLocator.get(DeviceInfoStorage).appDeviceInfo?.deviceId).toBe("android-id-1");
+  });
+
   it("opens once per name, with device and package facts loaded before anything can look them up", async () => {
     const scope = await openScope();
     await scope.open();

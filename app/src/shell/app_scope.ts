@@ -156,12 +156,12 @@ export class AppScope extends AsyncScope {
       this.registerLazy(MarketingAnalytics, () => withoutClient);
     }
 
-    // Initialised before they are registered, so every lookup finds the facts loaded.
+    // Initialised before they are registered, so every lookup finds the facts loaded; the two reads are
+    // independent and go side by side.
     const deviceInfoStorage = new DeviceInfoStorage(get(SecureLocalStorage), platform.devicePlatform);
-    await deviceInfoStorage.init();
-    this.registerEager(DeviceInfoStorage, deviceInfoStorage);
     const packageInfo = new PackageInfo(platform.devicePlatform);
-    await packageInfo.init();
+    await Promise.all([deviceInfoStorage.init(), packageInfo.init()]);
+    this.registerEager(DeviceInfoStorage, deviceInfoStorage);
     this.registerEager(PackageInfo, packageInfo);
 
     // What no error report may carry, read each time a report is scrubbed.
