@@ -70,6 +70,35 @@ test.describe("start-up at the phone viewport", () => {
     expect(late).toEqual([]);
   });
 
+  test("the sign-in screen shows without the HTTP transport's code, which no request has needed yet", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { authShownAt?: number };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector("[data-testid='auth-screen']") === null) return;
+        w.authShownAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+    const scripts = await page.evaluate(() => {
+      const shownAt = (window as unknown as { authShownAt: number }).authShownAt;
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < shownAt)
+        .map((e) => e.name);
+    });
+    expect(scripts.length).toBeGreaterThan(0);
+    // The transport's header class names itself in its text form; no other built code carries that name.
+    const withTransport: string[] = [];
+    for (const url of scripts) {
+      if ((await (await page.request.get(url)).text()).includes("AxiosHeaders")) withTransport.push(url);
+    }
+    expect(withTransport).toEqual([]);
+  });
+
   test("changing the browser's text size setting changes no text size", async ({ page }) => {
     await waitForRoot(page);
     const measure = () =>

@@ -82,6 +82,29 @@ describe("AppScope", () => {
     await auth.close();
   });
 
+  it("asks for the device's and the package's facts side by side while it opens", async () => {
+    const device = platform.devicePlatform;
+    const asked: string[] = [];
+    let answerDevice!: () => void;
+    const deviceAnswered = new Promise<void>((resolve) => (answerDevice = resolve));
+    const deviceRecord = device.deviceRecord.bind(device);
+    const packageRecord = device.packageRecord.bind(device);
+    vi.spyOn(device, "deviceRecord").mockImplementation(async () => {
+      asked.push("device");
+      await deviceAnswered;
+      return deviceRecord();
+    });
+    vi.spyOn(device, "packageRecord").mockImplementation(async () => {
+      asked.push("package");
+      return packageRecord();
+    });
+    const opening = openScope();
+    await vi.waitFor(() => expect(asked).toEqual(["device", "package"]));
+    answerDevice();
+    await opening;
+    expect(serviceLocator.get(DeviceInfoStorage).appDeviceInfo?.deviceId).toBe("android-id-1");
+  });
+
   it("opens once per name, with device and package facts loaded before anything can look them up", async () => {
     const scope = await openScope();
     await scope.open();
@@ -90,7 +113,7 @@ describe("AppScope", () => {
     expect(serviceLocator.get(DeviceInfoStorage).appDeviceInfo?.deviceId).toBe("android-id-1");
   });
 
-  it("opens and records the start's analytics without building the HTTP client, built at its first lookup", async () => {
+  it("opens and records the start's analytics without building the HTTP client, built at its first request", async () => {
     vi.mocked(createHttpClient).mockClear();
     await openScope();
     serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("startInit");
@@ -98,7 +121,8 @@ describe("AppScope", () => {
     expect(createHttpClient).not.toHaveBeenCalled();
     const client = serviceLocator.get(httpClientKey);
     expect(serviceLocator.get(httpClientKey)).toBe(client);
-    expect(createHttpClient).toHaveBeenCalledTimes(1);
+    // Looked up by the sign-in screen's components, the client has not fetched its transport yet.
+    expect(createHttpClient).not.toHaveBeenCalled();
   });
 
   it("makes the session while opening and lazy components only at their first lookup", async () => {
@@ -153,11 +177,16 @@ describe("AppScope", () => {
       // The common headers go to the API's origin only: the probe stands in for it.
       const { port } = server.address() as AddressInfo;
       client.defaults.baseURL = `http://127.0.0.1:${port}`;
-      await client.get("/probe");
+      vi.mocked(createHttpClient).mockClear();
+      await Promise.all([client.get("/probe"), client.request({ url: "/probe" })]);
+      // Built once, by the first request, from the base URL set before it.
+      expect(createHttpClient).toHaveBeenCalledTimes(1);
+      expect(client.defaults.baseURL).toBe(`http://127.0.0.1:${port}`);
+      expect(client.defaults.headers).toBeDefined();
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }
-    expect(seen).toHaveLength(1);
+    expect(seen).toHaveLength(2);
     expect(seen[0]).toMatchObject({
       "x-session-id": serviceLocator.get(AppSessionManager).currentSession.id,
       "x-device-id": "android-id-1",

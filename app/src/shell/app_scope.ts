@@ -19,7 +19,7 @@ import "@/shell/app_navigation";
 import { AppRouter } from "@/app/navigation/app_router";
 import { ModalNavigationManager } from "@/app/navigation/modal_navigation_manager";
 import { SecureLocalStorage } from "@/app/data/secure_local_storage";
-import { createHttpClient, httpClientKey } from "@/app/network/create_http_client";
+import { deferredHttpClient, httpClientKey } from "@/app/network/http_client_key";
 import { NetworkHeadersProvider } from "@/app/network/network_headers_provider";
 import { MemoryResponseCacheStore, type ResponseCacheStore } from "@/app/network/response_cache_store";
 import { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
@@ -156,12 +156,12 @@ export class AppScope extends AsyncScope {
       this.registerLazy(MarketingAnalytics, () => withoutClient);
     }
 
-    // Initialised before they are registered, so every lookup finds the facts loaded.
+    // Initialised before they are registered, so every lookup finds the facts loaded; the two reads are
+    // independent and go side by side.
     const deviceInfoStorage = new DeviceInfoStorage(get(SecureLocalStorage), platform.devicePlatform);
-    await deviceInfoStorage.init();
-    this.registerEager(DeviceInfoStorage, deviceInfoStorage);
     const packageInfo = new PackageInfo(platform.devicePlatform);
-    await packageInfo.init();
+    await Promise.all([deviceInfoStorage.init(), packageInfo.init()]);
+    this.registerEager(DeviceInfoStorage, deviceInfoStorage);
     this.registerEager(PackageInfo, packageInfo);
 
     // What no error report may carry, read each time a report is scrubbed.
@@ -185,15 +185,21 @@ export class AppScope extends AsyncScope {
       () => new NetworkHeadersProvider(get(AppInfo), get(AppSessionManager), get(AppSettingsRepository)),
     );
     this.registerLazy(responseCacheStoreKey, () => new MemoryResponseCacheStore());
-    this.registerLazy(httpClientKey, () =>
-      createHttpClient({
-        baseUrl: backendUrls(appConfig.backendFlavor).baseUrl,
+    // The transport's code is fetched at the first request: the sign-in screen shows before any is made.
+    this.registerLazy(httpClientKey, () => {
+      const options = {
         tokenStorage: get(AuthTokenStorage),
         headersProvider: get(NetworkHeadersProvider),
         cacheStore: get(responseCacheStoreKey),
         logHttp: appConfig.logConfig.logHttp,
-      }),
-    );
+      };
+      return deferredHttpClient(backendUrls(appConfig.backendFlavor).baseUrl, async (baseUrl) =>
+        (await import("@/app/network/create_http_client")).createHttpClient({
+          ...options,
+          baseUrl: baseUrl ?? "",
+        }),
+      );
+    });
     this.registerLazy(AppFileCacheManager, () => fileCacheManager());
     this.registerLazy(avifFileCacheManagerKey, () => get(AppFileCacheManager));
     this.registerLazy(PrecacheAssetsImagesManager, () => precacheAssetsImagesManager());

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, Method, ResponseType } from "axios";
 import { PaginatedResponse } from "@/app/network/pagination/paginated_response";
-import { dropCachedResponse } from "@/app/network/response_cache_interceptor";
+import { dropCachedResponse } from "@/app/network/cache_options";
 import { ApiDecodeException } from "./api_decode_exception";
 import { ApiEnumMember } from "./api_enum";
 import type { ApiObject } from "./api_object";

@@ -5,12 +5,12 @@ import {
   type InternalAxiosRequestConfig,
   type RawAxiosHeaders,
 } from "axios";
-import { CacheOptions, CachePolicy, cacheOptionsExtra } from "./cache_options";
+import { CacheOptions, CachePolicy, cacheOptionsExtra, markCacheHeader } from "./cache_options";
 import type { HttpInterceptor, RequestStep, ResponseStep } from "./http_interceptor";
 import type { ResponseCacheStore } from "./response_cache_store";
 import { responseCacheKey } from "./response_cache_interceptor";
 
-export const markCacheHeader = "X-Client-Mark-Cache";
+export { markCacheHeader } from "./cache_options";
 const markedLifetimeMs = 10800 * 1000;
 
 export function isMarkedForCache(config: InternalAxiosRequestConfig | undefined): boolean {

@@ -1,3 +1,5 @@
+import type { AxiosResponse } from "axios";
+
 /** How the response cache treats one request. */
 export enum CachePolicy {
   /** To the network; nothing stored. */
@@ -23,3 +25,18 @@ export class CacheOptions {
     return new CacheOptions(changes.policy ?? this.policy, this.hitCacheOnErrorExcept, this.maxStaleMs);
   }
 }
+
+/** Under this extra entry an answer that came from the store, or went into it, carries how to drop that entry. */
+export const dropCachedEntryExtra = "@dropCachedEntry";
+
+/**
+ * Drops the stored entry an answer came from or went into. A caller that could not read an answer calls it,
+ * so the same unreadable answer is not served again and the next request asks the network.
+ */
+export function dropCachedResponse(response: AxiosResponse): void {
+  const drop = response.config?.extra?.[dropCachedEntryExtra];
+  if (typeof drop === "function") (drop as () => void)();
+}
+
+/** The header that marks one of the few GET requests answered from memory for hours (`CacheInterceptor`). */
+export const markCacheHeader = "X-Client-Mark-Cache";

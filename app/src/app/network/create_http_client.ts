@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance } from "axios";
-import { LocatorToken } from "@core/locator/locator_token";
 import { AuthInterceptor } from "./auth_interceptor";
 import type { AuthTokenSource } from "./auth_token_source";
 import { CacheInterceptor } from "./cache_interceptor";
@@ -63,5 +62,5 @@ export function createStorageHttpClient(options: { readonly logHttp?: boolean } 
   return client;
 }
 
-/** The app's one HTTP client in the service locator. */
-export const httpClientKey = new LocatorToken<AxiosInstance>("HttpClient");
+// The key lives apart from the transport code, which the first screen does not load.
+export { httpClientKey } from "./http_client_key";

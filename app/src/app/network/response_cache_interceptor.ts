@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
   type RawAxiosHeaders,
 } from "axios";
-import { CacheOptions, CachePolicy, cacheOptionsExtra } from "./cache_options";
+import { CacheOptions, CachePolicy, cacheOptionsExtra, dropCachedEntryExtra } from "./cache_options";
 import type { FailureStep, HttpInterceptor, RequestStep, ResponseStep } from "./http_interceptor";
 import type { CachedResponse, ResponseCacheStore } from "./response_cache_store";
 
@@ -16,17 +16,7 @@ export function responseCacheKey(client: AxiosInstance, config: InternalAxiosReq
   return client.getUri(config);
 }
 
-/** Under this extra entry an answer that came from the store, or went into it, carries how to drop that entry. */
-export const dropCachedEntryExtra = "@dropCachedEntry";
-
-/**
- * Drops the stored entry an answer came from or went into. A caller that could not read an answer calls it,
- * so the same unreadable answer is not served again and the next request asks the network.
- */
-export function dropCachedResponse(response: AxiosResponse): void {
-  const drop = response.config?.extra?.[dropCachedEntryExtra];
-  if (typeof drop === "function") (drop as () => void)();
-}
+export { dropCachedEntryExtra, dropCachedResponse } from "./cache_options";
 
 const isGet = (config: InternalAxiosRequestConfig | undefined) =>
   (config?.method ?? "get").toLowerCase() === "get";

@@ -1,6 +1,6 @@
 import { Scope } from "@core/scope/scope";
 import { AppInfo } from "@/app/config/app_info";
-import { httpClientKey } from "@/app/network/create_http_client";
+import { httpClientKey } from "@/app/network/http_client_key";
 import { linkLauncherKey } from "@/app/platform/link_launcher";
 import { AuthBloc, type SignInNavigation } from "@/auth/bloc/sign_in_auth_bloc";
 import { SignInService } from "@/auth/bloc/sign_in_service";

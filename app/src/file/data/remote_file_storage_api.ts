@@ -1,6 +1,6 @@
 import type { AxiosInstance } from "axios";
 import { appEnvironment } from "@/app/config/app_globals";
-import { createStorageHttpClient } from "@/app/network/create_http_client";
+import { deferredHttpClient } from "@/app/network/http_client_key";
 
 /**
  * The object store, on a bare client of its own: the pre-signed address is the only credential, so the
@@ -40,5 +40,11 @@ export class RemoteFileStorageApi {
 /** The object store's client: no token, no app headers; it logs only under the HTTP log switch. */
 export function createRemoteFileStorageApi(logHttp: boolean): RemoteFileStorageApi {
   // A web view's own stack sets the body's length; the phones' native one is told it.
-  return new RemoteFileStorageApi(createStorageHttpClient({ logHttp }), appEnvironment.isMobileDevice);
+  return new RemoteFileStorageApi(
+    // The transport's code comes with the first upload, not with the first screen.
+    deferredHttpClient(undefined, async () =>
+      (await import("@/app/network/create_http_client")).createStorageHttpClient({ logHttp }),
+    ),
+    appEnvironment.isMobileDevice,
+  );
 }

@@ -3,7 +3,7 @@ import type { AppRouter } from "@/app/navigation/app_router";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { GalleryRoute } from "@/gallery/gallery_routes";
 import { InventoryRoute } from "@/inventory/inventory_routes";
-import type { ProfileNavigator } from "@/profile/profile/bloc/profile_bloc";
+import type { ProfileNavigator } from "@/profile/profile/bloc/profile_navigator";
 import { ProfileGiftsBottomSheetRoute, ProfileSettingsRoute } from "@/profile/profile_routes";
 import { ComplainRoute } from "@/support/support_routes";
 import { UserContactsRoute } from "@/user_contacts/user_contacts_routes";

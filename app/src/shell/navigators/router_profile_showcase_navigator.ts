@@ -3,7 +3,7 @@ import type { AppRouter } from "@/app/navigation/app_router";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 import { GiftsBottomSheetRoute } from "@/gifts/gifts_routes";
 import { InventoryRoute } from "@/inventory/inventory_routes";
-import type { ProfileShowcaseNavigator } from "@/profile/profile/bloc/profile_showcase_gifts_bloc";
+import type { ProfileShowcaseNavigator } from "@/profile/profile/bloc/profile_showcase_navigator";
 import { ProfileShowcaseGiftsRoute } from "@/profile/profile_routes";
 
 export function routerProfileShowcaseNavigator(router: AppRouter): ProfileShowcaseNavigator {

@@ -3,7 +3,7 @@ import { goThenPushAppRoute, pushAppRoute } from "@/app/navigation/navigation_op
 import { LobbyRoute } from "@/lobby/lobby_routes";
 import { ProfileRoute } from "@/profile/profile_routes";
 import { RoomEntranceRoute } from "@/room/room_routes";
-import type { UserContactsNavigator } from "@/user_contacts/bloc/user_contacts_bloc";
+import type { UserContactsNavigator } from "@/user_contacts/bloc/user_contacts_navigator";
 
 export function routerUserContactsNavigator(router: AppRouter): UserContactsNavigator {
   return {

@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import { isHttpClientFailure } from "@/app/network/http_failure";
 import { ApiDecodeException } from "@api/support/api_decode_exception";
 import {
   CreatePhotoRequestDTO,
@@ -56,7 +56,7 @@ export class AccountRepository {
       // A failed request falls back to the stored copy, and so does an answer to it that cannot be read: a
       // broken server signs nobody out. A record that cannot be mapped is the caller's.
       const unreadable = asking && error instanceof ApiDecodeException;
-      if (!isAxiosError(error) && !unreadable) throw error;
+      if (!isHttpClientFailure(error) && !unreadable) throw error;
       if (unreadable) {
         logger.error("AccountRepository | The account answer cannot be read", error, error.stack);
       } else {

@@ -13,7 +13,7 @@ import {
   type UpdateUserRequestDTO,
 } from "@api/user_api.models.swagger";
 import { arrayResult, noResult, objectResult, pathSegment, sendApiRequest } from "@api/support/api_request";
-import { markCacheHeader } from "@/app/network/cache_interceptor";
+import { markCacheHeader } from "@/app/network/cache_options";
 
 /** The user service's REST client; the calls of the account stack. */
 export class UserApi {

@@ -1,4 +1,4 @@
-import { LocatorToken } from "@core/locator/locator_token";
+import type { UserContactsNavigator } from "./user_contacts_navigator";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import { logger } from "@/app/config/app_globals";
@@ -104,16 +104,8 @@ export type UserContactsEffect =
   | HideOrderFilterMenu
   | GoToSubscribersTab;
 
-/** The router calls of the contacts screen. */
-export interface UserContactsNavigator {
-  pop(): void;
-  /** The lobby, then the room entrance above it. */
-  goToLobbyThenRoom(): void;
-  pushProfile(userId: string): void;
-}
-
-/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
-export const userContactsNavigatorKey = new LocatorToken<UserContactsNavigator>("UserContactsNavigator");
+// Apart from the bloc, so that the shell can register the navigator without the bloc's code.
+export { userContactsNavigatorKey, type UserContactsNavigator } from "./user_contacts_navigator";
 
 type ContactsService = Pick<
   UserContactsService,

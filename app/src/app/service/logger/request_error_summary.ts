@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import { isHttpClientFailure } from "@/app/network/http_failure";
 
 /**
  * What may be logged of a failed request: its type, HTTP status and message. The error itself carries the
@@ -15,7 +15,7 @@ export class RequestErrorSummary extends Error {
   }
 
   static of(error: unknown): RequestErrorSummary {
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const status = isHttpClientFailure(error) ? error.response?.status : undefined;
     const type = error instanceof Error ? error.name : typeof error;
     const message = error instanceof Error ? error.message : "";
     const summary = new RequestErrorSummary(type, status, message);

@@ -1,4 +1,4 @@
-import { LocatorToken } from "@core/locator/locator_token";
+import type { ProfileNavigator } from "./profile_navigator";
 import type { Subscription } from "rxjs";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
@@ -55,19 +55,8 @@ export class ProfileStateLoaded extends variant(
 }>(["user", "visitsCount", "subscriptionsCount", "subscribersCount"]) {}
 export type ProfileState = ProfileStateLoading | ProfileStateError | ProfileStateLoaded;
 
-/** Where the profile's controls lead. */
-export interface ProfileNavigator {
-  pop(): void;
-  pushContacts(user: User, group: UserContactsGroupType): void;
-  pushSettings(): void;
-  pushComplain(user: User): void;
-  pushGallery(user: User): void;
-  pushProfileGifts(user: User): void;
-  pushInventory(): void;
-}
-
-/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
-export const profileNavigatorKey = new LocatorToken<ProfileNavigator>("ProfileNavigator");
+// Apart from the bloc, so that the shell can register the navigator without the bloc's code.
+export { profileNavigatorKey, type ProfileNavigator } from "./profile_navigator";
 
 const eventKinds = [
   "load",

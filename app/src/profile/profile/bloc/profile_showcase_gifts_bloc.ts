@@ -1,4 +1,4 @@
-import { LocatorToken } from "@core/locator/locator_token";
+import type { ProfileShowcaseNavigator } from "./profile_showcase_navigator";
 import { CoreBloc, type Emitter } from "@core/bloc/core_bloc";
 import { variant } from "@core/data/data_class";
 import type { UserRepository } from "@/user/data/user_repository";
@@ -40,17 +40,8 @@ export class ProfileShowcaseGiftsStateError extends variant(
 export type ProfileShowcaseGiftsState =
   ProfileShowcaseGiftsStateLoading | ProfileShowcaseGiftsStateData | ProfileShowcaseGiftsStateError;
 
-export interface ProfileShowcaseNavigator {
-  pop(): void;
-  pushAllItems(): void;
-  pushGiftsSheet(user: User): void;
-  pushInventory(): void;
-}
-
-/** Registered by the shell over the app's router; the scope that builds the bloc looks it up. */
-export const profileShowcaseNavigatorKey = new LocatorToken<ProfileShowcaseNavigator>(
-  "ProfileShowcaseNavigator",
-);
+// Apart from the bloc, so that the shell can register the navigator without the bloc's code.
+export { profileShowcaseNavigatorKey, type ProfileShowcaseNavigator } from "./profile_showcase_navigator";
 
 /** The gifts a profile's user holds: the strip's first twelve and the full screen's all. */
 export class ProfileShowcaseGiftsBloc extends CoreBloc<ProfileShowcaseGiftsEvent, ProfileShowcaseGiftsState> {

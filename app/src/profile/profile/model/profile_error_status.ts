@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import { isHttpClientFailure } from "@/app/network/http_failure";
 
 /** Why a profile is not shown. */
 export const ProfileErrorStatus = {
@@ -10,7 +10,7 @@ export type ProfileErrorStatus = (typeof ProfileErrorStatus)[keyof typeof Profil
 
 /** A 404 from the server means the user is gone; anything else is a failure of ours or the network's. */
 export function profileErrorStatusOf(error: unknown): ProfileErrorStatus {
-  return isAxiosError(error) && error.response?.status === 404
+  return isHttpClientFailure(error) && error.response?.status === 404
     ? ProfileErrorStatus.userNotFound
     : ProfileErrorStatus.internalError;
 }
