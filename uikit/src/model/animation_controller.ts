@@ -63,7 +63,7 @@ interface Binding {
   element: HTMLElement;
   frame: (value: number) => AnimationFrame;
   tolerance?: number;
-  curves?: CurveKeyframes;
+  curves?: () => CurveKeyframes;
   animation?: { cancel(): void };
   /** The keyframes of one run sampled ahead of it (`prepare`). */
   prepared?: { from: number; target: number; time: number; keyframes: Keyframe[] };
@@ -259,16 +259,23 @@ export class AnimationController {
    * Shows the controller's value on `element` through `frame`: at once, and for every run as a compositor
    * animation (per-frame writes where the browser has no Web Animations). Its keyframes are sampled on
    * every display frame of the run; with a `tolerance`, only those the motion needs within that share of
-   * each number's travel (`fewerKeyframes`). With `curves`, a run to either end plays those keyframes from
-   * where the value stands, and samples nothing. Returns the unbinding, which leaves the element at the
+   * each number's travel (`fewerKeyframes`). With `curves` (or a function read as each run starts, for
+   * frames that follow what a run starts with), a run to either end plays those keyframes from where the
+   * value stands, and samples nothing. Returns the unbinding, which leaves the element at the
    * frame of the value it stands at.
    */
   bind(
     element: HTMLElement,
     frame: (value: number) => AnimationFrame,
-    options: { tolerance?: number; curves?: CurveKeyframes } = {},
+    options: { tolerance?: number; curves?: CurveKeyframes | (() => CurveKeyframes) } = {},
   ): () => void {
-    const binding: Binding = { element, frame, tolerance: options.tolerance, curves: options.curves };
+    const { curves } = options;
+    const binding: Binding = {
+      element,
+      frame,
+      tolerance: options.tolerance,
+      curves: typeof curves === "function" ? curves : curves === undefined ? undefined : () => curves,
+    };
     this.bindings.add(binding);
     this.animate(binding);
     return () => {
@@ -410,7 +417,7 @@ export class AnimationController {
       return;
     }
     if (b.curves !== undefined && (run.target === 0 || run.target === 1)) {
-      b.animation = this.playCurves(b.element, b.curves, run, from);
+      b.animation = this.playCurves(b.element, b.curves(), run, from);
       return;
     }
     const keyframes =

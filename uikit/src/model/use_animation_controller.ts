@@ -53,7 +53,7 @@ export function useAnimatedElement(
   ref: RefObject<HTMLElement | null>,
   frame: (value: number) => AnimationFrame,
   deps: DependencyList,
-  curves?: CurveKeyframes,
+  curves?: CurveKeyframes | (() => CurveKeyframes),
 ): void {
   const latest = useRef(frame);
   const bound = useRef<{ element: HTMLElement; deps: DependencyList; unbind: () => void } | null>(null);

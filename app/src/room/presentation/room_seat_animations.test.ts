@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { evenValues, expectSameMotion } from "@uikit/model/curve_keyframes_for_test";
 import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
 import {
   arrowLayout,
   centreTargetOffset,
   moveAnimations,
+  moveKeyframes,
   moveStartFraction,
   selectionOpacity,
   tiltAnimations,
@@ -14,6 +16,32 @@ const { left, right } = RoomSlotCenterPosition;
 const { positive, negative } = RoomSlotDecision;
 
 describe("the move to the centre", () => {
+  it.each([true, false])("keyed for the compositor (out: %s), shows what its frames give", (forward) => {
+    const px = (units: number) => `${units * 2.5}px`;
+    const at = { x: 40, y: 310 };
+    const by = { dx: 120, dy: -180 };
+    const keyframes = moveKeyframes(forward, at, by, px);
+    const values = evenValues(1200);
+    expectSameMotion(
+      (v) => {
+        const p = forward ? moveAnimations.positionForward(v) : moveAnimations.positionReverse(v);
+        const scale = forward ? moveAnimations.scale(v) : moveAnimations.reversedScale(v);
+        return { translate: `${px(at.x + by.dx * p)} ${px(at.y + by.dy * p)}`, scale: String(scale) };
+      },
+      keyframes.avatar,
+      values,
+    );
+    const opacity = moveAnimations.shadowOpacity(forward);
+    expectSameMotion(
+      (v) => ({
+        transform: `translateY(${px(moveAnimations.shadowOffset(v))})`,
+        opacity: String(opacity(v)),
+      }),
+      keyframes.shadow,
+      values,
+    );
+  });
+
   it.each([
     { duration: 600, current: 0, start: 0.5 },
     { duration: 300, current: 0.2, start: 0.75 },

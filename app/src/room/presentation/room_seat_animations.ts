@@ -1,7 +1,8 @@
+import type { CurveKeyframes } from "@uikit/model/animation_controller";
 import type { Cubic } from "@uikit/model/curves";
 import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
-import { interval, sequence, through, type Tween } from "./tween";
+import { interval, sequence, sequenceKeyframes, through, type Segment, type Tween } from "./tween";
 
 export const AppAnimationDurations = {
   fullHideArrow: 1200,
@@ -51,33 +52,66 @@ export function centreTargetOffset(
 }
 
 const moveSpan = 1000 / moveDuration;
+const moveSegments: readonly Segment[] = [{ from: 0, to: 1, weight: 1, curve: standard }];
+const scaleSegments: readonly Segment[] = [
+  { from: 1.0, to: 1.4, weight: 500, curve: standard },
+  { from: 1.4, to: 0.96, weight: 500, curve: standard },
+  { from: 0.96, to: 1.0, weight: 200, curve: settle },
+];
+const reversedScaleSegments: readonly Segment[] = [
+  { from: 1.0, to: 0.96, weight: 200, curve: settle },
+  { from: 0.96, to: 1.4, weight: 500, curve: standard },
+  { from: 1.4, to: 1.0, weight: 500, curve: standard },
+];
+const shadowOffsetSegments: readonly Segment[] = [
+  { from: 16, to: 40, weight: 1, curve: standard },
+  { from: 40, to: 16, weight: 1, curve: standard },
+];
+const shadowOpacitySegments: readonly Segment[] = [
+  { from: 0, to: 1, weight: 267, curve: standard },
+  { from: 1, to: 1, weight: 466 },
+  { from: 1, to: 0, weight: 267, curve: standard },
+];
+/** Where on the controller's fraction the seat travels: the first 1000 ms out, the last 1000 ms back. */
+const moveStretch = (forward: boolean) => (forward ? ([0, moveSpan] as const) : ([1 - moveSpan, 1] as const));
+
 export const moveAnimations = {
   positionForward: interval(0, moveSpan, standard),
   positionReverse: interval(1 - moveSpan, 1, standard),
-  scale: sequence([
-    { from: 1.0, to: 1.4, weight: 500, curve: standard },
-    { from: 1.4, to: 0.96, weight: 500, curve: standard },
-    { from: 0.96, to: 1.0, weight: 200, curve: settle },
-  ]),
-  reversedScale: sequence([
-    { from: 1.0, to: 0.96, weight: 200, curve: settle },
-    { from: 0.96, to: 1.4, weight: 500, curve: standard },
-    { from: 1.4, to: 1.0, weight: 500, curve: standard },
-  ]),
-  shadowOffset: sequence([
-    { from: 16, to: 40, weight: 1, curve: standard },
-    { from: 40, to: 16, weight: 1, curve: standard },
-  ]),
+  scale: sequence(scaleSegments),
+  reversedScale: sequence(reversedScaleSegments),
+  shadowOffset: sequence(shadowOffsetSegments),
   shadowOpacity: (forward: boolean): Tween =>
-    through(
-      forward ? interval(0, moveSpan) : interval(1 - moveSpan, 1),
-      sequence([
-        { from: 0, to: 1, weight: 267, curve: standard },
-        { from: 1, to: 1, weight: 466 },
-        { from: 1, to: 0, weight: 267, curve: standard },
-      ]),
-    ),
+    through(forward ? interval(0, moveSpan) : interval(1 - moveSpan, 1), sequence(shadowOpacitySegments)),
 };
+
+/**
+ * The move's frames as keyframes for the compositor, the curves as easing: the avatar's place from `at`
+ * (`at` plus `by` beside the centre), as the `translate` property, and its `scale` apart, since the two
+ * bend at other moments; the shadow's drop and strength. `px` writes design units as CSS.
+ */
+export function moveKeyframes(
+  forward: boolean,
+  at: { x: number; y: number },
+  by: { dx: number; dy: number },
+  px: (units: number) => string,
+): { avatar: CurveKeyframes; shadow: CurveKeyframes } {
+  const stretch = moveStretch(forward);
+  return {
+    avatar: [
+      sequenceKeyframes(
+        moveSegments,
+        (p) => ({ translate: `${px(at.x + by.dx * p)} ${px(at.y + by.dy * p)}` }),
+        ...stretch,
+      ),
+      sequenceKeyframes(forward ? scaleSegments : reversedScaleSegments, (s) => ({ scale: String(s) })),
+    ],
+    shadow: [
+      sequenceKeyframes(shadowOffsetSegments, (y) => ({ transform: `translateY(${px(y)})` })),
+      sequenceKeyframes(shadowOpacitySegments, (o) => ({ opacity: String(o) }), ...stretch),
+    ],
+  };
+}
 
 export interface TiltAnimations {
   rotate: Tween;

@@ -16,7 +16,7 @@ import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
 import { usePortal } from "@uikit/component/portal/portal_host";
 import { VisuallyHidden } from "@uikit/component/visually_hidden";
-import type { AnimationController, AnimationFrame } from "@uikit/model/animation_controller";
+import type { AnimationController, AnimationFrame, CurveKeyframes } from "@uikit/model/animation_controller";
 import {
   useAnimatedElement,
   useAnimationController,
@@ -42,6 +42,7 @@ import {
   centreTargetOffset,
   moveAnimations,
   moveDuration,
+  moveKeyframes,
   moveStartFraction,
   seatSize,
   selectionDuration,
@@ -84,11 +85,14 @@ export type SeatShadowFrame = (value: number) => readonly [offsetY: number, opac
 export function SeatShadow({
   move,
   moveFrame,
+  moveCurves,
   tilt,
   tiltFrame,
 }: {
   move: AnimationController;
   moveFrame: SeatShadowFrame;
+  /** The move's frames as keyframes with their curves, where known. */
+  moveCurves?: CurveKeyframes;
   tilt: AnimationController;
   tiltFrame: SeatShadowFrame | undefined;
 }) {
@@ -102,6 +106,7 @@ export function SeatShadow({
       return { transform: `translateY(${px(offsetY)})`, opacity: String(opacity) };
     },
     [frame],
+    tiltFrame === undefined ? moveCurves : undefined,
   );
   return (
     <div
@@ -207,13 +212,20 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     return el;
   });
   const moving = useRef(box);
+  // The place and the scale as properties of their own, so each plays with its own curves.
   const place = (value: number): AnimationFrame => {
     const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
     const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
     const to = aim.current;
     const x = (to?.x ?? 0) + (to?.dx ?? 0) * p;
     const y = (to?.y ?? 0) + (to?.dy ?? 0) * p;
-    return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
+    return { translate: `${px(x)} ${px(y)}`, scale: String(scale) };
+  };
+  // Read as the move starts, with the aim taken for it.
+  const placeCurves = () => {
+    const to = aim.current;
+    return moveKeyframes(forward, { x: to?.x ?? 0, y: to?.y ?? 0 }, { dx: to?.dx ?? 0, dy: to?.dy ?? 0 }, px)
+      .avatar;
   };
   // The frames as of the latest render, for the observer, which outlives renders.
   const latestPlace = useRef(place);
@@ -286,19 +298,20 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
 
   const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
   const inOverlay = !atRest && placed && host !== null;
-  useAnimatedElement(inOverlay ? move : undefined, moving, place, [forward]);
+  useAnimatedElement(inOverlay ? move : undefined, moving, place, [forward], placeCurves);
   useLayoutEffect(() => {
     const parent = inOverlay ? host : seat.current;
     if (parent !== null && box.parentElement !== parent) parent.append(box);
     if (inOverlay) {
       box.dataset.movingSeat = slot.player.user.id;
       delete box.dataset.seatAvatar;
-      box.style.willChange = "transform";
+      box.style.willChange = "translate, scale";
     } else {
       box.dataset.seatAvatar = "rest";
       delete box.dataset.movingSeat;
       box.style.willChange = "";
-      box.style.transform = "";
+      box.style.translate = "";
+      box.style.scale = "";
     }
   });
   useLayoutEffect(() => () => box.remove(), [box]);
@@ -308,6 +321,10 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
     const opacity = moveAnimations.shadowOpacity(forward);
     return (value) => [moveAnimations.shadowOffset(value), opacity(value)];
   }, [forward]);
+  const moveShadowCurves = useMemo(
+    () => moveKeyframes(forward, { x: 0, y: 0 }, { dx: 0, dy: 0 }, px).shadow,
+    [forward],
+  );
 
   return (
     <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
@@ -320,6 +337,7 @@ export function AnimatedSlotPlayer({ slot, onTap }: { slot: PlayerRoomSlot; onTa
               position={position}
               move={inOverlay ? move : undefined}
               moveShadow={moveShadow}
+              moveShadowCurves={moveShadowCurves}
             >
               {avatar}
             </AnimatedDecisionAvatar>
@@ -390,12 +408,14 @@ function AnimatedDecisionAvatar({
   position,
   move,
   moveShadow,
+  moveShadowCurves,
   children,
 }: {
   trigger: RoomSlotDecisionTrigger | undefined;
   position: RoomSlotCenterPosition | undefined;
   move: AnimationController | undefined;
   moveShadow: SeatShadowFrame;
+  moveShadowCurves: CurveKeyframes;
   children: ReactNode;
 }) {
   const controller = useAnimationController(tiltDuration);
@@ -444,7 +464,13 @@ function AnimatedDecisionAvatar({
   return (
     <div ref={el} style={layer} data-tilting={tilting ? "" : undefined}>
       {move !== undefined && (
-        <SeatShadow move={move} moveFrame={moveShadow} tilt={controller} tiltFrame={tiltShadow} />
+        <SeatShadow
+          move={move}
+          moveFrame={moveShadow}
+          moveCurves={moveShadowCurves}
+          tilt={controller}
+          tiltFrame={tiltShadow}
+        />
       )}
       {children}
     </div>
