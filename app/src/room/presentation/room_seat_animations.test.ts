@@ -10,6 +10,7 @@ import {
   moveStartFraction,
   selectionOpacity,
   tiltAnimations,
+  tiltFrame,
 } from "./room_seat_animations";
 
 const { left, right } = RoomSlotCenterPosition;
@@ -102,5 +103,29 @@ describe("the decision", () => {
     expect(scale(667 / 1534)).toBeCloseTo(1.1);
     expect(scale(1334 / 1534)).toBeCloseTo(0.96);
     expect(scale(1)).toBeCloseTo(1);
+  });
+});
+
+describe("the tilt keyed for the compositor", () => {
+  it.each([
+    { decision: positive, position: left },
+    { decision: positive, position: right },
+    { decision: negative, position: left },
+    { decision: negative, position: right },
+  ])("shows what its frames give for a $decision decision on the $position", ({ decision, position }) => {
+    const px = (units: number) => `${units * 2.5}px`;
+    const shape = tiltAnimations(decision, position);
+    const keyframes = shape.keyframes(px);
+    // Inside the run: at both ends the avatar stands untransformed, which the keyframes' zero ends show.
+    const values = evenValues(1534).slice(1, -1);
+    expectSameMotion((v) => tiltFrame(shape, v, px), keyframes.avatar, values);
+    expectSameMotion(
+      (v) => ({
+        transform: `translateY(${px(shape.shadowOffset(v))})`,
+        opacity: String(shape.shadowOpacity(v)),
+      }),
+      keyframes.shadow,
+      values,
+    );
   });
 });

@@ -49,6 +49,8 @@ import {
   selectionOpacity,
   tiltAnimations,
   tiltDuration,
+  tiltFrame,
+  untilted,
 } from "./room_seat_animations";
 import { SlotEmpty } from "./room_slot_frames";
 
@@ -88,6 +90,7 @@ export function SeatShadow({
   moveCurves,
   tilt,
   tiltFrame,
+  tiltCurves,
 }: {
   move: AnimationController;
   moveFrame: SeatShadowFrame;
@@ -95,6 +98,8 @@ export function SeatShadow({
   moveCurves?: CurveKeyframes;
   tilt: AnimationController;
   tiltFrame: SeatShadowFrame | undefined;
+  /** The tilt's frames as keyframes with their curves, where known. */
+  tiltCurves?: CurveKeyframes;
 }) {
   const el = useRef<HTMLDivElement>(null);
   const frame = tiltFrame ?? moveFrame;
@@ -106,7 +111,7 @@ export function SeatShadow({
       return { transform: `translateY(${px(offsetY)})`, opacity: String(opacity) };
     },
     [frame],
-    tiltFrame === undefined ? moveCurves : undefined,
+    tiltFrame === undefined ? moveCurves : tiltCurves,
   );
   return (
     <div
@@ -435,17 +440,13 @@ function AnimatedDecisionAvatar({
     () => (tilt === undefined ? undefined : (value) => [tilt.shadowOffset(value), tilt.shadowOpacity(value)]),
     [tilt],
   );
+  const curves = useMemo(() => shape?.keyframes(px), [shape]);
   useAnimatedElement(
     controller,
     el,
-    (value) => ({
-      transform:
-        shape === undefined || value <= 0 || value >= 1
-          ? "none"
-          : `translate(${px(shape.offsetX(value))}, ${px(shape.offsetY(value))}) ` +
-            `scale(${shape.scale?.(value) ?? 1}) rotate(${shape.rotate(value)}deg)`,
-    }),
+    (value) => (shape === undefined ? untilted : tiltFrame(shape, value, px)),
     [shape],
+    curves?.avatar,
   );
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;
@@ -470,6 +471,7 @@ function AnimatedDecisionAvatar({
           moveCurves={moveShadowCurves}
           tilt={controller}
           tiltFrame={tiltShadow}
+          tiltCurves={curves?.shadow}
         />
       )}
       {children}
