@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext } from "@playwright/test";
 import { buildBenchPage } from "./bench_page";
-import { quantile, traceFrames, type FrameReport } from "./frame_trace";
+import { mergeReports, quantile, traceFrames, type FrameReport } from "./frame_trace";
 import { serveFolder, type StaticServer } from "./static_server";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -21,6 +21,14 @@ export const FLOORS = {
 
 export type FloorKind = keyof typeof FLOORS;
 export type FloorSet = Record<FloorKind, FrameReport>;
+
+/**
+ * How long a floor page is traced between two rounds at least. Floor (d) asks for a frame only when a seat
+ * changes, two a second: a 5 s trace holds about ten frames, and its p95 is its heaviest one, which swung
+ * the floor several times over from run to run. 15 s give 30 frames a trace, and a round is judged against
+ * the 60 of the traces around it.
+ */
+export const FLOOR_TRACE_MS = 15_000;
 
 /** At most this share of the display's frames may be dropped. */
 export const DROPPED_SHARE_GOAL = 0.02;
@@ -116,12 +124,15 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** A floor's p95 around a round: the mean of the floor traced before it and after it. */
-const floorAround = (round: AlternatedRound, kind: FloorKind) => {
+/**
+ * A floor's p95 around a round: of the frames of the floor traced before it and after it together, so that
+ * one trace's few heaviest frames do not set it.
+ */
+export const floorAround = (round: AlternatedRound, kind: FloorKind): number => {
   for (const set of [round.before, round.after]) {
     if (set[kind].frames.length === 0) throw new Error(`the trace of ${FLOORS[kind].name} holds no frame`);
   }
-  return (p95Total(round.before[kind]) + p95Total(round.after[kind])) / 2;
+  return p95Total(mergeReports([round.before[kind], round.after[kind]]));
 };
 
 /**
@@ -168,8 +179,11 @@ export function alternationLines(
       `${f.heavy} frames over 2x ${floorName}'s p95; dropped ${f.droppedOf}; p95 by phase: ${f.phases}`,
   );
   for (const kind of Object.keys(FLOORS) as FloorKind[]) {
-    const all = [rounds[0].before, ...rounds.map((r) => r.after)].map((set) => p95Total(set[kind]));
-    lines.push(`  ${FLOORS[kind].name}: p95 ${all.map(ms).join(", ")} (${throttle}x CPU throttle)`);
+    const traces = [rounds[0].before, ...rounds.map((r) => r.after)].map((set) => set[kind]);
+    lines.push(
+      `  ${FLOORS[kind].name}: p95 ${traces.map((t) => `${ms(p95Total(t))} (${t.frames.length} frames)`).join(", ")}; ` +
+        `around the rounds ${rounds.map((r) => ms(floorAround(r, kind))).join(", ")} (${throttle}x CPU throttle)`,
+    );
   }
   const goal = (label: string, value: number, limit: number, shown: string, limitShown: string) => {
     const met = value <= limit;

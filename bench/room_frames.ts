@@ -8,7 +8,7 @@ import { openSignedIn } from "../e2e/signed_in";
 import { createGameServer } from "../server/src/app";
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
-import { alternateWithFloors, alternationLines, FramesFloors } from "./frame_floor";
+import { alternateWithFloors, alternationLines, FLOOR_TRACE_MS, FramesFloors } from "./frame_floor";
 import { traceFrames } from "./frame_trace";
 import { serveAppAgainst } from "./app_build";
 import type { StaticServer } from "./static_server";
@@ -16,8 +16,6 @@ import { phoneContext } from "./phone_context";
 
 const THROTTLE = 4;
 const ROUNDS = { full: 3, quick: 1 };
-/** Each floor page is traced this long at most between two rounds. */
-const FLOOR_MS = 5000;
 const GIFT_COPIES = 20;
 
 /** Fixed step lengths in seconds, so every run plays the same round; the quick pass only proves it runs. */
@@ -106,7 +104,8 @@ export const roomFramesBench: Bench = {
       const browserContext = await phoneContext(browser, app.url);
       await browserContext.setExtraHTTPHeaders({ "x-test-tenant": control.tenant });
       const measureMs = roundMs(steps) + 500;
-      const floorMs = Math.min(measureMs, FLOOR_MS);
+      // As long as a round at least, so the floor's p95 stands on as many frames as the round's.
+      const floorMs = context.quick ? measureMs : Math.max(measureMs, FLOOR_TRACE_MS);
       const page = await browserContext.newPage();
       await openSignedIn(page, me.accessToken, "/room/bench");
       await page.locator(`[data-room-table] [data-slot-user="${me.id}"]`).waitFor({ timeout: 30_000 });

@@ -192,6 +192,70 @@ describe("AnimationController.bind", () => {
     ]);
   });
 
+  it("with curves, a run to either end plays them from where the value stands and samples nothing", () => {
+    const curves = [
+      [
+        { offset: 0, transform: "translateX(0px)", easing: "cubic-bezier(0.4, 0, 0.6, 1)" },
+        { offset: 1, transform: "translateX(100px)" },
+      ],
+      [
+        { offset: 0, opacity: "0" },
+        { offset: 1, opacity: "1" },
+      ],
+    ];
+    const c = new AnimationController(1000, 0);
+    const { el, calls } = element();
+    let sampled = 0;
+    c.bind(el, (v) => (sampled++, frame(v)), { tolerance: 0.001, curves });
+    c.prepare(1);
+    const cases: [start: () => void, delay: number, direction: PlaybackDirection, duration: number][] = [
+      [() => c.forward(), 0, "normal", 1000],
+      [() => c.forward(0.25), -250, "normal", 1000],
+      [() => c.reverse(1), 0, "reverse", 1000],
+      [() => c.reverse(0.6), -400, "reverse", 1000],
+      // The pace is the run's: a longer controller plays the same keyframes more slowly.
+      [() => ((c.duration = 2000), c.forward(0.5)), -1000, "normal", 2000],
+    ];
+    for (const [start, delay, direction, duration] of cases) {
+      const before = sampled;
+      const from = calls.length;
+      start();
+      // Only the frame where the value stands is written (once more where a start jumps there first).
+      expect(sampled - before).toBeLessThanOrEqual(2);
+      expect(calls.slice(from).map((call) => call.keyframes)).toEqual(curves);
+      for (const call of calls.slice(from)) {
+        expect(call.options).toMatchObject({
+          duration,
+          delay,
+          direction,
+          easing: "linear",
+          fill: "forwards",
+        });
+      }
+      c.stop();
+      expect(calls.slice(from).every((call) => call.cancelled)).toBe(true);
+      c.duration = 1000;
+    }
+
+    // A run that stops short of an end samples its own keyframes.
+    c.value = 0;
+    const from = calls.length;
+    c.animateTo(0.5);
+    expect(calls.slice(from)).toHaveLength(1);
+    expect(calls[from].keyframes.at(-1)).toMatchObject({ opacity: "0.5", offset: 1 });
+    c.stop();
+
+    // An element bound midway through a run joins it where the value stands.
+    c.value = 0;
+    c.forward();
+    vi.advanceTimersByTime(300);
+    const late = element();
+    c.bind(late.el, frame, { curves });
+    expect(late.calls.map((call) => call.options.delay)).toEqual([-300, -300]);
+    vi.advanceTimersByTime(700);
+    expect([late.calls.every((call) => call.cancelled), late.el.style.opacity]).toEqual([true, "1"]);
+  });
+
   it("without Web Animations the frames are written on every tick", () => {
     const c = new AnimationController(100, 0);
     const el = document.createElement("div");

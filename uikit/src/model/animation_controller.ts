@@ -38,7 +38,16 @@ function runTicks(): void {
 }
 
 /** The CSS properties one frame of a bound element takes (camel-cased, as in `element.style`). */
-export type AnimationFrame = Partial<Record<"transform" | "opacity", string>>;
+export type AnimationFrame = Partial<
+  Record<"transform" | "translate" | "scale" | "rotate" | "opacity", string>
+>;
+
+/**
+ * A bound element's frames over the whole value (each keyframe's `offset` is the value, 0 to 1) as Web
+ * Animation keyframe lists whose `easing` carries the curves: one list per animation, so that properties
+ * bending at other values each keep their own. They must be the very frames `frame` gives.
+ */
+export type CurveKeyframes = readonly (readonly Keyframe[])[];
 
 /** Keyframes per second of a run handed to the compositor: one per display frame. */
 const SAMPLES_PER_SECOND = 60;
@@ -54,7 +63,8 @@ interface Binding {
   element: HTMLElement;
   frame: (value: number) => AnimationFrame;
   tolerance?: number;
-  animation?: Animation;
+  curves?: () => CurveKeyframes;
+  animation?: { cancel(): void };
   /** The keyframes of one run sampled ahead of it (`prepare`). */
   prepared?: { from: number; target: number; time: number; keyframes: Keyframe[] };
 }
@@ -249,15 +259,23 @@ export class AnimationController {
    * Shows the controller's value on `element` through `frame`: at once, and for every run as a compositor
    * animation (per-frame writes where the browser has no Web Animations). Its keyframes are sampled on
    * every display frame of the run; with a `tolerance`, only those the motion needs within that share of
-   * each number's travel (`fewerKeyframes`). Returns the unbinding, which leaves the element at the frame
-   * of the value it stands at.
+   * each number's travel (`fewerKeyframes`). With `curves` (or a function read as each run starts, for
+   * frames that follow what a run starts with), a run to either end plays those keyframes from where the
+   * value stands, and samples nothing. Returns the unbinding, which leaves the element at the
+   * frame of the value it stands at.
    */
   bind(
     element: HTMLElement,
     frame: (value: number) => AnimationFrame,
-    options: { tolerance?: number } = {},
+    options: { tolerance?: number; curves?: CurveKeyframes | (() => CurveKeyframes) } = {},
   ): () => void {
-    const binding: Binding = { element, frame, tolerance: options.tolerance };
+    const { curves } = options;
+    const binding: Binding = {
+      element,
+      frame,
+      tolerance: options.tolerance,
+      curves: typeof curves === "function" ? curves : curves === undefined ? undefined : () => curves,
+    };
     this.bindings.add(binding);
     this.animate(binding);
     return () => {
@@ -279,7 +297,11 @@ export class AnimationController {
     const time = Math.abs(target - from) * this.duration;
     if (time <= 0) return;
     for (const b of this.bindings) {
-      if (typeof b.element.animate !== "function") continue;
+      if (
+        typeof b.element.animate !== "function" ||
+        (b.curves !== undefined && (target === 0 || target === 1))
+      )
+        continue;
       b.prepared = { from, target, time, keyframes: this.keyframes(b, from, target, time) };
     }
   }
@@ -394,6 +416,10 @@ export class AnimationController {
       this.ensureFallbackListener();
       return;
     }
+    if (b.curves !== undefined && (run.target === 0 || run.target === 1)) {
+      b.animation = this.playCurves(b.element, b.curves(), run, from);
+      return;
+    }
     const keyframes =
       prepared !== undefined &&
       prepared.from === from &&
@@ -402,6 +428,29 @@ export class AnimationController {
         ? prepared.keyframes
         : this.keyframes(b, from, run.target, remaining);
     b.animation = b.element.animate(keyframes, { duration: remaining, easing: "linear", fill: "forwards" });
+  }
+
+  /**
+   * The run played through the whole value's keyframes: forward from where the value stands to 1, or
+   * backward to 0, at the run's pace (the value's full span takes the controller's duration).
+   */
+  private playCurves(
+    element: HTMLElement,
+    curves: CurveKeyframes,
+    run: Run,
+    from: number,
+  ): { cancel(): void } {
+    const full = run.time / Math.abs(run.target - run.start);
+    const forward = run.target === 1;
+    const timing: KeyframeAnimationOptions = {
+      duration: full,
+      delay: (forward ? 0 - from : from - 1) * full,
+      direction: forward ? "normal" : "reverse",
+      easing: "linear",
+      fill: "forwards",
+    };
+    const animations = curves.map((keyframes) => element.animate(keyframes as Keyframe[], timing));
+    return { cancel: () => animations.forEach((a) => a.cancel()) };
   }
 
   /** The element's frames from `from` to `target` over `time`, one per display frame, fewer with a tolerance. */

@@ -12,6 +12,7 @@ import {
   keyframeTolerance,
   type AnimationFrame,
   type AnimationStatus,
+  type CurveKeyframes,
 } from "./animation_controller";
 
 /** A controller owned by the component: created once, disposed on unmount. */
@@ -44,13 +45,15 @@ export function useAnimationValue(
  * Shows the controller on the element in `ref` through `frame` (transform, opacity): each run plays on the
  * compositor, keyed where its motion bends (within `keyframeTolerance`), and no frame of it runs script.
  * Bound anew when the element or `deps` (what `frame` reads besides the value) change; a render that
- * changes neither leaves a running animation alone.
+ * changes neither leaves a running animation alone. With `curves` (the same frames as keyframe lists with
+ * their easing, from the same `deps`), a run to either end plays them and samples nothing.
  */
 export function useAnimatedElement(
   controller: AnimationController | undefined,
   ref: RefObject<HTMLElement | null>,
   frame: (value: number) => AnimationFrame,
   deps: DependencyList,
+  curves?: CurveKeyframes | (() => CurveKeyframes),
 ): void {
   const latest = useRef(frame);
   const bound = useRef<{ element: HTMLElement; deps: DependencyList; unbind: () => void } | null>(null);
@@ -65,7 +68,10 @@ export function useAnimatedElement(
         ? {
             element,
             deps,
-            unbind: controller.bind(element, (v) => latest.current(v), { tolerance: keyframeTolerance }),
+            unbind: controller.bind(element, (v) => latest.current(v), {
+              tolerance: keyframeTolerance,
+              curves,
+            }),
           }
         : null;
   });

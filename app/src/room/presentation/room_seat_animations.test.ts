@@ -1,19 +1,48 @@
 import { describe, expect, it } from "vitest";
+import { evenValues, expectSameMotion } from "@uikit/model/curve_keyframes_for_test";
 import { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
 import {
   arrowLayout,
   centreTargetOffset,
   moveAnimations,
+  moveKeyframes,
   moveStartFraction,
   selectionOpacity,
   tiltAnimations,
+  tiltFrame,
 } from "./room_seat_animations";
 
 const { left, right } = RoomSlotCenterPosition;
 const { positive, negative } = RoomSlotDecision;
 
 describe("the move to the centre", () => {
+  it.each([true, false])("keyed for the compositor (out: %s), shows what its frames give", (forward) => {
+    const px = (units: number) => `${units * 2.5}px`;
+    const at = { x: 40, y: 310 };
+    const by = { dx: 120, dy: -180 };
+    const keyframes = moveKeyframes(forward, at, by, px);
+    const values = evenValues(1200);
+    expectSameMotion(
+      (v) => {
+        const p = forward ? moveAnimations.positionForward(v) : moveAnimations.positionReverse(v);
+        const scale = forward ? moveAnimations.scale(v) : moveAnimations.reversedScale(v);
+        return { translate: `${px(at.x + by.dx * p)} ${px(at.y + by.dy * p)}`, scale: String(scale) };
+      },
+      keyframes.avatar,
+      values,
+    );
+    const opacity = moveAnimations.shadowOpacity(forward);
+    expectSameMotion(
+      (v) => ({
+        transform: `translateY(${px(moveAnimations.shadowOffset(v))})`,
+        opacity: String(opacity(v)),
+      }),
+      keyframes.shadow,
+      values,
+    );
+  });
+
   it.each([
     { duration: 600, current: 0, start: 0.5 },
     { duration: 300, current: 0.2, start: 0.75 },
@@ -74,5 +103,29 @@ describe("the decision", () => {
     expect(scale(667 / 1534)).toBeCloseTo(1.1);
     expect(scale(1334 / 1534)).toBeCloseTo(0.96);
     expect(scale(1)).toBeCloseTo(1);
+  });
+});
+
+describe("the tilt keyed for the compositor", () => {
+  it.each([
+    { decision: positive, position: left },
+    { decision: positive, position: right },
+    { decision: negative, position: left },
+    { decision: negative, position: right },
+  ])("shows what its frames give for a $decision decision on the $position", ({ decision, position }) => {
+    const px = (units: number) => `${units * 2.5}px`;
+    const shape = tiltAnimations(decision, position);
+    const keyframes = shape.keyframes(px);
+    // Inside the run: at both ends the avatar stands untransformed, which the keyframes' zero ends show.
+    const values = evenValues(1534).slice(1, -1);
+    expectSameMotion((v) => tiltFrame(shape, v, px), keyframes.avatar, values);
+    expectSameMotion(
+      (v) => ({
+        transform: `translateY(${px(shape.shadowOffset(v))})`,
+        opacity: String(shape.shadowOpacity(v)),
+      }),
+      keyframes.shadow,
+      values,
+    );
   });
 });

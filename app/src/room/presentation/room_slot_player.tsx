@@ -15,7 +15,7 @@ import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import { TapSplash } from "@uikit/component/button/tap_splash";
 import { usePortal } from "@uikit/component/portal/portal_host";
 import { VisuallyHidden } from "@uikit/component/visually_hidden";
-import type { AnimationController, AnimationFrame } from "@uikit/model/animation_controller";
+import type { AnimationController, AnimationFrame, CurveKeyframes } from "@uikit/model/animation_controller";
 import {
   useAnimatedElement,
   useAnimationController,
@@ -40,12 +40,15 @@ import {
   centreTargetOffset,
   moveAnimations,
   moveDuration,
+  moveKeyframes,
   moveStartFraction,
   seatSize,
   selectionDuration,
   selectionOpacity,
   tiltAnimations,
   tiltDuration,
+  tiltFrame,
+  untilted,
 } from "./room_seat_animations";
 import { SlotEmpty } from "./room_slot_frames";
 
@@ -90,13 +93,19 @@ export type SeatShadowFrame = (value: number) => readonly [offsetY: number, opac
 export function SeatShadow({
   move,
   moveFrame,
+  moveCurves,
   tilt,
   tiltFrame,
+  tiltCurves,
 }: {
   move: AnimationController;
   moveFrame: SeatShadowFrame;
+  /** The move's frames as keyframes with their curves, where known. */
+  moveCurves?: CurveKeyframes;
   tilt: AnimationController;
   tiltFrame: SeatShadowFrame | undefined;
+  /** The tilt's frames as keyframes with their curves, where known. */
+  tiltCurves?: CurveKeyframes;
 }) {
   const el = useRef<HTMLDivElement>(null);
   const frame = tiltFrame ?? moveFrame;
@@ -108,6 +117,7 @@ export function SeatShadow({
       return { transform: `translateY(${px(offsetY)})`, opacity: String(opacity) };
     },
     [frame],
+    tiltFrame === undefined ? moveCurves : tiltCurves,
   );
   return (
     <div
@@ -221,13 +231,20 @@ export function AnimatedSlotPlayer({
     return el;
   });
   const moving = useRef(box);
+  // The place and the scale as properties of their own, so each plays with its own curves.
   const place = (value: number): AnimationFrame => {
     const p = forward ? moveAnimations.positionForward(value) : moveAnimations.positionReverse(value);
     const scale = forward ? moveAnimations.scale(value) : moveAnimations.reversedScale(value);
     const to = aim.current;
     const x = (to?.x ?? 0) + (to?.dx ?? 0) * p;
     const y = (to?.y ?? 0) + (to?.dy ?? 0) * p;
-    return { transform: `translate(${px(x)}, ${px(y)}) scale(${scale})` };
+    return { translate: `${px(x)} ${px(y)}`, scale: String(scale) };
+  };
+  // Read as the move starts, with the aim taken for it.
+  const placeCurves = () => {
+    const to = aim.current;
+    return moveKeyframes(forward, { x: to?.x ?? 0, y: to?.y ?? 0 }, { dx: to?.dx ?? 0, dy: to?.dy ?? 0 }, px)
+      .avatar;
   };
   // The frames as of the latest render, for the observer, which outlives renders.
   const latestPlace = useRef(place);
@@ -300,19 +317,20 @@ export function AnimatedSlotPlayer({
 
   const atRest = moveStatus === "dismissed" && move.value === 0 && trigger === undefined;
   const inOverlay = !atRest && placed && host !== null;
-  useAnimatedElement(inOverlay ? move : undefined, moving, place, [forward]);
+  useAnimatedElement(inOverlay ? move : undefined, moving, place, [forward], placeCurves);
   useLayoutEffect(() => {
     const parent = inOverlay ? host : seat.current;
     if (parent !== null && box.parentElement !== parent) parent.append(box);
     if (inOverlay) {
       box.dataset.movingSeat = slot.player.user.id;
       delete box.dataset.seatAvatar;
-      box.style.willChange = "transform";
+      box.style.willChange = "translate, scale";
     } else {
       box.dataset.seatAvatar = "rest";
       delete box.dataset.movingSeat;
       box.style.willChange = "";
-      box.style.transform = "";
+      box.style.translate = "";
+      box.style.scale = "";
     }
   });
   useLayoutEffect(() => () => box.remove(), [box]);
@@ -325,6 +343,10 @@ export function AnimatedSlotPlayer({
     const opacity = moveAnimations.shadowOpacity(forward);
     return (value) => [moveAnimations.shadowOffset(value), opacity(value)];
   }, [forward]);
+  const moveShadowCurves = useMemo(
+    () => moveKeyframes(forward, { x: 0, y: 0 }, { dx: 0, dy: 0 }, px).shadow,
+    [forward],
+  );
 
   return (
     <div ref={seat} style={{ position: "relative", width: u(seatSize), height: u(seatSize) }}>
@@ -337,6 +359,7 @@ export function AnimatedSlotPlayer({
               position={position}
               move={inOverlay ? move : undefined}
               moveShadow={moveShadow}
+              moveShadowCurves={moveShadowCurves}
             >
               {avatar}
             </AnimatedDecisionAvatar>
@@ -407,12 +430,14 @@ function AnimatedDecisionAvatar({
   position,
   move,
   moveShadow,
+  moveShadowCurves,
   children,
 }: {
   trigger: RoomSlotDecisionTrigger | undefined;
   position: RoomSlotCenterPosition | undefined;
   move: AnimationController | undefined;
   moveShadow: SeatShadowFrame;
+  moveShadowCurves: CurveKeyframes;
   children: ReactNode;
 }) {
   const controller = useAnimationController(tiltDuration);
@@ -432,17 +457,13 @@ function AnimatedDecisionAvatar({
     () => (tilt === undefined ? undefined : (value) => [tilt.shadowOffset(value), tilt.shadowOpacity(value)]),
     [tilt],
   );
+  const curves = useMemo(() => shape?.keyframes(px), [shape]);
   useAnimatedElement(
     controller,
     el,
-    (value) => ({
-      transform:
-        shape === undefined || value <= 0 || value >= 1
-          ? "none"
-          : `translate(${px(shape.offsetX(value))}, ${px(shape.offsetY(value))}) ` +
-            `scale(${shape.scale?.(value) ?? 1}) rotate(${shape.rotate(value)}deg)`,
-    }),
+    (value) => (shape === undefined ? untilted : tiltFrame(shape, value, px)),
     [shape],
+    curves?.avatar,
   );
   useEffect(() => {
     if (trigger === undefined || !trigger.isAnimated) return;
@@ -461,7 +482,14 @@ function AnimatedDecisionAvatar({
   return (
     <div ref={el} style={layer} data-tilting={tilting ? "" : undefined}>
       {move !== undefined && (
-        <SeatShadow move={move} moveFrame={moveShadow} tilt={controller} tiltFrame={tiltShadow} />
+        <SeatShadow
+          move={move}
+          moveFrame={moveShadow}
+          moveCurves={moveShadowCurves}
+          tilt={controller}
+          tiltFrame={tiltShadow}
+          tiltCurves={curves?.shadow}
+        />
       )}
       {children}
     </div>

@@ -1,4 +1,4 @@
-import { evalCubic, linear, type Cubic } from "@uikit/model/curves";
+import { cssCubic, evalCubic, linear, type Cubic } from "@uikit/model/curves";
 
 /** A value of a controller's fraction t (0..1). */
 export type Tween = (t: number) => number;
@@ -41,3 +41,31 @@ export const through =
   (outer: Tween, inner: Tween): Tween =>
   (t) =>
     inner(outer(t));
+
+/**
+ * `sequence(segments)` read through `interval(start, end)` as keyframes for the compositor: the offsets are
+ * the controller's fraction, each segment's curve its easing, and `css` writes a value as the frame's CSS.
+ */
+export function sequenceKeyframes(
+  segments: readonly Segment[],
+  css: (value: number) => Keyframe,
+  start = 0,
+  end = 1,
+): Keyframe[] {
+  const total = segments.reduce((sum, s) => sum + s.weight, 0);
+  const frames: Keyframe[] = [];
+  if (start > 0) frames.push({ ...css(segments[0].from), offset: 0 });
+  let at = 0;
+  for (const s of segments) {
+    frames.push({
+      ...css(s.from),
+      offset: start + ((end - start) * at) / total,
+      easing: cssCubic(s.curve ?? linear),
+    });
+    at += s.weight;
+  }
+  const last = segments[segments.length - 1].to;
+  frames.push({ ...css(last), offset: end });
+  if (end < 1) frames.push({ ...css(last), offset: 1 });
+  return frames;
+}

@@ -251,9 +251,22 @@ export function SelectingPartnerWidget({
       transform: `rotate(${spin.rotation(t)}rad) scale(${spin.scale(t)})`,
     }),
     [spin],
+    spin.keyframes.bottle,
   );
-  useAnimatedElement(controller, sharp, (t) => ({ opacity: String(1 - spin.blur(t)) }), [spin]);
-  useAnimatedElement(controller, blurred, (t) => ({ opacity: String(spin.blur(t)) }), [spin]);
+  useAnimatedElement(
+    controller,
+    sharp,
+    (t) => ({ opacity: String(1 - spin.blur(t)) }),
+    [spin],
+    spin.keyframes.sharp,
+  );
+  useAnimatedElement(
+    controller,
+    blurred,
+    (t) => ({ opacity: String(spin.blur(t)) }),
+    [spin],
+    spin.keyframes.blurred,
+  );
   useEffect(() => {
     // A later state of the same step leaves a running spin alone.
     if (controller.isAnimating) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { evenValues, expectSameMotion } from "@uikit/model/curve_keyframes_for_test";
 import { bottleSpin, seatAngle, wholeSeconds } from "./bottle_spin";
 
 const turn = 2 * Math.PI;
@@ -45,6 +46,31 @@ describe("bottleSpin", () => {
     expect(spin.opacity(0.5)).toBe(1);
     expect(spin.opacity(1)).toBeCloseTo(0);
   });
+});
+
+describe("bottleSpin's keyframes", () => {
+  it.each([1500, 3000, 4500, 5900, 6000, 9000, 14_000])(
+    "with %d ms left show on the compositor what the tweens give, ramps and overshoots included",
+    (remaining) => {
+      const spin = bottleSpin(remaining, 2.1);
+      const b = spin.durationMs;
+      const k = Math.max(1, Math.floor(remaining / 3000));
+      // Every millisecond of the spin, and inside the blur's one-millisecond ramps.
+      const values = [...evenValues(b)];
+      for (const edge of [600 * k, b - 300 * k - 999])
+        values.push(...[0.25, 0.5, 0.75].map((f) => (edge + f) / b));
+      expectSameMotion(
+        (t) => ({
+          opacity: String(spin.opacity(t)),
+          transform: `rotate(${spin.rotation(t)}rad) scale(${spin.scale(t)})`,
+        }),
+        spin.keyframes.bottle,
+        values,
+      );
+      expectSameMotion((t) => ({ opacity: String(1 - spin.blur(t)) }), spin.keyframes.sharp, values);
+      expectSameMotion((t) => ({ opacity: String(spin.blur(t)) }), spin.keyframes.blurred, values);
+    },
+  );
 });
 
 describe("seatAngle", () => {
