@@ -5,7 +5,7 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
 import { fullRun, type Bench } from "./bench";
-import { alternateWithFloors, alternationLines, FramesFloors } from "./frame_floor";
+import { alternateWithFloors, alternationLines, FLOOR_TRACE_MS, FramesFloors } from "./frame_floor";
 import { traceFrames } from "./frame_trace";
 import { phoneContext } from "./phone_context";
 import { serveFolder, type StaticServer } from "./static_server";
@@ -37,11 +37,13 @@ export const tableFramesBench: Bench = {
       floors = await FramesFloors.open();
       const browserContext = await phoneContext(browser);
       const measureMs = context.quick ? MEASURE_MS.quick : MEASURE_MS.full;
+      // Floor (c) starts an animation every 500 ms: a longer trace gives its p95 enough frames to stand on.
+      const floorMs = context.quick ? measureMs : Math.max(measureMs, FLOOR_TRACE_MS);
       const flights = context.quick ? FLIGHTS.quick : FLIGHTS.full;
       let flying = 0;
       const rounds = await alternateWithFloors(
         context.quick ? ROUNDS.quick : ROUNDS.full,
-        () => floors!.trace(browserContext, measureMs, THROTTLE),
+        () => floors!.trace(browserContext, floorMs, THROTTLE),
         async () => {
           // A page of its own each round, so the table runs nothing while the floors are traced.
           const page = await browserContext.newPage();
