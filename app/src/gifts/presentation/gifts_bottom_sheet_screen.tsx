@@ -1,7 +1,5 @@
 import { useState } from "react";
 import { serviceLocator } from "@core/locator/service_locator";
-import { useAppStrings } from "@l10n/l10n";
-import { VisuallyHidden } from "@uikit/component/visually_hidden";
 import { useOnceEffect } from "@core/scope/use_once_effect";
 import type { Scope } from "@core/scope/scope";
 import { logger } from "@/app/config/app_globals";
@@ -10,11 +8,7 @@ import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { User } from "@/user/model/user";
 import { GiftsBottomSheetScope } from "../gifts_bottom_sheet_scope";
 import { GiftsRecipient } from "../model/gifts_recipient";
-import { GiftsBottomSheetTransitionWidget } from "./gifts_bottom_sheet_transition_widget";
-import { GiftsBottomSheetWrapper } from "./gifts_bottom_sheet_wrapper";
-import { GiftsLoadedScreen } from "./gifts_loaded_screen";
-
-const noRecipients: readonly GiftsRecipient[] = [];
+import { GiftsBottomSheetView } from "./gifts_bottom_sheet_view";
 
 /** Reads what the sheet's flights are configured by, once; the sheet's own scope opens with its content. */
 function useGiftsBottomSheetScope(): FeatureConfigManager {
@@ -50,24 +44,5 @@ export function GiftsBottomSheet({
   scopeBuilder?: () => Scope;
 }) {
   const featureConfigManager = useGiftsBottomSheetScope();
-  const strings = useAppStrings();
-  return (
-    <GiftsBottomSheetWrapper>
-      <GiftsLoadedScreen
-        recipients={noRecipients}
-        scopeBuilder={scopeBuilder}
-        isProfileOpeningDisabled
-        isProfileActionsHidden
-        flightBuilder={(sendItem, args) => (
-          <GiftsBottomSheetTransitionWidget
-            sendItem={sendItem}
-            featureConfigManager={featureConfigManager}
-            {...args}
-          />
-        )}
-      />
-      {/* a name for assistive technology where the sheet shows no player to name it after */}
-      <VisuallyHidden heading={2}>{strings.profileSendGift}</VisuallyHidden>
-    </GiftsBottomSheetWrapper>
-  );
+  return <GiftsBottomSheetView scopeBuilder={scopeBuilder} featureConfigManager={featureConfigManager} />;
 }

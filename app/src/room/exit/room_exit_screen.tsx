@@ -1,171 +1,27 @@
-import { useState, type ReactNode } from "react";
-import { u } from "@core/design_unit";
+import { useState } from "react";
 import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
-import { withOpacity } from "@uikit/color/color";
-import { CircleButton } from "@uikit/component/button/circle_button";
-import {
-  RoundedButton,
-  RoundedButtonSize,
-  RoundedButtonStyle,
-  RoundedButtonTap,
-} from "@uikit/component/button/rounded_button";
-import { SvgPicture } from "@uikit/component/picture/svg_picture";
-import { useTypography } from "@uikit/theme/ui_kit_theme";
 import { useAppStrings } from "@l10n/l10n";
 import { showAppToast } from "@/app/theme/app_toast";
-import { RoomExitBloc, RoomExitEvent, type RoomExitBlocState } from "./room_exit_bloc";
+import { RoomExitBloc, RoomExitEvent } from "./room_exit_bloc";
+import { RoomExitView } from "./room_exit_view";
 
-const white = 0xffffffff;
-const grey = 0xffa6a9bd;
-
-export const roomExitIcons = {
-  close: "assets/icons/generic/CloseLargeIcon.svg",
-  random: "assets/icons/generic/RandomRoomLineIcon.svg",
-  exit: "assets/icons/generic/ExitLineIcon.svg",
-  timer: "assets/icons/generic/TimerFillIcon.svg",
-} as const;
-
-/** Leaving or switching the room, or, while that is blocked, how long until it is not. */
-export function RoomExitScreen() {
+/** The room scope's exit bloc, read once, its state and its presses; a failed exit or switch shows a toast. */
+function useRoomExitScope() {
   const [bloc] = useState(() => serviceLocator.get(RoomExitBloc));
   const state = useBlocState(bloc);
   const strings = useAppStrings();
-  const t = useTypography();
   useBlocEffect(bloc, () => showAppToast(strings.somethingWentWrongError));
-  return (
-    <div
-      data-testid="room-exit-screen"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(10, 8, 24, 0.92)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: "env(safe-area-inset-top) 0 env(safe-area-inset-bottom)",
-        boxSizing: "border-box",
-      }}
-    >
-      <div style={{ height: u(52), flexShrink: 0 }} />
-      {state.exitOrSwitchBlockingReason === undefined ? (
-        <div style={{ display: "flex", gap: u(48) }}>
-          <MenuButton
-            testId="room-exit-random"
-            icon={roomExitIcons.random}
-            label={strings.roomExitRandom}
-            isLoading={state.isSwitchRoomLoading}
-            onPressed={() => bloc.add(RoomExitEvent.randomPressed())}
-          />
-          <MenuButton
-            testId="room-exit-exit"
-            icon={roomExitIcons.exit}
-            label={strings.roomExitExit}
-            isLoading={state.isExitLoading}
-            onPressed={() => bloc.add(RoomExitEvent.exitPressed())}
-          />
-        </div>
-      ) : (
-        <BlockedBody state={state} reason={state.exitOrSwitchBlockingReason} />
-      )}
-      <div style={{ flex: 1 }} />
-      <RoundedButton
-        style={RoundedButtonStyle.fill}
-        tap={RoundedButtonTap.opacity}
-        size={RoundedButtonSize.small}
-        color={withOpacity(white, 0.12)}
-        onPressed={() => bloc.add(RoomExitEvent.closePressed())}
-        leading={<SvgPicture asset={roomExitIcons.close} width={24} height={24} color={white} />}
-      >
-        <span style={{ ...t.labelBold.H6.copyWith({ color: white }).css(), marginLeft: u(8) }}>
-          {strings.roomExitClose}
-        </span>
-      </RoundedButton>
-      <div style={{ height: u(24), flexShrink: 0 }} />
-    </div>
-  );
+  const [presses] = useState(() => ({
+    onRandom: () => bloc.add(RoomExitEvent.randomPressed()),
+    onExit: () => bloc.add(RoomExitEvent.exitPressed()),
+    onClose: () => bloc.add(RoomExitEvent.closePressed()),
+  }));
+  return { state, ...presses };
 }
 
-function BlockedBody({ state, reason }: { state: RoomExitBlocState; reason: string }) {
-  const strings = useAppStrings();
-  const t = useTypography();
-  const seconds = state.exitOrSwitchAvailableInSeconds;
-  return (
-    <div
-      data-testid="room-exit-blocked"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}
-    >
-      <div
-        style={{
-          height: u(106),
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: u(8),
-        }}
-      >
-        <span style={t.textBlockRegular.H6.copyWith({ color: grey }).css()}>
-          {strings.roomExitTimerDescription}
-        </span>
-        <span style={{ display: "flex", alignItems: "center", gap: u(6) }}>
-          <SvgPicture asset={roomExitIcons.timer} width={20} height={20} color={white} />
-          <span
-            data-testid="room-exit-seconds"
-            style={t.textBlockBold.H3.copyWith({ color: white }).css()}
-          >{`${seconds ?? "?"} ${strings.secondsLabel}`}</span>
-        </span>
-      </div>
-      <div style={{ height: u(16) }} />
-      <div
-        style={{
-          borderRadius: u(16),
-          background: "rgba(255, 255, 255, 0.1)",
-          padding: `${u(8)} ${u(16)}`,
-          ...t.textBlockRegular.H6.copyWith({ color: grey }).css(),
-        }}
-      >
-        {reason}
-      </div>
-    </div>
-  );
-}
-
-/** A round icon button over its label. */
-function MenuButton({
-  testId,
-  icon,
-  label,
-  isLoading,
-  onPressed,
-}: {
-  testId: string;
-  icon: string;
-  label: string;
-  isLoading: boolean;
-  onPressed: () => void;
-}) {
-  return (
-    <div style={{ width: u(112), display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <CircleButton
-        testId={testId}
-        label={label}
-        size={80}
-        iconSize={40}
-        icon={<SvgPicture asset={icon} width={40} height={40} color={white} />}
-        backgroundColor={withOpacity(white, 0.12)}
-        tapColor={withOpacity(white, 0.24)}
-        isLoading={isLoading}
-        onPressed={onPressed}
-      />
-      <div style={{ height: u(8) }} />
-      <BottomText>{label}</BottomText>
-    </div>
-  );
-}
-
-function BottomText({ children }: { children: ReactNode }) {
-  const t = useTypography();
-  return <span style={t.labelBold.H6.copyWith({ color: white }).css()}>{children}</span>;
+/** Leaving or switching the room, or, while that is blocked, how long until it is not. */
+export function RoomExitScreen() {
+  return <RoomExitView {...useRoomExitScope()} />;
 }

@@ -3,10 +3,7 @@ import { useBlocEffect } from "@core/bloc/use_bloc_effect";
 import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { useScopedState } from "@core/scope/use_scoped_state";
-import { cssColor } from "@uikit/color/color";
-import { DefaultAppBar } from "@uikit/component/form/default_app_bar";
 import { useAppStrings } from "@l10n/l10n";
-import { ServerErrorWidget } from "@/app/presentation/frames/server_error_widget";
 import { showAppToast } from "@/app/theme/app_toast";
 import { AccountManager } from "@/user/domain/account_manager";
 import type { User } from "@/user/model/user";
@@ -18,17 +15,18 @@ import {
 } from "../bloc/user_contacts_bloc";
 import type { UserContactsGroupType } from "../model/user_contacts_enums";
 import { UserContactsScope } from "../user_contacts_scope";
-import { UserContactsBlocContext } from "./user_contacts_bloc_context";
-import { ContactsHeaderSkeleton, UserContactsListSkeleton } from "./user_contacts_skeletons";
-import { UserContactsTabBlocWidget } from "./user_contacts_tab_bloc_widget";
+import { UserContactsView } from "./user_contacts_view";
 
 export interface UserContactsScreenProps {
   owner: User;
   groupType: UserContactsGroupType;
 }
 
-/** The contact lists of one player, opened on the given group. */
-export function UserContactsScreen({ owner, groupType }: UserContactsScreenProps) {
+/**
+ * Opens the contacts' scope for the owner and hands back its bloc, looked up once, its state and the
+ * retry and back presses; loads the lists on the screen's first frame, and a failure shows a toast.
+ */
+function useUserContactsScope(owner: User, groupType: UserContactsGroupType) {
   useScopedState(() => new UserContactsScope(owner.id));
   const [bloc] = useState(() => serviceLocator.get(UserContactsBloc));
   const strings = useAppStrings();
@@ -49,55 +47,16 @@ export function UserContactsScreen({ owner, groupType }: UserContactsScreenProps
     if (effect.kind === "showDefaultError") showAppToast(failed);
   });
 
-  let body;
-  switch (state.kind) {
-    case "loading":
-      body = <UserContactsListSkeleton rows={5} />;
-      break;
-    case "error":
-      body = (
-        <ServerErrorWidget
-          isLoading={state.isLoading}
-          onRetry={() => bloc.add(new LoadAllUserContacts({}))}
-        />
-      );
-      break;
-    case "data":
-      body = (
-        <UserContactsTabBlocWidget
-          groups={[...state.data.contactsByGroup.keys()]}
-          selectedGroup={state.selectedGroupType}
-        />
-      );
-      break;
-  }
+  const [presses] = useState(() => ({
+    onRetry: () => bloc.add(new LoadAllUserContacts({})),
+    onBack: () => bloc.add(new UserContactsBackButtonPressed()),
+  }));
+  return { bloc, state, ...presses };
+}
 
-  return (
-    <UserContactsBlocContext.Provider value={bloc}>
-      <div
-        data-testid="user-contacts-screen"
-        data-state={state.kind}
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: cssColor(0xffffffff),
-        }}
-      >
-        {state.kind === "loading" ? (
-          <ContactsHeaderSkeleton />
-        ) : (
-          <DefaultAppBar
-            title={owner.isMe ? strings.contactsTitle : owner.nickname}
-            onBack={() => bloc.add(new UserContactsBackButtonPressed())}
-            backLabel={strings.backButtonLabel}
-          />
-        )}
-        <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
-      </div>
-    </UserContactsBlocContext.Provider>
-  );
+/** The contact lists of one player, opened on the given group. */
+export function UserContactsScreen({ owner, groupType }: UserContactsScreenProps) {
+  return <UserContactsView owner={owner} {...useUserContactsScope(owner, groupType)} />;
 }
 
 /** The signed-in player's own lists on friends, as the lobby opens them. */
