@@ -89,7 +89,6 @@ describe("lazyScreen whose code fails to load", () => {
     <AppLocalizationScope locale={{ languageCode: "en" }}>{node}</AppLocalizationScope>
   );
   const frame = (c: HTMLElement) => c.querySelector('[data-testid="screen-load-failed"]');
-  const settle = () => flushPromisesInAct(5);
 
   beforeEach(() => {
     installAppGlobalsForTests({ logger: recordingLogger().logger });
@@ -112,12 +111,12 @@ describe("lazyScreen whose code fails to load", () => {
     const Screen = lazyScreen(load, network);
 
     const view = renderForTest(inCatalogue(<Screen name="Ann" />));
-    await settle();
+    await flushPromisesInAct(5);
     expect(frame(view.container)).not.toBeNull();
     expect(view.container.textContent).toContain("Try again");
 
     act(() => retry(network, view.container));
-    await settle();
+    await flushPromisesInAct(5);
     expect(frame(view.container)).toBeNull();
     expect(view.container.textContent).toBe("hello Ann");
     expect(load).toHaveBeenCalledTimes(2);
@@ -137,7 +136,7 @@ describe("lazyScreen whose code fails to load", () => {
         </Catch>,
       ),
     );
-    await settle();
+    await flushPromisesInAct(5);
     expect(frame(view.container)).toBeNull();
     expect(String(caught[0])).toContain("broken screen");
     view.unmount();
