@@ -20,7 +20,7 @@ const list = (extra: Partial<FixedRowListProps<string>> = {}) => (
 const shown = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-fixed-row")].map((row) => ({
     text: row.textContent,
-    transform: row.style.transform,
+    top: row.style.top,
     height: row.style.height,
     hidden: row.style.display === "none",
   }));
@@ -46,7 +46,7 @@ describe("FixedRowList", () => {
     expect(third.dataset.name).toBe("row 2");
     // Each row is its fixed height, so it is laid out on its own.
     expect(shown(r.container)[3]).toMatchObject({
-      transform: "translateY(calc(var(--u) * 240))",
+      top: "calc(var(--u) * 240)",
       height: "calc(var(--u) * 80)",
     });
 

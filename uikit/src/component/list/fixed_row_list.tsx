@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { screenScale } from "@core/design_unit";
+import { missing, sameRange, type RowRange as Range } from "./row_range";
 import "./fixed_row_list.css";
 
 export interface FixedRowListProps<T> {
@@ -26,11 +27,6 @@ export interface FixedRowListProps<T> {
   className?: string;
 }
 
-interface Range {
-  first: number;
-  end: number;
-}
-
 interface BuiltRow<T> {
   item: T;
   index: number;
@@ -41,14 +37,8 @@ interface BuiltRow<T> {
 /** How many rows beyond the reach are built ahead, on the side the view last moved to. */
 const AHEAD = 1;
 
-const sameRange = (a: Range, b: Range) => a.first === b.first && a.end === b.end;
-
-/** How many rows of `r` are not in `built`. */
-const missing = (r: Range, built: Range) =>
-  r.end - r.first - Math.max(0, Math.min(r.end, built.end) - Math.max(r.first, built.first));
-
 /**
- * A list of rows of one fixed height. Each row is placed by a transform at its index, so scrolling moves
+ * A list of rows of one fixed height. Each row is placed at its index, out of the flow, so scrolling moves
  * no row and lays nothing out again. The scroll handler only notes that the view moved; the offset is read
  * once a frame. Each frame does at most one of: showing the row built ahead that came into reach (a style
  * write: the frame only lays it out and paints it), or one build that makes the next row ahead, hidden,
@@ -261,7 +251,7 @@ export function FixedRowList<T>({
                 {...rowData?.(item)}
                 className={rowClass}
                 style={{
-                  transform: `translateY(calc(var(--u) * ${i * rowHeight}))`,
+                  top: `calc(var(--u) * ${i * rowHeight})`,
                   height: rowPx,
                   display: isHidden ? "none" : undefined,
                 }}

@@ -42,14 +42,14 @@ const offsets = new WeakMap<Element, number>();
 const rows = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")]
     .filter((row) => row.style.display !== "none")
-    .map((row) => ({ text: row.textContent, transform: row.style.transform }));
+    .map((row) => ({ text: row.textContent, bottom: row.style.bottom }));
 const row = (c: HTMLElement, text: string) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")].find((r) => r.textContent === text)!;
 /** Where a row's bottom edge stands in the view: the body's height, the row's lift, the offset. */
 function inView(c: HTMLElement, scroller: HTMLElement, text: string): number {
   const bodyHeight = parseFloat(c.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height);
-  const lift = Number(/translateY\((-?[\d.]+)px\)/.exec(row(c, text).style.transform)![1]);
-  return bodyHeight + lift - scroller.scrollTop;
+  const lift = parseFloat(row(c, text).style.bottom);
+  return bodyHeight - lift - scroller.scrollTop;
 }
 const texts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `row ${from + i}`);
 
@@ -124,8 +124,8 @@ describe("VariableRowList", () => {
     expect(scroller.scrollTop).toBe(9600);
     expect(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height).toBe("10000px");
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(95, 100));
-    expect(row(r.container, "row 99").style.transform).toBe("translateY(0px)");
-    expect(row(r.container, "row 95").style.transform).toBe("translateY(-400px)");
+    expect(row(r.container, "row 99").style.bottom).toBe("0px");
+    expect(row(r.container, "row 95").style.bottom).toBe("400px");
 
     // Two scroll events in one frame: nothing is built in the handler, and the frame builds once.
     renderItem.mockClear();
@@ -215,7 +215,9 @@ describe("VariableRowList", () => {
     const { r, renderItem, scrollBy, frame } = mount(100, follow);
     follow.on = false;
     const built = (text: string) =>
-      [...r.container.querySelectorAll<HTMLElement>(".uikit-variable-row")].find((x) => x.textContent === text);
+      [...r.container.querySelectorAll<HTMLElement>(".uikit-variable-row")].find(
+        (x) => x.textContent === text,
+      );
     // Opened at the end, the view has gone nowhere yet: nothing is built ahead.
     expect(built("row 94")).toBeUndefined();
     scrollBy(9400);
@@ -240,6 +242,32 @@ describe("VariableRowList", () => {
     frame();
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(92, 99));
     expect(built("row 99")!.style.display).toBe("none");
+    r.unmount();
+  });
+
+  it("builds the row or two a scroll brings in within its frame, and more than that in slices after it", () => {
+    const follow = { on: true };
+    const { r, scroller } = mount(100, follow);
+    follow.on = false;
+    const built = () => [...r.container.querySelectorAll(".uikit-variable-row")].map((x) => x.textContent);
+    // What the page holds right after the frame that follows a scroll to `top`, before any work after it.
+    const inFrame = (top: number) => {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+      let seen = { shown: [] as (string | null)[], built: [] as (string | null)[] };
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        seen = { shown: rows(r.container).map((x) => x.text), built: built() };
+      });
+      return seen;
+    };
+    // One row up: row 94 comes into reach and row 93 ahead of it, both made in the frame that needs them.
+    expect(inFrame(9500)).toEqual({ shown: texts(94, 100), built: texts(93, 100) });
+    // Five rows further: the frame keeps what it has, and the rows come in the build after it.
+    expect(inFrame(9000).built).not.toContain("row 89");
+    expect(rows(r.container).map((x) => x.text)).toEqual(texts(89, 95));
     r.unmount();
   });
 
@@ -303,25 +331,27 @@ describe("VariableRowList", () => {
       [row(r.container, "row 92"), 40],
     ]);
     expect(inView(r.container, scroller, "row 90")).toBe(anchorBefore);
-    const moved = rows(r.container).filter((x, i) => x.transform !== rowsBefore[i].transform);
+    const moved = rows(r.container).filter((x, i) => x.bottom !== rowsBefore[i].bottom);
     // Only the rows above the one that shrank move, and by its change.
-    expect(moved.map((x) => [x.text, x.transform])).toEqual([
-      ["row 89", "translateY(-940px)"],
-      ["row 90", "translateY(-840px)"],
-      ["row 91", "translateY(-740px)"],
+    expect(moved.map((x) => [x.text, x.bottom])).toEqual([
+      ["row 89", "940px"],
+      ["row 90", "840px"],
+      ["row 91", "740px"],
     ]);
 
     // Back at the end and following: the last row growing keeps the end in view.
     follow.on = true;
-    scrollBy(parseFloat(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height) - VIEW);
+    scrollBy(
+      parseFloat(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height) - VIEW,
+    );
     frame();
     FakeResizeObserver.current!.report([[row(r.container, "row 99"), 150]]);
     expect(scroller.scrollTop).toBe(9650);
 
     // A new row list: measured heights stay with their rows' keys, and the new row is shown at the end.
     rerender(101, (i) => `k${i}`);
-    expect(row(r.container, "row 100").style.transform).toBe("translateY(0px)");
-    expect(row(r.container, "row 99").style.transform).toBe("translateY(-100px)");
+    expect(row(r.container, "row 100").style.bottom).toBe("0px");
+    expect(row(r.container, "row 99").style.bottom).toBe("100px");
     expect(scroller.scrollTop).toBe(10150 - VIEW);
     r.unmount();
   });
@@ -357,21 +387,21 @@ describe("VariableRowList", () => {
     report("row 98", 150);
     report("row 96", 50);
     report("row 98", 120);
-    const placed = () => rows(r.container).map((x) => [x.text, x.transform]);
+    const placed = () => rows(r.container).map((x) => [x.text, x.bottom]);
     expect(placed()).toEqual([
-      ["row 95", "translateY(-370px)"],
-      ["row 96", "translateY(-320px)"],
-      ["row 97", "translateY(-220px)"],
-      ["row 98", "translateY(-100px)"],
-      ["row 99", "translateY(0px)"],
+      ["row 95", "370px"],
+      ["row 96", "320px"],
+      ["row 97", "220px"],
+      ["row 98", "100px"],
+      ["row 99", "0px"],
     ]);
 
     // Three rows fewer: row 96 is the last, still at its measured height, and nothing counts row 98.
     rerender(97);
     expect(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height).toBe("9650px");
     expect(placed().slice(-2)).toEqual([
-      ["row 95", "translateY(-50px)"],
-      ["row 96", "translateY(0px)"],
+      ["row 95", "50px"],
+      ["row 96", "0px"],
     ]);
     r.unmount();
   });

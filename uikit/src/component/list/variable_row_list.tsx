@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import {
   startTransition,
   useImperativeHandle,
@@ -9,6 +10,7 @@ import {
 } from "react";
 import { screenScale } from "@core/design_unit";
 import { lowerBound } from "@core/util/lower_bound";
+import { missing, type RowRange as Range } from "./row_range";
 import "./variable_row_list.css";
 
 export interface VariableRowListHandle {
@@ -54,11 +56,6 @@ export interface VariableRowListProps {
   onBottomRow?: (index: number) => void;
   ref?: Ref<VariableRowListHandle>;
   className?: string;
-}
-
-interface Range {
-  first: number;
-  end: number;
 }
 
 /**
@@ -173,7 +170,7 @@ function firstBottomBelow(layout: Layout, y: number): number {
 }
 
 /**
- * A list of rows of any height, anchored at its end: every row is placed by a transform at its distance
+ * A list of rows of any height, anchored at its end: every row is placed by its offset at its distance
  * from the list's bottom, so a row measured above the view moves no row below it, and the view is kept by
  * one correction of the offset. Scrolling only notes that the view moved; the offset is read, and the
  * rows in reach worked out, once a frame. A row the view is heading for is built hidden before it comes
@@ -312,7 +309,7 @@ export function VariableRowList({
       const fromEnd = Math.round((t - lay.top(i + 1)) * dpr) / dpr;
       if (placed.current.get(row) === fromEnd) continue;
       placed.current.set(row, fromEnd);
-      (row as HTMLElement).style.transform = `translateY(${-fromEnd}px)`;
+      (row as HTMLElement).style.bottom = `${fromEnd}px`;
     }
   };
 
@@ -387,12 +384,16 @@ export function VariableRowList({
       const shown = rendered.current;
       const comesIn = next.first < shown.first || next.end > shown.end;
       const goesOut = next.first > shown.first || next.end < shown.end;
-      // Rows that scroll into reach are built in slices between frames: one row's many elements would
-      // otherwise all be made in the frame that needs them. Rows that left reach go with that build, or
-      // once the view stands still: a commit of their own could land in a frame that shows a row.
+      // The row ahead, or one more, is built in this frame, before its layout: a build in slices between
+      // frames finds no time between them where the frames take all of it, and the view, moving on
+      // meanwhile, has ever more rows for the next. More rows than that (a jump, a fling) are built in
+      // slices between frames: their many elements would stall the frame that made them all. Rows that left
+      // reach go with a build, or once the view stands still: a commit of their own could land in a frame
+      // that shows a row.
       if (comesIn || (goesOut && view.current.top === was)) {
         building.current = true;
-        startTransition(() => setTick((t) => t + 1));
+        if (missing(next, shown) <= AHEAD + 1) flushSync(() => setTick((t) => t + 1));
+        else startTransition(() => setTick((t) => t + 1));
       } else if (goesOut) {
         schedule.current();
       }
