@@ -43,7 +43,7 @@ const AHEAD = 1;
  * once a frame. Each frame does at most one of: showing the row built ahead that came into reach (a style
  * write: the frame only lays it out and paints it), or one build that makes the next row ahead, hidden,
  * and drops the rows gone out of reach. Only the rows in reach and the one ahead are kept. A view that
- * outran the builds by more than a row (a fast swipe on a slow phone) has its rows built in slices
+ * outran the builds by more than two rows (a fast swipe on a slow phone) has its rows built in slices
  * between frames: built at once, many rows would stall the frame, and the next one would have more.
  */
 export function FixedRowList<T>({
@@ -152,13 +152,15 @@ export function FixedRowList<T>({
           showIn(r);
           return;
         }
-        if (missing(r, c) > AHEAD) {
+        // Two rows are still made in the frame: a build in slices finds no time between frames where the
+        // frames take all of it, and the view, moving on meanwhile, has ever more rows for the next.
+        if (missing(r, c) > AHEAD + 1) {
           building.current = true;
           startTransition(() => setRange(() => reachAt(view.current.top)));
           showIn(r);
           return;
         }
-        // A row in reach is not built: built now, shown, and the row ahead of it next frame.
+        // A row or two in reach are not built: built now, shown, and the row ahead of them next frame.
         build(r);
         if (!sameRange(r, wanted)) schedule();
         return;
