@@ -42,14 +42,14 @@ const offsets = new WeakMap<Element, number>();
 const rows = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")]
     .filter((row) => row.style.display !== "none")
-    .map((row) => ({ text: row.textContent, bottom: row.style.bottom }));
+    .map((row) => ({ text: row.textContent, transform: row.style.transform }));
 const row = (c: HTMLElement, text: string) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-variable-row")].find((r) => r.textContent === text)!;
 /** Where a row's bottom edge stands in the view: the body's height, the row's lift, the offset. */
 function inView(c: HTMLElement, scroller: HTMLElement, text: string): number {
   const bodyHeight = parseFloat(c.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height);
-  const lift = parseFloat(row(c, text).style.bottom);
-  return bodyHeight - lift - scroller.scrollTop;
+  const lift = Number(/translateY\((-?[\d.]+)px\)/.exec(row(c, text).style.transform)![1]);
+  return bodyHeight + lift - scroller.scrollTop;
 }
 const texts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `row ${from + i}`);
 
@@ -124,8 +124,8 @@ describe("VariableRowList", () => {
     expect(scroller.scrollTop).toBe(9600);
     expect(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height).toBe("10000px");
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(95, 100));
-    expect(row(r.container, "row 99").style.bottom).toBe("0px");
-    expect(row(r.container, "row 95").style.bottom).toBe("400px");
+    expect(row(r.container, "row 99").style.transform).toBe("translateY(0px)");
+    expect(row(r.container, "row 95").style.transform).toBe("translateY(-400px)");
 
     // Two scroll events in one frame: nothing is built in the handler, and the frame builds once.
     renderItem.mockClear();
@@ -331,12 +331,12 @@ describe("VariableRowList", () => {
       [row(r.container, "row 92"), 40],
     ]);
     expect(inView(r.container, scroller, "row 90")).toBe(anchorBefore);
-    const moved = rows(r.container).filter((x, i) => x.bottom !== rowsBefore[i].bottom);
+    const moved = rows(r.container).filter((x, i) => x.transform !== rowsBefore[i].transform);
     // Only the rows above the one that shrank move, and by its change.
-    expect(moved.map((x) => [x.text, x.bottom])).toEqual([
-      ["row 89", "940px"],
-      ["row 90", "840px"],
-      ["row 91", "740px"],
+    expect(moved.map((x) => [x.text, x.transform])).toEqual([
+      ["row 89", "translateY(-940px)"],
+      ["row 90", "translateY(-840px)"],
+      ["row 91", "translateY(-740px)"],
     ]);
 
     // Back at the end and following: the last row growing keeps the end in view.
@@ -350,8 +350,8 @@ describe("VariableRowList", () => {
 
     // A new row list: measured heights stay with their rows' keys, and the new row is shown at the end.
     rerender(101, (i) => `k${i}`);
-    expect(row(r.container, "row 100").style.bottom).toBe("0px");
-    expect(row(r.container, "row 99").style.bottom).toBe("100px");
+    expect(row(r.container, "row 100").style.transform).toBe("translateY(0px)");
+    expect(row(r.container, "row 99").style.transform).toBe("translateY(-100px)");
     expect(scroller.scrollTop).toBe(10150 - VIEW);
     r.unmount();
   });
@@ -387,21 +387,21 @@ describe("VariableRowList", () => {
     report("row 98", 150);
     report("row 96", 50);
     report("row 98", 120);
-    const placed = () => rows(r.container).map((x) => [x.text, x.bottom]);
+    const placed = () => rows(r.container).map((x) => [x.text, x.transform]);
     expect(placed()).toEqual([
-      ["row 95", "370px"],
-      ["row 96", "320px"],
-      ["row 97", "220px"],
-      ["row 98", "100px"],
-      ["row 99", "0px"],
+      ["row 95", "translateY(-370px)"],
+      ["row 96", "translateY(-320px)"],
+      ["row 97", "translateY(-220px)"],
+      ["row 98", "translateY(-100px)"],
+      ["row 99", "translateY(0px)"],
     ]);
 
     // Three rows fewer: row 96 is the last, still at its measured height, and nothing counts row 98.
     rerender(97);
     expect(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height).toBe("9650px");
     expect(placed().slice(-2)).toEqual([
-      ["row 95", "50px"],
-      ["row 96", "0px"],
+      ["row 95", "translateY(-50px)"],
+      ["row 96", "translateY(0px)"],
     ]);
     r.unmount();
   });

@@ -170,7 +170,7 @@ function firstBottomBelow(layout: Layout, y: number): number {
 }
 
 /**
- * A list of rows of any height, anchored at its end: every row is placed by its offset at its distance
+ * A list of rows of any height, anchored at its end: every row is placed by a transform at its distance
  * from the list's bottom, so a row measured above the view moves no row below it, and the view is kept by
  * one correction of the offset. Scrolling only notes that the view moved; the offset is read, and the
  * rows in reach worked out, once a frame. A row the view is heading for is built hidden before it comes
@@ -309,7 +309,7 @@ export function VariableRowList({
       const fromEnd = Math.round((t - lay.top(i + 1)) * dpr) / dpr;
       if (placed.current.get(row) === fromEnd) continue;
       placed.current.set(row, fromEnd);
-      (row as HTMLElement).style.bottom = `${fromEnd}px`;
+      (row as HTMLElement).style.transform = `translateY(${-fromEnd}px)`;
     }
   };
 
