@@ -215,9 +215,7 @@ describe("VariableRowList", () => {
     const { r, renderItem, scrollBy, frame } = mount(100, follow);
     follow.on = false;
     const built = (text: string) =>
-      [...r.container.querySelectorAll<HTMLElement>(".uikit-variable-row")].find(
-        (x) => x.textContent === text,
-      );
+      [...r.container.querySelectorAll<HTMLElement>(".uikit-variable-row")].find((x) => x.textContent === text);
     // Opened at the end, the view has gone nowhere yet: nothing is built ahead.
     expect(built("row 94")).toBeUndefined();
     scrollBy(9400);
@@ -242,32 +240,6 @@ describe("VariableRowList", () => {
     frame();
     expect(rows(r.container).map((x) => x.text)).toEqual(texts(92, 99));
     expect(built("row 99")!.style.display).toBe("none");
-    r.unmount();
-  });
-
-  it("builds the row or two a scroll brings in within its frame, and more than that in slices after it", () => {
-    const follow = { on: true };
-    const { r, scroller } = mount(100, follow);
-    follow.on = false;
-    const built = () => [...r.container.querySelectorAll(".uikit-variable-row")].map((x) => x.textContent);
-    // What the page holds right after the frame that follows a scroll to `top`, before any work after it.
-    const inFrame = (top: number) => {
-      scroller.scrollTop = top;
-      act(() => {
-        scroller.dispatchEvent(new Event("scroll"));
-      });
-      let seen = { shown: [] as (string | null)[], built: [] as (string | null)[] };
-      act(() => {
-        vi.advanceTimersToNextFrame();
-        seen = { shown: rows(r.container).map((x) => x.text), built: built() };
-      });
-      return seen;
-    };
-    // One row up: row 94 comes into reach and row 93 ahead of it, both made in the frame that needs them.
-    expect(inFrame(9500)).toEqual({ shown: texts(94, 100), built: texts(93, 100) });
-    // Five rows further: the frame keeps what it has, and the rows come in the build after it.
-    expect(inFrame(9000).built).not.toContain("row 89");
-    expect(rows(r.container).map((x) => x.text)).toEqual(texts(89, 95));
     r.unmount();
   });
 
@@ -341,9 +313,7 @@ describe("VariableRowList", () => {
 
     // Back at the end and following: the last row growing keeps the end in view.
     follow.on = true;
-    scrollBy(
-      parseFloat(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height) - VIEW,
-    );
+    scrollBy(parseFloat(r.container.querySelector<HTMLElement>(".uikit-variable-rows-body")!.style.height) - VIEW);
     frame();
     FakeResizeObserver.current!.report([[row(r.container, "row 99"), 150]]);
     expect(scroller.scrollTop).toBe(9650);

@@ -1,4 +1,3 @@
-import { flushSync } from "react-dom";
 import {
   startTransition,
   useImperativeHandle,
@@ -10,7 +9,6 @@ import {
 } from "react";
 import { screenScale } from "@core/design_unit";
 import { lowerBound } from "@core/util/lower_bound";
-import { missing, type RowRange as Range } from "./row_range";
 import "./variable_row_list.css";
 
 export interface VariableRowListHandle {
@@ -56,6 +54,11 @@ export interface VariableRowListProps {
   onBottomRow?: (index: number) => void;
   ref?: Ref<VariableRowListHandle>;
   className?: string;
+}
+
+interface Range {
+  first: number;
+  end: number;
 }
 
 /**
@@ -384,16 +387,12 @@ export function VariableRowList({
       const shown = rendered.current;
       const comesIn = next.first < shown.first || next.end > shown.end;
       const goesOut = next.first > shown.first || next.end < shown.end;
-      // The row ahead, or one more, is built in this frame, before its layout: a build in slices between
-      // frames finds no time between them where the frames take all of it, and the view, moving on
-      // meanwhile, has ever more rows for the next. More rows than that (a jump, a fling) are built in
-      // slices between frames: their many elements would stall the frame that made them all. Rows that left
-      // reach go with a build, or once the view stands still: a commit of their own could land in a frame
-      // that shows a row.
+      // Rows that scroll into reach are built in slices between frames: one row's many elements would
+      // otherwise all be made in the frame that needs them. Rows that left reach go with that build, or
+      // once the view stands still: a commit of their own could land in a frame that shows a row.
       if (comesIn || (goesOut && view.current.top === was)) {
         building.current = true;
-        if (missing(next, shown) <= AHEAD + 1) flushSync(() => setTick((t) => t + 1));
-        else startTransition(() => setTick((t) => t + 1));
+        startTransition(() => setTick((t) => t + 1));
       } else if (goesOut) {
         schedule.current();
       }
