@@ -2,7 +2,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PortalHost } from "@uikit/component/portal/portal_host";
 import { advance, renderForTest } from "@uikit/model/render_for_test";
-import { TooltipsBloc } from "../bloc/tooltips_bloc";
+import { TooltipsBloc, TooltipsEventShowTooltip } from "../bloc/tooltips_bloc";
 import { TooltipBlocWidget } from "./tooltip_bloc_widget";
 import { TooltipsBlocContext } from "./tooltips_bloc_context";
 
@@ -67,6 +67,31 @@ describe("TooltipBlocWidget", () => {
     await tap(el("target-a"));
     expect(hints()).toEqual(["hint a"]);
     await act(() => vi.advanceTimersByTimeAsync(2000));
+    advance(600);
+    expect(hints()).toEqual([]);
+    view.unmount();
+  });
+
+  it("follows which hint shows only once its own is asked for: untapped targets read nothing of the tooltips", async () => {
+    const bloc = tooltips;
+    const follows = vi.spyOn(bloc, "stream", "get");
+    const view = renderForTest(
+      <TooltipsBlocContext.Provider value={() => tooltips}>
+        <PortalHost>
+          {target("a")}
+          {target("b")}
+        </PortalHost>
+      </TooltipsBlocContext.Provider>,
+    );
+    expect(follows).not.toHaveBeenCalled();
+    await tap(view.container.querySelector("[data-testid=target-a]")!);
+    expect(follows).toHaveBeenCalledTimes(1);
+    expect(hints()).toEqual(["hint a"]);
+    // Shown elsewhere, the first target's hint goes.
+    await act(async () => {
+      bloc.add(new TooltipsEventShowTooltip({ name: "elsewhere" }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
     advance(600);
     expect(hints()).toEqual([]);
     view.unmount();

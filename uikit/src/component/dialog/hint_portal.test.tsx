@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, renderForTest } from "../../model/render_for_test";
 import { PortalHost } from "../portal/portal_host";
 import { TextHint } from "./hint";
+import { AnimationController } from "../../model/animation_controller";
 import { HintPortal, hintMaxWidth } from "./hint_portal";
 
 describe("hintMaxWidth", () => {
@@ -62,5 +63,23 @@ describe("HintPortal", () => {
     expect(width).toHaveBeenCalled();
     r.unmount();
     width.mockRestore();
+  });
+
+  it("an anchor that has had no hint makes no fade and follows no clock; its first hint still fades in and out", () => {
+    const listens = vi.spyOn(AnimationController.prototype, "addListener");
+    const r = renderForTest(tree());
+    r.rerender(tree());
+    expect(listens).not.toHaveBeenCalled();
+    r.rerender(tree(new TextHint("tip", true)));
+    expect(listens).toHaveBeenCalled();
+    advance(600);
+    expect(follower()!.style.opacity).toBe("1");
+    r.rerender(tree());
+    advance(600);
+    expect(follower()).toBeNull();
+    // The anchor keeps its child through it all.
+    expect(document.querySelectorAll(".uikit-hint-anchor > button")).toHaveLength(1);
+    r.unmount();
+    listens.mockRestore();
   });
 });

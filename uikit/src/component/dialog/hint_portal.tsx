@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { u, toUnits } from "@core/design_unit";
 import { uikitShapes } from "../../drawable/ui_kit_drawable";
 import {
@@ -58,14 +58,45 @@ const sameBox = (a: AnchorBox, b: AnchorBox) =>
 
 /** Shows a hint bubble beside its child while a hint is given, fading in and out over 500 ms. */
 export function HintPortal({ hint, children, direction }: HintPortalProps) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [firstHint] = useState(hint);
+  // Most anchors never show a hint (a button in each row of a list): the bubble's fade, its listeners and
+  // its effects are made only once a hint first comes, and kept from then on.
+  const [live, setLive] = useState(hint !== undefined);
+  if (hint !== undefined && !live) setLive(true);
+  return (
+    <div ref={anchor} className="uikit-hint-anchor">
+      {children}
+      {live && <HintBubble hint={hint} firstHint={firstHint} anchor={anchor} direction={direction} />}
+    </div>
+  );
+}
+
+interface HintBubbleProps {
+  hint?: TextHint;
+  /** The hint the anchor was first drawn with: one there from the start is shown without fading in. */
+  firstHint?: TextHint;
+  anchor: RefObject<HTMLDivElement | null>;
+  direction: HintDirection;
+}
+
+/** The bubble of an anchor that has had a hint: drawn into the portal while a hint shows or fades out. */
+function HintBubble({ hint, firstHint, anchor, direction }: HintBubbleProps) {
   const controller = useAnimationController(HINT_FADE_MS);
   const status = useAnimationStatus(controller);
-  const anchor = useRef<HTMLDivElement>(null);
   const follower = useRef<HTMLDivElement>(null);
-  const previous = useRef(hint);
+  const previous = useRef(firstHint);
   const [lastHint, setLastHint] = useState<TextHint | undefined>(undefined);
   const [box, setBox] = useState<AnchorBox>(zeroBox);
 
+  // Taken back when the bubble goes: set up again (as StrictMode does at once), it starts the fade over,
+  // which going stopped.
+  useLayoutEffect(
+    () => () => {
+      previous.current = firstHint;
+    },
+    [firstHint],
+  );
   useLayoutEffect(() => {
     const old = previous.current;
     previous.current = hint;
@@ -150,35 +181,31 @@ export function HintPortal({ hint, children, direction }: HintPortalProps) {
     }[direction],
   };
   const pointerX = target.x + (direction === "left" ? -12 : direction === "right" ? 12 : 0);
+  if (!visible) return null;
   return (
-    <div ref={anchor} className="uikit-hint-anchor">
-      {children}
-      {visible && (
-        <Portal>
-          <div data-testid="hint-follower" style={followerStyle} ref={follower}>
-            <TextHintView hint={shown} />
-          </div>
-          <div
-            data-testid="hint-pointer"
-            ref={pointer}
-            style={{
-              position: "fixed",
-              left: u(pointerX - TRIANGLE_W / 2),
-              top: u(target.y - TRIANGLE_H / 2),
-              opacity: controller.value,
-              transform: `rotate(${ROTATION[direction]}deg)`,
-              pointerEvents: "none",
-            }}
-          >
-            <SvgPicture
-              asset={uikitShapes.sideTriangle}
-              width={TRIANGLE_W}
-              height={TRIANGLE_H}
-              color={shown.isLight ? 0xffffffff : 0xff7444c7}
-            />
-          </div>
-        </Portal>
-      )}
-    </div>
+    <Portal>
+      <div data-testid="hint-follower" style={followerStyle} ref={follower}>
+        <TextHintView hint={shown} />
+      </div>
+      <div
+        data-testid="hint-pointer"
+        ref={pointer}
+        style={{
+          position: "fixed",
+          left: u(pointerX - TRIANGLE_W / 2),
+          top: u(target.y - TRIANGLE_H / 2),
+          opacity: controller.value,
+          transform: `rotate(${ROTATION[direction]}deg)`,
+          pointerEvents: "none",
+        }}
+      >
+        <SvgPicture
+          asset={uikitShapes.sideTriangle}
+          width={TRIANGLE_W}
+          height={TRIANGLE_H}
+          color={shown.isLight ? 0xffffffff : 0xff7444c7}
+        />
+      </div>
+    </Portal>
   );
 }

@@ -20,7 +20,7 @@ const list = (extra: Partial<FixedRowListProps<string>> = {}) => (
 const shown = (c: HTMLElement) =>
   [...c.querySelectorAll<HTMLElement>(".uikit-fixed-row")].map((row) => ({
     text: row.textContent,
-    transform: row.style.transform,
+    top: row.style.top,
     height: row.style.height,
     hidden: row.style.display === "none",
   }));
@@ -46,7 +46,7 @@ describe("FixedRowList", () => {
     expect(third.dataset.name).toBe("row 2");
     // Each row is its fixed height, so it is laid out on its own.
     expect(shown(r.container)[3]).toMatchObject({
-      transform: "translateY(calc(var(--u) * 240))",
+      top: "calc(var(--u) * 240)",
       height: "calc(var(--u) * 80)",
     });
 
@@ -114,7 +114,7 @@ describe("FixedRowList", () => {
     r.unmount();
   });
 
-  it("builds rows the view outran by more than one between frames, not in the frame, and shows them once built", () => {
+  it("builds rows the view outran by more than two between frames, not in the frame, and shows them once built", () => {
     const r = renderForTest(list());
     const scroller = r.container.querySelector<HTMLElement>("[data-fixed-row-list]")!;
     const rowPx = 80 * screenScale();
@@ -134,8 +134,10 @@ describe("FixedRowList", () => {
     inFrame(10);
     act(() => void vi.advanceTimersToNextFrame());
 
-    // One row beyond the rows built: built in the frame itself.
+    // One row beyond the rows built: built in the frame itself; two likewise.
     expect(inFrame(9.9)).toEqual(["row 7", "row 8", "row 9", "row 10", "row 11"]);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(inFrame(6)).toEqual(["row 4", "row 5", "row 6", "row 7"]);
     // Far beyond: the frame keeps what it has; the build comes after it, and shows the rows in reach.
     expect(inFrame(50)).not.toContain("row 50");
     expect(texts(r.container, false)).toEqual(["row 48", "row 49", "row 50", "row 51"]);

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { screenScale } from "@core/design_unit";
+import { missing, sameRange, type RowRange as Range } from "./row_range";
 import "./fixed_row_list.css";
 
 export interface FixedRowListProps<T> {
@@ -26,11 +27,6 @@ export interface FixedRowListProps<T> {
   className?: string;
 }
 
-interface Range {
-  first: number;
-  end: number;
-}
-
 interface BuiltRow<T> {
   item: T;
   index: number;
@@ -41,19 +37,13 @@ interface BuiltRow<T> {
 /** How many rows beyond the reach are built ahead, on the side the view last moved to. */
 const AHEAD = 1;
 
-const sameRange = (a: Range, b: Range) => a.first === b.first && a.end === b.end;
-
-/** How many rows of `r` are not in `built`. */
-const missing = (r: Range, built: Range) =>
-  r.end - r.first - Math.max(0, Math.min(r.end, built.end) - Math.max(r.first, built.first));
-
 /**
- * A list of rows of one fixed height. Each row is placed by a transform at its index, so scrolling moves
+ * A list of rows of one fixed height. Each row is placed at its index, out of the flow, so scrolling moves
  * no row and lays nothing out again. The scroll handler only notes that the view moved; the offset is read
  * once a frame. Each frame does at most one of: showing the row built ahead that came into reach (a style
  * write: the frame only lays it out and paints it), or one build that makes the next row ahead, hidden,
  * and drops the rows gone out of reach. Only the rows in reach and the one ahead are kept. A view that
- * outran the builds by more than a row (a fast swipe on a slow phone) has its rows built in slices
+ * outran the builds by more than two rows (a fast swipe on a slow phone) has its rows built in slices
  * between frames: built at once, many rows would stall the frame, and the next one would have more.
  */
 export function FixedRowList<T>({
@@ -162,13 +152,15 @@ export function FixedRowList<T>({
           showIn(r);
           return;
         }
-        if (missing(r, c) > AHEAD) {
+        // Two rows are still made in the frame: a build in slices finds no time between frames where the
+        // frames take all of it, and the view, moving on meanwhile, has ever more rows for the next.
+        if (missing(r, c) > AHEAD + 1) {
           building.current = true;
           startTransition(() => setRange(() => reachAt(view.current.top)));
           showIn(r);
           return;
         }
-        // A row in reach is not built: built now, shown, and the row ahead of it next frame.
+        // A row or two in reach are not built: built now, shown, and the row ahead of them next frame.
         build(r);
         if (!sameRange(r, wanted)) schedule();
         return;
@@ -261,7 +253,7 @@ export function FixedRowList<T>({
                 {...rowData?.(item)}
                 className={rowClass}
                 style={{
-                  transform: `translateY(calc(var(--u) * ${i * rowHeight}))`,
+                  top: `calc(var(--u) * ${i * rowHeight})`,
                   height: rowPx,
                   display: isHidden ? "none" : undefined,
                 }}
