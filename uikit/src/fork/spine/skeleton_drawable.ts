@@ -19,6 +19,7 @@ export class SkeletonDrawable {
   readonly skeleton: Skeleton;
   readonly animationState: AnimationState;
   private disposed = false;
+  private started = 0;
 
   constructor(
     readonly atlas: TextureAtlas,
@@ -28,6 +29,12 @@ export class SkeletonDrawable {
     this.animationState = new AnimationState(new AnimationStateData(skeletonData));
     this.skeleton.setupPose();
     this.skeleton.updateWorldTransform(Physics.update);
+    this.animationState.addListener({ start: () => (this.started += 1) });
+  }
+
+  /** How many clips have started on it, on any track: with one, the pose before it was the setup pose. */
+  get clipsStarted(): number {
+    return this.started;
   }
 
   get isDisposed(): boolean {

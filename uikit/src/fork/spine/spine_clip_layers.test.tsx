@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TextureAtlasRegion } from "@esotericsoftware/spine-webgl";
 import type { SkeletonDrawable } from "./skeleton_drawable";
+import { fewerKeyframes } from "@uikit/model/animation_controller";
 import type { SampledClip } from "./spine_clip_sampling";
+import { keepClipSampledAhead } from "./spine_clips_ahead";
 import { SpineFixedClipWidgetController } from "./spine_fixed_clip_widget_controller";
 import { SpineRenderObject } from "./spine_render_object";
 import type { SpineRuntime } from "./spine_runtime";
+
+vi.mock("@uikit/model/animation_controller", async (original) => {
+  const actual = await original<typeof import("@uikit/model/animation_controller")>();
+  return { ...actual, fewerKeyframes: vi.fn(actual.fewerKeyframes) };
+});
 
 const region = {
   u: 0,
@@ -35,10 +42,11 @@ describe("SpineRenderObject with clips on the compositor", () => {
     document.body.replaceChildren();
   });
 
-  function setUp(sampled: SampledClip | null) {
+  function setUp(sampled: SampledClip | null, skeletonData: object = {}) {
     let wake: (() => void) | undefined;
     let animating = false;
     const drawable = {
+      skeletonData,
       get isAnimating() {
         return animating;
       },
@@ -99,5 +107,33 @@ describe("SpineRenderObject with clips on the compositor", () => {
     vi.advanceTimersByTime(50);
     expect(object.framesRun).toBeGreaterThan(2);
     expect(runtime.render.mock.calls.length).toBeGreaterThan(2);
+  });
+
+  it("makes a clip's keyframes sampled ahead while idle once the box is known; its starts only play them", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    try {
+      const data = {};
+      const ahead: SampledClip = { duration: clip.duration, pictures: [{ ...clip.pictures[0] }] };
+      keepClipSampledAhead(data as never, "animation", { clip: ahead, alpha: 1 });
+      const thinned = vi.mocked(fewerKeyframes);
+      thinned.mockClear();
+      for (let kiss = 0; kiss < 2; kiss++) {
+        // The clip handed over a frame into it, as a first frame leaves a clip sampled ahead.
+        const { drawable, box } = setUp({ ...ahead, elapsed: 16 }, data);
+        while (idle.length > 0) idle.shift()!();
+        expect(thinned).toHaveBeenCalledTimes(1);
+        drawable.play();
+        vi.advanceTimersByTime(100);
+        const picture = box.querySelector("canvas + div > canvas") as HTMLElement;
+        expect(picture.style.transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
+        expect(picture.getAnimations()[0].currentTime).toBeGreaterThanOrEqual(16);
+        expect(thinned).toHaveBeenCalledTimes(1);
+        document.body.replaceChildren();
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

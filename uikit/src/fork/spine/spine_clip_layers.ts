@@ -1,5 +1,5 @@
-import type { SampledClip } from "./spine_clip_sampling";
 import type { TextureAtlasRegion } from "@esotericsoftware/spine-webgl";
+import type { ClipPicture, SampledClip } from "./spine_clips_ahead";
 import { fewerKeyframes, keyframeTolerance } from "@uikit/model/animation_controller";
 
 /** Where skeleton units land in the box: CSS pixels per unit and the two anchors that meet. */
@@ -40,11 +40,18 @@ export function pictureMatrix(
   );
 }
 
-/** The region's pixels on the atlas page, as a canvas of their own; empty where nothing can draw. */
-function regionPicture(region: TextureAtlasRegion): HTMLCanvasElement {
+/** The region's size in pixels on its atlas page. */
+function regionSize(region: TextureAtlasRegion): { width: number; height: number } {
   const page = region.page;
-  const width = Math.max(1, Math.round((region.u2 - region.u) * page.width));
-  const height = Math.max(1, Math.round((region.v2 - region.v) * page.height));
+  return {
+    width: Math.max(1, Math.round((region.u2 - region.u) * page.width)),
+    height: Math.max(1, Math.round((region.v2 - region.v) * page.height)),
+  };
+}
+
+/** The region's pixels on the atlas page, as a canvas of their own; empty where nothing can draw. */
+function regionPicture(region: TextureAtlasRegion, width: number, height: number): HTMLCanvasElement {
+  const page = region.page;
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -54,6 +61,53 @@ function regionPicture(region: TextureAtlasRegion): HTMLCanvasElement {
     ctx.drawImage(image, region.u * page.width, region.v * page.height, width, height, 0, 0, width, height);
   }
   return canvas;
+}
+
+const samePlacement = (a: LayerPlacement, b: LayerPlacement) =>
+  a.scale === b.scale &&
+  a.boxX === b.boxX &&
+  a.boxY === b.boxY &&
+  a.boundsX === b.boundsX &&
+  a.boundsY === b.boundsY;
+
+/** A picture's size and its keyframes in the box: the first and last of every sample, and the thinned run. */
+interface PictureFrames {
+  readonly width: number;
+  readonly height: number;
+  readonly first: Keyframe;
+  readonly last: Keyframe;
+  readonly keyframes: Keyframe[];
+}
+
+/** Each clip's pictures' keyframes for the placement they were last made for (per clip's pictures). */
+const framesMade = new WeakMap<readonly ClipPicture[], { at: LayerPlacement; frames: PictureFrames[] }>();
+
+/**
+ * The keyframes of the clip's pictures placed in the box, made once per placement: ahead, while idle, the
+ * clip's start only plays them.
+ */
+export function clipLayerFrames(clip: SampledClip, at: LayerPlacement): PictureFrames[] {
+  const made = framesMade.get(clip.pictures);
+  if (made !== undefined && samePlacement(made.at, at)) return made.frames;
+  const frames = clip.pictures.map((picture): PictureFrames => {
+    const { width, height } = regionSize(picture.region);
+    const last = Math.max(1, picture.corners.length - 1);
+    const all = picture.corners.map((corners, i) => ({
+      transform: pictureMatrix(corners, width, height, at),
+      opacity: String(picture.opacity[i]),
+      offset: i / last,
+    }));
+    return {
+      width,
+      height,
+      first: all[0],
+      last: all[all.length - 1],
+      // Keyed where the picture's motion bends: a sample per display frame costs the clip's start dearly.
+      keyframes: all.length > 1 ? fewerKeyframes(all, keyframeTolerance) : all,
+    };
+  });
+  framesMade.set(clip.pictures, { at, frames });
+  return frames;
 }
 
 /**
@@ -76,9 +130,10 @@ export class SpineClipLayers {
       overflow: "visible",
       pointerEvents: "none",
     });
-    for (const picture of clip.pictures) {
-      const canvas = regionPicture(picture.region);
-      const { width, height } = canvas;
+    const frames = clipLayerFrames(clip, at);
+    clip.pictures.forEach((picture, i) => {
+      const { width, height, first, last, keyframes } = frames[i];
+      const canvas = regionPicture(picture.region, width, height);
       Object.assign(canvas.style, {
         position: "absolute",
         left: "0",
@@ -88,32 +143,26 @@ export class SpineClipLayers {
         transformOrigin: "0 0",
         willChange: "transform, opacity",
       });
-      const last = Math.max(1, picture.corners.length - 1);
-      const frames = picture.corners.map((corners, i) => ({
-        transform: pictureMatrix(corners, width, height, at),
-        opacity: String(picture.opacity[i]),
-        offset: i / last,
-      }));
-      const { offset: _first, ...start } = frames[0];
+      const { offset: _first, ...start } = first;
       Object.assign(canvas.style, start);
       this.element.append(canvas);
-      if (frames.length > 1 && typeof canvas.animate === "function") {
-        // Keyed where the picture's motion bends: a sample per display frame costs the clip's start dearly.
-        const animation = canvas.animate(fewerKeyframes(frames, keyframeTolerance), {
+      if (picture.corners.length > 1 && typeof canvas.animate === "function") {
+        const animation = canvas.animate(keyframes, {
           duration: clip.duration,
           easing: "linear",
           fill: "forwards",
         });
+        // A clip sampled ahead from its start plays on from where its drawable stands.
+        if (clip.elapsed) animation.currentTime = clip.elapsed;
         // Layers put away early cancel their clip: its end never comes, and that is no error.
         animation.finished.catch(() => undefined);
         this.animations.push(animation);
       } else {
-        const { offset: _end, ...end } = frames[frames.length - 1];
+        const { offset: _end, ...end } = last;
         Object.assign(canvas.style, end);
       }
-    }
+    });
   }
-
   get isRunning(): boolean {
     return this.animations.some((a) => a.playState === "running" || a.playState === "paused");
   }

@@ -1,8 +1,8 @@
 import { AtlasAttachmentLoader, SkeletonJson, TextureAtlas } from "@esotericsoftware/spine-webgl";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SkeletonDrawable } from "./skeleton_drawable";
 import { pictureMatrix } from "./spine_clip_layers";
-import { CLIP_SAMPLES_PER_SECOND, sampleClip } from "./spine_clip_sampling";
+import { CLIP_SAMPLES_PER_SECOND, sampleClip, sampleClipsAhead } from "./spine_clip_sampling";
 
 const atlasText = "heart.png\nsize:64,64\nfilter:Linear,Linear\nheart\nbounds:0,0,64,64\n";
 
@@ -35,8 +35,8 @@ const heartSkeleton = () => ({
 });
 type Edit = (skeleton: ReturnType<typeof heartSkeleton>) => void;
 
-/** A 64-unit heart on a bone 50 above the root that fades in and grows over 1.4 s; `change` edits it. */
-function heart(change: Edit = () => {}) {
+/** The heart's atlas and skeleton data; `change` edits the skeleton. */
+function heartData(change: Edit = () => {}) {
   const skeleton = heartSkeleton();
   change(skeleton);
   const atlas = new TextureAtlas(atlasText);
@@ -44,6 +44,12 @@ function heart(change: Edit = () => {}) {
     page.setTexture({ setFilters() {}, setWraps() {}, getImage: () => null, dispose() {} } as never);
   }
   const data = new SkeletonJson(new AtlasAttachmentLoader(atlas)).readSkeletonData(JSON.stringify(skeleton));
+  return { atlas, data };
+}
+
+/** A 64-unit heart on a bone 50 above the root that fades in and grows over 1.4 s; `change` edits it. */
+function heart(change: Edit = () => {}) {
+  const { atlas, data } = heartData(change);
   return new SkeletonDrawable(atlas, data);
 }
 
@@ -114,6 +120,59 @@ describe("sampleClip", () => {
     const drawable = heart(change);
     drawable.animationState.setAnimation(0, "animation", loop);
     expect(sampleClip(drawable, () => true)).toBeNull();
+  });
+});
+
+describe("sampleClipsAhead", () => {
+  const frame = 1 / CLIP_SAMPLES_PER_SECOND;
+  const rounded = (corners: Float32Array) => [...corners].map((v) => Math.round(v * 1000) / 1000);
+
+  it("a first clip started after it plays the samples made ahead, from where its first frame stands", () => {
+    const { atlas, data } = heartData();
+    sampleClipsAhead(atlas, data);
+    // The same clip sampled as it starts, for comparison.
+    const fresh = new SkeletonDrawable(atlas, data);
+    fresh.animationState.setAnimation(0, "animation", false);
+    fresh.update(0);
+    const sampledNow = sampleClip(fresh, () => true)!;
+
+    const played: SkeletonDrawable[] = [];
+    for (let kiss = 0; kiss < 2; kiss++) {
+      const drawable = new SkeletonDrawable(atlas, data);
+      played.push(drawable);
+      drawable.animationState.setAnimation(0, "animation", false);
+      drawable.update(frame);
+      const update = vi.spyOn(drawable, "update");
+      const clip = sampleClip(drawable, () => true)!;
+      // Not sampled again: the drawable is taken to the clip's end in a step or so.
+      expect(update.mock.calls.length).toBeLessThanOrEqual(3);
+      expect(clip.elapsed).toBeCloseTo(frame * 1000, 6);
+      expect(clip.duration).toBeCloseTo(sampledNow.duration, 6);
+      const [picture] = clip.pictures;
+      expect(picture.opacity).toEqual(sampledNow.pictures[0].opacity);
+      expect(rounded(picture.corners.at(-1)!)).toEqual(rounded(sampledNow.pictures[0].corners.at(-1)!));
+      // Left on the clip's last pose, as sampling leaves it.
+      expect(drawable.isAnimating).toBe(false);
+      expect(drawable.bounds()).toEqual(fresh.bounds());
+    }
+  });
+
+  it.each<[string, (drawable: SkeletonDrawable) => void]>([
+    ["a second clip on the same drawable", (d) => d.animationState.setAnimation(0, "animation", false)],
+    ["a clip at another pace", (d) => (d.animationState.tracks[0]!.timeScale = 2)],
+    ["a part of the clip", (d) => (d.animationState.tracks[0]!.animationEnd = 0.7)],
+    ["a faded skeleton", (d) => (d.skeleton.color.a = 0.5)],
+  ])("%s is sampled as it starts", (_, change) => {
+    const { atlas, data } = heartData();
+    sampleClipsAhead(atlas, data);
+    const drawable = new SkeletonDrawable(atlas, data);
+    drawable.animationState.setAnimation(0, "animation", false);
+    change(drawable);
+    drawable.update(frame);
+    const update = vi.spyOn(drawable, "update");
+    const clip = sampleClip(drawable, () => true)!;
+    expect(clip.elapsed).toBeUndefined();
+    expect(update.mock.calls.length).toBeGreaterThan(10);
   });
 });
 

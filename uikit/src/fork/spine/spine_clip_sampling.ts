@@ -20,10 +20,20 @@ import {
   type Color,
   type SkeletonData,
   type Slot,
+  type TextureAtlas,
   type TextureAtlasRegion,
   type Timeline,
 } from "@esotericsoftware/spine-webgl";
-import type { SkeletonDrawable } from "./skeleton_drawable";
+import { SkeletonDrawable } from "./skeleton_drawable";
+import {
+  clipSampledAhead,
+  keepClipSampledAhead,
+  type ClipPicture,
+  type ClipSampledAhead,
+  type SampledClip,
+} from "./spine_clips_ahead";
+
+export type { ClipPicture, SampledClip } from "./spine_clips_ahead";
 
 /** Samples of a clip per second: one per display frame. */
 export const CLIP_SAMPLES_PER_SECOND = 60;
@@ -97,21 +107,6 @@ export function drawsAsLayers(data: SkeletonData): boolean {
   return plain;
 }
 
-/** One drawn picture of a clip: its region and, per sample, its corners and opacity. */
-export interface ClipPicture {
-  readonly region: TextureAtlasRegion;
-  /** Per sample: the top-left, top-right and bottom-left corners in skeleton units (y up). */
-  readonly corners: Float32Array[];
-  readonly opacity: number[];
-}
-
-export interface SampledClip {
-  /** In milliseconds, from the first sample to the last. */
-  readonly duration: number;
-  /** In draw order. */
-  readonly pictures: ClipPicture[];
-}
-
 /**
  * Runs the drawable's clips to their end, a sample per display frame, and answers where each picture
  * stands at each sample; null when the clip is not one to play as layers (it loops, mixes, queues
@@ -123,6 +118,8 @@ export function sampleClip(drawable: SkeletonDrawable, playing: () => boolean): 
   if (!drawsAsLayers(drawable.skeletonData)) return null;
   const tracks = drawable.animationState.tracks;
   if (tracks.some((t) => t !== null && (t.loop || t.mixingFrom !== null || t.next !== null))) return null;
+  const sampled = sampledAheadFor(drawable);
+  if (sampled !== undefined && playing()) return playSampledAhead(drawable, sampled);
   const slots = drawable.skeleton.drawOrder.appliedPose;
   const pictures = new Map<Slot, ClipPicture>();
   const offsets = new Float32Array(8);
@@ -166,4 +163,59 @@ export function sampleClip(drawable: SkeletonDrawable, playing: () => boolean): 
     record();
   }
   return { duration: ((samples - 1) / CLIP_SAMPLES_PER_SECOND) * 1000, pictures: [...pictures.values()] };
+}
+
+/**
+ * The clip sampled ahead that stands for the drawable's: the first clip it plays, from its setup pose, as
+ * it was sampled (whole, at its own pace, unfaded otherwise).
+ */
+function sampledAheadFor(drawable: SkeletonDrawable): ClipSampledAhead | undefined {
+  const state = drawable.animationState;
+  const entry = state.tracks[0];
+  if (entry == null || drawable.clipsStarted !== 1 || state.tracks.some((t, i) => i > 0 && t !== null)) {
+    return undefined;
+  }
+  const animation = entry.animation;
+  if (animation === null) return undefined;
+  const whole =
+    entry.animationStart === 0 &&
+    entry.animationEnd === animation.duration &&
+    entry.timeScale === 1 &&
+    state.timeScale === 1 &&
+    entry.alpha === 1 &&
+    !entry.reverse &&
+    entry.delay <= 0 &&
+    entry.trackTime >= 0;
+  const sampled = whole ? clipSampledAhead(drawable.skeletonData, animation.name) : undefined;
+  return sampled !== undefined && sampled.alpha === drawable.skeleton.color.a ? sampled : undefined;
+}
+
+/**
+ * Takes the drawable to the clip's end at once, as sampling it would (its clip has no events on the way,
+ * only its end), and answers the clip sampled ahead from where the drawable stands in it.
+ */
+function playSampledAhead(drawable: SkeletonDrawable, sampled: ClipSampledAhead): SampledClip {
+  const entry = drawable.animationState.tracks[0]!;
+  const elapsed = entry.trackTime * 1000;
+  drawable.update(Math.max(0, sampled.clip.duration - elapsed) / 1000);
+  // The sum of the frames' steps may fall a hair short of the end.
+  for (let i = 0; i < 2 && drawable.isAnimating; i++) drawable.update(1 / CLIP_SAMPLES_PER_SECOND);
+  return { ...sampled.clip, elapsed };
+}
+
+/**
+ * Samples each one-shot clip of a skeleton of plain pictures from its start, on a drawable of its own, so
+ * that the clip, played first on a drawable of that skeleton, starts with its samples ready.
+ */
+export function sampleClipsAhead(atlas: TextureAtlas, data: SkeletonData): void {
+  if (!drawsAsLayers(data)) return;
+  for (const animation of data.animations) {
+    if (clipSampledAhead(data, animation.name) !== undefined) continue;
+    const drawable = new SkeletonDrawable(atlas, data);
+    drawable.animationState.setAnimation(0, animation.name, false);
+    drawable.update(0);
+    const clip = sampleClip(drawable, () => true);
+    if (clip !== null) keepClipSampledAhead(data, animation.name, { clip, alpha: drawable.skeleton.color.a });
+    drawable.dispose();
+  }
 }

@@ -8,7 +8,7 @@ import { SpineFixedClipWidgetController } from "./spine_fixed_clip_widget_contro
 
 const atlas = { dispose: vi.fn() };
 const drawable = {
-  bounds: () => ({ x: 0, y: 0, width: 10, height: 10 }),
+  bounds: vi.fn(() => ({ x: 0, y: 0, width: 10, height: 10 })),
   onClipStart: () => () => undefined,
   update: () => undefined,
   dispose: vi.fn(),
@@ -20,6 +20,7 @@ const runtime = {
   loadAtlas: vi.fn(async () => atlas),
   readSkeletonData: vi.fn(() => ({})),
   createDrawable: vi.fn(() => drawable),
+  sampleClipsAhead: vi.fn(),
   render: () => undefined,
 };
 vi.mock("./spine_runtime", () => ({ initSpineRuntime: () => runtime }));
@@ -30,8 +31,8 @@ const bundle: AssetBundle = {
   loadAssetManifest: async () => ({}),
 };
 
-function Preload() {
-  useSpinePreload("kiss.atlas", "kiss.skel", bundle);
+function Preload({ clipsOnCompositor = false }: { clipsOnCompositor?: boolean }) {
+  useSpinePreload("kiss.atlas", "kiss.skel", bundle, { clipsOnCompositor });
   return null;
 }
 
@@ -81,6 +82,42 @@ describe("SpineFixedClipWidget's skeletons", () => {
     shown.unmount();
     await flushFakeTimersInAct(200);
     expect([drawable.dispose.mock.calls.length > 0, atlas.dispose.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it("a preload makes the clip's samples once and a drawable with its bounds for each clip shown, while idle", async () => {
+    const runIdle = async () => {
+      while (idle.length > 0) {
+        idle.shift()!();
+        await settle();
+      }
+    };
+    const heavy = () => [
+      runtime.createDrawable.mock.calls.length,
+      drawable.bounds.mock.calls.length,
+      runtime.sampleClipsAhead.mock.calls.length,
+    ];
+    const preload = renderForTest(<Preload clipsOnCompositor />);
+    await settle();
+    await runIdle();
+    expect(heavy()).toEqual([1, 1, 1]);
+
+    for (let kiss = 1; kiss <= 2; kiss++) {
+      // Showing the clip makes none of it: it takes what is ready.
+      const shown = renderForTest(clip());
+      await settle();
+      expect(shown.container.querySelector("canvas")).not.toBeNull();
+      expect(heavy()).toEqual([kiss, kiss, 1]);
+      shown.unmount();
+      await settle();
+      // The next one is made while idle, and the samples are kept.
+      await runIdle();
+      expect(heavy()).toEqual([kiss + 1, kiss + 1, 1]);
+    }
+
+    preload.unmount();
+    await settle();
+    expect(atlas.dispose).toHaveBeenCalledTimes(1);
+    expect(drawable.dispose).toHaveBeenCalled();
   });
 
   it("a clip with no preload loads at once; one that failed to load is tried again by the next", async () => {

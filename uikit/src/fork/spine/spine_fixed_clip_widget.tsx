@@ -12,9 +12,23 @@ interface LoadedSkeleton {
   data: SkeletonData;
 }
 
+/** A drawable in its setup pose with its bounds, made ahead for the next clip shown. */
+interface ReadyDrawable {
+  drawable: SkeletonDrawable;
+  bounds: SkeletonBounds;
+}
+
 interface HeldSkeleton {
   holders: number;
   loading: Promise<LoadedSkeleton | null>;
+  /** Preloads holding it: while any does, a drawable is kept ready, made while idle. */
+  preloads: number;
+  /** Whether a preload asked for its clips sampled ahead, to play on the compositor. */
+  sampleClips: boolean;
+  sampled: boolean;
+  spare: ReadyDrawable | null;
+  making: boolean;
+  freed: boolean;
 }
 
 /** Skeletons loaded once for everyone who shows them, per bundle and files; freed with their last holder. */
@@ -57,6 +71,41 @@ async function loadSkeleton(
 }
 
 /**
+ * Makes, while idle, what a preload keeps ready: the clips sampled ahead (once) and a drawable with its
+ * bounds for the next clip shown, made again once one is taken.
+ */
+function makeReady(held: HeldSkeleton): void {
+  const wanted = () => !held.freed && held.preloads > 0;
+  const toSample = () => held.sampleClips && !held.sampled;
+  if (held.making || !wanted() || (held.spare !== null && !toSample())) return;
+  held.making = true;
+  let made = false;
+  void held.loading
+    .then(async (loaded) => {
+      if (!loaded) return;
+      if (toSample()) {
+        await idle();
+        if (!wanted()) return;
+        held.sampled = true;
+        made = true;
+        loaded.runtime.sampleClipsAhead(loaded.atlas, loaded.data);
+      }
+      if (held.spare !== null) return;
+      await idle();
+      if (!wanted() || held.spare !== null) return;
+      const drawable = loaded.runtime.createDrawable(loaded.atlas, loaded.data);
+      held.spare = { drawable, bounds: drawable.bounds() };
+      made = true;
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      held.making = false;
+      // What was asked for while this ran: a preload's clips, or the next drawable once one was taken.
+      if (made) makeReady(held);
+    });
+}
+
+/**
  * Holds a skeleton's atlas and data: loaded on the first hold (paced by idle moments for a preload), shared
  * by later ones, and freed when the last is released.
  */
@@ -65,14 +114,30 @@ function holdSkeleton(
   skeletonFile: string,
   bundle: AssetBundle,
   pace: () => Promise<void> = now,
-): { loading: Promise<LoadedSkeleton | null>; release: () => void } {
+): {
+  loading: Promise<LoadedSkeleton | null>;
+  release: () => void;
+  /** Keeps a drawable ready (and the clips sampled ahead, if asked) until the returned call. */
+  keepReady: (sampleClips: boolean) => () => void;
+  /** The drawable made ahead, if one is ready: the caller owns it. */
+  takeReady: () => ReadyDrawable | null;
+} {
   const key = `${atlasFile}\n${skeletonFile}`;
   let byFiles = heldSkeletons.get(bundle);
   if (!byFiles) heldSkeletons.set(bundle, (byFiles = new Map<string, HeldSkeleton>()));
   let held = byFiles.get(key);
   if (!held) {
     const loading = loadSkeleton(atlasFile, skeletonFile, bundle, pace);
-    held = { holders: 0, loading };
+    held = {
+      holders: 0,
+      loading,
+      preloads: 0,
+      sampleClips: false,
+      sampled: false,
+      spare: null,
+      making: false,
+      freed: false,
+    };
     byFiles.set(key, held);
     // A failed load is tried again by the next hold.
     loading.catch(() => {
@@ -92,29 +157,55 @@ function holdSkeleton(
       queueMicrotask(() => {
         if (entry.holders > 0 || byFiles.get(key) !== entry) return;
         byFiles.delete(key);
+        entry.freed = true;
+        entry.spare?.drawable.dispose();
+        entry.spare = null;
         void entry.loading.then(
           (loaded) => loaded?.atlas.dispose(),
           () => undefined,
         );
       });
     },
+    keepReady: (sampleClips) => {
+      entry.preloads += 1;
+      entry.sampleClips ||= sampleClips;
+      makeReady(entry);
+      let kept = true;
+      return () => {
+        if (!kept) return;
+        kept = false;
+        entry.preloads -= 1;
+      };
+    },
+    takeReady: () => {
+      const spare = entry.spare;
+      entry.spare = null;
+      makeReady(entry);
+      return spare !== null && !spare.drawable.isDisposed ? spare : null;
+    },
   };
 }
 
 /**
  * Loads a skeleton ahead of the clip that shows it, a step at a time while the page is idle, and keeps it
- * while mounted: the clip's start then only starts the clip.
+ * while mounted with a drawable ready for each clip shown (and, for clips played on the compositor, its
+ * clips sampled): the clip's start then only starts the clip.
  */
 export function useSpinePreload(
   atlasFile: string,
   skeletonFile: string,
   bundle: AssetBundle = rootBundle,
+  { clipsOnCompositor = false }: { clipsOnCompositor?: boolean } = {},
 ): void {
   useEffect(() => {
-    const { loading, release } = holdSkeleton(atlasFile, skeletonFile, bundle, idle);
+    const { loading, release, keepReady } = holdSkeleton(atlasFile, skeletonFile, bundle, idle);
     loading.catch(() => undefined);
-    return release;
-  }, [atlasFile, skeletonFile, bundle]);
+    const stop = keepReady(clipsOnCompositor);
+    return () => {
+      stop();
+      release();
+    };
+  }, [atlasFile, skeletonFile, bundle, clipsOnCompositor]);
 }
 
 export interface SpineFixedClipWidgetProps {
@@ -159,7 +250,7 @@ export function SpineFixedClipWidget({
   useEffect(() => {
     let active = true;
     let drawable: SkeletonDrawable | null = null;
-    const { loading, release } = holdSkeleton(atlasFile, skeletonFile, bundle);
+    const { loading, release, takeReady } = holdSkeleton(atlasFile, skeletonFile, bundle);
     void (async () => {
       let loaded: LoadedSkeleton | null;
       try {
@@ -171,8 +262,9 @@ export function SpineFixedClipWidget({
       }
       if (!loaded || !active) return;
       const { runtime, atlas, data } = loaded;
-      drawable = runtime.createDrawable(atlas, data);
-      const bounds = drawable.bounds();
+      const ready = takeReady();
+      drawable = ready?.drawable ?? runtime.createDrawable(atlas, data);
+      const bounds = ready?.bounds ?? drawable.bounds();
       controller.initialize(drawable);
       setLoaded({ runtime, drawable, bounds });
     })();

@@ -1,6 +1,8 @@
 import { screenScale } from "@core/design_unit";
+import { whenIdle } from "@core/util/when_idle";
 import type { SkeletonBounds, SkeletonDrawable } from "./skeleton_drawable";
-import { SpineClipLayers } from "./spine_clip_layers";
+import { clipLayerFrames, SpineClipLayers, type LayerPlacement } from "./spine_clip_layers";
+import { clipsSampledAhead } from "./spine_clips_ahead";
 import type { SpineFixedClipWidgetController, SpineRenderTarget } from "./spine_fixed_clip_widget_controller";
 import type { SpineRuntime } from "./spine_runtime";
 
@@ -89,6 +91,7 @@ export class SpineRenderObject implements SpineRenderTarget {
   clipsOnCompositor = false;
   /** The clip playing as layers, over the hidden canvas; it holds the clip's last pose once done. */
   private layers: SpineClipLayers | null = null;
+  private cancelFrames: (() => void) | null = null;
 
   constructor(
     private readonly runtime: SpineRuntime,
@@ -108,9 +111,12 @@ export class SpineRenderObject implements SpineRenderTarget {
     this.offClipStart = this.drawable.onClipStart(() => {
       if (!this.looping && !this.frameScheduled) this.restart();
     });
+    this.makeFramesAhead();
   }
 
   detach(): void {
+    this.cancelFrames?.();
+    this.cancelFrames = null;
     this.removeLayers();
     this.attached = false;
     this.looping = false;
@@ -134,6 +140,33 @@ export class SpineRenderObject implements SpineRenderTarget {
     this.boxHeight = height;
     this.unitScale = screenScale();
     this.paint();
+    this.makeFramesAhead();
+  }
+
+  /** The keyframes of the skeleton's clips sampled ahead, made for this box while idle, before a clip starts. */
+  private makeFramesAhead(): void {
+    this.cancelFrames?.();
+    this.cancelFrames = null;
+    if (!this.clipsOnCompositor || !this.attached || this.boxWidth <= 0) return;
+    this.cancelFrames = whenIdle(() => {
+      this.cancelFrames = null;
+      if (!this.attached || this.boxWidth <= 0) return;
+      const at = this.placement();
+      for (const clip of clipsSampledAhead(this.drawable.skeletonData)) clipLayerFrames(clip, at);
+    }, 1000);
+  }
+
+  /** Where skeleton units land in the box, for the clip's layers. */
+  private placement(): LayerPlacement {
+    const { x: ax, y: ay } = this.alignment;
+    const b = this.bounds;
+    return {
+      scale: containScale(this.boxWidth, this.boxHeight, b),
+      boxX: this.boxWidth / 2 + (ax * this.boxWidth) / 2,
+      boxY: this.boxHeight / 2 + (ay * this.boxHeight) / 2,
+      boundsX: b.x + b.width / 2 + (ax * b.width) / 2,
+      boundsY: b.y + b.height / 2 - (ay * b.height) / 2,
+    };
   }
 
   private scheduleFrame(): void {
@@ -180,15 +213,7 @@ export class SpineRenderObject implements SpineRenderTarget {
     const clip = this.runtime.sampleClip(this.drawable, () => this.controller.isPlaying);
     if (clip === null) return false;
     this.removeLayers();
-    const { x: ax, y: ay } = this.alignment;
-    const b = this.bounds;
-    this.layers = new SpineClipLayers(clip, {
-      scale: containScale(this.boxWidth, this.boxHeight, b),
-      boxX: this.boxWidth / 2 + (ax * this.boxWidth) / 2,
-      boxY: this.boxHeight / 2 + (ay * this.boxHeight) / 2,
-      boundsX: b.x + b.width / 2 + (ax * b.width) / 2,
-      boundsY: b.y + b.height / 2 - (ay * b.height) / 2,
-    });
+    this.layers = new SpineClipLayers(clip, this.placement());
     box.append(this.layers.element);
     this.canvas.style.visibility = "hidden";
     return true;

@@ -10,7 +10,7 @@ import {
 } from "@esotericsoftware/spine-webgl";
 import type { AssetBundle } from "@uikit/fork/avif/asset_bundle";
 import { SkeletonDrawable } from "./skeleton_drawable";
-import { sampleClip, type SampledClip } from "./spine_clip_sampling";
+import { sampleClip, sampleClipsAhead, type SampledClip } from "./spine_clip_sampling";
 
 /** Where the skeleton goes on a target canvas: the paint transform of the component. */
 export interface SpinePaint {
@@ -40,7 +40,10 @@ const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
 export function createSpineCanvas(): HTMLCanvasElement | OffscreenCanvas {
   if (typeof OffscreenCanvas === "function") {
     const offscreen = new OffscreenCanvas(1, 1);
-    if (offscreen.getContext("webgl2", CONTEXT_ATTRIBUTES) ?? offscreen.getContext("webgl", CONTEXT_ATTRIBUTES)) {
+    if (
+      offscreen.getContext("webgl2", CONTEXT_ATTRIBUTES) ??
+      offscreen.getContext("webgl", CONTEXT_ATTRIBUTES)
+    ) {
       return offscreen;
     }
   }
@@ -55,7 +58,11 @@ export function createSpineCanvas(): HTMLCanvasElement | OffscreenCanvas {
  * targets of other sizes never resize it between one drawing and its copy (a resized buffer may hand back
  * an empty picture). Each target draws into the canvas's lower left corner, where WebGL's viewport starts.
  */
-export function fitSpineCanvas(canvas: HTMLCanvasElement | OffscreenCanvas, width: number, height: number): void {
+export function fitSpineCanvas(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  width: number,
+  height: number,
+): void {
   if (canvas.width < width) canvas.width = width;
   if (canvas.height < height) canvas.height = height;
 }
@@ -124,6 +131,11 @@ export class SpineRuntime {
   /** The rest of the drawable's clip sampled for playing as layers, or null where it must draw frame by frame. */
   sampleClip(drawable: SkeletonDrawable, playing: () => boolean): SampledClip | null {
     return drawable.isDisposed ? null : sampleClip(drawable, playing);
+  }
+
+  /** Samples the skeleton's one-shot clips ahead, for a first clip of a drawable of it to start with them. */
+  sampleClipsAhead(atlas: TextureAtlas, data: SkeletonData): void {
+    sampleClipsAhead(atlas, data);
   }
 
   /** The atlas and its pages' textures; `pace` comes before each page's upload to the GPU. */

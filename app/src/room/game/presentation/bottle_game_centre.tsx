@@ -9,6 +9,7 @@ import {
 } from "@uikit/component/button/rounded_button";
 import type { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
 import { SvgPicture } from "@uikit/component/picture/svg_picture";
+import { rootBundle } from "@uikit/fork/avif/asset_bundle";
 import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
 import { SpineFixedClipWidget, useSpinePreload } from "@uikit/fork/spine/spine_fixed_clip_widget";
 import { SpineFixedClipWidgetController } from "@uikit/fork/spine/spine_fixed_clip_widget_controller";
@@ -395,8 +396,9 @@ export function DecisionButtons({ onYes, onNo }: { onYes?: () => void; onNo?: ()
 const kissAtlas = "assets/spine/bottleGameKiss.atlas.txt";
 const kissSkeleton = "assets/spine/bottleGameKiss.skel";
 
-/** The kiss clip loaded while the room idles and kept with it, so a kiss only starts the clip. */
-export const useKissPreload = (): void => useSpinePreload(kissAtlas, kissSkeleton);
+/** The kiss clip loaded and sampled while the room idles and kept with it, so a kiss only starts the clip. */
+export const useKissPreload = (): void =>
+  useSpinePreload(kissAtlas, kissSkeleton, rootBundle, { clipsOnCompositor: true });
 
 /** Both said yes: the kiss plays once above the centre. */
 export function ShowingDecisionWidget({ state }: { state: ShowingDecisionBottleGameState }) {
