@@ -88,7 +88,7 @@ describe("SpineFixedClipWidget's skeletons", () => {
     const runIdle = async () => {
       while (idle.length > 0) {
         idle.shift()!();
-        await settle();
+        await flushFakeTimersInAct(200);
       }
     };
     const heavy = () => [
@@ -97,25 +97,25 @@ describe("SpineFixedClipWidget's skeletons", () => {
       runtime.sampleClipsAhead.mock.calls.length,
     ];
     const preload = renderForTest(<Preload clipsOnCompositor />);
-    await settle();
+    await flushFakeTimersInAct(200);
     await runIdle();
     expect(heavy()).toEqual([1, 1, 1]);
 
     for (let kiss = 1; kiss <= 2; kiss++) {
       // Showing the clip makes none of it: it takes what is ready.
       const shown = renderForTest(clip());
-      await settle();
+      await flushFakeTimersInAct(200);
       expect(shown.container.querySelector("canvas")).not.toBeNull();
       expect(heavy()).toEqual([kiss, kiss, 1]);
       shown.unmount();
-      await settle();
+      await flushFakeTimersInAct(200);
       // The next one is made while idle, and the samples are kept.
       await runIdle();
       expect(heavy()).toEqual([kiss + 1, kiss + 1, 1]);
     }
 
     preload.unmount();
-    await settle();
+    await flushFakeTimersInAct(200);
     expect(atlas.dispose).toHaveBeenCalledTimes(1);
     expect(drawable.dispose).toHaveBeenCalled();
   });
