@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { openSignedIn } from "./signed_in";
+import { pauseClock } from "./page_clock";
 
 const path = "/clievent/api/v1/clientEvent";
 
@@ -69,7 +70,7 @@ test("ten lifecycle changes within a second go out signed in as one batch a seco
     }, hidden);
   // The second is the page's clock: the ten changes land at one instant of it, however slow this machine.
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page, 100);
   for (let i = 0; i < 10; i++) await toggle(i % 2 === 0);
   await page.clock.runFor(900);
   expect(await gameServer.requests(path)).toHaveLength(sent);

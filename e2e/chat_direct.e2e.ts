@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openSignedIn } from "./signed_in";
+import { pauseClock } from "./page_clock";
 
 // The direct chat prototype in the signed-in app, under Playwright's clock; it speaks to no chat endpoint.
 const bubbles = (page: Page) => page.getByTestId("animated-message");
@@ -19,10 +20,6 @@ const sampleNumbers = async (page: Page) =>
     return match ? [Number(match[1])] : [];
   });
 
-async function pauseClock(page: Page) {
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 250));
-}
-
 test("the direct chat shows numbered samples, keeps what is sent and counts on after it is left", async ({
   page,
   gameServer,
@@ -38,7 +35,7 @@ test("the direct chat shows numbered samples, keeps what is sent and counts on a
   await expect(page.getByText("Chat Direct")).toBeVisible();
   await expect(bubbles(page)).toHaveCount(5, { timeout: 5000 });
   await expect(bubbles(page).first()).toBeVisible();
-  await pauseClock(page);
+  await pauseClock(page, 250);
 
   // Every sample shares one local id, so a new one takes the top bubble's place.
   const first = await sampleNumbers(page);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
 import { openSignedIn } from "./signed_in";
+import { pauseClock } from "./page_clock";
 
 // The room chat's input, message menu and panel in a room with the bots Anna and joHAN.
 
@@ -203,7 +204,7 @@ for (const t of [
       const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const touch = await page.context().newCDPSession(page);
       // The hold is timed on the page's clock.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClock(page, 100);
       await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [finger] });
       await page.clock.runFor(600);
       const overlay = page.getByTestId("message-overlay");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { buildShellPage } from "./shell_page_bundle";
+import { pauseClock } from "./page_clock";
 
 type ShellPageModule = typeof import("../app/src/bottom_navigation/e2e_page/shell_page_main");
 
@@ -40,8 +41,7 @@ for (const languageTag of ["ru", "en"]) {
   }) => {
     const mountedAt = await openChatList(page, languageTag);
     // Held still around the 3 s mark, counted from the mount, however busy the machine.
-    const pausedAt = (await page.evaluate(() => Date.now())) + 20;
-    await page.clock.pauseAt(pausedAt);
+    const pausedAt = await pauseClock(page, 20);
     expect(pausedAt - mountedAt).toBeLessThan(2900);
     await page.clock.runFor(2900 - (pausedAt - mountedAt));
     await expect(page.getByTestId("chat-list-skeleton")).toBeVisible();

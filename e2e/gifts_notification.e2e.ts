@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
 import { openSignedIn } from "./signed_in";
 import { canvasHasPixels } from "./canvas_pixels";
+import { pauseClock } from "./page_clock";
 
 const texts = {
   "en-US": { three: "Gave you 3 pcs." },
@@ -45,7 +46,7 @@ for (const locale of ["en-US", "ru-RU"] as const) {
       await gameServer.sendGift({ senderId: bot.id, receiverId: me.id, giftId: "gift-2", quantity: 3 });
       const card = cardOf(page, "Robo");
       await expect(card).toBeVisible();
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClock(page, 100);
       await expect(card).toContainText(texts[locale].three);
       await expect
         .poll(() => canvasHasPixels(card.getByTestId("gift-in-app-notification-badge").locator("canvas")))

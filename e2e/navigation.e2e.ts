@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
+import { pauseClock } from "./page_clock";
 
 const PAGE = "/app/src/shell/e2e_page/navigation.html";
 
@@ -115,11 +116,6 @@ test.describe("navigation operations", () => {
 
 const frameMs = 16;
 
-/** From here on the page's time moves only as the test steps it, a frame at a time. */
-async function pauseClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
-
 /**
  * Steps the page's clock a frame at a time until `done` holds; the page time that took, in ms. Code still on
  * its way arrives in real time, so the wait is bounded in real time.
@@ -140,7 +136,7 @@ test.describe("dialogs", () => {
     await page.clock.install();
     await open(page, "/lobby", true);
     await expect(home(page)).toBeVisible();
-    await pauseClock(page);
+    await pauseClock(page, 1000);
     await page.evaluate(() => {
       const nav = (window as unknown as NavWindow).nav;
       void nav.operations.pushAppRoute(nav.router, new nav.routes.TestDialogRoute());
@@ -243,7 +239,7 @@ test.describe("bottom sheets and pages", () => {
     await page.clock.install();
     await open(page, "/room/abc", true);
     await expect(page.getByTestId("screen-RoomScreen")).toBeVisible();
-    await pauseClock(page);
+    await pauseClock(page, 1000);
     await page.evaluate(() => {
       const nav = (window as unknown as NavWindow).nav;
       void nav.operations.pushAppRoute(nav.router, new nav.routes.TestSheetRoute());
@@ -267,7 +263,7 @@ test.describe("bottom sheets and pages", () => {
     await page.clock.install();
     await open(page, "/lobby", true);
     await expect(home(page)).toBeVisible();
-    await pauseClock(page);
+    await pauseClock(page, 1000);
     await page.evaluate(() => {
       const nav = (window as unknown as NavWindow).nav;
       void nav.operations.pushAppRoute(nav.router, new nav.routes.InventoryRoute());

@@ -120,6 +120,8 @@ test("a pack paid on the payment page stays marked as buying until the dialog cl
   await expect(paymentScreen(page)).toHaveCount(0);
   expect(await gameServer.requests("/wallet/api/v1/purchase/robokassa/url")).toHaveLength(1);
 
-  await dialog(page).getByTestId("not-enough-money-outside").click({ position: { x: 400, y: 20 } });
+  await dialog(page)
+    .getByTestId("not-enough-money-outside")
+    .click({ position: { x: 400, y: 20 } });
   await expect(dialog(page)).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
 import { openSignedIn } from "./signed_in";
+import { pauseClock } from "./page_clock";
 
 // The room's table against the game server: the searching table, the seats, the round at the centre and
 // the chance raise, in English and Russian.
@@ -66,7 +67,7 @@ test("the searching table shows twelve loading seats; then the players cross-fad
   // The pair on the page's clock, however long the taps take here: the pointer's tap lands when the seat's
   // 200 ms shrink ends, inside the 400 ms throttle after the script's. The sheet rises over the seat at
   // once, so the second tap of the pair comes from the page itself.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page, 100);
   await bob.click();
   await bob.evaluate((el: HTMLElement) => el.click());
   await page.clock.runFor(300);
@@ -159,7 +160,7 @@ test("an idle seated table asks for no animation frame in 2 s: no round, no flig
   await page.waitForLoadState("networkidle");
   // The entrance's cross-fade and pictures finish first, stepped on the page's clock; then every frame
   // callback is counted.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page, 1000);
   const giveUp = Date.now() + 15_000;
   while (
     await page.evaluate(

@@ -1,5 +1,6 @@
 // Taps in the kit gallery's player row: one tap runs one action, and a long press runs none.
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { pauseClock } from "./page_clock";
 
 const GALLERY = "/uikit/gallery/gallery.html";
 
@@ -21,7 +22,7 @@ const counts = (page: Page) => page.getByTestId("tap-row-counts");
 async function press(page: Page, target: Locator, holdMs: number) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page, 100);
   await page.mouse.down();
   await page.clock.runFor(holdMs);
   await page.mouse.up();

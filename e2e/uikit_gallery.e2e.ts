@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { pauseClock } from "./page_clock";
 
 const GALLERY = "/uikit/gallery/gallery.html";
 
@@ -69,7 +70,7 @@ test.describe("TapScale", () => {
     await page.clock.install();
     await openGallery(page);
     const c = await center(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page, 100);
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
     await page.clock.runFor(400);

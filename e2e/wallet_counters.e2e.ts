@@ -5,6 +5,7 @@ import type { Page, Route } from "@playwright/test";
 import { expect, test, type GameServerControl } from "./fixtures";
 import { fulfillFromServer } from "./routed_answers";
 import { openSignedIn } from "./signed_in";
+import { pauseClock } from "./page_clock";
 
 const coinBalance = (page: Page) => page.getByTestId("coin-balance");
 const leagueScore = (page: Page) => page.getByTestId("league-score");
@@ -151,7 +152,7 @@ test.describe("the balance answers of a broken server", () => {
 
   /** Stops the page's clock where it is now; from here on the test steps it. */
   async function holdPageClock(page: Page) {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClock(page, 50);
   }
 
   const balanceBody = (coin: unknown) =>
