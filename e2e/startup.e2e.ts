@@ -70,9 +70,14 @@ test.describe("start-up at the phone viewport", () => {
     expect(late).toEqual([]);
   });
 
-  test("the sign-in screen shows without the HTTP transport's code, which no request has needed yet", async ({
-    page,
-  }) => {
+  // Code the sign-in screen does not run, each known by a text that only its built form carries.
+  const notNeededAtSignIn: ReadonlyArray<readonly [string, string]> = [
+    // The transport's header class names itself in its text form.
+    ["the HTTP transport", "AxiosHeaders"],
+    ["the English table (the page is in Russian)", "will no longer appear in recommendations"],
+  ];
+
+  test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { authShownAt?: number };
       new MutationObserver((_, observer) => {
@@ -91,12 +96,11 @@ test.describe("start-up at the phone viewport", () => {
         .map((e) => e.name);
     });
     expect(scripts.length).toBeGreaterThan(0);
-    // The transport's header class names itself in its text form; no other built code carries that name.
-    const withTransport: string[] = [];
-    for (const url of scripts) {
-      if ((await (await page.request.get(url)).text()).includes("AxiosHeaders")) withTransport.push(url);
-    }
-    expect(withTransport).toEqual([]);
+    const texts = await Promise.all(scripts.map(async (url) => (await page.request.get(url)).text()));
+    const loaded = notNeededAtSignIn
+      .filter(([, marker]) => texts.some((text) => text.includes(marker)))
+      .map(([name]) => name);
+    expect(loaded).toEqual([]);
   });
 
   test("changing the browser's text size setting changes no text size", async ({ page }) => {
