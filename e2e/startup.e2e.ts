@@ -75,6 +75,7 @@ test.describe("start-up at the phone viewport", () => {
     // The transport's header class names itself in its text form.
     ["the HTTP transport", "AxiosHeaders"],
     ["the English table (the page is in Russian)", "will no longer appear in recommendations"],
+    ["the file cache", "The worker cannot write files"],
   ];
 
   test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {
