@@ -70,9 +70,15 @@ test.describe("start-up at the phone viewport", () => {
     expect(late).toEqual([]);
   });
 
-  test("the sign-in screen shows without the HTTP transport's code, which no request has needed yet", async ({
-    page,
-  }) => {
+  // Code the sign-in screen does not run, each known by a text that only its built form carries.
+  const notNeededAtSignIn: ReadonlyArray<readonly [string, string]> = [
+    // The transport's header class names itself in its text form.
+    ["the HTTP transport", "AxiosHeaders"],
+    ["the English table (the page is in Russian)", "will no longer appear in recommendations"],
+    ["the file cache", "The worker cannot write files"],
+  ];
+
+  test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { authShownAt?: number };
       new MutationObserver((_, observer) => {
@@ -91,12 +97,11 @@ test.describe("start-up at the phone viewport", () => {
         .map((e) => e.name);
     });
     expect(scripts.length).toBeGreaterThan(0);
-    // The transport's header class names itself in its text form; no other built code carries that name.
-    const withTransport: string[] = [];
-    for (const url of scripts) {
-      if ((await (await page.request.get(url)).text()).includes("AxiosHeaders")) withTransport.push(url);
-    }
-    expect(withTransport).toEqual([]);
+    const texts = await Promise.all(scripts.map(async (url) => (await page.request.get(url)).text()));
+    const loaded = notNeededAtSignIn
+      .filter(([, marker]) => texts.some((text) => text.includes(marker)))
+      .map(([name]) => name);
+    expect(loaded).toEqual([]);
   });
 
   test("changing the browser's text size setting changes no text size", async ({ page }) => {
@@ -152,5 +157,29 @@ test.describe("start-up at the phone viewport", () => {
     await expect.poll(() => messages.join("\n")).toContain('Start-up stopped at step "environment"');
     expect(messages.join("\n")).toContain('"APPSFLYER_DEV_KEY" is missing');
     await expect(page.getByTestId("root-widget")).toHaveCount(0);
+  });
+});
+
+test.describe("start-up on an English page", () => {
+  test.use({ locale: "en-US" });
+
+  test("the English table is fetched while the first screen's picture loads, not after it", async ({ page }) => {
+    // The picture is held until the table is asked for: a table fetched only after the first screen's
+    // pictures are in would never be asked for, and the picture goes at the bound instead.
+    let tableAsked!: () => void;
+    const asked = new Promise<boolean>((resolve) => (tableAsked = () => resolve(true)));
+    page.on("request", (request) => {
+      if (/\/messages_en-[^/]*\.js$/.test(new URL(request.url()).pathname)) tableAsked();
+    });
+    let pictureHeldForTable: boolean | undefined;
+    await page.route("**/assets/images/authBackground.avif", async (route) => {
+      const bound = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000));
+      pictureHeldForTable ??= await Promise.race([asked, bound]);
+      await route.continue();
+    });
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId("auth-screen")).toContainText("Privacy Policy");
+    expect(pictureHeldForTable).toBe(true);
   });
 });

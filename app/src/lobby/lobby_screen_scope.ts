@@ -1,5 +1,5 @@
 import { newScopeKey, Scope } from "@core/scope/scope";
-import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
+import { fileCacheManagerKey } from "@/app/service/cache/file_cache_manager_key";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { PlayTogetherBloc } from "@/play_together/bloc/play_together_bloc";
 import { PlayTogetherRepository } from "@/play_together/data/play_together_repository";
@@ -33,7 +33,7 @@ export class LobbyScreenScope extends Scope {
           get(FeatureConfigManager),
           get(SupportService),
           { getProducts: () => Promise.resolve([]) },
-          get(AppFileCacheManager),
+          get(fileCacheManagerKey),
         ),
     );
   }

@@ -5,7 +5,7 @@ import { noticeMappersKey } from "@/app/network/notice/notice_mapper";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
-import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
+import { fileCacheManagerKey } from "@/app/service/cache/file_cache_manager_key";
 import { GiftsApi } from "@/gifts/data/gifts_api";
 import { AccountManager } from "@/user/domain/account_manager";
 import { UserRepository } from "@/user/data/user_repository";
@@ -65,7 +65,7 @@ export class RoomEntranceScope extends Scope {
       dispose: (made) => made.dispose(),
     });
     this.registerLazy(RoomResponseMapper, mapper);
-    this.registerLazyBloc(RoomPrecacheBloc, () => new RoomPrecacheBloc(giftsApi(), get(AppFileCacheManager)));
+    this.registerLazyBloc(RoomPrecacheBloc, () => new RoomPrecacheBloc(giftsApi(), get(fileCacheManagerKey)));
     this.registerLazy(GiftsApi, giftsApi);
     this.registerLazy(
       RenderMeterRegistry,

@@ -1,7 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { LocatorToken } from "@core/locator/locator_token";
 import { AsyncScope, newScopeKey } from "@core/scope/scope";
-import type { AvifFileCacheManager } from "@uikit/fork/avif/avif_file_cache_manager";
 import { appConfig, appEnvironment } from "@/app/config/app_globals";
 import { AppInfo } from "@/app/config/app_info";
 import { backendUrls } from "@/app/config/backend_flavor";
@@ -25,7 +24,7 @@ import { MemoryResponseCacheStore, type ResponseCacheStore } from "@/app/network
 import { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
 import type { KeyValueStore } from "@/app/platform/key_value_store";
 import { platformServices, type PlatformServices } from "@/app/platform/platform_services";
-import { AppFileCacheManager, fileCacheManager } from "@/app/service/cache/app_file_cache_manager";
+import { deferredFileCacheManager, fileCacheManagerKey } from "@/app/service/cache/file_cache_manager_key";
 import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
 import {
   PrecacheAssetsImagesManager,
@@ -92,7 +91,6 @@ export const productAnalyticsDataSourceKey = new LocatorToken<ProductAnalyticsDa
 );
 export const userCacheKey = new LocatorToken<UserCache<User>>("UserCache<User>");
 /** The file cache under the type the UI kit's network pictures ask for. */
-export const avifFileCacheManagerKey = new LocatorToken<AvifFileCacheManager>("AvifFileCacheManager");
 
 export interface AppScopeOptions {
   /** The platform's facilities; those start-up set by default. */
@@ -200,8 +198,11 @@ export class AppScope extends AsyncScope {
         }),
       );
     });
-    this.registerLazy(AppFileCacheManager, () => fileCacheManager());
-    this.registerLazy(avifFileCacheManagerKey, () => get(AppFileCacheManager));
+    this.registerLazy(fileCacheManagerKey, () =>
+      deferredFileCacheManager(async () =>
+        (await import("@/app/service/cache/app_file_cache_manager")).fileCacheManager(),
+      ),
+    );
     this.registerLazy(PrecacheAssetsImagesManager, () => precacheAssetsImagesManager());
     this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
     this.registerLazy(AppRouter, () => appRouter());
@@ -305,7 +306,7 @@ export class AppScope extends AsyncScope {
           commonLocalStorage: get(commonLocalStorageKey),
           appConfigStorage: get(AppConfigStorage),
           secureLocalStorage: get(SecureLocalStorage),
-          fileCacheManager: get(AppFileCacheManager),
+          fileCacheManager: get(fileCacheManagerKey),
           httpCacheStore: get(responseCacheStoreKey),
         }),
     );

@@ -58,7 +58,7 @@ import type { LocatorKey } from "@core/locator/locator_token";
 import { httpClientKey } from "@/app/network/create_http_client";
 import { PrivateUserNoticeChannel } from "@/app/network/notice/private_user_notice_channel";
 import { SocketApiClient } from "@/app/network/socket/socket_api_client";
-import { AppFileCacheManager } from "@/app/service/cache/app_file_cache_manager";
+import { fileCacheManagerKey } from "@/app/service/cache/file_cache_manager_key";
 import { RoomApi } from "@/room/data/room_api";
 import { UserRepository } from "@/user/data/user_repository";
 import { BottleGameApi } from "@/room/game/data/bottle_game_api";
@@ -135,7 +135,7 @@ serviceLocator.registerSingleton(httpClientKey, {
   defaults: {},
   request: neverAnswers,
 } as unknown as AxiosInstance);
-for (const key of [SocketApiClient, PrivateUserNoticeChannel, UserRepository, AppFileCacheManager]) {
+for (const key of [SocketApiClient, PrivateUserNoticeChannel, UserRepository, fileCacheManagerKey]) {
   serviceLocator.registerSingleton(key as LocatorKey<object>, {});
 }
 serviceLocator.registerSingleton(
