@@ -85,6 +85,8 @@ describe.each(engines)("in $name", (engine) => {
   let driver: PageDriver;
   let stop: () => Promise<void>;
   let viewport: { width: number; height: number; scale: number };
+  // What the console said before a failed try: a second try is judged on its own lines.
+  let heardBefore = 0;
 
   beforeAll(async () => {
     ({ driver, stop, viewport } = await engine.start());
@@ -100,6 +102,7 @@ describe.each(engines)("in $name", (engine) => {
     onTestFailed(async () => {
       mkdirSync("reports", { recursive: true });
       writeFileSync(`reports/webdriver-${engine.name}.png`, await driver.screenshot());
+      heardBefore = (await driver.heard()).length;
     });
     console.log(`${driver.engine}: ${viewport.width}x${viewport.height} at ${viewport.scale}`);
     // The page cannot name a tenant of its own (classic WebDriver sets no request headers): the road plays
@@ -250,6 +253,6 @@ describe.each(engines)("in $name", (engine) => {
     expect(await textOf(driver, byTestId("coin-balance", "value-counter-number"))).toBe("145");
     expect.soft(await undecodedPictures(driver), "pictures not decoded in the lobby").toEqual([]);
 
-    expect(await driver.heard(), "the console's errors and warnings").toEqual([]);
+    expect((await driver.heard()).slice(heardBefore), "the console's errors and warnings").toEqual([]);
   }, 240_000);
 });
