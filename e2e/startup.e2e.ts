@@ -159,27 +159,3 @@ test.describe("start-up at the phone viewport", () => {
     await expect(page.getByTestId("root-widget")).toHaveCount(0);
   });
 });
-
-test.describe("start-up on an English page", () => {
-  test.use({ locale: "en-US" });
-
-  test("the English table is fetched while the first screen's picture loads, not after it", async ({ page }) => {
-    // The picture is held until the table is asked for: a table fetched only after the first screen's
-    // pictures are in would never be asked for, and the picture goes at the bound instead.
-    let tableAsked!: () => void;
-    const asked = new Promise<boolean>((resolve) => (tableAsked = () => resolve(true)));
-    page.on("request", (request) => {
-      if (/\/messages_en-[^/]*\.js$/.test(new URL(request.url()).pathname)) tableAsked();
-    });
-    let pictureHeldForTable: boolean | undefined;
-    await page.route("**/assets/images/authBackground.avif", async (route) => {
-      const bound = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000));
-      pictureHeldForTable ??= await Promise.race([asked, bound]);
-      await route.continue();
-    });
-    await page.goto("/");
-    await expect(page.getByTestId("auth-screen")).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId("auth-screen")).toContainText("Privacy Policy");
-    expect(pictureHeldForTable).toBe(true);
-  });
-});

@@ -94,17 +94,6 @@ export class AppStrings {
     );
   }
 
-  /**
-   * Fetches the locale's table without making the locale current, so that a later `loadLocale` has it at
-   * once; a table that cannot be fetched is left to that load.
-   */
-  static prefetchLocale(locale: AppLocale): Promise<void> {
-    return loadMessageTables(canonicalizedLocale(localeNameOf(locale))).then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-
   /** Whether `loadLocale` puts the locale's table in at once. */
   static isLocaleHere(locale: AppLocale): boolean {
     return messageTablesAreHere(canonicalizedLocale(localeNameOf(locale)));

@@ -13,7 +13,6 @@ import {
 } from "@/app/service/precache/precache_assets_images_manager";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
-import { AppStrings } from "@l10n/l10n";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
@@ -77,13 +76,7 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
 
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
-    // The first screen's texts are among what it waits for: a table that is not in the entry comes meanwhile.
-    precacheFirstScreen: async () => {
-      await Promise.all([
-        serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
-        AppStrings.prefetchLocale(serviceLocator.get(AppSettingsBloc).state.locale),
-      ]);
-    },
+    precacheFirstScreen: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
     precacheLater,
     renderRoutes: () => (
       <TooltipsBlocContext.Provider value={tooltips}>
