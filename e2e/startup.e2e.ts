@@ -74,7 +74,6 @@ test.describe("start-up at the phone viewport", () => {
   const notNeededAtSignIn: ReadonlyArray<readonly [string, string]> = [
     // The transport's header class names itself in its text form.
     ["the HTTP transport", "AxiosHeaders"],
-    ["the English table (the page is in Russian)", "will no longer appear in recommendations"],
     ["the file cache", "The worker cannot write files"],
   ];
 

@@ -1,6 +1,7 @@
 import { getCurrentLocaleName } from "./current_locale";
 import { canonicalizedLocale, verifiedLocale } from "./locale_names";
 import type { MessageArg, MessageLookup } from "./message_lookup";
+import { messages as messagesEn } from "./messages_en";
 import { messages as messagesRu } from "./messages_ru";
 import { pluralSelection, type PluralForms } from "./plural_selection";
 
@@ -12,13 +13,13 @@ interface TableModule {
 const packaged = (messages: () => MessageLookup) => () => Promise.resolve<TableModule>({ messages });
 
 /**
- * The tables, in the order that the exact match of a name tries them. Russian, every text's default, comes
- * with the first screen; every other table is fetched when its locale is first loaded.
+ * The tables, in the order that the exact match of a name tries them. Russian, every text's default, and
+ * English come with the first screen; every other table is fetched when its locale is first loaded.
  */
 const tables: ReadonlyArray<readonly [string, () => Promise<TableModule>]> = [
   ["ar", () => import("./messages_ar")],
   ["de", () => import("./messages_de")],
-  ["en", () => import("./messages_en")],
+  ["en", packaged(messagesEn)],
   ["es", () => import("./messages_es")],
   ["fr", () => import("./messages_fr")],
   ["id", () => import("./messages_id")],
@@ -35,7 +36,10 @@ const tables: ReadonlyArray<readonly [string, () => Promise<TableModule>]> = [
 ];
 
 /** The tables whose code is here, by locale name. */
-const fetched = new Map<string, () => MessageLookup>([["ru", messagesRu]]);
+const fetched = new Map<string, () => MessageLookup>([
+  ["en", messagesEn],
+  ["ru", messagesRu],
+]);
 
 /** The sixteen locale names of the registry, in its stored order. */
 export const registeredLocales: readonly string[] = tables.map(([name]) => name);
