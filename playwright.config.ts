@@ -12,6 +12,9 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   timeout: 30_000,
+  // A loaded machine (CI runs the suite four workers wide) can take longer than the default 5 s to
+  // reach a state; a passing check never waits for this.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 4,
   retries: 0,

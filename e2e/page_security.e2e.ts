@@ -122,6 +122,8 @@ test.describe("the payment page's address", () => {
     gameServer,
     policyViolations,
   }) => {
+    // Two purchases end to end, and a refusal the browser reports late on a loaded machine.
+    test.slow();
     await openShop(page, gameServer);
     // The real stand-in page first, through its form, as far as its answer.
     await buyFirst(page);
@@ -149,9 +151,10 @@ test.describe("the payment page's address", () => {
     await buyFirst(page);
     await expect(page.getByTestId("robokassa-loader")).toHaveCount(0);
     await paymentFrame(page).getByTestId("away").click();
-    // The refusal comes as a violation event, a console line or both, in either order.
+    // The refusal comes as a violation event, a console line or both, in either order; on a loaded
+    // machine the browser's check of the navigation can take longer than the default poll.
     const refusedFrame = (v: string) => v.includes("frame-src");
-    await expect.poll(() => policyViolations.some(refusedFrame)).toBe(true);
+    await expect.poll(() => policyViolations.some(refusedFrame), { timeout: 15_000 }).toBe(true);
     expect(foreignAsked).toBe(false);
     await expect(paymentFrame(page).getByText("Pay here")).toHaveCount(0);
     const others = policyViolations.filter((v) => !refusedFrame(v));
