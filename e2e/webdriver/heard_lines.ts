@@ -1,9 +1,9 @@
 // The console lines a road is judged on. A page the road leaves is unloaded by the browser while the app may
-// still be at work: Firefox stops the page's script where it stands, in the middle of a React render as
-// often as not, and the callbacks the dying page still runs afterwards (the socket closing, exit animations
-// ending) find React's bookkeeping left mid-render, which its development build reports as a state update
-// "while rendering a different component". What a page says once the road has left it is the browser's
-// teardown, not what a player meets: it is told, not judged.
+// still be at work. In Firefox the React render that was under way then may never finish: the callbacks the
+// dying page still runs (its socket closing, the connection-lost dialog shown and taken away, exit
+// animations ending) find React's bookkeeping still mid-render, with no render on their stack, and its
+// development build reports their updates as made "while rendering a different component". What a page
+// says once the road has left it is the browser's teardown, not what a player meets: it is told, not judged.
 
 /** The line each page's console probe starts with, so that a list of lines tells one page from the next. */
 export const pageStartLine = "webdriver: a page starts";
