@@ -1,6 +1,7 @@
 // A page driven over WebDriver BiDi (one WebSocket), as Firefox speaks it on its own remote port: no
 // separate driver binary.
 import WebSocket from "ws";
+import { pageStartLine } from "./heard_lines";
 import { pageScript, pressActions, type PageDriver, type PageFunction } from "./page_driver";
 
 interface BidiAnswer {
@@ -81,6 +82,10 @@ export class BidiDriver implements PageDriver {
   }
 
   private heardEntry(entry: LogEntry): void {
+    if (entry.text === pageStartLine) {
+      this.log.push(pageStartLine);
+      return;
+    }
     if (entry.level !== "error" && entry.level !== "warn") return;
     const kind = entry.type === "javascript" ? "pageerror" : (entry.method ?? entry.level);
     this.log.push(`${kind}: ${entry.text ?? ""}`);

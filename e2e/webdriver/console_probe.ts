@@ -1,16 +1,22 @@
 // What the page says on its console, kept where a classic WebDriver session can read it: classic WebDriver
 // has no console of its own. The runner's build loads this before the app's code; the lines survive
 // reloads in the tab's session storage.
+import { pageStartLine } from "./heard_lines";
 
 export const heardKey = "webdriver-heard";
 
-/** Runs in the page (sent as text): records console errors and warnings, uncaught errors and refused loads. */
-export function consoleProbe(key: string): void {
+/**
+ * Runs in the page (sent as text): records console errors and warnings, uncaught errors and refused loads,
+ * after a line that tells where this page's lines begin (kept, and said on the console for BiDi to hear).
+ */
+export function consoleProbe(key: string, startLine: string): void {
   const keep = (line: string) => {
     const heard = JSON.parse(sessionStorage.getItem(key) ?? "[]") as string[];
     heard.push(line);
     sessionStorage.setItem(key, JSON.stringify(heard));
   };
+  keep(startLine);
+  console.info(startLine);
   const show = (value: unknown): string => {
     if (typeof value === "string") return value;
     if (value instanceof Error) return `${value.name}: ${value.message}`;
@@ -46,4 +52,4 @@ export function consoleProbe(key: string): void {
 
 /** The probe as a script file's text. */
 export const consoleProbeScript = (): string =>
-  `(${consoleProbe.toString()})(${JSON.stringify(heardKey)});\n`;
+  `(${consoleProbe.toString()})(${JSON.stringify(heardKey)}, ${JSON.stringify(pageStartLine)});\n`;

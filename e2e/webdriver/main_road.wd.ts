@@ -14,6 +14,7 @@ import { afterAll, beforeAll, describe, expect, inject, onTestFailed, test } fro
 import { canvasShowsPixels } from "../canvas_pixels";
 import { GameServerControl } from "../game_server_control";
 import { engines } from "./engines";
+import { judgedLines } from "./heard_lines";
 import { count, tap, textOf, waitFor, waitForCount, waitForText, type PageDriver } from "./page_driver";
 
 const texts = {
@@ -98,6 +99,8 @@ describe.each(engines)("in $name", (engine) => {
 
   test("a guest registers, sits down, kisses, writes, sends a gift, buys coins and sees it all drawn", async () => {
     const t = texts[engine.locale];
+    // The counts of lines heard when the road left a page (a second try leaves the first one's).
+    const leftAt = heardBefore > 0 ? [heardBefore] : [];
     // What the page showed when the road stopped, for the one who reads the failure.
     onTestFailed(async () => {
       mkdirSync("reports", { recursive: true });
@@ -246,6 +249,7 @@ describe.each(engines)("in $name", (engine) => {
     await gameServer.forceRound("r", { status: "completed" });
 
     // The lobby, opened afresh: the coin in its bar.
+    leftAt.push((await driver.heard()).length);
     await driver.navigate("about:blank");
     await driver.navigate(`${harness.appUrl}/#/lobby`);
     await waitForCount(driver, byTestId("lobby-screen"), 1, 30_000);
@@ -253,6 +257,12 @@ describe.each(engines)("in $name", (engine) => {
     expect(await textOf(driver, byTestId("coin-balance", "value-counter-number"))).toBe("145");
     expect.soft(await undecodedPictures(driver), "pictures not decoded in the lobby").toEqual([]);
 
-    expect((await driver.heard()).slice(heardBefore), "the console's errors and warnings").toEqual([]);
+    const { judged, afterLeaving } = judgedLines(
+      (await driver.heard()).slice(heardBefore),
+      leftAt.map((at) => at - heardBefore),
+    );
+    if (afterLeaving.length > 0)
+      console.log(`Said by a page after the road had left it:\n${afterLeaving.join("\n")}`);
+    expect(judged, "the console's errors and warnings").toEqual([]);
   }, 240_000);
 });

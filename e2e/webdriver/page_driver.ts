@@ -20,7 +20,10 @@ export interface PageDriver {
   type(selector: string, text: string): Promise<void>;
   /** The page as shown, a PNG. */
   screenshot(): Promise<Buffer>;
-  /** The console's errors and warnings and the page's uncaught errors since the session began. */
+  /**
+   * The console's errors and warnings and the page's uncaught errors since the session began, each page's
+   * after the line that starts it (`pageStartLine`).
+   */
   heard(): Promise<string[]>;
   close(): Promise<void>;
 }

@@ -14,8 +14,9 @@ export default defineConfig({
     // The app's build comes first.
     hookTimeout: 240_000,
     testTimeout: 240_000,
-    // One more try of a road: Firefox's run has, rarely, heard React report a state update during another
-    // component's render, which is being tracked down; a second failure still fails the run.
+    // One more try of a road: on a loaded machine WebKitGTK's road now and then fails at the round (its
+    // MiniBrowser has lost the session, or the decision has not reached the server in time); a second
+    // failure still fails the run.
     retry: 1,
   },
 });
