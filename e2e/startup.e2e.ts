@@ -75,6 +75,8 @@ test.describe("start-up at the phone viewport", () => {
     // The transport's header class names itself in its text form.
     ["the HTTP transport", "AxiosHeaders"],
     ["the file cache", "The worker cannot write files"],
+    // Comes with a stored token or a sign-in.
+    ["the account's code", "The account answer cannot be read"],
   ];
 
   test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {

@@ -38,7 +38,6 @@ import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
 import { FileApi } from "@/file/data/file_api";
 import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
-import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
 import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
 import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";
@@ -52,7 +51,6 @@ import { checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
 import type { AttributionClient } from "@/app/platform/attribution_platform";
 import { reportSecrets } from "@/app/platform/report_secrets";
-import { Account } from "@/user/model/account";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
@@ -74,13 +72,8 @@ import { GameStorage } from "@/room/game/data/game_storage";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";
-import { AccountMapper } from "@/user/data/account_mapper";
-import { AccountRepository } from "@/user/data/account_repository";
-import { AccountStorage } from "@/user/data/account_storage";
-import { UserApi } from "@/user/data/user_api";
-import { UserBfrApi } from "@/user/data/user_bfr_api";
+import { accountsCodeKey, type AccountsCode } from "@/user/data/accounts_code";
 import { UserCache } from "@/user/data/user_cache";
-import { UserMapper } from "@/user/data/user_mapper";
 import type { User } from "@/user/model/user";
 
 export const keyValueStoreKey = new LocatorToken<KeyValueStore>("KeyValueStore");
@@ -165,9 +158,18 @@ export class AppScope extends AsyncScope {
     // What no error report may carry, read each time a report is scrubbed.
     reportSecrets.set("token", () => get(AuthTokenStorage).accessToken);
     reportSecrets.set("deviceId", () => deviceInfoStorage.appDeviceInfo?.deviceId);
+    // The account's code comes when a stored token or a sign-in first needs it; the sign-in screen shows none.
+    const accounts = new CodeLoader<AccountsCode>(
+      async () => (await import("./app_accounts")).openAppAccounts(this.locator),
+      "The account's code is not loaded yet",
+    );
+    this.registerEager(accountsCodeKey, accounts);
     reportSecrets.set("email", () => {
-      const account = get(AccountRepository).cachedAccount;
-      return account instanceof Account ? account.email : undefined;
+      // Before the code is in, no account has been read.
+      if (!accounts.isLoaded) return undefined;
+      const { repository, isAccount } = accounts.require();
+      const account = repository.cachedAccount;
+      return isAccount(account) ? account.email : undefined;
     });
 
     this.registerLazy(AppInfo, () =>
@@ -265,22 +267,12 @@ export class AppScope extends AsyncScope {
           identifySession: (args) => get(ProductAnalytics).identifySession(args),
         }),
     );
-    this.registerLazy(InventoryBfrMapper, () => new InventoryBfrMapper());
-    this.registerLazy(UserMapper, () => new UserMapper(get(InventoryBfrMapper)));
-    this.registerLazy(UserApi, () => new UserApi(get(httpClientKey)));
-    this.registerLazy(UserBfrApi, () => new UserBfrApi(get(httpClientKey)));
     this.registerLazy(userCacheKey, () => new UserCache<User>());
-    this.registerLazy(AccountMapper, () => new AccountMapper(get(UserBfrApi), get(UserMapper)));
-    this.registerLazy(AccountStorage, () => new AccountStorage(get(SecureLocalStorage)));
-    this.registerLazy(
-      AccountRepository,
-      () => new AccountRepository(get(UserApi), get(AccountStorage), get(AccountMapper), get(UserMapper)),
-    );
     this.registerLazy(RemoteFileStorageApi, () => createRemoteFileStorageApi(appConfig.logConfig.logHttp));
     this.registerLazy(FileApi, () => new FileApi(get(httpClientKey)));
     this.registerLazy(
       AuthService,
-      () => new AuthService(get(AuthTokenStorage), get(AccountRepository), get(CacheCleanerService)),
+      () => new AuthService(get(AuthTokenStorage), () => accounts.load(), get(CacheCleanerService)),
     );
     this.registerLazy(AuthTokenStorage, () => new AuthTokenStorage(get(SecureLocalStorage)));
     this.registerLazy(
