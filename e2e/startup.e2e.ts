@@ -77,6 +77,8 @@ test.describe("start-up at the phone viewport", () => {
     ["the file cache", "The worker cannot write files"],
     // Comes with a stored token or a sign-in.
     ["the account's code", "The account answer cannot be read"],
+    // The worn items a user's record carries, with the user model.
+    ["the worn items' models", "InventoryItemPayload.gradient"],
   ];
 
   test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {
