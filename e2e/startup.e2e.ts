@@ -79,6 +79,8 @@ test.describe("start-up at the phone viewport", () => {
     ["the account's code", "The account answer cannot be read"],
     // The worn items a user's record carries, with the user model.
     ["the worn items' models", "InventoryItemPayload.gradient"],
+    // Fetched at the first press of a sign-in button.
+    ["the sign-in requests", "is not implemented with token"],
   ];
 
   test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {

@@ -1,7 +1,10 @@
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { newScopeKey, Scope } from "@core/scope/scope";
+import { appConfig } from "@/app/config/app_globals";
 import { SecureLocalStorage } from "@/app/data/secure_local_storage";
 import { httpClientKey } from "@/app/network/http_client_key";
+import { FileApi } from "@/file/data/file_api";
+import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
 import type { AccountsCode } from "@/user/data/accounts_code";
 import { AccountMapper } from "@/user/data/account_mapper";
@@ -14,8 +17,8 @@ import { UserMapper } from "@/user/data/user_mapper";
 
 /**
  * The account's part of the app's services: the user service's and the display user's APIs, their
- * mappers and the account's repository. App-wide like the app scope, and opened over it when the
- * account's code first comes, never closed.
+ * mappers, the account's repository and the file APIs its photos go through. App-wide like the app scope,
+ * and opened over it when the account's code first comes, never closed.
  */
 export class AppAccountsScope extends Scope {
   static override readonly scopeName = "AppAccountsScope";
@@ -32,6 +35,8 @@ export class AppAccountsScope extends Scope {
       AccountRepository,
       () => new AccountRepository(get(UserApi), get(AccountStorage), get(AccountMapper), get(UserMapper)),
     );
+    this.registerLazy(RemoteFileStorageApi, () => createRemoteFileStorageApi(appConfig.logConfig.logHttp));
+    this.registerLazy(FileApi, () => new FileApi(get(httpClientKey)));
   }
 }
 

@@ -36,8 +36,6 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppSettingsRepository } from "@/app_settings/data/app_settings_repository";
 import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { FileApi } from "@/file/data/file_api";
-import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
 import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
 import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";
@@ -268,8 +266,6 @@ export class AppScope extends AsyncScope {
         }),
     );
     this.registerLazy(userCacheKey, () => new UserCache<User>());
-    this.registerLazy(RemoteFileStorageApi, () => createRemoteFileStorageApi(appConfig.logConfig.logHttp));
-    this.registerLazy(FileApi, () => new FileApi(get(httpClientKey)));
     this.registerLazy(
       AuthService,
       () => new AuthService(get(AuthTokenStorage), () => accounts.load(), get(CacheCleanerService)),
