@@ -81,6 +81,10 @@ test.describe("start-up at the phone viewport", () => {
     ["the worn items' models", "InventoryItemPayload.gradient"],
     // Fetched at the first press of a sign-in button.
     ["the sign-in requests", "is not implemented with token"],
+    // Checked once the first screen is shown and the main thread idle.
+    ["the update check", "onUpdatePressed"],
+    // Fetched with the first batch of analytics events.
+    ["the analytics batches' request", "/clievent/api/v1"],
   ];
 
   test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {

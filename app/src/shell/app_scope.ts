@@ -36,14 +36,9 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppSettingsRepository } from "@/app_settings/data/app_settings_repository";
 import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
-import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
-import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";
 import { registerRouterNavigators } from "./navigators/register_router_navigators";
 import { productAnalyticsMappersLoader } from "./product_analytics_mappers_loader";
-import { AppUpdateApi } from "@/app_update/data/app_update_api";
-import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
-import { AppUpdateService } from "@/app_update/domain/app_update_service";
+import { appScopeLaterKey, type AppScopeLaterCode } from "./app_scope_later_code";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
@@ -61,7 +56,6 @@ import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { CodeLoader } from "@core/util/code_loader";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
-import { ProductAnalyticsApi } from "@/product_analytics/data/product_analytics_api";
 import type { ProductAnalyticsDataSource } from "@/product_analytics/data/product_analytics_data_source";
 import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
 import { ProductAnalyticsRepository } from "@/product_analytics/data/product_analytics_repository";
@@ -70,7 +64,6 @@ import { GameStorage } from "@/room/game/data/game_storage";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";
-import { accountsCodeKey, type AccountsCode } from "@/user/data/accounts_code";
 import { UserCache } from "@/user/data/user_cache";
 import type { User } from "@/user/model/user";
 
@@ -156,16 +149,17 @@ export class AppScope extends AsyncScope {
     // What no error report may carry, read each time a report is scrubbed.
     reportSecrets.set("token", () => get(AuthTokenStorage).accessToken);
     reportSecrets.set("deviceId", () => deviceInfoStorage.appDeviceInfo?.deviceId);
-    // The account's code comes when a stored token or a sign-in first needs it; the sign-in screen shows none.
-    const accounts = new CodeLoader<AccountsCode>(
-      async () => (await import("./app_accounts")).openAppAccounts(this.locator),
-      "The account's code is not loaded yet",
+    // The account's services and the update check's come when the account or the check first needs them;
+    // the sign-in screen uses none.
+    const later = new CodeLoader<AppScopeLaterCode>(
+      async () => (await import("./app_scope_later")).openAppScopeLater(this.locator),
+      "The app scope's later part is not loaded yet",
     );
-    this.registerEager(accountsCodeKey, accounts);
+    this.registerEager(appScopeLaterKey, later);
     reportSecrets.set("email", () => {
-      // Before the code is in, no account has been read.
-      if (!accounts.isLoaded) return undefined;
-      const { repository, isAccount } = accounts.require();
+      // Before the account's code is in, no account has been read.
+      if (!later.isLoaded) return undefined;
+      const { repository, isAccount } = later.require().accounts;
       const account = repository.cachedAccount;
       return isAccount(account) ? account.email : undefined;
     });
@@ -211,7 +205,11 @@ export class AppScope extends AsyncScope {
       PermissionManager,
       () => new PermissionManager(get(DeviceInfoStorage), platform.permissions),
     );
-    this.registerLazy(ProductAnalyticsApi, () => new ProductAnalyticsApi(get(httpClientKey)));
+    // The batches' request code is fetched with the first batch; a failed fetch is tried again by the next.
+    const analyticsApi = new CodeLoader(async () => {
+      const { ProductAnalyticsApi } = await import("@/product_analytics/data/product_analytics_api");
+      return new ProductAnalyticsApi(get(httpClientKey));
+    });
     this.registerLazy(
       productAnalyticsDataSourceKey,
       () => new ProductAnalyticsLocalStorage(get(ProductAnalyticsStorage)),
@@ -221,7 +219,7 @@ export class AppScope extends AsyncScope {
       () =>
         new ProductAnalyticsRepository(get(productAnalyticsDataSourceKey), {
           // The HTTP client is built for the first batch, not for the first event at start-up.
-          sendEvents: (records) => get(ProductAnalyticsApi).sendEvents(records),
+          sendEvents: async (records) => (await analyticsApi.load()).sendEvents(records),
         }),
     );
     this.registerLazy(ProductAnalytics, () => {
@@ -232,24 +230,9 @@ export class AppScope extends AsyncScope {
         new ErrorReporterReportScope(platform.errorReporter),
       );
     });
-    this.registerLazy(AppUpdateApi, () => new AppUpdateApi(get(httpClientKey)));
-    this.registerLazy(AppUpdateRepository, () => new AppUpdateRepository(get(AppUpdateApi)));
     this.registerLazy(linkLauncherKey, () => platform.linkLauncher);
     this.registerLazy(clipboardPlatformKey, () => platform.clipboard);
     this.registerLazy(keyboardPlatformKey, () => platform.keyboard());
-    this.registerLazy(
-      AppUpdateService,
-      () => new AppUpdateService(get(AppInfo), appEnvironment, platform.linkLauncher),
-    );
-    // One presenter for the app's and the signed-in session's update components: one dialog at a time.
-    this.registerLazy(
-      AppUpdateDialogPresenter,
-      () => new AppUpdateDialogPresenter(routerAppUpdateNavigator(get(AppRouter))),
-    );
-    this.registerLazyBloc(
-      AppUpdateBloc,
-      () => new AppUpdateBloc(get(AppUpdateService), get(AppUpdateDialogPresenter), get(AppUpdateRepository)),
-    );
     this.registerLazyBloc(AppSettingsBloc, () => new AppSettingsBloc(get(AppSettingsRepository)));
     this.registerLazy(AppSettingsRepository, () => {
       get(AppSettingsStorage);
@@ -268,7 +251,12 @@ export class AppScope extends AsyncScope {
     this.registerLazy(userCacheKey, () => new UserCache<User>());
     this.registerLazy(
       AuthService,
-      () => new AuthService(get(AuthTokenStorage), () => accounts.load(), get(CacheCleanerService)),
+      () =>
+        new AuthService(
+          get(AuthTokenStorage),
+          async () => (await later.load()).accounts,
+          get(CacheCleanerService),
+        ),
     );
     this.registerLazy(AuthTokenStorage, () => new AuthTokenStorage(get(SecureLocalStorage)));
     this.registerLazy(
