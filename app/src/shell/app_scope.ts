@@ -36,7 +36,6 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppSettingsRepository } from "@/app_settings/data/app_settings_repository";
 import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { registerRouterNavigators } from "./navigators/register_router_navigators";
 import { productAnalyticsMappersLoader } from "./product_analytics_mappers_loader";
 import { appScopeLaterKey, type AppScopeLaterCode } from "./app_scope_later_code";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
@@ -200,7 +199,6 @@ export class AppScope extends AsyncScope {
     this.registerLazy(PrecacheAssetsImagesManager, () => precacheAssetsImagesManager());
     this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
     this.registerLazy(AppRouter, () => appRouter());
-    registerRouterNavigators(this.locator);
     this.registerLazy(
       PermissionManager,
       () => new PermissionManager(get(DeviceInfoStorage), platform.permissions),

@@ -14,6 +14,7 @@ import { httpClientKey } from "@/app/network/http_client_key";
 import { FileApi } from "@/file/data/file_api";
 import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
 import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
+import { registerRouterNavigators } from "./navigators/register_router_navigators";
 import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";
 import type { AppScopeLaterCode } from "./app_scope_later_code";
 import { AccountMapper } from "@/user/data/account_mapper";
@@ -26,7 +27,8 @@ import { UserMapper } from "@/user/data/user_mapper";
 
 /**
  * The app scope's later part: the account's services (the user service's and the display user's APIs,
- * their mappers, the account's repository, the file APIs its photos go through) and the update check's.
+ * their mappers, the account's repository, the file APIs its photos go through), the update check's and
+ * the features' navigators.
  * App-wide like the app scope, opened over it when its code comes, never closed.
  */
 export class AppScopeLater extends Scope {
@@ -57,6 +59,8 @@ export class AppScopeLater extends Scope {
       AppUpdateDialogPresenter,
       () => new AppUpdateDialogPresenter(routerAppUpdateNavigator(get(AppRouter))),
     );
+    // What the features' blocs open: every bloc that navigates is built after the first screen.
+    registerRouterNavigators(this.locator);
     this.registerLazyBloc(
       AppUpdateBloc,
       () => new AppUpdateBloc(get(AppUpdateService), get(AppUpdateDialogPresenter), get(AppUpdateRepository)),

@@ -4,7 +4,8 @@ import type { AccountsCode } from "@/user/data/accounts_code";
 
 /**
  * What the app scope asks of its later part, the services the sign-in screen does not use: the account's
- * (its APIs, mappers and repository, the file APIs its photos go through) and the update check's.
+ * (its APIs, mappers and repository, the file APIs its photos go through), the update check's and the
+ * features' navigators.
  */
 export interface AppScopeLaterCode {
   readonly accounts: AccountsCode;
