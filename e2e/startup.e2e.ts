@@ -85,6 +85,8 @@ test.describe("start-up at the phone viewport", () => {
     ["the update check", "onUpdatePressed"],
     // Fetched with the first batch of analytics events.
     ["the analytics batches' request", "/clievent/api/v1"],
+    // Registered with the app scope's later part: the features' blocs are built after the first screen.
+    ["the features' navigators", "pushAfter anchor == null"],
   ];
 
   test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {
