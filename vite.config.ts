@@ -136,9 +136,11 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     target: "es2022",
-    // Chromium and current WebKit preload modules themselves; in the phone shells the chunks come from the
-    // app's own files, so an older WebKit that ignores the hint loses next to nothing.
-    modulePreload: { polyfill: false },
+    // No list of each lazy chunk's imports to fetch beside it: the list of every chunk's name sits in the entry
+    // (some 5 KB of the first screen's gzip), and in the phone shells the chunks come from the app's own
+    // files, where a chunk's imports fetched as it is read cost next to nothing. Style sheets are still
+    // fetched with their chunk.
+    modulePreload: false,
   },
   server: { host: "127.0.0.1" },
 });

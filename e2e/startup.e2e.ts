@@ -75,6 +75,18 @@ test.describe("start-up at the phone viewport", () => {
     // The transport's header class names itself in its text form.
     ["the HTTP transport", "AxiosHeaders"],
     ["the file cache", "The worker cannot write files"],
+    // Comes with a stored token or a sign-in.
+    ["the account's code", "The account answer cannot be read"],
+    // The worn items a user's record carries, with the user model.
+    ["the worn items' models", "InventoryItemPayload.gradient"],
+    // Fetched at the first press of a sign-in button.
+    ["the sign-in requests", "is not implemented with token"],
+    // Checked once the first screen is shown and the main thread idle.
+    ["the update check", "onUpdatePressed"],
+    // Fetched with the first batch of analytics events.
+    ["the analytics batches' request", "/clievent/api/v1"],
+    // Registered with the app scope's later part: the features' blocs are built after the first screen.
+    ["the features' navigators", "pushAfter anchor == null"],
   ];
 
   test("the sign-in screen shows without code that no step before it needs", async ({ page }) => {

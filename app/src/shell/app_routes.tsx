@@ -52,8 +52,10 @@ import { SplashRoute } from "@/splash/splash_routes";
 import { ComplainRoute, SupportRoute } from "@/support/support_routes";
 import { BlockUserRoute } from "@/user_blacklist/user_blacklist_routes";
 import { UserContactsRoute } from "@/user_contacts/user_contacts_routes";
-import { User } from "@/user/model/user";
-import { CoinAppMoney } from "@/wallet/model/app_money";
+import type { User } from "@/user/model/user";
+import { userClass } from "@/user/model/user_class";
+import type { CoinAppMoney } from "@/wallet/model/app_money";
+import { coinAppMoneyClass } from "@/wallet/model/coin_app_money_class";
 import {
   userContactsGroupTypes,
   type UserContactsGroupType,
@@ -207,7 +209,8 @@ const RoomProfileBottomSheet = lazyScreen(
 
 const isNumber = (v: unknown): v is number => typeof v === "number";
 const isText = (v: unknown): v is string => typeof v === "string";
-const isUser = (v: unknown): v is User => v instanceof User;
+// By reference: the models load with the screens that take them, not with the first screen.
+const isUser = (v: unknown): v is User => userClass.isInstance(v);
 const isPair = (v: unknown): v is readonly [unknown, unknown] => Array.isArray(v) && v.length === 2;
 const isUserAndGroup = (v: unknown): v is readonly [User, UserContactsGroupType] =>
   isPair(v) && isUser(v[0]) && userContactsGroupTypes.includes(v[1] as UserContactsGroupType);
@@ -222,7 +225,7 @@ export function signInNavigation(
   };
 }
 
-const isCoinAmount = (v: unknown): v is CoinAppMoney => v instanceof CoinAppMoney;
+const isCoinAmount = (v: unknown): v is CoinAppMoney => coinAppMoneyClass.isInstance(v);
 const isUserPair = (v: unknown): v is readonly [User, User] => isPair(v) && isUser(v[0]) && isUser(v[1]);
 
 const appRouteScreens: readonly RouteScreenEntry[] = [
@@ -319,7 +322,7 @@ const appRouteScreens: readonly RouteScreenEntry[] = [
     (data) => (
       <RoomProfileBottomSheet
         userId={data.extras?.id}
-        user={data.extras?.data instanceof User ? data.extras.data : undefined}
+        user={isUser(data.extras?.data) ? data.extras.data : undefined}
       />
     ),
     { appBar: <CommonAppBar opacity={0} /> },

@@ -36,23 +36,13 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppSettingsRepository } from "@/app_settings/data/app_settings_repository";
 import { AppSettingsStorage } from "@/app_settings/data/app_settings_storage";
 import { FeatureConfigManager } from "@/feature_config/feature_config_manager";
-import { FileApi } from "@/file/data/file_api";
-import { createRemoteFileStorageApi, RemoteFileStorageApi } from "@/file/data/remote_file_storage_api";
-import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
-import { AppUpdateBloc } from "@/app_update/bloc/app_update_bloc";
-import { AppUpdateDialogPresenter } from "@/app_update/bloc/app_update_dialog_presenter";
-import { routerAppUpdateNavigator } from "./navigators/router_app_update_navigator";
-import { registerRouterNavigators } from "./navigators/register_router_navigators";
 import { productAnalyticsMappersLoader } from "./product_analytics_mappers_loader";
-import { AppUpdateApi } from "@/app_update/data/app_update_api";
-import { AppUpdateRepository } from "@/app_update/data/app_update_repository";
-import { AppUpdateService } from "@/app_update/domain/app_update_service";
+import { appScopeLaterKey, type AppScopeLaterCode } from "./app_scope_later_code";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
 import { ExternalInsetsProviderMock } from "./standins/external_insets_provider";
 import type { AttributionClient } from "@/app/platform/attribution_platform";
 import { reportSecrets } from "@/app/platform/report_secrets";
-import { Account } from "@/user/model/account";
 import { findCurrentAppRoute } from "@/app/navigation/navigation_operations";
 import { CheckAuthBloc } from "@/auth/bloc/check_auth_bloc";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
@@ -65,7 +55,6 @@ import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { CodeLoader } from "@core/util/code_loader";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
-import { ProductAnalyticsApi } from "@/product_analytics/data/product_analytics_api";
 import type { ProductAnalyticsDataSource } from "@/product_analytics/data/product_analytics_data_source";
 import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
 import { ProductAnalyticsRepository } from "@/product_analytics/data/product_analytics_repository";
@@ -74,13 +63,7 @@ import { GameStorage } from "@/room/game/data/game_storage";
 import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
 import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";
-import { AccountMapper } from "@/user/data/account_mapper";
-import { AccountRepository } from "@/user/data/account_repository";
-import { AccountStorage } from "@/user/data/account_storage";
-import { UserApi } from "@/user/data/user_api";
-import { UserBfrApi } from "@/user/data/user_bfr_api";
 import { UserCache } from "@/user/data/user_cache";
-import { UserMapper } from "@/user/data/user_mapper";
 import type { User } from "@/user/model/user";
 
 export const keyValueStoreKey = new LocatorToken<KeyValueStore>("KeyValueStore");
@@ -165,9 +148,19 @@ export class AppScope extends AsyncScope {
     // What no error report may carry, read each time a report is scrubbed.
     reportSecrets.set("token", () => get(AuthTokenStorage).accessToken);
     reportSecrets.set("deviceId", () => deviceInfoStorage.appDeviceInfo?.deviceId);
+    // The account's services and the update check's come when the account or the check first needs them;
+    // the sign-in screen uses none.
+    const later = new CodeLoader<AppScopeLaterCode>(
+      async () => (await import("./app_scope_later")).openAppScopeLater(this.locator),
+      "The app scope's later part is not loaded yet",
+    );
+    this.registerEager(appScopeLaterKey, later);
     reportSecrets.set("email", () => {
-      const account = get(AccountRepository).cachedAccount;
-      return account instanceof Account ? account.email : undefined;
+      // Before the account's code is in, no account has been read.
+      if (!later.isLoaded) return undefined;
+      const { repository, isAccount } = later.require().accounts;
+      const account = repository.cachedAccount;
+      return isAccount(account) ? account.email : undefined;
     });
 
     this.registerLazy(AppInfo, () =>
@@ -206,12 +199,15 @@ export class AppScope extends AsyncScope {
     this.registerLazy(PrecacheAssetsImagesManager, () => precacheAssetsImagesManager());
     this.registerLazy(ModalNavigationManager, () => appModalNavigationManager());
     this.registerLazy(AppRouter, () => appRouter());
-    registerRouterNavigators(this.locator);
     this.registerLazy(
       PermissionManager,
       () => new PermissionManager(get(DeviceInfoStorage), platform.permissions),
     );
-    this.registerLazy(ProductAnalyticsApi, () => new ProductAnalyticsApi(get(httpClientKey)));
+    // The batches' request code is fetched with the first batch; a failed fetch is tried again by the next.
+    const analyticsApi = new CodeLoader(async () => {
+      const { ProductAnalyticsApi } = await import("@/product_analytics/data/product_analytics_api");
+      return new ProductAnalyticsApi(get(httpClientKey));
+    });
     this.registerLazy(
       productAnalyticsDataSourceKey,
       () => new ProductAnalyticsLocalStorage(get(ProductAnalyticsStorage)),
@@ -221,7 +217,7 @@ export class AppScope extends AsyncScope {
       () =>
         new ProductAnalyticsRepository(get(productAnalyticsDataSourceKey), {
           // The HTTP client is built for the first batch, not for the first event at start-up.
-          sendEvents: (records) => get(ProductAnalyticsApi).sendEvents(records),
+          sendEvents: async (records) => (await analyticsApi.load()).sendEvents(records),
         }),
     );
     this.registerLazy(ProductAnalytics, () => {
@@ -232,24 +228,9 @@ export class AppScope extends AsyncScope {
         new ErrorReporterReportScope(platform.errorReporter),
       );
     });
-    this.registerLazy(AppUpdateApi, () => new AppUpdateApi(get(httpClientKey)));
-    this.registerLazy(AppUpdateRepository, () => new AppUpdateRepository(get(AppUpdateApi)));
     this.registerLazy(linkLauncherKey, () => platform.linkLauncher);
     this.registerLazy(clipboardPlatformKey, () => platform.clipboard);
     this.registerLazy(keyboardPlatformKey, () => platform.keyboard());
-    this.registerLazy(
-      AppUpdateService,
-      () => new AppUpdateService(get(AppInfo), appEnvironment, platform.linkLauncher),
-    );
-    // One presenter for the app's and the signed-in session's update components: one dialog at a time.
-    this.registerLazy(
-      AppUpdateDialogPresenter,
-      () => new AppUpdateDialogPresenter(routerAppUpdateNavigator(get(AppRouter))),
-    );
-    this.registerLazyBloc(
-      AppUpdateBloc,
-      () => new AppUpdateBloc(get(AppUpdateService), get(AppUpdateDialogPresenter), get(AppUpdateRepository)),
-    );
     this.registerLazyBloc(AppSettingsBloc, () => new AppSettingsBloc(get(AppSettingsRepository)));
     this.registerLazy(AppSettingsRepository, () => {
       get(AppSettingsStorage);
@@ -265,22 +246,15 @@ export class AppScope extends AsyncScope {
           identifySession: (args) => get(ProductAnalytics).identifySession(args),
         }),
     );
-    this.registerLazy(InventoryBfrMapper, () => new InventoryBfrMapper());
-    this.registerLazy(UserMapper, () => new UserMapper(get(InventoryBfrMapper)));
-    this.registerLazy(UserApi, () => new UserApi(get(httpClientKey)));
-    this.registerLazy(UserBfrApi, () => new UserBfrApi(get(httpClientKey)));
     this.registerLazy(userCacheKey, () => new UserCache<User>());
-    this.registerLazy(AccountMapper, () => new AccountMapper(get(UserBfrApi), get(UserMapper)));
-    this.registerLazy(AccountStorage, () => new AccountStorage(get(SecureLocalStorage)));
-    this.registerLazy(
-      AccountRepository,
-      () => new AccountRepository(get(UserApi), get(AccountStorage), get(AccountMapper), get(UserMapper)),
-    );
-    this.registerLazy(RemoteFileStorageApi, () => createRemoteFileStorageApi(appConfig.logConfig.logHttp));
-    this.registerLazy(FileApi, () => new FileApi(get(httpClientKey)));
     this.registerLazy(
       AuthService,
-      () => new AuthService(get(AuthTokenStorage), get(AccountRepository), get(CacheCleanerService)),
+      () =>
+        new AuthService(
+          get(AuthTokenStorage),
+          async () => (await later.load()).accounts,
+          get(CacheCleanerService),
+        ),
     );
     this.registerLazy(AuthTokenStorage, () => new AuthTokenStorage(get(SecureLocalStorage)));
     this.registerLazy(

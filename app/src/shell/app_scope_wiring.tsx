@@ -20,13 +20,13 @@ import { leaveSignedInRoutes, setLeadingNavigatorObservers } from "@/shell/app_n
 import { ErrorReportingNavigationObserver } from "@/app/platform/error_reporting_navigation_observer";
 import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppRouter } from "@/app/navigation/app_router";
-import { AppUpdateBloc, AppUpdateEventCheckAppUpdate } from "@/app_update/bloc/app_update_bloc";
 import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
 import { AppRouterView } from "@/app/navigation/app_router_view";
 import { holdLazyScreensFor } from "@/app/navigation/lazy_screen";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
 import { AppScope, type AppScopeOptions } from "./app_scope";
+import { appScopeLaterKey } from "./app_scope_later_code";
 import { preloadOfflineViews } from "./app_routes";
 import { AuthorizedScopeWidgetWrapper } from "./authorized_scope_widget_wrapper";
 
@@ -93,9 +93,18 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       // At start only a forced update shows a dialog. The check waits for the first routed page to be drawn
       // and the main thread to idle: the root's effects run after the empty box's frame, and the request
       // (a connection of its own to the game server) would hold up the sign-in screen's paint.
-      void firstScreenShownAndIdle().then(() =>
-        serviceLocator.get(AppUpdateBloc).add(new AppUpdateEventCheckAppUpdate({ isForceUpdateOnly: true })),
-      );
+      // Its code comes then too, with the app scope's later part.
+      void firstScreenShownAndIdle()
+        .then(() => serviceLocator.get(appScopeLaterKey).load())
+        .then(
+          (later) => later.checkForcedAppUpdate(),
+          (error: unknown) =>
+            logger.error(
+              "The update check's code could not be loaded",
+              error,
+              error instanceof Error ? error.stack : undefined,
+            ),
+        );
       serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("successInit");
     },
   });

@@ -19,6 +19,7 @@ import { AppScope } from "./app_scope";
 import { AuthorizedAppScope } from "./authorized_app_scope";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 import { AccountRepository } from "@/user/data/account_repository";
+import { appScopeLaterKey } from "./app_scope_later_code";
 
 type Connection = { userId: string; subscriptions: string[] };
 
@@ -78,6 +79,8 @@ async function signIn(fields: Record<string, unknown> = { nickname: "Ann" }): Pr
     { platform },
   ).open();
   await serviceLocator.get(AuthTokenStorage).saveAccessToken(users[0].accessToken);
+  // As a sign-in does: the account's code first, then the account.
+  await serviceLocator.get(appScopeLaterKey).load();
   // Sign-in ends with the account known, which names the user's own channel.
   let fetched = false;
   void serviceLocator

@@ -12,6 +12,8 @@ import { ConnectionBloc } from "@/connection/bloc/connection_bloc";
 import { UserBlacklistBloc } from "@/user_blacklist/bloc/user_blacklist_bloc";
 import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notification_bloc";
 import { AccountRepository } from "@/user/data/account_repository";
+import { appScopeLaterKey, type AppScopeLaterCode } from "./app_scope_later_code";
+import { CodeLoader } from "@core/util/code_loader";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
@@ -50,12 +52,15 @@ class FakeCheckAuthBloc extends CoreBloc<CheckAuthBlocEvent, CheckAuthBlocState>
 }
 
 let bloc: FakeCheckAuthBloc;
+/** The app scope's later part, as a sign-in leaves it: loaded. */
+const accountsCode = new CodeLoader(() => Promise.resolve({} as AppScopeLaterCode));
 beforeAll(async () => {
-  await Promise.all([realtimeSdk.load(), signedInScopeCode.load()]);
+  await Promise.all([realtimeSdk.load(), signedInScopeCode.load(), accountsCode.load()]);
 });
 beforeEach(() => {
   bloc = new FakeCheckAuthBloc();
   serviceLocator.registerSingleton(checkAuthBlocKey, bloc);
+  serviceLocator.registerSingleton(appScopeLaterKey, accountsCode);
 });
 afterEach(() => serviceLocator.reset());
 

@@ -8,6 +8,7 @@ import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
 import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realtime_sdk";
 import { CheckAuthBlocEvent, checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
+import { appScopeLaterKey } from "./app_scope_later_code";
 
 /**
  * The signed-in scope's own code (its registrations and the notification layer) and that of the signed-in
@@ -43,7 +44,12 @@ export function AuthorizedScopeWidgetWrapper({
   startRealtime?: (locator: ServiceLocator) => void;
 }) {
   const [checkAuthBloc] = useState(() => serviceLocator.get(checkAuthBlocKey));
-  const [realtimeLoaded, setRealtimeLoaded] = useState(() => realtime.isLoaded && signedInScopeCode.isLoaded);
+  // The signed-in scope's services build on the account's and the update check's, in the app scope's later
+  // part, which a sign-in has fetched as a rule.
+  const [later] = useState(() => serviceLocator.get(appScopeLaterKey));
+  const [realtimeLoaded, setRealtimeLoaded] = useState(
+    () => realtime.isLoaded && signedInScopeCode.isLoaded && later.isLoaded,
+  );
   const started = useRef(false);
 
   useEffect(() => {
@@ -61,7 +67,7 @@ export function AuthorizedScopeWidgetWrapper({
     if (!authorized || realtimeLoaded) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    Promise.all([realtime.load(), signedInScopeCode.load()]).then(
+    Promise.all([realtime.load(), signedInScopeCode.load(), later.load()]).then(
       () => live && setRealtimeLoaded(true),
       (error: unknown) => {
         logger.error(
@@ -76,7 +82,7 @@ export function AuthorizedScopeWidgetWrapper({
       live = false;
       clearTimeout(retry);
     };
-  }, [authorized, realtimeLoaded, realtime, attempt]);
+  }, [authorized, realtimeLoaded, realtime, later, attempt]);
 
   // Set, in the render that sees the sign-out, until the routes have left the signed-in ones.
   const [leaving, setLeaving] = useState(false);

@@ -58,6 +58,9 @@ export interface SignInNavigation {
 /** What sign-in needs of the app's sign-in state. */
 export type SignInAuthService = Pick<AuthService, "saveToken" | "getAccount" | "clearAccessToken">;
 
+/** The sign-in requests the bloc sends. */
+export type SignInRequests = Pick<AuthRepository, "loginAsGuest" | "loginWithToken">;
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -69,7 +72,7 @@ export class AuthBloc extends CoreBloc<AuthBlocEvent, AuthBlocState> {
   constructor(
     private readonly appInfo: AppInfo,
     featureConfigManager: FeatureConfigManager,
-    private readonly authRepository: AuthRepository,
+    private readonly authRepository: SignInRequests,
     private readonly navigation: SignInNavigation,
     private readonly authService: SignInAuthService,
     private readonly marketingAnalytics: Pick<MarketingAnalytics, "setCustomerUserId">,

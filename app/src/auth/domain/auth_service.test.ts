@@ -10,7 +10,6 @@ import { FakeSecureKeyStore } from "@/app/platform/secure_key_store";
 import { CacheCleanerService } from "@/app/service/cache/cache_cleaner_service";
 import { Logger } from "@/app/service/logger/logger";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
-import type { AccountRepository } from "@/user/data/account_repository";
 import { AuthService, type AuthCacheCleaner } from "./auth_service";
 
 let logged: string[];
@@ -55,7 +54,7 @@ async function signedIn(options: {
   const cleaner = options.cleaner ? await options.cleaner(secure, kv) : await realCleaner(secure, kv);
   const tokens = new AuthTokenStorage(secure);
   await tokens.saveAccessToken("token-1");
-  const service = new AuthService(tokens, {} as AccountRepository, cleaner);
+  const service = new AuthService(tokens, () => Promise.reject(new Error("no account here")), cleaner);
   return { store, tokens, service, kv };
 }
 

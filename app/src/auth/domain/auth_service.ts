@@ -1,7 +1,6 @@
 import { map, type Observable } from "rxjs";
 import { logger } from "@/app/config/app_globals";
-import type { AccountRepository } from "@/user/data/account_repository";
-import { Account } from "@/user/model/account";
+import type { AccountsCode } from "@/user/data/accounts_code";
 import type { BaseAccount } from "@/user/model/base_account";
 import type { SocialNetworkData } from "@/user/model/social_network_data";
 import type { AuthTokenStorage } from "@/auth/data/auth_token_storage";
@@ -18,7 +17,8 @@ export class AuthService {
 
   constructor(
     private readonly tokenStorage: AuthTokenStorage,
-    private readonly accountRepository: AccountRepository,
+    /** The account's code, fetched at its first use. */
+    private readonly accounts: () => Promise<AccountsCode>,
     private readonly cacheCleaner: AuthCacheCleaner,
   ) {}
 
@@ -40,14 +40,15 @@ export class AuthService {
   async getAccount(socialData?: SocialNetworkData): Promise<BaseAccount> {
     const token = await this.tokenStorage.getAccessToken();
     if (token === undefined || token === "") throw new EmptyAccessTokenException();
-    return this.accountRepository.fetchAccount({ socialData, useCache: false });
+    return (await this.accounts()).repository.fetchAccount({ socialData, useCache: false });
   }
 
   /** Only a registered account counts; a guest, or any failure on the way, gives false. */
   async isSignedInWithAccount(): Promise<boolean> {
     try {
       if (!(await this.hasAccessToken())) return false;
-      return (await this.accountRepository.fetchAccount({ useCache: true })) instanceof Account;
+      const { repository, isAccount } = await this.accounts();
+      return isAccount(await repository.fetchAccount({ useCache: true }));
     } catch {
       return false;
     }

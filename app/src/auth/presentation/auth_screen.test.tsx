@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosAdapter } from "axios";
 import { createStrictRoot } from "@uikit/model/render_for_test";
 import { act } from "react";
 import type { Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushRealTimers } from "@core/testing/flush";
 import { serviceLocator } from "@core/locator/service_locator";
 import { UIKitTheme, UIKitThemeProvider } from "@uikit/theme/ui_kit_theme";
@@ -93,6 +93,8 @@ async function mount(options: { types?: AuthType[]; loginStatus?: number; hold?:
   );
 }
 
+// The requests' code, which the screen fetches at the first press, in beforehand: a press then sends at once.
+beforeAll(() => Promise.all([import("@/auth/data/auth_api"), import("@/auth/data/auth_repository")]));
 beforeEach(() => appToaster.clear());
 
 afterEach(async () => {

@@ -4,6 +4,7 @@ import { dataClass } from "@core/data/data_class";
 import { UserActiveItems } from "@/inventory_item/model/user_active_items";
 import { RoomPlayerType } from "./room_player_type";
 import { UserGender } from "./user_gender";
+import { userClass } from "./user_class";
 import { nested, optional, readEnum } from "./user_json";
 import { UserPlayingInfo } from "./user_playing_info";
 
@@ -83,3 +84,5 @@ export class User extends dataClass<UserFields>(NAME, [
     };
   }
 }
+
+userClass.set(User);

@@ -18,6 +18,7 @@ import { AuthService } from "@/auth/domain/auth_service";
 import { InventoryBfrMapper } from "@/inventory_item/data/inventory_bfr_mapper";
 import { AccountMapper } from "@/user/data/account_mapper";
 import { AccountRepository } from "@/user/data/account_repository";
+import { accountsCodeOf } from "@/user/data/accounts_code_of";
 import { AccountStorage } from "@/user/data/account_storage";
 import { UserApi } from "@/user/data/user_api";
 import { UserBfrApi } from "@/user/data/user_bfr_api";
@@ -141,7 +142,11 @@ export function accountStack(kit: GameServerKit, store = new FakeSecureKeyStore(
       await secure.deleteAll();
     },
   };
-  const authService = new AuthService(tokenStorage, accountRepository, cacheCleaner);
+  const authService = new AuthService(
+    tokenStorage,
+    async () => accountsCodeOf(accountRepository),
+    cacheCleaner,
+  );
   return {
     store,
     secure,

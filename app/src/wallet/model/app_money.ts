@@ -1,4 +1,5 @@
 import { variant } from "@core/data/data_class";
+import { coinAppMoneyClass } from "./coin_app_money_class";
 
 /**
  * The arithmetic every amount has: the result keeps the left amount's kind and takes the right value,
@@ -56,6 +57,8 @@ export class CoinAppMoney
     return { value: this.value, runtimeType: this.kind };
   }
 }
+
+coinAppMoneyClass.set(CoinAppMoney);
 
 export class ChanceAppMoney
   extends variant("AppMoney", "chance")<{ value: number }>(["value"])
