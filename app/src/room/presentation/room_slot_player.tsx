@@ -25,6 +25,7 @@ import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import type { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
+import type { RoomPlayer } from "@/room/model/room_participant";
 import type { PlayerRoomSlot } from "@/room/model/room_slot";
 import type { RoomSlotDecisionTrigger, RoomSlotSelectedTrigger } from "@/room/model/room_slot_trigger";
 import { UserGender } from "@/user/model/user_gender";
@@ -334,10 +335,19 @@ export function AnimatedSlotPlayer({
     }
   });
   useLayoutEffect(() => () => box.remove(), [box]);
-  // The avatar renders again only for a new slot: a move's start and end re-render the layers around it.
+  // The avatar renders again only for a new player record or badge: a round's triggers (the selection, a
+  // move's start and end, a decision) re-render the layers around it. A tap reports the slot as it stands.
+  const latestSlot = useRef(slot);
+  useLayoutEffect(() => {
+    latestSlot.current = slot;
+  });
+  const player = slot.player;
+  const badge = slot.badgeValue;
   const avatar = useMemo(
-    () => <PlayerWidget slot={slot} onTap={onTap} seats={seats} />,
-    [slot, onTap, seats],
+    () => (
+      <PlayerWidget player={player} badge={badge} onTap={() => onTap(latestSlot.current)} seats={seats} />
+    ),
+    [player, badge, onTap, seats],
   );
   const moveShadow = useMemo<SeatShadowFrame>(() => {
     const opacity = moveAnimations.shadowOpacity(forward);
@@ -575,15 +585,17 @@ function AnimatedSlotArrow({
 
 /** The avatar of a seated player, registered under the user id so that gift flights can find it. */
 function PlayerWidget({
-  slot,
+  player,
+  badge,
   onTap,
   seats,
 }: {
-  slot: PlayerRoomSlot;
-  onTap: SlotTap;
+  player: RoomPlayer;
+  badge: string | undefined;
+  onTap: () => void;
   seats: RoomSeatServices;
 }) {
-  const user = slot.player.user;
+  const user = player.user;
   const blocked = useBlockedByMe(seats.blacklist, user.id);
   return (
     <RenderMeterTarget targetKey={user.id} registry={seats.renderMeterRegistry}>
@@ -596,10 +608,10 @@ function PlayerWidget({
         <VisuallyHidden>{user.nickname}</VisuallyHidden>
         <UserAvatarWithItems
           user={{ ...user, isMale: user.gender === UserGender.male, isBlocked: user.isBlocked || blocked }}
-          label={slot.badgeValue}
+          label={badge}
           shadowOffsetY={0}
           shadowStrength={0}
-          onTap={() => onTap(slot)}
+          onTap={onTap}
         />
       </div>
     </RenderMeterTarget>
