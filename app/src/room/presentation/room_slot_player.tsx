@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from "react";
 import { createPortal } from "react-dom";
 import { screenScale, toUnits, u } from "@core/design_unit";
@@ -520,6 +521,10 @@ function AnimatedSlotArrow({
   const status = useAnimationStatus(controller);
   const picture = useRef<HTMLDivElement>(null);
   const [decision, setDecision] = useState(trigger?.decision);
+  // Both arrows' pictures are drawn in idle time while the seat waits beside the centre, unseen, so the
+  // moment the decisions come out draws none.
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true), AppAnimationDurations.decisionAvatarsDelay), []);
   const hasTrigger = trigger !== undefined;
   useEffect(() => {
     if (!hasTrigger) {
@@ -533,7 +538,6 @@ function AnimatedSlotArrow({
   }, [hasTrigger, controller]);
   const arrow = arrowLayout(decision, position);
   const hidden = trigger?.isFinal === true || (!hasTrigger && status === "completed") || !hasTrigger;
-  const inset = (v: number | undefined) => (v === undefined ? undefined : u(v));
   useAnimatedElement(
     controller,
     picture,
@@ -543,10 +547,6 @@ function AnimatedSlotArrow({
     },
     [decision, position],
   );
-  const asset =
-    decision === RoomSlotDecision.positive
-      ? "assets/images/arrowPositive.avif"
-      : "assets/images/arrowNegative.avif";
   return (
     <div
       style={{
@@ -557,28 +557,66 @@ function AnimatedSlotArrow({
       }}
     >
       {children}
-      {decision !== undefined && (
-        <div
-          data-arrow={arrow.position}
-          style={{
-            position: "absolute",
-            width: u(arrow.box),
-            height: u(arrow.box),
-            top: inset(arrow.insets.top),
-            bottom: inset(arrow.insets.bottom),
-            left: inset(arrow.insets.left),
-            right: inset(arrow.insets.right),
-            pointerEvents: "none",
-            opacity: hidden ? 0 : 1,
-            // Out and back in alike, the fade waits 700 ms of its 1200 and takes the last 500.
-            transition: `opacity 500ms ${arrowHideCss} 700ms`,
-          }}
-        >
-          <div ref={picture} style={{ width: "100%", height: "100%" }}>
-            {buildAssetAvifImage(asset, { dimension: arrow.box })}
-          </div>
-        </div>
+      {RoomSlotDecision.values.map((d) =>
+        d === decision || ready ? (
+          <ArrowPicture
+            key={d.name}
+            decision={d}
+            position={position}
+            shown={d === decision}
+            hidden={hidden}
+            picture={d === decision ? picture : undefined}
+          />
+        ) : null,
       )}
+    </div>
+  );
+}
+
+/**
+ * One decision's arrow. One not shown keeps its place unseen, at full opacity, so that showing it changes
+ * no opacity that the fade's transition would play.
+ */
+function ArrowPicture({
+  decision,
+  position,
+  shown,
+  hidden,
+  picture,
+}: {
+  decision: RoomSlotDecision;
+  position: RoomSlotCenterPosition | undefined;
+  shown: boolean;
+  hidden: boolean;
+  picture: RefObject<HTMLDivElement | null> | undefined;
+}) {
+  const arrow = arrowLayout(decision, position);
+  const inset = (v: number | undefined) => (v === undefined ? undefined : u(v));
+  const asset =
+    decision === RoomSlotDecision.positive
+      ? "assets/images/arrowPositive.avif"
+      : "assets/images/arrowNegative.avif";
+  return (
+    <div
+      data-arrow={shown ? arrow.position : undefined}
+      style={{
+        position: "absolute",
+        width: u(arrow.box),
+        height: u(arrow.box),
+        top: inset(arrow.insets.top),
+        bottom: inset(arrow.insets.bottom),
+        left: inset(arrow.insets.left),
+        right: inset(arrow.insets.right),
+        pointerEvents: "none",
+        visibility: shown ? undefined : "hidden",
+        opacity: shown && hidden ? 0 : 1,
+        // Out and back in alike, the fade waits 700 ms of its 1200 and takes the last 500.
+        transition: `opacity 500ms ${arrowHideCss} 700ms`,
+      }}
+    >
+      <div ref={picture} style={{ width: "100%", height: "100%" }}>
+        {buildAssetAvifImage(asset, { dimension: arrow.box })}
+      </div>
     </div>
   );
 }
