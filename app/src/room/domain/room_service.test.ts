@@ -326,6 +326,40 @@ describe("RoomService slot operations", () => {
     expect(after[5]).toBe(seen[1].slots[5]);
   });
 
+  it("publishes the changes of a batch once, at its end, and nothing when they changed nothing", async () => {
+    const service = start(seating([myPlayer(2), roomPlayer(1), roomPlayer(3)]));
+    await flush();
+    const seen: Room[] = [];
+    const subscription = service.roomStream.subscribe((room) => seen.push(room));
+    const answer = service.batch(() => {
+      service.updatePlayerSlot(5, (slot) => slot.copyWith({ badgeValue: "2" }));
+      service.batch(() =>
+        service.updatePlayerSlot(7, (slot) =>
+          slot.copyWith({ selectedTrigger: RoomSlotSelectedTrigger.instance }),
+        ),
+      );
+      // Read inside the batch, the room already holds the changes made so far.
+      expect(describeSlots(service.room)).toEqual(". . . . I u-1#2 me u-3* . . . .");
+      expect(seen.length).toBe(1);
+      return "done";
+    });
+    expect(answer).toBe("done");
+    service.batch(() => service.mapPlayerSlots((slot) => slot.copyWith({})));
+    expect(() =>
+      service.batch(() => {
+        service.clearSlotTriggers();
+        throw new Error("step failed");
+      }),
+    ).toThrow("step failed");
+    subscription.unsubscribe();
+    expect(seen.map(describeSlots)).toEqual([
+      ". . . . I u-1 me u-3 . . . .",
+      ". . . . I u-1#2 me u-3* . . . .",
+      // What was changed before a failure still goes out.
+      ". . . . I u-1 me u-3 . . . .",
+    ]);
+  });
+
   it("a resync drops an exit block and what was set on the slots, and keeps the slots left as they were", async () => {
     const service = start(seating([myPlayer(2), roomPlayer(1), roomPlayer(3)]));
     service.updatePlayerSlot(5, (slot) => slot.copyWith({ badgeValue: "2" }));

@@ -46,6 +46,9 @@ export class RoomService {
   private updateSubscription: Subscription | undefined;
   private readonly userSubscriptions = new Map<string, Subscription>();
   private disposed = false;
+  /** While above zero, publications wait for the end of the outermost `batch`. */
+  private batching = 0;
+  private heldBack = false;
 
   constructor(
     seating: RoomSeating,
@@ -95,6 +98,23 @@ export class RoomService {
     this.publishChangedSlots(
       this.current.slots.map((slot) => (slot.kind === "player" ? transform(slot) : slot)),
     );
+  }
+
+  /**
+   * Runs `changes` with the room's publications held back, then publishes the room once as it stands, if
+   * any of them changed it: the listeners react to one change of the table instead of several in a row.
+   */
+  batch<T>(changes: () => T): T {
+    this.batching += 1;
+    try {
+      return changes();
+    } finally {
+      this.batching -= 1;
+      if (this.batching === 0 && this.heldBack) {
+        this.heldBack = false;
+        this.publish(this.current);
+      }
+    }
   }
 
   clearSlotTriggers(): void {
@@ -214,7 +234,8 @@ export class RoomService {
   private publish(room: Room): void {
     if (this.disposed) return;
     this.current = room;
-    this.roomSubject.next(room);
+    if (this.batching > 0) this.heldBack = true;
+    else this.roomSubject.next(room);
   }
 
   private syncInBackground(slots: readonly RoomSlot[]): void {

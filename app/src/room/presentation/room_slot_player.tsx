@@ -6,6 +6,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from "react";
 import { createPortal } from "react-dom";
 import { screenScale, toUnits, u } from "@core/design_unit";
@@ -25,6 +26,7 @@ import { buildAssetAvifImage } from "@uikit/fork/avif/build_asset_avif_image";
 import { UserAvatarWithItems } from "@/app/presentation/avatar/user_avatar_with_items";
 import type { RoomSlotCenterPosition } from "@/room/model/room_slot_center_position";
 import { RoomSlotDecision } from "@/room/model/room_slot_decision";
+import type { RoomPlayer } from "@/room/model/room_participant";
 import type { PlayerRoomSlot } from "@/room/model/room_slot";
 import type { RoomSlotDecisionTrigger, RoomSlotSelectedTrigger } from "@/room/model/room_slot_trigger";
 import { UserGender } from "@/user/model/user_gender";
@@ -334,10 +336,19 @@ export function AnimatedSlotPlayer({
     }
   });
   useLayoutEffect(() => () => box.remove(), [box]);
-  // The avatar renders again only for a new slot: a move's start and end re-render the layers around it.
+  // The avatar renders again only for a new player record or badge: a round's triggers (the selection, a
+  // move's start and end, a decision) re-render the layers around it. A tap reports the slot as it stands.
+  const latestSlot = useRef(slot);
+  useLayoutEffect(() => {
+    latestSlot.current = slot;
+  });
+  const player = slot.player;
+  const badge = slot.badgeValue;
   const avatar = useMemo(
-    () => <PlayerWidget slot={slot} onTap={onTap} seats={seats} />,
-    [slot, onTap, seats],
+    () => (
+      <PlayerWidget player={player} badge={badge} onTap={() => onTap(latestSlot.current)} seats={seats} />
+    ),
+    [player, badge, onTap, seats],
   );
   const moveShadow = useMemo<SeatShadowFrame>(() => {
     const opacity = moveAnimations.shadowOpacity(forward);
@@ -510,6 +521,10 @@ function AnimatedSlotArrow({
   const status = useAnimationStatus(controller);
   const picture = useRef<HTMLDivElement>(null);
   const [decision, setDecision] = useState(trigger?.decision);
+  // Both arrows' pictures are drawn in idle time while the seat waits beside the centre, unseen, so the
+  // moment the decisions come out draws none.
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true), AppAnimationDurations.decisionAvatarsDelay), []);
   const hasTrigger = trigger !== undefined;
   useEffect(() => {
     if (!hasTrigger) {
@@ -523,7 +538,6 @@ function AnimatedSlotArrow({
   }, [hasTrigger, controller]);
   const arrow = arrowLayout(decision, position);
   const hidden = trigger?.isFinal === true || (!hasTrigger && status === "completed") || !hasTrigger;
-  const inset = (v: number | undefined) => (v === undefined ? undefined : u(v));
   useAnimatedElement(
     controller,
     picture,
@@ -533,10 +547,6 @@ function AnimatedSlotArrow({
     },
     [decision, position],
   );
-  const asset =
-    decision === RoomSlotDecision.positive
-      ? "assets/images/arrowPositive.avif"
-      : "assets/images/arrowNegative.avif";
   return (
     <div
       style={{
@@ -547,43 +557,83 @@ function AnimatedSlotArrow({
       }}
     >
       {children}
-      {decision !== undefined && (
-        <div
-          data-arrow={arrow.position}
-          style={{
-            position: "absolute",
-            width: u(arrow.box),
-            height: u(arrow.box),
-            top: inset(arrow.insets.top),
-            bottom: inset(arrow.insets.bottom),
-            left: inset(arrow.insets.left),
-            right: inset(arrow.insets.right),
-            pointerEvents: "none",
-            opacity: hidden ? 0 : 1,
-            // Out and back in alike, the fade waits 700 ms of its 1200 and takes the last 500.
-            transition: `opacity 500ms ${arrowHideCss} 700ms`,
-          }}
-        >
-          <div ref={picture} style={{ width: "100%", height: "100%" }}>
-            {buildAssetAvifImage(asset, { dimension: arrow.box })}
-          </div>
-        </div>
+      {RoomSlotDecision.values.map((d) =>
+        d === decision || ready ? (
+          <ArrowPicture
+            key={d.name}
+            decision={d}
+            position={position}
+            shown={d === decision}
+            hidden={hidden}
+            picture={d === decision ? picture : undefined}
+          />
+        ) : null,
       )}
+    </div>
+  );
+}
+
+/**
+ * One decision's arrow. One not shown keeps its place unseen, at full opacity, so that showing it changes
+ * no opacity that the fade's transition would play.
+ */
+function ArrowPicture({
+  decision,
+  position,
+  shown,
+  hidden,
+  picture,
+}: {
+  decision: RoomSlotDecision;
+  position: RoomSlotCenterPosition | undefined;
+  shown: boolean;
+  hidden: boolean;
+  picture: RefObject<HTMLDivElement | null> | undefined;
+}) {
+  const arrow = arrowLayout(decision, position);
+  const inset = (v: number | undefined) => (v === undefined ? undefined : u(v));
+  const asset =
+    decision === RoomSlotDecision.positive
+      ? "assets/images/arrowPositive.avif"
+      : "assets/images/arrowNegative.avif";
+  return (
+    <div
+      data-arrow={shown ? arrow.position : undefined}
+      style={{
+        position: "absolute",
+        width: u(arrow.box),
+        height: u(arrow.box),
+        top: inset(arrow.insets.top),
+        bottom: inset(arrow.insets.bottom),
+        left: inset(arrow.insets.left),
+        right: inset(arrow.insets.right),
+        pointerEvents: "none",
+        visibility: shown ? undefined : "hidden",
+        opacity: shown && hidden ? 0 : 1,
+        // Out and back in alike, the fade waits 700 ms of its 1200 and takes the last 500.
+        transition: `opacity 500ms ${arrowHideCss} 700ms`,
+      }}
+    >
+      <div ref={picture} style={{ width: "100%", height: "100%" }}>
+        {buildAssetAvifImage(asset, { dimension: arrow.box })}
+      </div>
     </div>
   );
 }
 
 /** The avatar of a seated player, registered under the user id so that gift flights can find it. */
 function PlayerWidget({
-  slot,
+  player,
+  badge,
   onTap,
   seats,
 }: {
-  slot: PlayerRoomSlot;
-  onTap: SlotTap;
+  player: RoomPlayer;
+  badge: string | undefined;
+  onTap: () => void;
   seats: RoomSeatServices;
 }) {
-  const user = slot.player.user;
+  const user = player.user;
   const blocked = useBlockedByMe(seats.blacklist, user.id);
   return (
     <RenderMeterTarget targetKey={user.id} registry={seats.renderMeterRegistry}>
@@ -596,10 +646,10 @@ function PlayerWidget({
         <VisuallyHidden>{user.nickname}</VisuallyHidden>
         <UserAvatarWithItems
           user={{ ...user, isMale: user.gender === UserGender.male, isBlocked: user.isBlocked || blocked }}
-          label={slot.badgeValue}
+          label={badge}
           shadowOffsetY={0}
           shadowStrength={0}
-          onTap={() => onTap(slot)}
+          onTap={onTap}
         />
       </div>
     </RenderMeterTarget>

@@ -20,6 +20,16 @@ import type { BlockedUserData } from "@/user_blacklist/model/blocked_user_data";
 import { RoomWidget } from "./room_widget";
 import { routerRoomNavigator } from "@/shell/navigators/router_room_navigator";
 
+// The cross-fades show their child at once; the seats' own (500 ms, not an avatar's label's) are counted
+// as they render.
+const switcher = vi.hoisted(() => ({ renders: 0 }));
+vi.mock("@uikit/component/switcher/fade_widget_switcher", () => ({
+  FadeWidgetSwitcher: ({ children, duration }: { children: React.ReactNode; duration: number }) => {
+    if (duration === 500) switcher.renders++;
+    return children;
+  },
+}));
+
 const config = new RoomConfig({
   roomSize: 12,
   sideItemCount: 4,
@@ -112,5 +122,27 @@ describe("RoomWidget", () => {
     expect(blockedSeat().hasAttribute("data-blocked")).toBe(false);
     await act(async () => blacklist.next(new Map([["u-4", {} as BlockedUserData]])));
     expect(blockedSeat().hasAttribute("data-blocked")).toBe(true);
+  });
+
+  it("a change of one seat's slot renders that seat's content alone, not its box or its cross-fade", async () => {
+    bloc.add(RoomEvent.subscribeToRoomEvents());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const slots: RoomSlot[] = Array.from({ length: 12 }, (_, i) => new EmptyRoomSlot({ position: i }));
+    slots[6] = new PlayerRoomSlot({ position: 6, player: myPlayer(3) });
+    slots[2] = new PlayerRoomSlot({ position: 2, player: roomPlayer(4) });
+    await act(async () => rooms.next(new Room({ id: "r1", slots, roomConfig: config })));
+    const before = switcher.renders;
+    const badged = [...slots];
+    badged[2] = slots[2].copyWith({ badgeValue: "x2" });
+    await act(async () => rooms.next(new Room({ id: "r1", slots: badged, roomConfig: config })));
+    expect(seats()[2].textContent).toContain("x2");
+    expect(switcher.renders).toBe(before);
+    // Another player in the seat is a new content, cross-faded.
+    const replaced = [...badged];
+    replaced[2] = new PlayerRoomSlot({ position: 2, player: roomPlayer(5) });
+    await act(async () => rooms.next(new Room({ id: "r1", slots: replaced, roomConfig: config })));
+    expect(switcher.renders).toBeGreaterThan(before);
+    expect(seats()[2].dataset.slotUser).toBe(roomPlayer(5).user.id);
+    expect(seats()[2].textContent).toBe(roomPlayer(5).user.nickname);
   });
 });

@@ -1,5 +1,5 @@
-import { memo, useState, type ReactNode } from "react";
-import { useBlocState } from "@core/bloc/use_bloc_state";
+import { memo, useCallback, useState, type ReactNode } from "react";
+import { useBlocState, type StateSource } from "@core/bloc/use_bloc_state";
 import { u } from "@core/design_unit";
 import { RenderMeterTarget } from "@core/render_meter/render_meter_target";
 import type { FlowGameTableDelegate } from "@uikit/component/game_table/flow_game_table_delegate";
@@ -9,7 +9,7 @@ import { bottomSheetThrottle } from "@/app/navigation/bottom_sheet_throttle";
 import type { RoomBloc } from "@/room/bloc/room_bloc";
 import type { RoomBlocState } from "@/room/bloc/room_bloc_state";
 import { RoomEvent } from "@/room/bloc/room_event";
-import { sameSlot, type PlayerRoomSlot, type RoomSlot } from "@/room/model/room_slot";
+import type { PlayerRoomSlot, RoomSlot } from "@/room/model/room_slot";
 import { AppPortalLabels, seatSize } from "./room_seat_animations";
 import { AnimatedSlotPlayer, type RoomSeatServices } from "./room_slot_player";
 import { SlotEmpty, SlotLoading } from "./room_slot_frames";
@@ -59,9 +59,20 @@ function RoomTable({
       >
         <GameTableWidget
           delegate={delegate}
-          itemBuilder={(index) => (
-            <RoomSeat index={index} slot={slots?.[index]} onTap={onTap} seats={seats} />
-          )}
+          itemBuilder={(index) => {
+            const slot = slots?.[index];
+            return (
+              <RoomSeat
+                index={index}
+                kind={slot?.kind ?? "loading"}
+                seatKey={seatKeyOf(slot)}
+                userId={slot?.kind === "player" ? slot.player.user.id : undefined}
+                roomBloc={roomBloc}
+                onTap={onTap}
+                seats={seats}
+              />
+            );
+          }}
           background={centre}
           overlay={overlay}
           portalLabels={[AppPortalLabels.roomSendingItemLayer]}
@@ -73,43 +84,91 @@ function RoomTable({
 
 interface RoomSeatProps {
   index: number;
-  slot: RoomSlot | undefined;
+  kind: string;
+  /** What the seat holds, as far as its look goes: loading, empty or which player. */
+  seatKey: string;
+  userId: string | undefined;
+  roomBloc: StateSource<RoomBlocState>;
   onTap: (slot: PlayerRoomSlot) => void;
   seats: RoomSeatServices;
 }
 
-// A round step renders only the seats whose slot changed.
-const RoomSeat = memo(
-  function RoomSeat({ index, slot, onTap, seats }: RoomSeatProps) {
-    const kind = slot?.kind ?? "loading";
-    // A different player in the seat cross-fades like any other change of content.
-    const key =
-      slot?.kind === "player" ? `player-${slot.player.user.id}` : kind === "invite" ? "empty" : kind;
-    return (
-      <div
-        data-slot-index={index}
-        data-slot-kind={kind}
-        data-slot-user={slot?.kind === "player" ? slot.player.user.id : undefined}
-        style={{ width: u(seatSize), height: u(seatSize), position: "relative" }}
-      >
-        <FadeWidgetSwitcher duration={seatFadeMs} switchInCurve={seatCurve}>
-          <SeatContent key={key} slot={slot} onTap={onTap} seats={seats} />
-        </FadeWidgetSwitcher>
-      </div>
-    );
-  },
-  (a, b) => a.index === b.index && a.onTap === b.onTap && a.seats === b.seats && sameSlot(a.slot, b.slot),
-);
+const slotAt = (state: RoomBlocState, index: number): RoomSlot | undefined =>
+  state.kind === "roomUpdated" ? state.slots[index] : undefined;
+
+// A different player in the seat cross-fades like any other change of content.
+const seatKeyOf = (slot: RoomSlot | undefined): string =>
+  slot?.kind === "player"
+    ? `player-${slot.player.user.id}`
+    : slot?.kind === "invite"
+      ? "empty"
+      : (slot?.kind ?? "loading");
+
+// The seat's box and its cross-fade render only when what the seat holds changes (a player comes or
+// goes); a round's change of a slot renders the seat's content alone, which follows its own slot.
+const RoomSeat = memo(function RoomSeat({
+  index,
+  kind,
+  seatKey,
+  userId,
+  roomBloc,
+  onTap,
+  seats,
+}: RoomSeatProps) {
+  return (
+    <div
+      data-slot-index={index}
+      data-slot-kind={kind}
+      data-slot-user={userId}
+      style={{ width: u(seatSize), height: u(seatSize), position: "relative" }}
+    >
+      <FadeWidgetSwitcher duration={seatFadeMs} switchInCurve={seatCurve}>
+        <SeatContent
+          key={seatKey}
+          index={index}
+          seatKey={seatKey}
+          roomBloc={roomBloc}
+          onTap={onTap}
+          seats={seats}
+        />
+      </FadeWidgetSwitcher>
+    </div>
+  );
+});
+
+/**
+ * The seat's slot as it follows the room: a change of another seat's slot renders nothing here. Once the
+ * seat holds something else, this content (fading out) keeps the slot it was made for.
+ */
+function useSeatSlot(
+  roomBloc: StateSource<RoomBlocState>,
+  index: number,
+  seatKey: string,
+): RoomSlot | undefined {
+  const sameSeat = useCallback(
+    (shown: RoomBlocState, next: RoomBlocState) => {
+      const slot = slotAt(next, index);
+      return slot === slotAt(shown, index) || seatKeyOf(slot) !== seatKey;
+    },
+    [index, seatKey],
+  );
+  return slotAt(useBlocState(roomBloc, { sameAsShown: sameSeat }), index);
+}
 
 function SeatContent({
-  slot,
+  index,
+  seatKey,
+  roomBloc,
   onTap,
   seats,
 }: {
-  slot: RoomSlot | undefined;
+  index: number;
+  seatKey: string;
+  roomBloc: StateSource<RoomBlocState>;
   onTap: (slot: PlayerRoomSlot) => void;
   seats: RoomSeatServices;
 }) {
+  const slot = useSeatSlot(roomBloc, index, seatKey);
   const box = { width: u(seatSize), height: u(seatSize), position: "relative" as const };
   if (slot === undefined) {
     return (

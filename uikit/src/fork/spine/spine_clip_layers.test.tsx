@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TextureAtlasRegion } from "@esotericsoftware/spine-webgl";
 import type { SkeletonDrawable } from "./skeleton_drawable";
 import { fewerKeyframes } from "@uikit/model/animation_controller";
+import { SpineClipLayers } from "./spine_clip_layers";
 import type { SampledClip } from "./spine_clip_sampling";
 import { keepClipSampledAhead } from "./spine_clips_ahead";
 import { SpineFixedClipWidgetController } from "./spine_fixed_clip_widget_controller";
@@ -134,6 +135,42 @@ describe("SpineRenderObject with clips on the compositor", () => {
       }
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe("SpineClipLayers' pictures", () => {
+  it("are drawn once: layers put away leave them to the next clip, and layers shown together get their own", () => {
+    const own: TextureAtlasRegion = { ...region, page: { ...region.page } } as TextureAtlasRegion;
+    const twoPictures: SampledClip = {
+      duration: 50,
+      pictures: [0, 1].map(() => ({ ...clip.pictures[0], region: own })),
+    };
+    const at = { scale: 1, boxX: 0, boxY: 0, boundsX: -50, boundsY: 50 };
+    const made = vi.spyOn(document, "createElement");
+    const canvases = () => made.mock.calls.filter(([tag]) => tag === "canvas").length;
+    const pictures = (layers: SpineClipLayers) => [...layers.element.children];
+    try {
+      const first = new SpineClipLayers(twoPictures, at);
+      const shown = pictures(first);
+      expect(canvases()).toBe(2);
+      first.remove();
+      // The next kiss shows the same pictures, drawn before.
+      const again = new SpineClipLayers(twoPictures, at);
+      expect(canvases()).toBe(2);
+      expect(new Set(pictures(again))).toEqual(new Set(shown));
+      expect(pictures(again).map((p) => (p as HTMLElement).style.transform)).toEqual([
+        "matrix(1, 0, 0, 1, 0, 0)",
+        "matrix(1, 0, 0, 1, 0, 0)",
+      ]);
+      // While those are shown, another clip's layers draw pictures of their own.
+      const together = new SpineClipLayers(twoPictures, at);
+      expect(canvases()).toBe(4);
+      expect(pictures(together).some((p) => shown.includes(p))).toBe(false);
+      again.remove();
+      together.remove();
+    } finally {
+      made.mockRestore();
     }
   });
 });

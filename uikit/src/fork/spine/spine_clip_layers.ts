@@ -49,8 +49,25 @@ function regionSize(region: TextureAtlasRegion): { width: number; height: number
   };
 }
 
+/**
+ * Pictures of layers put away, per region, ready for the next clip that shows the region: a kiss draws
+ * none of its pictures again, and leaves no canvases to collect.
+ */
+const sparePictures = new WeakMap<TextureAtlasRegion, HTMLCanvasElement[]>();
+/** At most this many spare pictures a region: as many as clips of one skeleton play at once, about. */
+const sparePicturesPerRegion = 4;
+
+function putAway(region: TextureAtlasRegion, canvas: HTMLCanvasElement): void {
+  const spare = sparePictures.get(region) ?? [];
+  if (spare.length >= sparePicturesPerRegion) return;
+  spare.push(canvas);
+  sparePictures.set(region, spare);
+}
+
 /** The region's pixels on the atlas page, as a canvas of their own; empty where nothing can draw. */
 function regionPicture(region: TextureAtlasRegion, width: number, height: number): HTMLCanvasElement {
+  const spare = sparePictures.get(region)?.pop();
+  if (spare !== undefined && spare.width === width && spare.height === height) return spare;
   const page = region.page;
   const canvas = document.createElement("canvas");
   canvas.width = width;
@@ -118,6 +135,7 @@ export function clipLayerFrames(clip: SampledClip, at: LayerPlacement): PictureF
 export class SpineClipLayers {
   readonly element: HTMLDivElement;
   private readonly animations: Animation[] = [];
+  private readonly pictures: [TextureAtlasRegion, HTMLCanvasElement][] = [];
 
   constructor(clip: SampledClip, at: LayerPlacement) {
     this.element = document.createElement("div");
@@ -134,6 +152,7 @@ export class SpineClipLayers {
     clip.pictures.forEach((picture, i) => {
       const { width, height, first, last, keyframes } = frames[i];
       const canvas = regionPicture(picture.region, width, height);
+      this.pictures.push([picture.region, canvas]);
       Object.assign(canvas.style, {
         position: "absolute",
         left: "0",
@@ -175,8 +194,15 @@ export class SpineClipLayers {
     for (const a of this.animations) if (a.playState === "paused") a.play();
   }
 
+  /** Takes the layers off the page; their pictures wait for the next clip that shows them. */
   remove(): void {
     for (const a of this.animations) a.cancel();
+    this.animations.length = 0;
     this.element.remove();
+    for (const [region, canvas] of this.pictures) {
+      canvas.remove();
+      putAway(region, canvas);
+    }
+    this.pictures.length = 0;
   }
 }

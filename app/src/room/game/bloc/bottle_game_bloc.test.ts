@@ -245,6 +245,35 @@ describe("a round", () => {
     expect(seen).toEqual(["u-1@ me@", "u-1@! me@!", "me@", ""]);
   });
 
+  it("a step that ends the one before changes the table once: the badges go with the dealer's move", async () => {
+    const { service, send } = await setUp();
+    service.updatePlayerSlot(2, (s) => s.copyWith({ badgeValue: "x2" }));
+    await send(
+      new SelectingPartnerBottleGameUpdate({
+        stepId: "round-1",
+        stepDuration: 4000,
+        nextRoundStartInDuration: 15000,
+        partnerId: "u-2",
+        bottleImagePath: "",
+        bottleBlurImagePath: "",
+      }),
+    );
+    const seen: string[] = [];
+    const subscription = service.roomStream.subscribe((room) =>
+      seen.push(
+        room.playerSlots
+          .filter((s) => s.centerAnimationTrigger || s.badgeValue)
+          .map((s) => `${s.player.user.id}${s.centerAnimationTrigger ? "@" : ""}${s.badgeValue ? "#" : ""}`)
+          .join(" "),
+      ),
+    );
+    // Deciding comes before the spin's timer has run out, which ends the spin's step with it.
+    await vi.advanceTimersByTimeAsync(3900);
+    await send(deciding({ dealerId: "u-1", partnerId: "u-2" }));
+    subscription.unsubscribe();
+    expect(seen).toEqual(["u-2#", "u-1@"]);
+  });
+
   it("a dealer selection over the seating shown reads it again and changes only the dealer's seat", async () => {
     const { service, repository, send } = await setUp();
     // A round before, whose step has ended: its read dropped the block set on entering.

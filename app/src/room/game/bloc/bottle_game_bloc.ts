@@ -52,6 +52,7 @@ export type BottleGameRoomService = Pick<
   | "clearSlotTriggers"
   | "resync"
   | "setExitAvailability"
+  | "batch"
 >;
 
 /** A step's state with the timer it runs. */
@@ -160,16 +161,17 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
           emit(new WaitingStartBottleGameState({ stepId: update.stepId }));
           return;
         case "dealerSelected":
-          this.enterStep(emit, await this.onDealerSelected(update));
+          await this.roomService.resync();
+          this.enterStep(emit, () => this.onDealerSelected(update));
           return;
         case "selectingPartner":
-          this.enterStep(emit, this.onSelectingPartner(update));
+          this.enterStep(emit, () => this.onSelectingPartner(update));
           return;
         case "deciding":
-          this.enterStep(emit, this.onDeciding(update));
+          this.enterStep(emit, () => this.onDeciding(update));
           return;
         case "showingDecision":
-          this.enterStep(emit, this.onShowingDecision(update));
+          this.enterStep(emit, () => this.onShowingDecision(update));
           return;
         case "roundCompleted":
           emit(this.state);
@@ -187,10 +189,16 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
     }
   }
 
-  /** The step's state goes out before its timer starts, so the first count lands on this step. */
-  private enterStep(emit: Emitter<BottleGameState>, step: Step): void {
-    emit(step.state);
-    this.startStepTimer(step.duration, step.onFinish);
+  /**
+   * The step's state goes out before its timer starts, so the first count lands on this step. What the step
+   * and the end of the one before change on the seats is one change of the table.
+   */
+  private enterStep(emit: Emitter<BottleGameState>, enter: () => Step): void {
+    this.roomService.batch(() => {
+      const step = enter();
+      emit(step.state);
+      this.startStepTimer(step.duration, step.onFinish);
+    });
   }
 
   private blockExitAfterEntering(): void {
@@ -215,8 +223,8 @@ export class BottleGameBloc extends CoreBloc<BottleGameEvent, BottleGameState> {
     );
   }
 
-  private async onDealerSelected(update: DealerSelectedBottleGameUpdate): Promise<Step> {
-    await this.roomService.resync();
+  /** Over the seating just read again. */
+  private onDealerSelected(update: DealerSelectedBottleGameUpdate): Step {
     const dealerSlot = this.roomService.room.playerSlotOfUser(update.dealerId);
     if (dealerSlot.player.user.isMe) this.blockExitForRound(update.nextRoundStartInDuration);
     this.roomService.updatePlayerSlot(dealerSlot.position, (slot) =>
