@@ -1,11 +1,10 @@
-import { v7 as uuidv7 } from "uuid";
 import type { JsonMap } from "@api/support/json_value";
 import { appConfig, logger } from "@/app/config/app_globals";
 import type { SessionIdentifier } from "@/app/service/session/app_session_manager";
 import type { ProductAnalyticsRepository } from "../data/product_analytics_repository";
 import type { ProductAnalyticsEvent } from "../model/product_analytics_event";
 import { ProductAnalyticsEventData } from "../model/product_analytics_event_data";
-import type { ProductAnalyticsReportScope } from "./product_analytics_report_scope";
+import { identifyReportSession, type ProductAnalyticsReportScope } from "./product_analytics_report_scope";
 
 /** Where the player is: the declared path of the current app route ("/room/:roomId"), if one is known. */
 export interface ProductAnalyticsLocationSource {
@@ -30,11 +29,8 @@ export class ProductAnalytics implements SessionIdentifier {
     return this.queue(new ProductAnalyticsEventData(data, event.id), object);
   }
 
-  async identifySession({ sessionId, userId }: { sessionId?: string; userId?: string }): Promise<void> {
-    const user = this.reportScope.user() ?? { id: uuidv7() };
-    const data: Record<string, unknown> = { ...(user.data ?? {}) };
-    if (sessionId !== undefined) data.sessionId = sessionId;
-    this.reportScope.setUser({ id: userId ?? user.id, data });
+  async identifySession(args: { sessionId?: string; userId?: string }): Promise<void> {
+    identifyReportSession(this.reportScope, args);
   }
 
   private location(): string | undefined {
