@@ -38,6 +38,8 @@ let location: string | undefined;
 /** Each fetch of analytics' code; a fetch fails while `failing` is set. */
 let fetches: number;
 let failing: boolean;
+/** The batches sent: the event names of each. */
+let batches: string[][];
 let front: ProductAnalyticsFront;
 
 beforeEach(async () => {
@@ -50,13 +52,21 @@ beforeEach(async () => {
   location = "/";
   fetches = 0;
   failing = false;
+  batches = [];
   const reportScope = new ErrorReporterReportScope(reporter);
   const mappers = new CodeLoader(async () => () => [new PressedMapper()]);
   await mappers.load();
   const code = new CodeLoader<ProductAnalyticsCode>(async () => {
     fetches++;
     if (failing) throw new Error("chunk failed");
-    return openProductAnalytics({ storage, reportScope, mappers, sendEvents: async () => undefined });
+    return openProductAnalytics({
+      storage,
+      reportScope,
+      mappers,
+      sendEvents: async (records) => {
+        batches.push(records.map((r) => String(r.data.eventName)));
+      },
+    });
   });
   front = new ProductAnalyticsFront(code, reportScope, () => location);
 });
@@ -120,6 +130,19 @@ describe("ProductAnalyticsFront over analytics' code", () => {
     await flushPromises();
     expect(fetches).toBe(2);
     expect(queued()).toEqual([...beforeTheCode, { name: "onHide", at: 300, location: "/lobby" }]);
+  });
+
+  it("sends the batch a second after the last event was made, not a second after the code came", async () => {
+    callsBeforeTheCode();
+    vi.setSystemTime(start + 700);
+    front.load();
+    await flushPromises();
+    // The last event was made at 100: the batch goes at 1100.
+    await vi.advanceTimersByTimeAsync(399);
+    expect(batches).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await flushPromises();
+    expect(batches).toEqual([beforeTheCode.map((e) => e.name)]);
   });
 
   it("sets the error reporter's user at once, before the code is in", async () => {

@@ -2,7 +2,7 @@ import type { JsonMap } from "@api/support/json_value";
 import { appConfig, logger } from "@/app/config/app_globals";
 import type { SessionIdentifier } from "@/app/service/session/app_session_manager";
 import type { ProductAnalyticsRepository } from "../data/product_analytics_repository";
-import type { ProductAnalyticsEvent } from "../model/product_analytics_event";
+import { eventTime, type ProductAnalyticsEvent } from "../model/product_analytics_event";
 import { ProductAnalyticsEventData } from "../model/product_analytics_event_data";
 import { identifyReportSession, type ProductAnalyticsReportScope } from "./product_analytics_report_scope";
 
@@ -26,7 +26,8 @@ export class ProductAnalytics implements SessionIdentifier {
     const location = this.location();
     const object = event.toEventJson();
     const data: JsonMap = location === undefined ? object : { ...object, location };
-    return this.queue(new ProductAnalyticsEventData(data, event.id), object);
+    // The batch waits from the call, which a front may have recorded before analytics' code came.
+    return this.queue(new ProductAnalyticsEventData(data, event.id), object, eventTime());
   }
 
   async identifySession(args: { sessionId?: string; userId?: string }): Promise<void> {
@@ -41,11 +42,11 @@ export class ProductAnalytics implements SessionIdentifier {
     }
   }
 
-  private async queue(record: ProductAnalyticsEventData, object: JsonMap): Promise<void> {
+  private async queue(record: ProductAnalyticsEventData, object: JsonMap, madeAt: number): Promise<void> {
     if (appConfig?.logConfig.logProductEvents === true) {
       logger.debug(`Sending ProductAnalyticsEvent = ${record.toString()}`);
     }
-    await this.repository.addEvent(record);
+    await this.repository.addEvent(record, madeAt);
     this.reportScope.addBreadcrumb(`App product event =\n${JSON.stringify(object, null, 4)}`);
   }
 }

@@ -30,9 +30,14 @@ export function stampedAt<T>(at: number, make: () => T): T {
   }
 }
 
+/** Now, or inside `stampedAt` the time it gives. */
+export function eventTime(): number {
+  return stampedTime ?? Date.now();
+}
+
 /** One thing the player did or saw; stamped with its time and a version 7 id when made. */
 export abstract class ProductAnalyticsEvent {
-  readonly createdAt: Date = new Date(stampedTime ?? Date.now());
+  readonly createdAt: Date = new Date(eventTime());
   // The id's time part is the event's.
   readonly id: string = stampedTime === undefined ? uuidv7() : uuidv7({ msecs: stampedTime });
 
