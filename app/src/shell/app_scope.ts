@@ -56,7 +56,10 @@ import { CodeLoader } from "@core/util/code_loader";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
 import { GameStorage } from "@/room/game/data/game_storage";
 import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";
-import { ProductAnalyticsFront, productAnalyticsFrontKey } from "@/product_analytics/domain/product_analytics_front";
+import {
+  ProductAnalyticsFront,
+  productAnalyticsFrontKey,
+} from "@/product_analytics/domain/product_analytics_front";
 import { UserCache } from "@/user/data/user_cache";
 import type { User } from "@/user/model/user";
 

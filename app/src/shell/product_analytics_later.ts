@@ -30,7 +30,11 @@ export function openProductAnalytics(deps: ProductAnalyticsLaterDeps): ProductAn
     { sendEvents: (records) => deps.sendEvents(records) },
   );
   // Each call's events are located where the player was when it was made.
-  const analytics = new ProductAnalytics({ currentRoutePath: () => current?.location }, repository, deps.reportScope);
+  const analytics = new ProductAnalytics(
+    { currentRoutePath: () => current?.location },
+    repository,
+    deps.reportScope,
+  );
   // The platform's changes reach the listener through the front, which listened from the start.
   let lifecycleChanged: (state: AppLifecycleState) => void = () => undefined;
   const lifecycle = new ProductAnalyticsLifecycleListener(analytics, {
