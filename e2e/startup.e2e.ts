@@ -85,6 +85,10 @@ test.describe("start-up at the phone viewport", () => {
     ["the update check", "onUpdatePressed"],
     // Fetched with the first batch of analytics events.
     ["the analytics batches' request", "/clievent/api/v1"],
+    // Fetched once the first screen is up; the calls before it wait in order.
+    ["analytics' code", "Sending ProductAnalyticsEvent"],
+    // The later screens' part of the route table: fetched once the first screen is up, or by a later route.
+    ["the later route table", "the payment page address"],
     // Registered with the app scope's later part: the features' blocs are built after the first screen.
     ["the features' navigators", "pushAfter anchor == null"],
   ];

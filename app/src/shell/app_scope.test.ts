@@ -18,8 +18,7 @@ import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
 import { AppScope, attributionClientKey, responseCacheStoreKey } from "./app_scope";
 import { commonLocalStorageKey } from "@/app/data/common_local_storage";
 import { createHttpClient, httpClientKey } from "@/app/network/create_http_client";
-import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
-import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
+import { productAnalyticsFrontKey } from "@/product_analytics/domain/product_analytics_front";
 import { AuthTokenStorage } from "@/auth/data/auth_token_storage";
 import { newScopeKey } from "@core/scope/scope";
 import { AuthBloc, AuthBlocEvent } from "@/auth/bloc/sign_in_auth_bloc";
@@ -116,8 +115,8 @@ describe("AppScope", () => {
   it("opens and records the start's analytics without building the HTTP client, built at its first request", async () => {
     vi.mocked(createHttpClient).mockClear();
     await openScope();
-    serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("startInit");
-    await serviceLocator.get(ProductAnalytics).identifySession({ sessionId: "s-1" });
+    serviceLocator.get(productAnalyticsFrontKey).sendLifecycleEvent("startInit");
+    await serviceLocator.get(productAnalyticsFrontKey).identifySession({ sessionId: "s-1" });
     expect(createHttpClient).not.toHaveBeenCalled();
     const client = serviceLocator.get(httpClientKey);
     expect(serviceLocator.get(httpClientKey)).toBe(client);
@@ -129,7 +128,7 @@ describe("AppScope", () => {
     const created: object[] = [];
     CoreBloc.observer = { onCreate: (bloc) => created.push(bloc) };
     await openScope();
-    // The analytics lifecycle listener and the session manager its analytics needed listen already.
+    // Analytics' front and the session manager its analytics needed listen already.
     expect(platform.lifecycle.listenerCount).toBe(2);
     const session = serviceLocator.get(AppSessionManager);
     expect(platform.lifecycle.listenerCount).toBe(2);

@@ -54,24 +54,18 @@ import { keyboardPlatformKey } from "@/app/platform/keyboard_platform";
 import { galleryManagerKey } from "@/file/domain/gallery_manager";
 import { CodeLoader } from "@core/util/code_loader";
 import { MarketingAnalytics } from "@/marketing/domain/marketing_analytics";
-import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
-import type { ProductAnalyticsDataSource } from "@/product_analytics/data/product_analytics_data_source";
-import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
-import { ProductAnalyticsRepository } from "@/product_analytics/data/product_analytics_repository";
-import { ProductAnalyticsStorage } from "@/product_analytics/data/product_analytics_storage";
 import { GameStorage } from "@/room/game/data/game_storage";
-import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
-import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
 import { ErrorReporterReportScope } from "@/product_analytics/domain/product_analytics_report_scope";
+import {
+  ProductAnalyticsFront,
+  productAnalyticsFrontKey,
+} from "@/product_analytics/domain/product_analytics_front";
 import { UserCache } from "@/user/data/user_cache";
 import type { User } from "@/user/model/user";
 
 export const keyValueStoreKey = new LocatorToken<KeyValueStore>("KeyValueStore");
 export const responseCacheStoreKey = new LocatorToken<ResponseCacheStore>("ResponseCacheStore");
 export const attributionClientKey = new LocatorToken<AttributionClient>("AttributionClient");
-export const productAnalyticsDataSourceKey = new LocatorToken<ProductAnalyticsDataSource>(
-  "ProductAnalyticsDataSource",
-);
 export const userCacheKey = new LocatorToken<UserCache<User>>("UserCache<User>");
 /** The file cache under the type the UI kit's network pictures ask for. */
 
@@ -104,7 +98,7 @@ export class AppScope extends AsyncScope {
       // Only the phones make the client, so its code is fetched there, not with the first screen's.
       (async () =>
         (await import("@/marketing/domain/init_attribution_client")).initAttributionClient({
-          events: () => this.locator.get(ProductAnalyticsLifecycleListener),
+          events: () => this.locator.get(productAnalyticsFrontKey),
         }));
   }
 
@@ -116,7 +110,6 @@ export class AppScope extends AsyncScope {
     this.registerLazy(AppConfigStorage, () => this.seed.appConfigStorage);
     this.registerLazy(commonLocalStorageKey, () => this.seed.commonLocalStorage);
     this.registerLazy(GameStorage, () => new GameStorage(get(commonLocalStorageKey)));
-    this.registerLazy(ProductAnalyticsStorage, () => new ProductAnalyticsStorage(get(commonLocalStorageKey)));
     this.registerLazy(GiftsStorage, () => new GiftsStorage(get(commonLocalStorageKey)));
     this.registerLazy(SecureLocalStorage, () => new SecureLocalStorage(platform.secureKeyStore));
     this.registerLazyScopeAware(
@@ -168,10 +161,6 @@ export class AppScope extends AsyncScope {
     );
     this.registerLazy(DeviceLocaleConfig, () => new DeviceLocaleConfig(platform.devicePlatform));
     this.registerLazy(
-      AppBlocObserver,
-      () => new AppBlocObserver(get(ProductAnalytics), productAnalyticsMappersLoader),
-    );
-    this.registerLazy(
       NetworkHeadersProvider,
       () => new NetworkHeadersProvider(get(AppInfo), get(AppSessionManager), get(AppSettingsRepository)),
     );
@@ -208,25 +197,26 @@ export class AppScope extends AsyncScope {
       const { ProductAnalyticsApi } = await import("@/product_analytics/data/product_analytics_api");
       return new ProductAnalyticsApi(get(httpClientKey));
     });
-    this.registerLazy(
-      productAnalyticsDataSourceKey,
-      () => new ProductAnalyticsLocalStorage(get(ProductAnalyticsStorage)),
-    );
-    this.registerLazy(
-      ProductAnalyticsRepository,
-      () =>
-        new ProductAnalyticsRepository(get(productAnalyticsDataSourceKey), {
+    this.registerLazy(productAnalyticsFrontKey, () => {
+      const router = get(AppRouter);
+      const reportScope = new ErrorReporterReportScope(platform.errorReporter);
+      // Analytics' code comes with the app's mappers once the first screen is up; calls until then wait in order.
+      const code = new CodeLoader(async () => {
+        const [{ openProductAnalytics }] = await Promise.all([
+          import("./product_analytics_later"),
+          productAnalyticsMappersLoader.load(),
+        ]);
+        return openProductAnalytics({
+          storage: get(commonLocalStorageKey),
+          reportScope,
+          mappers: productAnalyticsMappersLoader,
           // The HTTP client is built for the first batch, not for the first event at start-up.
           sendEvents: async (records) => (await analyticsApi.load()).sendEvents(records),
-        }),
-    );
-    this.registerLazy(ProductAnalytics, () => {
-      const router = get(AppRouter);
-      return new ProductAnalytics(
-        { currentRoutePath: () => findCurrentAppRoute(router)?.path },
-        get(ProductAnalyticsRepository),
-        new ErrorReporterReportScope(platform.errorReporter),
-      );
+        });
+      }, "Analytics' code is not loaded yet");
+      const front = new ProductAnalyticsFront(code, reportScope, () => findCurrentAppRoute(router)?.path);
+      platform.lifecycle.listen((state) => front.lifecycleChanged(state));
+      return front;
     });
     this.registerLazy(linkLauncherKey, () => platform.linkLauncher);
     this.registerLazy(clipboardPlatformKey, () => platform.clipboard);
@@ -243,7 +233,7 @@ export class AppScope extends AsyncScope {
       // Analytics is looked up only when a new session starts: it is built over the client that needs this session.
       () =>
         new AppSessionManager(platform.lifecycle, {
-          identifySession: (args) => get(ProductAnalytics).identifySession(args),
+          identifySession: (args) => get(productAnalyticsFrontKey).identifySession(args),
         }),
     );
     this.registerLazy(userCacheKey, () => new UserCache<User>());
@@ -262,7 +252,7 @@ export class AppScope extends AsyncScope {
       () =>
         new CheckAuthBloc(get(AuthService), {
           identifySession: (userId, sessionId) =>
-            get(ProductAnalytics).identifySession({ userId, sessionId }),
+            get(productAnalyticsFrontKey).identifySession({ userId, sessionId }),
         }),
     );
     this.registerLazy(SignInService, () => createPlatformSignInService(appEnvironment.kind));
@@ -288,10 +278,8 @@ export class AppScope extends AsyncScope {
     this.registerLazy(TooltipsBloc, () => new TooltipsBloc());
     // The first session id is made while the scope opens, not at its first request.
     get(AppSessionManager);
-    this.registerEager(
-      ProductAnalyticsLifecycleListener,
-      new ProductAnalyticsLifecycleListener(get(ProductAnalytics), platform.lifecycle),
-    );
+    // Listens to the platform's lifecycle from the start.
+    get(productAnalyticsFrontKey);
     this.registerScopeAware(ExternalInsetsProviderMock, new ExternalInsetsProviderMock());
   }
 }

@@ -13,9 +13,7 @@ import {
 } from "@/app/service/precache/precache_assets_images_manager";
 import { AppSessionManager } from "@/app/service/session/app_session_manager";
 import { AppSettingsBloc } from "@/app_settings/bloc/app_settings_bloc";
-import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
-import { ProductAnalytics } from "@/product_analytics/domain/product_analytics";
-import { ProductAnalyticsLifecycleListener } from "@/product_analytics/domain/product_analytics_lifecycle_listener";
+import { productAnalyticsFrontKey } from "@/product_analytics/domain/product_analytics_front";
 import { leaveSignedInRoutes, setLeadingNavigatorObservers } from "@/shell/app_navigation";
 import { ErrorReportingNavigationObserver } from "@/app/platform/error_reporting_navigation_observer";
 import { platformServicesIfSet } from "@/app/platform/platform_services";
@@ -44,7 +42,7 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   setLeadingNavigatorObservers([
     new ErrorReportingNavigationObserver(() => platformServicesIfSet()?.errorReporter),
     productAnalyticRouterObserver(
-      () => serviceLocator.get(ProductAnalytics),
+      (navigation) => serviceLocator.get(productAnalyticsFrontKey).navigated(navigation),
       () => serviceLocator.get(AppRouter),
     ),
   ]);
@@ -55,10 +53,9 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       void precacheAssetsImagesManager().precacheFirstScreen();
       await new AppScope(seed, options).open();
     },
-    sendStartInit: () =>
-      serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("startInit"),
+    sendStartInit: () => serviceLocator.get(productAnalyticsFrontKey).sendLifecycleEvent("startInit"),
     identifySession: () =>
-      serviceLocator.get(ProductAnalytics).identifySession({
+      serviceLocator.get(productAnalyticsFrontKey).identifySession({
         sessionId: serviceLocator.get(AppSessionManager).currentSession.id,
       }),
   });
@@ -86,9 +83,9 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
       </TooltipsBlocContext.Provider>
     ),
     onRootInit: () => {
-      const observer = serviceLocator.get(AppBlocObserver);
+      const analytics = serviceLocator.get(productAnalyticsFrontKey);
       const permissions = serviceLocator.get(PermissionManager);
-      CoreBloc.observer = observer;
+      CoreBloc.observer = analytics;
       void permissions.request(AppPermission.appTrackingTransparency, { openSettingsIfDenied: false });
       // At start only a forced update shows a dialog. The check waits for the first routed page to be drawn
       // and the main thread to idle: the root's effects run after the empty box's frame, and the request
@@ -105,7 +102,9 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
               error instanceof Error ? error.stack : undefined,
             ),
         );
-      serviceLocator.get(ProductAnalyticsLifecycleListener).sendLifecycleEvent("successInit");
+      analytics.sendLifecycleEvent("successInit");
+      // Analytics' code, with the app's mappers, once the first screen is up.
+      void firstScreenShownAndIdle().then(() => analytics.load());
     },
   });
 }

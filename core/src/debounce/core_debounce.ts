@@ -4,12 +4,13 @@ export class CoreDebounce {
 
   constructor(readonly interval: number) {}
 
-  debounce(action: () => void): void {
+  /** `wait` shortens the quiet period for an action whose cause is older than now. */
+  debounce(action: () => void, wait = this.interval): void {
     this.cancel();
     this.pending = setTimeout(() => {
       this.pending = undefined;
       action();
-    }, this.interval);
+    }, wait);
   }
 
   /** Drops the pending action; owners call it when they close. */

@@ -20,14 +20,18 @@ export class ProductAnalyticsRepository {
     return (this.debounce ??= new CoreDebounce(productAnalyticsDebounceMs));
   }
 
-  /** Completes when the record is stored and the batch rescheduled. */
-  async addEvent(record: ProductAnalyticsEventData): Promise<void> {
+  /**
+   * Completes when the record is stored and the batch rescheduled. The batch goes a second after the event
+   * was made (`madeAt`): one recorded before analytics' code came has waited part of that second already.
+   */
+  async addEvent(record: ProductAnalyticsEventData, madeAt = Date.now()): Promise<void> {
     await this.dataSource.saveEvents([record]);
-    this.scheduleBatch();
+    this.scheduleBatch(madeAt);
   }
 
-  private scheduleBatch(): void {
-    this.productAnalyticsDebounce.debounce(() => void this.sendEvents());
+  private scheduleBatch(madeAt = Date.now()): void {
+    const wait = Math.max(0, productAnalyticsDebounceMs - (Date.now() - madeAt));
+    this.productAnalyticsDebounce.debounce(() => void this.sendEvents(), wait);
   }
 
   /** One batch; never fails. A run while another is in flight is skipped. */

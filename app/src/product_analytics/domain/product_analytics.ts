@@ -1,11 +1,10 @@
-import { v7 as uuidv7 } from "uuid";
 import type { JsonMap } from "@api/support/json_value";
 import { appConfig, logger } from "@/app/config/app_globals";
 import type { SessionIdentifier } from "@/app/service/session/app_session_manager";
 import type { ProductAnalyticsRepository } from "../data/product_analytics_repository";
-import type { ProductAnalyticsEvent } from "../model/product_analytics_event";
+import { eventTime, type ProductAnalyticsEvent } from "../model/product_analytics_event";
 import { ProductAnalyticsEventData } from "../model/product_analytics_event_data";
-import type { ProductAnalyticsReportScope } from "./product_analytics_report_scope";
+import { identifyReportSession, type ProductAnalyticsReportScope } from "./product_analytics_report_scope";
 
 /** Where the player is: the declared path of the current app route ("/room/:roomId"), if one is known. */
 export interface ProductAnalyticsLocationSource {
@@ -27,14 +26,12 @@ export class ProductAnalytics implements SessionIdentifier {
     const location = this.location();
     const object = event.toEventJson();
     const data: JsonMap = location === undefined ? object : { ...object, location };
-    return this.queue(new ProductAnalyticsEventData(data, event.id), object);
+    // The batch waits from the call, which a front may have recorded before analytics' code came.
+    return this.queue(new ProductAnalyticsEventData(data, event.id), object, eventTime());
   }
 
-  async identifySession({ sessionId, userId }: { sessionId?: string; userId?: string }): Promise<void> {
-    const user = this.reportScope.user() ?? { id: uuidv7() };
-    const data: Record<string, unknown> = { ...(user.data ?? {}) };
-    if (sessionId !== undefined) data.sessionId = sessionId;
-    this.reportScope.setUser({ id: userId ?? user.id, data });
+  async identifySession(args: { sessionId?: string; userId?: string }): Promise<void> {
+    identifyReportSession(this.reportScope, args);
   }
 
   private location(): string | undefined {
@@ -45,11 +42,11 @@ export class ProductAnalytics implements SessionIdentifier {
     }
   }
 
-  private async queue(record: ProductAnalyticsEventData, object: JsonMap): Promise<void> {
+  private async queue(record: ProductAnalyticsEventData, object: JsonMap, madeAt: number): Promise<void> {
     if (appConfig?.logConfig.logProductEvents === true) {
       logger.debug(`Sending ProductAnalyticsEvent = ${record.toString()}`);
     }
-    await this.repository.addEvent(record);
+    await this.repository.addEvent(record, madeAt);
     this.reportScope.addBreadcrumb(`App product event =\n${JSON.stringify(object, null, 4)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { v7 as uuidv7 } from "uuid";
 import type { ErrorReporter } from "@/app/platform/error_reporter";
 
 /** The user of the error-reporting scope, with its data map (the session id). */
@@ -34,4 +35,15 @@ export class ErrorReporterReportScope implements ProductAnalyticsReportScope {
     this.current = user;
     this.reporter.setUser(user);
   }
+}
+
+/** Puts the session's id (and the user's, once known) on the scope's user; before any user, a made-up id. */
+export function identifyReportSession(
+  scope: ProductAnalyticsReportScope,
+  { sessionId, userId }: { sessionId?: string; userId?: string },
+): void {
+  const user = scope.user() ?? { id: uuidv7() };
+  const data: Record<string, unknown> = { ...(user.data ?? {}) };
+  if (sessionId !== undefined) data.sessionId = sessionId;
+  scope.setUser({ id: userId ?? user.id, data });
 }

@@ -14,10 +14,32 @@ export function productAnalyticsWireName(eventName: string): string {
   return first + rest.map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1)).join("");
 }
 
+let stampedTime: number | undefined;
+
+/**
+ * Events made inside `make` are stamped at `at` rather than now: a call recorded before analytics' code came
+ * keeps the time it was made.
+ */
+export function stampedAt<T>(at: number, make: () => T): T {
+  const before = stampedTime;
+  stampedTime = at;
+  try {
+    return make();
+  } finally {
+    stampedTime = before;
+  }
+}
+
+/** Now, or inside `stampedAt` the time it gives. */
+export function eventTime(): number {
+  return stampedTime ?? Date.now();
+}
+
 /** One thing the player did or saw; stamped with its time and a version 7 id when made. */
 export abstract class ProductAnalyticsEvent {
-  readonly createdAt: Date = new Date();
-  readonly id: string = uuidv7();
+  readonly createdAt: Date = new Date(eventTime());
+  // The id's time part is the event's.
+  readonly id: string = stampedTime === undefined ? uuidv7() : uuidv7({ msecs: stampedTime });
 
   protected constructor(
     readonly eventName: string,

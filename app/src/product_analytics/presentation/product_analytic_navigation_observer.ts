@@ -1,14 +1,10 @@
 import type { JsonMap } from "@api/support/json_value";
 import { CoreException } from "@core/exception/core_exception";
 import { appConfig, logger } from "@/app/config/app_globals";
+import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { ProductAnalytics } from "../domain/product_analytics";
 import { ProductAnalyticsEventOpenScreen } from "../model/product_analytics_event";
-
-/** What the observer reads of a navigator route: its settings' name and arguments. */
-export interface AnalyticsNavigatorRoute {
-  readonly name?: string | null;
-  readonly arguments?: unknown;
-}
+import type { AnalyticsNavigatorRoute, RecordedNavigation } from "../model/recorded_navigation";
 
 /** What the observer reads of the router. */
 export interface ProductAnalyticsRouterView {
@@ -119,4 +115,22 @@ export class ProductAnalyticNavigationObserver {
     }
     throw new CoreException("Route arguments have no JSON form", { type: typeof args });
   }
+}
+
+/** Open-screen events for the root navigator's recorded changes, each read as of when it was recorded. */
+export function navigationAnalytics(
+  productAnalytics: () => Pick<ProductAnalytics, "sendEvent">,
+): (navigation: RecordedNavigation) => void {
+  let extra: unknown;
+  const observer = new ProductAnalyticNavigationObserver(
+    productAnalytics,
+    () => ({ imperativeMatchExtra: () => extra }),
+    { isRouteExtras: (v): v is AppRouteExtras => v instanceof AppRouteExtras },
+  );
+  return (navigation) => {
+    extra = navigation.imperativeMatchExtra;
+    const { route, previous } = navigation;
+    if (navigation.method === "didReplace") observer.didReplace({ newRoute: route, oldRoute: previous });
+    else if (route !== undefined) observer[navigation.method](route, previous);
+  };
 }

@@ -14,6 +14,7 @@ import { FakeCheckAuthBloc } from "@/shell/navigation_test_kit";
 import { pushAppRoute } from "@/app/navigation/navigation_operations";
 
 import type { ProductAnalyticsEvent } from "../model/product_analytics_event";
+import { navigationAnalytics } from "./product_analytic_navigation_observer";
 import { productAnalyticRouterObserver } from "./product_analytic_router_observer";
 
 let sent: ProductAnalyticsEvent[];
@@ -31,7 +32,7 @@ beforeEach(async () => {
     redirect: redirectAuth,
     observers: [
       productAnalyticRouterObserver(
-        () => analytics,
+        navigationAnalytics(() => analytics),
         () => router,
       ),
       new CurrentRouteNavigationObserver(

@@ -1,13 +1,7 @@
 import type { AppRouter } from "@/app/navigation/app_router";
-import { AppRouteExtras } from "@/app/navigation/app_route_extras";
 import type { NavigatorObserver, NavigatorRoute } from "@/app/navigation/navigator_route";
 import { lastRouteEntry } from "@/app/navigation/router_history";
-import type { ProductAnalytics } from "../domain/product_analytics";
-import {
-  ProductAnalyticNavigationObserver,
-  type AnalyticsNavigatorRoute,
-  type ProductAnalyticsRouterView,
-} from "./product_analytic_navigation_observer";
+import type { AnalyticsNavigatorRoute, RecordedNavigation } from "../model/recorded_navigation";
 
 /** The extra of the router's top history entry when that entry was pushed. */
 export function imperativeMatchExtraOf(router: Pick<AppRouter, "history">): unknown {
@@ -20,21 +14,24 @@ const settingsOf = (route: NavigatorRoute | undefined): AnalyticsNavigatorRoute 
 
 /** The analytics observer on the root navigator: routes are known to it by their settings. */
 export function productAnalyticRouterObserver(
-  productAnalytics: () => Pick<ProductAnalytics, "sendEvent">,
+  navigated: (navigation: RecordedNavigation) => void,
   router: () => Pick<AppRouter, "history">,
 ): NavigatorObserver {
-  const view = (): ProductAnalyticsRouterView => {
-    const r = router();
-    return { imperativeMatchExtra: () => imperativeMatchExtraOf(r) };
-  };
-  const observer = new ProductAnalyticNavigationObserver(productAnalytics, view, {
-    isRouteExtras: (v): v is AppRouteExtras => v instanceof AppRouteExtras,
-  });
+  const record = (
+    method: RecordedNavigation["method"],
+    route: NavigatorRoute | undefined,
+    previous: NavigatorRoute | undefined,
+  ) =>
+    navigated({
+      method,
+      route: settingsOf(route),
+      previous: settingsOf(previous),
+      imperativeMatchExtra: imperativeMatchExtraOf(router()),
+    });
   return {
-    didPush: (route, previous) => observer.didPush(route.settings, settingsOf(previous)),
-    didPop: (route, previous) => observer.didPop(route.settings, settingsOf(previous)),
-    didRemove: (route, previous) => observer.didRemove(route.settings, settingsOf(previous)),
-    didReplace: (newRoute, oldRoute) =>
-      observer.didReplace({ newRoute: settingsOf(newRoute), oldRoute: settingsOf(oldRoute) }),
+    didPush: (route, previous) => record("didPush", route, previous),
+    didPop: (route, previous) => record("didPop", route, previous),
+    didRemove: (route, previous) => record("didRemove", route, previous),
+    didReplace: (newRoute, oldRoute) => record("didReplace", newRoute, oldRoute),
   };
 }
