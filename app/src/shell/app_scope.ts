@@ -202,14 +202,14 @@ export class AppScope extends AsyncScope {
       const reportScope = new ErrorReporterReportScope(platform.errorReporter);
       // Analytics' code comes with the app's mappers once the first screen is up; calls until then wait in order.
       const code = new CodeLoader(async () => {
-        const [{ openProductAnalytics }] = await Promise.all([
+        const [{ openProductAnalytics }, mappers] = await Promise.all([
           import("./product_analytics_later"),
           productAnalyticsMappersLoader.load(),
         ]);
         return openProductAnalytics({
           storage: get(commonLocalStorageKey),
           reportScope,
-          mappers: productAnalyticsMappersLoader,
+          mappers,
           // The HTTP client is built for the first batch, not for the first event at start-up.
           sendEvents: async (records) => (await analyticsApi.load()).sendEvents(records),
         });

@@ -54,8 +54,7 @@ beforeEach(async () => {
   failing = false;
   batches = [];
   const reportScope = new ErrorReporterReportScope(reporter);
-  const mappers = new CodeLoader(async () => () => [new PressedMapper()]);
-  await mappers.load();
+  const mappers = () => [new PressedMapper()];
   const code = new CodeLoader<ProductAnalyticsCode>(async () => {
     fetches++;
     if (failing) throw new Error("chunk failed");

@@ -1,4 +1,3 @@
-import type { CodeLoader } from "@core/util/code_loader";
 import type { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
 import { AppBlocObserver } from "@/product_analytics/bloc/app_bloc_observer";
 import { ProductAnalyticsLocalStorage } from "@/product_analytics/data/product_analytics_local_storage";
@@ -17,7 +16,8 @@ import type { CommonLocalStorage } from "@/app/data/common_local_storage";
 export interface ProductAnalyticsLaterDeps {
   readonly storage: CommonLocalStorage;
   readonly reportScope: ProductAnalyticsReportScope;
-  readonly mappers: CodeLoader<() => readonly ProductAnalyticsMapper<unknown>[]>;
+  /** The app's mappers, in by the time analytics' code is opened. */
+  readonly mappers: () => readonly ProductAnalyticsMapper<unknown>[];
   /** The batches' request; its code is fetched with the first batch. */
   readonly sendEvents: ProductAnalyticsApi["sendEvents"];
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CoreBloc } from "@core/bloc/core_bloc";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
@@ -104,24 +104,16 @@ describe("AppBlocObserver", () => {
 });
 
 describe("AppBlocObserver with the app's mappers", () => {
-  it("holds events until the first screen is up, then maps them in order", async () => {
+  it("maps the app's own events in order", async () => {
     const { AuthBlocEvent } = await import("@/auth/bloc/sign_in_auth_bloc");
     const { RegistrationBlocEvent } = await import("@/registration/bloc/registration_bloc_event");
-    const { markFirstScreenShown } = await import("@/app/config/first_screen");
-    // Loaded ahead, so that the observer's own fetch of it is quick however busy the machine.
-    await import("@/shell/product_analytics_mappers");
     const observer = new AppBlocObserver(
       { sendEvent: async (e) => void sent.push(e) },
-      productAnalyticsMappersLoader,
+      await productAnalyticsMappersLoader.load(),
     );
     const bloc = new OtherBloc();
     observer.onEvent(bloc, AuthBlocEvent.guestAuthPressed());
     observer.onEvent(bloc, RegistrationBlocEvent.generateNicknamePressed());
-    await flush();
-    expect(sent).toEqual([]);
-
-    markFirstScreenShown();
-    await vi.waitFor(() => expect(sent).toHaveLength(2), { timeout: 20_000 });
     observer.onEvent(bloc, AuthBlocEvent.termsAndConditionsPressed());
     expect(sent.map((e) => e.eventName)).toEqual([
       "guestAuth$click",
