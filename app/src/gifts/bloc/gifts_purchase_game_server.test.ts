@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "@core/locator/service_locator";
 import { AppStrings } from "@l10n/l10n";
 import { RoomNoticeChannel } from "@/app/network/notice/room_notice_channel";
+import type { AppRoute, RouteClass } from "@/app/navigation/app_route";
+import type { AppRouteData } from "@/app/navigation/app_route_data";
 import type { AppRouter } from "@/app/navigation/app_router";
 import { routerGiftsPurchaseNavigator } from "@/shell/navigators/router_gifts_purchase_navigator";
 import { AppRouteExtras } from "@/app/navigation/app_route_extras";
@@ -140,9 +142,17 @@ describe("sending gifts to a table through the game server", () => {
     await bloc.onGiftTap(await gift(), allBots(), 10);
     const modals = router.rootNavigator.modalRoutes;
     expect(modals.map((r) => r.settings.name)).toEqual(["roomProfile", "notEnoughMoney"]);
-    // The dialog is built with the route's data, the missing coins.
-    const content = modals[1].content as { page: { child: { props: { missingMoney?: CoinAppMoney } } } };
-    expect(content.page.child.props.missingMoney).toEqual(new CoinAppMoney({ value: 40 }));
+    // The dialog is built with the route's data, the missing coins: the page holds the later route table's
+    // screen for the route, which the table builds from that data.
+    const { laterRouteViews } = await import("@/shell/app_routes_later");
+    const content = modals[1].content as {
+      page: { child: { props: { data: AppRouteData; route: AppRoute } } };
+    };
+    const { data, route } = content.page.child.props;
+    const dialog = laterRouteViews.get(route.constructor as RouteClass<AppRoute>)?.screen(data, route) as
+      | { props: { missingMoney?: CoinAppMoney } }
+      | undefined;
+    expect(dialog?.props.missingMoney).toEqual(new CoinAppMoney({ value: 40 }));
     expect(await kit.requests(transactionsPath)).toEqual([]);
     expect(order).toEqual([]);
   });
