@@ -136,11 +136,15 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     target: "es2022",
-    // No list of each lazy chunk's imports to fetch beside it: the list of every chunk's name sits in the entry
-    // (some 5 KB of the first screen's gzip), and in the phone shells the chunks come from the app's own
-    // files, where a chunk's imports fetched as it is read cost next to nothing. Style sheets are still
-    // fetched with their chunk.
-    modulePreload: false,
+    modulePreload: {
+      polyfill: false,
+      // The entry's own lazy imports (the later parts it fetches once the first screen is idle) fetch their
+      // imports as they are read: their lists would sit in the first screen's code. Every other chunk's lazy
+      // imports, the screens among them, keep their lists, so a screen's code comes in one round. The entry
+      // is "index" in the app's build and "main" in the test build.
+      resolveDependencies: (_file, deps, { hostId, hostType }) =>
+        hostType === "js" && /(^|\/)(index|main)-[\w-]+\.js$/.test(hostId) ? [] : deps,
+    },
   },
   server: { host: "127.0.0.1" },
 });
