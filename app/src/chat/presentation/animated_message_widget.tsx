@@ -72,6 +72,8 @@ function timeText(at: Date): string {
 }
 
 export interface AnimatedMessageWidgetProps {
+  /** The list's item the message is, named on its box for the list's users. */
+  item: number;
   message: ChatMessage;
   position: SequenceMessagePosition;
   isMine: boolean;
@@ -106,6 +108,7 @@ export function useGrowth(status: MessageStatus): number {
  * shown row again whenever it moves, and a row's props rarely change.
  */
 export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
+  item,
   message,
   position,
   isMine,
@@ -122,27 +125,49 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
     return () => void services.registry.unregister(key, holder.id);
   }, [services.registry, key]);
   const t = useGrowth(message.status);
-  // Whole from the start and left so, as most rows a scroll brings in: no growth to lay out or clip. The
-  // first change (a deletion) turns that off for good, in the same render, so the collapse still runs.
+  // Whole from the start and left so, as most rows a scroll brings in: one box, no growth to lay out, clip
+  // or scale. The first change (a deletion) turns that off for good, in the same render; the growing boxes
+  // then stand whole for a frame, so the collapse has a start to run from.
   const [still, setStill] = useState(t === 1);
-  if (still && t !== 1) setStill(false);
+  const [unfolding, setUnfolding] = useState(false);
+  if (still && t !== 1) {
+    setStill(false);
+    setUnfolding(true);
+  }
+  useEffect(() => {
+    if (!unfolding) return;
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setUnfolding(false))));
+    return () => cancelAnimationFrame(frame);
+  }, [unfolding]);
   const strings = useAppStrings();
   const piece = { position, isMine, services, isBlocked, strings, interactive: true };
+  const content =
+    message instanceof ConversationChatMessage
+      ? conversation({ message, ...piece })
+      : gift({ message, ...piece });
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
-  return (
+  return still ? (
     <div
       ref={box}
+      data-chat-item={item}
       data-testid="animated-message"
       data-message-key={key}
       data-growth={t}
-      className={still ? "chat-message chat-message-still" : "chat-message"}
+      className="chat-message-still"
+    >
+      {content}
+    </div>
+  ) : (
+    <div
+      ref={box}
+      data-chat-item={item}
+      data-testid="animated-message"
+      data-message-key={key}
+      data-growth={unfolding ? 1 : t}
+      className="chat-message"
     >
       <div className="chat-message-clip">
-        <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
-          {message instanceof ConversationChatMessage
-            ? conversation({ message, ...piece })
-            : gift({ message, ...piece })}
-        </div>
+        <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>{content}</div>
       </div>
     </div>
   );
