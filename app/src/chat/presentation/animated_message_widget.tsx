@@ -1,12 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { ElementBoxHolder } from "@core/render_meter/render_box_holder";
 import { dateTimeFormat } from "@core/util/date_time_format";
 import { MentionWidget } from "@uikit/component/chat/mention_widget";
@@ -85,6 +77,10 @@ export interface AnimatedMessageWidgetProps {
 /** Tells apart the boxes registered under one message's key (a row may mount again before the last goes). */
 let boxCount = 0;
 
+/** The holder measures the first child of what it is given; a message's box is measured itself. */
+const asChildOf = (el: HTMLElement | null): Element | null =>
+  el === null ? null : ({ firstElementChild: el } as unknown as Element);
+
 /** How far the message is grown: 0 takes no height, 1 is the whole bubble. */
 export function useGrowth(status: MessageStatus): number {
   const [target, setTarget] = useState(() => (startsHidden(status) ? 0 : 1));
@@ -118,12 +114,14 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   // The caller keys the widget by the message, so the key stays that of the first render.
   const key = messageKey(message);
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    // The box measured is the message's clip, which is the message's box.
-    const holder = new ElementBoxHolder(`${key}#${++boxCount}`, () => box.current);
-    services.registry.register(key, holder);
-    return () => void services.registry.unregister(key, holder.id);
-  }, [services.registry, key]);
+  // Registered when the player presses the message, which opens the menu that measures it: a list mounts
+  // many rows that are never pressed. The holder of a row gone measures nothing, as an unregistered key.
+  const onPressed = () => {
+    services.registry.register(
+      key,
+      new ElementBoxHolder(`${key}#${++boxCount}`, () => asChildOf(box.current)),
+    );
+  };
   const t = useGrowth(message.status);
   // Whole from the start and left so, as most rows a scroll brings in: one box, no growth to lay out, clip
   // or scale. The first change (a deletion) turns that off for good, in the same render; the growing boxes
@@ -140,7 +138,7 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
     return () => cancelAnimationFrame(frame);
   }, [unfolding]);
   const strings = useAppStrings();
-  const piece = { position, isMine, services, isBlocked, strings, interactive: true };
+  const piece = { position, isMine, services, isBlocked, strings, interactive: true, onPressed };
   const content =
     message instanceof ConversationChatMessage
       ? conversation({ message, ...piece })
@@ -187,6 +185,8 @@ interface PieceProps<M> {
   /** The overlay's copy: an opaque background tinted by the sender, no gestures. */
   isCopy?: boolean;
   interactive: boolean;
+  /** Told first when the player presses the message for its menu. */
+  onPressed?: () => void;
 }
 
 /** The overlay's still copy of a conversation message; a gift gives nothing. */
@@ -268,6 +268,7 @@ function conversation({
   strings,
   isCopy = false,
   interactive,
+  onPressed,
 }: PieceProps<ConversationChatMessage>) {
   const myId = services.accountManager.account.user.id;
   const sender = message.sender;
@@ -306,7 +307,10 @@ function conversation({
   const time = timeText(message.createdAt);
   const edited = message.editedAt === null ? undefined : strings.messageEditedLabel;
   const onTap = interactive
-    ? () => services.contextMenu.add(new MessageTap({ message, sequenceMessagePosition: position }))
+    ? () => {
+        onPressed?.();
+        services.contextMenu.add(new MessageTap({ message, sequenceMessagePosition: position }));
+      }
     : undefined;
   return (
     <ConversationMessageWidget
