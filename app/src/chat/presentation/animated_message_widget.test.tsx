@@ -41,7 +41,7 @@ function mount() {
       <AnimatedMessageWidget
         item={1}
         message={message(status)}
-        position={SequenceMessagePosition.single}
+        position={SequenceMessagePosition.standalone}
         isMine
         services={services}
         isBlocked={() => false}
