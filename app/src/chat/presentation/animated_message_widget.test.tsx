@@ -36,9 +36,10 @@ function mount() {
     chatMessages: { add: vi.fn() },
     mentions: { add: vi.fn() },
   } as unknown as ChatMessageServices;
-  const row = (status: MessageStatus) => (
+  const row = (status: MessageStatus, build = 0) => (
     <AppLocalizationScope locale={{ languageCode: "en" }}>
       <AnimatedMessageWidget
+        key={build}
         item={1}
         message={message(status)}
         position={SequenceMessagePosition.standalone}
@@ -50,12 +51,18 @@ function mount() {
   );
   const view = renderForTest(row(MessageStatus.unchanged));
   const box = () => view.container.querySelector<HTMLElement>("[data-testid=animated-message]")!;
-  return { services, view, box, show: (status: MessageStatus) => view.rerender(row(status)) };
+  return {
+    services,
+    view,
+    box,
+    show: (status: MessageStatus) => view.rerender(row(status)),
+    rebuild: () => view.rerender(row(MessageStatus.unchanged, 1)),
+  };
 }
 
 describe("a chat message's box", () => {
-  it("is registered for the menu when the message is pressed, and measures the message's own box", () => {
-    const { services, view, box } = mount();
+  it("is registered for the menu when the message is pressed, and measures the box shown for it", () => {
+    const { services, view, box, rebuild } = mount();
     const key = messageKey(message(MessageStatus.unchanged));
     // A list mounts many rows that are never pressed: none of them registers anything.
     expect(services.registry.findTarget(key)).toBeNull();
@@ -67,6 +74,10 @@ describe("a chat message's box", () => {
       width: toUnits(400),
       height: toUnits(120),
     });
+    // The list builds the row again (its place in the run changed): the menu measures the new box.
+    rebuild();
+    box().getBoundingClientRect = () => new DOMRect(0, 310, 400, 120);
+    expect(services.registry.findTarget(key)?.readChildOffset()).toEqual({ x: 0, y: toUnits(310) });
     view.unmount();
     // The row gone, its holder measures nothing, as if it had never been registered.
     expect(services.registry.findTarget(key)?.readChildOffset() ?? null).toBeNull();

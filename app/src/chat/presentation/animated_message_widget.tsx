@@ -77,8 +77,14 @@ export interface AnimatedMessageWidgetProps {
 /** Tells apart the boxes registered under one message's key (a row may mount again before the last goes). */
 let boxCount = 0;
 
+/** The message's box shown now for `key`, if any. */
+const shownBox = (key: string): Element | null =>
+  document.querySelector(
+    `[data-testid=animated-message][data-message-key="${key.replace(/["\\]/g, "\\$&")}"]`,
+  );
+
 /** The holder measures the first child of what it is given; a message's box is measured itself. */
-const asChildOf = (el: HTMLElement | null): Element | null =>
+const asChildOf = (el: Element | null): Element | null =>
   el === null ? null : ({ firstElementChild: el } as unknown as Element);
 
 /** How far the message is grown: 0 takes no height, 1 is the whole bubble. */
@@ -113,13 +119,13 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
 }: AnimatedMessageWidgetProps) {
   // The caller keys the widget by the message, so the key stays that of the first render.
   const key = messageKey(message);
-  const box = useRef<HTMLDivElement>(null);
   // Registered when the player presses the message, which opens the menu that measures it: a list mounts
-  // many rows that are never pressed. The holder of a row gone measures nothing, as an unregistered key.
+  // many rows that are never pressed. The holder measures the box shown for the key when asked, so a row
+  // built again for the message is found, and a row gone measures nothing, as an unregistered key.
   const onPressed = () => {
     services.registry.register(
       key,
-      new ElementBoxHolder(`${key}#${++boxCount}`, () => asChildOf(box.current)),
+      new ElementBoxHolder(`${key}#${++boxCount}`, () => asChildOf(shownBox(key))),
     );
   };
   const t = useGrowth(message.status);
@@ -146,7 +152,6 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
   return still ? (
     <div
-      ref={box}
       data-chat-item={item}
       data-testid="animated-message"
       data-message-key={key}
@@ -157,7 +162,6 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
     </div>
   ) : (
     <div
-      ref={box}
       data-chat-item={item}
       data-testid="animated-message"
       data-message-key={key}
