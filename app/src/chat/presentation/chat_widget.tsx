@@ -372,8 +372,7 @@ const ChatRow = memo(function ChatRow({
     };
   }, [key, position, live, onScreen]);
   return (
-    // No box of the row's own: the list's row holds the divider and the message, which names the item.
-    <>
+    <div data-chat-item={item} className="chat-row">
       {divider !== "none" && (
         <UnreadMessagesDivider
           key={`unread-messages-divider-${key}`}
@@ -383,14 +382,13 @@ const ChatRow = memo(function ChatRow({
       )}
       <AnimatedMessageWidget
         key={`message-${key}-${bottomOfRun}-${String(m.errorState)}`}
-        item={item}
         message={m}
         position={runPosition}
         isMine={m.sender.isMe}
         services={services}
         isBlocked={isBlocked}
       />
-    </>
+    </div>
   );
 });
 
