@@ -150,11 +150,26 @@ test.describe("the payment page's address", () => {
     await page.getByTestId("screen-RoomScreen").getByTestId("coin-balance-add").click();
     await buyFirst(page);
     await expect(page.getByTestId("robokassa-loader")).toHaveCount(0);
-    await paymentFrame(page).getByTestId("away").click();
+    // The refused navigation leaves the frame on the browser's error page. A tap that lands while the
+    // screen is still coming in can be lost, and the page keeps its link: then it is tapped again.
+    const away = paymentFrame(page).getByTestId("away");
+    await expect(async () => {
+      if ((await away.count()) > 0) await away.click({ timeout: 5_000 });
+      await expect(away).toHaveCount(0, { timeout: 5_000 });
+    }).toPass({ timeout: 40_000 });
     // The refusal comes as a violation event, a console line or both, in either order; on a loaded
     // machine the browser's check of the navigation can take longer than the default poll.
     const refusedFrame = (v: string) => v.includes("frame-src");
-    await expect.poll(() => policyViolations.some(refusedFrame), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => policyViolations.some(refusedFrame), {
+        timeout: 15_000,
+        message: "a frame-src refusal",
+      })
+      .toBe(true)
+      .catch((e: unknown) => {
+        const frames = page.frames().map((f) => f.url());
+        throw new Error(`${String(e)}\nframes: ${frames.join(" ")}\nforeign page asked: ${foreignAsked}`);
+      });
     expect(foreignAsked).toBe(false);
     await expect(paymentFrame(page).getByText("Pay here")).toHaveCount(0);
     const others = policyViolations.filter((v) => !refusedFrame(v));
