@@ -150,8 +150,10 @@ test.describe("the payment page's address", () => {
     await page.getByTestId("screen-RoomScreen").getByTestId("coin-balance-add").click();
     await buyFirst(page);
     await expect(page.getByTestId("robokassa-loader")).toHaveCount(0);
-    // The refused navigation leaves the frame on the browser's error page. A tap that lands while the
-    // screen is still coming in can be lost, and the page keeps its link: then it is tapped again.
+    // A tap on a link inside a frame that is still sliding in lands where the link was: wait for the
+    // screen to be in place. The refused navigation leaves the frame on the browser's error page; a tap
+    // lost all the same leaves the page with its link, which is then tapped again.
+    await expect.poll(async () => (await frame.boundingBox())?.x, { timeout: 15_000 }).toBe(0);
     const away = paymentFrame(page).getByTestId("away");
     await expect(async () => {
       if ((await away.count()) > 0) await away.click({ timeout: 5_000 });
