@@ -249,9 +249,27 @@ for (const { leaving, open, confirm } of [
     await expect(page.getByTestId("auth-settings-screen")).toBeVisible({ timeout: 15_000 });
     // This run has the avatar in its cache too: the menu's pages lie over the lobby.
     await expect(page.locator(`[data-network-url="${photos[0].url}"]`).first()).toBeAttached();
+    // The sign-in screen comes as soon as the token is gone; the caches are wiped after it, step by step:
+    // the stored keys first, the configuration written back last. Reading the files before the wipe is over
+    // would cut it short.
+    await page.evaluate(() => {
+      localStorage.setItem("bottle.wipeMark", "1");
+      localStorage.removeItem("bottle.appConfigKey");
+    });
     await page.getByTestId(open).locator("button").click();
     await page.getByTestId(confirm).locator("button").click();
     await expect(page).toHaveURL(/#\/auth$/, { timeout: 15_000 });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              localStorage.getItem("bottle.wipeMark") === null &&
+              localStorage.getItem("bottle.appConfigKey") !== null,
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await page.waitForLoadState("networkidle");
 
     const left = (await privateStorageTexts(page)).join("\n");
