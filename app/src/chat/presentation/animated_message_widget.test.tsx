@@ -83,21 +83,27 @@ describe("a chat message's box", () => {
     expect(services.registry.findTarget(key)?.readChildOffset() ?? null).toBeNull();
   });
 
-  it("stands whole as one plain box, and a deletion collapses it from whole", () => {
+  it("stands whole as one plain box, and a deletion collapses it from whole at once", () => {
     const { view, box, show } = mount();
     expect([box().className, box().dataset.growth, box().querySelector(".chat-message-body")]).toEqual([
       "chat-message-still",
       "1",
       null,
     ]);
+    // The growing boxes are styled whole before the collapse is set, so it has a start to run from.
+    const styled: string[][] = [];
+    const style = window.getComputedStyle.bind(window);
+    const read = vi.spyOn(window, "getComputedStyle").mockImplementation((el, pseudo) => {
+      if (el === box()) styled.push([box().className, box().dataset.growth ?? ""]);
+      return style(el, pseudo);
+    });
     show(MessageStatus.deleted);
-    // The growing boxes come whole first, so the collapse has a start to run from.
-    expect([box().className, box().dataset.growth]).toEqual(["chat-message", "1"]);
+    read.mockRestore();
+    expect(styled).toEqual([["chat-message", "1"]]);
     expect(box().querySelector(".chat-message-clip > .chat-message-body")?.textContent).toContain(
       "hello there",
     );
-    act(() => void vi.advanceTimersToNextFrame());
-    act(() => void vi.advanceTimersToNextFrame());
+    // No frame has to pass: the list takes the row away once the collapse's time is up.
     expect(box().dataset.growth).toBe("0");
     view.unmount();
   });

@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { ElementBoxHolder } from "@core/render_meter/render_box_holder";
 import { dateTimeFormat } from "@core/util/date_time_format";
 import { MentionWidget } from "@uikit/component/chat/mention_widget";
@@ -131,17 +139,20 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
   const t = useGrowth(message.status);
   // Whole from the start and left so, as most rows a scroll brings in: one box, no growth to lay out, clip
   // or scale. The first change (a deletion) turns that off for good, in the same render; the growing boxes
-  // then stand whole for a frame, so the collapse has a start to run from.
+  // then come whole and are styled so before the paint, so the collapse runs from whole in this very frame,
+  // as long as the list keeps the row.
   const [still, setStill] = useState(t === 1);
   const [unfolding, setUnfolding] = useState(false);
   if (still && t !== 1) {
     setStill(false);
     setUnfolding(true);
   }
-  useEffect(() => {
-    if (!unfolding) return;
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setUnfolding(false))));
-    return () => cancelAnimationFrame(frame);
+  const growing = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!unfolding || growing.current === null) return;
+    // A style read, no layout: once per deletion.
+    void getComputedStyle(growing.current).transitionProperty;
+    setUnfolding(false);
   }, [unfolding]);
   const strings = useAppStrings();
   const piece = { position, isMine, services, isBlocked, strings, interactive: true, onPressed };
@@ -162,6 +173,7 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
     </div>
   ) : (
     <div
+      ref={growing}
       data-chat-item={item}
       data-testid="animated-message"
       data-message-key={key}
