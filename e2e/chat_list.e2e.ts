@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type ChatMessageSeed, type GameServerControl } from "./fixtures";
+import { pauseClock } from "./page_clock";
 import { openSignedIn } from "./signed_in";
 
 // The room chat's message list in a room with the bots Anna and joHAN, against the game server.
@@ -271,4 +272,32 @@ test("a burst of 200 arrivals at the list's end lists each message once, in the 
     return [...byItem].sort(([a], [b]) => a - b).flatMap(([, labels]) => labels);
   });
   expect(listed).toEqual(sent);
+});
+
+test("a message deleted just after it came leaves the list and stays gone once its arrival settles", async ({
+  page,
+  gameServer,
+}) => {
+  await page.clock.install();
+  const { ids } = await enterRoom(page, gameServer, ({ johan }) => [{ userId: johan, message: "before it" }]);
+  await expect(page.getByText("before it")).toBeVisible({ timeout: 30_000 });
+  // The growth, the collapse and the arrival's settling are timed on the page's clock.
+  await pauseClock(page, 100);
+  const posted = await gameServer.chatAct("r", { userId: ids.anna, action: "post", message: "gone at once" });
+  const gone = bubbles(page).filter({ hasText: "gone at once" });
+  await expect(async () => {
+    await page.clock.runFor(16);
+    await expect(gone).toHaveAttribute("data-growth", "1", { timeout: 200 });
+  }).toPass();
+  await gameServer.chatAct("r", { userId: ids.anna, action: "delete", id: String(posted.id) });
+  await expect(async () => {
+    await page.clock.runFor(16);
+    await expect(gone).toHaveAttribute("data-growth", "0", { timeout: 200 });
+  }).toPass();
+  // Past the collapse and the arrival's settling both, and a while after.
+  await page.clock.runFor(600);
+  await expect(gone).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(gone).toHaveCount(0);
+  await expect(page.getByText("before it")).toBeVisible();
 });

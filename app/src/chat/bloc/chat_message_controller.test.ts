@@ -125,6 +125,35 @@ describe("adding texts", () => {
   });
 });
 
+describe("settling a status", () => {
+  it.each([
+    ["a new message", (m: ConversationChatMessage) => controller.upsertMessage(m), MessageStatus.created],
+    ["an edit", (m: ConversationChatMessage) => controller.replaceMessage(m), MessageStatus.updated],
+    ["a restore", (m: ConversationChatMessage) => controller.putBackMessage(m), MessageStatus.restored],
+  ])("leaves %s deleted before its status settles deleted, on every piece", async (_, put, status) => {
+    void controller.upsertMessage(text("l1", "x".repeat(3000), { id: "s1" }));
+    await vi.advanceTimersByTimeAsync(550);
+    const done = put(text("l1", "x".repeat(3000), { id: "s1", status }));
+    await vi.advanceTimersByTimeAsync(100);
+    controller.markDeleted("s1");
+    await vi.advanceTimersByTimeAsync(450);
+    await done;
+    expect(controller.messages.map((m) => m.status)).toEqual([MessageStatus.deleted, MessageStatus.deleted]);
+    expect(lists.at(-1)?.messages).toEqual(controller.messages);
+  });
+
+  it("shows a deleted entry put back as it was once its status settles", async () => {
+    void controller.upsertMessage(text("l1", "hi", { id: "s1" }));
+    await vi.advanceTimersByTimeAsync(550);
+    controller.markDeleted("s1", { addRecoveryAction: true });
+    const done = controller.putBackMessage(recovery[0].message);
+    expect(shown()).toEqual(["l1:2:deleted"]);
+    await vi.advanceTimersByTimeAsync(550);
+    await done;
+    expect(shown()).toEqual(["l1:2:unchanged"]);
+  });
+});
+
 describe("gift sums", () => {
   it("sums equal gifts in a row into the first one's entry, without an unread count", () => {
     for (const id of ["g1", "g2", "g3"]) void controller.upsertMessage(gift(id, { quantity: 2 }));

@@ -371,12 +371,18 @@ export class ChatMessageController implements ScopeLifecycleAware {
     this.insertAt(later < 0 ? this.list.length : later, message);
   }
 
-  /** After the settle time the message's entries, all pieces of it, show `unchanged`. */
+  /**
+   * After the settle time the message's entries, all pieces of it, show `unchanged`. An entry deleted in the
+   * meantime stays deleted, or a message deleted just after it came would show again; only a deleted entry
+   * put back as it was (a restore) settles as shown.
+   */
   private async settle(message: ChatMessage): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, statusSettleMs));
     const index = message.id !== null ? this.indexOfId(message.id) : this.indexOfLocalId(message.localId);
     if (index >= 0) {
+      const putBackDeleted = message.status === MessageStatus.deleted;
       for (const i of this.groupOf(index)) {
+        if (this.list[i].status === MessageStatus.deleted && !putBackDeleted) continue;
         this.setAt(i, this.list[i].copyWith({ status: MessageStatus.unchanged }));
       }
     }

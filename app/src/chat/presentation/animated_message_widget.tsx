@@ -72,6 +72,8 @@ function timeText(at: Date): string {
 }
 
 export interface AnimatedMessageWidgetProps {
+  /** The list's item the message is, named on its box for the list's users. */
+  item: number;
   message: ChatMessage;
   position: SequenceMessagePosition;
   isMine: boolean;
@@ -82,6 +84,16 @@ export interface AnimatedMessageWidgetProps {
 
 /** Tells apart the boxes registered under one message's key (a row may mount again before the last goes). */
 let boxCount = 0;
+
+/** The message's box shown now for `key`, if any. */
+const shownBox = (key: string): Element | null =>
+  document.querySelector(
+    `[data-testid=animated-message][data-message-key="${key.replace(/["\\]/g, "\\$&")}"]`,
+  );
+
+/** The holder measures the first child of what it is given; a message's box is measured itself. */
+const asChildOf = (el: Element | null): Element | null =>
+  el === null ? null : ({ firstElementChild: el } as unknown as Element);
 
 /** How far the message is grown: 0 takes no height, 1 is the whole bubble. */
 export function useGrowth(status: MessageStatus): number {
@@ -106,6 +118,7 @@ export function useGrowth(status: MessageStatus): number {
  * shown row again whenever it moves, and a row's props rarely change.
  */
 export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
+  item,
   message,
   position,
   isMine,
@@ -114,35 +127,61 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
 }: AnimatedMessageWidgetProps) {
   // The caller keys the widget by the message, so the key stays that of the first render.
   const key = messageKey(message);
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    // The box measured is the message's clip, which is the message's box.
-    const holder = new ElementBoxHolder(`${key}#${++boxCount}`, () => box.current);
-    services.registry.register(key, holder);
-    return () => void services.registry.unregister(key, holder.id);
-  }, [services.registry, key]);
+  // Registered when the player presses the message, which opens the menu that measures it: a list mounts
+  // many rows that are never pressed. The holder measures the box shown for the key when asked, so a row
+  // built again for the message is found, and a row gone measures nothing, as an unregistered key.
+  const onPressed = () => {
+    services.registry.register(
+      key,
+      new ElementBoxHolder(`${key}#${++boxCount}`, () => asChildOf(shownBox(key))),
+    );
+  };
   const t = useGrowth(message.status);
-  // Whole from the start and left so, as most rows a scroll brings in: no growth to lay out or clip. The
-  // first change (a deletion) turns that off for good, in the same render, so the collapse still runs.
+  // Whole from the start and left so, as most rows a scroll brings in: one box, no growth to lay out, clip
+  // or scale. The first change (a deletion) turns that off for good, in the same render; the growing boxes
+  // then come whole and are styled so before the paint, so the collapse runs from whole in this very frame,
+  // as long as the list keeps the row.
   const [still, setStill] = useState(t === 1);
-  if (still && t !== 1) setStill(false);
+  const [unfolding, setUnfolding] = useState(false);
+  if (still && t !== 1) {
+    setStill(false);
+    setUnfolding(true);
+  }
+  const growing = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!unfolding || growing.current === null) return;
+    // A style read, no layout: once per deletion.
+    void getComputedStyle(growing.current).transitionProperty;
+    setUnfolding(false);
+  }, [unfolding]);
   const strings = useAppStrings();
-  const piece = { position, isMine, services, isBlocked, strings, interactive: true };
+  const piece = { position, isMine, services, isBlocked, strings, interactive: true, onPressed };
+  const content =
+    message instanceof ConversationChatMessage
+      ? conversation({ message, ...piece })
+      : gift({ message, ...piece });
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
-  return (
+  return still ? (
     <div
-      ref={box}
+      data-chat-item={item}
       data-testid="animated-message"
       data-message-key={key}
       data-growth={t}
-      className={still ? "chat-message chat-message-still" : "chat-message"}
+      className="chat-message-still"
+    >
+      {content}
+    </div>
+  ) : (
+    <div
+      ref={growing}
+      data-chat-item={item}
+      data-testid="animated-message"
+      data-message-key={key}
+      data-growth={unfolding ? 1 : t}
+      className="chat-message"
     >
       <div className="chat-message-clip">
-        <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>
-          {message instanceof ConversationChatMessage
-            ? conversation({ message, ...piece })
-            : gift({ message, ...piece })}
-        </div>
+        <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>{content}</div>
       </div>
     </div>
   );
@@ -162,6 +201,8 @@ interface PieceProps<M> {
   /** The overlay's copy: an opaque background tinted by the sender, no gestures. */
   isCopy?: boolean;
   interactive: boolean;
+  /** Told first when the player presses the message for its menu. */
+  onPressed?: () => void;
 }
 
 /** The overlay's still copy of a conversation message; a gift gives nothing. */
@@ -243,6 +284,7 @@ function conversation({
   strings,
   isCopy = false,
   interactive,
+  onPressed,
 }: PieceProps<ConversationChatMessage>) {
   const myId = services.accountManager.account.user.id;
   const sender = message.sender;
@@ -281,7 +323,10 @@ function conversation({
   const time = timeText(message.createdAt);
   const edited = message.editedAt === null ? undefined : strings.messageEditedLabel;
   const onTap = interactive
-    ? () => services.contextMenu.add(new MessageTap({ message, sequenceMessagePosition: position }))
+    ? () => {
+        onPressed?.();
+        services.contextMenu.add(new MessageTap({ message, sequenceMessagePosition: position }));
+      }
     : undefined;
   return (
     <ConversationMessageWidget

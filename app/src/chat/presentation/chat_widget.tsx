@@ -372,7 +372,8 @@ const ChatRow = memo(function ChatRow({
     };
   }, [key, position, live, onScreen]);
   return (
-    <div data-chat-item={item} className="chat-row">
+    // No box of the row's own: the list's row holds the divider and the message, which names the item.
+    <>
       {divider !== "none" && (
         <UnreadMessagesDivider
           key={`unread-messages-divider-${key}`}
@@ -382,13 +383,14 @@ const ChatRow = memo(function ChatRow({
       )}
       <AnimatedMessageWidget
         key={`message-${key}-${bottomOfRun}-${String(m.errorState)}`}
+        item={item}
         message={m}
         position={runPosition}
         isMine={m.sender.isMe}
         services={services}
         isBlocked={isBlocked}
       />
-    </div>
+    </>
   );
 });
 

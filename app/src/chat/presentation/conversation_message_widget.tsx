@@ -12,7 +12,7 @@ import { appAssetUrl, appGenericIcons } from "@/app/theme/app_drawable";
 import { MessageErrorState } from "../model/message_error_state";
 import { SequenceMessagePosition } from "../model/sequence_message_position";
 import { isRunHead } from "./chat_message_layout";
-import { messageContent } from "./message_content_widget";
+import { messageColumnClass } from "./message_content_widget";
 
 export interface ConversationMessageWidgetProps {
   position: SequenceMessagePosition;
@@ -86,35 +86,29 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
     () => ({ maxWidth: u(p.metaWidthLimit) }),
     "chat-text",
   );
-  // The meta stands at the bottom right of the bubble's content box (the kit's content is its container).
+  // The bubble's content box is the column itself, and the meta stands at its bottom right.
   const content = (
     <>
-      {messageContent({
-        name: p.name,
-        replyPreview: p.replyPreview,
-        alignment,
-        className: showsMeta && !besideText ? "chat-content-meta-below" : undefined,
-        content: (
-          <div className={textColumn.className} style={textColumn.style}>
-            {p.isSenderBlocked ? (
-              <BlurredWidget isBlurred text={p.text} />
-            ) : (
-              // The unveiled text in one box the size of the veil's, so a block moves no line.
-              <div className="chat-text-frame">
-                {p.text}
-                {besideText && (
-                  <span
-                    className="chat-meta-room"
-                    aria-hidden="true"
-                    data-edited={p.editedText}
-                    data-time={p.timeText}
-                  />
-                )}
-              </div>
+      {p.name}
+      {p.replyPreview}
+      <div className={textColumn.className} style={textColumn.style}>
+        {p.isSenderBlocked ? (
+          <BlurredWidget isBlurred text={p.text} />
+        ) : (
+          // The unveiled text in one box the size of the veil's, so a block moves no line.
+          <div className="chat-text-frame">
+            {p.text}
+            {besideText && (
+              <span
+                className="chat-meta-room"
+                aria-hidden="true"
+                data-edited={p.editedText}
+                data-time={p.timeText}
+              />
             )}
           </div>
-        ),
-      })}
+        )}
+      </div>
       {showsMeta && (
         <div data-testid="message-meta" className="chat-meta">
           {p.edited !== undefined && <span className="chat-meta-edited">{p.edited}</span>}
@@ -129,6 +123,10 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
       avatar={p.avatar}
       alignment={alignment}
       content={content}
+      contentClassName={messageColumnClass(
+        alignment,
+        showsMeta && !besideText ? "chat-content-meta-below" : undefined,
+      )}
       borderRadius={bubbleRadius(p.position, alignment)}
       isContentExpanded={false}
       errorText={errorText}

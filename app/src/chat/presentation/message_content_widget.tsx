@@ -10,6 +10,13 @@ export interface MessageContentWidgetProps {
   className?: string;
 }
 
+/** The classes of a bubble's column, as wide as its widest child, and of `className` with them. */
+export function messageColumnClass(alignment: MessageAlignment, className?: string): string {
+  const classes =
+    alignment === MessageAlignment.left ? "chat-content-column" : "chat-content-column chat-content-end";
+  return className === undefined ? classes : `${classes} ${className}`;
+}
+
 /** A bubble's column: name, quote, text; as wide as its widest child. A part of its bubble's render. */
 export function messageContent({
   name,
@@ -18,10 +25,8 @@ export function messageContent({
   alignment,
   className,
 }: MessageContentWidgetProps) {
-  const classes =
-    alignment === MessageAlignment.left ? "chat-content-column" : "chat-content-column chat-content-end";
   return (
-    <div className={className === undefined ? classes : `${classes} ${className}`}>
+    <div className={messageColumnClass(alignment, className)}>
       {name}
       {replyPreview}
       {content}

@@ -24,6 +24,8 @@ export interface ChatMessageWidgetProps {
   avatar?: ReactNode;
   alignment: MessageAlignment;
   content: ReactNode;
+  /** More classes for the content's box, for a caller that lays its content out in it. */
+  contentClassName?: string;
   borderRadius: number | BubbleRadius;
   /** The content takes all the width the bubble may have. */
   isContentExpanded: boolean;
@@ -99,9 +101,9 @@ export function ChatMessageWidget(p: ChatMessageWidgetProps) {
       )}
       <div
         data-testid="chat-message-content"
-        className={
-          p.isContentExpanded ? "uikit-chat-content uikit-chat-content-expanded" : "uikit-chat-content"
-        }
+        className={`${p.isContentExpanded ? "uikit-chat-content uikit-chat-content-expanded" : "uikit-chat-content"}${
+          p.contentClassName === undefined ? "" : ` ${p.contentClassName}`
+        }`}
       >
         {p.content}
       </div>

@@ -54,11 +54,11 @@ export function MarkupTextSpan({
       className={className === undefined ? "uikit-markup-text" : `uikit-markup-text ${className}`}
       style={style?.css()}
     >
-      {/* A text without markups is its own text node: lists show many such texts. */}
+      {/* Plain runs are text nodes of their own, and an empty one is none: lists show many such texts. */}
       {runs.length === 1
         ? text
         : runs.map((run, i) => {
-            if (run.kind === "plain") return <span key={i}>{run.text}</span>;
+            if (run.kind === "plain") return run.text;
             if (markupBuilder) {
               return (
                 <span key={i} data-markup={run.markup.text} className="uikit-markup-chip">
