@@ -205,7 +205,14 @@ export const coldStartBench: Bench = {
 function whereTheTimeGoes(loads: ShownStartup[], ms: (n: number) => string): string[] {
   const med = (of: (load: ShownStartup) => number) => quantile(loads.map(of), 0.5);
   const stepNames = Object.keys(loads[0]?.steps ?? {});
-  const moduleNames = [...new Set(loads.flatMap((l) => Object.keys(l.moduleRuns)))];
+  const moduleStart = (name: string) =>
+    quantile(
+      loads.flatMap((l) => (l.moduleRuns[name] ? [l.moduleRuns[name].start] : [])),
+      0.5,
+    );
+  const moduleNames = [...new Set(loads.flatMap((l) => Object.keys(l.moduleRuns)))].sort(
+    (a, b) => moduleStart(a) - moduleStart(b),
+  );
   // Where a time falls in the median load: before start-up, in a step, or in the first render.
   const stepAt = (at: number) => {
     if (at < med((l) => l.evaluated)) return "before start-up";
