@@ -13,11 +13,13 @@ import { appAssetUrl, firstScreenImages } from "./app/src/app/theme/app_drawable
 type OutputChunk = Rolldown.OutputChunk;
 
 /**
- * Chunks the first screen runs: the entry, React's renderer, which the entry loads on its own (see
- * app/main.tsx), and the browser's device facts, which start-up's plugin loads on first use. The page
- * preloads them beside the entry, so none waits for the entry to ask.
+ * Chunks the first screen runs: the entry, React (which the entry and React's renderer share), React's
+ * renderer, which the page runs as a script of its own (see below), and the browser's device facts, which
+ * start-up's plugin loads on first use. The page preloads them beside the entry, so none waits for the entry
+ * to ask.
  */
-const startChunkModule = /\/node_modules\/(react-dom\/client|@capacitor\/device\/dist\/esm\/web)\.js$/;
+const startChunkModule =
+  /\/node_modules\/(react\/index|react-dom\/client|@capacitor\/device\/dist\/esm\/web)\.js$/;
 // By the modules a chunk holds: a build with more pages than the app's (the browser tests') gives such a
 // module's chunk no facade.
 const isStartChunk = (chunk: OutputChunk) =>
@@ -28,20 +30,56 @@ const isStartChunk = (chunk: OutputChunk) =>
  */
 const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
 
+/**
+ * React's renderer, built as an entry of its own that the page runs as soon as it is in, beside the app's
+ * entry: its evaluation, one long task, then comes before start-up's steps instead of between a step and
+ * the storage answers it waits for (app/main.tsx waits for it before start-up begins).
+ */
+const renderer = { name: "renderer", module: "react-dom/client" };
+
 function startChunksPlugin(): Plugin {
   return {
     name: "start-chunks",
     apply: "build",
+    buildStart() {
+      this.emitFile({ type: "chunk", id: renderer.module, name: renderer.name });
+    },
     transformIndexHtml: {
       order: "post",
-      handler: (_, context) =>
-        Object.values(context.bundle ?? {})
-          .filter((c): c is OutputChunk => c.type === "chunk" && !c.isEntry && isStartChunk(c))
-          .map((c) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `./${c.fileName}` },
-            injectTo: "head" as const,
-          })),
+      handler: (_, context) => {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (c): c is OutputChunk => c.type === "chunk",
+        );
+        const entry = context.chunk;
+        // Only the pages whose entry asks for the renderer run it.
+        const rendererChunk = chunks.find(
+          (c) => c.isEntry && c.name === renderer.name && entry?.dynamicImports.includes(c.fileName),
+        );
+        return [
+          ...chunks
+            // The entry's own imports the build preloads already.
+            .filter((c) => !c.isEntry && isStartChunk(c) && !entry?.imports.includes(c.fileName))
+            .map((c) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: `./${c.fileName}` },
+              injectTo: "head" as const,
+            })),
+          ...(rendererChunk === undefined
+            ? []
+            : [
+                {
+                  tag: "script",
+                  attrs: {
+                    type: "module",
+                    async: true,
+                    crossorigin: true,
+                    src: `./${rendererChunk.fileName}`,
+                  },
+                  injectTo: "head" as const,
+                },
+              ]),
+        ];
+      },
     },
     // Once written: the build's own last step puts its preload table in front of the code, and the engine
     // looks for the hint before any code.

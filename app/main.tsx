@@ -15,7 +15,7 @@ import { RootWidget } from "@/shell/root_widget";
 
 markStartup(startupTiming.evaluated);
 
-/** React's renderer, in a chunk of its own that the page preloads beside this one. */
+/** React's renderer, which the built page runs as a script of its own beside this one (vite.config.ts). */
 let reactDomClient: Promise<typeof import("react-dom/client")> | undefined;
 
 function mountRoot(): void {
@@ -54,14 +54,19 @@ installAppScopeWiring({ platform });
 // source positions; React's renderer, which makes errors as it loads, sits in its own chunk for the same reason.
 queueMicrotask(() => {
   reactDomClient ??= import("react-dom/client");
-  // Its failure is reported once, by the mount that needs it.
-  reactDomClient.catch(() => undefined);
-  void new GuardedZone().run(() =>
-    runStartupSequence(platform, startupHooks(mountRoot), {
-      isRelease: import.meta.env.PROD,
-      isDebug: import.meta.env.DEV,
-      isProfile: false,
-    }),
-  );
+  // Start-up begins once the renderer has been evaluated, mostly at once: that evaluation is one long task,
+  // and inside a step it would hold up every storage answer the step waits for. Its failure is reported
+  // once, by the mount that needs it.
+  void reactDomClient
+    .catch(() => undefined)
+    .then(() =>
+      new GuardedZone().run(() =>
+        runStartupSequence(platform, startupHooks(mountRoot), {
+          isRelease: import.meta.env.PROD,
+          isDebug: import.meta.env.DEV,
+          isProfile: false,
+        }),
+      ),
+    );
   void firstScreenShownAndIdle().then(showPageIcon);
 });

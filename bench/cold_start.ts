@@ -39,6 +39,16 @@ const shownProbe = (kind: PageKind) => `(() => {
   };
   let shown;
   window.__shownAt = new Promise((resolve) => (shown = resolve));
+  // Each module whose evaluation ran in a long frame (over 50 ms): Chromium names the script and its time.
+  window.__moduleRuns = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries())
+        for (const s of frame.scripts ?? [])
+          if (s.invokerType === "module-script")
+            window.__moduleRuns.push({ url: s.sourceURL || s.invoker, start: s.startTime, duration: s.duration });
+    }).observe({ type: "long-animation-frame", buffered: true });
+  } catch {}
   let done = false;
   const check = () => {
     if (done || !screenThere() || !typefaceIn()) return;
@@ -62,6 +72,8 @@ interface StartupTimes {
   mountRoot: number;
   /** Each start-up step's own time, by its name. */
   steps: Record<string, number>;
+  /** The evaluation of each module that ran in a long frame, by its file's name without the hash. */
+  moduleRuns: Record<string, { start: number; duration: number }>;
 }
 
 type ShownStartup = StartupTimes & { shown: number };
@@ -84,7 +96,12 @@ const readStartupTimes = `(() => {
   const evaluated = mark("startup:evaluated");
   const mountRoot = mark("startup:mount root");
   if (!entry || !env || evaluated === undefined || mountRoot === undefined) return undefined;
-  return { entryIn: entry.responseEnd, envIn: env.responseEnd, evaluated, mountRoot, steps };
+  const moduleRuns = {};
+  for (const run of window.__moduleRuns ?? []) {
+    const name = new URL(run.url, location.href).pathname.split("/").pop().replace(/-[\\w-]{8}\\.js$/, "");
+    moduleRuns[name] = { start: run.start, duration: run.duration };
+  }
+  return { entryIn: entry.responseEnd, envIn: env.responseEnd, evaluated, mountRoot, steps, moduleRuns };
 })()`;
 
 async function timeToShown(browser: Browser, url: string, kind: PageKind): Promise<Load> {
@@ -188,6 +205,25 @@ export const coldStartBench: Bench = {
 function whereTheTimeGoes(loads: ShownStartup[], ms: (n: number) => string): string[] {
   const med = (of: (load: ShownStartup) => number) => quantile(loads.map(of), 0.5);
   const stepNames = Object.keys(loads[0]?.steps ?? {});
+  const moduleStart = (name: string) =>
+    quantile(
+      loads.flatMap((l) => (l.moduleRuns[name] ? [l.moduleRuns[name].start] : [])),
+      0.5,
+    );
+  const moduleNames = [...new Set(loads.flatMap((l) => Object.keys(l.moduleRuns)))].sort(
+    (a, b) => moduleStart(a) - moduleStart(b),
+  );
+  // Where a time falls in the median load: before start-up, in a step, or in the first render.
+  const stepAt = (at: number) => {
+    if (at < med((l) => l.evaluated)) return "before start-up";
+    if (at >= med((l) => l.mountRoot)) return "in the first render";
+    let end = med((l) => l.evaluated);
+    for (const name of stepNames) {
+      end += med((l) => l.steps[name] ?? 0);
+      if (at < end) return `in the step "${name}"`;
+    }
+    return "between the steps";
+  };
   return [
     `  where the sign-in time goes (medians): entry script in ${ms(med((l) => l.entryIn))}, ` +
       `.env in ${ms(med((l) => l.envIn))}, ` +
@@ -195,5 +231,23 @@ function whereTheTimeGoes(loads: ShownStartup[], ms: (n: number) => string): str
       `start-up steps ${ms(med((l) => l.mountRoot - l.evaluated))}, ` +
       `first render ${ms(med((l) => l.shown - l.mountRoot))}`,
     `  start-up steps: ${stepNames.map((name) => `${name} ${ms(med((l) => l.steps[name] ?? 0))}`).join(", ")}`,
+    // A module evaluated while a step waits holds up every answer the step waits for: the page's thread is one.
+    `  module evaluation in long frames: ${
+      moduleNames
+        .map((name) => {
+          const runs = loads.flatMap((l) => (l.moduleRuns[name] ? [l.moduleRuns[name]] : []));
+          const at = quantile(
+            runs.map((r) => r.start),
+            0.5,
+          );
+          return `${name} ${ms(
+            quantile(
+              runs.map((r) => r.duration),
+              0.5,
+            ),
+          )} from ${ms(at)} (${stepAt(at)}, ${runs.length} of ${loads.length} loads)`;
+        })
+        .join(", ") || "none"
+    }`,
   ];
 }

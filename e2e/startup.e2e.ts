@@ -70,6 +70,33 @@ test.describe("start-up at the phone viewport", () => {
     expect(late).toEqual([]);
   });
 
+  test("React's renderer has been evaluated before start-up's first step begins", async ({ page }) => {
+    // The renderer hands itself to a development tools hook, when the page has one, as its evaluation ends.
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        rendererEvaluatedAt?: number;
+        __REACT_DEVTOOLS_GLOBAL_HOOK__?: object;
+      };
+      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        isDisabled: false,
+        supportsFiber: true,
+        inject: () => {
+          w.rendererEvaluatedAt ??= performance.now();
+          return 1;
+        },
+      };
+    });
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+    const times = await page.evaluate(() => ({
+      renderer: (window as unknown as { rendererEvaluatedAt?: number }).rendererEvaluatedAt,
+      firstStep: performance.getEntriesByName("startup:step load .env", "measure").at(0)?.startTime,
+    }));
+    expect(times.renderer).toBeDefined();
+    expect(times.firstStep).toBeDefined();
+    expect(times.renderer).toBeLessThan(times.firstStep!);
+  });
+
   // Code the sign-in screen does not run, each known by a text that only its built form carries.
   const notNeededAtSignIn: ReadonlyArray<readonly [string, string]> = [
     // The transport's header class names itself in its text form.
