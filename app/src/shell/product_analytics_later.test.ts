@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flushPromises } from "@core/testing/flush";
+import { flushFakeTimers, flushPromises } from "@core/testing/flush";
 import { CodeLoader } from "@core/util/code_loader";
 import { installAppGlobalsForTests } from "@/app/config/app_globals";
 import { recordingLogger } from "@/app/config/testing_fakes";
@@ -9,6 +9,7 @@ import { FakeErrorReporter } from "@/app/platform/error_reporter";
 import { FakeKeyValueStore } from "@/app/platform/key_value_store";
 import { ProductAnalyticsStorage } from "@/product_analytics/data/product_analytics_storage";
 import {
+  blocEventIdleTimeoutMs,
   ProductAnalyticsFront,
   type ProductAnalyticsCode,
 } from "@/product_analytics/domain/product_analytics_front";
@@ -21,11 +22,15 @@ class Pressed {
   constructor(readonly element: string) {}
 }
 
+/** How many events the mapper has mapped. */
+let mapped: number;
+
 class PressedMapper extends ProductAnalyticsMapper<Pressed> {
   handles(event: unknown): event is Pressed {
     return event instanceof Pressed;
   }
   map(event: Pressed) {
+    mapped++;
     return new ProductAnalyticsEventUiAction(event.element);
   }
 }
@@ -53,6 +58,7 @@ beforeEach(async () => {
   fetches = 0;
   failing = false;
   batches = [];
+  mapped = 0;
   const reportScope = new ErrorReporterReportScope(reporter);
   const mappers = () => [new PressedMapper()];
   const code = new CodeLoader<ProductAnalyticsCode>(async () => {
@@ -148,6 +154,86 @@ describe("ProductAnalyticsFront over analytics' code", () => {
     await front.identifySession({ sessionId: "s-1" });
     expect(fetches).toBe(0);
     expect(reporter.user).toMatchObject({ data: { sessionId: "s-1" } });
+  });
+});
+
+describe("ProductAnalyticsFront once the code is in", () => {
+  beforeEach(async () => {
+    front.load();
+    await flushPromises();
+  });
+
+  /** A press at each of the given times and places. */
+  function presses(at: readonly [number, string][]) {
+    for (const [time, path] of at) {
+      vi.setSystemTime(start + time);
+      location = path;
+      front.onEvent({}, new Pressed(`p${time}`));
+    }
+    vi.setSystemTime(start + 900);
+    location = "/lobby";
+  }
+
+  it("maps and queues business-logic events after their own task, in order, at their own time and place", async () => {
+    presses([
+      [200, "/room/1"],
+      [250, "/room/2"],
+    ]);
+    // Nothing is mapped inside the task that raised them.
+    expect(mapped).toBe(0);
+    await flushPromises();
+    expect(queued()).toEqual([]);
+    // Without idle callbacks, each in a task of its own.
+    await flushFakeTimers();
+    expect(mapped).toBe(1);
+    await flushFakeTimers(1);
+    await flushPromises();
+    expect(mapped).toBe(2);
+    expect(queued()).toEqual([
+      { name: "p200Click", at: 200, location: "/room/1" },
+      { name: "p250Click", at: 250, location: "/room/2" },
+    ]);
+  });
+
+  it("hands the waiting events over first, at once, when any other call comes, such as a hide", async () => {
+    presses([[200, "/room/1"]]);
+    front.lifecycleChanged(AppLifecycleState.inactive);
+    await flushPromises();
+    expect(queued()).toEqual([
+      { name: "p200Click", at: 200, location: "/room/1" },
+      { name: "onInactive", at: 900, location: "/lobby" },
+    ]);
+    // The idle turn left finds nothing to hand over twice.
+    await flushFakeTimers();
+    await flushPromises();
+    expect(queued()).toHaveLength(2);
+  });
+
+  it("hands over as many as the idle period holds and the rest in the next one", async () => {
+    const idle: { run: IdleRequestCallback; timeout: number | undefined }[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: IdleRequestCallback, options?: IdleRequestOptions) => {
+      idle.push({ run, timeout: options?.timeout });
+      return idle.length;
+    });
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    try {
+      presses([
+        [200, "/room/1"],
+        [250, "/room/1"],
+        [300, "/room/1"],
+      ]);
+      expect(idle.map((i) => i.timeout)).toEqual([blocEventIdleTimeoutMs]);
+      // Time left for the first two: the second is checked at 3 ms left, then none is.
+      const left = [3, 0];
+      idle[0].run({ didTimeout: false, timeRemaining: () => left.shift() ?? 0 });
+      expect(mapped).toBe(2);
+      expect(idle).toHaveLength(2);
+      idle[1].run({ didTimeout: true, timeRemaining: () => 0 });
+      await flushPromises();
+      expect(queued().map((e) => e.at)).toEqual([200, 250, 300]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import type { CoreBlocObserver } from "@core/bloc/core_bloc_observer";
 import { LocatorToken } from "@core/locator/locator_token";
 import type { CodeLoader } from "@core/util/code_loader";
+import { whenIdleFor } from "@core/util/when_idle";
 import { logger } from "@/app/config/app_globals";
 import type { AppLifecycleState } from "@/app/platform/app_lifecycle_platform";
 import type { SessionIdentifier } from "@/app/service/session/app_session_manager";
@@ -27,15 +28,26 @@ export interface ProductAnalyticsCode {
   deliver(recorded: RecordedCall): void;
 }
 
+/** How long a business-logic event waits for idle time before it is handed over in a task of its own. */
+export const blocEventIdleTimeoutMs = 1000;
+
 /**
  * What start-up and the screens call on analytics, at once and without waiting: the calls are recorded in
  * order until analytics' code is in, then handed to it in that order, later calls straight after. The code is
  * fetched once the first screen is up (`load`), after that by a call that finds it missing, so a failed
  * fetch is tried again at the next call. The error reporter's user is set at once.
+ *
+ * Once the code is in, business-logic events are handed over in idle time, as many as the idle period
+ * holds, so their mapping and queueing run outside the task that raised them (a round's moment); each keeps
+ * the time and place recorded with it. Any other call hands what waits over first, at once: a page that
+ * hides or an app that pauses leaves nothing waiting, and nothing is reordered.
  */
 export class ProductAnalyticsFront implements SessionIdentifier, CoreBlocObserver {
   private held: RecordedCall[] | undefined = [];
   private screenUp = false;
+  /** Business-logic events recorded since the code came, waiting for idle time. */
+  private readonly waiting: RecordedCall[] = [];
+  private idleAsked = false;
 
   constructor(
     private readonly code: CodeLoader<ProductAnalyticsCode>,
@@ -84,7 +96,14 @@ export class ProductAnalyticsFront implements SessionIdentifier, CoreBlocObserve
   private record(call: ProductAnalyticsCall): void {
     const recorded: RecordedCall = { call, at: Date.now(), location: this.location() };
     if (this.held === undefined) {
-      this.code.require().deliver(recorded);
+      const code = this.code.require();
+      if (call.kind === "blocEvent") {
+        this.waiting.push(recorded);
+        this.handOverWhenIdle(code);
+        return;
+      }
+      this.handOverWaiting(code, () => Infinity);
+      code.deliver(recorded);
       return;
     }
     this.held.push(recorded);
@@ -97,6 +116,28 @@ export class ProductAnalyticsFront implements SessionIdentifier, CoreBlocObserve
     if (held === undefined) return;
     for (let next = held.shift(); next !== undefined; next = held.shift()) code.deliver(next);
     this.held = undefined;
+  }
+
+  private handOverWhenIdle(code: ProductAnalyticsCode): void {
+    if (this.idleAsked) return;
+    this.idleAsked = true;
+    whenIdleFor((timeLeft) => {
+      this.idleAsked = false;
+      try {
+        this.handOverWaiting(code, timeLeft);
+      } finally {
+        if (this.waiting.length > 0) this.handOverWhenIdle(code);
+      }
+    }, blocEventIdleTimeoutMs);
+  }
+
+  /** Hands the waiting events over in order, at least one, while `timeLeft` lasts; an idle turn left finds none. */
+  private handOverWaiting(code: ProductAnalyticsCode, timeLeft: () => number): void {
+    do {
+      const next = this.waiting.shift();
+      if (next === undefined) return;
+      code.deliver(next);
+    } while (timeLeft() > 0);
   }
 
   private location(): string | undefined {

@@ -1,7 +1,11 @@
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
 import { advance, renderForTest } from "@uikit/model/render_for_test";
+import {
+  recordAnimations,
+  withoutWebAnimations,
+  type RecordedAnimation,
+} from "@uikit/component/switcher/recorded_animations_for_test";
 import { AnimatedStateSwitcher } from "./animated_state_switcher";
 
 /** A child with state of its own: a fading-out child must keep it, and its element. */
@@ -16,13 +20,13 @@ const layers = (root: HTMLElement) =>
   );
 
 describe("AnimatedStateSwitcher without Web Animations", () => {
+  let engine: { restore: () => void };
   beforeEach(() => {
     vi.useFakeTimers();
-    // As on a browser without them: the element has no `animate`.
-    Object.defineProperty(HTMLElement.prototype, "animate", { value: undefined, configurable: true });
+    engine = withoutWebAnimations();
   });
   afterEach(() => {
-    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    engine.restore();
     vi.useRealTimers();
   });
 
@@ -53,42 +57,10 @@ describe("AnimatedStateSwitcher without Web Animations", () => {
 });
 
 describe("AnimatedStateSwitcher with Web Animations", () => {
-  interface Started {
-    text: string;
-    keyframes: Keyframe[];
-    options: KeyframeAnimationOptions;
-    finish: () => void;
-    cancelled: boolean;
-    currentTime: number;
-  }
-  let started: Started[];
-  beforeEach(() => {
-    started = [];
-    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(function (
-      this: HTMLElement,
-      keyframes,
-      options,
-    ) {
-      let finish = () => undefined as void;
-      const finished = new Promise<void>((resolve) => (finish = resolve));
-      const entry: Started = {
-        text: this.textContent ?? "",
-        keyframes: keyframes as Keyframe[],
-        options: options as KeyframeAnimationOptions,
-        finish,
-        cancelled: false,
-        currentTime: 0,
-      };
-      started.push(entry);
-      return {
-        finished,
-        get currentTime() {
-          return entry.currentTime;
-        },
-        cancel: () => (entry.cancelled = true),
-      } as unknown as Animation;
-    });
-  });
+  let started: RecordedAnimation[];
+  let live: (text: string) => RecordedAnimation;
+  let settle: () => Promise<void>;
+  beforeEach(() => ({ started, live, settle } = recordAnimations()));
   afterEach(() => vi.restoreAllMocks());
 
   const view = (name: string) => (
@@ -96,8 +68,6 @@ describe("AnimatedStateSwitcher with Web Animations", () => {
       <Step key={name} name={name} />
     </AnimatedStateSwitcher>
   );
-  const live = (text: string) => started.filter((s) => s.text === text && !s.cancelled).at(-1)!;
-  const settle = () => act(async () => await Promise.resolve());
 
   it("plays both fades on the compositor and ends each when its animation has finished", async () => {
     const r = renderForTest(view("a"));
