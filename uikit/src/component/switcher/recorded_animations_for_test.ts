@@ -1,5 +1,5 @@
 import { act } from "react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 
 /** A Web Animation a test started: what it plays, and its clock and end in the test's hands. */
 export interface RecordedAnimation {
@@ -50,4 +50,17 @@ export function recordAnimations() {
 export function withoutWebAnimations(): { restore: () => void } {
   Object.defineProperty(HTMLElement.prototype, "animate", { value: undefined, configurable: true });
   return { restore: () => void delete (HTMLElement.prototype as { animate?: unknown }).animate };
+}
+
+/** For a describe block: fake timers, and elements with no `animate`, as on an engine without Web Animations. */
+export function onFakeTimersWithoutWebAnimations(): void {
+  let engine: { restore: () => void } | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    engine = withoutWebAnimations();
+  });
+  afterEach(() => {
+    engine?.restore();
+    vi.useRealTimers();
+  });
 }

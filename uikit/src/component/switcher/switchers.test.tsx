@@ -4,7 +4,11 @@ import { easeInOut } from "../../model/curves";
 import { advance, renderForTest } from "../../model/render_for_test";
 import { FadeIn } from "./fade_in";
 import { FadeWidgetSwitcher } from "./fade_widget_switcher";
-import { recordAnimations, withoutWebAnimations, type RecordedAnimation } from "./recorded_animations_for_test";
+import {
+  recordAnimations,
+  onFakeTimersWithoutWebAnimations,
+  type RecordedAnimation,
+} from "./recorded_animations_for_test";
 
 describe("FadeWidgetSwitcher", () => {
   it("tells children apart by type and key: a new key switches, the same key only rebuilds", async () => {
@@ -115,15 +119,7 @@ describe("FadeWidgetSwitcher with Web Animations", () => {
 });
 
 describe("FadeWidgetSwitcher without Web Animations", () => {
-  let engine: { restore: () => void };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    engine = withoutWebAnimations();
-  });
-  afterEach(() => {
-    engine.restore();
-    vi.useRealTimers();
-  });
+  onFakeTimersWithoutWebAnimations();
 
   it("shows the new child and removes the old one once the fade's time has passed", () => {
     const r = renderForTest(switching("a"));

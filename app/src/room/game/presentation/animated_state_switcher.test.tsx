@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advance, renderForTest } from "@uikit/model/render_for_test";
 import {
   recordAnimations,
-  withoutWebAnimations,
+  onFakeTimersWithoutWebAnimations,
   type RecordedAnimation,
 } from "@uikit/component/switcher/recorded_animations_for_test";
 import { AnimatedStateSwitcher } from "./animated_state_switcher";
@@ -20,15 +20,7 @@ const layers = (root: HTMLElement) =>
   );
 
 describe("AnimatedStateSwitcher without Web Animations", () => {
-  let engine: { restore: () => void };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    engine = withoutWebAnimations();
-  });
-  afterEach(() => {
-    engine.restore();
-    vi.useRealTimers();
-  });
+  onFakeTimersWithoutWebAnimations();
 
   it("fades the old child out in the first half, keeping it as it was, and hands touches over at the end", () => {
     const view = (name: string, duration = 800) => (
