@@ -38,23 +38,14 @@ const tooltips = () => serviceLocator.get(TooltipsBloc);
 const onSignedOut = () => leaveSignedInRoutes(serviceLocator.get(AppRouter));
 
 /**
- * The sign-in state and the router's first location are asked for before the mount, side by side. For a
- * player with no stored token both answer from storage alone, and the mount waits for them, so the sign-in
- * screen comes in the root's first render instead of three renders later. A stored token may need the
- * server, and the root, with its loader for a slow start, mounts without waiting.
+ * For a player with no stored token, the sign-in state and the router's first location answer from storage
+ * alone: both are asked for before the mount, side by side, and the mount waits for them, so the sign-in
+ * screen comes in the root's first render instead of three renders later. With a stored token the router
+ * starts as before, once the sign-in state is known (its redirect would ask the server beside the state's
+ * own request), and the root, with its loader for a slow start, mounts without waiting.
  */
 async function prepareFirstScreen(): Promise<void> {
   startListeningAuthStateOnce(serviceLocator.get(checkAuthBlocKey));
-  // The view's own start joins this one. A failure is left unhandled for the zone, as when the view
-  // started it; the wait below only needs it settled.
-  const routing = serviceLocator.get(AppRouter).start(initialBrowserLocation());
-  void routing.then(undefined, (error: unknown) => {
-    throw error;
-  });
-  const routed = routing.then(
-    () => undefined,
-    () => undefined,
-  );
   const precached = serviceLocator
     .get(PrecacheAssetsImagesManager)
     .precacheFirstScreen()
@@ -63,7 +54,19 @@ async function prepareFirstScreen(): Promise<void> {
     .get(AuthService)
     .hasAccessToken()
     .catch(() => true);
-  await Promise.all([precached, hasToken ? undefined : routed]);
+  if (!hasToken) {
+    // The view's own start joins this one. A failure is left unhandled for the zone, as when the view
+    // started it; the wait below only needs it settled.
+    const routing = serviceLocator.get(AppRouter).start(initialBrowserLocation());
+    void routing.then(undefined, (error: unknown) => {
+      throw error;
+    });
+    await routing.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+  await precached;
 }
 
 /** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */
