@@ -25,7 +25,10 @@ function mountRoot(): void {
   // The renderer is loaded long before this step; a failure reaches the zone as an unhandled rejection.
   void Promise.all([
     (reactDomClient ??= import("react-dom/client")),
-    appRootServices().prepareFirstScreen(),
+    // Whatever goes wrong there, the root mounts, and its own parts report it.
+    appRootServices()
+      .prepareFirstScreen()
+      .catch(() => undefined),
   ]).then(([{ createRoot }]) =>
     createRoot(container, {
       // The error boundary already hands caught render errors to the zone.

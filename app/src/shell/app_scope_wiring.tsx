@@ -50,11 +50,14 @@ async function prepareFirstScreen(): Promise<void> {
     .get(PrecacheAssetsImagesManager)
     .precacheFirstScreen()
     .catch(() => undefined);
-  const hasToken = await serviceLocator
+  const hasToken = serviceLocator
     .get(AuthService)
     .hasAccessToken()
     .catch(() => true);
-  if (!hasToken) {
+  // The router's first page is taken as the first screen, drawn in the frames after it is put up: it is
+  // put up once nothing else holds the mount.
+  await precached;
+  if (!(await hasToken)) {
     // The view's own start joins this one. A failure is left unhandled for the zone, as when the view
     // started it; the wait below only needs it settled.
     const routing = serviceLocator.get(AppRouter).start(initialBrowserLocation());
@@ -66,7 +69,6 @@ async function prepareFirstScreen(): Promise<void> {
       () => undefined,
     );
   }
-  await precached;
 }
 
 /** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */

@@ -16,7 +16,6 @@ export interface AppRootServices {
   /**
    * Readies before the mount what the first screen shows: its pictures and, for a player signed out on this
    * device, the sign-in state and the router's first page, so the root's first render draws the screen.
-   * Never rejects.
    */
   prepareFirstScreen(): Promise<void>;
   /**
