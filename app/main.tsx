@@ -11,6 +11,7 @@ import { markStartup, startupTiming } from "@/app/config/startup_timing";
 import { installAppScopeWiring } from "@/shell/app_scope_wiring";
 import { runStartupSequence } from "@/app/config/startup_sequence";
 import { createPlatformServices, setPlatformServices } from "@/app/platform/platform_services";
+import { appRootServices } from "@/app/presentation/app_root_services";
 import { RootWidget } from "@/shell/root_widget";
 
 markStartup(startupTiming.evaluated);
@@ -21,8 +22,14 @@ let reactDomClient: Promise<typeof import("react-dom/client")> | undefined;
 function mountRoot(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error('The page has no "root" element to mount the app in');
-  // Loaded long before this step; a failure reaches the zone as an unhandled rejection.
-  void (reactDomClient ??= import("react-dom/client")).then(({ createRoot }) =>
+  // The renderer is loaded long before this step; a failure reaches the zone as an unhandled rejection.
+  void Promise.all([
+    (reactDomClient ??= import("react-dom/client")),
+    // Whatever goes wrong there, the root mounts, and its own parts report it.
+    appRootServices()
+      .prepareFirstScreen()
+      .catch(() => undefined),
+  ]).then(([{ createRoot }]) =>
     createRoot(container, {
       // The error boundary already hands caught render errors to the zone.
       onCaughtError: () => undefined,

@@ -97,6 +97,30 @@ test.describe("start-up at the phone viewport", () => {
     expect(times.renderer).toBeLessThan(times.firstStep!);
   });
 
+  test("a player signed out on this device gets the sign-in screen in the root's first render", async ({
+    page,
+  }) => {
+    // What the page holds the first time the root is in it: later renders come in later batches.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstRoot?: { signIn: boolean; emptyBox: boolean } };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector("[data-testid='root-widget']") === null) return;
+        w.firstRoot = {
+          signIn: document.querySelector("[data-testid='auth-screen']") !== null,
+          emptyBox: document.querySelector("[data-testid='app-precache']") !== null,
+        };
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { firstRoot?: object }).firstRoot)).toEqual({
+      signIn: true,
+      emptyBox: false,
+    });
+    await expect(page).toHaveURL(/#\/auth$/);
+  });
+
   // Code the sign-in screen does not run, each known by a text that only its built form carries.
   const notNeededAtSignIn: ReadonlyArray<readonly [string, string]> = [
     // The transport's header class names itself in its text form.

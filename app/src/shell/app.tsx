@@ -27,11 +27,11 @@ const valueCounterTheme = new ValueCounterTheme(0xffffffff, 0x5900021a);
 
 /**
  * The application root: the splash colour under everything, an empty box over it until the first screen's
- * pictures are precached, then the themed, localised routed page.
+ * pictures are precached (none when start-up has precached them), then the themed, localised routed page.
  */
 export function App() {
   const services = appRootServices();
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => services.isFirstScreenPrecached());
 
   useEffect(() => {
     const lifecycle = platformServicesIfSet()?.lifecycle;

@@ -20,6 +20,9 @@ import { platformServicesIfSet } from "@/app/platform/platform_services";
 import { AppRouter } from "@/app/navigation/app_router";
 import { productAnalyticRouterObserver } from "@/product_analytics/presentation/product_analytic_router_observer";
 import { AppRouterView } from "@/app/navigation/app_router_view";
+import { initialBrowserLocation } from "@/app/navigation/browser_location";
+import { checkAuthBlocKey, startListeningAuthStateOnce } from "@/app/locator/check_auth_bloc";
+import { AuthService } from "@/auth/domain/auth_service";
 import { holdLazyScreensFor } from "@/app/navigation/lazy_screen";
 import { TooltipsBloc } from "@/tooltips/bloc/tooltips_bloc";
 import { TooltipsBlocContext } from "@/tooltips/presentation/tooltips_bloc_context";
@@ -33,6 +36,40 @@ const tooltips = () => serviceLocator.get(TooltipsBloc);
 
 /** A sign-out leaves the signed-in routes at once, not at the next navigation. */
 const onSignedOut = () => leaveSignedInRoutes(serviceLocator.get(AppRouter));
+
+/**
+ * For a player with no stored token, the sign-in state and the router's first location answer from storage
+ * alone: both are asked for before the mount, side by side, and the mount waits for them, so the sign-in
+ * screen comes in the root's first render instead of three renders later. With a stored token the router
+ * starts as before, once the sign-in state is known (its redirect would ask the server beside the state's
+ * own request), and the root, with its loader for a slow start, mounts without waiting.
+ */
+async function prepareFirstScreen(): Promise<void> {
+  startListeningAuthStateOnce(serviceLocator.get(checkAuthBlocKey));
+  const precached = serviceLocator
+    .get(PrecacheAssetsImagesManager)
+    .precacheFirstScreen()
+    .catch(() => undefined);
+  const hasToken = serviceLocator
+    .get(AuthService)
+    .hasAccessToken()
+    .catch(() => true);
+  // The router's first page is taken as the first screen, drawn in the frames after it is put up: it is
+  // put up once nothing else holds the mount.
+  await precached;
+  if (!(await hasToken)) {
+    // The view's own start joins this one. A failure is left unhandled for the zone, as when the view
+    // started it; the wait below only needs it settled.
+    const routing = serviceLocator.get(AppRouter).start(initialBrowserLocation());
+    void routing.then(undefined, (error: unknown) => {
+      throw error;
+    });
+    await routing.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+}
 
 /** Hands start-up the app scope's steps and the root component its services; call before start-up runs. */
 export function installAppScopeWiring(options: AppScopeOptions = {}): void {
@@ -74,6 +111,8 @@ export function installAppScopeWiring(options: AppScopeOptions = {}): void {
   installAppRootServices({
     useLocale: () => useBlocState(serviceLocator.get(AppSettingsBloc)).locale,
     precacheFirstScreen: () => serviceLocator.get(PrecacheAssetsImagesManager).precacheFirstScreen(),
+    isFirstScreenPrecached: () => serviceLocator.get(PrecacheAssetsImagesManager).isFirstScreenSettled,
+    prepareFirstScreen,
     precacheLater,
     renderRoutes: () => (
       <TooltipsBlocContext.Provider value={tooltips}>

@@ -14,6 +14,7 @@ import { InAppNotificationBloc } from "@/in_app_notification/bloc/in_app_notific
 import { AccountRepository } from "@/user/data/account_repository";
 import { appScopeLaterKey, type AppScopeLaterCode } from "./app_scope_later_code";
 import { CodeLoader } from "@core/util/code_loader";
+import { flushPromises, flushPromisesInAct } from "@core/testing/flush";
 import { AvatarModerationFailedBloc } from "@/avatar_moderation/bloc/avatar_moderation_failed_bloc";
 import { realtimeSdk, RealtimeSdkLoader, type RealtimeSdk } from "@/app/network/socket/realtime_sdk";
 import { AuthenticatedScopeWidgetWrapper } from "./authenticated_scope_widget_wrapper";
@@ -25,6 +26,7 @@ import {
 import {
   CheckAuthBlocState,
   checkAuthBlocKey,
+  startListeningAuthStateOnce,
   type CheckAuthBloc,
   type CheckAuthBlocEvent,
 } from "@/app/locator/check_auth_bloc";
@@ -101,6 +103,27 @@ describe("AuthorizedScopeWidgetWrapper", () => {
     expect(view.container.innerHTML).toBe("");
     expect(bloc.starts).toHaveBeenCalledOnce();
     view.unmount();
+  });
+
+  it("started and answered before the mount, shows the content in its first render without a second start", async () => {
+    startListeningAuthStateOnce(bloc);
+    await flushPromises();
+    await bloc.signal(CheckAuthBlocState.unauthorized());
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <StrictMode>
+          <AuthorizedScopeWidgetWrapper>
+            <p>routed</p>
+          </AuthorizedScopeWidgetWrapper>
+        </StrictMode>,
+      ),
+    );
+    expect(container.textContent).toBe("routed");
+    await flushPromisesInAct();
+    expect(bloc.starts).toHaveBeenCalledOnce();
+    act(() => root.unmount());
   });
 
   it("shows the content with the notification layer and the signed-in scope only when authorized", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { ScreenLoader } from "@uikit/component/loader/screen_loader";
 import type { ServiceLocator } from "@core/locator/service_locator";
 import { assertNever } from "@core/data/data_class";
@@ -7,7 +7,7 @@ import { useBlocState } from "@core/bloc/use_bloc_state";
 import { serviceLocator } from "@core/locator/service_locator";
 import { logger } from "@/app/config/app_globals";
 import { realtimeSdk, type RealtimeSdkLoader } from "@/app/network/socket/realtime_sdk";
-import { CheckAuthBlocEvent, checkAuthBlocKey } from "@/app/locator/check_auth_bloc";
+import { checkAuthBlocKey, startListeningAuthStateOnce } from "@/app/locator/check_auth_bloc";
 import { appScopeLaterKey } from "./app_scope_later_code";
 
 /**
@@ -50,14 +50,8 @@ export function AuthorizedScopeWidgetWrapper({
   const [realtimeLoaded, setRealtimeLoaded] = useState(
     () => realtime.isLoaded && signedInScopeCode.isLoaded && later.isLoaded,
   );
-  const started = useRef(false);
-
-  useEffect(() => {
-    // Once per component, also across the development double mount.
-    if (started.current) return;
-    started.current = true;
-    checkAuthBloc.add(CheckAuthBlocEvent.startListeningAuthState());
-  }, [checkAuthBloc]);
+  // Once per bloc, also across the development double mount; start-up has mostly started it already.
+  useEffect(() => startListeningAuthStateOnce(checkAuthBloc), [checkAuthBloc]);
 
   const state = useBlocState(checkAuthBloc);
   const authorized = state.kind === "authorized";

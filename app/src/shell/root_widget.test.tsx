@@ -1,4 +1,4 @@
-import { act, useState } from "react";
+import { act, Profiler, useState } from "react";
 import { createStrictRoot } from "@uikit/model/render_for_test";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -78,6 +78,26 @@ describe("RootWidget", () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
     expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the routed page in its first commit when start-up has precached the first screen", () => {
+    // Whether each commit left the routed page in the document.
+    const commits: boolean[] = [];
+    installAppRootServices({
+      isFirstScreenPrecached: () => true,
+      precacheFirstScreen: () => Promise.resolve(),
+      renderRoutes: () => <p>sign-in</p>,
+    });
+    act(() =>
+      root.render(
+        <Profiler id="root" onRender={() => commits.push(page() !== null)}>
+          <RootWidget />
+        </Profiler>,
+      ),
+    );
+    expect(page()?.textContent).toBe("sign-in");
+    expect(container.querySelector('[data-testid="app-precache"]')).toBeNull();
+    expect(commits[0]).toBe(true);
   });
 
   it("titles the window with the app's name in the current language and follows a change of it", async () => {

@@ -33,3 +33,12 @@ export interface CheckAuthBloc extends StateSource<CheckAuthBlocState>, EffectSo
 }
 
 export const checkAuthBlocKey = new LocatorToken<CheckAuthBloc>("CheckAuthBloc");
+
+const listening = new WeakSet<CheckAuthBloc>();
+
+/** Starts the bloc's listening once, whoever asks first: start-up ahead of the mount, or the routed content. */
+export function startListeningAuthStateOnce(bloc: CheckAuthBloc): void {
+  if (listening.has(bloc)) return;
+  listening.add(bloc);
+  bloc.add(CheckAuthBlocEvent.startListeningAuthState());
+}

@@ -11,6 +11,13 @@ export interface AppRootServices {
   useLocale(): AppLocale;
   /** Precaches the packaged AVIF images the first screen draws; the root shows an empty box until it settles. */
   precacheFirstScreen(): Promise<void>;
+  /** Whether that precache has settled already; the root then draws the routed page in its first render. */
+  isFirstScreenPrecached(): boolean;
+  /**
+   * Readies before the mount what the first screen shows: its pictures and, for a player signed out on this
+   * device, the sign-in state and the router's first page, so the root's first render draws the screen.
+   */
+  prepareFirstScreen(): Promise<void>;
   /**
    * Precaches the other packaged AVIF images and readies the views shown offline; the root starts it once
    * the first screen is up and idle.
@@ -28,6 +35,8 @@ const deviceLocale = localeFromTag(globalThis.navigator?.language ?? "ru");
 export const standInAppRootServices: AppRootServices = {
   useLocale: () => deviceLocale,
   precacheFirstScreen: () => Promise.resolve(),
+  isFirstScreenPrecached: () => false,
+  prepareFirstScreen: () => Promise.resolve(),
   precacheLater: () => Promise.resolve(),
   renderRoutes: () => null,
   onRootInit: () => undefined,

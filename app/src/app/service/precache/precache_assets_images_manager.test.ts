@@ -82,7 +82,10 @@ describe("PrecacheAssetsImagesManager", () => {
     const loaded = () => load.mock.calls.map(([key]) => key);
     const configuration = { devicePixelRatio: 2, bundle };
 
-    await manager.precacheFirstScreen(configuration);
+    const first = manager.precacheFirstScreen(configuration);
+    expect(manager.isFirstScreenSettled).toBe(false);
+    await first;
+    expect(manager.isFirstScreenSettled).toBe(true);
     expect(loaded()).toEqual(["assets/images/auth.avif"]);
     expect(cache.containsKey("asset|1|assets/images/a.avif")).toBe(false);
 

@@ -16,6 +16,7 @@ const screenConfiguration = (): AvifImageConfiguration => ({
  */
 export class PrecacheAssetsImagesManager {
   private first: Promise<void> | undefined;
+  private firstSettled = false;
   private later: Promise<void> | undefined;
 
   constructor(
@@ -48,8 +49,15 @@ export class PrecacheAssetsImagesManager {
       this.collectAvifAssetPaths().filter((path) => this.firstScreen.includes(path)),
       configuration,
       true,
-    );
+    ).finally(() => {
+      this.firstSettled = true;
+    });
     return this.first;
+  }
+
+  /** Whether the first screen's pass has finished, however it went: the root then draws the page at once. */
+  get isFirstScreenSettled(): boolean {
+    return this.firstSettled;
   }
 
   /**
