@@ -116,6 +116,8 @@ test("offline, the connection-lost dialog shows over the lobby though nothing ca
   gameServer,
 }) => {
   await openConnectedInLobby(page, gameServer);
+  // The realtime connection can be up before the lobby's code and pictures are in; the lobby must be shown.
+  await expect(page.getByTestId("bottom-navigation-menu")).toBeVisible({ timeout: 15_000 });
   await markDocument(page);
 
   await context.setOffline(true);
