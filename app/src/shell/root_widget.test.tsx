@@ -98,6 +98,8 @@ describe("RootWidget", () => {
     expect(page()?.textContent).toBe("sign-in");
     expect(container.querySelector('[data-testid="app-precache"]')).toBeNull();
     expect(commits[0]).toBe(true);
+    // A second commit at the mount would run every effect of the first screen before its first paint.
+    expect(commits).toHaveLength(1);
   });
 
   it("titles the window with the app's name in the current language and follows a change of it", async () => {

@@ -1,11 +1,45 @@
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { createPortal } from "react-dom";
 import "../../blur/passthrough.css";
 
 /** The name of the host every app installs at its root. */
 export const ROOT_PORTAL_HOST = "root";
 
-const HostsContext = createContext<Readonly<Record<string, HTMLElement | null>>>({});
+/**
+ * A host's layer element as it mounts and unmounts. Held outside React state: a state update from the
+ * layer's ref would re-render during the mount's commit, and a commit of that kind runs every pending
+ * effect before the browser may paint, the first screen's among them.
+ */
+class HostLayer {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this.element) return;
+    this.element = element;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): HTMLElement | null => this.element;
+}
+
+const HostsContext = createContext<Readonly<Record<string, HostLayer>>>({});
+
+const noHost = () => null;
+const subscribeToNoHost = () => () => undefined;
 
 export interface PortalHostProps {
   name?: string;
@@ -26,20 +60,21 @@ export function PortalHost({
   children,
 }: PortalHostProps) {
   const outer = useContext(HostsContext);
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
-  const hosts = { ...outer, [name]: layer };
+  const [layer] = useState(() => new HostLayer());
+  const hosts = useMemo(() => ({ ...outer, [name]: layer }), [outer, name, layer]);
   const style: CSSProperties = { position: fill === "screen" ? "fixed" : "absolute", inset: 0, zIndex };
   return (
     <HostsContext.Provider value={hosts}>
       {children}
-      <div ref={setLayer} data-portal-host={name} className="uikit-passthrough" style={style} />
+      <div ref={layer.attach} data-portal-host={name} className="uikit-passthrough" style={style} />
     </HostsContext.Provider>
   );
 }
 
 /** The layer element of the named host, or null while it is not mounted. */
 export function usePortal(name: string = ROOT_PORTAL_HOST): HTMLElement | null {
-  return useContext(HostsContext)[name] ?? null;
+  const layer = useContext(HostsContext)[name];
+  return useSyncExternalStore(layer?.subscribe ?? subscribeToNoHost, layer?.current ?? noHost, noHost);
 }
 
 /** Renders its children into the named host's layer; nothing when no such host is mounted. */
