@@ -60,6 +60,8 @@ installAppScopeWiring({ platform });
 // top-level code on the stack records that stack, and the engine then re-parses the whole chunk for its
 // source positions; React's renderer, which makes errors as it loads, sits in its own chunk for the same reason.
 queueMicrotask(() => {
+  // Start-up's first read: its answer comes in while the renderer is still evaluating.
+  platform.envAssetReader.readAhead?.();
   reactDomClient ??= import("react-dom/client");
   // Start-up begins once the renderer has been evaluated, mostly at once: that evaluation is one long task,
   // and inside a step it would hold up every storage answer the step waits for. Its failure is reported

@@ -97,6 +97,56 @@ test.describe("start-up at the phone viewport", () => {
     expect(times.renderer).toBeLessThan(times.firstStep!);
   });
 
+  test("start-up asks for the .env asset while React's renderer is still coming", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        envAskedAt?: number;
+        rendererEvaluatedAt?: number;
+        envAsked?: () => void;
+        __REACT_DEVTOOLS_GLOBAL_HOOK__?: object;
+      };
+      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        isDisabled: false,
+        supportsFiber: true,
+        inject: () => {
+          w.rendererEvaluatedAt ??= performance.now();
+          return 1;
+        },
+      };
+      const fetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (w.envAskedAt === undefined && new URL(url, location.href).pathname.endsWith("/.env")) {
+          w.envAskedAt = performance.now();
+          w.envAsked?.();
+        }
+        return fetch(input, init);
+      };
+    });
+    // The renderer's script is held until the page asks for the asset, or for long enough to tell it never will.
+    let envAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (envAsked = resolve));
+    await page.exposeFunction("envAsked", () => envAsked());
+    let held = 0;
+    await page.route(/\/renderer-[\w-]+\.js$/, async (route) => {
+      held++;
+      let guard: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([asked, new Promise((resolve) => (guard = setTimeout(resolve, 10_000)))]);
+      clearTimeout(guard);
+      await route.continue();
+    });
+    await page.goto("/");
+    await expect(page.getByTestId("auth-screen")).toBeVisible({ timeout: 20_000 });
+    expect(held).toBe(1);
+    const times = await page.evaluate(() => {
+      const w = window as unknown as { envAskedAt?: number; rendererEvaluatedAt?: number };
+      return { env: w.envAskedAt, renderer: w.rendererEvaluatedAt };
+    });
+    expect(times.env).toBeDefined();
+    expect(times.renderer).toBeDefined();
+    expect(times.env).toBeLessThan(times.renderer!);
+  });
+
   test("a player signed out on this device gets the sign-in screen in the root's first render", async ({
     page,
   }) => {
