@@ -18,28 +18,28 @@ export const ROOT_PORTAL_HOST = "root";
  * layer's ref would re-render during the mount's commit, and a commit of that kind runs every pending
  * effect before the browser may paint, the first screen's among them.
  */
-class HostLayer {
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  readonly attach = (element: HTMLElement | null): void => {
-    if (element === this.element) return;
-    this.element = element;
-    for (const listener of [...this.listeners]) listener();
+function hostLayer() {
+  let element: HTMLElement | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    attach: (next: HTMLElement | null) => {
+      element = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    current: () => element,
   };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly current = (): HTMLElement | null => this.element;
 }
+
+type HostLayer = ReturnType<typeof hostLayer>;
 
 const HostsContext = createContext<Readonly<Record<string, HostLayer>>>({});
 
-const noHost = () => null;
-const subscribeToNoHost = () => () => undefined;
+/** Where no host of the name is mounted: a layer that never has an element. */
+const noLayer = hostLayer();
 
 export interface PortalHostProps {
   name?: string;
@@ -60,7 +60,7 @@ export function PortalHost({
   children,
 }: PortalHostProps) {
   const outer = useContext(HostsContext);
-  const [layer] = useState(() => new HostLayer());
+  const [layer] = useState(hostLayer);
   const hosts = useMemo(() => ({ ...outer, [name]: layer }), [outer, name, layer]);
   const style: CSSProperties = { position: fill === "screen" ? "fixed" : "absolute", inset: 0, zIndex };
   return (
@@ -73,8 +73,8 @@ export function PortalHost({
 
 /** The layer element of the named host, or null while it is not mounted. */
 export function usePortal(name: string = ROOT_PORTAL_HOST): HTMLElement | null {
-  const layer = useContext(HostsContext)[name];
-  return useSyncExternalStore(layer?.subscribe ?? subscribeToNoHost, layer?.current ?? noHost, noHost);
+  const layer = useContext(HostsContext)[name] ?? noLayer;
+  return useSyncExternalStore(layer.subscribe, layer.current, noLayer.current);
 }
 
 /** Renders its children into the named host's layer; nothing when no such host is mounted. */
