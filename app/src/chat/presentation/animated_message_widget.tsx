@@ -136,13 +136,24 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
       new ElementBoxHolder(`${key}#${++boxCount}`, () => asChildOf(shownBox(key))),
     );
   };
-  // Whole from the start and left so, as most rows a scroll brings in: one box, with no growth to follow,
-  // lay out, clip or scale. A deletion turns that off for good, in the same render: the growing boxes then
-  // start whole and collapse from this very frame, as long as the list keeps the row.
-  const [shape, setShape] = useState<"still" | "fromWhole" | "growing">(() =>
-    startsHidden(message.status) ? "growing" : "still",
-  );
-  if (shape === "still" && message.status === MessageStatus.deleted) setShape("fromWhole");
+  const t = useGrowth(message.status);
+  // Whole from the start and left so, as most rows a scroll brings in: one box, no growth to lay out, clip
+  // or scale. The first change (a deletion) turns that off for good, in the same render; the growing boxes
+  // then come whole and are styled so before the paint, so the collapse runs from whole in this very frame,
+  // as long as the list keeps the row.
+  const [still, setStill] = useState(t === 1);
+  const [unfolding, setUnfolding] = useState(false);
+  if (still && t !== 1) {
+    setStill(false);
+    setUnfolding(true);
+  }
+  const growing = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!unfolding || growing.current === null) return;
+    // A style read, no layout: once per deletion.
+    void getComputedStyle(growing.current).transitionProperty;
+    setUnfolding(false);
+  }, [unfolding]);
   const strings = useAppStrings();
   const piece = { position, isMine, services, isBlocked, strings, interactive: true, onPressed };
   const content =
@@ -150,61 +161,17 @@ export const AnimatedMessageWidget = memo(function AnimatedMessageWidget({
       ? conversation({ message, ...piece })
       : gift({ message, ...piece });
   // The look, the growth and its transitions are the stylesheet's, keyed by `data-growth`.
-  return shape === "still" ? (
+  return still ? (
     <div
       data-chat-item={item}
       data-testid="animated-message"
       data-message-key={key}
-      data-growth={1}
+      data-growth={t}
       className="chat-message-still"
     >
       {content}
     </div>
   ) : (
-    <GrowingMessage
-      item={item}
-      messageKey={key}
-      status={message.status}
-      isMine={isMine}
-      fromWhole={shape === "fromWhole"}
-    >
-      {content}
-    </GrowingMessage>
-  );
-});
-
-/** The boxes of a message that grows in or collapses; `fromWhole` starts them whole, as a still one was. */
-function GrowingMessage({
-  item,
-  messageKey: key,
-  status,
-  isMine,
-  fromWhole,
-  children,
-}: {
-  item: number;
-  messageKey: string;
-  status: MessageStatus;
-  isMine: boolean;
-  fromWhole: boolean;
-  children: ReactNode;
-}) {
-  const t = useGrowth(status);
-  // Drawn whole first and styled so before the paint, so the collapse has a start to run from.
-  const [unfolding, setUnfolding] = useState(fromWhole);
-  const growing = useRef<HTMLDivElement>(null);
-  // Set by the render's effect once it has read: a remount of the effects (StrictMode) reads no more.
-  const read = { done: false };
-  useLayoutEffect(() => {
-    if (!unfolding || read.done || growing.current === null) return;
-    read.done = true;
-    // A style read, no layout: once per deletion.
-    void getComputedStyle(growing.current).transitionProperty;
-    setUnfolding(false);
-    // `read` is this render's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [unfolding]);
-  return (
     <div
       ref={growing}
       data-chat-item={item}
@@ -214,11 +181,11 @@ function GrowingMessage({
       className="chat-message"
     >
       <div className="chat-message-clip">
-        <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>{children}</div>
+        <div className={isMine ? "chat-message-body chat-message-mine" : "chat-message-body"}>{content}</div>
       </div>
     </div>
   );
-}
+});
 
 /**
  * What a piece of a row is built from. The pieces are plain functions of the row's render, not components:
@@ -374,6 +341,8 @@ function conversation({
       }
       tintColor={isCopy ? ((senderNameColor(sender.id) & 0xffffff) | (38 << 24)) >>> 0 : undefined}
       text={text}
+      edited={edited === undefined ? undefined : <span className="chat-dim">{edited}</span>}
+      time={<span className="chat-dim">{time}</span>}
       name={senderName(sender)}
       replyPreview={replyPreview}
       avatar={senderAvatar({ message, position, isMine, services, interactive }, blocked)}

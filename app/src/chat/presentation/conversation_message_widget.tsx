@@ -25,12 +25,14 @@ export interface ConversationMessageWidgetProps {
   backgroundColor: Color;
   tintColor?: Color;
   text: ReactNode;
+  edited?: ReactNode;
+  time: ReactNode;
   name: ReactNode;
   replyPreview?: ReactNode;
   avatar?: ReactNode;
   onTap?: () => void;
   onReply?: () => void;
-  /** The meta's texts: shown below the text's end, and reserving their room at its end. */
+  /** The texts of `edited` and `time`, which reserve the meta's room at the end of the text. */
   editedText?: string;
   timeText: string;
 }
@@ -93,18 +95,10 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         {p.isSenderBlocked ? (
           <BlurredWidget isBlurred text={p.text} />
         ) : (
-          // The unveiled text in one box the size of the veil's, so a block moves no line. The meta's room
-          // is the box's own last box, drawn by the stylesheet; an edited mark makes it a box of its own.
-          <div
-            className={
-              besideText && p.editedText === undefined
-                ? "chat-text-frame chat-meta-room-end"
-                : "chat-text-frame"
-            }
-            data-time={besideText && p.editedText === undefined ? p.timeText : undefined}
-          >
+          // The unveiled text in one box the size of the veil's, so a block moves no line.
+          <div className="chat-text-frame">
             {p.text}
-            {besideText && p.editedText !== undefined && (
+            {besideText && (
               <span
                 className="chat-meta-room"
                 aria-hidden="true"
@@ -116,9 +110,9 @@ export function ConversationMessageWidget(p: ConversationMessageWidgetProps) {
         )}
       </div>
       {showsMeta && (
-        <div data-testid="message-meta" className="chat-meta chat-dim">
-          {p.editedText !== undefined && <span className="chat-meta-edited">{p.editedText}</span>}
-          {p.timeText}
+        <div data-testid="message-meta" className="chat-meta">
+          {p.edited !== undefined && <span className="chat-meta-edited">{p.edited}</span>}
+          {p.time}
         </div>
       )}
     </>

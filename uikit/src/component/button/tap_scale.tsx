@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
 import { toUnits } from "@core/design_unit";
 import { cssColor, type Color } from "../../color/color";
 import { AnimationController } from "../../model/animation_controller";
@@ -54,14 +54,7 @@ export function TapScaleArea({
   const press = useRef<Press | null>(null);
   // The tint is drawn from the first press on.
   const [tinted, setTinted] = useState(false);
-  // The box's ref ends a press under way when the tappable goes: no effect of its own for each of them.
-  const attach = useRef((el: HTMLDivElement | null) => {
-    box.current = el;
-    return () => {
-      box.current = null;
-      press.current?.dispose();
-    };
-  }).current;
+  useEffect(() => () => press.current?.dispose(), []);
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.button !== 0 || !claimTap(e)) return;
@@ -77,7 +70,7 @@ export function TapScaleArea({
 
   return (
     <div
-      ref={attach}
+      ref={box}
       data-testid="tap-scale"
       role={isControl ? "button" : undefined}
       tabIndex={isControl ? 0 : undefined}
