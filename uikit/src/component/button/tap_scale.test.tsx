@@ -77,6 +77,16 @@ describe("TapScale", () => {
     r.unmount();
   });
 
+  it("a press under way when the tappable goes ends with it: no long press and no tap later", () => {
+    const onLongPress = vi.fn();
+    const { onTap, r, el } = mount(onLongPress);
+    pointer(el, "pointerdown");
+    advance(100);
+    r.unmount();
+    advance(1000);
+    expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it("the release of a long press is no click on what the press opened; the next press clicks again", () => {
     const menu = document.createElement("button");
     const chosen = vi.fn();
