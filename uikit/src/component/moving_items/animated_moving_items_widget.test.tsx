@@ -1,9 +1,11 @@
 import { StrictMode, act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { screenScale } from "@core/design_unit";
 import { AnimatedMovingItemsWidget } from "./animated_moving_items_widget";
 import { AnimatedTransitionViewModel } from "./animated_transition_view_model";
 import type { FlightOffset } from "./animated_transition_item";
+import { flyingBoxSize } from "./flight_timing";
 
 const viewModel = (count: number, isActive = true) =>
   new AnimatedTransitionViewModel({
@@ -205,7 +207,7 @@ describe("AnimatedMovingItemsWidget", () => {
         for (const copy of layer().querySelectorAll<HTMLElement>("[data-flight-id]")) {
           if (paths.has(copy.dataset.flightId!)) continue;
           const motion = effects.findLast((e) => e.target === copy)!;
-          paths.set(copy.dataset.flightId!, String(motion.keyframes.at(-1)!.transform));
+          paths.set(copy.dataset.flightId!, String(motion.keyframes.at(-1)!.translate));
         }
         await act(() => vi.advanceTimersByTimeAsync(50));
       }
@@ -213,6 +215,54 @@ describe("AnimatedMovingItemsWidget", () => {
       expect(new Set(paths.values()).size).toBe(20);
       // Fewer copies than flights: some flew again.
       expect(layer().children.length).toBeLessThan(20);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("moves a copy by its translate and scales and fades that same element, which holds the picture", async () => {
+    // One element a copy is one composited layer; the scales, as its transform, apply after the move and
+    // about the copy's centre, so they neither scale the path nor move the copy off it.
+    const effects: { target: Element | null; keyframes: Keyframe[]; options: KeyframeEffectOptions }[] = [];
+    class RecordingEffect {
+      target: Element | null = null;
+      readonly keyframes: Keyframe[];
+      readonly options: KeyframeEffectOptions;
+      constructor(source: unknown, keyframes?: Keyframe[], options?: KeyframeEffectOptions) {
+        const from = source as RecordingEffect | null;
+        this.keyframes = keyframes ?? from?.keyframes ?? [];
+        this.options = options ?? from?.options ?? {};
+        effects.push(this);
+      }
+      getComputedTiming() {
+        return { endTime: 0 };
+      }
+    }
+    vi.stubGlobal("KeyframeEffect", RecordingEffect);
+    try {
+      // A path of 420 units flies for 1200 ms.
+      show(viewModel(1), () => [
+        { dx: 0, dy: 0 },
+        { dx: 420, dy: 0 },
+      ]);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const copy = container.querySelector<HTMLElement>("[data-flight-id]")!;
+      expect(copy.innerHTML).toBe("<span>gift</span>");
+      const played = effects.filter((e) => e.target !== null);
+      expect(played.map((e) => e.target)).toEqual([copy, copy]);
+      const px = (n: number) => `${n * screenScale()}px`;
+      const half = flyingBoxSize / 2;
+      const motion = played.find((e) => e.keyframes.some((k) => "translate" in k))!;
+      expect(motion.keyframes.map((k) => k.translate)).toEqual([
+        `${px(-half)} ${px(-half)}`,
+        `${px(420 - half)} ${px(-half)}`,
+      ]);
+      expect(motion.keyframes.some((k) => "transform" in k || "opacity" in k)).toBe(false);
+      expect(motion.options).toMatchObject({ duration: 1200, easing: "cubic-bezier(0.5, 0, 0.5, 1)" });
+      const appearance = played.find((e) => e !== motion)!;
+      expect(appearance.keyframes.some((k) => "translate" in k)).toBe(false);
+      expect(appearance.keyframes.map((k) => k.transform).filter(Boolean)).toContain("scale(2.1875)");
+      expect(appearance.keyframes.map((k) => k.opacity).filter((o) => o !== undefined)).toEqual([0, 1, 1, 0, 0]);
     } finally {
       vi.unstubAllGlobals();
     }

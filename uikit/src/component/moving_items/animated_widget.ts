@@ -4,17 +4,16 @@ import { appearanceEnd, flyingBoxSize, fractionOf } from "./flight_timing";
 
 const atPx = (p: { dx: number; dy: number }) => {
   const k = screenScale();
-  return `translate(${p.dx * k}px, ${p.dy * k}px)`;
+  return `${p.dx * k}px ${p.dy * k}px`;
 };
 
 /**
  * One flying copy: a straight eased path, with fades and scales on its own timeline (Web Animations, on the
- * compositor). Its elements stay in the layer between flights, invisible, and fly again: a launch or a landing
- * puts no element on the page and takes none off, and touches no other copy.
+ * compositor). Its element stays in the layer between flights, invisible, and flies again: a launch or a
+ * landing puts no element on the page and takes none off, and touches no other copy.
  */
 export class AnimatedWidget {
   readonly element: HTMLElement;
-  private readonly box: HTMLElement;
   private readonly motion = new Track();
   private readonly appearance = new Track();
   private flight: AnimatedTransitionItem | null = null;
@@ -23,9 +22,7 @@ export class AnimatedWidget {
   private z = 0;
 
   constructor() {
-    const element = (prototype ??= buildPrototype()).cloneNode(true) as HTMLElement;
-    this.element = element;
-    this.box = element.firstElementChild as HTMLElement;
+    this.element = (prototype ??= buildPrototype()).cloneNode(true) as HTMLElement;
   }
 
   /** Its z-index in the layer. */
@@ -55,7 +52,7 @@ export class AnimatedWidget {
   showPicture(picture: FlyingPicture): void {
     if (this.shown === picture.version) return;
     this.shown = picture.version;
-    this.box.replaceChildren(...picture.copy());
+    this.element.replaceChildren(...picture.copy());
   }
 
   /** Ends the flight: the copy has faded out already, and waits invisible for its next flight. */
@@ -64,8 +61,9 @@ export class AnimatedWidget {
     delete this.element.dataset.flightId;
   }
 
-  // Two animations a copy: the eased path, and the scales and fades on one timeline (each property keeps
-  // its own keyframes). The path is in page pixels, which the compositor takes without resolving a `var()`.
+  // Two animations of the one element: the eased path as its `translate`, and the scales (its `transform`,
+  // applied after the move, about the box's centre) and fades on one timeline, each property with its own
+  // keyframes. The path is in page pixels, which the compositor takes without resolving a `var()`.
   private animate(item: AnimatedTransitionItem): void {
     if (typeof this.element.animate !== "function" || typeof KeyframeEffect !== "function") return;
     const d = item.duration;
@@ -73,28 +71,27 @@ export class AnimatedWidget {
     const to = atPx(item.end);
     // Both start at this moment, as the landing timer does.
     const now = document.timeline.currentTime;
+    this.appearance.play(this.element, `appearance@${d}`, now, () => appearanceOf(d));
     this.motion.play(this.element, `${from}>${to}@${d}`, now, () => [
-      [{ transform: from }, { transform: to }],
+      [{ translate: from }, { translate: to }],
       { duration: d, easing: "cubic-bezier(0.5, 0, 0.5, 1)", fill: "forwards" },
     ]);
-    this.appearance.play(this.box, `appearance@${d}`, now, () => appearanceOf(d));
   }
 }
 
-// A copy's elements with their styles, cloned for each copy rather than styled one property at a time. Both
-// stay composited while the copy waits, so a launch does not change the layer's list of composited layers.
+// A copy's element with its styles, cloned for each copy rather than styled one property at a time. One
+// element a copy, one composited layer, which stays so while the copy waits: a launch does not change the
+// layer's list of composited layers.
 let prototype: HTMLElement | undefined;
 function buildPrototype(): HTMLElement {
   const element = document.createElement("div");
-  element.style.cssText = "position:absolute;left:0;top:0;z-index:0;will-change:transform";
-  const box = document.createElement("div");
-  const s = box.style;
+  const s = element.style;
+  s.cssText = "position:absolute;left:0;top:0;z-index:0";
   s.width = s.height = u(flyingBoxSize);
   s.display = "flex";
   s.alignItems = s.justifyContent = "center";
   s.opacity = "0";
-  s.willChange = "transform, opacity";
-  element.append(box);
+  s.willChange = "translate, transform, opacity";
   return element;
 }
 
