@@ -260,6 +260,13 @@ export class AppStrings {
 // A getter per read plain text, made from the Russian table's keys: written out, the three hundred of them
 // would be some twelve kilobytes of the first screen's code.
 const unread = new Set<string>(unreadTexts);
+// Defined one by one on a prototype in its fast form, each getter would copy the whole list of its members
+// (milliseconds at the start for the three hundred): dropping a member that is not the last one turns it into a
+// keyed store first, where each definition is one entry.
+const catalogue = AppStrings.prototype as unknown as Record<string, unknown>;
+catalogue.keyedStoreFirst = catalogue.keyedStoreSecond = true;
+delete catalogue.keyedStoreFirst;
+delete catalogue.keyedStoreSecond;
 for (const key of Object.keys(ruMessages) as (keyof RuSource)[]) {
   const source = ruMessages[key];
   if (typeof source !== "string" || unread.has(key)) continue;

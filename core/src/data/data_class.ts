@@ -56,7 +56,8 @@ function makeValueClass<F extends object>(
   keep?: FieldKeeper<F>,
 ): new (input?: F) => object {
   const known = new Set<string>(fields);
-  const seed = valueHash(label);
+  // Hashed at the first value's hash: the classes are made as their modules run, most before the first screen.
+  let seed: number | undefined;
   // A store would run a setter or fail on a read-only property of that name up the prototype chain. A base
   // has one subclass as a rule, so the answer for the last class asked is kept.
   let askedClass: object | undefined;
@@ -109,7 +110,7 @@ function makeValueClass<F extends object>(
 
     hashCode(): number {
       const a = this as Record<string, unknown>;
-      return fields.reduce((h, f) => (Math.imul(h, 31) + valueHash(a[f])) | 0, seed);
+      return fields.reduce((h, f) => (Math.imul(h, 31) + valueHash(a[f])) | 0, (seed ??= valueHash(label)));
     }
 
     toString(): string {
