@@ -5,6 +5,22 @@ async function waitForRoot(page: Page) {
   await expect(page.getByTestId("app-page")).toBeAttached();
 }
 
+/**
+ * An init script: the renderer hands itself to a development tools hook, when the page has one, as its
+ * evaluation ends; the hook notes when.
+ */
+function recordRendererEvaluation(): void {
+  const w = window as unknown as { rendererEvaluatedAt?: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: object };
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    inject: () => {
+      w.rendererEvaluatedAt ??= performance.now();
+      return 1;
+    },
+  };
+}
+
 test.describe("start-up at the phone viewport", () => {
   test("a device 1080 physical pixels wide at ratio 2.5 lays the page out 540 units wide", async ({
     page,
@@ -71,21 +87,7 @@ test.describe("start-up at the phone viewport", () => {
   });
 
   test("React's renderer has been evaluated before start-up's first step begins", async ({ page }) => {
-    // The renderer hands itself to a development tools hook, when the page has one, as its evaluation ends.
-    await page.addInitScript(() => {
-      const w = window as unknown as {
-        rendererEvaluatedAt?: number;
-        __REACT_DEVTOOLS_GLOBAL_HOOK__?: object;
-      };
-      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        isDisabled: false,
-        supportsFiber: true,
-        inject: () => {
-          w.rendererEvaluatedAt ??= performance.now();
-          return 1;
-        },
-      };
-    });
+    await page.addInitScript(recordRendererEvaluation);
     await page.goto("/");
     await expect(page.getByTestId("auth-screen")).toBeVisible();
     const times = await page.evaluate(() => ({
@@ -98,21 +100,9 @@ test.describe("start-up at the phone viewport", () => {
   });
 
   test("start-up asks for the .env asset while React's renderer is still coming", async ({ page }) => {
+    await page.addInitScript(recordRendererEvaluation);
     await page.addInitScript(() => {
-      const w = window as unknown as {
-        envAskedAt?: number;
-        rendererEvaluatedAt?: number;
-        envAsked?: () => void;
-        __REACT_DEVTOOLS_GLOBAL_HOOK__?: object;
-      };
-      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        isDisabled: false,
-        supportsFiber: true,
-        inject: () => {
-          w.rendererEvaluatedAt ??= performance.now();
-          return 1;
-        },
-      };
+      const w = window as unknown as { envAskedAt?: number; envAsked?: () => void };
       const fetch = window.fetch.bind(window);
       window.fetch = (input, init) => {
         const url = input instanceof Request ? input.url : String(input);
