@@ -87,15 +87,31 @@ async function scrollFrames(browser: Browser, url: string, count: number, ms: nu
       const top = document.querySelector<HTMLElement>(
         "[data-testid=chat-list] [data-variable-row-list]",
       )!.scrollTop;
+      // The rows the list brings in while it scrolls: a view that outruns its rows shows blank space, which
+      // costs no frame work.
+      const w = window as unknown as { rowsBroughtIn: number };
+      w.rowsBroughtIn = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            w.rowsBroughtIn +=
+              (node.matches("[data-chat-item]") ? 1 : 0) + node.querySelectorAll("[data-chat-item]").length;
+          }
+        }
+      }).observe(document.querySelector("[data-testid=chat-list]")!, { childList: true, subtree: true });
       window.scrollToStart();
       return top;
     });
     const report = await traceFrames(context, page, ms, throttle);
-    const scrolled = await page.evaluate((from) => {
+    const { scrolled, rows } = await page.evaluate((from) => {
       const el = document.querySelector<HTMLElement>("[data-testid=chat-list] [data-variable-row-list]")!;
-      return Math.round(from - el.scrollTop);
+      return {
+        scrolled: Math.round(from - el.scrollTop),
+        rows: (window as unknown as { rowsBroughtIn: number }).rowsBroughtIn,
+      };
     }, startTop);
-    return { report, scrolled };
+    return { report, scrolled, rows };
   } finally {
     await context.close();
   }
@@ -156,10 +172,12 @@ export const chatListBench: Bench = {
           const chats: FrameReport[] = [];
           const floors: FrameReport[] = [];
           let scrolled = 0;
+          let rows = 0;
           for (let round = 0; round < (context.quick ? 1 : 2); round++) {
             const chat = await scrollFrames(browser, url, count, ms, throttle);
             chats.push(chat.report);
             scrolled = chat.scrolled;
+            rows = chat.rows;
             floors.push(
               await floor.frames(browser, { rows: count, speed: SPEED, run: "toStart", ms, throttle }),
             );
@@ -170,7 +188,10 @@ export const chatListBench: Bench = {
             mergeReports(floors),
             throttle,
           );
-          frameLines.push(...frames.lines, `  scrolled ${scrolled} px towards the start in the last round`);
+          frameLines.push(
+            ...frames.lines,
+            `  scrolled ${scrolled} px towards the start in the last round, bringing in ${rows} rows`,
+          );
           framesMet &&= frames.met;
         }
 
