@@ -149,7 +149,7 @@ describe("AnimatedMovingItemsWidget", () => {
     expect(ids()).toEqual([second]);
   });
 
-  it("flies the copies made at its start again, the earliest launched painting on top, and adds none; a landing restyles no copy", async () => {
+  it("flies the copies made at its start again, the earliest launched painting on top, and adds none", async () => {
     show(viewModel(20));
     await act(() => vi.advanceTimersByTimeAsync(0));
     const layer = container.querySelector<HTMLElement>("[data-testid=moving-items]")!;
@@ -157,16 +157,6 @@ describe("AnimatedMovingItemsWidget", () => {
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));
     observer.observe(layer, { childList: true });
-    // A copy restyled while it waits: a landing that moved it would cost the page a frame of its own.
-    const restyledWaiting: string[] = [];
-    const styles = new MutationObserver((records) => {
-      for (const { target } of records) {
-        const copy = target as HTMLElement;
-        if (copy.parentElement === layer && copy.dataset.flightId === undefined)
-          restyledWaiting.push(copy.style.cssText);
-      }
-    });
-    styles.observe(layer, { attributes: true, attributeFilter: ["style"], subtree: true });
     // Copies in the air as they paint, from the bottom: by z-index, then by place in the layer.
     const painted = () =>
       [...layer.querySelectorAll<HTMLElement>(":scope > [data-flight-id]")]
@@ -183,11 +173,9 @@ describe("AnimatedMovingItemsWidget", () => {
       await act(() => vi.advanceTimersByTimeAsync(50));
     }
     observer.disconnect();
-    styles.disconnect();
     expect(launched).toHaveLength(20);
     expect(made).toBeLessThan(20);
     expect(changes).toEqual([]);
-    expect(restyledWaiting).toEqual([]);
   });
 
   it("flies a copy flown again along the new flight's path, not its last one", async () => {
@@ -274,9 +262,7 @@ describe("AnimatedMovingItemsWidget", () => {
       const appearance = played.find((e) => e !== motion)!;
       expect(appearance.keyframes.some((k) => "translate" in k)).toBe(false);
       expect(appearance.keyframes.map((k) => k.transform).filter(Boolean)).toContain("scale(2.1875)");
-      expect(appearance.keyframes.map((k) => k.opacity).filter((o) => o !== undefined)).toEqual([
-        0, 1, 1, 0, 0,
-      ]);
+      expect(appearance.keyframes.map((k) => k.opacity).filter((o) => o !== undefined)).toEqual([0, 1, 1, 0, 0]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -153,13 +153,13 @@ class Track {
 /**
  * A layer's copies: made when the layer first needs them and kept for its later flights, more only when more
  * are in the air at once than ever before. The earliest launched copy paints on top: copies paint by their
- * z-index and then their place in the layer, and a copy launched while others are in the air is put below
- * them. A launch takes the copy that has waited longest; a landing changes nothing but the flight.
+ * z-index and then their place in the layer, and a landed copy is put below every other copy as it waits, so
+ * that a launch takes the waiting copy that has waited longest without changing anything but its flight.
  */
 export class FlightPool {
   // In the layer's order.
   private readonly copies: AnimatedWidget[] = [];
-  // Free copies, the one that has waited longest last: it flies next.
+  // Free copies from the lowest up; the next to fly, above the others, is the last.
   private readonly waiting: AnimatedWidget[] = [];
   // Copies made ahead, showing the picture but not yet in the layer.
   private readonly spare: AnimatedWidget[] = [];
@@ -204,23 +204,23 @@ export class FlightPool {
   /** Flies a copy along `item`'s path with `picture`. */
   launch(item: AnimatedTransitionItem, picture: FlyingPicture): AnimatedWidget {
     const copy = this.waiting.pop() ?? this.add(1)[0];
-    // Below the copies in the air, set as it flies: the launch restyles the copy anyway, where a landing
-    // that moved it would cost a frame of its own.
-    if (this.copies.some((other) => other.item !== null)) copy.zIndex = --this.lowest;
     copy.fly(item, picture);
     return copy;
   }
 
-  /** Ends `copy`'s flight; it waits, as it is, for its next one. */
+  /** Ends `copy`'s flight; it waits below every other copy for its next one. */
   land(copy: AnimatedWidget): void {
     copy.land();
+    copy.zIndex = --this.lowest;
     this.waiting.unshift(copy);
   }
 
-  // New copies, the spare ones first, first in the layer.
+  // New copies, the spare ones first, first in the layer at the lowest z-index: below every other copy, the
+  // first of them lowest.
   private add(count: number): AnimatedWidget[] {
     const made = this.spare.splice(0, count);
     while (made.length < count) made.push(new AnimatedWidget());
+    for (const copy of made) if (this.lowest !== 0) copy.zIndex = this.lowest;
     this.copies.unshift(...made);
     this.layer.prepend(...made.map((copy) => copy.element));
     return made;
